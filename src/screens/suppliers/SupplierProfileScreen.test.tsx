@@ -215,6 +215,29 @@ describe('the supplier profile', () => {
     expect(top).toHaveTextContent('Return');
   });
 
+  it('the product picker opens at 70 % of the window and drags between 40 % and 95 %', async () => {
+    const id = await newSupplier(1000);
+    open(id);
+    fireEvent.click(await screen.findByRole('button', { name: 'Purchase return' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Select product' }));
+    const handle = await screen.findByTestId('return-picker-handle');
+    const body = handle.parentElement!;
+    expect(body.style.height).toBe('70vh');
+    for (const [from, to, height] of [
+      [500, 0, '95vh'],
+      [0, 5000, '40vh'],
+    ] as const) {
+      fireEvent.pointerDown(handle, { pointerId: 1, clientY: from });
+      fireEvent.pointerMove(handle, { pointerId: 1, clientY: to });
+      fireEvent.pointerUp(handle, { pointerId: 1, clientY: to });
+      expect(body.style.height).toBe(height);
+    }
+    // The search field stays above the list, in the part that does not scroll.
+    expect(
+      within(body).getByRole('searchbox', { name: 'Select product' }).closest('[data-sheet-scroll]'),
+    ).toBeNull();
+  });
+
   it('a product with variants asks for one, shows it and sends its id', async () => {
     const id = await newSupplier(1000);
     const product = (await api.products()).find((p) => p.variants_count > 0);

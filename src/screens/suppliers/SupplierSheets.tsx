@@ -3,6 +3,7 @@
 // chooser. Both writes go through the queueing post, so they also work
 // offline; a sheet sends one request at a time and keeps what was typed when
 // a check or a request fails.
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
@@ -16,6 +17,8 @@ import type { JsonMap } from '../../services/api';
 import type { AppState } from '../../state/appState';
 import { screenView } from '../registry';
 import { VrEditSheet } from '../widgets/EditSheet';
+import { useDragHeight } from '../widgets/hooks/useDragHeight';
+import { DragHandle } from '../widgets/SheetHandle';
 import { pickDate } from '../widgets/PeriodBar';
 import { EmptyState } from '../widgets/Placeholders';
 import { showError } from '../widgets/Toast';
@@ -222,12 +225,16 @@ function PaySheet({
   );
 }
 
+/** The product picker opens at 70 % of the window and drags between 40 % and 95 %. */
+const PICKER_HEIGHT = { initial: 0.7, min: 0.4, max: 0.95 };
+
 function ProductPicker({ state, route }: { state: AppState; route: Route<Product> }): ReactElement {
   const [rows, setRows] = useState<Product[]>([]);
   const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
   const seq = useRef(0);
   const open = useRef(true);
+  const { height, handle } = useDragHeight(PICKER_HEIGHT);
   useEffect(
     () => () => {
       open.current = false;
@@ -254,8 +261,13 @@ function ProductPicker({ state, route }: { state: AppState; route: Route<Product
     return () => clearTimeout(t);
   }, [state, text]);
   return (
-    <VrEditSheet
-      header={
+    <Box
+      // Inline, so a drag restyles one element instead of making a class per move.
+      style={{ height: `${(height * 100).toFixed(2)}vh` }}
+      sx={{ bgcolor: '#FFFFFF', maxHeight: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <DragHandle testId="return-picker-handle" handle={handle} />
+      <Box sx={{ flexShrink: 0, px: '20px', pb: 1 }}>
         <TextField
           size="small"
           fullWidth
@@ -268,37 +280,49 @@ function ProductPicker({ state, route }: { state: AppState; route: Route<Product
           }}
           slotProps={{ htmlInput: { 'aria-label': L.t('pick_product') } }}
         />
-      }
-    >
-      {loading && (
-        <CircularProgress sx={{ alignSelf: 'center', my: 2 }} aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
-      )}
-      {!loading && rows.length === 0 && <EmptyState />}
-      {!loading && (
-        <Box role="list" sx={{ display: 'grid' }}>
-          {rows.slice(0, 200).map((p) => (
-            <ButtonBase
-              key={p.id}
-              role="listitem"
-              aria-label={p.name}
-              onClick={() => route.close(p)}
-              sx={{
-                display: 'block',
-                textAlign: 'left',
-                minHeight: 48,
-                py: 1,
-                borderBottom: '1px solid #E2E8F0',
-              }}
-            >
-              <Typography sx={{ fontWeight: 700 }}>{p.name}</Typography>
-              <Typography sx={{ fontSize: 12, color: '#64748B' }}>
-                {L.t('stock')}: {bnNum(p.current_stock)} · {moneyFmt(p.purchase_price)}
-              </Typography>
-            </ButtonBase>
-          ))}
-        </Box>
-      )}
-    </VrEditSheet>
+      </Box>
+      <Box
+        data-sheet-scroll=""
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: '20px',
+          pb: '20px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {loading && (
+          <CircularProgress sx={{ alignSelf: 'center', my: 2 }} aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+        )}
+        {!loading && rows.length === 0 && <EmptyState icon={<Inventory2Rounded />} />}
+        {!loading && (
+          <Box role="list" sx={{ display: 'grid' }}>
+            {rows.slice(0, 200).map((p) => (
+              <ButtonBase
+                key={p.id}
+                role="listitem"
+                aria-label={p.name}
+                onClick={() => route.close(p)}
+                sx={{
+                  display: 'block',
+                  textAlign: 'left',
+                  minHeight: 48,
+                  py: 1,
+                  borderBottom: '1px solid #E2E8F0',
+                }}
+              >
+                <Typography sx={{ fontWeight: 700 }}>{p.name}</Typography>
+                <Typography sx={{ fontSize: 12, color: '#64748B' }}>
+                  {L.t('stock')}: {bnNum(p.current_stock)} · {moneyFmt(p.purchase_price)}
+                </Typography>
+              </ButtonBase>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
   );
 }
 
