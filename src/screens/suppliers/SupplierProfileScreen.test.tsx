@@ -7,6 +7,7 @@ import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { LOGIN } from '../../test/apiKit';
+import { makeProduct } from '../../test/factories';
 import { pullDown, standInScreenHooks } from '../../test/screenKit';
 import { NavHost } from '../widgets/NavHost';
 import { SupplierProfileScreen } from './SupplierProfileScreen';
@@ -236,6 +237,26 @@ describe('the supplier profile', () => {
     expect(
       within(body).getByRole('searchbox', { name: 'Select product' }).closest('[data-sheet-scroll]'),
     ).toBeNull();
+  });
+
+  it.each([
+    ['a product bought for nothing fills 0', ['Free Sample', 'Cement Bag'], '0'],
+    ['a fractional price fills with cents', ['Cement Bag', 'Free Sample'], '450.50'],
+  ])('%s, and a second product keeps the price of the first', async (_n, picks, price) => {
+    const id = await newSupplier(1000);
+    vi.spyOn(api, 'products').mockResolvedValue([
+      makeProduct({ id: 901, name: 'Free Sample', purchase_price: 0, variants_count: 0 }),
+      makeProduct({ id: 902, name: 'Cement Bag', purchase_price: 450.5, variants_count: 0 }),
+    ]);
+    open(id);
+    fireEvent.click(await screen.findByRole('button', { name: 'Purchase return' }));
+    const field = await screen.findByRole('textbox', { name: 'Purchase price' });
+    for (const name of picks) {
+      fireEvent.click(screen.getByRole('button', { name: /^(Select product|Free Sample|Cement Bag)$/ }));
+      fireEvent.click(await screen.findByRole('listitem', { name }));
+      await screen.findByRole('button', { name });
+      expect(field).toHaveValue(price);
+    }
   });
 
   it('a product with variants asks for one, shows it and sends its id', async () => {

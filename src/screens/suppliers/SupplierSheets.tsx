@@ -362,7 +362,7 @@ function ReturnSheet({
     }
     setProduct(p);
     setPick(chosen);
-    setPriceText((t) => (t.trim() === '' && p.purchase_price > 0 ? amountText(p.purchase_price) : t));
+    setPriceText((t) => (t.trim() === '' ? amountText(p.purchase_price) : t));
   };
 
   const save = async () => {
