@@ -308,7 +308,7 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
                   />
                 )}
                 <Stat label={L.t('total_purchase')} value={profile.total_purchase} color={BLUE} />
-                <Stat label={L.t('total_paid')} value={profile.total_paid} color={DARK_AMBER} />
+                <Stat label={L.t('total_paid')} value={profile.total_paid} color={readableText(AMBER)} />
                 <Stat label={L.t('total_return')} value={profile.total_return} color={RED} />
               </Box>
               <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
