@@ -175,7 +175,9 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
             }}
           >
             <Typography>{bnEn('শুরুর দেনা', 'Opening Due')}</Typography>
-            <Typography sx={{ fontWeight: 800, color: DARK_AMBER }}>{moneyFmt(t.total)}</Typography>
+            <Typography sx={{ fontWeight: 800, color: readableText(AMBER, '#FEF3C7') }}>
+              {moneyFmt(t.total)}
+            </Typography>
           </Box>
           <Typography>
             {bnEn('তারিখ: ', 'Date: ')}
