@@ -4,10 +4,10 @@
 // shows the server's marks.
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
-import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
+import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useMemo, useRef, useState, type ReactElement } from 'react';
-import { ymd } from '../../core/format';
+import { bnStr, ymd } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -18,6 +18,7 @@ import {
   attendanceDayRange,
   attendanceRequest,
   clock,
+  pickerStart,
   readAttendance,
   savedText,
   saveLabel,
@@ -27,7 +28,7 @@ import {
   type StatusKey,
 } from './payrollLogic';
 import { StatusIcon } from './payrollParts';
-import { StaffBar } from './staffParts';
+import { pickTime, StaffBar } from './staffParts';
 
 const dayInput = {
   bgcolor: '#FFFFFF',
@@ -46,10 +47,10 @@ interface CardProps {
   time: string | undefined;
   timeTracking: boolean;
   onStatus: (id: number, s: StatusKey) => void;
-  onTime: (id: number, t: string) => void;
+  onPickTime: (id: number) => void;
 }
 
-function AttendanceCard({ row, status, time, timeTracking, onStatus, onTime }: CardProps): ReactElement {
+function AttendanceCard({ row, status, time, timeTracking, onStatus, onPickTime }: CardProps): ReactElement {
   return (
     <Box
       component="section"
@@ -58,29 +59,21 @@ function AttendanceCard({ row, status, time, timeTracking, onStatus, onTime }: C
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>{row.name}</Typography>
+          <Typography sx={{ fontWeight: 600, overflowWrap: 'break-word' }}>{row.name}</Typography>
           {row.designation !== '' && (
             <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{row.designation}</Typography>
           )}
         </Box>
         {timeTracking && (
-          <Box
-            component="label"
-            sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: VrColors.slate }}
+          <Button
+            size="small"
+            startIcon={<AccessTimeRounded aria-hidden />}
+            aria-label={`${bnEn('সময়', 'Time')} — ${row.name}${time === undefined ? '' : `: ${bnStr(time)}`}`}
+            onClick={() => onPickTime(row.id)}
+            sx={{ minHeight: 44, fontWeight: 700, color: VrColors.slate }}
           >
-            <AccessTimeRounded aria-hidden sx={{ fontSize: 18 }} />
-            <Box
-              component="input"
-              type="time"
-              aria-label={`${bnEn('সময়', 'Time')} — ${row.name}`}
-              value={time ?? ''}
-              onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
-                const [h, m] = e.target.value.split(':').map(Number);
-                if (Number.isInteger(h) && Number.isInteger(m)) onTime(row.id, clock(h, m));
-              }}
-              sx={{ ...dayInput, minHeight: 44 }}
-            />
-          </Box>
+            {time === undefined ? bnEn('সময়', 'Time') : bnStr(time)}
+          </Button>
         )}
         {status === undefined && (
           <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{bnEn('বসেনি', 'Not set')}</Typography>
@@ -146,8 +139,10 @@ export function EmployeeAttendanceScreen(): ReactElement {
   const range = attendanceDayRange(new Date());
 
   const setStatus = (id: number, s: StatusKey) => setMarks((m) => new Map(m).set(id, s));
-  const setTime = (id: number, t: string) => {
-    setTimes((m) => new Map(m).set(id, t));
+  const pickInTime = async (id: number) => {
+    const picked = await pickTime(pickerStart(times.get(id), new Date()));
+    if (picked === undefined || !load.shown()) return;
+    setTimes((m) => new Map(m).set(id, clock(picked.h, picked.m)));
     setMarks((m) => (m.has(id) ? m : new Map(m).set(id, 'present')));
   };
   const allPresent = () =>
@@ -205,7 +200,7 @@ export function EmployeeAttendanceScreen(): ReactElement {
         {load.loading ? (
           <VrListSkeleton count={7} rowHeight={74} />
         ) : rows.length === 0 ? (
-          <EmptyState icon={<PeopleOutlineRounded />} text={bnEn('কোনো কর্মচারী নেই', 'No employees')} />
+          <EmptyState icon={<PeopleRounded />} text={bnEn('কোনো কর্মচারী নেই', 'No employees')} />
         ) : (
           <VrPageWidth>
             <Button
@@ -230,7 +225,7 @@ export function EmployeeAttendanceScreen(): ReactElement {
                 time={times.get(r.id)}
                 timeTracking={sheet?.timeTracking === true}
                 onStatus={setStatus}
-                onTime={setTime}
+                onPickTime={(id) => void pickInTime(id)}
               />
             ))}
           </VrPageWidth>

@@ -150,41 +150,67 @@ describe("a day's attendance", () => {
     expect((await screen.findByRole('status')).textContent).toBe('2 saved');
   });
 
-  it.each([
-    ['tracked: a time marks the unmarked present and keeps an absence', true],
-    ['not tracked: the times the server holds go back with the marks', false],
-  ])('%s', async (_n, tracked) => {
+  it('picks in-times from the clock: a cancel changes nothing, a time marks the unmarked present and keeps an absence', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 1, 10, 5));
+    try {
+      const state = stateOf();
+      vi.spyOn(state.api, 'employeeAttendanceSheet').mockResolvedValue({
+        rows: [
+          { employee_id: 1, name: 'Abul', status: 'absent', in_time: '09:30:00' },
+          { employee_id: 2, name: 'Karim' },
+        ],
+        options: { time_tracking_enabled: true },
+      });
+      const save = vi.spyOn(state.api, 'employeeSaveAttendance').mockResolvedValue({});
+      showScreen(state, <EmployeeAttendanceScreen />);
+      await screen.findByRole('button', { name: 'Save (1/2)' });
+      expect(screen.getByRole('button', { name: 'Time — Abul: 09:30' }).textContent).toBe('09:30');
+      const karim = screen.getByRole('button', { name: 'Time — Karim' });
+      expect(karim.textContent).toBe('Time');
+      const pick = async (button: HTMLElement, answer: 'OK' | 'Cancel') => {
+        fireEvent.click(button);
+        fireEvent.click(await screen.findByRole('button', { name: answer }));
+        await waitFor(() => expect(screen.queryByRole('button', { name: answer })).toBeNull());
+      };
+      await pick(karim, 'Cancel');
+      expect(screen.getByRole('button', { name: 'Time — Karim' }).textContent).toBe('Time');
+      expect(screen.getByRole('button', { name: 'Save (1/2)' })).toBeTruthy();
+      // With no time yet the clock opens on the present time; a stored one opens on itself.
+      await pick(karim, 'OK');
+      await pick(screen.getByRole('button', { name: 'Time — Abul: 09:30' }), 'OK');
+      expect(screen.getByRole('button', { name: 'Time — Karim: 10:05' })).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Save (2/2)' }));
+      await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+      expect(save.mock.calls[0][1]).toEqual([
+        { employee_id: 1, status: 'absent', in_time: '09:30' },
+        { employee_id: 2, status: 'present', in_time: '10:05' },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows no time buttons when times are not tracked, and sends back the times the server holds', async () => {
     const state = stateOf();
     vi.spyOn(state.api, 'employeeAttendanceSheet').mockResolvedValue({
       rows: [
         { employee_id: 1, name: 'Abul', status: 'absent', in_time: '09:30:00' },
         { employee_id: 2, name: 'Karim' },
       ],
-      options: { time_tracking_enabled: tracked },
+      options: { time_tracking_enabled: false },
     });
     const save = vi.spyOn(state.api, 'employeeSaveAttendance').mockResolvedValue({});
     showScreen(state, <EmployeeAttendanceScreen />);
     await screen.findByRole('button', { name: 'Save (1/2)' });
-    if (tracked) {
-      fireEvent.change(screen.getByLabelText('Time — Karim'), { target: { value: '10:05' } });
-      fireEvent.change(screen.getByLabelText('Time — Abul'), { target: { value: '09:45' } });
-    } else {
-      expect(screen.queryByLabelText('Time — Karim')).toBeNull();
-      fireEvent.click(screen.getByRole('radiogroup', { name: 'Karim' }).querySelector('[role="radio"]')!);
-    }
+    expect(screen.queryByRole('button', { name: /^Time — / })).toBeNull();
+    fireEvent.click(screen.getByRole('radiogroup', { name: 'Karim' }).querySelector('[role="radio"]')!);
     fireEvent.click(screen.getByRole('button', { name: 'Save (2/2)' }));
     await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
-    expect(save.mock.calls[0][1]).toEqual(
-      tracked
-        ? [
-            { employee_id: 1, status: 'absent', in_time: '09:45' },
-            { employee_id: 2, status: 'present', in_time: '10:05' },
-          ]
-        : [
-            { employee_id: 1, status: 'absent', in_time: '09:30' },
-            { employee_id: 2, status: 'present' },
-          ],
-    );
+    expect(save.mock.calls[0][1]).toEqual([
+      { employee_id: 1, status: 'absent', in_time: '09:30' },
+      { employee_id: 2, status: 'present' },
+    ]);
   });
 
   it('sends nothing when nobody is marked', async () => {

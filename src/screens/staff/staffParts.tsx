@@ -1,5 +1,5 @@
 // Pieces the staff screens share: the role icon, the app bar, the add-login
-// sheet.
+// sheet, the time picker.
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ManageAccountsRounded from '@mui/icons-material/ManageAccountsRounded';
 import PedalBikeRounded from '@mui/icons-material/PedalBikeRounded';
@@ -9,13 +9,15 @@ import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { L } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
 import { AmberPageBar } from '../widgets/AmberPageBar';
 import { VrEditSheet } from '../widgets/EditSheet';
+import { VrPickerLocalization } from '../widgets/PeriodBar';
 import { errorText } from '../widgets/Toast';
 import { newStaffBody, roleLabel, roleLook, STAFF_ROLES, type RoleLook } from './staffLogic';
 
@@ -179,4 +181,48 @@ export function AddStaffSheet(): ReactElement {
 
 export function showAddStaffSheet(): Promise<boolean | undefined> {
   return nav.showSheet<boolean>(<AddStaffSheet />);
+}
+
+export interface ClockTime {
+  h: number;
+  m: number;
+}
+
+function TimePickerBody({
+  start,
+  onDone,
+}: {
+  start: ClockTime;
+  onDone: (picked: ClockTime | undefined) => void;
+}): ReactElement {
+  const [value, setValue] = useState<Date>(() => {
+    const d = new Date();
+    d.setHours(start.h, start.m, 0, 0);
+    return d;
+  });
+  return (
+    <VrPickerLocalization>
+      <StaticTimePicker
+        value={value}
+        onChange={(v) => {
+          if (v && !Number.isNaN(v.getTime())) setValue(v);
+        }}
+        slotProps={{ actionBar: { actions: [] } }}
+      />
+      {/* Our own buttons, so the time it opened with can be chosen as it is. */}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 1.5 }}>
+        <Button onClick={() => onDone(undefined)}>{bnEn('বাতিল', 'Cancel')}</Button>
+        <Button onClick={() => onDone({ h: value.getHours(), m: value.getMinutes() })}>
+          {bnEn('ঠিক আছে', 'OK')}
+        </Button>
+      </Box>
+    </VrPickerLocalization>
+  );
+}
+
+/** The toolkit's time picker in a dialog, opening on `start`; undefined when dismissed. */
+export function pickTime(start: ClockTime): Promise<ClockTime | undefined> {
+  return nav.showDialog<ClockTime>((route) => (
+    <TimePickerBody start={start} onDone={(t) => route.close(t)} />
+  ));
 }
