@@ -132,8 +132,9 @@ test('a month of 31 days × 30 employees: one read per day shown, each day drawn
   await expect(payroll.saveAttendance).toHaveText('সংরক্ষণ (০/৩০)');
 
   const shown = [1, 15, days];
-  for (const d of shown) {
-    await payroll.top.getByLabel('তারিখ').fill(ymd(d));
+  for (const [i, d] of shown.entries()) {
+    // The calendar opens on the day shown: this month at first, then last month.
+    await payroll.pickDay(d, i === 0 ? 1 : 0);
     // The day's thirty marks, all drawn.
     await expect(payroll.saveAttendance).toHaveText('সংরক্ষণ (৩০/৩০)');
     await expect(payroll.top.getByRole('radio', { name: 'অনুপস্থিত', checked: true })).toHaveCount(

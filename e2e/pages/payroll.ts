@@ -1,6 +1,6 @@
 // Page model of the payroll pages: the employees hub, a day's attendance, the
 // month's salary sheet with its pay sheet, and an employee's profile.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { topPage } from './nav';
 import { ShellPage } from './shell';
 
@@ -38,6 +38,20 @@ export class PayrollPages {
   /** An employee's status chip on the attendance sheet. */
   status(employee: string, label: string): Locator {
     return this.top.getByRole('radiogroup', { name: employee }).getByRole('radio', { name: label });
+  }
+
+  /** Picks a day on the attendance sheet's calendar, `monthsBack` months before the one it opens on. */
+  async pickDay(day: number, monthsBack: number): Promise<void> {
+    await this.top.getByRole('button', { name: /^তারিখ: / }).click();
+    const calendar = this.page.getByRole('dialog').filter({ has: this.page.getByRole('grid') });
+    for (let i = 0; i < monthsBack; i++) await calendar.getByRole('button', { name: 'আগের মাস' }).click();
+    const bn = String(day).replace(/\d/g, (c) => '০১২৩৪৫৬৭৮৯'[Number(c)]);
+    const cell = calendar.getByRole('gridcell', { name: bn, exact: true });
+    // While the months slide both are drawn; the one left is the month asked for.
+    await expect(cell).toHaveCount(1);
+    await cell.click();
+    await calendar.getByRole('button', { name: 'ঠিক আছে' }).click();
+    await calendar.waitFor({ state: 'hidden' });
   }
 
   get allPresent(): Locator {

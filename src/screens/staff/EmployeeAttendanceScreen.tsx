@@ -3,14 +3,17 @@
 // here stay on the device until saved; another day or a reload after a save
 // shows the server's marks.
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { clampDay } from '../../core/dateFilter';
 import { bnStr, ymd } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
+import { pickDate } from '../widgets/PeriodBar';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
@@ -29,17 +32,6 @@ import {
 } from './payrollLogic';
 import { StatusIcon } from './payrollParts';
 import { pickTime, StaffBar } from './staffParts';
-
-const dayInput = {
-  bgcolor: '#FFFFFF',
-  color: VrColors.ink,
-  border: `1px solid ${VrColors.border}`,
-  borderRadius: '10px',
-  minHeight: 40,
-  px: 1,
-  font: 'inherit',
-  fontWeight: 700,
-};
 
 interface CardProps {
   row: AttendanceRowView;
@@ -136,7 +128,12 @@ export function EmployeeAttendanceScreen(): ReactElement {
   }
 
   const rows = sheet?.rows ?? [];
-  const range = attendanceDayRange(new Date());
+
+  const chooseDay = async () => {
+    const range = attendanceDayRange(new Date());
+    const picked = await pickDate(clampDay(day, range.min, range.max), range.min, range.max);
+    if (picked !== undefined && load.shown()) setDay(picked);
+  };
 
   const setStatus = (id: number, s: StatusKey) => setMarks((m) => new Map(m).set(id, s));
   const pickInTime = async (id: number) => {
@@ -179,21 +176,14 @@ export function EmployeeAttendanceScreen(): ReactElement {
       <StaffBar
         title={bnEn('হাজিরা', 'Attendance')}
         actions={
-          <Box
-            component="input"
-            type="date"
-            aria-label={bnEn('তারিখ', 'Date')}
-            value={dayText}
-            min={ymd(range.min)}
-            max={ymd(range.max)}
-            onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
-              const [y, m, d] = e.target.value.split('-').map(Number);
-              const picked = new Date(y, m - 1, d);
-              if (!Number.isNaN(picked.getTime()) && picked >= range.min && picked <= range.max)
-                setDay(picked);
-            }}
-            sx={dayInput}
-          />
+          <Button
+            startIcon={<CalendarMonthRounded aria-hidden />}
+            aria-label={`${bnEn('তারিখ', 'Date')}: ${bnStr(dayText)}`}
+            onClick={() => void chooseDay()}
+            sx={{ minHeight: 44, fontWeight: 700, color: 'inherit' }}
+          >
+            {bnStr(dayText)}
+          </Button>
         }
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>

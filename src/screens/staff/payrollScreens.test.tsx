@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/api';
 import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
@@ -211,6 +211,32 @@ describe("a day's attendance", () => {
       { employee_id: 1, status: 'absent', in_time: '09:30' },
       { employee_id: 2, status: 'present' },
     ]);
+  });
+
+  it('shows the day on a calendar button; a day picked there is read, a cancel reads nothing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 10, 11, 0));
+    try {
+      const state = stateOf();
+      const read = vi.spyOn(state.api, 'employeeAttendanceSheet').mockResolvedValue(day);
+      showScreen(state, <EmployeeAttendanceScreen />);
+      await screen.findByRole('button', { name: 'Save (1/2)' });
+      const choose = async (answer: 'OK' | 'Cancel') => {
+        fireEvent.click(screen.getByRole('button', { name: /^Date: / }));
+        const dialog = await screen.findByRole('dialog');
+        fireEvent.click(within(dialog).getByRole('gridcell', { name: '3' }));
+        fireEvent.click(within(dialog).getByRole('button', { name: answer }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      };
+      expect(screen.getByRole('button', { name: 'Date: 2024-05-10' }).textContent).toBe('2024-05-10');
+      await choose('Cancel');
+      expect(read.mock.calls.map((c) => c[0])).toEqual(['2024-05-10']);
+      await choose('OK');
+      await waitFor(() => expect(read.mock.calls.map((c) => c[0])).toEqual(['2024-05-10', '2024-05-03']));
+      expect(screen.getByRole('button', { name: 'Date: 2024-05-03' })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends nothing when nobody is marked', async () => {
