@@ -7,7 +7,7 @@ import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Avatar, Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { nav } from '../../core/nav';
@@ -63,6 +63,10 @@ export function EmployeeHubScreen(): ReactElement {
   const api = useAppStore().api;
   const load = useLoad(async () => objectsOf(await api.employees(), 'employees'), 'employees');
   const employees = useMemo(() => load.data ?? [], [load.data]);
+  // The skeleton is for the first read only: later reads, even after a failed first one,
+  // keep the list (or the empty state) on screen until their answer.
+  const [began, setBegan] = useState(false);
+  if (!began && !load.loading) setBegan(true);
 
   const open = async (page: ReactElement) => {
     await nav.push(page);
@@ -86,7 +90,7 @@ export function EmployeeHubScreen(): ReactElement {
             <Tile
               icon={<ChecklistRounded sx={{ fontSize: 28 }} />}
               label={bnEn('আজকের হাজিরা', "Today's attendance")}
-              color={VrColors.darkAmber}
+              color={VrColors.amber}
               onClick={() => void open(<EmployeeAttendanceScreen />)}
             />
             <Tile
@@ -159,7 +163,7 @@ export function EmployeeHubScreen(): ReactElement {
         }
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {load.data === undefined && load.loading ? (
+        {!began ? (
           <VrListSkeleton />
         ) : (
           <PullList
