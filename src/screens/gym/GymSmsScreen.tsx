@@ -7,6 +7,7 @@ import SmsRounded from '@mui/icons-material/SmsRounded';
 import { Box, Button, ButtonBase, Chip, CircularProgress, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
+import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { GymSmsInfo } from '../../models/gym';
 import { ApiException } from '../../services/api';
@@ -98,7 +99,13 @@ export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => 
     const text = textToSend(message);
     if (text === null || busy.current) return;
     const label = segmentLabel(segment);
-    const yes = await confirmDialog(T.send(), T.confirmText(label), T.confirmTitle());
+    const yes = await confirmDialog(
+      T.send(),
+      T.confirmText(label),
+      T.confirmTitle(),
+      false,
+      bnEn('না', 'Cancel'),
+    );
     if (yes !== true || !shown()) return;
     busy.current = true;
     setSending(true);

@@ -89,6 +89,7 @@ export function EmployeeForm({ employee = null }: { employee?: JsonObject | null
       ),
       bnEn('নিষ্ক্রিয় করবেন?', 'Deactivate?'),
       true,
+      bnEn('না', 'Cancel'),
     );
     if (ok !== true || !route.isOpen) return;
     try {

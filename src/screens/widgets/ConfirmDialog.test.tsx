@@ -52,4 +52,15 @@ describe('confirmDialog', () => {
     act(() => void confirmDialog('OK', 'm', 't'));
     expect(await screen.findByRole('button', { name: 'Cancel' })).toBeInTheDocument();
   });
+
+  it('asks with the no word it is given, which still answers false', async () => {
+    host();
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = confirmDialog('হ্যাঁ', 'm', 'নিষ্ক্রিয় করবেন?', true, 'না');
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'না' }));
+    await expect(result).resolves.toBe(false);
+    expect(screen.queryByRole('button', { name: 'বাতিল' })).toBeNull();
+  });
 });

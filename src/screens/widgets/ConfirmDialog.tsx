@@ -13,9 +13,17 @@ interface ConfirmBodyProps {
   message: string;
   title: string;
   danger: boolean;
+  cancelLabel?: string;
 }
 
-function ConfirmBody({ route, confirmLabel, message, title, danger }: ConfirmBodyProps): ReactElement {
+function ConfirmBody({
+  route,
+  confirmLabel,
+  message,
+  title,
+  danger,
+  cancelLabel,
+}: ConfirmBodyProps): ReactElement {
   const accent = danger ? VrColors.red : VrColors.amber;
   const Icon = danger ? WarningAmberRounded : HelpOutlineRounded;
   return (
@@ -34,7 +42,7 @@ function ConfirmBody({ route, confirmLabel, message, title, danger }: ConfirmBod
       </DialogContent>
       <DialogActions>
         <Button variant="text" sx={{ color: VrColors.slate }} onClick={() => route.close(false)}>
-          {bnEn('বাতিল', 'Cancel')}
+          {cancelLabel ?? bnEn('বাতিল', 'Cancel')}
         </Button>
         <Button
           variant="contained"
@@ -58,8 +66,17 @@ export function confirmDialog(
   message: string,
   title: string,
   danger = false,
+  /** The no button's word, where the question asks for another than Cancel's. */
+  cancelLabel?: string,
 ): Promise<boolean | undefined> {
   return nav.showDialog<boolean>((route) => (
-    <ConfirmBody route={route} confirmLabel={confirmLabel} message={message} title={title} danger={danger} />
+    <ConfirmBody
+      route={route}
+      confirmLabel={confirmLabel}
+      message={message}
+      title={title}
+      danger={danger}
+      cancelLabel={cancelLabel}
+    />
   ));
 }
