@@ -58,6 +58,7 @@ import {
   productByCode,
   QUICK_UNITS,
   quickDashDelta,
+  receiptParty,
   selectProduct,
   stepQty,
   suggestions,
@@ -65,6 +66,7 @@ import {
   totalItemCount,
   type QuickEntry,
   type QuickItem,
+  type QuickSupplier,
 } from './quickPurchaseLogic';
 
 const ReceiptScreen = screenView('receipt');
@@ -242,15 +244,16 @@ export function QuickPurchaseForm({
 
   const submit = async (instant: boolean) => {
     if (busyRef.current) return;
+    const party: QuickSupplier = {
+      picked: supplier ? { id: supplier.id, name: supplier.name, phone: supplier.phone } : null,
+      nameText: supplierName,
+      phoneText: supplierPhone,
+    };
     const plan = planPurchase(items, entry, {
       instant,
       credit,
       cashText,
-      supplier: {
-        picked: supplier ? { id: supplier.id, name: supplier.name, phone: supplier.phone } : null,
-        nameText: supplierName,
-        phoneText: supplierPhone,
-      },
+      supplier: party,
       noteText: note,
       date,
     });
@@ -276,8 +279,7 @@ export function QuickPurchaseForm({
         reply.voucher_number === undefined || reply.voucher_number === null
           ? ''
           : String(reply.voucher_number);
-      const partyName = supplier?.name ?? (supplierName.trim() || null);
-      const partyPhone = supplier ? supplier.phone : supplierPhone.trim() || null;
+      const onReceipt = receiptParty(party);
       setItems([]);
       setEntryState(EMPTY_ENTRY);
       setNote('');
@@ -295,8 +297,8 @@ export function QuickPurchaseForm({
             (l) => new ReceiptLine({ name: l.name, qty: l.quantity, unit: l.unit, price: l.unitCost }),
           )}
           paid={plan.paid}
-          customerName={partyName}
-          customerPhone={partyPhone}
+          customerName={onReceipt.name}
+          customerPhone={onReceipt.phone}
           address={null}
           charges={[]}
           previousDue={0}

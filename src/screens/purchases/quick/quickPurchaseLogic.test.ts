@@ -14,6 +14,7 @@ import {
   productByCode,
   qtyVal,
   quickDashDelta,
+  receiptParty,
   selectProduct,
   stepQty,
   suggestions,
@@ -262,6 +263,29 @@ describe('the purchase', () => {
         ],
       },
     });
+  });
+
+  it.each([
+    [
+      'a picked supplier with a phone',
+      { id: 3, name: 'Rahim', phone: '01711111111' },
+      'x',
+      '01822222222',
+      'Rahim',
+      '01711111111',
+    ],
+    [
+      'a picked supplier without a phone',
+      { id: 3, name: 'Rahim', phone: null },
+      'Rahim',
+      ' 01822222222 ',
+      'Rahim',
+      '01822222222',
+    ],
+    ['a typed supplier', null, ' New Mill ', ' 01822222222 ', 'New Mill', '01822222222'],
+    ['no supplier', null, ' ', '', null, null],
+  ])('the receipt names %s', (_n, picked, nameText, phoneText, name, phone) => {
+    expect(receiptParty({ picked, nameText, phoneText })).toEqual({ name, phone });
   });
 
   it('the home figures move by the bill, the cash paid and the due', () => {

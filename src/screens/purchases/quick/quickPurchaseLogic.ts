@@ -321,6 +321,14 @@ function lineJson(i: QuickItem): JsonMap {
   return o;
 }
 
+/** Whom the receipt names: the picked supplier's name and phone, each else what was typed. */
+export function receiptParty(s: QuickSupplier): { name: string | null; phone: string | null } {
+  return {
+    name: s.picked?.name || s.nameText.trim() || null,
+    phone: s.picked?.phone || s.phoneText.trim() || null,
+  };
+}
+
 /** The home figures right after the save. */
 export function quickDashDelta(p: { total: number; paid: number; due: number }): DashDelta {
   return new DashDelta({ purchase: p.total, purchasePaid: p.paid, dena: p.due, totalStock: p.total });
