@@ -615,7 +615,8 @@ export function QuickPurchaseForm({
                 </Typography>
                 <Typography sx={{ fontSize: 12, color: '#475569' }}>
                   {bnNum(it.quantity)} {it.unit} × {moneyFmt(it.unitCost)}
-                  {it.sellPrice > 0 ? ` · ${bnEn('বিক্রয়', 'Sale')}: ${moneyFmt(it.sellPrice)}` : ''}
+                  {/* "বিক্রয়" in either language, like the "টি পণ্য" of the counts. */}
+                  {it.sellPrice > 0 ? ` · বিক্রয়: ${moneyFmt(it.sellPrice)}` : ''}
                 </Typography>
               </Box>
               <Typography sx={{ fontWeight: 700 }}>{moneyFmt(lineAmount(it))}</Typography>
