@@ -72,7 +72,7 @@ describe('the cart lines', () => {
     expect(fieldOf('Rice', 'Total')).toHaveValue('150');
   });
 
-  it('refuses + on two lines of one product that take the whole stock of 5', async () => {
+  it('refuses + on two lines of one product that take the whole stock of 5, yet takes a typed 5', async () => {
     const p = makeProduct({ name: 'Soap', current_stock: 5, sell_price: 40 });
     const state = makeState([line(p, 3), line(p, 2)]);
     showPanel(state);
@@ -81,6 +81,9 @@ describe('the cart lines', () => {
     expect(await screen.findByText('Not enough stock')).toBeInTheDocument();
     expect(state.cart.map((l) => l.qty)).toEqual([3, 2]);
     expect(screen.queryByText(/reduce or remove this line/)).toBeNull();
+    type(within(first).getByRole('textbox', { name: 'Qty' }), '5');
+    expect(state.cart.map((l) => l.qty)).toEqual([5, 2]);
+    expect(screen.getAllByText('Only 5 in stock — reduce or remove this line')).toHaveLength(2);
   });
 
   it('shows the over-stock note on the kg and the piece line that together pass the stock', () => {

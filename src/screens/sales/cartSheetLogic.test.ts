@@ -97,31 +97,32 @@ describe('the stock of a product across its lines', () => {
     expect(stepUp(cart, cart[0])).toEqual({ kind: 'refused', message: 'পর্যাপ্ত স্টক নেই' });
   });
 
-  it('holds a typed quantity to what the other lines of the product leave', () => {
+  it.each([
+    // Two lines of one product with 5 in stock; the typed check looks at the line alone.
+    { text: '5', kind: 'applied', qty: 5, message: undefined, over: [true, true] },
+    { text: '6', kind: 'clamped', qty: 5, message: 'Only 5.0 in stock', over: [true, true] },
+    { text: '3', kind: 'applied', qty: 3, message: undefined, over: [false, false] },
+  ])('takes a typed $text on a line of 3 beside a line of 2', ({ text, kind, qty, message, over }) => {
     const p = makeProduct({ current_stock: 5 });
     const a = line(p, 3);
     const b = line(p, 2);
-    let cart: readonly CartItem[] = [a, b];
-    const typed = typeQty(cart, a, '5');
-    expect(outcome(typed)).toEqual({ kind: 'clamped', message: 'Only 3.0 in stock' });
-    expect(edited(typed)?.qty).toBe(3);
-    expect(cartStockProblem(put(cart, edited(typed)))).toBeNull();
-    // With the other line emptied of its share, the same text goes through.
-    cart = [a, b.with({ qty: 0 })];
-    const again = typeQty(cart, a, '5');
-    expect(outcome(again)).toEqual({ kind: 'applied' });
-    expect(edited(again)?.qty).toBe(5);
+    const typed = typeQty(a, text);
+    expect(outcome(typed)).toEqual(message === undefined ? { kind } : { kind, message });
+    expect(edited(typed)?.qty).toBe(qty);
+    const cart = put([a, b], edited(typed));
+    expect(cart.map((l) => isOverStock(cart, l))).toEqual(over);
+    expect(cartStockProblem(cart) !== null).toBe(over[0]);
   });
 
   it('holds 3 typed pieces to 2 when 50 kg are in stock at 25 kg a piece', () => {
     const p = sack();
     const l = pieces(p, 1);
     expect(l.stockLimit).toBe(2);
-    const typed = typeQty([l], l, '3');
+    const typed = typeQty(l, '3');
     expect(outcome(typed)).toEqual({ kind: 'clamped', message: 'Only 2.0 in stock' });
     expect(edited(typed)?.qty).toBe(2);
     L.locale = AppLocale.bn;
-    expect(outcome(typeQty([l], l, '৩'))).toEqual({ kind: 'clamped', message: 'স্টকে আছে ২' });
+    expect(outcome(typeQty(l, '৩'))).toEqual({ kind: 'clamped', message: 'স্টকে আছে ২' });
   });
 
   it.each([
@@ -139,7 +140,7 @@ describe('the stock of a product across its lines', () => {
     expect(cart.some((l) => isOverStock(cart, l))).toBe(over);
   });
 
-  it('checks the kg/pieces sum when typing and when stepping', () => {
+  it('checks the kg/pieces sum when stepping, and holds a typed quantity to the whole stock', () => {
     const p = sack();
     const kgLine = line(p, 20);
     const pcsLine = pieces(p, 1);
@@ -150,11 +151,17 @@ describe('the stock of a product across its lines', () => {
     expect(outcome(up)).toEqual({ kind: 'applied' });
     expect(edited(up)?.qty).toBe(21);
     cart = put(cart, edited(up));
-    // The kg line may take what the piece leaves: 25 kg.
-    const typed = typeQty(cart, cart[0], '40');
-    expect(outcome(typed)).toEqual({ kind: 'clamped', message: 'Only 25.0 in stock' });
-    expect(edited(typed)?.qty).toBe(25);
+    // Typing looks at the line alone: 40 kg of the 50 is taken, and the cart is then over.
+    const typed = typeQty(cart[0], '40');
+    expect(outcome(typed)).toEqual({ kind: 'applied' });
     cart = put(cart, edited(typed));
+    expect(cart.map((l) => isOverStock(cart, l))).toEqual([true, true]);
+    expect(cartStockProblem(cart)?.line.lineId).toBe(kgLine.lineId);
+    // Above the whole stock it is held to it.
+    const held = typeQty(cart[0], '60');
+    expect(outcome(held)).toEqual({ kind: 'clamped', message: 'Only 50.0 in stock' });
+    expect(edited(held)?.qty).toBe(50);
+    cart = put(cart, edited(typeQty(cart[0], '25')));
     expect(roomFor(cart, pcsLine)).toBe(1);
     expect(cartStockProblem(cart)).toBeNull();
   });
@@ -191,7 +198,7 @@ describe('the stock of a product across its lines', () => {
   it('never holds a typed quantity of a service, and leaves services out of the checkout test', () => {
     const p = makeProduct({ product_type: 'service', current_stock: 1 });
     const l = line(p, 1);
-    const typed = typeQty([l], l, '10');
+    const typed = typeQty(l, '10');
     expect(outcome(typed)).toEqual({ kind: 'applied' });
     const ten = edited(typed)!;
     expect(ten.qty).toBe(10);
@@ -207,7 +214,7 @@ describe('the stock of a product across its lines', () => {
       kind: 'refused',
       message: 'One laptop per line — add the model again from the list',
     });
-    expect(typeQty([l], l, '2')).toEqual({ kind: 'refused', message: 'One per line — add the model again' });
+    expect(typeQty(l, '2')).toEqual({ kind: 'refused', message: 'One per line — add the model again' });
     expect(stepDown(l)).toBeNull();
     expect(l.qty).toBe(1);
   });
@@ -232,7 +239,7 @@ describe('typed values', () => {
     ['1,000', 1000],
   ])('reads the quantity %j as %d', (text, qty) => {
     const l = line(makeProduct({ current_stock: 5000 }), 1);
-    const typed = typeQty([l], l, text);
+    const typed = typeQty(l, text);
     expect(outcome(typed)).toEqual({ kind: 'applied' });
     expect(edited(typed)?.qty).toBe(qty);
   });
@@ -245,7 +252,7 @@ describe('typed values', () => {
     ['-2', 'Quantity must be more than 0'],
   ])('refuses the quantity %j and keeps the line', (text, message) => {
     const l = line(makeProduct(), 2);
-    expect(typeQty([l], l, text)).toEqual({ kind: 'invalid', message });
+    expect(typeQty(l, text)).toEqual({ kind: 'invalid', message });
     expect(l.qty).toBe(2);
   });
 

@@ -271,20 +271,21 @@ export function stepDown(line: CartItem): CartItem | null {
 
 /**
  * A typed quantity: Bengali digits and separators accepted; no number, or one
- * not above 0, is refused. A model line holds one unit. Above what the stock
- * leaves for the line (the other lines of the product counted), the quantity
- * is held to that; services are never held.
+ * not above 0, is refused. A model line holds one unit. Above the line's own
+ * stock limit the quantity is held to that; services are never held. Other
+ * lines of the product are not counted here: what they take together shows
+ * as the over-stock note on their cards, and the checkout refuses it.
  */
-export function typeQty(cart: Cart, line: CartItem, text: string): LineEdit {
+export function typeQty(line: CartItem, text: string): LineEdit {
   const value = parseAmount(text);
   if (value === null) return { kind: 'invalid', message: notANumberText() };
   if (!(value > 0)) return { kind: 'invalid', message: qtyAboveZeroText() };
   if (isModel(line.product) && value > 1) return { kind: 'refused', message: onePerLineTypedText() };
   if (!isService(line.product)) {
-    const room = roomFor(cart, line);
-    if (exceeds(value, room)) {
-      if (!(room > 0)) return { kind: 'refused', message: notEnoughStockText() };
-      return { kind: 'clamped', line: line.with({ qty: room }), message: onlyInStockText(room) };
+    const limit = line.stockLimit;
+    if (exceeds(value, limit)) {
+      if (!(limit > 0)) return { kind: 'refused', message: notEnoughStockText() };
+      return { kind: 'clamped', line: line.with({ qty: limit }), message: onlyInStockText(limit) };
     }
   }
   return applied(line, { qty: value });

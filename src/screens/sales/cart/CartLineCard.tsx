@@ -166,7 +166,7 @@ export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): Rea
   const onType = (field: FieldName, text: string) => {
     const edit: LineEdit =
       field === 'qty'
-        ? typeQty(cart, line, text)
+        ? typeQty(line, text)
         : field === 'price'
           ? typePrice(line, text)
           : typeTotal(line, text);
