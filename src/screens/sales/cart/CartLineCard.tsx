@@ -98,7 +98,7 @@ function StepButton({
     <IconButton
       aria-label={label}
       onClick={onTap}
-      sx={{ width: 44, height: 44, p: 0, '& .MuiSvgIcon-root': { fontSize: 22, color: VrColors.darkAmber } }}
+      sx={{ width: 44, height: 44, p: 0, '& .MuiSvgIcon-root': { fontSize: 19, color: VrColors.darkAmber } }}
     >
       {children}
     </IconButton>
