@@ -241,7 +241,7 @@ function CartBody({
         {livePref && (
           <HeaderChip
             label={bnEn('লাইভ A4', 'Live A4')}
-            color={liveWanted ? VrColors.darkAmberText : VrColors.slate}
+            color={liveWanted ? VrColors.blue : VrColors.slate}
             icon={<PictureAsPdfRounded />}
             onTap={LiveInvoiceState.toggleSale}
             pressed={liveWanted}
@@ -276,7 +276,12 @@ function CartBody({
       </Box>
 
       {/* While a sale is being sent the lines and the cart's buttons take no input. */}
-      <Box data-testid="cart-lines" inert={busy} aria-busy={busy} sx={busy ? { opacity: 0.6 } : undefined}>
+      <Box
+        data-testid="cart-lines"
+        inert={busy}
+        aria-busy={busy}
+        sx={{ display: 'flex', flexDirection: 'column', gap: '8px', opacity: busy ? 0.6 : undefined }}
+      >
         {cart.map((line) => (
           <CartLineCard key={line.lineId} state={state} line={line} sidePanel={sidePanel} />
         ))}
