@@ -421,19 +421,21 @@ export async function editCollection(host: ProfileHost, row: SupplierTxn): Promi
   }
   // The edit is never queued: one of a collection still waiting to be sent would find nothing.
   try {
-    if (await host.waitsInQueue(row.voucher_number ?? '')) {
+    const waits = await host.waitsInQueue(row.voucher_number ?? '');
+    if (!host.isShown()) return;
+    if (waits) {
       showError(notSentText());
       return;
     }
   } catch (e) {
-    showError(e);
+    if (host.isShown()) showError(e);
     return;
   }
   const due = host.profile()?.current_due ?? 0;
   const answer = await nav.showDialog<EditAnswer>((route) => (
     <EditCollectionDialog route={route} row={row} dueBefore={dueBeforeRow(row, due)} />
   ));
-  if (!answer) return;
+  if (!answer || !host.isShown()) return;
   const { state } = answer;
   // Rights fail closed: with no user loaded nothing is changed.
   if (!state.user) {
@@ -443,9 +445,11 @@ export async function editCollection(host: ProfileHost, row: SupplierTxn): Promi
   try {
     await state.api.updateCollection(row.voucher_number ?? '', answer.amount, answer.discount);
   } catch (e) {
-    showError(e);
+    if (host.isShown()) showError(e);
     return;
   }
+  // A page closed meanwhile is told nothing and not reloaded.
+  if (!host.isShown()) return;
   showSuccess(L.t('saved'));
   await host.reload();
 }

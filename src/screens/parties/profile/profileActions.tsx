@@ -158,7 +158,7 @@ function AddDueDialog({ route }: { route: Route<DueAnswer | null> }): ReactEleme
 
 async function addDue(state: AppState, host: ProfileHost): Promise<void> {
   const answer = await nav.showDialog<DueAnswer | null>((route) => <AddDueDialog route={route} />);
-  if (!answer) return;
+  if (!answer || !host.isShown()) return;
   // Rights fail closed: with no user loaded nothing is booked.
   if (!state.user) {
     showError(noRightText());
@@ -168,9 +168,11 @@ async function addDue(state: AppState, host: ProfileHost): Promise<void> {
     // Without a connection the entry waits in the queue and counts as saved.
     await state.api.createSale(dueEntryBody(host.customerId, answer.amount, answer.note, answer.date));
   } catch (e) {
-    showError(e);
+    if (host.isShown()) showError(e);
     return;
   }
+  // A page closed meanwhile is told nothing: the entry is booked all the same.
+  if (!host.isShown()) return;
   showSuccess(L.t('saved'));
   await host.reload();
 }
@@ -180,7 +182,7 @@ async function addDue(state: AppState, host: ProfileHost): Promise<void> {
 async function setDueDate(state: AppState, host: ProfileHost, profile: CustomerProfile): Promise<void> {
   const r = promiseDateRange(new Date());
   const picked = await pickDate(r.initial, r.first, r.last);
-  if (!picked) return;
+  if (!picked || !host.isShown()) return;
   const open = openDueRows(profile);
   if (open.length === 0) {
     showError(nothingDueText());
@@ -198,10 +200,11 @@ async function setDueDate(state: AppState, host: ProfileHost, profile: CustomerP
       await state.api.setExpectedDate(id, day);
     } catch (e) {
       // The sales already changed keep the date; the rest are left as they were.
-      showError(e);
+      if (host.isShown()) showError(e);
       return;
     }
   }
+  if (!host.isShown()) return;
   showSuccess(L.t('saved'));
   await host.reload();
 }
@@ -363,7 +366,12 @@ function SmsConfirmDialog({
   );
 }
 
-async function sendReminderSms(state: AppState, profile: CustomerProfile, text: string): Promise<void> {
+async function sendReminderSms(
+  state: AppState,
+  host: ProfileHost,
+  profile: CustomerProfile,
+  text: string,
+): Promise<void> {
   // Rights fail closed: with no user loaded no credit is spent.
   if (!state.user) {
     showError(noRightText());
@@ -377,20 +385,21 @@ async function sendReminderSms(state: AppState, profile: CustomerProfile, text: 
     // Without a known cost nothing is sent: the dialog says why and keeps Send off.
     estimate = { kind: 'failed', message: errorText(e) };
   }
+  if (!host.isShown()) return;
   const yes = await nav.showDialog<boolean>((route) => (
     <SmsConfirmDialog route={route} profile={profile} text={text} estimate={estimate} />
   ));
-  if (yes !== true) return;
+  if (yes !== true || !host.isShown()) return;
   try {
     await state.api.smsToCustomer(profile.id, text, reminderSendName(profile.name));
   } catch (e) {
-    showError(e);
+    if (host.isShown()) showError(e);
     return;
   }
-  showSuccess(bnEn('এসএমএস পাঠানো হয়েছে', 'SMS sent'));
+  if (host.isShown()) showSuccess(bnEn('এসএমএস পাঠানো হয়েছে', 'SMS sent'));
 }
 
-async function remind(state: AppState, profile: CustomerProfile): Promise<void> {
+async function remind(state: AppState, host: ProfileHost, profile: CustomerProfile): Promise<void> {
   const refusal = reminderRefusal(profile);
   if (refusal) {
     showError(refusal);
@@ -403,7 +412,7 @@ async function remind(state: AppState, profile: CustomerProfile): Promise<void> 
   ));
   if (choice === 'whatsapp') openLink(waUrl(phone, text));
   else if (choice === 'phone') openLink(smsUrl(phone, text));
-  else if (choice === 'sms') await sendReminderSms(state, profile, text);
+  else if (choice === 'sms') await sendReminderSms(state, host, profile, text);
 }
 
 // ---------------------------------------------------------------- the block
@@ -468,7 +477,7 @@ export function ProfileActionsBlock({
     const done = await nav.push<boolean>(
       <SaleReturnView customerId={profile.id} customerName={profile.name} />,
     );
-    if (done === true) await host.reload();
+    if (done === true && host.isShown()) await host.reload();
   };
 
   return (
@@ -515,7 +524,7 @@ export function ProfileActionsBlock({
         <ActionRow
           icon={SMS}
           label={bnEn('তাগাদা মেসেজ পাঠান', 'Send reminder')}
-          onTap={() => run(() => remind(state, profile))}
+          onTap={() => run(() => remind(state, host, profile))}
         />
       </div>
     </div>

@@ -652,6 +652,209 @@ describe('the action block', () => {
   });
 });
 
+describe('work that ends after the page closed', () => {
+  type Held = 'createSale' | 'setExpectedDate' | 'smsEstimate' | 'smsToCustomer' | 'updateCollection';
+
+  /** Holds every answer of one server call until the test lets it through; resolves once it was asked. */
+  function hold(name: Held): { asked: Promise<void>; release: () => void } {
+    const target = state.api as unknown as Record<Held, (...args: unknown[]) => Promise<unknown>>;
+    const real = target[name].bind(state.api);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let asked!: () => void;
+    const first = new Promise<void>((r) => (asked = r));
+    vi.spyOn(target, name).mockImplementation(async (...args: unknown[]) => {
+      asked();
+      try {
+        const reply = await real(...args);
+        await gate;
+        return reply;
+      } catch (e) {
+        await gate;
+        throw e;
+      }
+    });
+    return { asked: first, release };
+  }
+
+  const toasts = () => document.querySelectorAll('[data-toast-root]');
+  const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+
+  function openBare(): void {
+    render(
+      <AppStateProvider state={state}>
+        <NavHost history={false}>
+          <div />
+        </NavHost>
+      </AppStateProvider>,
+    );
+  }
+
+  async function paidCustomer(): Promise<CustomerProfile> {
+    const profile = await newCustomer(1000);
+    await api.customerPay(profile.id, 'cash', '', 400);
+    posts = [];
+    return api.customerProfile(profile.id, true);
+  }
+
+  const addDue = async (amount: string) => {
+    fireEvent.click(await screen.findByRole('button', { name: 'Add due' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add due' });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Amount' }), { target: { value: amount } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+  };
+
+  it.each<[string, Held, () => Promise<() => Promise<void>>]>([
+    [
+      'a due entry: booked, no "Saved", no reload',
+      'createSale',
+      async () => {
+        const profile = await newCustomer(0);
+        open(profile);
+        await addDue('100');
+        return async () => expect((await api.customerProfile(profile.id, true)).current_due).toBe(100);
+      },
+    ],
+    [
+      'a refused due entry: no error',
+      'createSale',
+      async () => {
+        open(makeProfile({ id: 999_999 }));
+        await addDue('100');
+        return async () => expect(posts.filter((p) => p.path === '/sales')).toHaveLength(1);
+      },
+    ],
+    [
+      'a payment date: every open sale takes it, no "Saved", no reload',
+      'setExpectedDate',
+      async () => {
+        const first = await newCustomer(0);
+        await api.createSale(dueEntry(first.id, 300));
+        await api.createSale(dueEntry(first.id, 200));
+        open(await api.customerProfile(first.id, true));
+        fireEvent.click(await screen.findByRole('button', { name: 'Set payment date' }));
+        fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+        return async () => {
+          const held = await api.customerProfile(first.id, true);
+          expect(held.transactions.filter((t) => t.type === 'sale' && t.expected_clear_date)).toHaveLength(2);
+        };
+      },
+    ],
+    [
+      'a paid SMS: sent, no "SMS sent"',
+      'smsToCustomer',
+      async () => {
+        open(await newCustomer(1000));
+        fireEvent.click(await screen.findByRole('button', { name: 'Send reminder' }));
+        fireEvent.click(await screen.findByRole('button', { name: /^Send SMS/ }));
+        const dialog = await screen.findByRole('dialog', { name: 'Send this SMS?' });
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Send' }));
+        return async () => expect(posts.filter((p) => p.path === '/sms/send')).toHaveLength(1);
+      },
+    ],
+    [
+      'an edit of a collection: corrected, no "Saved", no reload',
+      'updateCollection',
+      async () => {
+        const loaded = await paidCustomer();
+        const row = loaded.transactions.find((t) => t.type === 'payment')!;
+        openBare();
+        host = fakeHost(loaded);
+        act(() => void editTxn(host, row));
+        const dialog = await screen.findByRole('dialog', { name: 'Edit payment' });
+        fireEvent.change(within(dialog).getByRole('textbox', { name: 'Amount' }), {
+          target: { value: '300' },
+        });
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+        return async () => expect((await api.customerProfile(loaded.id, true)).current_due).toBe(700);
+      },
+    ],
+  ])('%s', async (_name, call, start) => {
+    const held = hold(call);
+    const booked = await start();
+    await held.asked;
+    host.open = false;
+    await act(async () => held.release());
+    await waitFor(booked);
+    await settle();
+    expect(toasts()).toHaveLength(0);
+    expect(host.reloads).toEqual([]);
+  });
+
+  it('an estimate answered after the page closed asks nothing', async () => {
+    const held = hold('smsEstimate');
+    open(await newCustomer(1000));
+    fireEvent.click(await screen.findByRole('button', { name: 'Send reminder' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Send SMS/ }));
+    await held.asked;
+    host.open = false;
+    await act(async () => held.release());
+    await settle();
+    expect(screen.queryByRole('dialog', { name: 'Send this SMS?' })).toBeNull();
+  });
+
+  it.each<[string, () => Promise<void>, () => Promise<void>]>([
+    [
+      'the payment date picked',
+      async () => {
+        open(makeProfile({ transactions: [makeSupplierTxn({ type: 'payment' })] }));
+        fireEvent.click(await screen.findByRole('button', { name: 'Set payment date' }));
+        await screen.findByRole('dialog');
+      },
+      async () => {
+        fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+      },
+    ],
+    [
+      'the due entry saved',
+      async () => {
+        open(await newCustomer(0));
+        fireEvent.click(await screen.findByRole('button', { name: 'Add due' }));
+        await screen.findByRole('dialog', { name: 'Add due' });
+      },
+      async () => {
+        const dialog = screen.getByRole('dialog', { name: 'Add due' });
+        fireEvent.change(within(dialog).getByRole('textbox', { name: 'Amount' }), {
+          target: { value: '100' },
+        });
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      },
+    ],
+    [
+      'the edited collection saved',
+      async () => {
+        const loaded = await paidCustomer();
+        openBare();
+        host = fakeHost(loaded);
+        act(
+          () =>
+            void editTxn(
+              host,
+              loaded.transactions.find((t) => t.type === 'payment')!,
+            ),
+        );
+        await screen.findByRole('dialog', { name: 'Edit payment' });
+      },
+      async () => {
+        const dialog = screen.getByRole('dialog', { name: 'Edit payment' });
+        fireEvent.change(within(dialog).getByRole('textbox', { name: 'Amount' }), {
+          target: { value: '300' },
+        });
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      },
+    ],
+  ])('%s after the page closed sends and says nothing', async (_name, start, answer) => {
+    await start();
+    host.open = false;
+    await answer();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await settle();
+    expect(posts).toEqual([]);
+    expect(toasts()).toHaveLength(0);
+    expect(host.reloads).toEqual([]);
+  });
+});
+
 function dueEntry(customerId: number, price: number) {
   return {
     is_due_entry: true,
