@@ -33,6 +33,7 @@ import { ScannerScreen } from '../ScannerScreen';
 import {
   addedText,
   amountShown,
+  buyerPhone,
   draftAmount,
   draftProfit,
   dueShown,
@@ -301,7 +302,7 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
       state.nudgeDashboard(quickDashDelta(plan));
       showSuccess(L.t(reply.queued === true ? 'offline_saved' : 'sale_success'));
       const name = custName.trim();
-      const phone = custPhone.trim();
+      const phone = buyerPhone(custPhone);
       const address = party?.address ?? null;
       setItems([]);
       clearProductInputs();

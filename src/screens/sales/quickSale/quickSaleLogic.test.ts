@@ -262,6 +262,17 @@ describe('the post', () => {
     expect(planQuickSale(post({ items: [item()] })).ok).toBe(true);
   });
 
+  it.each([
+    ['a cash sale', { instant: true }],
+    ['a due sale', { instant: false, creditShown: true, cashText: '0', expectedDate: new Date(2026, 0, 10) }],
+  ])(
+    '%s takes a phone typed in Bengali digits, as the phone field does, and sends it in ASCII',
+    (_n, over) => {
+      const r = planQuickSale(post({ items: [item()], name: 'করিম', phone: ' ০১৭১২৩৪৫৬৭৮ ', ...over }));
+      expect(r.ok && r.plan.body).toMatchObject({ customer_name: 'করিম', customer_phone: '01712345678' });
+    },
+  );
+
   it('lines without costs count wholly as profit in the home figures', () => {
     const r = planQuickSale(post({ items: [item({ qty: 2, price: 50 })] }));
     if (!r.ok) throw new Error(r.message);

@@ -1,7 +1,7 @@
 // The quick sale form without its views: what each field reads as, the line
 // being typed and the collected lines, the bill, the checks before a post,
 // the request and the home figures' change. No React.
-import { isValidBdPhone, moneyFmt, parseAmount, writeStamp, ymd } from '../../../core/format';
+import { enDigits, isValidBdPhone, moneyFmt, parseAmount, writeStamp, ymd } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
 import type { Party } from '../../../models/party';
 import type { Product } from '../../../models/product';
@@ -240,9 +240,14 @@ export interface QuickSalePlan {
 
 export type PlanResult = { ok: true; plan: QuickSalePlan } | { ok: false; message: string };
 
+/** The buyer's phone as checked, sent and printed: Bengali digits read as the phone field reads them. */
+export function buyerPhone(text: string): string {
+  return enDigits(text).trim();
+}
+
 /** The buyer checks: a due needs a picked party, or a name, a valid phone and a pay date, in that order. */
 export function buyerProblem(b: BuyerInputs, due: number): string | null {
-  const phone = b.phone.trim();
+  const phone = buyerPhone(b.phone);
   if (due > 0) {
     if (!b.party && (b.name.trim() === '' || phone === '')) return L.t('due_needs_customer');
     if (!b.party && !isValidBdPhone(phone)) return L.t('invalid_phone');
@@ -296,7 +301,7 @@ export function planQuickSale(p: PostInputs): PlanResult {
   const byParty = p.saleTo === SALE_TO_CUSTOMER && p.party !== null;
   if (byParty && p.party) body.customer_id = p.party.id;
   const name = p.name.trim();
-  const phone = p.phone.trim();
+  const phone = buyerPhone(p.phone);
   if (!byParty && name !== '') body.customer_name = name;
   if (!byParty && phone !== '') body.customer_phone = phone;
   if (p.expectedDate !== null) body.expected_clear_date = ymd(p.expectedDate);
