@@ -13,6 +13,7 @@ import {
   planQuickSale,
   productForCode,
   qtyInvalidText,
+  qtyText,
   quickDashDelta,
   readDraft,
   SALE_TO_CUSTOMER,
@@ -105,6 +106,15 @@ describe('the figures while typing', () => {
 
   it('numbers are written whole or with two decimals', () => {
     expect([numberText(12), numberText(12.5), numberText(190 / 3)]).toEqual(['12', '12.50', '63.33']);
+  });
+
+  it.each([
+    [3, '3'],
+    [2.5, '2.5'],
+    [1.2345, '1.2345'],
+    [0.0000005, '0.0000005'],
+  ])('a quantity %d taken back for editing is written %s', (n, text) => {
+    expect(qtyText(n)).toBe(text);
   });
 
   it('suggestions match the name, barcode or SKU, at most five', () => {

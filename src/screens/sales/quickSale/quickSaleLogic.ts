@@ -143,7 +143,9 @@ export function numberText(n: number): string {
 
 /** A quantity put back into its field: whole as an integer, else its shortest plain form. */
 export function qtyText(n: number): string {
-  return Number.isInteger(n) ? String(n) : String(Number(n.toFixed(3)));
+  // Every decimal typed comes back: 1.2345 kg must not return as 1.235.
+  const s = String(n);
+  return /e/i.test(s) ? n.toFixed(20).replace(/\.?0+$/, '') : s;
 }
 
 /** The taka sign and the amount, grouped, in the app's digits, without the currency's own sign. */
