@@ -538,7 +538,6 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
             onListPick: () => void pickFromList(),
             onSuggestionPicked: takeParty,
             search: (text) => state.api.customers(text),
-            disabled: busy,
           }}
           expectedDate={expectedDate}
           onPickExpectedDate={() =>
