@@ -455,7 +455,10 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
               {takaText(amount, true)}
             </Box>
           </Box>
-          {NumberField(bnEn('সরাসরি মোট', 'Direct Total'), draft.totalText, onTotal, { width: 120 })}
+          {NumberField(bnEn('সরাসরি মোট', 'Direct Total'), draft.totalText, onTotal, {
+            width: 120,
+            alignRight: true,
+          })}
         </Box>
         {showCost && (
           <Box sx={{ mt: 1.25 }}>

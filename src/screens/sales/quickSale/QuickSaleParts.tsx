@@ -351,6 +351,7 @@ export interface NumberFieldOptions {
   prefix?: boolean;
   hint?: string;
   width?: number | string;
+  alignRight?: boolean;
 }
 
 /** A decimal field; called as a function so it stays one element in the form's tree. */
@@ -370,7 +371,11 @@ export function NumberField(
       sx={{ width: opts.width ?? '100%' }}
       slotProps={{
         inputLabel: { shrink: true },
-        htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
+        htmlInput: {
+          inputMode: 'decimal',
+          autoComplete: 'off',
+          style: opts.alignRight ? { textAlign: 'right' } : undefined,
+        },
         input: opts.prefix
           ? { startAdornment: <InputAdornment position="start">৳</InputAdornment> }
           : undefined,
