@@ -110,3 +110,25 @@ test('a switch is refused while an entry waits, then opens the branch with nothi
   await expect(sales.cartBadge).toHaveCount(0);
   await page.screenshot({ path: 'test-results/branches.png' });
 });
+
+test('a tap at the far end of a row asks to switch; the settings button before it opens the settings', async ({
+  page,
+  request,
+}) => {
+  const api = await standIn(request, OWNER_7);
+  await api.post('/businesses/branch', { branch_label: 'মিরপুর শাখা' });
+  await new SalesPage(page).loginAndOpen(OWNER_7);
+  const branches = new BranchesPage(page);
+  await branches.open();
+  const line = branches.row('মিরপুর শাখা').locator('..');
+  const box = (await line.boundingBox())!;
+  const question = page.getByRole('dialog', { name: 'হিসাব বদলাবেন?' });
+  await line.click({ position: { x: box.width - 14, y: box.height / 2 } });
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'বাতিল' }).click();
+  await expect(question).toHaveCount(0);
+
+  await branches.settings('মিরপুর শাখা').click();
+  await expect(page.getByRole('region', { name: /মিরপুর শাখা/ })).toBeVisible();
+  await expect(question).toHaveCount(0);
+});

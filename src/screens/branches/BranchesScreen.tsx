@@ -268,12 +268,15 @@ export function BranchesScreen(): ReactElement {
     const open = a.id === openId;
     const Icon = a.is_branch ? StoreMallDirectoryRounded : StorefrontRounded;
     return (
-      <Box key={a.id} sx={{ display: 'flex', alignItems: 'center' }}>
+      // The row's button stretches over the whole row, so the badge at its end takes the tap too,
+      // while the settings button between them stays a button of its own above it.
+      <Box key={a.id} sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 0.5, pr: 1.5 }}>
         <ButtonBase
           onClick={() => void switchTo(a)}
           disabled={busy}
           aria-current={open ? 'true' : undefined}
           sx={{
+            position: 'static',
             flex: 1,
             minWidth: 0,
             display: 'flex',
@@ -281,6 +284,8 @@ export function BranchesScreen(): ReactElement {
             p: 1.5,
             justifyContent: 'flex-start',
             textAlign: 'left',
+            // `::after` is the press shade; it now shades the whole row too.
+            '&::before': { content: '""', position: 'absolute', inset: 0 },
           }}
         >
           <IconSquare bg={open ? '#FEF3C7' : '#F1F5F9'} color={open ? VrColors.darkAmber : VrColors.slate}>
@@ -308,24 +313,6 @@ export function BranchesScreen(): ReactElement {
               )}
             </Box>
           </Box>
-          {open ? (
-            <Box
-              component="span"
-              sx={{
-                px: 1,
-                py: 0.25,
-                borderRadius: 99,
-                bgcolor: VrColors.amber,
-                color: VrColors.ink,
-                fontSize: 12,
-                fontWeight: 800,
-              }}
-            >
-              {bnEn('চালু', 'Open')}
-            </Box>
-          ) : (
-            <ChevronRightRounded aria-hidden sx={{ color: VrColors.slate }} />
-          )}
         </ButtonBase>
         {manage && (
           <Tooltip title={bnEn('শাখার সেটিং', 'Branch settings')}>
@@ -334,12 +321,31 @@ export function BranchesScreen(): ReactElement {
                 aria-label={`${bnEn('শাখার সেটিং', 'Branch settings')}: ${accountTitle(a)}`}
                 disabled={busy}
                 onClick={() => void settings(a)}
-                sx={{ width: 44, height: 44, mr: 0.5 }}
+                sx={{ width: 44, height: 44, zIndex: 1 }}
               >
                 <TuneRounded />
               </IconButton>
             </span>
           </Tooltip>
+        )}
+        {open ? (
+          <Box
+            component="span"
+            sx={{
+              flex: 'none',
+              px: 1,
+              py: 0.25,
+              borderRadius: 99,
+              bgcolor: VrColors.amber,
+              color: VrColors.ink,
+              fontSize: 12,
+              fontWeight: 800,
+            }}
+          >
+            {bnEn('চালু', 'Open')}
+          </Box>
+        ) : (
+          <ChevronRightRounded aria-hidden sx={{ flex: 'none', color: VrColors.slate }} />
         )}
       </Box>
     );
