@@ -353,10 +353,11 @@ export function BranchesScreen(): ReactElement {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
-      <AmberPageBar title={bnEn('দোকান প্রোফাইল', 'Shop profile')} />
-      <Typography sx={{ px: 2, pt: 1, fontSize: 13, color: VrColors.slate }}>
-        {bnEn('শাখা ও ব্যবসা — হিসাব আলাদা', 'Branches & businesses')}
-      </Typography>
+      <AmberPageBar title={bnEn('দোকান প্রোফাইল', 'Shop profile')}>
+        <Typography noWrap sx={{ pl: 6.5, pr: 2, pb: 1, mt: -1.5, fontSize: 13, color: 'inherit' }}>
+          {bnEn('শাখা ও ব্যবসা — হিসাব আলাদা', 'Branches & businesses')}
+        </Typography>
+      </AmberPageBar>
       {load.loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
           <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VrColors.darkAmber }} />
