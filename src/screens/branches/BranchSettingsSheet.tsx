@@ -90,7 +90,7 @@ function GrantDialog({
         {name}
         {bnEn(' — কী কী পারবে?', ' — permissions')}
       </DialogTitle>
-      <DialogContent sx={{ maxWidth: 360 }}>
+      <DialogContent sx={{ width: 360, maxWidth: '100%', boxSizing: 'border-box' }}>
         <Typography sx={{ fontSize: 13, color: VrColors.slate, mb: 1 }}>
           {bnEn('এই শাখায় সে যা যা পারবে। নিজের দোকানে তার আগের অনুমতি অক্ষত থাকবে।', 'Only for this branch.')}
         </Typography>
