@@ -13,7 +13,7 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
-import { VrColors } from '../../core/theme';
+import { accentText, mixOver, readableText, VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
 import { AmberPageBar } from '../widgets/AmberPageBar';
 import { VrEditSheet } from '../widgets/EditSheet';
@@ -61,7 +61,14 @@ function RoleBox({ role, chosen, onPick }: { role: string; chosen: boolean; onPi
       }}
     >
       <RoleIcon role={role} color={chosen ? color : VrColors.slate} />
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: chosen ? VrColors.ink : VrColors.slate }}>
+      <Typography
+        sx={{
+          fontSize: 12,
+          fontWeight: 700,
+          // The role's own hue, dark enough to read on its tint.
+          color: chosen ? readableText(accentText(color), mixOver(color, 0x1f / 255)) : VrColors.slate,
+        }}
+      >
         {roleLabel(role)}
       </Typography>
     </ButtonBase>
