@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { makeProduct, makeUnitInfo } from '../../test/factories';
 import { pullDown, screenTestHooks, showScreen } from '../../test/screenKit';
@@ -88,5 +89,23 @@ describe('the serial units screen', () => {
     expect((await screen.findAllByText('Server down')).length).toBeGreaterThan(0);
     // The empty state follows once the failed load has ended, a turn after its error is shown.
     expect(await screen.findByText('Nothing added yet — tap "Add phone"')).toBeInTheDocument();
+  });
+
+  it('a sync reads the units again in place, and says it when that read fails', async () => {
+    const state = new AppState();
+    const load = vi
+      .spyOn(state.api, 'productUnitsAll')
+      .mockResolvedValueOnce([units[0]])
+      .mockResolvedValueOnce([makeUnitInfo({ id: 7, imei_1: 'Q-1', status: 'in_stock' })])
+      .mockRejectedValueOnce(new Error('Server down'));
+    show(state);
+    expect(await screen.findByText('Pending')).toBeInTheDocument();
+    await act(async () => Api.lastSync.set(Api.lastSync.value + 1));
+    await waitFor(() => expect(screen.queryByText('Pending')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeInTheDocument();
+    await act(async () => Api.lastSync.set(Api.lastSync.value + 1));
+    expect((await screen.findAllByText('Server down')).length).toBeGreaterThan(0);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeInTheDocument();
   });
 });

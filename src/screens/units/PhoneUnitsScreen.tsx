@@ -76,20 +76,27 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
   const reprint = useReprintContext();
   const labels = UnitLabels.of(product.category_name);
   const [filter, setFilter] = useState<UnitFilter>('in_stock');
-  // Every load replaces the list in place; only the latest answer is applied. A write anywhere
-  // (a replayed queue too) reads it again.
+  // Every load replaces the list in place; only the latest answer is applied.
   const {
     data,
     first: loading,
     reload: load,
     shown: isShown,
-  } = useLoad(() => state.api.productUnitsAll(product.id), String(product.id), { reloadOn: [Api.lastSync] });
+  } = useLoad(() => state.api.productUnitsAll(product.id), String(product.id));
   const units = useMemo(() => data ?? [], [data]);
   const unitsRef = useRef<readonly ProductUnitInfo[]>([]);
   useEffect(() => {
     unitsRef.current = units;
   });
   const reload = useCallback(() => void load(), [load]);
+  // A sync (a replayed queue too) reads the units again; its failure is said like any other load's.
+  useEffect(
+    () =>
+      Api.lastSync.subscribe(() => {
+        if (isShown()) reload();
+      }),
+    [reload, isShown],
+  );
   // A pull-down waits for the load it starts, so its indicator stays until the list is in.
   const pullReload = load;
 
