@@ -38,7 +38,8 @@ function ConfirmBody({
         </Box>
       </DialogTitle>
       <DialogContent>
-        <Box sx={{ fontSize: 14, lineHeight: 1.45 }}>{message}</Box>
+        {/* A message's own line breaks stay (an IMEI over its warning). */}
+        <Box sx={{ fontSize: 14, lineHeight: 1.45, whiteSpace: 'pre-line' }}>{message}</Box>
       </DialogContent>
       <DialogActions>
         <Button variant="text" sx={{ color: VrColors.slate }} onClick={() => route.close(false)}>
