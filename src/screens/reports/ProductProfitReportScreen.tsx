@@ -226,11 +226,13 @@ export function ProductProfitReportScreen(): ReactElement {
               {bnEn('বিক্রিত পণ্যসমূহ', 'Items having sale')}
             </ButtonBase>
           </Box>
-          <ButtonBase onClick={() => void chooseSort()} sx={{ minHeight: 44, gap: 0.5, textAlign: 'right' }}>
+          <ButtonBase
+            onClick={() => void chooseSort()}
+            aria-label={`${bnEn('বাছাই', 'Sort by')}: ${sortLabel(sort)}`}
+            sx={{ minHeight: 44, gap: 0.5, textAlign: 'right' }}
+          >
             <Box>
-              <Typography
-                sx={{ fontSize: 11, color: '#64748B' }}
-              >{`${bnEn('বাছাই', 'Sort by')}: `}</Typography>
+              <Typography sx={{ fontSize: 11, color: '#64748B' }}>{bnEn('বাছাই', 'Sort by')}</Typography>
               <Typography sx={{ fontSize: 14, fontWeight: 700, color: VrColors.ink }}>
                 {sortLabel(sort)}
               </Typography>
