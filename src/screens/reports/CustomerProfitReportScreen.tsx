@@ -2,7 +2,6 @@
 // customer with the sales, bills, profit and current due, under a card of
 // totals; a card opens the customer's profile. Every figure is the server's;
 // costs and profits show only to a login with the cost right.
-import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
 import { Box, ButtonBase, Checkbox, Divider, FormControlLabel, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
@@ -196,7 +195,7 @@ export function CustomerProfitReportScreen(): ReactElement {
         footer={() => <Box sx={{ height: 16 }} />}
         loading={loading}
         accent={ROSE}
-        emptyIcon={<PeopleOutlineRounded sx={{ fontSize: 48 }} />}
+        emptyIcon={null}
         emptyText={bnEn('কোনো কাস্টমার পাওয়া যায়নি', 'No customers found')}
         renderItem={(c) => (
           <CustomerCard
