@@ -214,12 +214,21 @@ describe('InvoiceScreen', () => {
     expect(await screen.findByText('Receipt image saved to gallery')).toBeInTheDocument();
   });
 
-  it('no page captured: print says the image could not be made and prints nothing', async () => {
+  it.each([
+    ['Print', 'the image could not be made', 'Could not save image', 'printPdfBytes'],
+    ['Save image', 'the image could not be made', 'Could not save image', 'downloadBlob'],
+    ['Share', 'nothing', null, 'sharePng'],
+  ] as const)('no page captured: %s says %s and hands nothing on', async (name, _, toast, handOff) => {
     vi.mocked(exporter.captureReceiptPng).mockResolvedValue(null);
     await open();
-    fireEvent.click(button('Print'));
-    expect(await screen.findByText('Could not save image')).toBeInTheDocument();
-    expect(files.printPdfBytes).not.toHaveBeenCalled();
+    fireEvent.click(button(name));
+    // The buttons come back once the capture has settled.
+    await waitFor(() => expect(button(name)).toBeEnabled());
+    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+    else expect(screen.queryByText('Could not save image')).toBeNull();
+    expect(exporter.captureReceiptPng).toHaveBeenCalled();
+    expect(files[handOff]).not.toHaveBeenCalled();
+    expect(files.sharePdfBytes).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -204,7 +204,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
   const share = () =>
     exclusive(async () => {
       const pngs = await capturePages();
-      if (pngs.length === 0) return failed('save_failed');
+      if (pngs.length === 0) return;
       try {
         const notify = (message: string) => {
           if (alive.current) showSuccess(message);
