@@ -228,7 +228,8 @@ function Header(p: A4InvoiceViewProps): ReactElement {
       </div>
       <div style={{ height: 1 }} />
       {phones.length > 0 && (
-        <div style={{ ...centred, fontSize: fs(11), fontWeight: 600 }}>
+        // pre-wrap keeps the three blanks each side of the dot, which HTML would fold into one.
+        <div style={{ ...centred, fontSize: fs(11), fontWeight: 600, whiteSpace: 'pre-wrap' }}>
           {`Phone: ${phones.join('   ·   ')}`}
         </div>
       )}
