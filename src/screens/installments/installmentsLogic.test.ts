@@ -182,6 +182,10 @@ describe('the summary and the collection', () => {
     ['1767', 1767],
     ['১৭৬৬.৬৭', 1766.67],
     [' 1,766.5 ', 1766.5],
+    // Sent as typed: rounding to paisa made 1.005 into 1 and 0.004 into a payment of 0.
+    ['1.005', 1.005],
+    ['10.125', 10.125],
+    ['0.004', 0.004],
   ])('the amount %j is read as %s', (text, amount) => {
     expect(readCollectAmount(text)).toEqual({ amount });
   });

@@ -138,12 +138,15 @@ export function methodLabel(m: CollectMethod): string {
   return bnEn('মোবাইল', 'Mobile');
 }
 
-/** The typed amount, or the message that refuses it: Bengali digits read, nothing unreadable or ≤ 0 sent. */
+/**
+ * The typed amount, or the message that refuses it: Bengali digits read, nothing unreadable or ≤ 0
+ * sent. The amount goes as typed: the server decides what it accepts.
+ */
 export function readCollectAmount(text: string): { amount: number } | { error: string } {
   const n = parseAmount(text);
   if (n === null) return { error: bnEn('টাকার পরিমাণ সঠিক নয়', 'The amount is not a number') };
   if (!(n > 0)) return { error: bnEn('শূন্যের বেশি টাকার পরিমাণ দিন', 'Enter an amount above zero') };
-  return { amount: Math.round(n * 100) / 100 };
+  return { amount: n };
 }
 
 export interface PaymentRow {
