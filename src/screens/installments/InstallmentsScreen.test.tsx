@@ -10,7 +10,14 @@ import { AppState } from '../../state/appState';
 import { makeUser } from '../../test/factories';
 import { InstallmentDetailScreen } from './InstallmentDetailScreen';
 import { InstallmentsScreen } from './InstallmentsScreen';
-import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
+import {
+  later,
+  pullDown,
+  screenTestHooks,
+  showScreen,
+  SilentResizeObserver,
+  stateOf,
+} from '../../test/screenKit';
 
 screenTestHooks();
 
@@ -99,6 +106,21 @@ describe('the instalments list', () => {
     expect(screen.queryByText('From all')).toBeNull();
     // The summary keeps the last figures it was sent.
     expect(screen.getByTestId('installments-summary').textContent).toMatch(/^5Active/);
+  });
+
+  it('the summary and the tabs pull with the cards: a pull on the summary loads again', async () => {
+    vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+    const state = planState();
+    const ask = vi
+      .spyOn(state.api, 'installments')
+      .mockResolvedValueOnce(result([planJson()], { active_count: 1 }))
+      .mockResolvedValueOnce(result([planJson(), planJson({ id: 8 })], { active_count: 2 }));
+    show(state, <InstallmentsScreen />);
+    expect(await screen.findAllByTestId('installment-plan')).toHaveLength(1);
+    pullDown(screen.getByTestId('installments-summary'));
+    await waitFor(() => expect(screen.getAllByTestId('installment-plan')).toHaveLength(2));
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('installments-summary').textContent).toMatch(/^2Active/);
   });
 
   it('without plans it says so', async () => {

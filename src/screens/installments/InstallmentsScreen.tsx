@@ -15,7 +15,6 @@ import type { InstallmentPlan } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
-import { PullToRefresh } from '../widgets/PullToRefresh';
 import { InstallmentDetailScreen, InstallmentsAppBar } from './InstallmentDetailScreen';
 import {
   cardNextLine,
@@ -206,6 +205,32 @@ function PlanCard({ plan, onOpen }: { plan: InstallmentPlan; onOpen: (p: Install
   );
 }
 
+interface ListContext {
+  summary: Record<string, unknown>;
+  filter: PlanFilter;
+  onPick: (f: PlanFilter) => void;
+  /** The spinner, the error or the empty note, in the cards' place; none when there are cards. */
+  body: ReactNode;
+}
+
+// The summary and the tabs scroll and pull with the cards. One list in every state keeps the
+// tabs drawn across a load, so the change of tab slides.
+function ListHead({ context: given }: { context?: unknown }): ReactElement | null {
+  // The list's context is always the screen's own.
+  const context = given as ListContext | undefined;
+  if (!context) return null;
+  return (
+    <>
+      <SummaryCard summary={context.summary} />
+      <FilterTabs value={context.filter} onPick={context.onPick} />
+      <Box sx={{ height: 12 }} />
+      {context.body}
+    </>
+  );
+}
+
+const listParts = { Header: ListHead };
+
 export function InstallmentsScreen(): ReactElement {
   const state = useAppStore();
   const route = useOptionalRoute<void>();
@@ -232,44 +257,43 @@ export function InstallmentsScreen(): ReactElement {
   };
 
   const centred = (child: ReactNode) => (
-    <PullToRefresh onRefresh={reload}>
-      <Box sx={{ minHeight: '40vh', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
-        {child}
-      </Box>
-    </PullToRefresh>
+    <Box sx={{ minHeight: '40vh', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
+      {child}
+    </Box>
   );
+
+  const body = loading ? (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+      <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: PURPLE }} />
+    </Box>
+  ) : error !== null ? (
+    centred(
+      <Typography role="alert" sx={{ color: RED, textAlign: 'center', fontWeight: 600 }}>
+        {error}
+      </Typography>,
+    )
+  ) : plans.length === 0 ? (
+    centred(<EmptyState icon={<EventRepeatRounded />} text={L.t('no_installments')} />)
+  ) : null;
+  const rows = body === null ? plans : [];
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <InstallmentsAppBar onBack={close} />
-      <SummaryCard summary={data?.summary ?? {}} />
-      <FilterTabs value={filter} onPick={pick} />
-      <Box sx={{ flex: 1, minHeight: 0, mt: 1.5 }}>
-        {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: PURPLE }} />
-          </Box>
-        ) : error !== null ? (
-          centred(
-            <Typography role="alert" sx={{ color: RED, textAlign: 'center', fontWeight: 600 }}>
-              {error}
-            </Typography>,
-          )
-        ) : plans.length === 0 ? (
-          centred(<EmptyState icon={<EventRepeatRounded />} text={L.t('no_installments')} />)
-        ) : (
-          <PullList
-            onRefresh={reload}
-            aria-label={L.t('installments')}
-            data={plans}
-            computeItemKey={(i, p) => `${p.id}|${i}`}
-            itemContent={(_, p) => (
-              <Box sx={{ px: 2, pb: 1, maxWidth: 720, mx: 'auto' }}>
-                <PlanCard plan={p} onOpen={(x) => void open(x)} />
-              </Box>
-            )}
-          />
-        )}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullList
+          onRefresh={reload}
+          aria-label={L.t('installments')}
+          data={rows}
+          context={{ summary: data?.summary ?? {}, filter, onPick: pick, body }}
+          components={listParts}
+          computeItemKey={(i, p) => `${p.id}|${i}`}
+          itemContent={(_, p) => (
+            <Box sx={{ px: 2, pb: 1, maxWidth: 720, mx: 'auto' }}>
+              <PlanCard plan={p} onOpen={(x) => void open(x)} />
+            </Box>
+          )}
+        />
       </Box>
     </Box>
   );
