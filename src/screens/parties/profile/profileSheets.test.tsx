@@ -697,11 +697,17 @@ describe('work that ends after the page closed', () => {
     return api.customerProfile(profile.id, true);
   }
 
-  const addDue = async (amount: string) => {
-    fireEvent.click(await screen.findByRole('button', { name: 'Add due' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Add due' });
+  /** Types `amount` into the open dialog of that name, and saves. */
+  const saveAmount = (name: string, amount: string) => {
+    const dialog = screen.getByRole('dialog', { name });
     fireEvent.change(within(dialog).getByRole('textbox', { name: 'Amount' }), { target: { value: amount } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+  };
+
+  const addDue = async (amount: string) => {
+    fireEvent.click(await screen.findByRole('button', { name: 'Add due' }));
+    await screen.findByRole('dialog', { name: 'Add due' });
+    saveAmount('Add due', amount);
   };
 
   it.each<[string, Held, () => Promise<() => Promise<void>>]>([
@@ -761,11 +767,8 @@ describe('work that ends after the page closed', () => {
         openBare();
         host = fakeHost(loaded);
         act(() => void editTxn(host, row));
-        const dialog = await screen.findByRole('dialog', { name: 'Edit payment' });
-        fireEvent.change(within(dialog).getByRole('textbox', { name: 'Amount' }), {
-          target: { value: '300' },
-        });
-        fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+        await screen.findByRole('dialog', { name: 'Edit payment' });
+        saveAmount('Edit payment', '300');
         return async () => expect((await api.customerProfile(loaded.id, true)).current_due).toBe(700);
       },
     ],
@@ -812,13 +815,7 @@ describe('work that ends after the page closed', () => {
         fireEvent.click(await screen.findByRole('button', { name: 'Add due' }));
         await screen.findByRole('dialog', { name: 'Add due' });
       },
-      async () => {
-        const dialog = screen.getByRole('dialog', { name: 'Add due' });
-        fireEvent.change(within(dialog).getByRole('textbox', { name: 'Amount' }), {
-          target: { value: '100' },
-        });
-        fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-      },
+      async () => saveAmount('Add due', '100'),
     ],
     [
       'the edited collection saved',
@@ -835,13 +832,7 @@ describe('work that ends after the page closed', () => {
         );
         await screen.findByRole('dialog', { name: 'Edit payment' });
       },
-      async () => {
-        const dialog = screen.getByRole('dialog', { name: 'Edit payment' });
-        fireEvent.change(within(dialog).getByRole('textbox', { name: 'Amount' }), {
-          target: { value: '300' },
-        });
-        fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-      },
+      async () => saveAmount('Edit payment', '300'),
     ],
   ])('%s after the page closed sends and says nothing', async (_name, start, answer) => {
     await start();
