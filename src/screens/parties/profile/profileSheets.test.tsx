@@ -103,6 +103,17 @@ function open(profile: CustomerProfile) {
   );
 }
 
+/** The navigator alone, for sheets and dialogs opened without the page. */
+function openBare(): void {
+  render(
+    <AppStateProvider state={state}>
+      <NavHost history={false}>
+        <div />
+      </NavHost>
+    </AppStateProvider>,
+  );
+}
+
 const paymentsTo = (id: number) => posts.filter((p) => p.path === `/customers/${id}/payments`);
 
 async function openCollect() {
@@ -255,21 +266,11 @@ describe('the collect sheet', () => {
 });
 
 describe('editing a ledger row', () => {
-  function openRow(): void {
-    render(
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <div />
-        </NavHost>
-      </AppStateProvider>,
-    );
-  }
-
   it.each([
     [makeSupplierTxn({ type: 'sale', voucher_number: 'SV-1' }), 'Edit sales from the sale ledger'],
     [makeSupplierTxn({ type: 'payment', voucher_number: null }), 'No voucher'],
   ])('%# is answered with its message and sends nothing', async (row, message) => {
-    openRow();
+    openBare();
     host = fakeHost(makeProfile());
     await act(() => editTxn(host, row));
     expect(await screen.findByText(message)).toBeInTheDocument();
@@ -283,7 +284,7 @@ describe('editing a ledger row', () => {
     const loaded = await api.customerProfile(profile.id, true);
     const row = loaded.transactions.find((t) => t.type === 'payment')!;
     posts = [];
-    openRow();
+    openBare();
     host = fakeHost(loaded);
     let done: Promise<void> = Promise.resolve();
     act(() => {
@@ -317,7 +318,7 @@ describe('editing a ledger row', () => {
       total: 100,
       balance: 0,
     });
-    openRow();
+    openBare();
     host = fakeHost(makeProfile({ current_due: 0 }));
     let done: Promise<void> = Promise.resolve();
     act(() => {
@@ -679,16 +680,6 @@ describe('work that ends after the page closed', () => {
 
   const toasts = () => document.querySelectorAll('[data-toast-root]');
   const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
-
-  function openBare(): void {
-    render(
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <div />
-        </NavHost>
-      </AppStateProvider>,
-    );
-  }
 
   async function paidCustomer(): Promise<CustomerProfile> {
     const profile = await newCustomer(1000);
