@@ -442,13 +442,7 @@ describe('the ledger calculator', () => {
   });
 
   it('the standalone calculator without a profile shows no customer line and Done just closes it', async () => {
-    render(
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <div />
-        </NavHost>
-      </AppStateProvider>,
-    );
+    openBare();
     let done: Promise<void> = Promise.resolve();
     act(() => {
       done = openStandaloneCalculator(fakeHost(null), null);
