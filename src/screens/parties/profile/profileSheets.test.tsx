@@ -10,6 +10,7 @@ import { AppState } from '../../../state/appState';
 import { AppStateProvider } from '../../../state/AppStateProvider';
 import { LOGIN } from '../../../test/apiKit';
 import { makeSupplierTxn } from '../../../test/factories';
+import { showScreen } from '../../../test/screenKit';
 import { startStandIn, type StandIn } from '../../../test/standIn';
 import { NavHost } from '../../widgets/NavHost';
 import { editTxn, openStandaloneCalculator, ProfileActions } from './profileSheets';
@@ -104,15 +105,7 @@ function open(profile: CustomerProfile) {
 }
 
 /** The navigator alone, for sheets and dialogs opened without the page. */
-function openBare(): void {
-  render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>
-        <div />
-      </NavHost>
-    </AppStateProvider>,
-  );
-}
+const openBare = () => void showScreen(state);
 
 const paymentsTo = (id: number) => posts.filter((p) => p.path === `/customers/${id}/payments`);
 
