@@ -1,8 +1,22 @@
 // The personal book at size in Chromium at CPU ×4: a book of n entries opened
 // from the menu (read from the server, stored on the device, drawn) and a new
 // entry synced whole, each against the bare JSON.parse of the same book in the
-// same page.
-import { apiLogin, context, CPU_SLOWDOWN, logIn, reset, result, slowed, type Env } from './measures.ts';
+// same page. As the screens' rows, the menu is tapped from a home at rest, and
+// the times are taken in the page: from the tap's own pointerdown, with no
+// lookup of the driver's inside the timed span.
+import {
+  apiLogin,
+  context,
+  CPU_SLOWDOWN,
+  logIn,
+  networkQuiet,
+  reset,
+  result,
+  slowed,
+  tapTimes,
+  watchTap,
+  type Env,
+} from './measures.ts';
 import type { Result } from './report.ts';
 
 function book(n: number): Record<string, unknown>[] {
@@ -60,6 +74,8 @@ export async function personalBench(env: Env, n: number): Promise<Result[]> {
       await logIn(page, env);
       const menu = page.getByRole('navigation').getByRole('button', { name: 'মেনু', exact: true });
       await menu.waitFor();
+      // Home at rest: its background reads (the catalogue among them) are done.
+      await networkQuiet(page, '/api/', 1500);
       await slowed(page);
       const floor = await page.evaluate((t) => {
         const s = performance.now();
@@ -68,24 +84,53 @@ export async function personalBench(env: Env, n: number): Promise<Result[]> {
       }, text);
 
       await menu.click();
-      const t0 = Date.now();
-      await page
-        .getByTestId('menu-panel')
-        .getByRole('button', { name: /^ব্যক্তিগত খাতা/ })
-        .click();
-      await page.getByRole('heading', { name: 'ব্যক্তিগত খাতা' }).waitFor();
-      const screenAt = Date.now() - t0;
-      await page.getByTestId('person-card').first().waitFor();
-      open.app.push(Date.now() - t0);
-      open.notes.push(`run ${i + 1}: screen drawn at ${screenAt} ms, book shown at ${open.app[i]} ms`);
+      const entry = page.getByTestId('menu-panel').getByRole('button', { name: /^ব্যক্তিগত খাতা/ });
+      await entry.waitFor();
+      // The screen's title, seen from the same tap, for the note.
+      await page.evaluate(() => {
+        const w = window as unknown as { __titleAt?: number; __tappedAt?: number };
+        w.__titleAt = undefined;
+        w.__tappedAt = undefined;
+        document.addEventListener('pointerdown', () => (w.__tappedAt ??= performance.now()), {
+          capture: true,
+          once: true,
+        });
+        const look = () => {
+          if (w.__tappedAt === undefined || w.__titleAt !== undefined) return;
+          const title = [...document.querySelectorAll('h1')].find(
+            (h) => h.textContent === 'ব্যক্তিগত খাতা' && h.checkVisibility({ visibilityProperty: true }),
+          );
+          if (title) {
+            w.__titleAt = performance.now();
+            obs.disconnect();
+          }
+        };
+        const obs = new MutationObserver(look);
+        obs.observe(document.body, { childList: true, subtree: true, attributes: true });
+      });
+      await watchTap(page, '[data-testid="menu-panel"] button', '[data-testid="person-card"]', false);
+      await entry.click();
+      const t = await tapTimes(page);
+      const titleAt = await page.evaluate(() => {
+        const w = window as unknown as { __titleAt?: number; __tappedAt?: number };
+        return w.__titleAt === undefined || w.__tappedAt === undefined ? null : w.__titleAt - w.__tappedAt;
+      });
+      open.app.push(t.shown - t.tap);
+      open.notes.push(
+        `run ${i + 1}: the screen's title drawn at ${titleAt === null ? '—' : `${titleAt.toFixed(0)} ms`}, ` +
+          `the book's first card at ${(t.shown - t.tap).toFixed(0)} ms, the page next free at ${(t.free - t.tap).toFixed(0)} ms`,
+      );
       open.floor?.push(floor);
 
       await page.getByRole('button', { name: 'নতুন এন্ট্রি' }).click();
       await page.getByLabel('বিবরণ').fill(`বাজার ${i}`);
       await page.getByLabel('টাকা', { exact: true }).fill('250');
+      // Found before the clock starts: a lookup by role walks the whole page on the slowed thread.
+      const save = await page.getByRole('button', { name: 'সংরক্ষণ' }).elementHandle();
+      if (save === null) throw new Error('the entry form has no save button');
       const synced = page.waitForResponse((r) => r.url().endsWith('/personal-entries/sync') && r.ok());
       const t1 = Date.now();
-      await page.getByRole('button', { name: 'সংরক্ষণ' }).click();
+      await save.click();
       await synced;
       sync.app.push(Date.now() - t1);
       sync.floor?.push(floor);
