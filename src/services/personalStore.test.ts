@@ -149,12 +149,18 @@ describe('the book on the device and the server', () => {
     const api = await kit.login();
     const uid = ApiCore.activeUserId;
     await PersonalStore.save([make('a', 2)], api);
+    // Taking the book's lock waits for the write a load does after giving its book.
+    const written = () => PersonalStore.update(api, () => null);
     const set = vi.spyOn(Prefs, 'set');
     try {
       expect(ids(await PersonalStore.load(api))).toEqual(['a']);
+      await written();
       expect(set).not.toHaveBeenCalled();
       await api.personalSync([make('b', 3).toJson()]);
       expect(ids(await PersonalStore.load(api))).toEqual(['b', 'a']);
+      // The book is given first; its copy is written after the frame that draws it.
+      expect(set).not.toHaveBeenCalled();
+      await written();
       expect(JSON.parse((await stored(uid)) as string).map((e: { id: string }) => e.id)).toEqual(['b', 'a']);
     } finally {
       set.mockRestore();

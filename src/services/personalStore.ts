@@ -3,6 +3,7 @@
 // the server lacks keeps the book dirty until a sync gets through; deletions
 // travel as the ids deleted here. Every operation runs under one lock, so two
 // syncs never cross (also across tabs).
+import { afterFrameDrawn } from '../core/afterFrame';
 import { withLock } from '../core/kv';
 import { PrefKeyFor, PrefKeys, type Pref } from '../core/prefKeys';
 import { ApiCore } from './api/core';
@@ -145,10 +146,16 @@ export class PersonalStore {
     }
     const paths = new Map(local.entries.map((e) => [e.id, e.proofPath]));
     const book = newestFirst(server.map((e) => withPath(e, paths.get(e.id) ?? null)));
-    const text = JSON.stringify(book.map((e) => e.toJson()));
-    // A book the device already holds, clean, is not written again.
-    if (text === local.text && dirty === false) return { book, stored: done };
-    return { book, stored: Promise.all([keys.book.set(text), keys.dirty.set(false)]) };
+    // The copy is written out after the frame that draws the book: encoding a big book would
+    // otherwise stand between the server's answer and the first rows. The lock is held until
+    // it is written, so no save or load comes in between.
+    const stored = new Promise<void>((drawn) => afterFrameDrawn(drawn)).then(async () => {
+      const text = JSON.stringify(book.map((e) => e.toJson()));
+      // A book the device already holds, clean, is not written again.
+      if (text === local.text && dirty === false) return;
+      await Promise.all([keys.book.set(text), keys.dirty.set(false)]);
+    });
+    return { book, stored };
   }
 
   /** The whole book, newest first; the device copy when the server cannot be read. */

@@ -5,7 +5,7 @@
 // frame never waits for all of it.
 import { startTransition, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { afterFrameDrawn } from '../widgets/hooks/afterFrame';
+import { afterFrameDrawn } from '../../core/afterFrame';
 
 /** The longest wait for a free moment after the frame, where the page stays busy. */
 const REST_WAIT_MS = 200;

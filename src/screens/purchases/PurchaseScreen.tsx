@@ -53,7 +53,7 @@ import { PrefKeys } from '../../core/prefKeys';
 import { UiPrefs } from '../../core/uiPrefs';
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 import { useObservable } from '../widgets/hooks/useObservable';
-import { afterFrameDrawn } from '../widgets/hooks/afterFrame';
+import { afterFrameDrawn } from '../../core/afterFrame';
 import { catalogueToggles } from '../shared/catalogueToggles';
 
 export interface PurchaseScreenProps {

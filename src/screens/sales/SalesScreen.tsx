@@ -57,7 +57,7 @@ import { LiveInvoiceState } from '../../state/liveInvoice';
 import { fallbackDraft } from './liveInvoiceData';
 import { SaleLivePreview } from './live/SaleLivePreview';
 import { useObservable } from '../widgets/hooks/useObservable';
-import { afterFrameDrawn } from '../widgets/hooks/afterFrame';
+import { afterFrameDrawn } from '../../core/afterFrame';
 import { catalogueToggles } from '../shared/catalogueToggles';
 
 // The tab's first drawing needs only the catalogue and its bars: what a tap opens

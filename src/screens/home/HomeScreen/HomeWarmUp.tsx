@@ -6,7 +6,7 @@ import { useEffect, type ReactElement } from 'react';
 import { L } from '../../../core/l10n';
 import { DashboardData } from '../../../models/dashboard';
 import { AppUser } from '../../../models/user';
-import { afterFrameDrawn } from '../../widgets/hooks/afterFrame';
+import { afterFrameDrawn } from '../../../core/afterFrame';
 import { BalanceCard, HealthPill } from './BalanceCard';
 import { HomeHeader } from './HomeHeader';
 import css from './HomeScreen.module.css';

@@ -2,7 +2,7 @@
 // that the tap that opened the page waits for what fills the screen, not for
 // the whole page.
 import { startTransition, useEffect, useState } from 'react';
-import { afterFrameDrawn } from './afterFrame';
+import { afterFrameDrawn } from '../../../core/afterFrame';
 
 /** False in the page's first drawing; true once its first frame has been drawn. */
 export function useAfterFirstFrame(): boolean {
