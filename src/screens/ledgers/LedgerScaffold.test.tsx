@@ -2,8 +2,10 @@ import { act, configure, fireEvent, render, renderHook, screen, waitFor } from '
 import { useState, type ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { alpha } from '@mui/material/styles';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
+import { readableText, VrColors } from '../../core/theme';
 import { Api, ApiException } from '../../services/api';
 import { NavHost } from '../widgets/NavHost';
 import * as toast from '../widgets/Toast';
@@ -101,6 +103,22 @@ describe('the ledger frame', () => {
     fireEvent.click(chip('7 days'));
     fireEvent.click(chip('Custom'));
     expect(onRange.mock.calls).toEqual([[_Range.week], [_Range.custom]]);
+  });
+
+  it.each([
+    ['list', false],
+    ['chart', true],
+  ])("draws the pull indicator in the ledger's accent (%s), not the home's amber", (_, chart) => {
+    show(<Frame />);
+    if (chart) fireEvent.click(screen.getByRole('button', { name: 'Chart' }));
+    expect(screen.queryByTestId('refresh-header')).toBeNull();
+    // Touches reach the list's scroller from anything inside it.
+    const inside = screen.getByText(chart ? 'Daily breakdown' : 'Oil');
+    fireEvent.touchStart(inside, { touches: [{ clientY: 0 }] });
+    for (let i = 1; i <= 10; i++) fireEvent.touchMove(inside, { touches: [{ clientY: i * 6 }] });
+    const arc = screen.getByTestId('refresh-header').querySelector('path');
+    expect(arc).toHaveAttribute('stroke', alpha(readableText('#2563EB', VrColors.background, 3), 0.9));
+    expect(arc?.getAttribute('stroke')).not.toBe(alpha(VrColors.amber, 0.9));
   });
 
   it('shows the spinner in place of the rows while loading', () => {

@@ -234,15 +234,18 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }): ReactE
 function ListArea({
   onRefresh,
   above,
+  color,
   children,
 }: {
   onRefresh: () => Promise<void>;
   above: number;
+  /** The pull indicator's colour. */
+  color: string;
   children: ReactNode;
 }): ReactElement {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
-    <PullToRefresh onRefresh={onRefresh} onScroller={setScroller}>
+    <PullToRefresh onRefresh={onRefresh} onScroller={setScroller} color={color}>
       <AboveContext.Provider value={above}>
         <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
       </AboveContext.Provider>
@@ -302,7 +305,7 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
             <PlainSpinner aria-label={bnEn('লোড হচ্ছে', 'Loading')} color={spinner} />
           </div>
         ) : chart ? (
-          <PullToRefresh onRefresh={p.onRefresh}>
+          <PullToRefresh onRefresh={p.onRefresh} color={spinner}>
             <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, pb: 3 }}>
               <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, mb: 1.5 }}>
                 {L.t('daily_breakdown')}
@@ -314,6 +317,7 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
           <ListArea
             onRefresh={p.onRefresh}
             above={LEDGER_BARS_HEIGHT + (p.onSearch ? LEDGER_SEARCH_HEIGHT : 0)}
+            color={spinner}
           >
             {p.list}
           </ListArea>

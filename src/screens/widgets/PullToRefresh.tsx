@@ -42,17 +42,26 @@ function useLoop(running: boolean, periodMs: number): number {
   return v;
 }
 
-function PullArc({ progress }: { progress: number }): ReactElement | null {
+function PullArc({ progress, color }: { progress: number; color: string }): ReactElement | null {
   const d = arcPath(progress);
   if (d === '') return null;
   return (
     <svg width={46} height={46} viewBox="0 0 46 46" style={{ position: 'absolute', overflow: 'visible' }}>
-      <path d={d} fill="none" stroke={alpha(VrColors.amber, 0.9)} strokeWidth={2.5} strokeLinecap="round" />
+      <path d={d} fill="none" stroke={alpha(color, 0.9)} strokeWidth={2.5} strokeLinecap="round" />
     </svg>
   );
 }
 
-export function RefreshHeader({ progress, active }: { progress: number; active: boolean }): ReactElement {
+export function RefreshHeader({
+  progress,
+  active,
+  color = VrColors.amber,
+}: {
+  progress: number;
+  active: boolean;
+  /** The screen's accent; the home's amber when not given. */
+  color?: string;
+}): ReactElement {
   const v = useLoop(active, PULL_LOOP_MS);
   const look = headerLook(progress, active, v);
   const Icon = look.icon === 'sync' ? SyncRounded : StorefrontRounded;
@@ -77,12 +86,12 @@ export function RefreshHeader({ progress, active }: { progress: number; active: 
             width: r.diameter,
             height: r.diameter,
             borderRadius: '50%',
-            border: `2px solid ${alpha(VrColors.amber, r.opacity)}`,
+            border: `2px solid ${alpha(color, r.opacity)}`,
             boxSizing: 'border-box',
           }}
         />
       ))}
-      <PullArc progress={look.arc} />
+      <PullArc progress={look.arc} color={color} />
       <Box
         sx={{
           position: 'absolute',
@@ -94,7 +103,7 @@ export function RefreshHeader({ progress, active }: { progress: number; active: 
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: VrColors.amber,
+          color,
         }}
         style={{ transform: `scale(${look.scale})` }}
       >
@@ -121,6 +130,8 @@ export interface PullToRefreshProps {
   role?: string;
   /** Given the scrolling element once it is drawn (and null when it goes), for a virtualised list inside. */
   onScroller?: (el: HTMLDivElement | null) => void;
+  /** The indicator's colour: the screen's accent; the home's amber when not given. */
+  color?: string;
 }
 
 /** A vertical scroll area that is always scrollable and refreshes when pulled down. */
@@ -130,6 +141,7 @@ export function PullToRefresh({
   sx,
   className,
   onScroller,
+  color,
   ...rest
 }: PullToRefreshProps): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
@@ -233,7 +245,7 @@ export function PullToRefresh({
             transition: dragging ? 'none' : `height ${SETTLE_MS}ms ease-out`,
           }}
         >
-          <RefreshHeader progress={pullProgress(pull)} active={active} />
+          <RefreshHeader progress={pullProgress(pull)} active={active} color={color} />
         </Box>
       ) : null}
       <div
