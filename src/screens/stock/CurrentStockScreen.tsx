@@ -22,18 +22,18 @@ import { bengaliFontFaceCss } from '../../core/printFont';
 import { stockHtml } from '../../core/stockHtml';
 import { textOnAccent, VrColors } from '../../core/theme';
 import type { StockRow, StockSnapshot } from '../../models/dashboard';
+import { ProductFilter } from '../../models/productFilter';
 import { Api } from '../../services/api';
 import type { CurrentStockOptions } from '../../services/api/endpoints/products';
 import { printHtml, sharePdfBytes } from '../../services/files';
 import { useAppStore } from '../../state/AppStateProvider';
 import { EmptyState } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
-import { showStockFilterSheet } from './StockFilterSheet';
+import { showProductStockFilterSheet } from '../widgets/pickers/ProductFilterSheet';
 import { StockHistoryScreen } from './StockHistoryScreen';
-import { emptyStockFilter, filterCount, stockQuery, type StockFilter } from './stockFilter';
 import { inkOf, useDebounced, useShown, VrSummaryBar } from './stockKit';
 import { useLoad } from '../widgets/useLoad';
-import { qtyOf, qtyUnit, rowColor, rowSubtitle, stockDocName, STOCK_COLORS } from './stockLogic';
+import { qtyOf, qtyUnit, rowColor, rowSubtitle, stockDocName, stockQuery, STOCK_COLORS } from './stockLogic';
 import { firstRowsOf, PullList } from '../widgets/PullList';
 import { SheetChoice } from '../widgets/SheetChoice';
 import { useNameCut } from '../widgets/ProductName';
@@ -61,18 +61,18 @@ const BAR_STYLE = { backgroundColor: YELLOW, color: textOnAccent(YELLOW) } as co
 const HISTORY_BTN = { fontWeight: 800, minHeight: 44 } as const;
 
 /** The product list's filter button, drawn plain: the number of active choices in its badge. */
-function FilterButton({ filter, onTap }: { filter: StockFilter; onTap: () => void }): ReactElement {
-  const count = filterCount(filter);
+function FilterButton({ filter, onTap }: { filter: ProductFilter; onTap: () => void }): ReactElement {
+  const active = filter.isActive;
   return (
     <button
       type="button"
-      className={count > 0 ? `${css.filterBtn} ${css.filterOn}` : css.filterBtn}
+      className={active ? `${css.filterBtn} ${css.filterOn}` : css.filterBtn}
       aria-label={bnEn('ফিল্টার', 'Filter')}
       onClick={onTap}
     >
-      <PlainIcon d={TUNE_ICON} size={20} className={count > 0 ? css.filterIconOn : css.filterIcon} />
+      <PlainIcon d={TUNE_ICON} size={20} className={active ? css.filterIconOn : css.filterIcon} />
       <span className={css.filterBadge}>
-        <CountBadge count={count} />
+        <CountBadge count={filter.activeCount} />
       </span>
     </button>
   );
@@ -305,7 +305,7 @@ const SearchRow = memo(function SearchRow({
   onRefresh,
 }: {
   search: string;
-  filter: StockFilter;
+  filter: ProductFilter;
   onSearch: (text: string) => void;
   onFilter: () => void;
   onRefresh: () => Promise<void>;
@@ -346,13 +346,13 @@ export function CurrentStockScreen(): ReactElement {
   const isShown = useShown();
   const [exporting, setExporting] = useState(false);
   const [search, setSearch] = useState('');
-  const [filter, setFilter] = useState<StockFilter>(emptyStockFilter);
+  const [filter, setFilter] = useState<ProductFilter>(ProductFilter.empty);
   // Every load reads the field as it is now; the search itself reloads quietly once typing pauses.
   const typed = useRef('');
   const [searched, setSearched] = useState('');
 
   const route = useOptionalRoute();
-  const [reads] = useState(() => new StockReads(api, stockQuery(emptyStockFilter, ''), route));
+  const [reads] = useState(() => new StockReads(api, stockQuery(ProductFilter.empty, ''), route));
   const [notices] = useState(() => [
     Api.stockChanged,
     {
@@ -384,7 +384,7 @@ export function CurrentStockScreen(): ReactElement {
   });
 
   const openFilter = async () => {
-    const next = await showStockFilterSheet(api, filter);
+    const next = await showProductStockFilterSheet(filter, YELLOW);
     if (!next || !isShown()) return;
     setFilter(next);
     // The filter applied loads with the spinner, also when it did not change.

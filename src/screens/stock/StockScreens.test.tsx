@@ -6,11 +6,12 @@ import { _resetKvForTests, Prefs } from '../../core/kv';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { StockMove, StockSnapshot } from '../../models/dashboard';
+import { Brand } from '../../models/product';
 import { BusinessAccount } from '../../models/voucher';
 import { Api, ApiException } from '../../services/api';
 import * as files from '../../services/files';
 import { AppState } from '../../state/appState';
-import { makeProduct } from '../../test/factories';
+import { makeCategory, makeProduct } from '../../test/factories';
 import { prepareAhead, showCountingReads, showScreen } from '../../test/screenKit';
 import { showError, showSuccess } from '../widgets/Toast';
 import { CurrentStockScreen } from './CurrentStockScreen';
@@ -204,6 +205,169 @@ describe('the current stock', () => {
     expect(share).not.toHaveBeenCalled();
     expect(showError).toHaveBeenCalled();
     expect(showSuccess).toHaveBeenCalledWith('Choose "Save as PDF" in the print box');
+  });
+});
+
+describe('the current stock filter', () => {
+  const tap = (name: string) => fireEvent.click(screen.getByRole('checkbox', { name }));
+  const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+  const lists = () => {
+    const categories = vi
+      .spyOn(state.api, 'categories')
+      .mockResolvedValue([3, 7].map((id) => makeCategory({ id, name: `Cat ${id}`, name_bn: null })));
+    const brands = vi
+      .spyOn(state.api, 'brands')
+      .mockResolvedValue([new Brand({ id: 1, name: 'Nodi', image: null })]);
+    return { categories, brands };
+  };
+  const openFilter = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    await screen.findByRole('heading', { name: 'Product filter' });
+  };
+  const apply = () => fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+
+  it.each([
+    { picks: [['Categories', 'Cat 3']], categoryIds: [3], brands: [], low: false, out: false, badge: '1' },
+    {
+      picks: [
+        ['Categories', 'Cat 3'],
+        ['Categories', 'Cat 7'],
+        ['Stock status', 'Low stock only'],
+      ],
+      categoryIds: [3, 7],
+      brands: [],
+      low: true,
+      out: false,
+      badge: '3',
+    },
+    { picks: [['Brand', 'Nodi']], categoryIds: [], brands: ['Nodi'], low: false, out: false, badge: '1' },
+    {
+      picks: [['Stock status', 'Out of stock only']],
+      categoryIds: [],
+      brands: [],
+      low: false,
+      out: true,
+      badge: '1',
+    },
+    {
+      picks: [
+        ['Stock status', 'Low stock only'],
+        ['Stock status', 'Out of stock only'],
+      ],
+      categoryIds: [],
+      brands: [],
+      low: false,
+      out: true,
+      badge: '1',
+    },
+    {
+      picks: [
+        ['Stock status', 'Low stock only'],
+        ['Stock status', 'Low stock only'],
+      ],
+      categoryIds: [],
+      brands: [],
+      low: false,
+      out: false,
+      badge: null,
+    },
+  ])('ticking $picks reads the list with them and badges $badge', async (c) => {
+    lists();
+    const read = vi.spyOn(state.api, 'currentStock').mockResolvedValue(snapshot(['Rice']));
+    open(<CurrentStockScreen />);
+    await screen.findByRole('row', { name: 'Rice' });
+    await openFilter();
+    await screen.findByRole('checkbox', { name: 'All categories' });
+    for (const [tabName, row] of c.picks) {
+      tab(tabName);
+      tap(row);
+    }
+    const before = read.mock.calls.length;
+    apply();
+    await waitFor(() => expect(read.mock.calls.length).toBeGreaterThan(before));
+    expect(read).toHaveBeenLastCalledWith({
+      categoryIds: c.categoryIds,
+      brands: c.brands,
+      lowStock: c.low,
+      outOfStock: c.out,
+      search: '',
+    });
+    const button = screen.getByRole('button', { name: 'Filter' });
+    if (c.badge === null) expect(within(button).queryByTestId('count-badge')).toBeNull();
+    else expect(within(button).getByTestId('count-badge')).toHaveTextContent(c.badge);
+  });
+
+  it('opens with the filter in force; closing it keeps the filter and reads nothing', async () => {
+    lists();
+    const read = vi.spyOn(state.api, 'currentStock').mockResolvedValue(snapshot(['Rice']));
+    open(<CurrentStockScreen />);
+    await screen.findByRole('row', { name: 'Rice' });
+    await openFilter();
+    await screen.findByRole('checkbox', { name: 'All categories' });
+    tab('Stock status');
+    tap('Low stock only');
+    apply();
+    await waitFor(() => expect(read).toHaveBeenLastCalledWith(expect.objectContaining({ lowStock: true })));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Product filter' })).toBeNull());
+    const reads = read.mock.calls.length;
+    await openFilter();
+    await screen.findByRole('checkbox', { name: 'All categories' });
+    tab('Stock status');
+    expect(screen.getByRole('checkbox', { name: 'Low stock only' })).toHaveAttribute('aria-checked', 'true');
+    tap('Out of stock only');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Product filter' })).toBeNull());
+    expect(read).toHaveBeenCalledTimes(reads);
+    expect(
+      within(screen.getByRole('button', { name: 'Filter' })).getByTestId('count-badge'),
+    ).toHaveTextContent('1');
+  });
+
+  it('when the categories cannot be read, the brands are not read; the error shows and the stock tab still applies', async () => {
+    const { categories, brands } = lists();
+    categories.mockRejectedValue(new ApiException('No connection'));
+    const read = vi.spyOn(state.api, 'currentStock').mockResolvedValue(snapshot(['Rice']));
+    open(<CurrentStockScreen />);
+    await screen.findByRole('row', { name: 'Rice' });
+    await openFilter();
+    await screen.findByRole('checkbox', { name: 'All categories' });
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(showError).toHaveBeenCalledWith(expect.objectContaining({ message: 'No connection' }));
+    expect(brands).not.toHaveBeenCalled();
+    tab('Stock status');
+    tap('Out of stock only');
+    apply();
+    await waitFor(() => expect(read).toHaveBeenLastCalledWith(expect.objectContaining({ outOfStock: true })));
+  });
+
+  it('a search is cleared by a change of tab; "Clear filters" shows only while something is ticked', async () => {
+    lists();
+    const read = vi.spyOn(state.api, 'currentStock').mockResolvedValue(snapshot(['Rice']));
+    open(<CurrentStockScreen />);
+    await screen.findByRole('row', { name: 'Rice' });
+    await openFilter();
+    await screen.findByRole('checkbox', { name: 'All categories' });
+    expect(screen.queryByRole('button', { name: 'Clear filters' })).toBeNull();
+    const search = () => screen.getByRole('searchbox', { name: 'Search list...' });
+    fireEvent.change(search(), { target: { value: 'zzz' } });
+    expect(screen.queryByRole('checkbox', { name: 'Cat 3' })).toBeNull();
+    tab('Brand');
+    expect(search()).toHaveValue('');
+    expect(await screen.findByRole('checkbox', { name: 'Nodi' })).toBeInTheDocument();
+    tap('Nodi');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear filters' }));
+    expect(screen.getByRole('checkbox', { name: 'Nodi' })).toHaveAttribute('aria-checked', 'false');
+    expect(screen.queryByRole('button', { name: 'Clear filters' })).toBeNull();
+    apply();
+    await waitFor(() =>
+      expect(read).toHaveBeenLastCalledWith({
+        categoryIds: [],
+        brands: [],
+        lowStock: false,
+        outOfStock: false,
+        search: '',
+      }),
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { StockAdjustmentRec } from '../../models/dashboard';
+import { ProductFilter } from '../../models/productFilter';
 import { makeProduct } from '../../test/factories';
 import {
   checkAdjustment,
@@ -14,6 +15,7 @@ import {
   rowSubtitle,
   signedQty,
   stockDocName,
+  stockQuery,
   STOCK_COLORS,
   timeOf,
   transferCandidates,
@@ -305,4 +307,29 @@ describe('the expiry list', () => {
     expect(v.expiry?.getMonth()).toBe(1);
     expect(v.quantity).toBe(2.5);
   });
+});
+
+describe('the stock list read', () => {
+  it.each([
+    {
+      filter: ProductFilter.empty,
+      search: '',
+      want: { categoryIds: [], brands: [], lowStock: false, outOfStock: false, search: '' },
+    },
+    {
+      filter: new ProductFilter({ categoryIds: [7, 3], lowStock: true }),
+      search: '  rice ',
+      want: { categoryIds: [7, 3], brands: [], lowStock: true, outOfStock: false, search: 'rice' },
+    },
+    {
+      filter: new ProductFilter({ brands: ['Nodi', 'Tara'], outOfStock: true }),
+      search: '   ',
+      want: { categoryIds: [], brands: ['Nodi', 'Tara'], lowStock: false, outOfStock: true, search: '' },
+    },
+  ])(
+    'sends the filter’s choices in the order picked and the trimmed search ($search)',
+    ({ filter, search, want }) => {
+      expect(stockQuery(filter, search)).toEqual(want);
+    },
+  );
 });

@@ -1,11 +1,13 @@
-// The rules of the stock screens, apart from their views: how quantities and
-// times read, what colour a row or a movement takes, the expiry status, and
-// the checks an adjustment or a transfer passes before it is sent.
+// The rules of the stock screens, apart from their views: what the stock list
+// reads, how quantities and times read, what colour a row or a movement takes,
+// the expiry status, and the checks an adjustment or a transfer passes before it is sent.
 import { bnNum, bnStr, enDigits } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { _d, isObject, vrNumOrNull, type JsonObject } from '../../models/json';
 import type { StockAdjustmentRec, StockRow } from '../../models/dashboard';
 import type { Product } from '../../models/product';
+import type { ProductFilter } from '../../models/productFilter';
+import type { CurrentStockOptions } from '../../services/api/endpoints/products';
 
 export const STOCK_COLORS = {
   yellow: '#FBBF24',
@@ -15,6 +17,11 @@ export const STOCK_COLORS = {
   violet: '#7C3AED',
   slate: '#475569',
 } as const;
+
+/** The stock list's read: the filter's categories, brands and stock conditions, and the search. */
+export function stockQuery(filter: ProductFilter, search: string): CurrentStockOptions {
+  return { ...filter.query, search: search.trim() };
+}
 
 /** A quantity as text: a whole number as an integer, else a decimal; Bengali digits in Bengali mode. */
 export function qtyOf(n: number): string {
