@@ -13,7 +13,7 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeCategory, makeProduct } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { showError } from '../widgets/Toast';
-import { showProductListFilterSheet } from './ProductListFilterSheet';
+import { showProductListFilterSheet } from '../widgets/pickers/ProductListFilterSheet';
 import { PICKER_SEARCH_MS, showProductPickerSheet } from './ProductPickerSheet';
 
 // A busy machine draws a sheet or a page slower than the default second.

@@ -56,7 +56,7 @@ const BarcodePrintScreen = screenView('barcodePrint');
 import { EmptyState } from '../../widgets/Placeholders';
 import { showError } from '../../widgets/Toast';
 import { ProductFormScreen } from '../ProductFormScreen';
-import { showProductListFilterSheet } from '../ProductListFilterSheet';
+import { showProductListFilterSheet } from '../../widgets/pickers/ProductListFilterSheet';
 import { showBatches } from './BatchesSheet';
 import { showPriceSheet } from './PriceListSheet';
 import { ProductRow, type RowActions } from './ProductRow';
@@ -65,7 +65,7 @@ import { PullList } from '../../widgets/PullList';
 
 export { ProductFilter } from '../../../models/productFilter';
 export { FilterButton } from '../../widgets/FilterButton';
-export { showProductListFilterSheet } from '../ProductListFilterSheet';
+export { showProductListFilterSheet } from '../../widgets/pickers/ProductListFilterSheet';
 export { allProductsChoice, showProductPickerSheet } from '../ProductPickerSheet';
 
 /** A typed search waits this long for the next keystroke. */

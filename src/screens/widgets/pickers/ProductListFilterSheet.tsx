@@ -1,22 +1,23 @@
-// The product list's filter sheet: categories, brands and stock status on three
-// tabs, one search text shared by the two list tabs, and Apply. It works on
-// copies of the given filter and hands a new one back only on Apply.
+// The filter sheet of the product list and the stock list: categories, brands
+// and stock status on three tabs, one search text shared by the two list tabs,
+// and Apply. It works on copies of the given filter and hands a new one back
+// only on Apply.
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { bnEn, L } from '../../core/l10n';
-import { nav, type Route } from '../../core/nav';
-import { VrColors } from '../../core/theme';
-import type { Brand, ProductCategory } from '../../models/product';
-import { ProductFilter } from '../../models/productFilter';
-import { useAppStore } from '../../state/AppStateProvider';
-import { ListSheetFrame, ListSheetSearch, ListSheetTitle } from '../widgets/ListSheetParts';
-import { PillButton } from '../widgets/Pills';
-import { showError } from '../widgets/Toast';
+import { bnEn, L } from '../../../core/l10n';
+import { nav, type Route } from '../../../core/nav';
+import { VrColors } from '../../../core/theme';
+import type { Brand, ProductCategory } from '../../../models/product';
+import { ProductFilter } from '../../../models/productFilter';
+import { useAppStore } from '../../../state/AppStateProvider';
+import { ListSheetFrame, ListSheetSearch, ListSheetTitle } from '../ListSheetParts';
+import { PillButton } from '../Pills';
+import { showError } from '../Toast';
 import { flipStock, labelMatches, type StockChoice } from './productFilterLogic';
-import { toggled } from '../widgets/pickers/filterSheetLogic';
+import { toggled } from './filterSheetLogic';
 
 /** The new filter on Apply; none when the sheet is closed any other way. */
 export async function showProductListFilterSheet(filter: ProductFilter): Promise<ProductFilter | null> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProductFilter } from '../../models/productFilter';
+import { ProductFilter } from '../../../models/productFilter';
 import { flipStock, labelMatches } from './productFilterLogic';
 
 describe('the product filter value', () => {
