@@ -29,7 +29,7 @@ import { printHtml, sharePdfBytes } from '../../services/files';
 import { useAppStore } from '../../state/AppStateProvider';
 import { EmptyState } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
-import { showProductStockFilterSheet } from '../widgets/pickers/ProductFilterSheet';
+import { showProductListFilterSheet } from '../widgets/pickers/ProductListFilterSheet';
 import { StockHistoryScreen } from './StockHistoryScreen';
 import { inkOf, useDebounced, useShown, VrSummaryBar } from './stockKit';
 import { useLoad } from '../widgets/useLoad';
@@ -384,7 +384,7 @@ export function CurrentStockScreen(): ReactElement {
   });
 
   const openFilter = async () => {
-    const next = await showProductStockFilterSheet(filter, YELLOW);
+    const next = await showProductListFilterSheet(filter);
     if (!next || !isShown()) return;
     setFilter(next);
     // The filter applied loads with the spinner, also when it did not change.
