@@ -1,14 +1,16 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests } from '../../core/kv';
 import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
+import { SupplierProfile } from '../../models/party';
 import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { LOGIN } from '../../test/apiKit';
-import { makeProduct } from '../../test/factories';
-import { pullDown, standInScreenHooks } from '../../test/screenKit';
+import { makeProduct, makeSupplierTxn } from '../../test/factories';
+import { pullDown, SilentResizeObserver, standInScreenHooks } from '../../test/screenKit';
 import { NavHost } from '../widgets/NavHost';
 import { SupplierProfileScreen } from './SupplierProfileScreen';
 
@@ -37,12 +39,25 @@ async function newSupplier(due: number): Promise<number> {
   return s.id;
 }
 
-function open(id: number) {
+// The transactions scroll in the pull area with the page's top, following its size: the
+// mock context gives the list its sizes, and the observer never reports.
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+});
+// The list goes before its observer does.
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function open(id: number, view = { viewportHeight: 4000, itemHeight: 100 }) {
   render(
     <AppStateProvider state={state}>
-      <NavHost history={false}>
-        <SupplierProfileScreen supplierId={id} name="Test Mill" />
-      </NavHost>
+      <VirtuosoMockContext.Provider value={view}>
+        <NavHost history={false}>
+          <SupplierProfileScreen supplierId={id} name="Test Mill" />
+        </NavHost>
+      </VirtuosoMockContext.Provider>
     </AppStateProvider>,
   );
 }
@@ -66,6 +81,14 @@ describe('the supplier profile', () => {
     // An opening due makes four columns, and its row is listed.
     expect(within(screen.getByTestId('supplier-stats')).getByText('Opening Due')).toBeInTheDocument();
     expect(within(screen.getByTestId('supplier-txns')).getAllByRole('listitem')).toHaveLength(1);
+  });
+
+  it('a supplier with no transactions says so under the heading', async () => {
+    const id = await newSupplier(0);
+    open(id);
+    expect(await screen.findByText('No transactions yet')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Transactions' })).toBeInTheDocument();
+    expect(within(screen.getByTestId('supplier-txns')).queryAllByRole('listitem')).toEqual([]);
   });
 
   it('pulling the page down shows what another device changed meanwhile', async () => {
@@ -330,5 +353,92 @@ describe('the supplier profile', () => {
     expect(await screen.findByRole('button', { name: /^Purchase return · / })).toBeDisabled();
     fireEvent.change(screen.getByRole('textbox', { name: 'Qty' }), { target: { value: 'x' } });
     expect(screen.getByRole('alert')).toHaveTextContent('Enter a valid amount');
+  });
+});
+
+describe('a supplier with thousands of transactions', () => {
+  const SERVER_ROWS = 3000;
+
+  async function bigSupplier(): Promise<number> {
+    const id = await newSupplier(0);
+    const transactions = Array.from({ length: SERVER_ROWS }, (_, i) =>
+      makeSupplierTxn({ type: 'purchase', voucher_number: `PUR-${i + 1}`, total: 100 + i }),
+    );
+    vi.spyOn(api, 'supplierProfile').mockImplementation(
+      async () =>
+        new SupplierProfile({
+          id,
+          name: 'Test Mill',
+          phone: null,
+          address: null,
+          current_due: 5000,
+          opening_due: 0,
+          total_purchase: 5000,
+          total_paid: 0,
+          total_return: 0,
+          transactions,
+        }),
+    );
+    // The queue gives the supplier's payments, then its returns.
+    vi.spyOn(api, 'queuedSupplierEntries').mockResolvedValue([
+      {
+        type: 'payment',
+        voucher_number: 'SP-QUEUED',
+        amount: 300,
+        date: '2026-01-10',
+        payment_method: 'cash',
+      },
+      { type: 'return', voucher_number: 'PR-QUEUED', amount: 70, date: '2026-01-11T04:00:00Z' },
+    ]);
+    return id;
+  }
+
+  const shownRows = () => within(screen.getByTestId('supplier-txns')).getAllByRole('listitem');
+  const voucherOf = (row: HTMLElement) => /(?:PUR|SP|PR)-[A-Z0-9]+/.exec(row.textContent)?.[0];
+
+  it("draws only a window of rows, in order: recorded here, queued returns, queued payments, then the server's", async () => {
+    const id = await bigSupplier();
+    vi.spyOn(api, 'supplierPay').mockResolvedValue({ voucher_number: 'SP-HERE', current_due: 4700 });
+    open(id, { viewportHeight: 1000, itemHeight: 100 });
+    await waitFor(() => expect(voucherOf(shownRows()[0])).toBe('PR-QUEUED'));
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(3));
+    expect(shownRows().length).toBeLessThan(60);
+    expect(screen.queryByText(new RegExp(`PUR-${SERVER_ROWS} `))).toBeNull();
+
+    const amount = await openPaySheet();
+    fireEvent.change(amount, { target: { value: '300' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(due()).toHaveTextContent('4,700'));
+    await sheetGone();
+    // A reload whose answer does not list the payment made here still shows it on top.
+    const reads = vi.mocked(api.supplierProfile).mock.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(vi.mocked(api.supplierProfile).mock.calls.length).toBeGreaterThan(reads));
+    await waitFor(() =>
+      expect(shownRows().slice(0, 6).map(voucherOf)).toEqual([
+        'SP-HERE',
+        'PR-QUEUED',
+        'SP-QUEUED',
+        'PUR-1',
+        'PUR-2',
+        'PUR-3',
+      ]),
+    );
+    expect(shownRows().length).toBeLessThan(60);
+  });
+
+  it.each([
+    ["a purchase row offers its voucher's reprints", 'PUR-2', 'Purchase Voucher: PUR-2'],
+    ['a queued payment row offers its receipt', 'SP-QUEUED', 'Payment Receipt: SP-QUEUED'],
+  ])('%s', async (_n, voucher, title) => {
+    const id = await bigSupplier();
+    open(id, { viewportHeight: 1000, itemHeight: 100 });
+    const row = await waitFor(() => {
+      const found = shownRows().find((r) => voucherOf(r) === voucher);
+      if (!found) throw new Error(`no row ${voucher} yet`);
+      return found;
+    });
+    fireEvent.click(row);
+    expect(await screen.findByRole('dialog')).toHaveTextContent(title);
   });
 });

@@ -8,19 +8,18 @@ import FlagRounded from '@mui/icons-material/FlagRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
 import {
   AppBar,
   Box,
   Button,
-  ButtonBase,
   CircularProgress,
   IconButton,
   Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useRef, useState, type ReactElement } from 'react';
+import { forwardRef, memo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import type { ListProps } from 'react-virtuoso';
 import { bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -30,7 +29,7 @@ import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { showVoucherChooser, useReprintContext } from '../shared/voucherPrint';
 import { openSheet } from '../registry';
 import { EmptyState } from '../widgets/Placeholders';
-import { PullToRefresh } from '../widgets/PullToRefresh';
+import { firstRowsOf, PullList } from '../widgets/PullList';
 import { showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import {
@@ -54,27 +53,13 @@ import {
 import { readableText } from '../../core/theme';
 import { firstGrapheme } from '../../core/graphemes';
 import { BackButton } from '../widgets/BackButton';
+import { BLUE, DARK_AMBER, SupplierTxnRow } from './SupplierTxnRow';
+import rowCss from './SupplierTxnRow.module.css';
 
 export interface SupplierProfileScreenProps {
   supplierId: number;
   /** The title until the profile has arrived. */
   name: string;
-}
-
-const BLUE = '#2563EB';
-const DARK_AMBER = '#B45309';
-
-function kindOf(t: SupplierTxn): { icon: ReactElement; color: string; title: string } {
-  switch (t.type) {
-    case 'opening':
-      return { icon: <FlagRounded />, color: DARK_AMBER, title: bnEn('প্রারম্ভিক দেনা', 'Opening Due') };
-    case 'payment':
-      return { icon: <PaymentsRounded />, color: AMBER, title: L.t('payment') };
-    case 'return':
-      return { icon: <AssignmentReturnRounded />, color: RED, title: L.t('return') };
-    default:
-      return { icon: <WarehouseRounded />, color: BLUE, title: L.t('purchase') };
-  }
 }
 
 function firstLetter(name: string): string {
@@ -92,8 +77,138 @@ function Stat({ label, value, color }: { label: string; value: number; color: st
   );
 }
 
+interface TopProps {
+  profile: SupplierProfile;
+  onPay: () => void;
+  onReturn: () => void;
+  /** No transactions: the empty note stands under the heading. */
+  empty: boolean;
+  /** Only for the redraw when the language changes. */
+  locale: string;
+}
+
+/** Who the supplier is, the figures, the two actions and the heading: drawn above the rows, scrolling with them. */
+const ProfileTop = memo(function ProfileTop({ profile, onPay, onReturn, empty }: TopProps): ReactElement {
+  return (
+    <Box sx={{ maxWidth: 1180, mx: 'auto' }}>
+      <Box sx={{ bgcolor: BLUE, color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
+        <Box
+          sx={{
+            width: 48,
+            height: 48,
+            borderRadius: '50%',
+            bgcolor: 'rgba(255,255,255,0.2)',
+            display: 'grid',
+            placeItems: 'center',
+            fontWeight: 800,
+            fontSize: 20,
+            flexShrink: 0,
+          }}
+        >
+          {firstLetter(profile.name)}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 800 }} noWrap>
+            {profile.name}
+          </Typography>
+          {profile.phone && <Typography sx={{ fontSize: 13 }}>{bnStr(profile.phone)}</Typography>}
+          {profile.address && (
+            <Typography sx={{ fontSize: 13 }} noWrap>
+              {profile.address}
+            </Typography>
+          )}
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Typography sx={{ fontSize: 12 }}>{L.t('dena')}</Typography>
+          <Typography
+            data-testid="supplier-due"
+            sx={{
+              fontWeight: 800,
+              fontSize: 20,
+              color: profile.current_due > 0 ? '#FECACA' : '#FFFFFF',
+            }}
+          >
+            {moneyFmt(profile.current_due)}
+          </Typography>
+        </Box>
+      </Box>
+      {/* Each row brings its own room above it: with those, the gap under the heading is the others'. */}
+      <Box sx={{ px: 2, pt: 2, pb: empty ? 0 : 0.5, display: 'grid', gap: 1.5 }}>
+        <Box
+          data-testid="supplier-stats"
+          sx={{
+            bgcolor: '#FFFFFF',
+            borderRadius: '14px',
+            py: 1.5,
+            display: 'flex',
+            '& > * + *': { borderLeft: '1px solid #E2E8F0' },
+          }}
+        >
+          {profile.opening_due > 0 && (
+            <Stat
+              label={bnEn('প্রারম্ভিক দেনা', 'Opening Due')}
+              value={profile.opening_due}
+              color={DARK_AMBER}
+            />
+          )}
+          <Stat label={L.t('total_purchase')} value={profile.total_purchase} color={BLUE} />
+          <Stat label={L.t('total_paid')} value={profile.total_paid} color={readableText(AMBER)} />
+          <Stat label={L.t('total_return')} value={profile.total_return} color={RED} />
+        </Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+          <Button
+            variant="contained"
+            startIcon={<PaymentsRounded />}
+            onClick={onPay}
+            sx={{ bgcolor: AMBER, minHeight: 48, borderRadius: '12px' }}
+          >
+            {L.t('make_payment')}
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<AssignmentReturnRounded />}
+            onClick={onReturn}
+            sx={{ bgcolor: RED, color: '#FFFFFF', minHeight: 48, borderRadius: '12px' }}
+          >
+            {L.t('purchase_return')}
+          </Button>
+        </Box>
+        <Typography component="h2" sx={{ fontWeight: 800, mt: 1 }}>
+          {L.t('transactions')}
+        </Typography>
+        {empty && <EmptyState icon={<ReceiptLongRounded />} text={L.t('no_transactions')} />}
+      </Box>
+    </Box>
+  );
+});
+
+// The list's parts, made once: the page's top rides in the list's context and scrolls with the rows.
+function ListTop({ context }: { context?: unknown }): ReactElement | null {
+  // The list's context is always the page's own.
+  const top = context as TopProps | undefined;
+  return top ? <ProfileTop {...top} /> : null;
+}
+
+// Only the transactions are the list's entries; the top stands above them.
+const TxnList = forwardRef<HTMLDivElement, ListProps>(function TxnList({ children, style }, ref) {
+  return (
+    <div ref={ref} style={style} role="list" data-testid="supplier-txns">
+      {children}
+    </div>
+  );
+});
+
+const LIST_PARTS = {
+  Header: ListTop,
+  List: TxnList,
+  Footer: () => <div className={rowCss.footer} />,
+};
+
+const txnKey = (i: number, t: SupplierTxn) => `${t.voucher_number ?? 'row'}-${i}`;
+
 export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScreenProps): ReactElement {
-  useLocale();
+  // The memoised rows and top are told the language, so they are drawn again when it changes.
+  const locale = useLocale();
   const state = useAppStore();
   const route = useOptionalRoute();
   const reprint = useReprintContext();
@@ -199,7 +314,6 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
   };
 
   const title = profile?.name ?? name;
-  const rows = profile?.transactions ?? [];
 
   const edit = async () => {
     const party = Party.fromJson({
@@ -213,6 +327,21 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
     const saved = await openSheet('addParty', { isSupplier: true, edit: party });
     if (saved && isShown()) void load();
   };
+
+  // The handlers are made when the page is drawn, not as the list scrolls: a scroll draws
+  // no row or top again whose transaction or profile is unchanged.
+  const rows = profile?.transactions ?? [];
+  const onPay = () => {
+    if (profile) void openPaySheet(state, profile, paid);
+  };
+  const onReturn = () => {
+    if (profile) void openReturnSheet(state, profile, returned);
+  };
+  const txnContent = (_: number, t: SupplierTxn): ReactNode => (
+    <div className={rowCss.item}>
+      <SupplierTxnRow t={t} onOpen={openRow} locale={locale} />
+    </div>
+  );
 
   return (
     <Box
@@ -242,162 +371,32 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
       ) : !profile ? (
         <EmptyState />
       ) : (
-        <PullToRefresh
+        <PullList
           onRefresh={load}
           sx={{ flex: 1, minHeight: 0, height: 'auto' }}
           aria-label={bnEn('সাপ্লায়ারের খাতা', 'Supplier account')}
-        >
-          <Box sx={{ maxWidth: 1180, mx: 'auto', pb: 4 }}>
-            <Box
-              sx={{ bgcolor: BLUE, color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}
-            >
-              <Box
-                sx={{
-                  width: 48,
-                  height: 48,
-                  borderRadius: '50%',
-                  bgcolor: 'rgba(255,255,255,0.2)',
-                  display: 'grid',
-                  placeItems: 'center',
-                  fontWeight: 800,
-                  fontSize: 20,
-                  flexShrink: 0,
-                }}
-              >
-                {firstLetter(profile.name)}
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 800 }} noWrap>
-                  {profile.name}
-                </Typography>
-                {profile.phone && <Typography sx={{ fontSize: 13 }}>{bnStr(profile.phone)}</Typography>}
-                {profile.address && (
-                  <Typography sx={{ fontSize: 13 }} noWrap>
-                    {profile.address}
-                  </Typography>
-                )}
-              </Box>
-              <Box sx={{ textAlign: 'right' }}>
-                <Typography sx={{ fontSize: 12 }}>{L.t('dena')}</Typography>
-                <Typography
-                  data-testid="supplier-due"
-                  sx={{
-                    fontWeight: 800,
-                    fontSize: 20,
-                    color: profile.current_due > 0 ? '#FECACA' : '#FFFFFF',
-                  }}
-                >
-                  {moneyFmt(profile.current_due)}
-                </Typography>
-              </Box>
-            </Box>
-            <Box sx={{ px: 2, pt: 2, display: 'grid', gap: 1.5 }}>
-              <Box
-                data-testid="supplier-stats"
-                sx={{
-                  bgcolor: '#FFFFFF',
-                  borderRadius: '14px',
-                  py: 1.5,
-                  display: 'flex',
-                  '& > * + *': { borderLeft: '1px solid #E2E8F0' },
-                }}
-              >
-                {profile.opening_due > 0 && (
-                  <Stat
-                    label={bnEn('প্রারম্ভিক দেনা', 'Opening Due')}
-                    value={profile.opening_due}
-                    color={DARK_AMBER}
-                  />
-                )}
-                <Stat label={L.t('total_purchase')} value={profile.total_purchase} color={BLUE} />
-                <Stat label={L.t('total_paid')} value={profile.total_paid} color={readableText(AMBER)} />
-                <Stat label={L.t('total_return')} value={profile.total_return} color={RED} />
-              </Box>
-              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-                <Button
-                  variant="contained"
-                  startIcon={<PaymentsRounded />}
-                  onClick={() => void openPaySheet(state, profile, paid)}
-                  sx={{ bgcolor: AMBER, minHeight: 48, borderRadius: '12px' }}
-                >
-                  {L.t('make_payment')}
-                </Button>
-                <Button
-                  variant="contained"
-                  startIcon={<AssignmentReturnRounded />}
-                  onClick={() => void openReturnSheet(state, profile, returned)}
-                  sx={{ bgcolor: RED, color: '#FFFFFF', minHeight: 48, borderRadius: '12px' }}
-                >
-                  {L.t('purchase_return')}
-                </Button>
-              </Box>
-              <Typography component="h2" sx={{ fontWeight: 800, mt: 1 }}>
-                {L.t('transactions')}
-              </Typography>
-              {rows.length === 0 ? (
-                <EmptyState icon={<ReceiptLongRounded />} text={L.t('no_transactions')} />
-              ) : (
-                <Box role="list" data-testid="supplier-txns" sx={{ display: 'grid', gap: 1 }}>
-                  {rows.map((t, i) => {
-                    const k = kindOf(t);
-                    const meta = [
-                      t.voucher_number ?? '',
-                      t.payment_method ? L.t(`pm_${t.payment_method}`) : '',
-                      dateFmt(t.date),
-                    ]
-                      .filter((s) => s !== '')
-                      .join(' · ');
-                    return (
-                      <ButtonBase
-                        key={`${t.voucher_number ?? 'row'}-${i}`}
-                        role="listitem"
-                        onClick={() => openRow(t)}
-                        sx={{
-                          bgcolor: '#FFFFFF',
-                          borderRadius: '12px',
-                          p: 1.5,
-                          gap: 1.5,
-                          justifyContent: 'flex-start',
-                          textAlign: 'left',
-                        }}
-                      >
-                        <Box sx={{ color: k.color, display: 'flex' }}>{k.icon}</Box>
-                        <Box sx={{ flex: 1, minWidth: 0 }}>
-                          <Typography sx={{ fontWeight: 700 }}>{k.title}</Typography>
-                          <Typography sx={{ fontSize: 12, color: '#64748B' }} noWrap>
-                            {meta}
-                          </Typography>
-                          {t.notes && (
-                            <Typography sx={{ fontSize: 12, color: '#475569' }} noWrap>
-                              {t.notes}
-                            </Typography>
-                          )}
-                          {t.type === 'purchase' && t.due > 0 && (
-                            <Typography sx={{ fontSize: 12, color: '#B91C1C' }}>
-                              {L.t('due')}: {moneyFmt(t.due)}
-                            </Typography>
-                          )}
-                        </Box>
-                        <Box sx={{ textAlign: 'right' }}>
-                          <Typography sx={{ fontWeight: 800, color: readableText(k.color) }}>
-                            {moneyFmt(t.total)}
-                          </Typography>
-                          {((t.voucher_number ?? '') !== '' || t.type === 'opening') && (
-                            <Typography
-                              sx={{ fontSize: 10.5, bgcolor: '#F1F5F9', borderRadius: 1, px: 0.75 }}
-                            >
-                              {bnEn('ভাউচার', 'Voucher')}
-                            </Typography>
-                          )}
-                        </Box>
-                      </ButtonBase>
-                    );
-                  })}
-                </Box>
-              )}
-            </Box>
-          </Box>
-        </PullToRefresh>
+          data={rows}
+          context={{ profile, onPay, onReturn, empty: rows.length === 0, locale }}
+          components={LIST_PARTS}
+          computeItemKey={txnKey}
+          itemContent={txnContent}
+          firstDraw={
+            <div>
+              <ProfileTop
+                profile={profile}
+                onPay={onPay}
+                onReturn={onReturn}
+                empty={rows.length === 0}
+                locale={locale}
+              />
+              <div role="list" data-testid="supplier-txns">
+                {rows.slice(0, firstRowsOf(rows.length)).map((t, i) => (
+                  <div key={txnKey(i, t)}>{txnContent(i, t)}</div>
+                ))}
+              </div>
+            </div>
+          }
+        />
       )}
     </Box>
   );
