@@ -2,13 +2,14 @@
 import EditRounded from '@mui/icons-material/EditRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors, accentText } from '../../core/theme';
 import type { BankAccountRec, CashEntry } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
+import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showBankAccountSheet } from './BankAccountSheet';
@@ -17,6 +18,46 @@ import { useLoad } from '../widgets/useLoad';
 import { BackButton } from '../widgets/BackButton';
 
 const whole = (n: number) => moneyFmt(n, { decimals: 0 });
+
+/** About the height of one entry with its gap, and of the bars and the header above the rows. */
+const ENTRY_ROW_HEIGHT = 70;
+const ENTRY_CHROME_HEIGHT = 230;
+
+const entryKey = (i: number, e: CashEntry) => `${e.id}|${i}`;
+// The gap between rows stays inside each row, so the list measures it.
+const entryItem = (_: number, e: CashEntry) => (
+  <Box sx={{ pb: '8px' }}>
+    <EntryRow entry={e} />
+  </Box>
+);
+
+/** An account's entries in the pull area: a screenful drawn with the page, the virtualised list after. */
+function EntryRows({
+  entries,
+  scroller,
+}: {
+  entries: CashEntry[];
+  scroller: HTMLElement | null;
+}): ReactElement {
+  // Without a size observer the list cannot follow another element's scroll.
+  if (typeof ResizeObserver === 'undefined')
+    return (
+      <>
+        {entries.map((e, i) => (
+          <div key={entryKey(i, e)}>{entryItem(i, e)}</div>
+        ))}
+      </>
+    );
+  return (
+    <LateVirtuoso
+      scroller={scroller}
+      first={screenfulOf(ENTRY_ROW_HEIGHT, ENTRY_CHROME_HEIGHT)}
+      data={entries}
+      computeItemKey={entryKey}
+      itemContent={entryItem}
+    />
+  );
+}
 
 function EntryRow({ entry }: { entry: CashEntry }): ReactElement {
   const up = entry.amount >= 0;
@@ -51,6 +92,7 @@ function EntryRow({ entry }: { entry: CashEntry }): ReactElement {
 export function BankAccountDetailScreen({ account: opened }: { account: BankAccountRec }): ReactElement {
   const state = useAppStore();
   const route = useOptionalRoute<void>();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const { data, loading, reload, shown } = useLoad(
     () => state.api.bankAccountDetail(opened.id),
     String(opened.id),
@@ -107,18 +149,14 @@ export function BankAccountDetailScreen({ account: opened }: { account: BankAcco
             <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color }} />
           </Box>
         ) : (
-          <PullToRefresh onRefresh={reload}>
+          <PullToRefresh onRefresh={reload} onScroller={setScroller}>
             {entries.length === 0 ? (
               <Box sx={{ minHeight: '50vh', display: 'flex' }}>
                 <EmptyState icon={<ReceiptLongRounded />} text={L.t('no_cash_entry')} />
               </Box>
             ) : (
-              <Box
-                sx={{ display: 'flex', flexDirection: 'column', gap: '8px', p: 2, maxWidth: 720, mx: 'auto' }}
-              >
-                {entries.map((e) => (
-                  <EntryRow key={e.id} entry={e} />
-                ))}
+              <Box sx={{ px: 2, pt: 2, pb: 1, maxWidth: 720, mx: 'auto' }}>
+                <EntryRows entries={entries} scroller={scroller} />
               </Box>
             )}
           </PullToRefresh>

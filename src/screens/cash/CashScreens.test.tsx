@@ -3,11 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests } from '../../core/kv';
 import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import { BankAccountRec, CashboxData } from '../../models/voucher';
+import { BankAccountRec, CashboxData, CashEntry } from '../../models/voucher';
 import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { makeUser } from '../../test/factories';
-import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
+import {
+  later,
+  pullDown,
+  screenTestHooks,
+  showScreen,
+  SilentResizeObserver,
+  stateOf,
+} from '../../test/screenKit';
+import { BankAccountDetailScreen } from './BankAccountDetailScreen';
 import { BankAccountsScreen } from './BankAccountsScreen';
 import { showBankAccountSheet } from './BankAccountSheet';
 import { showCashEntrySheet } from './CashEntrySheet';
@@ -298,5 +306,27 @@ describe('the cashbox', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(del).toHaveBeenCalledWith(12));
     await waitFor(() => expect(read.mock.calls.length).toBeGreaterThan(readsBefore));
+  });
+});
+
+describe("an account's entries", () => {
+  it('draws only a window of 3,000 entries, the first ones first, and pulls down to read them again', async () => {
+    vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+    const state = stateOf();
+    const entries = Array.from({ length: 3000 }, (_, i) =>
+      CashEntry.fromJson({ id: `bank-${i + 1}`, title: `Entry ${i + 1}`, amount: i === 1 ? -40 : 100 }),
+    );
+    const read = vi.spyOn(state.api, 'bankAccountDetail').mockResolvedValue({ account: bank(), entries });
+    showScreen(state, <BankAccountDetailScreen account={bank()} />);
+    const rows = await screen.findAllByTestId('bank-entry');
+    expect(rows.slice(0, 2).map((r) => r.textContent)).toEqual(['Entry 1+100 ৳', 'Entry 2−40 ৳']);
+    // The list takes over from the first screenful and draws what its view holds.
+    expect(await screen.findByText('Entry 15')).toBeInTheDocument();
+    expect(screen.getAllByTestId('bank-entry').length).toBeLessThan(40);
+    expect(screen.queryByText('Entry 3000')).toBeNull();
+
+    const reads = read.mock.calls.length;
+    pullDown(screen.getByText('Entry 1').closest('[data-testid="bank-entry"]')!.parentElement!);
+    await waitFor(() => expect(read.mock.calls.length).toBeGreaterThan(reads));
   });
 });
