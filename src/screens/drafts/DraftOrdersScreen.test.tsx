@@ -9,7 +9,7 @@ import { makeProduct, makeUser } from '../../test/factories';
 import { currentSnack } from '../../core/snack';
 import { saveCartAsDraft } from '../shared/draftBar';
 import { DraftOrdersScreen, loadDraftToCart } from './DraftOrdersScreen';
-import { pullDown, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
+import { pullDown, screenTestHooks, showScreen, SilentResizeObserver, stateOf } from '../../test/screenKit';
 
 screenTestHooks();
 
@@ -203,6 +203,24 @@ describe('the drafts screen', () => {
     pullDown(screen.getByLabelText('Draft orders'));
     expect(await screen.findByRole('button', { name: /Later one/ })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /From server/ })).toBeNull();
+  });
+
+  it('draws only a window of 3,000 drafts, the first ones first, and a tapped row opens its sheet', async () => {
+    vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+    const state = offlineState();
+    const many = Array.from({ length: 3000 }, (_, i) => draft({ id: String(i + 1), name: `Order ${i + 1}` }));
+    vi.spyOn(Drafts, 'load').mockResolvedValue(many);
+    vi.spyOn(Drafts, 'syncWithServer').mockResolvedValue(many);
+    show(state);
+    const names = () => screen.getAllByRole('listitem').map((r) => r.querySelector('p')?.textContent);
+    await screen.findByText('Order 1');
+    expect(names().slice(0, 3)).toEqual(['Order 1', 'Order 2', 'Order 3']);
+    // The list takes over from the first screenful and draws what its view holds.
+    expect(await screen.findByText('Order 15')).toBeInTheDocument();
+    expect(names().length).toBeLessThan(40);
+    expect(screen.queryByText('Order 3000')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Order 2\b/ }));
+    expect(await screen.findByRole('heading', { name: 'Order 2' })).toBeInTheDocument();
   });
 
   it('renaming to blanks changes nothing', async () => {

@@ -27,6 +27,7 @@ import { Drafts, OrderDraft } from '../../services/drafts';
 import type { AppState } from '../../state/appState';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
+import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError, showSuccess } from '../widgets/Toast';
@@ -37,6 +38,10 @@ import { isSaleDraft, isUnitLine, itemName, q } from '../shared/draftsLogic';
 import { BackButton } from '../widgets/BackButton';
 
 const DELETED_SNACK_MS = 2000;
+
+/** About the height of one row, and of the bar above the rows. */
+const DRAFT_ROW_HEIGHT = 65;
+const DRAFT_CHROME_HEIGHT = 56;
 
 const screenTitle = () => bnEn('ড্রাফট অর্ডার', 'Draft orders');
 
@@ -173,6 +178,7 @@ export function DraftOrdersScreen(): ReactElement {
   const seesCost = useAppState((s) => s.user?.can('product.cost') === true);
   const [drafts, setDrafts] = useState<OrderDraft[]>([]);
   const [loading, setLoading] = useState(true);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const alive = useRef(true);
   // Every read of the list takes a number; only the latest one's answer is shown.
   const seq = useRef(0);
@@ -286,6 +292,7 @@ export function DraftOrdersScreen(): ReactElement {
           onRefresh={sync}
           sx={{ flex: 1, minHeight: 0, height: 'auto' }}
           aria-label={screenTitle()}
+          onScroller={setScroller}
         >
           {drafts.length === 0 ? (
             <Box sx={{ minHeight: '70vh', display: 'flex' }}>
@@ -298,20 +305,47 @@ export function DraftOrdersScreen(): ReactElement {
               />
             </Box>
           ) : (
-            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-              {drafts.map((d) => (
-                <DraftRow
-                  key={d.id}
-                  draft={d}
-                  prices={showsPrices(d, seesCost)}
-                  onOpen={() => void open(d)}
-                />
-              ))}
-            </Box>
+            <DraftList
+              drafts={drafts}
+              scroller={scroller}
+              row={(d) => (
+                <DraftRow draft={d} prices={showsPrices(d, seesCost)} onOpen={() => void open(d)} />
+              )}
+            />
           )}
         </PullToRefresh>
       )}
     </Box>
+  );
+}
+
+const draftKey = (_: number, d: OrderDraft) => d.id;
+
+/** The drafts in the pull area: a screenful drawn with the page, the virtualised list after. */
+function DraftList({
+  drafts,
+  scroller,
+  row,
+}: {
+  drafts: OrderDraft[];
+  scroller: HTMLElement | null;
+  row: (d: OrderDraft) => ReactElement;
+}): ReactElement {
+  return (
+    <div role="list">
+      {typeof ResizeObserver === 'undefined' ? (
+        // Without a size observer the list cannot follow another element's scroll.
+        drafts.map((d) => <div key={d.id}>{row(d)}</div>)
+      ) : (
+        <LateVirtuoso
+          scroller={scroller}
+          first={screenfulOf(DRAFT_ROW_HEIGHT, DRAFT_CHROME_HEIGHT)}
+          data={drafts}
+          computeItemKey={draftKey}
+          itemContent={(_, d) => row(d)}
+        />
+      )}
+    </div>
   );
 }
 
@@ -330,7 +364,7 @@ function DraftRow({
   const kind = sale ? bnEn('বিক্রয় ড্রাফট', 'Sale draft') : bnEn('স্টক ড্রাফট', 'Stock draft');
   const count = `${bnNum(draft.items.length)} ${bnEn('পণ্য', 'items')}`;
   return (
-    <Box component="li" sx={{ borderBottom: `1px solid ${VrColors.border}` }}>
+    <Box role="listitem" sx={{ borderBottom: `1px solid ${VrColors.border}` }}>
       <ButtonBase
         onClick={onOpen}
         sx={{ width: '100%', minHeight: 64, px: 2, py: 1.25, display: 'flex', gap: 1.5, textAlign: 'left' }}
