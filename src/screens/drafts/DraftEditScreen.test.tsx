@@ -6,19 +6,19 @@ import { Drafts } from '../../services/drafts';
 import { CartItem } from '../../state/cart';
 import { makeProduct } from '../../test/factories';
 import { DraftEditScreen } from './DraftEditScreen';
-import { screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
+import { screenTestHooks, showScreen, SilentResizeObserver, stateOf } from '../../test/screenKit';
 
 screenTestHooks();
 
 const rice = makeProduct({ id: 7, name: 'Rice', sell_price: 80, purchase_price: 60 });
 const oil = makeProduct({ id: 8, name: 'Oil', sell_price: 150, purchase_price: 120 });
 
-async function openEditor() {
+async function openEditor(products = [rice, oil]) {
   const state = stateOf();
   const down = () => Promise.reject(new Error('offline'));
   vi.spyOn(state.api, 'draftOrders').mockImplementation(down);
   vi.spyOn(state.api, 'syncDraftOrders').mockImplementation(down);
-  vi.spyOn(state.api, 'products').mockResolvedValue([rice, oil]);
+  vi.spyOn(state.api, 'products').mockResolvedValue(products);
   await Drafts.add('sale', 'Table 4', [new CartItem(rice, 80, 2)], state.api);
   const [draft] = await Drafts.load();
   showScreen(state);
@@ -61,6 +61,32 @@ describe('the draft editor', () => {
       await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Search…' })).toBeNull());
     }
     expect(total()).toHaveTextContent('460');
+  });
+
+  it('offers every one of 3,000 products in a window of rows, and a tapped one is added', async () => {
+    vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+    const many = Array.from({ length: 3000 }, (_, i) =>
+      makeProduct({ id: 100 + i, name: `Item ${i + 1}`, sell_price: 10 }),
+    );
+    await openEditor(many);
+    fireEvent.click(screen.getByRole('button', { name: 'Add product' }));
+    const sheet = within(await screen.findByRole('dialog'));
+    const rows = () => sheet.getAllByRole('button', { name: /^Item / });
+    await sheet.findByText('Item 1');
+    expect(
+      rows()
+        .slice(0, 2)
+        .map((r) => r.firstChild?.firstChild?.textContent),
+    ).toEqual(['Item 1', 'Item 2']);
+    // The list takes over from the first rows and draws what its view holds.
+    expect(await sheet.findByText('Item 15')).toBeInTheDocument();
+    expect(rows().length).toBeLessThan(40);
+    // Past the first few hundred, a product is still there to be found.
+    fireEvent.change(sheet.getByRole('textbox', { name: 'Search…' }), { target: { value: 'item 2999' } });
+    fireEvent.click(await sheet.findByRole('button', { name: /^Item 2999/ }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Search…' })).toBeNull());
+    expect(screen.getByRole('button', { name: /Item 2999/ })).toBeInTheDocument();
+    expect(total()).toHaveTextContent('170');
   });
 
   it('removing every line refuses to save and keeps the old items', async () => {

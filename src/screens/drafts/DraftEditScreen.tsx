@@ -28,6 +28,7 @@ import type { JsonObject } from '../../models/json';
 import type { Product } from '../../models/product';
 import { Drafts, OrderDraft } from '../../services/drafts';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
+import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { showError, showSuccess } from '../widgets/Toast';
 import {
   addProduct,
@@ -40,6 +41,12 @@ import {
   q,
 } from '../shared/draftsLogic';
 import { BackButton } from '../widgets/BackButton';
+
+/** About the height of one product row, and of the page and the sheet's own bars above the rows. */
+const PICK_ROW_HEIGHT = 53;
+const PICK_CHROME_HEIGHT = 330;
+
+const productKey = (_: number, p: Product) => p.id;
 
 function serialsText(n: number): string {
   return L.bn ? `${bnNum(n)}টি সিরিয়াল` : `${n} serials`;
@@ -111,6 +118,30 @@ function ProductPickBody({
   const shown = useMemo(() => filterProducts(products, query), [products, query]);
   const accent = isSaleDraft(kind) ? VrColors.darkAmber : VrColors.blue;
   const pricesShown = isSaleDraft(kind) || showCost;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const row = (p: Product) => (
+    <ButtonBase
+      onClick={() => route.close(p)}
+      sx={{
+        width: '100%',
+        minHeight: 52,
+        display: 'flex',
+        gap: 1,
+        px: 1,
+        textAlign: 'left',
+        borderBottom: `1px solid ${VrColors.border}`,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontWeight: 700, fontSize: 14.5, overflowWrap: 'break-word' }}>{p.name}</Box>
+        <Box sx={{ fontSize: 12.5, color: VrColors.slate }}>
+          {`${bnEn('স্টক', 'Stock')}: ${bnNum(p.current_stock)}`}
+          {pricesShown ? ` · ${moneyFmt(kindPrice(kind, p))}` : ''}
+        </Box>
+      </Box>
+      <AddCircleOutlineRounded sx={{ color: accent }} />
+    </ButtonBase>
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '72vh', px: 2, pt: 1.75, pb: 2, gap: 1 }}>
       <Box
@@ -127,39 +158,46 @@ function ProductPickBody({
         onChange={(e) => setQuery(e.target.value)}
         slotProps={{ htmlInput: { 'aria-label': bnEn('নাম বা কোড দিয়ে খুঁজুন…', 'Search…') } }}
       />
-      <Box sx={{ overflowY: 'auto', minHeight: 0 }}>
+      <Box ref={setScroller} sx={{ overflowY: 'auto', minHeight: 0 }}>
         {shown.length === 0 ? (
           <Box sx={{ py: 3, textAlign: 'center', color: VrColors.slate }}>
             {bnEn('কিছু পাওয়া যায়নি', 'Nothing found')}
           </Box>
         ) : (
-          shown.slice(0, 300).map((p) => (
-            <ButtonBase
-              key={p.id}
-              onClick={() => route.close(p)}
-              sx={{
-                width: '100%',
-                minHeight: 52,
-                display: 'flex',
-                gap: 1,
-                px: 1,
-                textAlign: 'left',
-                borderBottom: `1px solid ${VrColors.border}`,
-              }}
-            >
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ fontWeight: 700, fontSize: 14.5, overflowWrap: 'break-word' }}>{p.name}</Box>
-                <Box sx={{ fontSize: 12.5, color: VrColors.slate }}>
-                  {`${bnEn('স্টক', 'Stock')}: ${bnNum(p.current_stock)}`}
-                  {pricesShown ? ` · ${moneyFmt(kindPrice(kind, p))}` : ''}
-                </Box>
-              </Box>
-              <AddCircleOutlineRounded sx={{ color: accent }} />
-            </ButtonBase>
-          ))
+          <ProductRows products={shown} scroller={scroller} row={row} />
         )}
       </Box>
     </Box>
+  );
+}
+
+/** The products in the sheet's scroll area: a screenful drawn with the sheet, the virtualised list after. */
+function ProductRows({
+  products,
+  scroller,
+  row,
+}: {
+  products: readonly Product[];
+  scroller: HTMLElement | null;
+  row: (p: Product) => ReactElement;
+}): ReactElement {
+  // Without a size observer the list cannot follow another element's scroll.
+  if (typeof ResizeObserver === 'undefined')
+    return (
+      <>
+        {products.map((p) => (
+          <div key={p.id}>{row(p)}</div>
+        ))}
+      </>
+    );
+  return (
+    <LateVirtuoso
+      scroller={scroller}
+      first={screenfulOf(PICK_ROW_HEIGHT, PICK_CHROME_HEIGHT)}
+      data={products}
+      computeItemKey={productKey}
+      itemContent={(_, p) => row(p)}
+    />
   );
 }
 
