@@ -56,7 +56,9 @@ describe('the draft editor', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Add product' }));
       fireEvent.change(await screen.findByRole('textbox', { name: 'Search…' }), { target: { value: 'oi' } });
       const sheet = screen.getByRole('dialog');
-      expect(within(sheet).queryByText('Rice')).toBeNull();
+      // The list filters once typing pauses, not at the keystroke.
+      expect(within(sheet).getByText('Rice')).toBeInTheDocument();
+      await waitFor(() => expect(within(sheet).queryByText('Rice')).toBeNull());
       fireEvent.click(within(sheet).getByRole('button', { name: /Oil/ }));
       await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Search…' })).toBeNull());
     }

@@ -41,6 +41,7 @@ import {
   q,
 } from '../shared/draftsLogic';
 import { BackButton } from '../widgets/BackButton';
+import { useTypedSearch } from '../widgets/hooks/useTypedSearch';
 
 /** About the height of one product row, and of the page and the sheet's own bars above the rows. */
 const PICK_ROW_HEIGHT = 53;
@@ -114,8 +115,9 @@ function ProductPickBody({
   kind: string;
   showCost: boolean;
 }): ReactElement {
-  const [query, setQuery] = useState('');
-  const shown = useMemo(() => filterProducts(products, query), [products, query]);
+  // A catalogue of thousands filters once typing pauses, not at every letter.
+  const { typed, search, type } = useTypedSearch();
+  const shown = useMemo(() => filterProducts(products, search), [products, search]);
   const accent = isSaleDraft(kind) ? VrColors.darkAmber : VrColors.blue;
   const pricesShown = isSaleDraft(kind) || showCost;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -154,8 +156,8 @@ function ProductPickBody({
       <TextField
         autoFocus
         placeholder={bnEn('নাম বা কোড দিয়ে খুঁজুন…', 'Search…')}
-        value={query}
-        onChange={(e) => setQuery(e.target.value)}
+        value={typed}
+        onChange={(e) => type(e.target.value)}
         slotProps={{ htmlInput: { 'aria-label': bnEn('নাম বা কোড দিয়ে খুঁজুন…', 'Search…') } }}
       />
       <Box ref={setScroller} sx={{ overflowY: 'auto', minHeight: 0 }}>

@@ -127,7 +127,8 @@ describe('the fashion quick form', () => {
     expect(screen.getAllByRole('button', { name: 'শার্ট' })).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'প্যান্ট' }));
     await waitFor(() => expect(createCategory).toHaveBeenCalledWith('প্যান্ট'));
-    expect(await screen.findByRole('button', { name: 'প্যান্ট' })).toHaveAttribute('aria-pressed', 'true');
+    // The preset's chip is there before the category is made: wait for the made one to be chosen.
+    await waitFor(() => expect(button('প্যান্ট')).toHaveAttribute('aria-pressed', 'true'));
     type(/^Product name/, 'Shirt');
     type(/^Sell price per piece/, '350');
     fireEvent.click(screen.getByRole('button', { name: 'Show all options' }));
