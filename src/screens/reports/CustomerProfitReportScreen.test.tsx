@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { alpha } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/nav';
 import { CustomerProfitReportResult } from '../../models/reportModels';
@@ -7,7 +8,7 @@ import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { makeUser } from '../../test/factories';
 import { CustomerProfitReportScreen } from './CustomerProfitReportScreen';
-import { screenTestHooks } from '../../test/screenKit';
+import { screenTestHooks, SilentResizeObserver } from '../../test/screenKit';
 import { showReport, stateAnswering, settle } from '../../test/reportTestKit';
 
 // The profile is another area's screen: stand in for it with one that shows what it was opened with.
@@ -72,6 +73,21 @@ describe('the customer profit report', () => {
     expect(within(second).getByTestId('customer-profit')).toHaveTextContent('+0 ৳');
     expect(within(second).queryByTestId('customer-due')).toBeNull();
     expect(within(second).queryByText('01711000222')).toBeNull();
+  });
+
+  it("draws the pull indicator in the report's rose", async () => {
+    // With a size observer the list follows its pull area's scroll.
+    vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+    const { state, asks } = stateWith();
+    show(state);
+    await settle(asks[0], reply([customer(1, 'karim')]));
+    const [card] = cards();
+    fireEvent.touchStart(card, { touches: [{ clientY: 0 }] });
+    for (let i = 1; i <= 10; i++) fireEvent.touchMove(card, { touches: [{ clientY: i * 6 }] });
+    expect(screen.getByTestId('refresh-header').querySelector('path')).toHaveAttribute(
+      'stroke',
+      alpha('#E11D48', 0.9),
+    );
   });
 
   it('a card opens the profile of its customer', async () => {

@@ -195,6 +195,7 @@ export function CustomerProfitReportScreen(): ReactElement {
         footer={() => <Box sx={{ height: 16 }} />}
         loading={loading}
         accent={ROSE}
+        pullColor={ROSE}
         emptyIcon={null}
         emptyText={bnEn('কোনো কাস্টমার পাওয়া যায়নি', 'No customers found')}
         renderItem={(c) => (

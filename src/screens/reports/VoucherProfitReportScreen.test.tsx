@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { alpha } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
 import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
@@ -8,7 +9,7 @@ import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { makeUser } from '../../test/factories';
 import { VoucherProfitReportScreen } from './VoucherProfitReportScreen';
-import { screenTestHooks } from '../../test/screenKit';
+import { screenTestHooks, SilentResizeObserver } from '../../test/screenKit';
 import { showReport, stateAnswering, settle } from '../../test/reportTestKit';
 
 screenTestHooks();
@@ -73,6 +74,21 @@ describe('the voucher profit report', () => {
     expect(within(cards()[0]).getByTestId('voucher-profit')).toHaveTextContent('+100 ৳ (33.3%)');
     expect(within(cards()[0]).getByText('Cost: 200 ৳')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+  });
+
+  it("draws the pull indicator in the report's violet", async () => {
+    // With a size observer the list follows its pull area's scroll.
+    vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+    const { state, asks } = stateWith();
+    show(state);
+    await answer(asks[0], reply(['S-1'], false));
+    const [card] = cards();
+    fireEvent.touchStart(card, { touches: [{ clientY: 0 }] });
+    for (let i = 1; i <= 10; i++) fireEvent.touchMove(card, { touches: [{ clientY: i * 6 }] });
+    expect(screen.getByTestId('refresh-header').querySelector('path')).toHaveAttribute(
+      'stroke',
+      alpha('#6D28D9', 0.9),
+    );
   });
 
   it('a card opens into its breakdown; reprinting asks for the sale voucher by its number', async () => {

@@ -358,6 +358,7 @@ export function VoucherProfitReportScreen(): ReactElement {
         }
         loading={loading}
         accent={ACCENT}
+        pullColor={ACCENT}
         emptyIcon={<ReceiptLongRounded sx={{ fontSize: 48 }} />}
         emptyText={bnEn('কোনো ভাউচার পাওয়া যায়নি', 'No vouchers found')}
         renderItem={(v) => (

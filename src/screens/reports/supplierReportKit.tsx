@@ -243,6 +243,7 @@ export function ReportList<T>({
   itemPb,
   loading,
   accent,
+  pullColor,
   emptyIcon,
   emptyText,
   renderItem,
@@ -257,6 +258,8 @@ export function ReportList<T>({
   itemPb?: number;
   loading: boolean;
   accent: string;
+  /** The pull indicator's colour, where the report's own look names one. */
+  pullColor?: string;
   emptyIcon: ReactNode;
   emptyText: string;
   renderItem: (item: T) => ReactNode;
@@ -267,6 +270,7 @@ export function ReportList<T>({
         <PullList
           aria-label={label}
           onRefresh={onRefresh}
+          color={pullColor}
           data={items as T[]}
           computeItemKey={itemKey}
           components={{

@@ -33,6 +33,8 @@ export type PullListProps<T> = Omit<VirtuosoProps<T, unknown>, 'customScrollPare
    * for none of the list's own setting up.
    */
   firstDraw?: ReactNode;
+  /** The pull indicator's colour (the home's amber when not given). */
+  color?: string;
 };
 
 export function PullList<T>({
@@ -42,6 +44,7 @@ export function PullList<T>({
   'aria-label': label,
   role,
   firstDraw,
+  color,
   ...list
 }: PullListProps<T>): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -70,6 +73,7 @@ export function PullList<T>({
       className={className}
       aria-label={label}
       role={role}
+      color={color}
     >
       {!listOn
         ? firstDraw
