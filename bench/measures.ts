@@ -1,6 +1,13 @@
 // The measures: each drives the built app in Chromium on a phone viewport with
 // the CPU slowed four times, and measures its floor beside it in the same run.
-import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -295,10 +302,61 @@ const firstCard = (page: Page) =>
     .locator('[data-testid="product-picture"], [data-testid="stock-badge"]')
     .first();
 
-export async function logIn(page: Page, env: Env): Promise<void> {
+export async function logIn(page: Page, env: Env, timedTap = false): Promise<void> {
   await page.getByLabel('ফোন নম্বর').fill(env.phone);
   await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(env.password);
-  await page.getByRole('button', { name: 'লগইন', exact: true }).click();
+  const button = page.getByRole('button', { name: 'লগইন', exact: true });
+  await (timedTap ? tapAt(button) : button.click());
+}
+
+/**
+ * A timed tap, as a finger makes it: the pointer goes down and up at the element's centre, and
+ * nothing of the driver's runs in the page meanwhile. A locator's click checks its hit target
+ * with a listener of its own inside the page's handling of the tap, on the slowed thread the
+ * time is taken on. The element is found, and seen to be at rest and on top there, first.
+ */
+export async function tapAt(target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  await target.scrollIntoViewIfNeeded();
+  const page = target.page();
+  let box = await target.boundingBox();
+  // At rest: the same box a frame's while apart (a panel still sliding in moves it).
+  for (let i = 0; i < 50; i++) {
+    await sleep(50);
+    const again = await target.boundingBox();
+    const same =
+      box !== null &&
+      again !== null &&
+      Math.abs(again.x - box.x) < 0.5 &&
+      Math.abs(again.y - box.y) < 0.5 &&
+      Math.abs(again.width - box.width) < 0.5 &&
+      Math.abs(again.height - box.height) < 0.5;
+    box = again;
+    if (same) break;
+  }
+  if (box === null) throw new Error('the element to tap has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const onTop = await target.evaluate(
+    (el, [px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && el.contains(hit);
+    },
+    [x, y] as const,
+  );
+  if (!onTop) {
+    const what = await page.evaluate(
+      ([px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit === null
+          ? 'nothing'
+          : `${hit.tagName.toLowerCase()} "${(hit.textContent ?? '').slice(0, 40)}"`;
+      },
+      [x, y] as const,
+    );
+    throw new Error(`another element is over the one to tap, at its centre: ${what}`);
+  }
+  await page.mouse.click(x, y);
 }
 
 /** Records, in page time, the first pointer tap on an element matching `tapOn` and when `until` first appears. */
@@ -1040,7 +1098,7 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
         '[data-testid="sales-screen"] [data-testid="product-picture"], [data-testid="sales-screen"] [data-testid="stock-badge"]',
         false,
       );
-      await salesTab(page).click();
+      await tapAt(salesTab(page));
       await firstCard(page).waitFor({ timeout: 300_000 });
       const t = await tapTimes(page);
       open.app.push(t.shown - t.tap);
@@ -1412,7 +1470,7 @@ export async function checkout(env: Env): Promise<Result> {
       // The wait for the receipt sets up its helper in the page on first use, a script that
       // takes tens of milliseconds at CPU ×4: set up now, it does not run inside the time measured.
       await page.waitForFunction(() => true);
-      await confirm.click();
+      await tapAt(confirm);
       const t = await tapTimes(page);
       r.app.push(t.shown - t.tap);
       const sent = posted as { body: Record<string, unknown>; auth: string } | null;

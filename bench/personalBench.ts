@@ -13,6 +13,7 @@ import {
   reset,
   result,
   slowed,
+  tapAt,
   tapTimes,
   watchTap,
   type Env,
@@ -109,7 +110,7 @@ export async function personalBench(env: Env, n: number): Promise<Result[]> {
         obs.observe(document.body, { childList: true, subtree: true, attributes: true });
       });
       await watchTap(page, '[data-testid="menu-panel"] button', '[data-testid="person-card"]', false);
-      await entry.click();
+      await tapAt(entry);
       const t = await tapTimes(page);
       const titleAt = await page.evaluate(() => {
         const w = window as unknown as { __titleAt?: number; __tappedAt?: number };

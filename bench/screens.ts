@@ -12,6 +12,7 @@ import {
   reset,
   result,
   slowed,
+  tapAt,
   tapTimes,
   watchTap,
   type Env,
@@ -285,7 +286,7 @@ async function openOne(page: Page, s: Screen, row: Row, shop: Shop, token: strin
   // The wait for the rows sets up its helper in the page on first use, a script that takes
   // tens of milliseconds at CPU ×4: set up now, it does not run inside the time measured.
   await page.waitForFunction(() => true);
-  await s.tap(page, shop).click();
+  await tapAt(s.tap(page, shop));
   const t = await tapTimes(page);
   row.r.app.push(t.shown - t.tap);
   row.free.push(t.free - t.tap);
@@ -393,7 +394,7 @@ export async function loginToHome(env: Env): Promise<Result> {
       );
       // Its helper set up before the tap, as for the screens.
       await page.waitForFunction(() => true);
-      await logIn(page, env);
+      await logIn(page, env, true);
       const t = await tapTimes(page);
       r.app.push(t.free - t.tap);
       drawn.push(t.shown - t.tap);
