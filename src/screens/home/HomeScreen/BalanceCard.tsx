@@ -43,7 +43,7 @@ import {
   type Period,
 } from '../homeLogic';
 import css from './BalanceCard.module.css';
-import { fitLine } from './fitLine';
+import { fitLine } from '../../widgets/fitLine';
 
 // The labels' and amounts' sizes in BalanceCard.module.css: a line wider than its tile is drawn smaller.
 const LABEL_PX = 12;
