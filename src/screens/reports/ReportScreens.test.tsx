@@ -11,6 +11,7 @@ import {
 } from '../../models/reportModels';
 import { Api } from '../../services/api';
 import { makeUser } from '../../test/factories';
+import { layOutLines } from '../../test/resizeKit';
 import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 import * as periodBar from '../widgets/PeriodBar';
 import { DayBookScreen } from './DayBookScreen';
@@ -183,10 +184,7 @@ describe('the summary', () => {
 
   it('writes a tile amount too wide for its tile smaller, on one line; one that fits keeps its size', async () => {
     // A tile's line 100 px wide, and text 10 px a character at 17 px.
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
-    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return (this.textContent ?? '').length * 10;
-    });
+    layOutLines({ room: 100, perChar: 10, atPx: 17 });
     const state = stateOf();
     vi.spyOn(state.api, 'dashboard').mockResolvedValue(
       DashboardData.fromJson({ summary: { sales: 12345678.5, dena: 0 } }),
@@ -194,8 +192,10 @@ describe('the summary', () => {
     showScreen(state, <SummaryReportScreen />);
     const sales = within(await screen.findByTestId('summary-sales')).getByText('12,345,678.50 ৳');
     // 100 px of room for 150 px of text.
-    expect(sales.style.fontSize).toBe('11px');
-    expect(within(screen.getByTestId('summary-dena')).getByText('0 ৳').style.fontSize).toBe('17px');
+    expect(getComputedStyle(sales).fontSize).toBe('11.2px');
+    expect(getComputedStyle(within(screen.getByTestId('summary-dena')).getByText('0 ৳')).fontSize).toBe(
+      '17px',
+    );
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
+import { layOutLines } from '../../test/resizeKit';
 import { NavHost } from '../widgets/NavHost';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -62,6 +63,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => nav.popToFirst());
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   L.locale = AppLocale.bn;
 });
 
@@ -90,16 +92,13 @@ describe('the settings page', () => {
 
   it('shrinks a value too wide for its cell until it fits whole; one that fits keeps its size', async () => {
     // A cell 100 px wide, and text 10 px a character at 15 px.
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
-    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return (this.textContent ?? '').length * 10;
-    });
+    layOutLines({ room: 100, perChar: 10, atPx: 15 });
     renderSettings({ settings: { start: 123456789012 } });
     const summary = within(screen.getByTestId('settings-summary'));
     const start = await summary.findByText('123456789012');
     // 100 px of room for 120 px of text.
-    expect(start.style.fontSize).toBe('12px');
-    expect(summary.getByText('Auto').style.fontSize).toBe('15px');
+    expect(getComputedStyle(start).fontSize).toBe('12.3px');
+    expect(getComputedStyle(summary.getByText('Auto')).fontSize).toBe('15px');
   });
 });
 

@@ -1,48 +1,39 @@
 // One line of text that shrinks its font until it fits its box (down to 10 px),
 // as the checkout button with a long total, the totals strip and the settings
-// summary's values do: money and numbers are never cut off.
+// summary's values do: money and numbers are never cut off. The fit is the
+// figure tiles' own (`fitLine`): sizes are read when the shared resize observer
+// reports, so no layout is forced while React commits.
 import { Box } from '@mui/material';
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
-
-/** The font size at which a line `wanted` px wide at `size` fits `room` px. */
-function fitted(size: number, wanted: number, room: number): number {
-  return wanted > room && room > 0 ? Math.max(10, Math.floor((size * room) / wanted)) : size;
-}
+import { useCallback, type ReactElement } from 'react';
+import { fitLine } from './fitLine';
 
 export function FitText({ text, size }: { text: string; size: number }): ReactElement {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const box = el?.parentElement;
-    if (!el || !box) return;
-    const fit = () => {
-      el.style.fontSize = `${size}px`;
-      const pad = getComputedStyle(box);
-      const room = box.clientWidth - (parseFloat(pad.paddingLeft) || 0) - (parseFloat(pad.paddingRight) || 0);
-      el.style.fontSize = `${fitted(size, el.scrollWidth, room)}px`;
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    // The box's width does not follow the text, so fitting again cannot resize it.
-    const watch = new ResizeObserver(fit);
-    watch.observe(box);
-    return () => watch.disconnect();
-  }, [text, size]);
+  const follow = useCallback((el: HTMLSpanElement | null) => (el ? fitLine(el, size) : undefined), [size]);
   return (
     <Box
       component="span"
-      ref={ref}
+      // A new text is a new line: the observer reports it once it is laid out, even when its box keeps its width.
+      key={text}
       sx={{
         display: 'block',
+        // The whole width of its box, in a flex box too: the room is the box's, never the text's.
+        width: '100%',
         minWidth: 0,
-        maxWidth: '100%',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        // No line of its own: the box is as tall as the line at the size it is drawn at.
+        fontSize: 0,
+        // The line is as wide as its text (at most its box), so its width tells how much room it needs.
+        '& > span': {
+          display: 'inline-block',
+          maxWidth: '100%',
+          verticalAlign: 'top',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          fontSize: size,
+        },
       }}
-      style={{ fontSize: size }}
     >
-      {text}
+      <span ref={follow}>{text}</span>
     </Box>
   );
 }

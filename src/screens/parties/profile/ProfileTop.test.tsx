@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../../core/l10n';
 import { ConstructionBooking } from '../../../models/construction';
 import { CustomerProfile } from '../../../models/party';
+import { layOutLines } from '../../../test/resizeKit';
 import { ConstructionCard, StatsCard } from './ProfileTop';
 
 afterEach(() => {
   L.locale = AppLocale.bn;
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const booking = (id: number, status: string, advance: number, name: string | null = null) =>
@@ -66,14 +68,11 @@ describe('the totals card', () => {
   it.each([
     // the card's room in px, the formula's font size: text is 10 px a character at 12 px
     [100, '10px'],
-    [430, '11px'],
+    [430, '11.4px'],
     [1000, '12px'],
   ])('in %d px the formula line is drawn whole at %s', (room, size) => {
     L.locale = AppLocale.en;
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(room);
-    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return (this.textContent ?? '').length * 10;
-    });
+    layOutLines({ room, perChar: 10, atPx: 12 });
     const profile = CustomerProfile.fromJson({
       customer: { id: 7, name: 'Karim', current_due: 1800 },
       stats: { total_sale: 5000, total_paid: 4000, total_discount: 200, total_due: 1800 },
@@ -84,6 +83,6 @@ describe('the totals card', () => {
     const line = within(screen.getByTestId('profile-formula')).getByText(
       '1,000 ৳ + 5,000 ৳ − 4,000 ৳ − 200 ৳ = 1,800 ৳',
     );
-    expect(line.style.fontSize).toBe(size);
+    expect(getComputedStyle(line).fontSize).toBe(size);
   });
 });
