@@ -22,12 +22,26 @@ import { absentMembers, absentSubline, isToday } from './gymAttendanceLogic';
 import { memberInitial } from './gymBillsLogic';
 import { deskTexts as T } from './gymDeskTexts';
 import { clockText } from './gymHomeLogic';
+import { GymScrolledRows } from './GymScrolledRows';
 import { useGymSnack } from './GymSnack';
 import type { GymTabProps } from './GymTabs';
 
 const AMBER = '#F59E0B';
 const AMBER_TEXT = VrColors.darkAmberText;
 const FIRST_DAY = new Date(2020, 0, 1);
+
+type DayItem =
+  | { kind: 'label'; title: string; count: number }
+  | { kind: 'present'; record: GymAttendance; i: number }
+  | { kind: 'absent'; member: GymMember }
+  | { kind: 'everyoneIn' }
+  | { kind: 'nobody' };
+
+function dayItemKey(it: DayItem, index: number): string {
+  if (it.kind === 'present') return `a${it.record.id}|${it.i}`;
+  if (it.kind === 'absent') return `m${it.member.id}`;
+  return `${it.kind}|${index}`;
+}
 
 interface DayData {
   day: string;
@@ -166,6 +180,7 @@ export function GymAttendanceScreen({ signal }: GymTabProps): ReactElement {
   // Ids of the members and records whose request is on its way: one request per tap.
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [snackBar, say] = useGymSnack();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { data, first, loading, error, reload, shown } = useLoad<DayData>(
     async () => {
       // One after the other: the day's records, then the active members.
@@ -224,38 +239,51 @@ export function GymAttendanceScreen({ signal }: GymTabProps): ReactElement {
     if (picked !== undefined && shown()) setDay(picked);
   };
 
+  // One list of headings, rows and placeholders, drawn only near the view: a big gym's members run to thousands.
+  const items: DayItem[] = [];
+  if (records.length > 0) {
+    items.push({ kind: 'label', title: T.presentHeading(), count: records.length });
+    records.forEach((record, i) => items.push({ kind: 'present', record, i }));
+  }
+  if (today) {
+    items.push({ kind: 'label', title: T.absentHeading(), count: absent.length });
+    if (absent.length === 0) items.push({ kind: 'everyoneIn' });
+    else for (const member of absent) items.push({ kind: 'absent', member });
+  }
+  if (!today && records.length === 0) items.push({ kind: 'nobody' });
+
+  const row = (it: DayItem): ReactNode => {
+    switch (it.kind) {
+      case 'label':
+        return <SectionLabel title={it.title} count={it.count} />;
+      case 'present':
+        return (
+          <PresentRow
+            record={it.record}
+            canOut={today && it.record.check_out === null}
+            busy={busy.has(`a${it.record.id}`)}
+            onOut={() => void checkOut(it.record)}
+          />
+        );
+      case 'absent':
+        return (
+          <AbsentRow
+            member={it.member}
+            busy={busy.has(`m${it.member.id}`)}
+            onIn={() => void checkIn(it.member)}
+          />
+        );
+      case 'everyoneIn':
+        return <EmptyState icon={<CelebrationRounded />} text={T.everyoneIn()} />;
+      case 'nobody':
+        return <EmptyState icon={<EventBusyRounded />} text={T.nobodyThatDay()} />;
+    }
+  };
+
   const list = (): ReactNode => (
-    <PullToRefresh onRefresh={() => reload()}>
+    <PullToRefresh onRefresh={() => reload()} onScroller={setScroller}>
       <Box sx={{ pb: 2 }}>
-        {records.length > 0 && (
-          <>
-            <SectionLabel title={T.presentHeading()} count={records.length} />
-            {records.map((r, i) => (
-              <PresentRow
-                key={`${r.id}|${i}`}
-                record={r}
-                canOut={today && r.check_out === null}
-                busy={busy.has(`a${r.id}`)}
-                onOut={() => void checkOut(r)}
-              />
-            ))}
-          </>
-        )}
-        {today && (
-          <>
-            <SectionLabel title={T.absentHeading()} count={absent.length} />
-            {absent.length === 0 ? (
-              <EmptyState icon={<CelebrationRounded />} text={T.everyoneIn()} />
-            ) : (
-              absent.map((m) => (
-                <AbsentRow key={m.id} member={m} busy={busy.has(`m${m.id}`)} onIn={() => void checkIn(m)} />
-              ))
-            )}
-          </>
-        )}
-        {!today && records.length === 0 && (
-          <EmptyState icon={<EventBusyRounded />} text={T.nobodyThatDay()} />
-        )}
+        <GymScrolledRows scroller={scroller} items={items} itemKey={dayItemKey} row={row} />
       </Box>
     </PullToRefresh>
   );

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Observable } from '../../core/observable';
 import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { showScreen, screenTestHooks } from '../../test/screenKit';
+import { GymAttendance, GymMember } from '../../models/gym';
+import { scrollAroundToEnd, showScreen, screenTestHooks, SilentResizeObserver } from '../../test/screenKit';
 import { startStandIn, type StandIn } from '../../test/standIn';
 import { GymAttendanceScreen } from './GymAttendanceScreen';
 import { GymHomeScreen } from './GymHomeScreen';
@@ -146,6 +147,63 @@ describe('the attendance tab', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('আগেই চেক-আউট হয়েছে');
     expect(screen.getAllByTestId('gym-present-row')).toHaveLength(2);
   });
+});
+
+/** As `scrollAroundToEnd`, for a pull area drawn with its own fixed classes (which jsdom does not read). */
+function scrollPullAreaToEnd(row: HTMLElement, rows: number): void {
+  const area = row.closest<HTMLElement>('[tabindex="0"]');
+  if (!area) throw new Error('no pull area around the row');
+  area.style.overflowY = 'auto';
+  scrollAroundToEnd(row, rows);
+}
+
+describe('a big day of attendance', () => {
+  const ROWS = 3000;
+  const members = Array.from({ length: ROWS }, (_, i) =>
+    GymMember.fromJson({ id: i + 1, name: `Member ${i + 1}`, code: `G-${i + 1}`, status: 'active' }),
+  );
+  const records = members.map((m, i) =>
+    GymAttendance.fromJson({ id: i + 1, member_id: m.id, member_name: m.name, check_in: '06:30:00' }),
+  );
+
+  it.each([
+    {
+      list: 'present',
+      testId: 'gym-present-row',
+      button: 'Out',
+      records,
+      members,
+      sent: 'gymCheckOut' as const,
+    },
+    {
+      list: 'absent',
+      testId: 'gym-absent-row',
+      button: 'In',
+      records: [],
+      members,
+      sent: 'gymCheckIn' as const,
+    },
+  ])(
+    'the $list rows draw a screenful, reach the last by scrolling, and the first still taps',
+    async ({ testId, button, records, members, sent }) => {
+      vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+      vi.spyOn(api, 'gymAttendance').mockResolvedValue(records);
+      vi.spyOn(api, 'gymMembers').mockResolvedValue(members);
+      const tap = vi.spyOn(api, sent).mockResolvedValue(undefined as never);
+      showScreen(state, <GymAttendanceScreen signal={new Observable(0)} />);
+      await screen.findByText('Member 1');
+      // A screenful with a few more around it, not thousands.
+      expect(screen.getAllByTestId(testId).length).toBeLessThan(100);
+      expect(screen.queryByText(`Member ${ROWS}`)).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: `${button}: Member 1` }));
+      await waitFor(() => expect(tap).toHaveBeenCalledWith(1));
+      // The tap reloads the day quietly: the rows are drawn again from its answer.
+      scrollPullAreaToEnd(await screen.findByText('Member 1'), ROWS + 1);
+      expect(await screen.findByText(`Member ${ROWS}`)).toBeInTheDocument();
+      expect(screen.queryByText('Member 1')).toBeNull();
+      expect(screen.getAllByTestId(testId).length).toBeLessThan(100);
+    },
+  );
 });
 
 describe('the setup', () => {
