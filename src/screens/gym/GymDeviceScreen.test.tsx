@@ -3,7 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { GymZkteco } from '../../models/gym';
 import type { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { later, showScreen, standInScreenHooks } from '../../test/screenKit';
+import {
+  later,
+  scrollAroundToEnd,
+  showScreen,
+  SilentResizeObserver,
+  standInScreenHooks,
+} from '../../test/screenKit';
 import { GymDeviceScreen } from './GymDeviceScreen';
 
 const GYM_OWNER = '01611000005';
@@ -76,4 +82,40 @@ describe('the fingerprint device page', () => {
     await waitFor(() => expect(button).not.toBeInTheDocument());
     expect(unmap).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('a gym of thousands on the device page', () => {
+  const ROWS = 3000;
+  const members = Array.from({ length: ROWS }, (_, i) => ({
+    id: i + 1,
+    name: `Member ${i + 1}`,
+    code: `G-${i + 1}`,
+  }));
+
+  it.each([
+    { section: '⚠️ Not mapped', json: { unmapped: members, mapped: [] }, button: 'Map', opens: 'dialog' },
+    { section: '✅ Mapped', json: { unmapped: [], mapped: members }, button: 'Unmap', opens: 'unmap' },
+  ])(
+    '$section draws a screenful of its members, reaches the last by scrolling, and the first still taps',
+    async ({ section, json, button, opens }) => {
+      vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+      const unmap = vi.spyOn(api, 'gymZktecoUnmap').mockResolvedValue(undefined as never);
+      await open(json);
+      const region = within(screen.getByRole('region', { name: section }));
+      const first = await region.findByText('Member 1');
+      // A screenful with a few more around it, not thousands.
+      expect(region.getAllByRole('listitem').length).toBeLessThan(100);
+      expect(region.queryByText(`Member ${ROWS}`)).toBeNull();
+      fireEvent.click(region.getByRole('button', { name: `${button} Member 1` }));
+      if (opens === 'dialog') {
+        const dialog = await screen.findByRole('dialog');
+        expect(dialog).toHaveTextContent('Member 1');
+        fireEvent.keyDown(dialog, { key: 'Escape' });
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      } else await waitFor(() => expect(unmap).toHaveBeenCalledWith(1));
+      scrollAroundToEnd(first, ROWS + 2);
+      expect(await region.findByText(`Member ${ROWS}`)).toBeInTheDocument();
+      expect(region.getAllByRole('listitem').length).toBeLessThan(100);
+    },
+  );
 });

@@ -22,6 +22,7 @@ import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
 import { GymToolPage, LoadFailed, type GymSnack } from './gymParts';
+import { GymScrolledRows } from './GymScrolledRows';
 import { deviceTexts as T, toolsTexts } from './gymToolsTexts';
 
 const ORANGE = '#EA580C';
@@ -100,7 +101,6 @@ function StatusCard({ info }: { info: GymZkteco }) {
 function MemberRow({ m, action }: { m: GymMember; action: ReactElement }) {
   return (
     <Box
-      component="li"
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -132,6 +132,7 @@ export function GymDeviceScreen(): ReactElement {
   // One request per member at a time: a second tap while one runs sends nothing.
   const inFlight = useRef(new Set<number>());
   const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   const run = async (memberId: number, write: () => Promise<unknown>) => {
     if (inFlight.current.has(memberId)) return;
@@ -161,7 +162,11 @@ export function GymDeviceScreen(): ReactElement {
   else if (first || data === undefined) body = <VrListSkeleton />;
   else
     body = (
-      <PullToRefresh onRefresh={() => reload()} sx={{ height: '100%', overflowY: 'auto' }}>
+      <PullToRefresh
+        onRefresh={() => reload()}
+        onScroller={setScroller}
+        sx={{ height: '100%', overflowY: 'auto' }}
+      >
         <VrPageWidth>
           <Box sx={{ p: 1.5 }}>
             <StatusCard info={data} />
@@ -171,10 +176,13 @@ export function GymDeviceScreen(): ReactElement {
                   {`${T.notMapped()} (${bnNum(data.unmapped.length)})`}
                 </Typography>
                 <Typography sx={{ fontSize: 13, color: ORANGE, mb: 1 }}>{T.notMappedNote()}</Typography>
-                <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-                  {data.unmapped.map((m) => (
+                <GymScrolledRows
+                  scroller={scroller}
+                  asList
+                  items={data.unmapped}
+                  itemKey={(m) => m.id}
+                  row={(m) => (
                     <MemberRow
-                      key={m.id}
                       m={m}
                       action={
                         <Button
@@ -188,8 +196,8 @@ export function GymDeviceScreen(): ReactElement {
                         </Button>
                       }
                     />
-                  ))}
-                </Box>
+                  )}
+                />
               </Box>
             )}
             <Box component="section" aria-label={T.mapped()}>
@@ -199,10 +207,13 @@ export function GymDeviceScreen(): ReactElement {
               {data.mapped.length === 0 ? (
                 <EmptyState icon={<FingerprintRounded />} text={T.nobody()} />
               ) : (
-                <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-                  {data.mapped.map((m) => (
+                <GymScrolledRows
+                  scroller={scroller}
+                  asList
+                  items={data.mapped}
+                  itemKey={(m) => m.id}
+                  row={(m) => (
                     <MemberRow
-                      key={m.id}
                       m={m}
                       action={
                         <Button
@@ -215,8 +226,8 @@ export function GymDeviceScreen(): ReactElement {
                         </Button>
                       }
                     />
-                  ))}
-                </Box>
+                  )}
+                />
               )}
             </Box>
           </Box>
