@@ -190,6 +190,17 @@ describe('the long lists', () => {
           byMember: names.map((name, i) => ({ name, code: `G-${i + 1}`, days: 3 })),
         }),
     },
+    {
+      report: 'net',
+      tab: 3 as const,
+      stub: () =>
+        vi.spyOn(api, 'gymReportExpense').mockResolvedValue({
+          income: 0,
+          expense: ROWS * 100,
+          net: -ROWS * 100,
+          expenses: names.map((category) => ({ category, note: null, amount: 100 })),
+        }),
+    },
   ])(
     'the $report report draws a screenful of its rows and reaches the last by scrolling',
     async ({ tab, stub }) => {

@@ -389,7 +389,7 @@ function AttendanceView({ r, scroller }: { r: GymReportAttendanceResult; scrolle
   );
 }
 
-function NetView({ r }: { r: NetReport }) {
+function NetView({ r, scroller }: { r: NetReport; scroller: HTMLElement | null }) {
   const profit = netIsProfit(r.net);
   return (
     <>
@@ -407,19 +407,24 @@ function NetView({ r }: { r: NetReport }) {
       {r.expenses.length === 0 ? (
         <EmptyState icon={<ReceiptLongRounded />} text={R.noExpenses()} />
       ) : (
-        r.expenses.map((e, i) => (
-          <Row key={i}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700 }}>{e.category}</Typography>
-              {e.note !== null && (
-                <Typography noWrap sx={{ fontSize: 13, color: VrColors.slate }}>
-                  {e.note}
-                </Typography>
-              )}
-            </Box>
-            <Typography sx={{ fontWeight: 800, color: DEEP_ORANGE }}>{moneyFmt(e.amount)}</Typography>
-          </Row>
-        ))
+        <GymScrolledRows
+          scroller={scroller}
+          items={r.expenses}
+          itemKey={(_, i) => i}
+          row={(e) => (
+            <Row>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700 }}>{e.category}</Typography>
+                {e.note !== null && (
+                  <Typography noWrap sx={{ fontSize: 13, color: VrColors.slate }}>
+                    {e.note}
+                  </Typography>
+                )}
+              </Box>
+              <Typography sx={{ fontWeight: 800, color: DEEP_ORANGE }}>{moneyFmt(e.amount)}</Typography>
+            </Row>
+          )}
+        />
       )}
     </>
   );
@@ -469,7 +474,7 @@ export function GymReportsScreen({ initialTab = 0 }: { initialTab?: ReportTab })
     else if (data.tab === 1)
       view = <DueView r={data.r} onOpen={(id) => void openMember(id)} scroller={scroller} />;
     else if (data.tab === 2) view = <AttendanceView r={data.r} scroller={scroller} />;
-    else if (data.tab === 3) view = <NetView r={data.r} />;
+    else if (data.tab === 3) view = <NetView r={data.r} scroller={scroller} />;
     else if (data.r.months.length === 0) view = null;
     else view = <MonthlyView r={data.r} onOpen={(m) => void openGymMonthSheet(m.month, m.label)} />;
     body =
