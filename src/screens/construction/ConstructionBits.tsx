@@ -1,6 +1,7 @@
 // Small pieces the module's tabs and ledgers share: the full spinner, the
-// error with its Retry, the orange page bar, and the form dialog whose Save
-// sends one request per tap and stays open with the failure's text.
+// error with its Retry, the orange page bar, the form dialog whose Save
+// sends one request per tap and stays open with the failure's text, and the
+// page's scroll area for the long lists drawn only near the view.
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import {
   AppBar,
@@ -15,7 +16,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnEn } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { newIdempotencyKey } from '../../services/api/queue';
@@ -192,4 +193,19 @@ export function useBodyKey(makeKey: () => string = newIdempotencyKey): (body: un
     if (kept.current === null || kept.current.body !== text) kept.current = { body: text, key: makeKey() };
     return kept.current.key;
   };
+}
+
+/**
+ * The element that scrolls the page the returned ref is put on, found as the page is mounted
+ * (the page's layer: the bar and cards above a long list scroll with its rows); null until then.
+ */
+export function usePageScroller(): [(el: HTMLElement | null) => void, HTMLElement | null] {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const ref = useCallback((inside: HTMLElement | null) => {
+    let el = inside?.parentElement ?? null;
+    while (el !== null && !/^(auto|scroll)$/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+    // Found nowhere (a page drawn outside the navigator): the document's own scroll.
+    setScroller(inside === null ? null : (el ?? (document.scrollingElement as HTMLElement | null)));
+  }, []);
+  return [ref, scroller];
 }

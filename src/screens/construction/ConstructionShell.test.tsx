@@ -4,7 +4,7 @@ import { nav } from '../../core/nav';
 import { currentSnack } from '../../core/snack';
 import type { JsonMap } from '../../services/api/core';
 import { ApiException } from '../../services/api';
-import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
+import { later, screenTestHooks, scrollAroundToEnd, showScreen, stateOf } from '../../test/screenKit';
 import { ConstructionShell } from './ConstructionShell';
 import { PartyLedgerScreen, SupplierLedgerScreen } from './LedgerScreens';
 
@@ -270,6 +270,62 @@ describe('the parties and mills', () => {
     fail = false;
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('a dealer of thousands', () => {
+  const ROWS = 3000;
+  const ids = Array.from({ length: ROWS }, (_, i) => i + 1);
+
+  it('the parties tab draws a screenful of cards, reaches the last by scrolling, and the first opens its ledger', async () => {
+    const { gets } = open(3, (path) =>
+      path === '/construction/parties'
+        ? { parties: ids.map((id) => ({ id, name: `Party ${id}`, current_balance: 100 })) }
+        : path === '/construction/parties/1'
+          ? { party: { id: 1, name: 'Party 1' }, current_balance: 100, timeline: [] }
+          : undefined,
+    );
+    const lists = within(tab('Parties & Mill'));
+    await lists.findByText('Party 1');
+    // A screenful with a few more around it, not thousands.
+    expect(lists.getAllByRole('listitem').length).toBeLessThan(100);
+    expect(lists.queryByText(`Party ${ROWS}`)).toBeNull();
+    fireEvent.click(lists.getByRole('button', { name: /^Party 1 / }));
+    expect(await screen.findByRole('heading', { name: 'Party 1', level: 1 })).toBeInTheDocument();
+    expect(paths(gets)).toContain('/construction/parties/1');
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Party 1', level: 1 })).toBeNull());
+    scrollAroundToEnd(await lists.findByText('Party 1'), ROWS);
+    expect(await lists.findByText(`Party ${ROWS}`)).toBeInTheDocument();
+    expect(lists.queryByText('Party 1')).toBeNull();
+    expect(lists.getAllByRole('listitem').length).toBeLessThan(100);
+  });
+
+  it("a mill's ledger draws a screenful of its entries and reaches the last by scrolling", async () => {
+    const state = stateOf();
+    vi.spyOn(state.api, '_get').mockResolvedValue({
+      supplier: { id: 4, name: 'Mill' },
+      current_balance: 0,
+      timeline: ids.map((id) => ({
+        type: 'purchase',
+        date: '2026-12-01',
+        amount: 100,
+        running_balance: 100 * id,
+        details: { product_name: `Rod ${id}` },
+      })),
+    });
+    showScreen(state);
+    act(() => {
+      void nav.push(<SupplierLedgerScreen id={4} />);
+    });
+    const timeline = within(await screen.findByTestId('ledger-timeline'));
+    await timeline.findByText('Rod 1');
+    expect(timeline.getAllByRole('listitem').length).toBeLessThan(100);
+    expect(timeline.queryByText(`Rod ${ROWS}`)).toBeNull();
+    scrollAroundToEnd(timeline.getByText('Rod 1'), ROWS + 6);
+    expect(await timeline.findByText(`Rod ${ROWS}`)).toBeInTheDocument();
+    expect(timeline.queryByText('Rod 1')).toBeNull();
+    expect(timeline.getAllByRole('listitem').length).toBeLessThan(100);
   });
 });
 

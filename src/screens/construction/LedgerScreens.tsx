@@ -35,6 +35,7 @@ import type { ConstructionLedgerSummary, ConstructionProductSummaryItem } from '
 import type { Product } from '../../models/product';
 import { openExternalNow } from '../../services/files';
 import { useAppStore } from '../../state/AppStateProvider';
+import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { useLoad } from '../widgets/useLoad';
 import { ORANGE, PAGE_BG, serviceLink, taka } from './bookingLogic';
 import {
@@ -48,6 +49,7 @@ import {
   RED,
   showForm,
   useBodyKey,
+  usePageScroller,
 } from './ConstructionBits';
 import { cleanError } from './DeliveryDialog';
 import {
@@ -161,6 +163,8 @@ function LedgerView({
   const [open, setOpen] = useState(true);
   const { data, loading, error, reload } = useLoad(load, 'ledger', { toast: false, errorText: cleanError });
   const counts = ledgerCounts(kind, data?.timeline ?? []);
+  // A ledger of years runs to thousands of entries: only those near the view are drawn.
+  const [page, scroller] = usePageScroller();
   // One form at a time: a second tap while the party's products are read opens nothing more.
   const acting = useRef(false);
   const act = async (run: () => Promise<boolean>) => {
@@ -310,14 +314,19 @@ function LedgerView({
             {bnEn('কোনো লেনদেন পাওয়া যায়নি', 'No transactions yet')}
           </Typography>
         ) : (
-          <Box
-            component="ul"
-            data-testid="ledger-timeline"
-            sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}
-          >
-            {shown.map((e, i) => (
-              <EntryRow key={i} kind={kind} entry={e} />
-            ))}
+          <Box role="list" data-testid="ledger-timeline">
+            <LateVirtuoso
+              scroller={scroller}
+              first={FIRST_ENTRIES}
+              data={shown}
+              computeItemKey={(i) => `${filter}|${i}`}
+              itemContent={(_, e) => (
+                // The gap between cards stays inside each item, so the measured heights add up.
+                <div role="listitem" style={{ paddingBottom: 8 }}>
+                  <EntryRow kind={kind} entry={e} />
+                </div>
+              )}
+            />
           </Box>
         )}
       </Box>
@@ -326,7 +335,7 @@ function LedgerView({
 
   const base = state.api.baseUrl;
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG }}>
+    <Box ref={page} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG }}>
       <PageBar
         title={data?.name ?? texts.fallbackTitle}
         subtitle={data?.companyName || null}
@@ -351,13 +360,15 @@ function LedgerView({
   );
 }
 
+// The entry cards drawn with the page, below its bar, the balance, the tiles and the chips.
+const FIRST_ENTRIES = screenfulOf(90, 360);
+
 function EntryRow({ kind, entry }: { kind: LedgerKind; entry: Entry }): ReactElement {
   const v = entryView(kind, entry);
   const party = kind === PARTY_LEDGER;
   const plusColor = party ? RED : ORANGE;
   return (
     <Box
-      component="li"
       sx={{
         display: 'flex',
         gap: 1,

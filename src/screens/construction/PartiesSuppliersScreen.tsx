@@ -12,6 +12,7 @@ import { nav, type Route } from '../../core/nav';
 import type { ConstructionParty, ConstructionSupplier } from '../../models/construction';
 import { useAppStore } from '../../state/AppStateProvider';
 import { screenView } from '../registry';
+import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { useLoad } from '../widgets/useLoad';
 import { ORANGE, taka } from './bookingLogic';
 import { AMBER, ErrorRetry, FormDialog, FullSpinner, RED, showForm } from './ConstructionBits';
@@ -134,6 +135,9 @@ function AddFab({ label, onClick }: { label: string; onClick: () => void }): Rea
   );
 }
 
+// A dealer's parties and mills run to thousands: the cards drawn with the page, below its bars.
+const FIRST_CARDS = screenfulOf(90, 56 + 48 + 56);
+
 function CardList<T extends ConstructionParty | ConstructionSupplier>({
   rows,
   empty,
@@ -147,6 +151,7 @@ function CardList<T extends ConstructionParty | ConstructionSupplier>({
   color: (balance: number) => string;
   onOpen: (row: T) => void;
 }): ReactElement {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   if (rows.length === 0)
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', color: '#57534E' }}>
@@ -154,51 +159,45 @@ function CardList<T extends ConstructionParty | ConstructionSupplier>({
       </Box>
     );
   return (
-    <Box
-      component="ul"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 1.5,
-        pb: 10,
-        display: 'grid',
-        gap: 1,
-        overflowY: 'auto',
-        flex: 1,
-        alignContent: 'start',
-      }}
-    >
-      {rows.map((r) => (
-        <li key={r.id}>
-          <ButtonBase
-            onClick={() => onOpen(r)}
-            sx={{
-              width: '100%',
-              textAlign: 'left',
-              display: 'flex',
-              gap: 1,
-              p: 1.5,
-              borderRadius: '12px',
-              bgcolor: '#FFFFFF',
-              border: '1px solid #F1E7DA',
-            }}
-          >
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{r.name}</Typography>
-              {r.companyName ? (
-                <Typography sx={{ fontSize: 13, color: '#57534E' }}>{r.companyName}</Typography>
-              ) : null}
-              {r.phone ? <Typography sx={{ fontSize: 13, color: '#57534E' }}>{r.phone}</Typography> : null}
-            </Box>
-            <Box sx={{ textAlign: 'right' }}>
-              <Typography sx={{ fontSize: 12, color: '#57534E' }}>{label}</Typography>
-              <Typography sx={{ fontWeight: 800, color: color(r.currentBalance) }}>
-                {taka(r.currentBalance)}
-              </Typography>
-            </Box>
-          </ButtonBase>
-        </li>
-      ))}
+    <Box ref={setScroller} role="list" sx={{ m: 0, p: 1.5, pb: 10, overflowY: 'auto', flex: 1 }}>
+      <LateVirtuoso
+        scroller={scroller}
+        first={FIRST_CARDS}
+        data={rows}
+        computeItemKey={(_, r) => r.id}
+        itemContent={(_, r) => (
+          // The gap between cards stays inside each item, so the measured heights add up.
+          <div role="listitem" style={{ paddingBottom: 8 }}>
+            <ButtonBase
+              onClick={() => onOpen(r)}
+              sx={{
+                width: '100%',
+                textAlign: 'left',
+                display: 'flex',
+                gap: 1,
+                p: 1.5,
+                borderRadius: '12px',
+                bgcolor: '#FFFFFF',
+                border: '1px solid #F1E7DA',
+              }}
+            >
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{r.name}</Typography>
+                {r.companyName ? (
+                  <Typography sx={{ fontSize: 13, color: '#57534E' }}>{r.companyName}</Typography>
+                ) : null}
+                {r.phone ? <Typography sx={{ fontSize: 13, color: '#57534E' }}>{r.phone}</Typography> : null}
+              </Box>
+              <Box sx={{ textAlign: 'right' }}>
+                <Typography sx={{ fontSize: 12, color: '#57534E' }}>{label}</Typography>
+                <Typography sx={{ fontWeight: 800, color: color(r.currentBalance) }}>
+                  {taka(r.currentBalance)}
+                </Typography>
+              </Box>
+            </ButtonBase>
+          </div>
+        )}
+      />
     </Box>
   );
 }
