@@ -18,6 +18,7 @@ import { _d, isObject, type JsonObject } from '../../models/json';
 import { PhotoPick } from '../../services/photoPick';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
+import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { openAdminLink } from './StoreAdminScreen';
@@ -33,11 +34,13 @@ interface AdminPageProps {
   listKey: string;
   empty: { icon: ReactNode; title: string; text: string };
   actions?: ReactNode;
-  content: (items: JsonObject[], reload: () => Promise<void>) => ReactNode;
+  /** `scroller` scrolls the page's body (null until it is mounted). */
+  content: (items: JsonObject[], reload: () => Promise<void>, scroller: HTMLElement | null) => ReactNode;
 }
 
 function AdminPage(p: AdminPageProps): ReactElement {
   const load = useLoad(p.read, p.query, { toast: false });
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const items = load.data && Array.isArray(load.data[p.listKey]) ? (load.data[p.listKey] as unknown[]) : [];
   const records = items.filter(isObject);
   let body: ReactNode;
@@ -47,13 +50,14 @@ function AdminPage(p: AdminPageProps): ReactElement {
       <Notice icon={<CloudOffRounded />} title={bnEn('তথ্য আনা গেল না', 'Could not load')} text={load.error} />
     );
   else if (items.length === 0) body = <Notice {...p.empty} />;
-  else body = p.content(records, () => load.reload({ silent: true }));
+  else body = p.content(records, () => load.reload({ silent: true }), scroller);
   const content = !load.loading && load.error === null && items.length > 0;
   return (
     <StorePage
       title={p.title}
       subtitle={p.subtitle}
       onPull={content ? () => load.reload({ silent: true }) : undefined}
+      onScroller={setScroller}
       actions={
         <>
           {p.actions}
@@ -290,6 +294,8 @@ function BannerRow(props: {
   );
 }
 
+const FIRST_CUSTOMERS = screenfulOf(100, 56);
+
 export function StoreCustomersScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
@@ -305,26 +311,36 @@ export function StoreCustomersScreen(): ReactElement {
         title: bnEn('কোনো ক্রেতা নেই', 'No customers'),
         text: bnEn('ওয়েবসাইটে কেউ অ্যাকাউন্ট খুললে এখানে দেখা যাবে', 'Website signups appear here'),
       }}
-      content={(customers) =>
-        customers.map((c, i) => (
-          <Card key={`${textOf(c, 'id')}-${i}`}>
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <Typography noWrap sx={{ fontWeight: 700, flex: 1 }}>
-                {textOf(c, 'name')}
-              </Typography>
-              <Typography sx={{ fontWeight: 700, color: '#92400E' }}>{moneyFmt(_d(c.spent))}</Typography>
-            </Box>
-            {customerContact(c) !== '' && (
-              <Typography noWrap sx={{ fontSize: 13, color: '#475569' }}>
-                {customerContact(c)}
-              </Typography>
-            )}
-            <Typography sx={{ fontSize: 13, color: '#1D4ED8' }}>
-              {L.bn ? `${bnNumOf(c.orders)}টি অর্ডার` : `${bnNumOf(c.orders)} orders`}
-            </Typography>
-          </Card>
-        ))
-      }
+      content={(customers, _reload, scroller) => (
+        // A shop's website customers run to thousands: only those near the view are drawn.
+        <LateVirtuoso
+          scroller={scroller}
+          first={FIRST_CUSTOMERS}
+          data={customers}
+          computeItemKey={(i, c) => `${textOf(c, 'id')}-${i}`}
+          itemContent={(_, c) => (
+            // The card's margins stay inside its item, so the measured heights add up.
+            <div style={{ display: 'flow-root' }}>
+              <Card>
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <Typography noWrap sx={{ fontWeight: 700, flex: 1 }}>
+                    {textOf(c, 'name')}
+                  </Typography>
+                  <Typography sx={{ fontWeight: 700, color: '#92400E' }}>{moneyFmt(_d(c.spent))}</Typography>
+                </Box>
+                {customerContact(c) !== '' && (
+                  <Typography noWrap sx={{ fontSize: 13, color: '#475569' }}>
+                    {customerContact(c)}
+                  </Typography>
+                )}
+                <Typography sx={{ fontSize: 13, color: '#1D4ED8' }}>
+                  {L.bn ? `${bnNumOf(c.orders)}টি অর্ডার` : `${bnNumOf(c.orders)} orders`}
+                </Typography>
+              </Card>
+            </div>
+          )}
+        />
+      )}
     />
   );
 }

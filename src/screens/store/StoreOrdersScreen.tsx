@@ -6,11 +6,12 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, IconButton, Typography } from '@mui/material';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { numGrouped, isObject, type JsonObject } from '../../models/json';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
+import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { SectionLabel } from '../widgets/Pills';
 import { useLoad } from '../widgets/useLoad';
 import { PageSpinner, StorePage } from './StorePage';
@@ -23,6 +24,9 @@ interface Orders {
   orders: JsonObject[];
   ready: boolean;
 }
+
+// The order cards drawn with the page, below its bar, the figure tiles and the heading.
+const FIRST_ORDERS = screenfulOf(110, 56 + 200 + 40);
 
 export function StoreOrdersScreen(): ReactElement {
   useLocale();
@@ -37,6 +41,7 @@ export function StoreOrdersScreen(): ReactElement {
     };
   }, 'store-orders');
   const data = load.data ?? { stats: {}, orders: [], ready: false };
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const s = data.stats;
   const note = (text: string) => (
     <Typography sx={{ textAlign: 'center', color: '#475569', my: 3, px: 2 }}>{text}</Typography>
@@ -45,6 +50,7 @@ export function StoreOrdersScreen(): ReactElement {
     <StorePage
       title={bnEn('অর্ডার', 'Orders')}
       onPull={load.first ? undefined : () => load.reload({ silent: true })}
+      onScroller={setScroller}
       actions={
         <IconButton
           color="inherit"
@@ -98,10 +104,20 @@ export function StoreOrdersScreen(): ReactElement {
           ) : (
             <>
               <SectionLabel text={bnEn('সাম্প্রতিক অর্ডার', 'Recent orders')} />
-              <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, mt: 1 }}>
-                {data.orders.map((o, i) => (
-                  <OrderCard key={`${textOf(o, 'id')}-${i}`} order={o} />
-                ))}
+              {/* A busy store's orders run to thousands: only those near the view are drawn. */}
+              <Box role="list" sx={{ mt: 1 }}>
+                <LateVirtuoso
+                  scroller={scroller}
+                  first={FIRST_ORDERS}
+                  data={data.orders}
+                  computeItemKey={(i, o) => `${textOf(o, 'id')}-${i}`}
+                  itemContent={(_, o) => (
+                    // The card's margin stays inside its item, so the measured heights add up.
+                    <div role="listitem" style={{ display: 'flow-root' }}>
+                      <OrderCard order={o} />
+                    </div>
+                  )}
+                />
               </Box>
             </>
           )}
@@ -133,7 +149,7 @@ function OrderCard({ order }: { order: JsonObject }): ReactElement {
   const status = orderStatus(order);
   const address = orderAddress(order);
   return (
-    <Box component="li" sx={{ bgcolor: '#fff', borderRadius: 2, p: 1.5, mb: 1.25 }}>
+    <Box sx={{ bgcolor: '#fff', borderRadius: 2, p: 1.5, mb: 1.25 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 800, flex: 1 }}>{orderNumber(order)}</Typography>
         <Box

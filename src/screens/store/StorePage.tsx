@@ -17,8 +17,11 @@ export function StorePage(props: {
   /** Pulling the body down runs this (the read again). */
   onPull?: () => Promise<void>;
   background?: string;
+  /** Told the element that scrolls the body, for a long list drawn only near the view. */
+  onScroller?: (el: HTMLElement | null) => void;
   children: ReactNode;
 }): ReactElement {
+  const { onScroller } = props;
   return (
     <Box
       sx={{
@@ -41,11 +44,19 @@ export function StorePage(props: {
         </Toolbar>
       </AppBar>
       {props.onPull ? (
-        <PullToRefresh onRefresh={props.onPull} sx={{ flex: 1 }} aria-label={props.title}>
+        <PullToRefresh
+          onRefresh={props.onPull}
+          onScroller={onScroller}
+          sx={{ flex: 1 }}
+          aria-label={props.title}
+        >
           <Box sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>{props.children}</Box>
         </PullToRefresh>
       ) : (
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 2, maxWidth: 640, width: '100%', mx: 'auto' }}>
+        <Box
+          ref={onScroller}
+          sx={{ flex: 1, overflowY: 'auto', p: 2, maxWidth: 640, width: '100%', mx: 'auto' }}
+        >
           {props.children}
         </Box>
       )}

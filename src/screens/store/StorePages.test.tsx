@@ -2,10 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/api';
 import * as files from '../../services/files';
-import { pullDown, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
+import {
+  pullDown,
+  screenTestHooks,
+  scrollAroundToEnd,
+  showScreen,
+  SilentResizeObserver,
+  stateOf,
+} from '../../test/screenKit';
 import { openScreen } from '../registry';
 import { showError, showSuccess } from '../widgets/Toast';
-import { StoreBannersScreen } from './StoreAdminPages';
+import { StoreBannersScreen, StoreCustomersScreen } from './StoreAdminPages';
 import { StoreDomainScreen } from './StoreDomainScreen';
 import { StoreOrdersScreen } from './StoreOrdersScreen';
 import { StoreScreen } from './StoreScreen';
@@ -200,5 +207,54 @@ describe('StoreOrdersScreen', () => {
     expect(await screen.findByText('#W-7')).toBeInTheDocument();
     expect(screen.getByText('returned')).toBeInTheDocument();
     expect(read).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** As `scrollAroundToEnd`, for a pull area, which scrolls always (`scroll`, not `auto`). */
+function scrollPullAreaToEnd(row: HTMLElement, rows: number): void {
+  const area = row.closest<HTMLElement>('[tabindex="0"]');
+  if (!area) throw new Error('no pull area around the row');
+  area.style.overflowY = 'auto';
+  scrollAroundToEnd(row, rows);
+}
+
+describe('a store of thousands', () => {
+  const ROWS = 3000;
+  const ids = Array.from({ length: ROWS }, (_, i) => i + 1);
+
+  it.each([
+    {
+      page: 'the orders',
+      stub: (state: ReturnType<typeof stateOf>) =>
+        vi.spyOn(state.api, 'storeOrders').mockResolvedValue({
+          orders: ids.map((id) => ({ id, order_number: `W-${id}`, total: 90 })),
+          ready: true,
+        } as never),
+      body: <StoreOrdersScreen />,
+      text: (id: number) => `#W-${id}`,
+    },
+    {
+      page: 'the website customers',
+      stub: (state: ReturnType<typeof stateOf>) =>
+        vi.spyOn(state.api, 'storeAdminCustomers').mockResolvedValue({
+          customers: ids.map((id) => ({ id, name: `Buyer ${id}`, spent: 90, orders: 1 })),
+        } as never),
+      body: <StoreCustomersScreen />,
+      text: (id: number) => `Buyer ${id}`,
+    },
+  ])('$page draw a screenful of cards and reach the last by scrolling', async ({ stub, body, text }) => {
+    vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+    const state = stateOf();
+    stub(state);
+    showScreen(state, body);
+    const first = await screen.findByText(text(1));
+    const drawn = () => ids.filter((id) => screen.queryByText(text(id)) !== null).length;
+    // A screenful with a few more around it, not thousands.
+    expect(drawn()).toBeLessThan(100);
+    expect(screen.queryByText(text(ROWS))).toBeNull();
+    scrollPullAreaToEnd(first, ROWS + 4);
+    expect(await screen.findByText(text(ROWS))).toBeInTheDocument();
+    expect(screen.queryByText(text(1))).toBeNull();
+    expect(drawn()).toBeLessThan(100);
   });
 });
