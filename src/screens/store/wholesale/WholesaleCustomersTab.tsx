@@ -22,11 +22,15 @@ import type { JsonObject } from '../../../models/json';
 import { useAppStore } from '../../../state/AppStateProvider';
 import { VrEditSheet } from '../../widgets/EditSheet';
 import { EmptyState } from '../../widgets/Placeholders';
+import { LateVirtuoso, screenfulOf } from '../../widgets/LateVirtuoso';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { useLoad } from '../../widgets/useLoad';
 import { InfoBox, SaveButton, SheetTitle, TabSpinner, VIOLET_TEXT, FIELDS_SX } from './wholesaleParts';
 import { customersShown, customerTitle, hasLogin, loginCount, loginOn, loginPhoneOf } from './wholesaleLogic';
+
+// The cards drawn with the page, below its bars, the note and the search.
+const FIRST_CARDS = screenfulOf(130, 56 + 48 + 140);
 
 export function CustomersTab(): ReactElement {
   const app = useAppStore();
@@ -34,6 +38,7 @@ export function CustomersTab(): ReactElement {
   const [search, setSearch] = useState('');
   const list = useMemo(() => load.data ?? [], [load.data]);
   const shown = useMemo(() => customersShown(list, search), [list, search]);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   if (load.first || (load.loading && load.data === undefined)) return <TabSpinner />;
   const edit = async (c: JsonObject) => {
     const saved = await nav.showSheet<boolean>((route) => <LoginSheet customer={c} route={route} />);
@@ -43,7 +48,12 @@ export function CustomersTab(): ReactElement {
     }
   };
   return (
-    <PullToRefresh onRefresh={() => load.reload()} sx={{ flex: 1 }} aria-label={bnEn('ক্রেতা', 'Customers')}>
+    <PullToRefresh
+      onRefresh={() => load.reload()}
+      onScroller={setScroller}
+      sx={{ flex: 1 }}
+      aria-label={bnEn('ক্রেতা', 'Customers')}
+    >
       <Box sx={{ p: 2, maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         <InfoBox>
           {loginCount(list)}
@@ -63,7 +73,19 @@ export function CustomersTab(): ReactElement {
         {shown.length === 0 ? (
           <EmptyState icon={<GroupRounded />} text={bnEn('কোনো ক্রেতা নেই', 'No customers')} />
         ) : (
-          shown.map((c) => <CustomerCard key={String(c.customer_id)} c={c} onEdit={() => void edit(c)} />)
+          // A wholesaler's buyers run to thousands: only those near the view are drawn.
+          <LateVirtuoso
+            scroller={scroller}
+            first={FIRST_CARDS}
+            data={shown}
+            computeItemKey={(_, c) => String(c.customer_id)}
+            itemContent={(i, c) => (
+              // The gap between cards stays inside each item, so the measured heights add up.
+              <div style={{ paddingTop: i === 0 ? 0 : 10 }}>
+                <CustomerCard c={c} onEdit={() => void edit(c)} />
+              </div>
+            )}
+          />
         )}
       </Box>
     </PullToRefresh>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../../core/l10n';
@@ -7,10 +7,11 @@ import type { Product } from '../../../models/product';
 import { AppState } from '../../../state/appState';
 import { AppStateProvider } from '../../../state/AppStateProvider';
 import { makeProduct, makeUser } from '../../../test/factories';
+import { scrollAroundToEnd, showScreen, SilentResizeObserver } from '../../../test/screenKit';
 import { NavHost } from '../../widgets/NavHost';
 import { showError } from '../../widgets/Toast';
 import { BannerSheet } from './WholesaleBannersTab';
-import { LoginSheet } from './WholesaleCustomersTab';
+import { CustomersTab, LoginSheet } from './WholesaleCustomersTab';
 import { OfferSheet } from './WholesaleOffersTab';
 import { ProductPickerSheet } from './WholesaleProductPicker';
 import { WholesaleAdminScreen } from './WholesaleAdminScreen';
@@ -248,5 +249,38 @@ describe('the offer sheet', () => {
     expect(save).toHaveBeenCalledWith(
       expect.objectContaining({ id: 4, productId: 8, minQty: 12, startsOn: '', endsOn: '', perUnit: true }),
     );
+  });
+});
+
+describe('a wholesaler of thousands of buyers', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('the customers tab draws a screenful of cards, reaches the last by scrolling, and the first still opens its login', async () => {
+    vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+    const ROWS = 3000;
+    const state = ready();
+    vi.spyOn(state.api, 'wholesaleCustomers').mockResolvedValue(
+      Array.from({ length: ROWS }, (_, i) => ({ customer_id: i + 1, name: `Buyer ${i + 1}` })),
+    );
+    showScreen(state, <CustomersTab />);
+    await screen.findByRole('article', { name: 'Buyer 1' });
+    // A screenful with a few more around it, not thousands.
+    expect(screen.getAllByRole('article').length).toBeLessThan(100);
+    expect(screen.queryByRole('article', { name: `Buyer ${ROWS}` })).toBeNull();
+    fireEvent.click(
+      within(screen.getByRole('article', { name: 'Buyer 1' })).getByRole('button', { name: 'Give login' }),
+    );
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Buyer 1');
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const area = screen.getByRole('article', { name: 'Buyer 1' }).closest<HTMLElement>('[tabindex="0"]')!;
+    // The pull area scrolls always (`scroll`); the kit's scrolling looks for `auto`.
+    area.style.overflowY = 'auto';
+    scrollAroundToEnd(screen.getByRole('article', { name: 'Buyer 1' }), ROWS + 4);
+    expect(await screen.findByRole('article', { name: `Buyer ${ROWS}` })).toBeInTheDocument();
+    expect(screen.queryByRole('article', { name: 'Buyer 1' })).toBeNull();
+    expect(screen.getAllByRole('article').length).toBeLessThan(100);
   });
 });
