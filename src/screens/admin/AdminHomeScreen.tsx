@@ -31,6 +31,7 @@ import { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
 import { AddFab, FabRoom } from '../widgets/AddFab';
+import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
 import { AdminBusinessScreen } from './AdminBusinessScreen';
@@ -165,6 +166,9 @@ function BizCard({ b, isRoot, onOpen }: { b: AdminRecord; isRoot: boolean; onOpe
   );
 }
 
+// The business cards drawn with the page, below its header, figures, shortcuts and search.
+const FIRST_CARDS = screenfulOf(120, 420);
+
 export function AdminHomeScreen(): ReactElement {
   useLocale();
   const app = useAppStore();
@@ -187,6 +191,7 @@ export function AdminHomeScreen(): ReactElement {
   const superAdmins = superAdminsOf(data);
   const businesses = useMemo(() => objects(data?.businesses), [data]);
   const shownBusinesses = useMemo(() => filterBusinesses(businesses, query), [businesses, query]);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const overview =
     data && typeof data.overview === 'object' && data.overview !== null
       ? (data.overview as AdminRecord)
@@ -303,9 +308,19 @@ export function AdminHomeScreen(): ReactElement {
         {shownBusinesses.length === 0 && (
           <Typography sx={{ textAlign: 'center', color: GREY, py: 3 }}>কোনো ব্যবসা নেই</Typography>
         )}
-        {shownBusinesses.map((b, i) => (
-          <BizCard key={`${String(b.id)}:${i}`} b={b} isRoot={isRoot} onOpen={() => void openBusiness(b)} />
-        ))}
+        {/* The service holds thousands of businesses: only those near the view are drawn. */}
+        <LateVirtuoso
+          scroller={scroller}
+          first={FIRST_CARDS}
+          data={shownBusinesses}
+          computeItemKey={(i, b) => `${String(b.id)}:${i}`}
+          itemContent={(_, b) => (
+            // The card's margins stay inside its item, so the measured heights add up.
+            <div style={{ display: 'flow-root' }}>
+              <BizCard b={b} isRoot={isRoot} onOpen={() => void openBusiness(b)} />
+            </div>
+          )}
+        />
         <FabRoom />
       </Box>
     );
@@ -313,7 +328,7 @@ export function AdminHomeScreen(): ReactElement {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
-      <PullToRefresh onRefresh={quiet} sx={{ flex: 1 }} aria-label="ব্যবসার তালিকা">
+      <PullToRefresh onRefresh={quiet} onScroller={setScroller} sx={{ flex: 1 }} aria-label="ব্যবসার তালিকা">
         <Box
           component="header"
           sx={{

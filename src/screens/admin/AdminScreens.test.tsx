@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
 import { currentSnack } from '../../core/snack';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
+import { scrollAroundToEnd, SilentResizeObserver } from '../../test/screenKit';
 import { NavHost } from '../widgets/NavHost';
 import { showSuccess } from '../widgets/Toast';
 import { AdminBusinessScreen } from './AdminBusinessScreen';
@@ -23,6 +26,11 @@ beforeEach(() => {
   vi.mocked(showSuccess).mockClear();
   vi.restoreAllMocks();
   currentSnack.set(null);
+  // The business list follows its pull area through the page's size observer.
+  vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 function later<T>() {
@@ -44,9 +52,11 @@ function appFor(level: 'root' | 'super'): AppState {
 
 function draw(state: AppState, page: ReactElement) {
   render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>{page}</NavHost>
-    </AppStateProvider>,
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 60 }}>
+      <AppStateProvider state={state}>
+        <NavHost history={false}>{page}</NavHost>
+      </AppStateProvider>
+    </VirtuosoMockContext.Provider>,
   );
 }
 
@@ -357,5 +367,39 @@ describe('the business detail', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'সুপার অ্যাডমিন বদলান' }));
     const dialog = await screen.findByRole('dialog', { name: 'সুপার অ্যাডমিন ভাগ' });
     expect(within(dialog).getByRole('combobox', { name: 'সুপার অ্যাডমিন' })).toHaveTextContent('Old Admin');
+  });
+});
+
+describe('a service of thousands of businesses', () => {
+  it('the home draws a screenful of business cards, reaches the last by scrolling, and the first still opens', async () => {
+    const ROWS = 3000;
+    const state = appFor('root');
+    vi.spyOn(state.api, 'adminBusinesses').mockResolvedValue(
+      listReply(
+        true,
+        Array.from({ length: ROWS }, (_, i) => ({ id: i + 1, name: `Shop ${i + 1}`, type: 'general' })),
+      ),
+    );
+    draw(state, <AdminHomeScreen />);
+    await screen.findByRole('heading', { name: 'Shop 1' });
+    const cards = () => screen.getAllByRole('heading', { name: /^Shop \d+$/ });
+    // A screenful with a few more around it, not thousands.
+    expect(cards().length).toBeLessThan(100);
+    expect(screen.queryByRole('heading', { name: `Shop ${ROWS}` })).toBeNull();
+    const open = vi
+      .spyOn(state.api, 'adminBusiness')
+      .mockResolvedValue(detailReply({ id: 1, name: 'Shop 1' }));
+    vi.spyOn(state.api, 'adminBusinessProducts').mockResolvedValue([]);
+    vi.spyOn(state.api, 'adminBusinessSales').mockResolvedValue([]);
+    fireEvent.click(screen.getByRole('heading', { name: 'Shop 1' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(1));
+    act(() => nav.pop());
+    const first = await screen.findByRole('heading', { name: 'Shop 1' });
+    // The pull area scrolls always (`scroll`); the kit's scrolling looks for `auto`.
+    screen.getByLabelText('ব্যবসার তালিকা').style.overflowY = 'auto';
+    scrollAroundToEnd(first, ROWS + 8);
+    expect(await screen.findByRole('heading', { name: `Shop ${ROWS}` })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Shop 1' })).toBeNull();
+    expect(cards().length).toBeLessThan(100);
   });
 });
