@@ -14,7 +14,6 @@ import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
 import { pickDate } from '../widgets/PeriodBar';
-import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
@@ -33,9 +32,6 @@ import {
 } from './payrollLogic';
 import { StatusIcon } from './payrollParts';
 import { pickTime, StaffBar } from './staffParts';
-
-// A staff of hundreds builds a screenful of cards: the bar, the All present button and the save bar above and below.
-const FIRST_CARDS = screenfulOf(130, 56 + 60 + 76);
 
 interface CardProps {
   row: AttendanceRowView;
@@ -120,7 +116,6 @@ export function EmployeeAttendanceScreen(): ReactElement {
   const [times, setTimes] = useState<Map<number, string>>(new Map());
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   // Each answer brings the server's marks; what was marked and not saved goes.
   const [markedFrom, setMarkedFrom] = useState(sheet);
@@ -191,7 +186,7 @@ export function EmployeeAttendanceScreen(): ReactElement {
           </Button>
         }
       />
-      <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
         {load.loading ? (
           <VrListSkeleton count={7} rowHeight={74} />
         ) : rows.length === 0 ? (
@@ -212,25 +207,17 @@ export function EmployeeAttendanceScreen(): ReactElement {
             >
               {bnEn('সবাই উপস্থিত', 'All present')}
             </Button>
-            <LateVirtuoso
-              scroller={scroller}
-              first={FIRST_CARDS}
-              data={rows}
-              computeItemKey={(_, r) => r.id}
-              itemContent={(_, r) => (
-                // The card's top margin stays inside its item, so the measured heights add up.
-                <div style={{ display: 'flow-root' }}>
-                  <AttendanceCard
-                    row={r}
-                    status={marks.get(r.id)}
-                    time={times.get(r.id)}
-                    timeTracking={sheet?.timeTracking === true}
-                    onStatus={setStatus}
-                    onPickTime={(id) => void pickInTime(id)}
-                  />
-                </div>
-              )}
-            />
+            {rows.map((r) => (
+              <AttendanceCard
+                key={r.id}
+                row={r}
+                status={marks.get(r.id)}
+                time={times.get(r.id)}
+                timeTracking={sheet?.timeTracking === true}
+                onStatus={setStatus}
+                onPickTime={(id) => void pickInTime(id)}
+              />
+            ))}
           </VrPageWidth>
         )}
       </Box>

@@ -8,7 +8,6 @@ import { moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
-import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { useLoad } from '../widgets/useLoad';
 import { salaryRows, salaryTotals, shiftMonth, ym, type SalaryRowView } from './payrollLogic';
@@ -73,9 +72,6 @@ function SalaryCard({ row, onPay }: { row: SalaryRowView; onPay: (r: SalaryRowVi
   );
 }
 
-// A staff of hundreds builds a screenful of cards, below the bar, the month and the totals.
-const FIRST_CARDS = screenfulOf(90, 56 + 56 + 80);
-
 export function EmployeeSalaryScreen(): ReactElement {
   const api = useAppStore().api;
   const [month, setMonth] = useState(() => new Date());
@@ -83,7 +79,6 @@ export function EmployeeSalaryScreen(): ReactElement {
   const load = useLoad(() => api.employeeSalarySheet(monthText), monthText);
   const rows = useMemo(() => salaryRows(load.data), [load.data]);
   const totals = salaryTotals(load.data);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   const openPay = async (row: SalaryRowView) => {
     const paid = await showPaySalarySheet(row, monthText);
@@ -93,7 +88,7 @@ export function EmployeeSalaryScreen(): ReactElement {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
       <StaffBar title={bnEn('বেতন', 'Salary')} />
-      <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
         {load.loading ? (
           <VrListSkeleton />
         ) : (
@@ -116,18 +111,7 @@ export function EmployeeSalaryScreen(): ReactElement {
             {rows.length === 0 ? (
               <EmptyState icon={<PaymentsRounded />} text={bnEn('কোনো কর্মচারী নেই', 'No employees')} />
             ) : (
-              <LateVirtuoso
-                scroller={scroller}
-                first={FIRST_CARDS}
-                data={rows}
-                computeItemKey={(_, r) => r.id}
-                itemContent={(_, r) => (
-                  // The card's top margin stays inside its item, so the measured heights add up.
-                  <div style={{ display: 'flow-root' }}>
-                    <SalaryCard row={r} onPay={(x) => void openPay(x)} />
-                  </div>
-                )}
-              />
+              rows.map((r) => <SalaryCard key={r.id} row={r} onPay={(x) => void openPay(x)} />)
             )}
           </VrPageWidth>
         )}

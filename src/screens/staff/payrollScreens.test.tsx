@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/api';
-import { later, screenTestHooks, scrollAroundToEnd, showScreen, stateOf } from '../../test/screenKit';
+import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 import { EmployeeAttendanceScreen } from './EmployeeAttendanceScreen';
 import { EmployeeProfileScreen } from './EmployeeProfileScreen';
 import { EmployeeSalaryRulesScreen } from './EmployeeSalaryRulesScreen';
 import { EmployeeSalaryScreen } from './EmployeeSalaryScreen';
 
-screenTestHooks({ resizeObserver: true });
+screenTestHooks();
 
 const salarySheet = {
   rows: [
@@ -166,19 +166,18 @@ describe("a day's attendance", () => {
       showScreen(state, <EmployeeAttendanceScreen />);
       await screen.findByRole('button', { name: 'Save (1/2)' });
       expect(screen.getByRole('button', { name: 'Time — Abul: 09:30' }).textContent).toBe('09:30');
-      // Found afresh each time: the cards are drawn again once the list takes over.
-      const karim = () => screen.getByRole('button', { name: 'Time — Karim' });
-      expect(karim().textContent).toBe('Time');
+      const karim = screen.getByRole('button', { name: 'Time — Karim' });
+      expect(karim.textContent).toBe('Time');
       const pick = async (button: HTMLElement, answer: 'OK' | 'Cancel') => {
         fireEvent.click(button);
         fireEvent.click(await screen.findByRole('button', { name: answer }));
         await waitFor(() => expect(screen.queryByRole('button', { name: answer })).toBeNull());
       };
-      await pick(karim(), 'Cancel');
+      await pick(karim, 'Cancel');
       expect(screen.getByRole('button', { name: 'Time — Karim' }).textContent).toBe('Time');
       expect(screen.getByRole('button', { name: 'Save (1/2)' })).toBeTruthy();
       // With no time yet the clock opens on the present time; a stored one opens on itself.
-      await pick(karim(), 'OK');
+      await pick(karim, 'OK');
       await pick(screen.getByRole('button', { name: 'Time — Abul: 09:30' }), 'OK');
       expect(screen.getByRole('button', { name: 'Time — Karim: 10:05' })).toBeTruthy();
       fireEvent.click(screen.getByRole('button', { name: 'Save (2/2)' }));
@@ -251,63 +250,6 @@ describe("a day's attendance", () => {
     expect((await screen.findByRole('alert')).textContent).toBe('Nothing selected');
     expect(save).not.toHaveBeenCalled();
   });
-});
-
-describe('a staff of thousands', () => {
-  const ROWS = 3000;
-  const ids = Array.from({ length: ROWS }, (_, i) => i + 1);
-
-  it.each([
-    {
-      screen: 'the salary sheet',
-      stub: (state: ReturnType<typeof stateOf>) =>
-        vi.spyOn(state.api, 'employeeSalarySheet').mockResolvedValue({
-          rows: ids.map((id) => ({ employee_id: id, name: `Staff ${id}`, calculated: { net_amount: 100 } })),
-          totals: { payable: ROWS * 100, paid: 0 },
-        }),
-      body: <EmployeeSalaryScreen />,
-      cards: () => screen.getAllByRole('button', { name: /^Staff \d+ — / }),
-      tap: () => fireEvent.click(screen.getByRole('button', { name: /^Staff 1 — / })),
-      tapped: () => screen.findByRole('textbox', { name: 'Bonus' }),
-      // The pay sheet names the employee too: it goes before the list is scrolled.
-      close: async () => {
-        fireEvent.keyDown(screen.getByRole('textbox', { name: 'Bonus' }), { key: 'Escape' });
-        await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Bonus' })).toBeNull());
-      },
-    },
-    {
-      screen: "a day's attendance",
-      stub: (state: ReturnType<typeof stateOf>) =>
-        vi.spyOn(state.api, 'employeeAttendanceSheet').mockResolvedValue({
-          rows: ids.map((id) => ({ employee_id: id, name: `Staff ${id}` })),
-          options: {},
-        }),
-      body: <EmployeeAttendanceScreen />,
-      cards: () => screen.getAllByRole('radiogroup'),
-      tap: () =>
-        fireEvent.click(within(screen.getByRole('radiogroup', { name: 'Staff 1' })).getAllByRole('radio')[0]),
-      tapped: () => screen.findByRole('button', { name: `Save (1/${ROWS})` }),
-      close: async () => undefined,
-    },
-  ])(
-    '$screen draws a screenful of cards, reaches the last by scrolling, and the first still taps',
-    async (c) => {
-      const state = stateOf();
-      c.stub(state);
-      showScreen(state, c.body);
-      await screen.findByText('Staff 1');
-      // A screenful with a few more around it, not thousands.
-      expect(c.cards().length).toBeLessThan(100);
-      expect(screen.queryByText(`Staff ${ROWS}`)).toBeNull();
-      c.tap();
-      expect(await c.tapped()).toBeInTheDocument();
-      await c.close();
-      scrollAroundToEnd(screen.getByText('Staff 1'), ROWS + 2);
-      expect(await screen.findByText(`Staff ${ROWS}`)).toBeInTheDocument();
-      expect(screen.queryByText('Staff 1')).toBeNull();
-      expect(c.cards().length).toBeLessThan(100);
-    },
-  );
 });
 
 describe("an employee's profile", () => {
