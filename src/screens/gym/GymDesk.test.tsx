@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../core/nav';
 import { Observable } from '../../core/observable';
 import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { GymAttendance, GymMember } from '../../models/gym';
+import { GymAttendance, GymDashboard, GymMember } from '../../models/gym';
 import { scrollAroundToEnd, showScreen, screenTestHooks, SilentResizeObserver } from '../../test/screenKit';
 import { startStandIn, type StandIn } from '../../test/standIn';
 import { GymAttendanceScreen } from './GymAttendanceScreen';
@@ -151,11 +152,55 @@ describe('the attendance tab', () => {
 
 /** As `scrollAroundToEnd`, for a pull area drawn with its own fixed classes (which jsdom does not read). */
 function scrollPullAreaToEnd(row: HTMLElement, rows: number): void {
-  const area = row.closest<HTMLElement>('[tabindex="0"]');
+  const area = row.closest<HTMLElement>('[tabindex="0"]:not(button)');
   if (!area) throw new Error('no pull area around the row');
   area.style.overflowY = 'auto';
   scrollAroundToEnd(row, rows);
 }
+
+describe('a home of a big gym', () => {
+  const ROWS = 3000;
+  const ids = Array.from({ length: ROWS }, (_, i) => i + 1);
+  const soon = new Date(Date.now() + 5 * 86_400_000).toISOString().slice(0, 10);
+
+  it.each([
+    {
+      card: 'gym-home-expiring',
+      json: {
+        expiring: ids.map((id) => ({ id, name: `Member ${id}`, code: `G-${id}`, package_ends_on: soon })),
+      },
+      opens: true,
+    },
+    {
+      card: 'gym-home-attendance',
+      json: { today_attendance: ids.map((id) => ({ id, member_id: id, member_name: `Member ${id}` })) },
+      opens: false,
+    },
+  ])(
+    'the $card card draws a screenful of its rows and reaches the last by scrolling',
+    async ({ card, json, opens }) => {
+      vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+      vi.spyOn(api, 'gymDashboard').mockResolvedValue(GymDashboard.fromJson(json));
+      const member = vi.spyOn(api, 'gymMember').mockReturnValue(new Promise(() => undefined));
+      showScreen(state, <GymHomeScreen signal={new Observable(0)} onGo={() => undefined} />);
+      const rows = within(await screen.findByTestId(card));
+      await rows.findByText('Member 1');
+      const drawn = () => rows.getAllByText(/^Member \d+$/).length;
+      // A screenful with a few more around it, not thousands.
+      expect(drawn()).toBeLessThan(100);
+      expect(rows.queryByText(`Member ${ROWS}`)).toBeNull();
+      if (opens) {
+        fireEvent.click(rows.getByText('Member 1'));
+        await waitFor(() => expect(member).toHaveBeenCalledWith(1));
+        act(() => nav.pop());
+      }
+      scrollPullAreaToEnd(await rows.findByText('Member 1'), ROWS + 12);
+      expect(await rows.findByText(`Member ${ROWS}`)).toBeInTheDocument();
+      expect(rows.queryByText('Member 1')).toBeNull();
+      expect(drawn()).toBeLessThan(100);
+    },
+  );
+});
 
 describe('a big day of attendance', () => {
   const ROWS = 3000;

@@ -27,6 +27,7 @@ import { clockText } from './gymHomeLogic';
 import { GymMemberScreen } from './GymMemberScreen';
 import { GymMemberFormScreen } from './GymMemberFormScreen';
 import type { GymHomeProps } from './GymTabs';
+import { GymScrolledRows } from './GymScrolledRows';
 import { useGenerateBills, useGymSnack } from './GymSnack';
 import {
   Card,
@@ -50,6 +51,7 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
   const businessName = useAppState((s) => s.user?.business_name ?? '');
   useAppState(() => L.code);
   const [snackBar, say] = useGymSnack();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { data, first, error, reload, shown } = useLoad<GymDashboard>(() => app.api.gymDashboard(), '', {
     toast: false,
     reloadOn: [signal, Api.lastSync],
@@ -228,14 +230,15 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
       {d.expiring.length > 0 && (
         <Card testId="gym-home-expiring">
           <CardTitle title={T.expiring()} />
-          {d.expiring.map((m, i) => (
-            <MemberRow
-              key={`${m.id}|${i}`}
-              member={m}
-              onOpen={() => void openMember(m)}
-              trailing={<ExpiryPill member={m} />}
-            />
-          ))}
+          {/* At a big gym a month's expiring packages, and a day's check-ins, run to hundreds. */}
+          <GymScrolledRows
+            scroller={scroller}
+            items={d.expiring}
+            itemKey={(m, i) => `${m.id}|${i}`}
+            row={(m) => (
+              <MemberRow member={m} onOpen={() => void openMember(m)} trailing={<ExpiryPill member={m} />} />
+            )}
+          />
         </Card>
       )}
       <Card testId="gym-home-attendance">
@@ -250,15 +253,20 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
         {d.today_attendance.length === 0 ? (
           <EmptyState icon={<EventAvailableRounded />} text={T.nobodyToday()} />
         ) : (
-          d.today_attendance.map((a, i) => (
-            <Box key={`${a.id}|${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 40 }}>
-              <CheckRounded aria-hidden sx={{ color: AMBER_TEXT }} />
-              <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
-                {a.member_name ?? '—'}
-              </Typography>
-              <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{clockText(a.check_in)}</Typography>
-            </Box>
-          ))
+          <GymScrolledRows
+            scroller={scroller}
+            items={d.today_attendance}
+            itemKey={(a, i) => `${a.id}|${i}`}
+            row={(a) => (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 40 }}>
+                <CheckRounded aria-hidden sx={{ color: AMBER_TEXT }} />
+                <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
+                  {a.member_name ?? '—'}
+                </Typography>
+                <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{clockText(a.check_in)}</Typography>
+              </Box>
+            )}
+          />
         )}
       </Card>
       <Card testId="gym-home-recent">
@@ -277,7 +285,7 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
   );
 
   return (
-    <PullToRefresh onRefresh={load}>
+    <PullToRefresh onRefresh={load} onScroller={setScroller}>
       <VrPageWidth>
         {header}
         {first || data === undefined ? <VrListSkeleton /> : body(data)}
