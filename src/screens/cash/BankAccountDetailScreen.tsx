@@ -39,15 +39,6 @@ function EntryRows({
   entries: CashEntry[];
   scroller: HTMLElement | null;
 }): ReactElement {
-  // Without a size observer the list cannot follow another element's scroll.
-  if (typeof ResizeObserver === 'undefined')
-    return (
-      <>
-        {entries.map((e, i) => (
-          <div key={entryKey(i, e)}>{entryItem(i, e)}</div>
-        ))}
-      </>
-    );
   return (
     <LateVirtuoso
       scroller={scroller}

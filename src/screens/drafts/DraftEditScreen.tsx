@@ -183,15 +183,6 @@ function ProductRows({
   scroller: HTMLElement | null;
   row: (p: Product) => ReactElement;
 }): ReactElement {
-  // Without a size observer the list cannot follow another element's scroll.
-  if (typeof ResizeObserver === 'undefined')
-    return (
-      <>
-        {products.map((p) => (
-          <div key={p.id}>{row(p)}</div>
-        ))}
-      </>
-    );
   return (
     <LateVirtuoso
       scroller={scroller}

@@ -333,18 +333,13 @@ function DraftList({
 }): ReactElement {
   return (
     <div role="list">
-      {typeof ResizeObserver === 'undefined' ? (
-        // Without a size observer the list cannot follow another element's scroll.
-        drafts.map((d) => <div key={d.id}>{row(d)}</div>)
-      ) : (
-        <LateVirtuoso
-          scroller={scroller}
-          first={screenfulOf(DRAFT_ROW_HEIGHT, DRAFT_CHROME_HEIGHT)}
-          data={drafts}
-          computeItemKey={draftKey}
-          itemContent={(_, d) => row(d)}
-        />
-      )}
+      <LateVirtuoso
+        scroller={scroller}
+        first={screenfulOf(DRAFT_ROW_HEIGHT, DRAFT_CHROME_HEIGHT)}
+        data={drafts}
+        computeItemKey={draftKey}
+        itemContent={(_, d) => row(d)}
+      />
     </div>
   );
 }

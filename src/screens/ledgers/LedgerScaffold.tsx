@@ -376,22 +376,17 @@ export function LedgerRows<T>({
   const item = (r: T, i: number) => <LedgerItem r={r} i={i} row={row} />;
   return (
     <div role="list" aria-label={label} className={css.list}>
-      {typeof ResizeObserver === 'undefined' ? (
-        // Without a size observer the list cannot follow another element's scroll.
-        rows.map((r, i) => <div key={rowKey(r, i)}>{item(r, i)}</div>)
-      ) : (
-        <LateVirtuoso
-          scroller={scroller}
-          first={
-            typeof rowHeight === 'number'
-              ? screenfulOf(rowHeight, above)
-              : screenfulOfRows(rows, rowHeight, above)
-          }
-          data={rows}
-          computeItemKey={(i, r) => rowKey(r, i)}
-          itemContent={(i, r) => item(r, i)}
-        />
-      )}
+      <LateVirtuoso
+        scroller={scroller}
+        first={
+          typeof rowHeight === 'number'
+            ? screenfulOf(rowHeight, above)
+            : screenfulOfRows(rows, rowHeight, above)
+        }
+        data={rows}
+        computeItemKey={(i, r) => rowKey(r, i)}
+        itemContent={(i, r) => item(r, i)}
+      />
     </div>
   );
 }

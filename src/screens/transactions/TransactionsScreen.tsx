@@ -185,22 +185,13 @@ function TxnList({
         onScroller={setScroller}
         aria-label={bnEn('লেনদেন', 'Transactions')}
       >
-        {typeof ResizeObserver === 'undefined' ? (
-          // Without a size observer the list cannot follow another element's scroll.
-          items.map((it, i) => (
-            <div key={itemKey(i, it)}>
-              <ListItem it={it} row={row} />
-            </div>
-          ))
-        ) : (
-          <LateVirtuoso
-            scroller={scroller}
-            first={screenfulOf(TXN_ROW_HEIGHT, TXN_CHROME_HEIGHT)}
-            data={items}
-            computeItemKey={itemKey}
-            itemContent={(_, it) => <ListItem it={it} row={row} />}
-          />
-        )}
+        <LateVirtuoso
+          scroller={scroller}
+          first={screenfulOf(TXN_ROW_HEIGHT, TXN_CHROME_HEIGHT)}
+          data={items}
+          computeItemKey={itemKey}
+          itemContent={(_, it) => <ListItem it={it} row={row} />}
+        />
       </PullToRefresh>
     </div>
   );

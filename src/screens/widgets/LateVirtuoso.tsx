@@ -61,8 +61,10 @@ export function LateVirtuoso<T>({
 }: LateVirtuosoProps<T>): ReactElement {
   const [late, setLate] = useState(false);
   useEffect(() => afterFrame(() => setLate(true)), []);
-  const count = Math.min(first, data.length);
-  if (!late || scroller === null) {
+  // Without a size observer the list cannot follow another element's scroll: every row is drawn.
+  const plain = typeof ResizeObserver === 'undefined';
+  const count = plain ? data.length : Math.min(first, data.length);
+  if (!late || scroller === null || plain) {
     return (
       <div>
         {data.slice(0, count).map((item, i) => (
