@@ -188,15 +188,16 @@ describe('the supplier profile', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(due()).toHaveTextContent('600'));
     await sheetGone();
-    const list = screen.getByTestId('supplier-txns');
-    const row = within(list).getAllByRole('listitem')[0];
+    // Looked up afresh each time: the windowed list may draw its rows in a new element.
+    const rows = () => within(screen.getByTestId('supplier-txns')).getAllByRole('listitem');
+    const row = rows()[0];
     expect(row).toHaveTextContent(/SP-\d{6}-[A-Z0-9]{5}/);
     expect(row).toHaveTextContent('Cash');
     expect(Api.pending.value).toBe(1);
 
     // A reload while still offline shows the row once and lowers the payable once.
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(2));
+    await waitFor(() => expect(rows()).toHaveLength(2));
     expect(due()).toHaveTextContent('600');
 
     screens.stand.online = true;
@@ -408,7 +409,9 @@ describe('a supplier with thousands of transactions', () => {
     const amount = await openPaySheet();
     fireEvent.change(amount, { target: { value: '300' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(due()).toHaveTextContent('4,700'));
+    // The payment's row, not the payable: a reload the write sets off may redraw the payable
+    // from this test's fixed profile before a look at it.
+    await waitFor(() => expect(voucherOf(shownRows()[0])).toBe('SP-HERE'));
     await sheetGone();
     // A reload whose answer does not list the payment made here still shows it on top.
     const reads = vi.mocked(api.supplierProfile).mock.calls.length;
