@@ -359,6 +359,109 @@ export async function tapAt(target: Locator): Promise<void> {
   await page.mouse.click(x, y);
 }
 
+/** The lines of text a part of the page shows now (the last match of `area` that is on view). */
+export async function linesShown(page: Page, area: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const on = [...document.querySelectorAll<HTMLElement>(sel)].filter((e) =>
+      e.checkVisibility({ visibilityProperty: true }),
+    );
+    const el = on[on.length - 1];
+    if (!el) return [];
+    return el.innerText
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => l !== '');
+  }, area);
+}
+
+/** What a bare page does for the whole of a tap's job. */
+export interface WholeJob {
+  /** Sent at the press, all at once, each answer parsed. */
+  requests: readonly { url: string; method: 'GET' | 'POST'; body?: string }[];
+  /** Text the page holds already, parsed at the press (an answer read before the tap). */
+  held?: string;
+  /** What is drawn: a line of plain text each, in the app's fonts. */
+  lines: readonly string[];
+}
+
+/**
+ * The least work that does a tap's whole job, in a bare page slowed as the app is: a plain
+ * button pressed as `tapAt` presses, the same requests (or the held answer) parsed, the same
+ * lines drawn as plain elements, timed from the press to the frame that paints them (as the
+ * app's rows are timed).
+ */
+export async function wholeJobFloor(ctx: BrowserContext, token: string, job: WholeJob): Promise<number> {
+  const bare = await ctx.newPage();
+  try {
+    await bare.goto(`/${FLOOR_DIR}/bare.html`);
+    await slowed(bare);
+    await bare.evaluate(
+      ([work, tok]) => {
+        const w = window as unknown as { __job?: number };
+        w.__job = undefined;
+        const go = document.createElement('button');
+        go.id = 'bench-go';
+        go.type = 'button';
+        go.textContent = 'খুলুন';
+        go.style.cssText = 'position:fixed;left:16px;right:16px;top:40%;height:56px;z-index:1';
+        document.body.append(go);
+        go.addEventListener('pointerdown', () => {
+          const t = performance.now();
+          const answers = work.requests.map(async (q) => {
+            const res = await fetch(q.url, {
+              method: q.method,
+              headers: {
+                Accept: 'application/json',
+                'Content-Type': 'application/json',
+                'X-Vr-Client': 'app',
+                Authorization: `Bearer ${tok}`,
+              },
+              body: q.body,
+              cache: 'no-store',
+            });
+            return JSON.parse(await res.text()) as unknown;
+          });
+          void Promise.all(answers).then(() => {
+            if (work.held !== undefined) JSON.parse(work.held);
+            const list = document.createElement('div');
+            list.style.cssText = 'position:fixed;inset:0;overflow:hidden;background:#fff;padding:8px';
+            for (const line of work.lines) {
+              const row = document.createElement('div');
+              row.style.cssText = 'padding:6px 8px;border-bottom:1px solid #E2E8F0';
+              row.textContent = line;
+              list.append(row);
+            }
+            document.body.append(list);
+            requestAnimationFrame(() => {
+              w.__job = performance.now() - t;
+            });
+          });
+        });
+      },
+      [job, token] as const,
+    );
+    await tapAt(bare.locator('#bench-go'));
+    await bare.waitForFunction(() => (window as unknown as { __job?: number }).__job !== undefined, null, {
+      timeout: 120_000,
+      polling: 50,
+    });
+    return await bare.evaluate(() => (window as unknown as { __job: number }).__job);
+  } finally {
+    await bare.close();
+  }
+}
+
+/** The note of a bare page's whole job beside the app's time (medians). */
+export function wholeJobNote(whole: readonly number[], lines: readonly number[], app: number): string {
+  if (whole.length === 0) return 'a bare page doing the whole job: not measured';
+  const w = median(whole);
+  return (
+    `a bare page doing the whole job (a tap on a plain button, the same answers parsed, the same ` +
+    `${median(lines)} lines drawn as plain text, painted): ${whole.map((x) => `${Math.round(x)} ms`).join(', ')}; ` +
+    `the app takes ${(app / w).toFixed(2)}× that`
+  );
+}
+
 /** Records, in page time, the first pointer tap on an element matching `tapOn` and when `until` first appears. */
 export async function watchTap(
   page: Page,
@@ -1029,6 +1132,8 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
   const pageRequests: number[] = [];
   const works: number[] = [];
   const filters: number[] = [];
+  const openWhole: number[] = [];
+  const openLines: number[] = [];
 
   for (let i = 0; i < env.runs; i++) {
     // The floors: the same pages parsed and filtered in a bare page.
@@ -1102,10 +1207,17 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
       await firstCard(page).waitFor({ timeout: 300_000 });
       const t = await tapTimes(page);
       open.app.push(t.shown - t.tap);
+      const drawn = await linesShown(page, '[data-testid="sales-screen"]');
+      openLines.push(drawn.length);
 
       await networkQuiet(page, '/api/v1/products', 3000);
       pageRequests.push(productReads);
       heap.app.push(await heapMb(cdp));
+      // A note: the grid's whole job done as plainly as it can be, from page 1 held already.
+      const page1 = await (
+        await page.request.get(urls[0], { headers: { Authorization: `Bearer ${token}` } })
+      ).text();
+      openWhole.push(await wholeJobFloor(ctx, token, { requests: [], held: page1, lines: drawn }));
 
       const box = page.getByTestId('sales-screen').getByRole('searchbox');
       await page.evaluate(() => {
@@ -1174,6 +1286,7 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
   }
   open.notes.push(
     `product page requests until the catalogue settled: ${pageRequests.join(', ')} (${urls.length} pages of 500)`,
+    wholeJobNote(openWhole, openLines, median(open.app)),
   );
   search.notes.push(
     `main-thread work after the pause (the search and the list): ${msList(works)}, against a plain filter of ${msList(filters)} (asked: ≤ 16 ms)`,
@@ -1443,6 +1556,8 @@ export async function checkout(env: Env): Promise<Result> {
     await fetch(`${env.base}/api/v1/products?per_page=500`, { headers: { Authorization: `Bearer ${token}` } })
   ).json()) as { products: ProductJson[] };
   const goods = plainInStock(first.products);
+  const whole: number[] = [];
+  const lines: number[] = [];
   for (let i = 0; i < env.runs; i++) {
     const product = goods[i % goods.length];
     const ctx = await context(env);
@@ -1473,6 +1588,8 @@ export async function checkout(env: Env): Promise<Result> {
       await tapAt(confirm);
       const t = await tapTimes(page);
       r.app.push(t.shown - t.tap);
+      const receipt = await linesShown(page, '[data-testid="receipt-card"]');
+      lines.push(receipt.length);
       const sent = posted as { body: Record<string, unknown>; auth: string } | null;
       if (!sent) throw new Error('the sale was not posted');
       // The bare post goes out as the app's did, from a page at rest: not while the sale's
@@ -1483,10 +1600,20 @@ export async function checkout(env: Env): Promise<Result> {
       );
       const bare = fresh(sent.body, `F${i}`);
       r.floor!.push(await barePosts(page, sent.auth.replace(/^Bearer /, ''), [bare]));
+      // A note: the whole job done as plainly as it can be (the tap, the POST, the receipt's lines drawn).
+      whole.push(
+        await wholeJobFloor(ctx, sent.auth.replace(/^Bearer /, ''), {
+          requests: [
+            { url: '/api/v1/sales', method: 'POST', body: JSON.stringify(fresh(sent.body, `W${i}`)) },
+          ],
+          lines: receipt,
+        }),
+      );
     } finally {
       await ctx.close();
     }
   }
+  r.notes.push(wholeJobNote(whole, lines, median(r.app)));
   await reset(env);
   return r;
 }

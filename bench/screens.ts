@@ -8,6 +8,7 @@ import {
   apiLogin,
   context,
   logIn,
+  linesShown,
   networkQuiet,
   reset,
   result,
@@ -15,6 +16,8 @@ import {
   tapAt,
   tapTimes,
   watchTap,
+  wholeJobFloor,
+  wholeJobNote,
   type Env,
 } from './measures.ts';
 import { median, type Result } from './report.ts';
@@ -38,6 +41,8 @@ interface Screen {
   untilText?: RegExp;
   /** The answer the screen shows when it has it in memory already (no read after the tap). */
   answer?: string;
+  /** Where its drawing is, for the bare page's whole job; the page on top unless said. */
+  area?: string;
 }
 
 interface Shop {
@@ -52,6 +57,7 @@ const menu = (page: Page) => page.getByTestId('menu-panel');
 // The open page on top: pages drawn ahead (and covered ones) are inert.
 const top = (page: Page) => page.locator('[data-nav-layer="page"]:not([inert])').last();
 const MENU_BUTTON = '[data-testid="menu-panel"] button';
+const TOP_PAGE = '[data-nav-layer="page"]:not([inert])';
 const PAGE_BUTTON = '[data-nav-layer="page"] button';
 
 async function openMenu(page: Page): Promise<void> {
@@ -165,6 +171,7 @@ const SCREENS: Screen[] = [
     tap: (page) => page.getByRole('navigation').getByRole('button', { name: 'ক্রয়', exact: true }),
     tapOn: 'nav button, [role="navigation"] button',
     until: '[data-testid="purchase-products"] button',
+    area: '[data-testid="purchase-products"]',
   },
 ];
 
@@ -276,6 +283,9 @@ interface Row {
   sizes: number[];
   counts: number[];
   free: number[];
+  /** A bare page's time for the whole job, and the lines it drew. */
+  whole: number[];
+  lines: number[];
 }
 
 /** One screen opened by its tap, timed, and its floor measured beside it. */
@@ -297,6 +307,25 @@ async function openOne(page: Page, s: Screen, row: Row, shop: Shop, token: strin
   const reads = waited.length === 0 && s.answer ? [await answerRead(page, s.answer, token)] : waited;
   row.sizes.push(reads.reduce((n, r) => n + r.bytes, 0));
   row.r.floor!.push(await floorOf(page, reads, token));
+  // Beside it, a note: the whole job done as plainly as it can be (the tap, the reads, the
+  // same lines drawn, painted), which no screen can beat whatever its code.
+  const lines = await linesShown(page, s.area ?? TOP_PAGE);
+  const held =
+    waited.length === 0 && s.answer
+      ? await (
+          await page.request.get(new URL(s.answer, page.url()).href, {
+            headers: { Authorization: `Bearer ${token}` },
+          })
+        ).text()
+      : undefined;
+  row.lines.push(lines.length);
+  row.whole.push(
+    await wholeJobFloor(page.context(), token, {
+      requests: waited.map((r) => ({ url: r.url, method: 'GET' as const })),
+      held,
+      lines,
+    }),
+  );
 }
 
 export async function screensAtSize(env: Env): Promise<Result[]> {
@@ -314,6 +343,8 @@ export async function screensAtSize(env: Env): Promise<Result[]> {
     sizes: [] as number[],
     counts: [] as number[],
     free: [] as number[],
+    whole: [] as number[],
+    lines: [] as number[],
   }));
   for (let i = 0; i < env.runs; i++) {
     const ctx = await context(env);
@@ -357,6 +388,7 @@ export async function screensAtSize(env: Env): Promise<Result[]> {
         small ? ' (a small read: the target is 2 frames)' : ''
       }`,
       `the thread next free after the rows: ${row.free.map((x) => `${Math.round(x)} ms`).join(', ')}`,
+      wholeJobNote(row.whole, row.lines, median(row.r.app)),
     );
   }
   await reset(env);
