@@ -98,7 +98,9 @@ const FigureTileView = memo(function FigureTileView({
           <Icon d={ICONS[figure]} />
         </div>
         <span className={css.labelBox}>
-          <span ref={fitLabel} className={css.label}>
+          {/* A new label (another language) is a new line, fitted from its own size: one wider
+              than the tile in both languages keeps the line's width, and no resize would tell. */}
+          <span key={label} ref={fitLabel} className={css.label}>
             {label}
           </span>
         </span>
