@@ -189,8 +189,10 @@ export function wrapsWhole(el: HTMLElement): boolean {
  * `showScreen` lays them out (60 px each in a 1000 px view), for a list that follows that area.
  */
 export function scrollAroundToEnd(row: HTMLElement, rows: number): void {
+  // A list's own area scrolls when it must (`auto`), a pull area always (`scroll`).
+  const scrolls = (el: HTMLElement) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY);
   let area = row.parentElement;
-  while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
+  while (area && !scrolls(area)) area = area.parentElement;
   if (!area) throw new Error('no scroll area around the row');
   for (const [key, value] of [
     ['scrollTop', rows * 60 - 1000],

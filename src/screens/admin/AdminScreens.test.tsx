@@ -395,8 +395,6 @@ describe('a service of thousands of businesses', () => {
     await waitFor(() => expect(open).toHaveBeenCalledWith(1));
     act(() => nav.pop());
     const first = await screen.findByRole('heading', { name: 'Shop 1' });
-    // The pull area scrolls always (`scroll`); the kit's scrolling looks for `auto`.
-    screen.getByLabelText('ব্যবসার তালিকা').style.overflowY = 'auto';
     scrollAroundToEnd(first, ROWS + 8);
     expect(await screen.findByRole('heading', { name: `Shop ${ROWS}` })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Shop 1' })).toBeNull();

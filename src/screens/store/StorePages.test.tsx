@@ -210,14 +210,6 @@ describe('StoreOrdersScreen', () => {
   });
 });
 
-/** As `scrollAroundToEnd`, for a pull area, which scrolls always (`scroll`, not `auto`). */
-function scrollPullAreaToEnd(row: HTMLElement, rows: number): void {
-  const area = row.closest<HTMLElement>('[tabindex="0"]');
-  if (!area) throw new Error('no pull area around the row');
-  area.style.overflowY = 'auto';
-  scrollAroundToEnd(row, rows);
-}
-
 describe('a store of thousands', () => {
   const ROWS = 3000;
   const ids = Array.from({ length: ROWS }, (_, i) => i + 1);
@@ -252,7 +244,7 @@ describe('a store of thousands', () => {
     // A screenful with a few more around it, not thousands.
     expect(drawn()).toBeLessThan(100);
     expect(screen.queryByText(text(ROWS))).toBeNull();
-    scrollPullAreaToEnd(first, ROWS + 4);
+    scrollAroundToEnd(first, ROWS + 4);
     expect(await screen.findByText(text(ROWS))).toBeInTheDocument();
     expect(screen.queryByText(text(1))).toBeNull();
     expect(drawn()).toBeLessThan(100);

@@ -275,9 +275,6 @@ describe('a wholesaler of thousands of buyers', () => {
     expect(await screen.findByRole('dialog')).toHaveTextContent('Buyer 1');
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    const area = screen.getByRole('article', { name: 'Buyer 1' }).closest<HTMLElement>('[tabindex="0"]')!;
-    // The pull area scrolls always (`scroll`); the kit's scrolling looks for `auto`.
-    area.style.overflowY = 'auto';
     scrollAroundToEnd(screen.getByRole('article', { name: 'Buyer 1' }), ROWS + 4);
     expect(await screen.findByRole('article', { name: `Buyer ${ROWS}` })).toBeInTheDocument();
     expect(screen.queryByRole('article', { name: 'Buyer 1' })).toBeNull();
