@@ -394,7 +394,12 @@ describe('a supplier with thousands of transactions', () => {
     return id;
   }
 
-  const shownRows = () => within(screen.getByTestId('supplier-txns')).getAllByRole('listitem');
+  // Looked up by selector: a role query walks the accessibility of thousands of rows' page at every poll.
+  const shownRows = () => {
+    const rows = [...screen.getByTestId('supplier-txns').querySelectorAll<HTMLElement>('[role="listitem"]')];
+    if (rows.length === 0) throw new Error('no rows drawn yet');
+    return rows;
+  };
   const voucherOf = (row: HTMLElement) => /(?:PUR|SP|PR)-[A-Z0-9]+/.exec(row.textContent)?.[0];
 
   it("draws only a window of rows, in order: recorded here, queued returns, queued payments, then the server's", async () => {
@@ -428,6 +433,28 @@ describe('a supplier with thousands of transactions', () => {
       ]),
     );
     expect(shownRows().length).toBeLessThan(60);
+  });
+
+  it('a payment saved after the profile was read again under its sheet is shown on top', async () => {
+    const id = await bigSupplier();
+    vi.spyOn(api, 'supplierPay').mockResolvedValue({ voucher_number: 'SP-HERE', current_due: 4700 });
+    open(id, { viewportHeight: 1000, itemHeight: 100 });
+    await waitFor(() => expect(voucherOf(shownRows()[0])).toBe('PR-QUEUED'));
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(3));
+    const amount = await openPaySheet();
+    // A sync elsewhere reads the profile again under the open sheet.
+    const reads = vi.mocked(api.supplierProfile).mock.calls.length;
+    await act(async () => Api.lastSync.set(Api.lastSync.value + 1));
+    await waitFor(() => expect(vi.mocked(api.supplierProfile).mock.calls.length).toBeGreaterThan(reads));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    // Any read after it stays on its way: only the answer read under the sheet is drawn.
+    vi.mocked(api.supplierProfile).mockImplementation(() => new Promise<never>(() => undefined));
+    fireEvent.change(amount, { target: { value: '300' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await sheetGone();
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(voucherOf(shownRows()[0])).toBe('SP-HERE');
+    expect(due()).toHaveTextContent('4,700');
   });
 
   it.each([

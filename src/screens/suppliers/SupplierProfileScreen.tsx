@@ -18,7 +18,16 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { forwardRef, memo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  forwardRef,
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { ListProps } from 'react-virtuoso';
 import { bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -212,7 +221,9 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
   const state = useAppStore();
   const route = useOptionalRoute();
   const reprint = useReprintContext();
-  const local = useRef<SupplierTxn[]>([]);
+  // Payments and returns made here, shown on every answer until the server lists them: laid on
+  // each answer as it is drawn, so an answer read while one was being saved does not drop it.
+  const [madeHere, setMadeHere] = useState<readonly SupplierTxn[]>([]);
   const {
     data,
     first: loading,
@@ -222,18 +233,28 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
     async () => {
       const fresh = await state.api.supplierProfile(supplierId);
       const queued = await state.api.queuedSupplierEntries(supplierId);
-      return mergeLocalTxns(fresh, queued, local.current);
+      return mergeLocalTxns(fresh, queued, []);
     },
     String(supplierId),
     // A replay of the queue books the waiting rows: show the server's figures then.
     { reloadOn: [Api.lastSync] },
   );
-  // A payment or return made here shows at once, on the answer it was made on; the next answer replaces it.
+  // A payment or return made here shows at once with the payable its reply gave; the next answer's figures replace those.
+  const answer = useMemo(
+    () => (data === undefined ? undefined : mergeLocalTxns(data, [], madeHere)),
+    [data, madeHere],
+  );
   const [shownEdit, setEdit] = useState<{ base: SupplierProfile; profile: SupplierProfile } | null>(null);
-  const profile = shownEdit !== null && shownEdit.base === data ? shownEdit.profile : (data ?? null);
+  const profile = shownEdit !== null && shownEdit.base === data ? shownEdit.profile : (answer ?? null);
+  // The sheets call back with the drawing they were opened from: the edit goes on the latest one.
+  const latest = useRef({ data, answer });
+  useLayoutEffect(() => {
+    latest.current = { data, answer };
+  });
   const setProfile = (change: (p: SupplierProfile) => SupplierProfile) => {
-    if (data === undefined) return;
-    setEdit((e) => ({ base: data, profile: change(e !== null && e.base === data ? e.profile : data) }));
+    const { data: base, answer: drawn } = latest.current;
+    if (base === undefined || drawn === undefined) return;
+    setEdit((e) => ({ base, profile: change(e !== null && e.base === base ? e.profile : drawn) }));
   };
   const close = () => {
     if (route) route.close();
@@ -249,8 +270,8 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
       note: s.note,
       date: s.date,
     });
-    if (s.voucher !== '') local.current.push(row);
     setProfile((p) => afterPayment(p, row, s.reply));
+    if (s.voucher !== '') setMadeHere((rows) => [...rows, row]);
     state.nudgeDashboard(paymentDashDelta(s.amount, s.method));
     showSuccess(L.t('payment_success'));
   };
@@ -258,8 +279,8 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
   const returned = (s: ReturnSaved) => {
     if (!isShown()) return;
     const row = returnRow({ voucher: s.voucher, total: s.total, note: s.note, date: s.date });
-    if (s.voucher !== '') local.current.push(row);
     setProfile((p) => afterReturn(p, row));
+    if (s.voucher !== '') setMadeHere((rows) => [...rows, row]);
     state.nudgeDashboard(returnDashDelta(s.total));
     showSuccess(L.t('return_success'));
   };
