@@ -162,33 +162,59 @@ describe('NavHost', () => {
     field.remove();
   });
 
-  it('a sheet is not drawn again when a page is shown over it; it gives up the top after the page’s first frame', async () => {
-    const navigator = setup();
-    let drawn = 0;
-    function Cart(): ReactElement {
-      drawn++;
-      return <button>cart line</button>;
-    }
-    act(() => {
-      void navigator.showSheet(() => <Cart />);
-    });
-    await screen.findByRole('button', { name: 'cart line' });
-    let ready!: ReturnType<Navigator['prepare']>;
-    act(() => {
-      ready = navigator.prepare(<p>receipt</p>);
-    });
-    const before = drawn;
-    const frames: FrameRequestCallback[] = [];
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
-    act(() => void ready.show());
-    expect(drawn).toBe(before);
-    expect(screen.getByText('receipt')).toBeVisible();
-    raf.mockRestore();
-    act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
-    // Then the receipt page is on top and takes the focus from the sheet.
-    const layer = screen.getByText('receipt').closest('[tabindex="-1"]') as HTMLElement;
-    await waitFor(() => expect(document.activeElement).toBe(layer));
-  });
+  // A page drawn ahead before the sheet opened lies under it in the stack until it is shown.
+  it.each([
+    ['after the sheet opened', false],
+    ['before the sheet opened, beside another page drawn ahead', true],
+  ])(
+    'a sheet is not drawn again when a page drawn ahead %s is shown over it; it gives up the top after the page’s first frame',
+    async (_, aheadFirst) => {
+      const navigator = setup();
+      let drawn = 0;
+      function Cart(): ReactElement {
+        drawn++;
+        return <button>cart line</button>;
+      }
+      let otherDrawn = 0;
+      function Other(): ReactElement {
+        otherDrawn++;
+        return <p>other page</p>;
+      }
+      let ready!: ReturnType<Navigator['prepare']>;
+      const prepare = () =>
+        act(() => {
+          ready = navigator.prepare(() => <p>receipt</p>);
+        });
+      if (aheadFirst) {
+        prepare();
+        act(() => void navigator.prepare(() => <Other />));
+      }
+      act(() => {
+        void navigator.showSheet(() => <Cart />);
+      });
+      await screen.findByRole('button', { name: 'cart line' });
+      if (!aheadFirst) prepare();
+      const before = drawn;
+      const otherBefore = otherDrawn;
+      const frames: FrameRequestCallback[] = [];
+      const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+      act(() => void ready.show());
+      expect(drawn).toBe(before);
+      expect(otherDrawn).toBe(otherBefore);
+      expect(screen.getByText('receipt')).toBeVisible();
+      // Above the sheet it now covers.
+      const page = screen.getByText('receipt').closest('[data-nav-entry]') as HTMLElement;
+      const sheet = screen
+        .getByRole('button', { name: 'cart line' })
+        .closest('.MuiModal-root') as HTMLElement;
+      expect(Number(page.style.zIndex)).toBeGreaterThan(Number(getComputedStyle(sheet).zIndex));
+      raf.mockRestore();
+      act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
+      // Then the receipt page is on top and takes the focus from the sheet.
+      const layer = screen.getByText('receipt').closest('[tabindex="-1"]') as HTMLElement;
+      await waitFor(() => expect(document.activeElement).toBe(layer));
+    },
+  );
 
   it('a receipt shown over its cart takes the focus though the closing cart hands it back to the screen under it', async () => {
     const navigator = new Navigator();

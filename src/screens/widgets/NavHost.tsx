@@ -214,6 +214,7 @@ export function NavHost({
   // ahead before a sheet or dialog opened is shown above it.
   const placeOf = new Map(entries.map((e, i) => [e.id, i]));
   const above = (e: NavEntry, at: number) => (placeOf.get(e.id) ?? -1) > at;
+  let depth = 0;
 
   return (
     <>
@@ -227,7 +228,9 @@ export function NavHost({
         {children}
       </RootLayer>
       {entries.map((entry, index) => {
-        const z = Z_BASE + 2 * index;
+        // A page drawn ahead takes no depth until it is shown: showing it puts it on top without
+        // a new depth for every layer it passes, each of which would be drawn again for that alone.
+        const z = Z_BASE + 2 * (entry.phase === 'prepared' ? 0 : depth++);
         if (entry.kind === 'page') {
           // A page is covered by any open page above it.
           const shut = covering.some((e) => above(e, index));
