@@ -213,6 +213,10 @@ describe('NavHost', () => {
       // Then the receipt page is on top and takes the focus from the sheet.
       const layer = screen.getByText('receipt').closest('[tabindex="-1"]') as HTMLElement;
       await waitFor(() => expect(document.activeElement).toBe(layer));
+      // What it covers is put away, and a page still drawn ahead under it is left as it was.
+      const root = screen.getByText('root screen').closest('[data-nav-layer]') as HTMLElement;
+      await waitFor(() => expect(root).toHaveAttribute('inert'));
+      expect(otherDrawn).toBe(otherBefore);
     },
   );
 

@@ -232,9 +232,11 @@ export function NavHost({
         // a new depth for every layer it passes, each of which would be drawn again for that alone.
         const z = Z_BASE + 2 * (entry.phase === 'prepared' ? 0 : depth++);
         if (entry.kind === 'page') {
-          // A page is covered by any open page above it.
-          const shut = covering.some((e) => above(e, index));
-          const covered = settled.some((e) => above(e, index));
+          // A page is covered by any open page above it. One drawn ahead is out of sight and out
+          // of reach whatever covers it: that changes nothing of it, and would only draw it again.
+          const ahead = entry.phase === 'prepared';
+          const shut = !ahead && covering.some((e) => above(e, index));
+          const covered = !ahead && settled.some((e) => above(e, index));
           const underModal = openEntries.some((e) => e.kind !== 'page' && above(e, index));
           return (
             <PageLayer
