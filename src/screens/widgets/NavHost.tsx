@@ -3,8 +3,7 @@
 // the app-wide overlays (the top toast and the fly-to-cart cards). Mount it
 // once, inside the theme provider, around the root screen. The sheets' and
 // dialogs' frames come on demand (./NavFrames).
-import { keyframes } from '@emotion/react';
-import { Box } from '@mui/material';
+import { useTheme } from '@mui/material';
 import {
   createElement,
   memo,
@@ -38,6 +37,7 @@ import { flightLayerSlot } from './flightSlot';
 import { ViewLoadError } from './lazyView';
 import { showError, ToastHost } from './Toast';
 import { useObservable } from './hooks/useObservable';
+import layerCss from './pageLayer.module.css';
 import './stillLayers.css';
 
 const SHEET_EXIT_MS = 300;
@@ -741,15 +741,18 @@ const PageLayer = memo(function PageLayer({
   const closing = entry.phase === 'closing';
   // Drawn ahead, out of sight: laid out, but not seen, not heard, not tapped, its entrance not begun.
   const prepared = entry.phase === 'prepared';
-  const { enter, exit } = useMemo(() => {
-    const shown = { opacity: 1, transform: 'none' };
-    return {
-      enter: keyframes({ from: transition.away, to: shown }),
-      exit: keyframes({ from: shown, to: transition.away }),
-    };
-  }, [transition]);
+  const background = useTheme().palette.background.default;
+  // The entrance's and exit's values, read by the layer's fixed classes.
+  const motion = useMemo(
+    () => ({
+      '--page-ms': `${transition.durationMs}ms`,
+      '--page-away-opacity': String(transition.away.opacity),
+      '--page-away-transform': transition.away.transform,
+      transition: `left ${SIDE_NAV_SLIDE}`,
+    }),
+    [transition],
+  ) as CSSProperties;
   const inset = useSideNavInset();
-  const d = transition.durationMs;
   const hidden = useHiddenOnceCovered(shut, covered, transition);
   const layer = useRef<HTMLDivElement>(null);
   useShutUntilInert(layer, shut && !covered, topPage);
@@ -831,52 +834,42 @@ const PageLayer = memo(function PageLayer({
   // A page of its own in the body: a sheet's or dialog's modal hides what was
   // there before it opened from assistive technology, not a page pushed later.
   return createPortal(
-    <Box
+    <div
       ref={outer}
       // Set out of view, it is no layer of the stack yet: what reads the layers passes it by.
       data-nav-layer={outOfView ? undefined : 'page'}
       data-nav-entry={entry.id}
       {...stillMarks(prepared || covered)}
       inert={!outOfView && (covered || closing || prepared)}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        animation: closing
-          ? `${exit} ${d}ms ${transition.exitEasing} forwards`
-          : `${enter} ${d}ms ${transition.enterEasing} both`,
-        transition: `left ${SIDE_NAV_SLIDE}`,
-      }}
+      className={`${layerCss.layer} ${closing ? layerCss.leaving : layerCss.entering}`}
       // The depth goes inline: a class of its own per depth would insert a style rule at the tap.
-      style={
-        outOfView
+      style={{
+        ...motion,
+        ['--page-easing' as string]: closing ? transition.exitEasing : transition.enterEasing,
+        ...(outOfView
           ? { left: inset, ...OUT_OF_VIEW }
           : prepared
             ? { left: inset, zIndex: z, ...UNSEEN }
-            : { left: inset, zIndex: z }
-      }
+            : { left: inset, zIndex: z }),
+      }}
     >
-      <Box
+      <div
         ref={layer}
         tabIndex={-1}
         aria-hidden={outOfView ? true : undefined}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          bgcolor: 'background.default',
-          outline: 'none',
-        }}
-        style={
-          outOfView
+        className={layerCss.scroller}
+        style={{
+          backgroundColor: background,
+          ...(outOfView
             ? coverStyle(false, false, transition)
             : prepared
               ? { ...coverStyle(false, false, transition), ...UNSEEN }
-              : coverStyle(shut, hidden, transition)
-        }
+              : coverStyle(shut, hidden, transition)),
+        }}
       >
         <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>
-      </Box>
-    </Box>,
+      </div>
+    </div>,
     document.body,
   );
 });
