@@ -858,7 +858,9 @@ const PageLayer = memo(function PageLayer({
         tabIndex={-1}
         aria-hidden={outOfView ? true : undefined}
         className={layerCss.scroller}
+        // The page's scroll area says so inline too, where its stylesheet is not read (screen tests).
         style={{
+          overflowY: 'auto',
           backgroundColor: background,
           ...(outOfView
             ? coverStyle(false, false, transition)
