@@ -228,13 +228,13 @@ export function NavHost({
         {children}
       </RootLayer>
       {entries.map((entry, index) => {
+        const ahead = entry.phase === 'prepared';
         // A page drawn ahead takes no depth until it is shown: showing it puts it on top without
         // a new depth for every layer it passes, each of which would be drawn again for that alone.
-        const z = Z_BASE + 2 * (entry.phase === 'prepared' ? 0 : depth++);
+        const z = Z_BASE + 2 * (ahead ? 0 : depth++);
         if (entry.kind === 'page') {
           // A page is covered by any open page above it. One drawn ahead is out of sight and out
           // of reach whatever covers it: that changes nothing of it, and would only draw it again.
-          const ahead = entry.phase === 'prepared';
           const shut = !ahead && covering.some((e) => above(e, index));
           const covered = !ahead && settled.some((e) => above(e, index));
           const underModal = openEntries.some((e) => e.kind !== 'page' && above(e, index));
