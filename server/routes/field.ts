@@ -11,10 +11,19 @@ import type { Body } from '../http.ts';
 import { isOwnerOrManager, requirePermission } from '../context.ts';
 import type { User } from '../seed.ts';
 import { inRange, isBdPhone, isYmd, optText, rangeOf, readField, round2 } from '../books.ts';
-import type { ExpenseRow, PartyRow, PurchaseRow, Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
+import type {
+  CashRow,
+  ExpenseRow,
+  PartyRow,
+  PaymentRow,
+  PurchaseRow,
+  Row,
+  SaleLineRow,
+  SaleVoucherRow,
+} from '../books.ts';
 import { writeOnce } from '../replay.ts';
 import { bookCustomerPayment, bookSale } from '../bookings.ts';
-import { atomically, toBin } from './ledgers/changes.ts';
+import { toBin } from './ledgers/changes.ts';
 import { unbookSale } from './ledgers/sales.ts';
 import { UPLOAD_POLICY } from '../headers.ts';
 import { route } from '../routeKit.ts';
@@ -62,6 +71,8 @@ export interface VisitRow extends Row {
   created_at: string;
   /** The sale its delivery booked in the books. */
   sale_voucher?: string | null;
+  /** The customer's payment that booked what was collected before the delivery. */
+  collection_voucher?: string | null;
 }
 
 export interface FieldCollectionRow extends Row {
@@ -290,23 +301,115 @@ function bookedFiguresChange(v: VisitRow, next: Partial<VisitRow>): boolean {
   );
 }
 
+/** The tables a visit's booking may touch, put back whole when it is refused. */
+const VISIT_BOOKS = [
+  'products',
+  'product_variants',
+  'product_units',
+  'stock_moves',
+  'customers',
+  'sale_vouchers',
+  'sales',
+  'customer_payments',
+  'cash_ledger',
+  'installment_plans',
+  'installment_rows',
+  'voucher_counters',
+  'recycle_bin',
+  'edit_history',
+  'edit_logs',
+  'shop_visits',
+];
+
+/** How money taken lands: cash unless the write names a bank or mobile-banking account. */
+function paidBy(b: Body): Body {
+  return {
+    payment_method: optText(b.payment_method) ?? 'cash',
+    ...(b.bank_account_id !== undefined && b.bank_account_id !== null
+      ? { bank_account_id: b.bank_account_id }
+      : {}),
+  };
+}
+
+/** The payment that booked the visit's collection before delivery, while it is in the books. */
+function bookedCollection(v: Pick<VisitRow, 'business_id' | 'collection_voucher'>): PaymentRow | undefined {
+  const voucher = v.collection_voucher;
+  if (!voucher) return undefined;
+  return tables.findWhere<PaymentRow>(
+    'customer_payments',
+    v.business_id,
+    (p) => p.voucher_number === voucher,
+  );
+}
+
+/**
+ * Brings the customer's ledger to `amount` collected at the visit before its
+ * delivery: a first collection is booked as the customer's payment (cashbox or
+ * account in), a changed one changes that payment, none takes it back out.
+ * A shop outside the customer book has no ledger: its money is booked with the delivery.
+ * Gives the payment's voucher, or null when none is booked.
+ */
+function settleCollection(ctx: Ctx, v: VisitRow, amount: number, how: Body): string | null {
+  const pay = bookedCollection(v);
+  const biz = v.business_id;
+  if (!pay) {
+    const customer =
+      v.customer_id !== null ? tables.find<PartyRow>('customers', biz, v.customer_id) : undefined;
+    if (!customer || amount <= 0.009) return null;
+    const paid = bookCustomerPayment(ctx.tables.books, { biz: ctx.biz, user: ctx.user }, customer, {
+      amount,
+      ...paidBy(how),
+      notes: `মাঠ কালেকশন — ${v.shop_name}`,
+    });
+    return String(paid.voucher_number);
+  }
+  const change = round2(amount - pay.amount);
+  if (Math.abs(change) <= 0.009) return pay.voucher_number;
+  const customer = tables.find<PartyRow>('customers', biz, pay.party_id);
+  const cash = (r: CashRow) => r.type === 'due_collection' && r.reference === pay.voucher_number;
+  if (amount <= 0.009) {
+    if (customer) {
+      tables.update<PartyRow>('customers', biz, customer.id, {
+        current_due: round2(customer.current_due + pay.amount + pay.discount),
+      });
+    }
+    tables.removeWhere<CashRow>('cash_ledger', biz, cash);
+    tables.remove('customer_payments', biz, pay.id);
+    return null;
+  }
+  if (customer) {
+    tables.update<PartyRow>('customers', biz, customer.id, {
+      current_due: round2(customer.current_due - change),
+    });
+  }
+  tables.update<PaymentRow>('customer_payments', biz, pay.id, {
+    amount,
+    due_after: round2(pay.due_before - amount - pay.discount),
+  });
+  const row = tables.findWhere<CashRow>('cash_ledger', biz, cash);
+  if (row) tables.update<CashRow>('cash_ledger', biz, row.id, { amount });
+  return pay.voucher_number;
+}
+
 /**
  * Books the sale of a delivered order from its final figures: stock down and
  * the shop's due up, under the server's voucher number. Nothing is booked for
  * a visit without an order; a refusal books nothing.
  */
-function bookDelivery(ctx: Ctx, v: VisitRow): Pick<VisitRow, 'customer_id' | 'sale_voucher'> {
+function bookDelivery(ctx: Ctx, v: VisitRow, how: Body): Pick<VisitRow, 'customer_id' | 'sale_voucher'> {
   if (v.order_amount + v.discount <= 0 && v.order_items.length === 0) {
     return { customer_id: v.customer_id, sale_voucher: null };
   }
-  if (v.collected_amount - v.order_amount > 0.009) {
+  // What the customer's ledger already took before the delivery is not paid again on the sale.
+  const paidNow = round2(Math.max(0, v.collected_amount - (bookedCollection(v)?.amount ?? 0)));
+  if (paidNow - v.order_amount > 0.009) {
     throw invalid('collected_amount', 'কালেকশন অর্ডারের চেয়ে বেশি হতে পারে না');
   }
   const sale: Body = {
     items: saleItems(v),
     discount: v.discount,
-    paid_amount: v.collected_amount,
-    payment_method: 'cash',
+    paid_amount: paidNow,
+    ...paidBy(how),
     note: `ডেলিভারি — ${v.shop_name}`,
   };
   if (v.customer_id !== null) sale.customer_id = v.customer_id;
@@ -338,13 +441,15 @@ function deliver(ctx: Ctx, v: VisitRow): Row {
     collected_amount: round2(v.collected_amount + collected),
     delivered: true,
   };
-  const booked = bookDelivery(ctx, { ...v, ...figures });
-  const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, {
-    ...figures,
-    delivered_at: nowIso(),
-    ...booked,
+  return tables.atomically(v.business_id, VISIT_BOOKS, () => {
+    const booked = bookDelivery(ctx, { ...v, ...figures }, b);
+    const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, {
+      ...figures,
+      delivered_at: nowIso(),
+      ...booked,
+    });
+    return { success: true, message: 'ডেলিভারি সেভ হয়েছে', visit: visitJson(ctx.req, saved) };
   });
-  return { success: true, message: 'ডেলিভারি সেভ হয়েছে', visit: visitJson(ctx.req, saved) };
 }
 
 export const routes = [
@@ -408,15 +513,20 @@ export const routes = [
         order_items: items,
         created_at: now,
       };
-      // Saved as delivered, the order's sale is booked with it.
-      const booked = delivered ? bookDelivery(ctx, draft) : {};
-      const row = tables.insert<VisitRow>('shop_visits', biz.id, {
-        ...draft,
-        ...booked,
-        id: tables.newId('shop_visits'),
-        photo_key: keepPhoto(biz.id, photo),
+      return tables.atomically(biz.id, VISIT_BOOKS, () => {
+        // Saved as delivered, the order's sale is booked with it and takes the money collected;
+        // else what was collected goes to the customer's ledger now.
+        const booked = delivered
+          ? bookDelivery(ctx, draft, b)
+          : { collection_voucher: settleCollection(ctx, draft, collected, b) };
+        const row = tables.insert<VisitRow>('shop_visits', biz.id, {
+          ...draft,
+          ...booked,
+          id: tables.newId('shop_visits'),
+          photo_key: keepPhoto(biz.id, photo),
+        });
+        return { success: true, message: 'ভিজিট সেভ হয়েছে', visit: visitJson(ctx.req, row) };
       });
-      return { success: true, message: 'ভিজিট সেভ হয়েছে', visit: visitJson(ctx.req, row) };
     });
   }),
 
@@ -486,15 +596,23 @@ export const routes = [
     if (v.sale_voucher && bookedFiguresChange(v, next)) {
       throw new HttpError(422, 'এই অর্ডারের বিক্রয় খাতায় উঠেছে — টাকা বা পণ্য বদলাতে বিক্রয়টি সংশোধন করুন');
     }
-    // Marked delivered by an edit, the order's sale is booked from its new figures.
-    if (!v.delivered && delivered) Object.assign(next, bookDelivery(ctx, { ...v, ...next } as VisitRow));
-    // The photo is kept once nothing else can refuse the edit.
-    const photo = keepPhoto(v.business_id, picked);
-    if (photo) next.photo_key = photo;
     const old = { ...v, order_items: v.order_items.map((i) => ({ ...i })) };
-    const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, next);
-    logEdit(ctx.user, old, saved);
-    return { success: true, message: 'সংরক্ষণ হয়েছে', visit: visitJson(ctx.req, saved) };
+    return tables.atomically(v.business_id, VISIT_BOOKS, () => {
+      if (!v.delivered) {
+        // The ledger follows the collection changed before delivery; delivered by this edit,
+        // the sale takes what is collected beyond what the ledger already has.
+        const collected = next.collected_amount ?? v.collected_amount;
+        const kept = delivered ? Math.min(collected, bookedCollection(v)?.amount ?? 0) : collected;
+        next.collection_voucher = settleCollection(ctx, v, kept, b);
+        if (delivered) Object.assign(next, bookDelivery(ctx, { ...v, ...next } as VisitRow, b));
+      }
+      // The photo is kept once nothing else can refuse the edit.
+      const photo = keepPhoto(v.business_id, picked);
+      if (photo) next.photo_key = photo;
+      const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, next);
+      logEdit(ctx.user, old, saved);
+      return { success: true, message: 'সংরক্ষণ হয়েছে', visit: visitJson(ctx.req, saved) };
+    });
   }),
 
   route.del('/shop-visits/:id', 'sales', (ctx) => {
@@ -506,16 +624,18 @@ export const routes = [
           (x) => x.voucher_number === v.sale_voucher,
         )
       : undefined;
-    if (!sale) {
-      tables.remove('shop_visits', v.business_id, v.id);
-      return { success: true, message: 'মুছে ফেলা হয়েছে' };
-    }
-    // Its delivery booked a sale: the sale leaves the books with it, which needs the right to change sales.
-    requirePermission(ctx.caller, 'edit.sale');
-    return atomically(v.business_id, () => {
-      const rows = unbookSale(sale);
-      toBin(v.business_id, ctx.user.name, 'sale', sale.voucher_number, v.shop_name, sale.total, rows);
-      tables.stockMoved(v.business_id);
+    // Its delivery booked a sale: the sale leaves the books with it, which needs the right to change sales;
+    // a collection booked before delivery leaves the customer's ledger, which needs the right to change it.
+    if (sale) requirePermission(ctx.caller, 'edit.sale');
+    const collection = bookedCollection(v);
+    if (collection) requirePermission(ctx.caller, 'edit.customer');
+    return tables.atomically(v.business_id, VISIT_BOOKS, () => {
+      if (collection) settleCollection(ctx, v, 0, {});
+      if (sale) {
+        const rows = unbookSale(sale);
+        toBin(v.business_id, ctx.user.name, 'sale', sale.voucher_number, v.shop_name, sale.total, rows);
+        tables.stockMoved(v.business_id);
+      }
       tables.remove('shop_visits', v.business_id, v.id);
       return { success: true, message: 'মুছে ফেলা হয়েছে' };
     });
