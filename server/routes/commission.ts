@@ -146,11 +146,24 @@ export function commissionOf(
   let total = 0;
   let bonus = 0;
   let next: Slab | null = null;
+  // Every step of every rule with how far this period has come, lowest first within a basis.
+  const targets: Row[] = [];
   for (const basis of BASES) {
     const rule = rules.find((r) => r.basis === basis);
     const amount = amounts[basis];
     let rate = 0;
     if (rule) {
+      for (const s of rule.slabs) {
+        targets.push({
+          min: s.min,
+          current: amount,
+          left: round2(Math.max(0, s.min - amount)),
+          rate: s.rate,
+          bonus: s.bonus ?? 0,
+          done: s.min <= amount,
+          basis,
+        });
+      }
       rate = rule.rate;
       const reached = rule.slabs.filter((s) => s.min <= amount);
       const top = reached[reached.length - 1];
@@ -169,6 +182,7 @@ export function commissionOf(
   }
   out.bonus = round2(bonus);
   out.total = round2(total + bonus);
+  out.targets = targets;
   if (next) out.next_target = { min: next.min, rate: next.rate, bonus: next.bonus ?? 0 };
   return out;
 }
