@@ -217,7 +217,9 @@ export function VisitFormScreen(): ReactElement {
     savingNow.current = true;
     setSaving(true);
     try {
-      const visit = await app.api.createShopVisit(visitBody(input, uid.current.for(app.user?.id)), photo);
+      const request = visitBody(input, '');
+      request.client_uid = uid.current.for(app.user?.id, request, photo);
+      const visit = await app.api.createShopVisit(request, photo);
       uid.current.done();
       if (!shown.current) return;
       showSuccess(bnEn('ভিজিট সেভ হয়েছে ✓', 'Visit saved ✓'));
@@ -225,7 +227,7 @@ export function VisitFormScreen(): ReactElement {
         await showEditedVoucher(visit, app.user?.business_name);
       if (shown.current && route) route.close(true);
     } catch (e) {
-      // The key stays: saving again after a lost answer is the same visit.
+      // The key stays while nothing is changed: saving again after a lost answer is the same visit.
       if (shown.current) {
         setSaving(false);
         showError(e);

@@ -178,12 +178,37 @@ describe('what a save refuses first', () => {
 });
 
 describe('the form key', () => {
-  it('stays the same across saves until the visit is booked, then a new one is made', () => {
+  const rice = { ...blank, shopName: 'Karim Store', lines: [line(1, 'Rice', 2, 150)] };
+  const photo = new File([new Uint8Array([1])], 'a.jpg');
+  const retaken = new File([new Uint8Array([1])], 'a.jpg');
+  // Each step saves the form as it then is; the key it is sent with.
+  const steps: [string, VisitFormInput, File, string][] = [
+    ['a first save', rice, photo, 'SRV-1000-4'],
+    ['the same visit again, its answer lost', rice, photo, 'SRV-1000-4'],
+    ['the collection typed in before the retry', { ...rice, collectedText: '500' }, photo, 'SRV-1001-4'],
+    ['that edited visit again', { ...rice, collectedText: '500' }, photo, 'SRV-1001-4'],
+    ['the first figures typed back', rice, photo, 'SRV-1002-4'],
+    ['a line added', { ...rice, lines: [...rice.lines, line(2, 'Oil', 1, 180)] }, photo, 'SRV-1003-4'],
+    [
+      'the photo taken again',
+      { ...rice, lines: [...rice.lines, line(2, 'Oil', 1, 180)] },
+      retaken,
+      'SRV-1004-4',
+    ],
+  ];
+
+  it('is kept while the same visit is sent again and made anew when the visit sent changes', () => {
     let t = 1000;
     const uid = new VisitUid(() => t++);
-    expect(uid.for(4)).toBe('SRV-1000-4');
-    expect(uid.for(4)).toBe('SRV-1000-4');
+    const sent = steps.map(([, input, pic]) => uid.for(4, visitBody(input, 'old'), pic));
+    expect(sent).toEqual(steps.map(([, , , key]) => key));
+  });
+
+  it('is made anew once the visit is booked, also for the same figures', () => {
+    let t = 1000;
+    const uid = new VisitUid(() => t++);
+    expect(uid.for(4, visitBody(rice, ''), photo)).toBe('SRV-1000-4');
     uid.done();
-    expect(uid.for(null)).toBe('SRV-1001-0');
+    expect(uid.for(null, visitBody(rice, ''), photo)).toBe('SRV-1001-0');
   });
 });

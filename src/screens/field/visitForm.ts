@@ -137,17 +137,23 @@ export function visitBody(input: VisitFormInput, clientUid: string): JsonMap {
 }
 
 /**
- * The form's one "client_uid": made at its first save and kept until the
- * visit is booked, so a save repeated after a lost answer is the same visit.
+ * The form's "client_uid": kept while the same visit is sent again (a save
+ * repeated after a lost answer is booked once), made anew when the visit
+ * sent changes (its fields or its photo), so an edited save is its own visit.
  */
 export class VisitUid {
-  private held: string | null = null;
+  private held: { body: string; photo: Blob | null; uid: string } | null = null;
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  for(userId: number | null | undefined): string {
-    this.held ??= `SRV-${this.now()}-${userId && userId > 0 ? userId : 0}`;
-    return this.held;
+  /** The key of `body` (its own "client_uid" left aside) sent with `photo`. */
+  for(userId: number | null | undefined, body: JsonMap, photo: Blob | null = null): string {
+    const { client_uid: _uid, ...fields } = body;
+    const text = JSON.stringify(fields);
+    if (this.held?.body !== text || this.held.photo !== photo) {
+      this.held = { body: text, photo, uid: `SRV-${this.now()}-${userId && userId > 0 ? userId : 0}` };
+    }
+    return this.held.uid;
   }
 
   /** The visit was booked: a next save would be another visit. */
