@@ -94,7 +94,15 @@ function DeliverBody({ api, order, route }: DeliverBodyProps): ReactElement {
           {bnEn('ডেলিভারি', 'Deliver')} — {shop}
         </Box>
       </DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+      <DialogContent
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.25,
+          // The focused field's label in the amber that reads on white, not the fill's amber.
+          '& label.Mui-focused:not(.Mui-error)': { color: VrColors.amberText },
+        }}
+      >
         <Box>
           <Row
             label={bnEn('মোট অর্ডার', 'Order total')}

@@ -241,7 +241,14 @@ export function VisitFormScreen(): ReactElement {
     customer !== null && ((collectedOf(collectedText) ?? 0) > 0 || (delivered && f.total > 0));
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: VrColors.background }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: VrColors.background,
+        // The focused field's label in the amber that reads on white, not the fill's amber.
+        '& label.Mui-focused:not(.Mui-error)': { color: VrColors.amberText },
+      }}
+    >
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: VrColors.violet }}>
         <Toolbar>
           <BackButton />
