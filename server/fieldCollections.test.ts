@@ -153,6 +153,23 @@ describe('a visit’s collection in the customer’s ledger (order ৳1,408 at a
     expect(shown.find((o) => o.id === id)?.collected_amount).toBe(at.collected + (then ?? 0));
   });
 
+  it.each([
+    ['bank', 'bank_balance', 'balance'],
+    ['cash', 'balance', 'bank_balance'],
+  ] as const)(
+    'taken by %s, the collection lands in that account: %s up by 500',
+    async (method, moved, kept) => {
+      const cashbox = async () => (await owner.get('/cashbox')).body as Record<typeof moved, number>;
+      const before = await cashbox();
+      const made = await sr.post('/shop-visits', { ...ORDER, collected_amount: 500, payment_method: method });
+      expect(made.status).toBe(200);
+      const after = await cashbox();
+      expect(after[moved]).toBe(before[moved] + 500);
+      expect(after[kept]).toBe(before[kept]);
+      expect((await books()).due).toBe(253 - 500);
+    },
+  );
+
   it('a shop outside the customer book keeps its collection for the delivery’s sale', async () => {
     const before = (await owner.get('/cashbox')).body.balance as number;
     const made = await sr.post('/shop-visits', {
