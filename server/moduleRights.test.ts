@@ -7,6 +7,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
+import type { User } from './seed.ts';
+import { userCanStore } from './context.ts';
 import { callerFor, type Answer, type Caller } from './routeClient.ts';
 import { pictureFile, startServer } from '../src/test/serverKit.ts';
 
@@ -280,6 +282,34 @@ describe('who reaches the modules’ routes', () => {
       expect(r.status, `${login}: ${JSON.stringify(r.body).slice(0, 160)}`).toBe(want[login]);
       if (before && r.status >= 400) expect(await balances(), `${login} moved money`).toEqual(before);
     }
+  });
+});
+
+// ---------------------------------------------------------------- the store's one rule
+
+describe('who manages the web store', () => {
+  const user = (role: string, permissions: string[]): User => ({
+    id: 1,
+    name: 'x',
+    phone: 'x',
+    role,
+    business_id: 7,
+    permissions,
+    admin_level: null,
+    password_hash: '',
+    locale: 'bn',
+  });
+  // The owner always; anyone else, a manager too, with an empty list or the store key.
+  it.each([
+    ['owner without the key', user('owner', ['sales']), true],
+    ['manager, empty list', user('manager', []), true],
+    ['manager without the key', user('manager', ['sales', 'reports']), false],
+    ['manager with the key', user('manager', ['store']), true],
+    ['salesman with the key', user('salesman', ['sales', 'store']), true],
+    ['cashier, empty list', user('cashier', []), true],
+    ['representative without the key', user('sr', ['sales']), false],
+  ])('%s', (_name, u, want) => {
+    expect(userCanStore(u)).toBe(want);
   });
 });
 
