@@ -93,6 +93,24 @@ export function requireOwner(c: Caller) {
   if (!isOwnerOrManager(c.user)) throw forbidden();
 }
 
+/** The owner alone: attendance, payroll and the branches are not a manager's. */
+export function requireSoleOwner(c: Caller) {
+  if (c.user.role !== 'owner') throw forbidden('শুধু মালিক এটি করতে পারেন');
+}
+
+/**
+ * Who manages the web store: the owner; anyone else (a manager too) with an
+ * empty list or the "store" key in it.
+ */
+export function userCanStore(u: User): boolean {
+  if (u.role === 'owner') return true;
+  return u.permissions.length === 0 || u.permissions.includes('store');
+}
+
+export function requireStoreRight(c: Caller) {
+  if (!userCanStore(c.user)) throw forbidden();
+}
+
 export function requireAdmin(c: Caller, root = false) {
   const level = c.user.admin_level;
   if (!level) throw forbidden();

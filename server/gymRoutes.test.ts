@@ -96,7 +96,7 @@ describe('who reaches the gym', () => {
     ['GET', `/gym/reports/expense?${range}`, undefined, ALL, 200],
     ['GET', `/gym/reports/attendance?${range}`, undefined, ALL, 200],
     ['GET', '/gym/sms', undefined, ALL, 200],
-    ['POST', '/gym/sms/send', { segment: 'all', message: 'খোলা থাকবে' }, COLLECTORS, 422],
+    ['POST', '/gym/sms/send', { segment: 'all', message: 'খোলা থাকবে' }, ALL, 422],
     ['GET', '/gym/store', undefined, ALL, 200],
     ['POST', '/gym/store/request', { subdomain: 'fitzone' }, OWNER, 200],
     ['POST', `/gym/store/packages/${PACKAGE}/publish`, { publish: true }, OWNER, 404],

@@ -57,7 +57,7 @@ const NO = 403;
 
 // Each route against each login: the owner and a manager may write; the staff
 // list is read with the "staff" right (an empty list holds it); the employees'
-// register is the owner's and a manager's alone.
+// register is the owner's alone.
 const ROUTES: Array<[string, Ask, Record<Who, number>]> = [
   [
     'GET /staff',
@@ -91,22 +91,22 @@ const ROUTES: Array<[string, Ask, Record<Who, number>]> = [
   [
     'GET /employees',
     () => ['GET', '/employees'],
-    { owner: OK, manager: OK, salesman: NO, 'empty list': NO, 'staff right': NO },
+    { owner: OK, manager: NO, salesman: NO, 'empty list': NO, 'staff right': NO },
   ],
   [
     'POST /employees',
     () => ['POST', '/employees', { name: 'নতুন', salary_type: 'daily', salary_amount: 500 }],
-    { owner: OK, manager: OK, salesman: NO, 'empty list': NO, 'staff right': NO },
+    { owner: OK, manager: NO, salesman: NO, 'empty list': NO, 'staff right': NO },
   ],
   [
     'PUT /employees/:id',
     ({ employee }) => ['PUT', `/employees/${employee}`, { salary_amount: 9500 }],
-    { owner: OK, manager: OK, salesman: NO, 'empty list': NO, 'staff right': NO },
+    { owner: OK, manager: NO, salesman: NO, 'empty list': NO, 'staff right': NO },
   ],
   [
     'DELETE /employees/:id',
     ({ employee }) => ['DELETE', `/employees/${employee}`],
-    { owner: OK, manager: OK, salesman: NO, 'empty list': NO, 'staff right': NO },
+    { owner: OK, manager: NO, salesman: NO, 'empty list': NO, 'staff right': NO },
   ],
 ];
 

@@ -113,9 +113,9 @@ describe('the store settings record', () => {
     expect(await settings()).toEqual(before);
   });
 
-  it('a salesman reads the settings but cannot change them', async () => {
+  it('a salesman whose keys lack the store neither reads the settings nor changes them', async () => {
     const { client: salesman } = await serverWith(PHONES.storeSalesman);
-    expect((await salesman.get('/store/settings')).status).toBe(200);
+    expect((await salesman.get('/store/settings')).status).toBe(403);
     expect((await salesman.post('/store/settings', { tagline: 'x' })).status).toBe(403);
   });
 });

@@ -7,7 +7,8 @@ import { HttpError, invalid, nowIso, text as textOf, todayYmd } from '../http.ts
 import { addCash, isYmd, readField, round2 } from '../books.ts';
 import type { Row } from '../books.ts';
 import { route } from '../routeKit.ts';
-import type { Ctx } from '../routeKit.ts';
+import type { Ctx, Guard } from '../routeKit.ts';
+import { requireSoleOwner } from '../context.ts';
 import { tables } from '../tables.ts';
 import { money, optBdPhone, optClock, sentOnly, whenSent } from '../fields.ts';
 
@@ -348,7 +349,7 @@ function employeeJson(e: EmployeeRow): Row {
   };
 }
 
-function employeeTarget({ biz, id }: Ctx): EmployeeRow {
+function employeeTarget({ biz, id }: Pick<Ctx<unknown>, 'biz' | 'id'>): EmployeeRow {
   return tables.get<EmployeeRow>('employees', biz.id, id(), 'কর্মচারী পাওয়া যায়নি');
 }
 
@@ -375,13 +376,16 @@ function statusByTime(status: string, inTime: string | null, rules: Row): string
   return late > Math.max(after, Number(rules.late_grace_minutes)) ? 'half_day' : status;
 }
 
+// The employees' register, attendance and payroll are the owner's alone; a manager keeps the staff logins.
+const ownerAlone: Guard = ({ caller }) => requireSoleOwner(caller);
+
 export const routes = [
-  route.get('/employees', 'owner', ({ biz }) => ({
+  route.get('/employees', 'owner', { guard: ownerAlone }, ({ biz }) => ({
     success: true,
     employees: activeEmployees(biz.id).map(employeeJson),
   })),
 
-  route.post('/employees', 'owner', { body: newEmployee }, ({ biz, body }) => {
+  route.post('/employees', 'owner', { guard: ownerAlone, body: newEmployee }, ({ biz, body }) => {
     const row = tables.insert<EmployeeRow>('employees', biz.id, {
       ...body,
       joining_date: todayYmd(),
@@ -390,7 +394,7 @@ export const routes = [
     return { success: true, message: 'কর্মচারী যোগ হয়েছে', employee: employeeJson(row) };
   }),
 
-  route.put('/employees/:id', 'owner', (ctx) => {
+  route.put('/employees/:id', 'owner', { guard: ownerAlone }, (ctx) => {
     const e = employeeTarget(ctx);
     const changes = sentOnly(readField(employeeChanges, ctx.raw, 'body'));
     const saved = tables.update<EmployeeRow>('employees', e.business_id, e.id, changes);
@@ -398,23 +402,31 @@ export const routes = [
   }),
 
   // Deactivation keeps the attendance and salary history.
-  route.del('/employees/:id', 'owner', (ctx) => {
+  route.del('/employees/:id', 'owner', { guard: ownerAlone }, (ctx) => {
     const e = employeeTarget(ctx);
     tables.update<EmployeeRow>('employees', e.business_id, e.id, { is_active: false });
     return { success: true, message: 'কর্মচারী নিষ্ক্রিয় হয়েছে' };
   }),
 
-  route.get('/employees/settings', 'owner', ({ biz }) => ({ success: true, settings: settingsOf(biz.id) })),
+  route.get('/employees/settings', 'owner', { guard: ownerAlone }, ({ biz }) => ({
+    success: true,
+    settings: settingsOf(biz.id),
+  })),
 
-  route.post('/employees/settings', 'owner', { body: settingsChanges }, ({ biz, body }) => {
-    const next = { ...settingsOf(biz.id), ...sentOnly(body) };
-    const row = tables.findWhere<Row>('employee_settings', biz.id, () => true);
-    if (row) tables.update('employee_settings', biz.id, Number(row.id), { settings: next });
-    else tables.insert('employee_settings', biz.id, { settings: next });
-    return { success: true, message: 'সংরক্ষণ হয়েছে', settings: next };
-  }),
+  route.post(
+    '/employees/settings',
+    'owner',
+    { guard: ownerAlone, body: settingsChanges },
+    ({ biz, body }) => {
+      const next = { ...settingsOf(biz.id), ...sentOnly(body) };
+      const row = tables.findWhere<Row>('employee_settings', biz.id, () => true);
+      if (row) tables.update('employee_settings', biz.id, Number(row.id), { settings: next });
+      else tables.insert('employee_settings', biz.id, { settings: next });
+      return { success: true, message: 'সংরক্ষণ হয়েছে', settings: next };
+    },
+  ),
 
-  route.get('/employees/attendance', 'owner', ({ biz, query }) => {
+  route.get('/employees/attendance', 'owner', { guard: ownerAlone }, ({ biz, query }) => {
     const date = readField(day, query.date, 'date');
     const rules = settingsOf(biz.id);
     const marks = tables.rows<AttendanceRow>('employee_attendance', biz.id).filter((a) => a.date === date);
@@ -436,40 +448,45 @@ export const routes = [
     };
   }),
 
-  route.post('/employees/attendance', 'owner', { body: attendanceSheet }, ({ biz, body: { date, rows } }) => {
-    const rules = settingsOf(biz.id);
-    const marks = rows.map((r, i) => {
-      const row = r && typeof r === 'object' && !Array.isArray(r) ? (r as Row) : null;
-      if (!row) throw invalid(`rows.${i}`, 'হাজিরা সঠিক নয়');
-      const employee =
-        typeof row.employee_id === 'number'
-          ? tables.find<EmployeeRow>('employees', biz.id, row.employee_id)
-          : undefined;
-      if (!employee || !employee.is_active) throw invalid(`rows.${i}.employee_id`, 'কর্মচারী পাওয়া যায়নি');
-      const marked = readField(status, row.status, `rows.${i}.status`);
-      const inTime = readField(optClock, row.in_time, `rows.${i}.in_time`);
-      return { employee, status: statusByTime(marked, inTime, rules), inTime };
-    });
-    for (const m of marks) {
-      const seen = tables.findWhere<AttendanceRow>(
-        'employee_attendance',
-        biz.id,
-        (a) => a.employee_id === m.employee.id && a.date === date,
-      );
-      const mark = { status: m.status, in_time: m.inTime };
-      if (seen) tables.update<AttendanceRow>('employee_attendance', biz.id, seen.id, mark);
-      else {
-        tables.insert<AttendanceRow>('employee_attendance', biz.id, {
-          employee_id: m.employee.id,
-          date,
-          ...mark,
-        });
+  route.post(
+    '/employees/attendance',
+    'owner',
+    { guard: ownerAlone, body: attendanceSheet },
+    ({ biz, body: { date, rows } }) => {
+      const rules = settingsOf(biz.id);
+      const marks = rows.map((r, i) => {
+        const row = r && typeof r === 'object' && !Array.isArray(r) ? (r as Row) : null;
+        if (!row) throw invalid(`rows.${i}`, 'হাজিরা সঠিক নয়');
+        const employee =
+          typeof row.employee_id === 'number'
+            ? tables.find<EmployeeRow>('employees', biz.id, row.employee_id)
+            : undefined;
+        if (!employee || !employee.is_active) throw invalid(`rows.${i}.employee_id`, 'কর্মচারী পাওয়া যায়নি');
+        const marked = readField(status, row.status, `rows.${i}.status`);
+        const inTime = readField(optClock, row.in_time, `rows.${i}.in_time`);
+        return { employee, status: statusByTime(marked, inTime, rules), inTime };
+      });
+      for (const m of marks) {
+        const seen = tables.findWhere<AttendanceRow>(
+          'employee_attendance',
+          biz.id,
+          (a) => a.employee_id === m.employee.id && a.date === date,
+        );
+        const mark = { status: m.status, in_time: m.inTime };
+        if (seen) tables.update<AttendanceRow>('employee_attendance', biz.id, seen.id, mark);
+        else {
+          tables.insert<AttendanceRow>('employee_attendance', biz.id, {
+            employee_id: m.employee.id,
+            date,
+            ...mark,
+          });
+        }
       }
-    }
-    return { success: true, message: 'হাজিরা সংরক্ষণ হয়েছে', saved: marks.length };
-  }),
+      return { success: true, message: 'হাজিরা সংরক্ষণ হয়েছে', saved: marks.length };
+    },
+  ),
 
-  route.get('/employees/salary', 'owner', ({ biz, query }) => {
+  route.get('/employees/salary', 'owner', { guard: ownerAlone }, ({ biz, query }) => {
     const m = readField(month, query.month, 'month');
     const rules = settingsOf(biz.id);
     let payable = 0;
@@ -497,7 +514,7 @@ export const routes = [
     };
   }),
 
-  route.get('/employees/:id/profile', 'owner', (ctx) => {
+  route.get('/employees/:id/profile', 'owner', { guard: ownerAlone }, (ctx) => {
     const e = employeeTarget(ctx);
     const m = readField(month, ctx.query.month, 'month');
     const days = attendanceOf(e.business_id, e.id, m);
@@ -540,14 +557,14 @@ export const routes = [
     };
   }),
 
-  route.post('/employees/:id/salary', 'owner', { body: salaryPayment }, (ctx) => {
+  route.post('/employees/:id/salary', 'owner', { guard: ownerAlone, body: salaryPayment }, (ctx) => {
     const { biz, user, body, once } = ctx;
     const e = employeeTarget(ctx);
     // A repeat of the same payment (a double tap, a retry after a lost answer) books it once.
     return once(() => paySalary(biz.id, user.name, e, body), `/employees/${e.id}/salary`);
   }),
 
-  route.post('/employees/:id/advances', 'owner', (ctx) => {
+  route.post('/employees/:id/advances', 'owner', { guard: ownerAlone }, (ctx) => {
     const { biz } = ctx;
     const e = employeeTarget(ctx);
     const { amount, note } = readField(advance, ctx.raw, 'body');

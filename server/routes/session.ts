@@ -37,9 +37,10 @@ export const routes = [
 
   route.get('/me', 'login', ({ user }) => ({ success: true, user: userJson(user) })),
 
-  route.get('/stock/version', 'business', ({ biz, tables }) => ({
+  // Polled for every login: one with no business open (an administrator) has no stock to follow.
+  route.get('/stock/version', 'login', ({ caller, tables }) => ({
     success: true,
-    v: tables.stockVersion(biz.id),
+    v: caller.business ? tables.stockVersion(caller.business.id) : 0,
   })),
 
   route.get('/health', 'public', () => ({ success: true })),

@@ -210,9 +210,10 @@ const switches = (
 );
 
 export const routes = [
-  route.get('/order-drafts', 'business', ({ caller, biz }) => ({
+  // Drafts are synced for every login; one with no business open (an administrator) has none.
+  route.get('/order-drafts', 'login', ({ caller }) => ({
     success: true,
-    drafts: draftsFor(caller, biz.id),
+    drafts: caller.business ? draftsFor(caller, caller.business.id) : [],
   })),
 
   route.post('/order-drafts', 'business', { body: draftBody }, ({ caller, biz, body: d }) => {
@@ -220,8 +221,13 @@ export const routes = [
     return { success: true, draft: seesCost(caller) ? draftJson(d) : withoutCost(draftJson(d)) };
   }),
 
-  route.post('/order-drafts/sync', 'business', { body: syncBody }, ({ caller, biz, body }) => {
+  route.post('/order-drafts/sync', 'login', { body: syncBody }, (ctx) => {
+    const { caller, body } = ctx;
     const { drafts: incoming, deletedIds } = body;
+    // Nothing to sync answers nothing; drafts sent without a business still have nowhere to go.
+    if (!caller.business && incoming.length === 0 && deletedIds.length === 0 && !body.prune)
+      return { success: true, drafts: [] };
+    const { biz } = ctx;
     for (const id of deletedIds) deleteDraft(biz.id, id);
     for (const d of incoming) saveDraft(biz.id, d);
     if (body.prune) {

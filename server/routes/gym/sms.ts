@@ -7,7 +7,7 @@ import type { Row } from '../../books.ts';
 import { object, oneOf } from '../../../contract/schema.ts';
 import { MONTHS_BN } from '../../../contract/calendarWords.ts';
 import { fillPlaceholders, smsAccount, smsParts } from '../store/index.ts';
-import { EPS, batchName, collectors, daysBetween, inGym, memberDue, stringText } from './rows.ts';
+import { EPS, batchName, daysBetween, inGym, memberDue, stringText } from './rows.ts';
 import type { MemberRow } from './rows.ts';
 
 const SMS_TEMPLATES = [
@@ -78,8 +78,8 @@ export const routes = [
   route.post(
     '/gym/sms/send',
     'business',
-    { guard: collectors, body: sendBody },
-    // Credits are spent once per idempotency key: a repeat answers the first send.
+    // Any login of the gym sends; credits are spent once per idempotency key.
+    { guard: inGym, body: sendBody },
     ({ biz, body: { segment, message }, once }) =>
       once(() => {
         const today = todayYmd();

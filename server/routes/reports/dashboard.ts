@@ -147,7 +147,14 @@ export const routes = [
     const low = tables
       .rows<ProductRow>('products', id)
       .filter((p) => isStockItem(p) && p.min_stock_level > 0 && p.current_stock <= p.min_stock_level).length;
-    return { success: true, summary, low_stock_count: low, chart: chartOf(id, q.chart || 'days', now) };
+    // The chart's points are sales amounts: a login that may not see the sales gets none of them.
+    const chart = chartOf(id, q.chart || 'days', now);
+    return {
+      success: true,
+      summary,
+      low_stock_count: low,
+      chart: userCan(c.user, 'dash.sales') ? chart : [],
+    };
   }),
 
   route.get('/due-alerts', 'business', ({ biz }) => {

@@ -7,6 +7,8 @@ import { HttpError, invalid, notFound, num, text } from '../../http.ts';
 import { readField, round2 } from '../../books.ts';
 import type { ProductRow, Row } from '../../books.ts';
 import { route } from '../../routeKit.ts';
+import type { Guard } from '../../routeKit.ts';
+import { requireStoreRight } from '../../context.ts';
 import { tables } from '../../tables.ts';
 import { wholePart, yesNo } from '../../fields.ts';
 import { readForm, requireImage } from '../formParts.ts';
@@ -116,8 +118,11 @@ function storeProductJson(p: ProductRow): Row {
 const domainTaken = (d: string, bizId: number) =>
   tables.anotherHas<StoreRow>('web_stores', bizId, (s) => s.domain === d);
 
+/** The store is the owner's, or a login's whose keys hold it (an empty list holds every key). */
+const storeKeeper: Guard = ({ caller }) => requireStoreRight(caller);
+
 export const routes = [
-  route.get('/store', 'business', ({ biz }) => {
+  route.get('/store', 'business', { guard: storeKeeper }, ({ biz }) => {
     const flags = tables.rows<FlagRow>('store_flags', biz.id);
     const all = productsOf(biz.id);
     const published = all.filter((p) => flags.some((f) => f.product_id === p.id && f.is_published));
@@ -128,17 +133,17 @@ export const routes = [
     };
   }),
 
-  route.get('/store/products', 'business', ({ biz }) => ({
+  route.get('/store/products', 'business', { guard: storeKeeper }, ({ biz }) => ({
     success: true,
     products: productsOf(biz.id).map(storeProductJson),
   })),
 
-  route.post('/store/request', 'owner', ({ biz, raw }) => {
+  route.post('/store/request', 'business', { guard: storeKeeper }, ({ biz, raw }) => {
     const s = requestStore(biz, raw.subdomain);
     return { success: true, message: 'স্টোর তৈরির অনুরোধ নেওয়া হয়েছে', store: storeJson(s) };
   }),
 
-  route.post('/store/publish', 'owner', ({ biz, raw: b }) => {
+  route.post('/store/publish', 'business', { guard: storeKeeper }, ({ biz, raw: b }) => {
     const p = productIn(biz.id, b.product_id);
     const given = WEB_FLAGS.filter((k) => b[k] !== undefined);
     if (given.length === 0) throw invalid('is_published', 'কোনো পরিবর্তন পাঠানো হয়নি');
@@ -158,7 +163,7 @@ export const routes = [
     return { success: true, product: storeProductJson(p) };
   }),
 
-  route.get('/store/settings', 'business', ({ biz }) => {
+  route.get('/store/settings', 'business', { guard: storeKeeper }, ({ biz }) => {
     const s = storeOf(biz.id);
     return {
       success: true,
@@ -172,7 +177,7 @@ export const routes = [
     };
   }),
 
-  route.post('/store/settings', 'owner', ({ biz, raw: b }) => {
+  route.post('/store/settings', 'business', { guard: storeKeeper }, ({ biz, raw: b }) => {
     const s = requireStore(biz.id);
     const next = { ...s.settings };
     for (const k of SITE_TEXT_KEYS) {
@@ -205,7 +210,7 @@ export const routes = [
     return { success: true, message: 'সংরক্ষিত হয়েছে', settings: { ...next, theme, color_scheme: scheme } };
   }),
 
-  route.post('/store/logo', 'owner', async ({ biz, req }) => {
+  route.post('/store/logo', 'business', { guard: storeKeeper }, async ({ biz, req }) => {
     const s = requireStore(biz.id);
     const parts = await readForm(req);
     const f = requireImage(parts, 'logo');
@@ -215,7 +220,7 @@ export const routes = [
     return { success: true, message: 'লোগো সংরক্ষিত হয়েছে', logo_url };
   }),
 
-  route.get('/store/domain', 'business', ({ biz }) => {
+  route.get('/store/domain', 'business', { guard: storeKeeper }, ({ biz }) => {
     const s = storeOf(biz.id);
     return {
       success: true,
@@ -229,7 +234,7 @@ export const routes = [
   route.post(
     '/store/domain/check',
     'business',
-    { body: object({ domain: domainName }) },
+    { guard: storeKeeper, body: object({ domain: domainName }) },
     ({ biz, body: { domain } }) => ({
       success: true,
       domain,
@@ -238,7 +243,7 @@ export const routes = [
     }),
   ),
 
-  route.post('/store/domain', 'owner', ({ biz, raw }) => {
+  route.post('/store/domain', 'business', { guard: storeKeeper }, ({ biz, raw }) => {
     const s = requireStore(biz.id);
     const d = readField(domainName, raw.domain, 'domain');
     if (domainTaken(d, biz.id)) throw invalid('domain', 'এই ডোমেইনটি অন্য স্টোরে যুক্ত');
@@ -252,7 +257,7 @@ export const routes = [
     };
   }),
 
-  route.get('/store/orders', 'business', ({ biz }) => {
+  route.get('/store/orders', 'business', { guard: storeKeeper }, ({ biz }) => {
     const s = storeOf(biz.id);
     const orders = tables.rows<Row>('store_orders', biz.id).map(withoutBusiness);
     const visits = tables.rows<Row & { count: number }>('store_visits', biz.id)[0]?.count ?? 0;
@@ -273,7 +278,7 @@ export const routes = [
 
   // A one-time sign-in link: made fresh on every ask, bound to the business and
   // the section, good for one open within a minute, never logged.
-  route.post('/store/admin-link', 'owner', ({ biz, raw, req }) => {
+  route.post('/store/admin-link', 'business', { guard: storeKeeper }, ({ biz, raw, req }) => {
     requireStore(biz.id);
     const to = readField(oneOf(new Set(Object.keys(ADMIN_SECTIONS)), 'এই পাতাটি নেই'), raw.to, 'to');
     const token = randomBytes(24).toString('base64url');
@@ -311,17 +316,17 @@ export const routes = [
       .send(adminPage(text(s?.settings.site_title ?? ''), row.to));
   }),
 
-  route.get('/store/admin/customers', 'business', ({ biz }) => ({
+  route.get('/store/admin/customers', 'business', { guard: storeKeeper }, ({ biz }) => ({
     success: true,
     customers: tables.rows<Row>('store_customers', biz.id).map(withoutBusiness),
   })),
 
-  route.get('/store/admin/banners', 'business', ({ biz }) => ({
+  route.get('/store/admin/banners', 'business', { guard: storeKeeper }, ({ biz }) => ({
     success: true,
     banners: tables.rows<Row>('store_banners', biz.id).map(withoutBusiness),
   })),
 
-  route.post('/store/admin/banner-save', 'owner', async ({ biz, req }) => {
+  route.post('/store/admin/banner-save', 'business', { guard: storeKeeper }, async ({ biz, req }) => {
     const { fields, image } = await fieldsAndImage(req, 'store-banners', biz.id);
     const id = readField(wholePart('ব্যানার বাছাই করুন'), fields.id, 'id');
     if (!tables.find('store_banners', biz.id, id)) throw notFound('ব্যানার পাওয়া যায়নি');

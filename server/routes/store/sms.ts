@@ -142,7 +142,7 @@ const automationBody = object({
 });
 
 export const routes = [
-  route.get('/sms/dashboard', 'business', ({ biz }) => {
+  route.get('/sms/dashboard', 'owner', ({ biz }) => {
     const a = smsAccount(biz.id);
     const messages = tables.rows<Row>('sms_messages', biz.id);
     const now = new Date();
@@ -181,7 +181,7 @@ export const routes = [
     categories: SMS_TEMPLATE_CATEGORIES,
   })),
 
-  route.get('/sms/history', 'business', ({ biz }) => ({
+  route.get('/sms/history', 'owner', ({ biz }) => ({
     success: true,
     messages: tables.rows<Row>('sms_messages', biz.id).map(withoutBusiness).reverse(),
   })),
@@ -197,7 +197,7 @@ export const routes = [
     };
   }),
 
-  route.post('/sms/preview', 'business', { body: object({ body: message }) }, ({ biz, body }) => {
+  route.post('/sms/preview', 'owner', { body: object({ body: message }) }, ({ biz, body }) => {
     const sample = tables.rows<PartyRow>('customers', biz.id)[0];
     const preview = filled(body.body, biz, sample);
     return { success: true, preview, meta: smsParts(preview) };

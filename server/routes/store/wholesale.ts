@@ -125,7 +125,7 @@ const settingsBody = object({
 });
 
 export const routes = [
-  route.get('/wholesale/settings', 'business', ({ biz }) => {
+  route.get('/wholesale/settings', 'owner', ({ biz }) => {
     const s = tables.rows<Row>('wholesale_settings', biz.id)[0];
     return {
       success: true,
@@ -146,7 +146,7 @@ export const routes = [
     return { success: true, message: 'সংরক্ষিত হয়েছে' };
   }),
 
-  route.get('/wholesale/customers', 'business', ({ biz }) => ({
+  route.get('/wholesale/customers', 'owner', ({ biz }) => ({
     success: true,
     customers: tables.rows<PartyRow>('customers', biz.id).map(customerJson),
   })),
@@ -189,7 +189,7 @@ export const routes = [
     return { success: true, message: 'লগইন সংরক্ষিত হয়েছে', customer: customerJson(customer) };
   }),
 
-  route.get('/wholesale/offers', 'business', ({ biz }) => ({
+  route.get('/wholesale/offers', 'owner', ({ biz }) => ({
     success: true,
     offers: tables.rows<OfferRow>('wholesale_offers', biz.id).map(offerJson),
   })),
@@ -230,7 +230,7 @@ export const routes = [
     removeOrMissing('wholesale_offers', biz.id, id(), 'অফার'),
   ),
 
-  route.get('/wholesale/products', 'business', ({ biz, query: q }) => {
+  route.get('/wholesale/products', 'owner', ({ biz, query: q }) => {
     const search = text(q.search).toLowerCase();
     const all = productsOf(biz.id);
     const rows = all
@@ -255,7 +255,7 @@ export const routes = [
     return { success: true, out_of_stock: out };
   }),
 
-  route.get('/wholesale/banners', 'business', ({ biz }) => {
+  route.get('/wholesale/banners', 'owner', ({ biz }) => {
     const rows = tables
       .rows<WBannerRow>('wholesale_banners', biz.id)
       .sort((x, y) => x.sort_order - y.sort_order);

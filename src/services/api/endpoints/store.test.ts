@@ -710,9 +710,9 @@ describe('store, wholesale, profile and SMS endpoints against the stand-in', () 
     expect(err).not.toBeInstanceOf(ApiException);
   });
 
-  it('a salesman may read the store but not change it', async () => {
+  it('a salesman whose keys lack the store neither reads nor changes it', async () => {
     const api = await kit.login(LOGIN.salesman7);
-    await expect(api.storeInfo()).resolves.toHaveProperty('store');
+    await expect(api.storeInfo()).rejects.toMatchObject({ statusCode: 403 });
     await expect(api.storeSaveSettings({ tagline: 'x' })).rejects.toMatchObject({ statusCode: 403 });
     await expect(api.smsSend('x', 'all', {})).rejects.toMatchObject({ statusCode: 403 });
   });
