@@ -43,14 +43,14 @@ const home = homeTestHooks();
  * A login whose own debounced last-sync bump (a write invalidates the cache) has
  * already fired, so it cannot start a reload in the middle of a case.
  */
-async function quietLogin(): Promise<Api> {
+async function quietLogin(phone?: string): Promise<Api> {
   const bumped = new Promise<void>((resolve) => {
     const stop = Api.lastSync.subscribe(() => {
       stop();
       resolve();
     });
   });
-  const api = await home.kit.login();
+  const api = await home.kit.login(phone);
   await bumped;
   return api;
 }
@@ -64,9 +64,10 @@ interface Mounted {
 
 async function mountHome({
   withUser = true,
+  phone,
   onShown = (): void => undefined,
-}: { withUser?: boolean; onShown?: () => void } = {}): Promise<Mounted> {
-  const api = await quietLogin();
+}: { withUser?: boolean; phone?: string; onShown?: () => void } = {}): Promise<Mounted> {
+  const api = await quietLogin(phone);
   const state = new AppState({ api });
   state.ready = true;
   state.user = withUser ? await api.me() : null;
@@ -314,6 +315,16 @@ describe('the first drawing', () => {
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
     expect(await screen.findByTestId('section-support', {}, BUILT)).toBeInTheDocument();
     expect(screen.getByTestId('sales-chart')).toBeInTheDocument();
+  });
+});
+
+describe('the sales chart', () => {
+  it('is left out for a login that may not see the sales figure, whose chart the server never sends', async () => {
+    // The demo salesman's rights list sales, products and parties, not the home sales figure.
+    await mountHome({ phone: '01711000002' });
+    expect(await screen.findByTestId('section-support', {}, BUILT)).toBeInTheDocument();
+    expect(screen.queryByTestId('sales-chart')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: L.t('sales_chart') })).toBeNull();
   });
 });
 

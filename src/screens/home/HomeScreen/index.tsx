@@ -398,20 +398,23 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
 
   const views: Record<string, ReactNode> = {
     balance: guarded(() => balance),
-    chart: guarded(() => (
-      <SalesChartCard
-        points={data?.chart ?? []}
-        range={home.chartRange}
-        open={chartOpen}
-        run={home.chartRun}
-        height={width >= 900 ? 240 : 190}
-        onRange={(r: ChartRange) => home.setChartRange(r, chartOpen)}
-        onOpen={(open) => {
-          setChartOpen(open);
-          if (open) home.restartChart();
-        }}
-      />
-    )),
+    // The stand-in sends no chart to a login that may not see the sales figure: no card to wait on.
+    chart: !userCan(user, 'dash.sales')
+      ? null
+      : guarded(() => (
+          <SalesChartCard
+            points={data?.chart ?? []}
+            range={home.chartRange}
+            open={chartOpen}
+            run={home.chartRun}
+            height={width >= 900 ? 240 : 190}
+            onRange={(r: ChartRange) => home.setChartRange(r, chartOpen)}
+            onOpen={(open) => {
+              setChartOpen(open);
+              if (open) home.restartChart();
+            }}
+          />
+        )),
     ...shortcutSections(sections, ctx),
   };
   const order = kHomeSections.map((sec) => sec.id);
