@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/nav';
+import { setPrintFontLoadersForTest } from '../../core/printFont';
+import { currentSnack } from '../../core/snack';
 import { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
@@ -26,6 +28,10 @@ const recording = screens.recording((w) => {
   if (w.online) writes.push(w);
 });
 
+const FONT = 'data:font/woff2;base64,AAAA';
+beforeEach(() => setPrintFontLoadersForTest([async () => FONT, async () => FONT]));
+afterEach(() => setPrintFontLoadersForTest());
+
 function open(page: React.ReactElement) {
   render(
     <AppStateProvider state={state}>
@@ -35,6 +41,25 @@ function open(page: React.ReactElement) {
   act(() => {
     void nav.push(page);
   });
+}
+
+/** Catches the print frames the page makes: the document each holds when its print() runs. */
+function catchPrints({ fail = false } = {}): string[] {
+  const printed: string[] = [];
+  const append = document.body.appendChild.bind(document.body);
+  vi.spyOn(document.body, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+    const out = append(node);
+    const win = node instanceof HTMLIFrameElement ? node.contentWindow : null;
+    if (win) {
+      win.focus = () => undefined;
+      win.print = () => {
+        if (fail) throw new Error('Printing is blocked');
+        printed.push(win.document.documentElement.outerHTML);
+      };
+    }
+    return out;
+  });
+  return printed;
 }
 
 const balance = () => screen.findByTestId('ledger-balance');
@@ -78,5 +103,35 @@ describe("a party's ledger", () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(writes).toEqual([]);
+  });
+
+  it("prints the ledger the app draws: the party's figures and entries, formatted, with the Bengali font", async () => {
+    const printed = catchPrints();
+    open(<PartyLedgerScreen id={S.party} />);
+    await balance();
+    fireEvent.click(screen.getByRole('button', { name: 'Print Ledger' }));
+    await waitFor(() => expect(printed).toHaveLength(1));
+    const doc = new DOMParser().parseFromString(printed[0], 'text/html');
+    expect(doc.querySelector('[data-ledger-name]')?.textContent).toBe('রহমান ট্রেডার্স');
+    expect(doc.querySelector('[data-ledger-balance]')?.textContent).toBe('৳30,500');
+    const rows = [...doc.querySelectorAll('tbody tr')].map((tr) =>
+      [...tr.querySelectorAll('td')].map((td) => td.textContent),
+    );
+    expect(rows.map((r) => r.slice(2))).toEqual([
+      ['—', '৳30,000', '৳30,500'],
+      ['৳45,500', '—', '৳60,500'],
+    ]);
+    // Days as the formatter writes them, never the server's ISO text.
+    for (const r of rows) expect(r[0]).toMatch(/^\d{1,2} [A-Z][a-z]+, \d{4}$/);
+    expect(printed[0]).toContain(`font-family:'VrBengali'`);
+    expect(printed[0]).toContain(FONT.slice(5));
+  });
+
+  it('a print that fails says so', async () => {
+    catchPrints({ fail: true });
+    open(<PartyLedgerScreen id={S.party} />);
+    await balance();
+    fireEvent.click(screen.getByRole('button', { name: 'Print Ledger' }));
+    await waitFor(() => expect(currentSnack.value?.text).toBe('Could not print: Printing is blocked'));
   });
 });
