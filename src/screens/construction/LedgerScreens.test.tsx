@@ -9,10 +9,11 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { LOGIN } from '../../test/apiKit';
 import { standInScreenHooks, type SentWrite } from '../../test/screenKit';
 import { NavHost } from '../widgets/NavHost';
+import { BookingDetailScreen } from './BookingDetailScreen';
 import { PartyLedgerScreen } from './LedgerScreens';
 
-// Seeded rows of the dealer (10): a party owing 30,500.
-const S = { party: 1002001 };
+// Seeded rows of the dealer (10): a party owing 30,500, a customer, a rod.
+const S = { party: 1002001, karim: 1000101, rod12: 1000003 };
 
 let writes: SentWrite[] = [];
 let api: Api;
@@ -133,5 +134,37 @@ describe("a party's ledger", () => {
     await balance();
     fireEvent.click(screen.getByRole('button', { name: 'Print Ledger' }));
     await waitFor(() => expect(currentSnack.value?.text).toBe('Could not print: Printing is blocked'));
+  });
+});
+
+describe("a booking payment's receipt", () => {
+  it('prints as the app draws it: the amount formatted, the method named, the day formatted, the customer', async () => {
+    const made = await api.constructionCreateBooking({
+      customer_id: S.karim,
+      booking_date: Api._ymd(new Date()),
+      advance_payment_method: 'cash',
+      items: [{ product_id: S.rod12, quantity: 100, locked_rate: 1500, advance_amount: 10000 }],
+    });
+    const customer = made.booking.customerName;
+    const printed = catchPrints();
+    open(<BookingDetailScreen id={made.booking.id} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Add Advance' }));
+    const d = await screen.findByRole('dialog');
+    expect(within(d).getByRole('textbox', { name: 'Amount (Tk)' })).toHaveProperty('value', '140000.00');
+    fireEvent.click(within(d).getByRole('button', { name: 'Confirm Deposit' }));
+    await waitFor(() => expect(currentSnack.value?.action?.label).toBe('Print Receipt'));
+    act(() => currentSnack.value?.action?.run());
+    await waitFor(() => expect(printed).toHaveLength(1));
+    const doc = new DOMParser().parseFromString(printed[0], 'text/html');
+    expect(doc.querySelector('[data-receipt-amount]')?.textContent).toBe('৳140,000');
+    const field = (name: string) => doc.querySelector(`[data-field="${name}"]`)?.textContent;
+    expect([field('Customer'), field('Payment Method')]).toEqual([customer, 'Cash']);
+    const today = new Date();
+    const month = today.toLocaleString('en-US', { month: 'long' });
+    expect(doc.querySelector('[data-receipt-date]')?.textContent).toBe(
+      `${today.getDate()} ${month}, ${today.getFullYear()}`,
+    );
+    expect(doc.body.textContent).not.toMatch(/140000|\bcash\b|\d{4}-\d{2}-\d{2}/);
+    expect(printed[0]).toContain(`font-family:'VrBengali'`);
   });
 });
