@@ -4,7 +4,7 @@
 // ledger and a booking payment's receipt print from the app, their figures
 // and days formatted in Bengali and drawn with the bundled font, not boxes.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { seriousFaults } from './pages/axe';
+import { seriousFaults, smallTargets } from './pages/axe';
 import { BookingDetailPage } from './pages/booking';
 import { PaymentDialogModel } from './pages/bookingForm';
 import { ConstructionPage, LedgerPage, dialog } from './pages/construction';
@@ -147,6 +147,12 @@ async function expectDrawnAsOnScreen(app: Page, paper: Page, text: Locator): Pro
   expect(drawn - likeness(tofu, onScreen, 6), `"${words}" unlike boxes`).toBeGreaterThan(0.15);
 }
 
+/** What is on top as the module screens are checked: no serious fault axe finds, no small icon button. */
+async function expectClean(page: Page, include?: string): Promise<void> {
+  expect(await seriousFaults(page, include ? { include } : {})).toEqual([]);
+  expect(await smallTargets(page, '.MuiIconButton-root')).toEqual([]);
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
@@ -176,7 +182,7 @@ test('a double-tapped credit sale is booked once, then the ledger and a booking 
   const ledger = new LedgerPage(page);
   await expect(ledger.title).toHaveText('রহমান ট্রেডার্স');
   await expect(ledger.balance).toHaveText(bnTaka(30500));
-  expect(await seriousFaults(page)).toEqual([]);
+  await expectClean(page);
 
   await ledger.button('চালান').click();
   const sheet = dialog(page, '📦 বাকিতে বিক্রয় (পার্টি চালান)');
@@ -185,7 +191,7 @@ test('a double-tapped credit sale is booked once, then the ledger and a booking 
   await sheet.getByLabel('পরিমাণ *').fill('10');
   await sheet.getByLabel('দর (টাকা) *').fill('230');
   await expect(sheet.getByLabel('মোট মূল্য')).toHaveValue('2300.00');
-  expect(await seriousFaults(page, { include: '[role="dialog"]' })).toEqual([]);
+  await expectClean(page, '[role="dialog"]');
 
   // The stand-in's answer waits until the busy button has been measured.
   let release!: () => void;
@@ -218,7 +224,7 @@ test('a double-tapped credit sale is booked once, then the ledger and a booking 
   await expect(ledger.balance).toHaveText(bnTaka(booked));
   expect(sales).toHaveLength(1);
   await page.unroute('**/api/v1/construction/parties/*/sales');
-  expect(await seriousFaults(page)).toEqual([]);
+  await expectClean(page);
 
   // The ledger's print: the app's own page, the balance formatted in Bengali.
   await ledger.screen.getByRole('button', { name: 'খাতা প্রিন্ট / স্টেটমেন্ট' }).click();
@@ -239,6 +245,7 @@ test('a double-tapped credit sale is booked once, then the ledger and a booking 
     .click();
   const detail = new BookingDetailPage(page);
   await expect(detail.title).toHaveText(`বুকিং #BK-${String(made.booking.id).padStart(5, '0')}`);
+  await expectClean(page);
   await detail.screen.getByRole('button', { name: 'অগ্রিম জমা' }).click();
   const pay = new PaymentDialogModel(page);
   await expect(pay.amount).toHaveValue('140000.00');
