@@ -107,7 +107,10 @@ export function PageBar({
 /**
  * The body of a form dialog. `submit` checks what was typed and sends it: a
  * text it gives back is shown in the dialog, which stays open with what was
- * typed; success closes it with true. While a request runs the button is locked.
+ * typed; success closes it with true. While a request runs the button is locked
+ * and keeps its size and place, and Cancel, back and a tap outside close
+ * nothing: a second tap lands on the locked button, never on what lies beside
+ * it, and the caller always hears of a save that was booked.
  */
 export function FormDialog({
   route,
@@ -132,6 +135,7 @@ export function FormDialog({
     running.current = true;
     setBusy(true);
     setError(null);
+    nav.setDismissible(route.id, false);
     try {
       const problem = await submit();
       if (problem === null) route.close(true);
@@ -141,6 +145,7 @@ export function FormDialog({
     } finally {
       running.current = false;
       setBusy(false);
+      nav.setDismissible(route.id, true);
     }
   };
   return (
@@ -159,21 +164,63 @@ export function FormDialog({
         )}
       </DialogContent>
       <DialogActions>
-        <Button sx={{ color: GREY, minHeight: 44 }} onClick={() => route.close(false)}>
+        <Button
+          disabled={busy}
+          sx={{ color: GREY, minHeight: 44 }}
+          onClick={() => {
+            if (!running.current) route.close(false);
+          }}
+        >
           {bnEn('বাতিল', 'Cancel')}
         </Button>
-        <Button
-          variant="contained"
-          disabled={busy}
-          aria-label={saveLabel}
-          onClick={() => void save()}
-          style={{ backgroundColor: busy ? '#94A3B8' : saveColor, color: '#FFFFFF' }}
-          sx={{ minHeight: 44 }}
-        >
-          {busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={saveLabel} /> : saveLabel}
-        </Button>
+        <BusyButton busy={busy} label={saveLabel} color={saveColor} onClick={() => void save()} />
       </DialogActions>
     </>
+  );
+}
+
+/**
+ * A save button that keeps its size and place while its request runs: the
+ * label stays laid out (hidden) under the spinner, so nothing beside it moves
+ * under the finger, and a tap on it then does nothing.
+ */
+export function BusyButton({
+  busy,
+  label,
+  color,
+  onClick,
+  fullWidth = false,
+}: {
+  busy: boolean;
+  label: string;
+  color: string;
+  onClick: () => void;
+  fullWidth?: boolean;
+}): ReactElement {
+  return (
+    <Button
+      variant="contained"
+      fullWidth={fullWidth}
+      aria-label={label}
+      aria-disabled={busy}
+      aria-busy={busy}
+      onClick={() => {
+        if (!busy) onClick();
+      }}
+      style={{ backgroundColor: busy ? '#64748B' : color, color: '#FFFFFF' }}
+      sx={{ minHeight: 44, position: 'relative' }}
+    >
+      <Box component="span" sx={{ visibility: busy ? 'hidden' : 'visible' }}>
+        {label}
+      </Box>
+      {busy && (
+        <CircularProgress
+          size={18}
+          aria-hidden
+          sx={{ color: '#FFFFFF', position: 'absolute', top: '50%', left: '50%', mt: '-9px', ml: '-9px' }}
+        />
+      )}
+    </Button>
   );
 }
 

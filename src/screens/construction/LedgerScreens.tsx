@@ -33,11 +33,14 @@ import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute, type Route } from '../../core/nav';
 import type { ConstructionLedgerSummary, ConstructionProductSummaryItem } from '../../models/construction';
 import type { Product } from '../../models/product';
-import { openExternalNow } from '../../services/files';
+import { bengaliFontFaceCss } from '../../core/printFont';
+import { showSnack } from '../../core/snack';
+import { voucherBusinessName } from '../../models/construction';
+import { printHtml } from '../../services/files';
 import { useAppStore } from '../../state/AppStateProvider';
 import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { useLoad } from '../widgets/useLoad';
-import { ORANGE, PAGE_BG, serviceLink, taka } from './bookingLogic';
+import { ORANGE, PAGE_BG, printFailedText, taka } from './bookingLogic';
 import {
   AMBER,
   ErrorRetry,
@@ -51,6 +54,7 @@ import {
   useBodyKey,
   usePageScroller,
 } from './ConstructionBits';
+import { LEDGER_PAGE_CSS, ledgerStatementHtml } from './constructionPrint';
 import { cleanError } from './DeliveryDialog';
 import {
   PARTY_LEDGER,
@@ -75,7 +79,6 @@ interface LedgerData {
   companyName: string | null;
   openingBalance: number;
   currentBalance: number;
-  printUrl: string | null;
   summary: ConstructionLedgerSummary | null;
   productSummary: readonly ConstructionProductSummaryItem[];
   timeline: readonly Entry[];
@@ -94,16 +97,6 @@ interface LedgerTexts {
   chips: [all: (n: number) => string, plus: (n: number) => string, minus: (n: number) => string];
   plusButton: { label: string; icon: ReactNode; color: string; run: () => Promise<boolean> };
   minusButton: { label: string; icon: ReactNode; color: string; run: () => Promise<boolean> };
-}
-
-function openLink(url: string | null, base: string) {
-  const link = serviceLink(url, base);
-  if (link === null) return;
-  try {
-    openExternalNow(link);
-  } catch {
-    // An address that cannot be opened has no visible effect.
-  }
 }
 
 function Tile({
@@ -333,7 +326,27 @@ function LedgerView({
     );
   }
 
-  const base = state.api.baseUrl;
+  // The statement is drawn by the app, as its other ledgers are: the bundled font, the formatters.
+  const print = async (d: LedgerData) => {
+    try {
+      const html = ledgerStatementHtml({
+        kind,
+        name: d.name,
+        companyName: d.companyName,
+        currentBalance: d.currentBalance,
+        opening: d.summary ? d.summary.openingBalance : d.openingBalance,
+        totalPlus: d.summary ? d.summary.totalAmount : 0,
+        totalMinus: d.summary ? d.summary.paidAmount : 0,
+        timeline: d.timeline,
+        shopName: voucherBusinessName(state.user),
+        fontCss: await bengaliFontFaceCss(),
+      });
+      await printHtml(html, `ledger-${d.name}`, { pageCss: LEDGER_PAGE_CSS });
+    } catch (e) {
+      showSnack(printFailedText(e), { tone: 'plain' });
+    }
+  };
+
   return (
     <Box ref={page} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG }}>
       <PageBar
@@ -343,12 +356,12 @@ function LedgerView({
         onBack={() => (route ? route.close() : nav.pop())}
         onRefresh={() => void reload()}
       >
-        {data?.printUrl ? (
+        {data !== undefined && !loading && error === null ? (
           <Tooltip title={bnEn('খাতা প্রিন্ট / স্টেটমেন্ট', 'Print Ledger')}>
             <IconButton
               color="inherit"
               aria-label={bnEn('খাতা প্রিন্ট / স্টেটমেন্ট', 'Print Ledger')}
-              onClick={() => openLink(data.printUrl, base)}
+              onClick={() => void print(data)}
             >
               <PrintRounded />
             </IconButton>
@@ -554,7 +567,6 @@ export function SupplierLedgerScreen({ id }: { id: number }): ReactElement {
           companyName: r.supplier.companyName,
           openingBalance: r.supplier.openingBalance,
           currentBalance: r.currentBalance,
-          printUrl: r.printUrl,
           summary: r.summary,
           productSummary: r.productSummary,
           timeline: r.timeline,
@@ -823,7 +835,6 @@ export function PartyLedgerScreen({ id }: { id: number }): ReactElement {
           companyName: r.party.companyName,
           openingBalance: r.party.openingBalance,
           currentBalance: r.currentBalance,
-          printUrl: r.printUrl,
           summary: r.summary,
           productSummary: r.productSummary,
           timeline: r.timeline,

@@ -123,6 +123,18 @@ export function serviceLink(url: string | null | undefined, serviceBase: string)
   }
 }
 
+/** What a server address the app will not open says, in place of opening nothing. */
+export function linkRefusedText(): string {
+  return bnEn('এই ঠিকানাটি খোলা যাবে না', 'This address cannot be opened');
+}
+
+/** What a print that failed says: that it failed, and why. */
+export function printFailedText(e: unknown): string {
+  const why = e instanceof Error ? e.message.replace(/Exception:/g, '').trim() : '';
+  const text = bnEn('প্রিন্ট করা যায়নি', 'Could not print');
+  return why === '' ? text : `${text}: ${why}`;
+}
+
 /** Where a payment's receipt is: the address the server gave it, else the service's receipt page. */
 export function receiptLink(
   receiptUrl: string | null,

@@ -23,7 +23,9 @@ import { bnEn } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
 import { showSnack } from '../../../core/snack';
 import { newIdempotencyKey } from '../../../services/api/queue';
-import { openExternalNow } from '../../../services/files';
+import { bengaliFontFaceCss } from '../../../core/printFont';
+import { ConstructionBooking, ConstructionPayment, voucherBusinessName } from '../../../models/construction';
+import { openExternalNow, printHtml } from '../../../services/files';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { openScreen } from '../../registry';
 import { BackButton } from '../../widgets/BackButton';
@@ -34,10 +36,12 @@ import {
   bookingVoucher,
   ORANGE,
   PAGE_BG,
-  receiptLink,
+  linkRefusedText,
+  printFailedText,
   serviceLink,
 } from '../bookingLogic';
 import { askConstruction } from '../ConstructionConfirm';
+import { paymentReceiptHtml, RECEIPT_PAGE_CSS } from '../constructionPrint';
 import { cleanError, showDeliveryDialog } from '../DeliveryDialog';
 import { showEditBookingDialog } from '../EditBookingDialog';
 import { showPaymentDialog } from '../PaymentDialog';
@@ -54,13 +58,24 @@ import {
   UnpaidBanner,
 } from './cards';
 
-/** Opens a server address in the browser, only when it is the service's own. */
+/** Opens a server address in the browser, only when it is the service's own; else says so. */
 function openServiceLink(url: string | null) {
-  if (url === null) return;
   try {
+    if (url === null) throw new Error(linkRefusedText());
     openExternalNow(url);
   } catch {
-    // A link that cannot be opened has no visible effect.
+    showSnack(linkRefusedText(), { tone: 'plain' });
+  }
+}
+
+/** The payment of a write's answer and the booking as it stands after it; null when it has none. */
+function paidFromAnswer(answer: Record<string, unknown>, fallback: ConstructionBooking) {
+  try {
+    const payment = ConstructionPayment.fromJson(answer.payment);
+    const booking = answer.booking === undefined ? fallback : ConstructionBooking.fromJson(answer.booking);
+    return { payment, booking };
+  } catch {
+    return null;
   }
 }
 
@@ -84,6 +99,21 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
 
   const close = () => (route ? route.close() : nav.pop());
 
+  // A payment's receipt is drawn by the app, as its other receipts are.
+  const printReceipt = async (b: ConstructionBooking, p: ConstructionPayment) => {
+    try {
+      const html = paymentReceiptHtml({
+        booking: b,
+        payment: p,
+        shopName: voucherBusinessName(state.user),
+        fontCss: await bengaliFontFaceCss(),
+      });
+      await printHtml(html, `receipt-${p.id}`, { pageCss: RECEIPT_PAGE_CSS });
+    } catch (e) {
+      if (shown()) showSnack(printFailedText(e), { tone: 'plain' });
+    }
+  };
+
   // A recorded payment or correction: the page reloads, then says so.
   const pay = async () => {
     if (booking === null || busy.current) return;
@@ -93,13 +123,16 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
       if (answer === undefined || !shown()) return;
       await reload();
       if (!shown()) return;
-      const link = serviceLink(typeof answer.receipt_url === 'string' ? answer.receipt_url : null, base);
+      const paid = paidFromAnswer(answer, booking);
       const text = bnEn('অগ্রিম টাকা সফলভাবে জমা হয়েছে!', 'Payment recorded successfully!');
-      if (link === null) showSnack(text, { tone: 'plain', durationMs: 10000 });
+      if (paid === null) showSnack(text, { tone: 'plain', durationMs: 10000 });
       else
         showSnack(text, {
           tone: 'plain',
-          action: { label: bnEn('🖨️ রসিদ প্রিন্ট', 'Print Receipt'), run: () => openServiceLink(link) },
+          action: {
+            label: bnEn('🖨️ রসিদ প্রিন্ট', 'Print Receipt'),
+            run: () => void printReceipt(paid.booking, paid.payment),
+          },
         });
     } finally {
       busy.current = false;
@@ -260,7 +293,7 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
           b={b}
           onReceipt={(i) => {
             const p = b.payments[i];
-            if (p) openServiceLink(receiptLink(p.receiptUrl, p.id, base));
+            if (p) void printReceipt(b, p);
           }}
         />
         <DeliveriesCard
