@@ -112,6 +112,13 @@ test('a credit order whose answer was lost, tapped twice and sent again, is one 
   const sms = new SmsPage(page);
   await sms.open();
 
+  // The custom quantity names the rate it is charged at.
+  await page.getByRole('button', { name: /^কাস্টম/ }).click();
+  const quantity = page.getByRole('dialog').filter({ hasText: 'কতগুলো SMS?' });
+  await expect(quantity).toContainText('প্রতি SMS ৳0.45');
+  await quantity.getByRole('button', { name: 'বাতিল' }).click();
+  await expect(quantity).toBeHidden();
+
   // The stand-in files the first order; its answer never reaches the phone.
   const sent: Array<string | null> = [];
   let first = true;
