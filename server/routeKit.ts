@@ -108,12 +108,13 @@ class SentItself {
  * Every write sent with an Idempotency-Key is done once per key, whatever its
  * route: the app's retry after a lost answer (the same key, the same body) is
  * answered with the first result and books nothing again. Kept apart from the
- * keys a route's own `once` uses, per method and path as sent.
+ * keys a route's own `once` uses, per login, method and path as sent.
  */
 async function writtenOnce<B>(entry: RouteEntry<B>, ctx: Ctx<B>, run: () => unknown): Promise<unknown> {
   if (headerKey(ctx.req) === null) return run();
   const c = ctx.caller;
-  const scope = `${c.business?.id ?? `u${c.user.id}`}:${entry.method}`;
+  // One login's key: an answer another login would see otherwise (costs, say) is never handed on.
+  const scope = `${c.business?.id ?? '-'}:u${c.user.id}:${entry.method}`;
   const path = ctx.req.url.split('?')[0]!.replace(/^\/api\/v1(?=\/)/, '');
   try {
     return await writeOnce(ctx.req, scope, path, ctx.raw, async () => {
