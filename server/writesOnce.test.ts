@@ -786,6 +786,19 @@ describe('one key on a route of no key of its own', () => {
     expect(tables.rows<Rec>('suppliers', 7).length).toBe(suppliers + 1);
   });
 
+  it("is the login's own: another login's write under the same key is its own write", async () => {
+    const app = await buildServer({ testMode: true, staticDir: null });
+    const owner = await loginAs(app, OWNER);
+    const salesman = await loginAs(app, '01711000002');
+    const before = customers();
+    const body = { name: 'একই চাবি' };
+    const mine = await owner('POST', '/customers', body, 'same-key-05');
+    const theirs = await salesman('POST', '/customers', body, 'same-key-05');
+    expect([mine.status, theirs.status]).toEqual([200, 200]);
+    expect(theirs.body).not.toEqual(mine.body);
+    expect(customers()).toBe(before + 2);
+  });
+
   it('a caller without the right is refused also on a repeat of a booked key', async () => {
     const app = await buildServer({ testMode: true, staticDir: null });
     const owner = await loginAs(app, OWNER);
