@@ -3,6 +3,7 @@ import { ROOT_ADMIN } from './pages/admin';
 import { seriousFaults } from './pages/axe';
 import { LoginPage } from './pages/login';
 import { SmsPage, SmsRequestsPage } from './pages/sms';
+import { standIn } from './pages/standIn';
 
 const OWNER_7 = '01711000001';
 const SENDER = '01755123456';
@@ -99,4 +100,56 @@ test('the owner buys credits, the administrator approves them, and a campaign sp
   await sms.tab('স্বয়ংক্রিয়').click();
   await expect(page.getByLabel('প্রেরকের নাম')).toBeVisible();
   expect(await seriousFaults(page)).toEqual([]);
+});
+
+test('a credit order whose answer was lost, tapped twice and sent again, is one pending order', async ({
+  page,
+  request,
+}) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(OWNER_7);
+  const sms = new SmsPage(page);
+  await sms.open();
+
+  // The custom quantity names the rate it is charged at.
+  await page.getByRole('button', { name: /^কাস্টম/ }).click();
+  const quantity = page.getByRole('dialog').filter({ hasText: 'কতগুলো SMS?' });
+  await expect(quantity).toContainText('প্রতি SMS ৳0.45');
+  await quantity.getByRole('button', { name: 'বাতিল' }).click();
+  await expect(quantity).toBeHidden();
+
+  // The stand-in files the first order; its answer never reaches the phone.
+  const sent: Array<string | null> = [];
+  let first = true;
+  await page.route('**/api/v1/sms/purchase', async (r) => {
+    sent.push(r.request().headers()['idempotency-key'] ?? null);
+    if (!first) return r.continue();
+    first = false;
+    await r.fetch();
+    await r.abort('connectionreset');
+  });
+
+  const order = await sms.openPackage('১০০০ SMS');
+  await order.getByLabel('আপনার bKash নম্বর').fill(SENDER);
+  const submit = order.getByRole('button', { name: 'অর্ডার জমা দিন' });
+  await submit.dblclick();
+  // The dialog stays with the typed number, and the owner taps again.
+  await expect(submit).toBeEnabled();
+  await expect(order.getByLabel('আপনার bKash নম্বর')).toHaveValue(SENDER);
+  expect(sent).toHaveLength(1);
+  await submit.click();
+  await expect(order).toBeHidden();
+  await expect(page.getByText('অর্ডার জমা হয়েছে — অ্যাডমিন যাচাই করে অনুমোদন করবেন')).toBeVisible();
+
+  await expect(sms.order(SENDER_BN)).toHaveCount(1);
+  const owner = await standIn(request, OWNER_7);
+  const { purchases } = await owner.get<{ purchases: Array<{ sender_number: string; status: string }> }>(
+    '/sms/dashboard',
+  );
+  expect(purchases.filter((p) => p.sender_number === SENDER && p.status === 'pending')).toHaveLength(1);
+  // Both sends were the one order: the key made before the first went with the second.
+  expect(sent).toHaveLength(2);
+  expect(sent[0]).toBeTruthy();
+  expect(sent[1]).toBe(sent[0]);
 });

@@ -149,3 +149,87 @@ describe('the login record', () => {
     expect(stats.week_unique_shops).toBeGreaterThanOrEqual(stats.today_unique_shops);
   });
 });
+
+describe('the visitors funnel', () => {
+  type Rec = Record<string, unknown>;
+  const now = new Date().toISOString();
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  const yesterday = new Date(midnight.getTime() - 3_600_000).toISOString();
+  const lead = (phone: string, status: string, at: string, partial = false): Rec => ({
+    id: Number(phone.slice(-4)),
+    phone,
+    name: phone,
+    status,
+    is_partial: partial,
+    created_at: at,
+  });
+  const visit = (ip: string, seconds: number, at: string, leadPhone?: string): Rec => ({
+    id: 1000 + Math.floor(Math.random() * 1e6),
+    ip,
+    duration_seconds: seconds,
+    device_type: 'mobile',
+    created_at: at,
+    ...(leadPhone ? { matched_lead: { name: leadPhone, phone: leadPhone } } : {}),
+  });
+  const put = (name: string, rows: Rec[]) => {
+    const t = tables.everywhere<Rec>(name);
+    t.splice(0, t.length, ...rows);
+  };
+
+  beforeEach(() => {
+    put('admin_leads', [
+      lead('01700000001', 'partial', now, true),
+      lead('01700000002', 'contacted', now),
+      lead('01700000003', 'converted', now),
+      lead('01700000004', 'converted', now),
+      lead('01700000005', 'converted', yesterday),
+      // Customers of earlier days are no conversion of today's visitors.
+      ...Array.from({ length: 40 }, (_, i) => lead(`0171000${String(1000 + i)}`, 'converted', yesterday)),
+    ]);
+    put('admin_visitors', [
+      visit('10.0.0.1', 10, now),
+      visit('10.0.0.2', 45, now),
+      visit('10.0.0.2', 5, now),
+      visit('10.0.0.3', 10, now),
+      visit('10.0.0.3', 40, now, '01700000001'),
+      visit('10.0.0.4', 60, now, '01700000002'),
+      visit('10.0.0.5', 90, now, '01700000003'),
+      // Left a lead but never stayed: no engaged visitor, so no further step either.
+      visit('10.0.0.6', 20, now, '01700000004'),
+      // Engaged today, but the lead it matches was taken yesterday.
+      visit('10.0.0.7', 120, now, '01700000005'),
+      visit('10.0.0.8', 300, yesterday, '01700000003'),
+    ]);
+  });
+
+  // Hand-worked over the window above: 7 addresses today; 2, 3, 4, 5 and 7 stayed 30 s;
+  // 3, 4 and 5 left a lead today; 4 and 5 completed it; 5 is a customer.
+  it.each(['today', 'week', 'all'])(
+    'counts every step over today, with the period filter %s',
+    async (period) => {
+      const { stats } = (await root.get(`/admin/visitors?page=1&period=${period}`)).body;
+      expect(stats.growth_funnel).toEqual({
+        stage_1_visitors: 7,
+        stage_2_engaged: 5,
+        stage_3_intent: 3,
+        stage_4_lead: 2,
+        stage_5_converted: 1,
+      });
+      expect(stats.today_visitors).toBe(stats.growth_funnel.stage_1_visitors);
+    },
+  );
+
+  it('no step is bigger than the one before it on the seeded data either', async () => {
+    ({ app, client: root } = await serverWith(ROOT_PHONE));
+    const { growth_funnel: f } = (await root.get('/admin/visitors?page=1&period=today')).body.stats;
+    const steps = [
+      f.stage_1_visitors,
+      f.stage_2_engaged,
+      f.stage_3_intent,
+      f.stage_4_lead,
+      f.stage_5_converted,
+    ];
+    expect(steps.every((n: number, i: number) => i === 0 || n <= steps[i - 1])).toBe(true);
+  });
+});

@@ -25,7 +25,7 @@ export interface WriteKey {
 }
 
 export function replayKey(
-  businessId: number,
+  businessId: number | string,
   path: string,
   b: Record<string, unknown>,
   header: string | null = null,

@@ -34,14 +34,14 @@ export function sameWrite(path: string, first: Body, repeat: Body): boolean {
 }
 
 interface PrintRow extends Record<string, unknown> {
-  business_id: number;
+  business_id: number | string;
   key: string;
   body: Body;
 }
 
 export async function writeOnce<T>(
   req: FastifyRequest,
-  businessId: number,
+  businessId: number | string,
   path: string,
   b: Body,
   run: () => T,

@@ -12,6 +12,7 @@ import { bizOf, caller, requireAdmin, requireOwner, requirePermission } from './
 import type { Caller } from './context.ts';
 import type { Business, User } from './seed.ts';
 import { pathId, readField } from './books.ts';
+import { headerKey } from './idempotency.ts';
 import { writeOnce } from './replay.ts';
 import { tables } from './tables.ts';
 import type { Tables } from './tables.ts';
@@ -89,8 +90,42 @@ function declare<B = Body>(entry: RouteEntry<B>): DeclaredRoute {
     path: entry.path,
     right: entry.right,
     bodyLimit: entry.bodyLimit,
-    run: async (req, reply) => entry.handler(contextOf(entry, req, reply)),
+    run: async (req, reply) => {
+      const ctx = contextOf(entry, req, reply);
+      // A repeat is answered before its body is read again: a new customer's phone is taken by then.
+      const run = () => entry.handler(withBody(entry, ctx));
+      return entry.method === 'GET' || entry.right === 'public' ? run() : writtenOnce(entry, ctx, run);
+    },
   };
+}
+
+/** A handler's answer that went out by itself (a file, say): not one to answer again. */
+class SentItself {
+  constructor(readonly answer: unknown) {}
+}
+
+/**
+ * Every write sent with an Idempotency-Key is done once per key, whatever its
+ * route: the app's retry after a lost answer (the same key, the same body) is
+ * answered with the first result and books nothing again. Kept apart from the
+ * keys a route's own `once` uses, per login, method and path as sent.
+ */
+async function writtenOnce<B>(entry: RouteEntry<B>, ctx: Ctx<B>, run: () => unknown): Promise<unknown> {
+  if (headerKey(ctx.req) === null) return run();
+  const c = ctx.caller;
+  // One login's key: an answer another login would see otherwise (costs, say) is never handed on.
+  const scope = `${c.business?.id ?? '-'}:u${c.user.id}:${entry.method}`;
+  const path = ctx.req.url.split('?')[0]!.replace(/^\/api\/v1(?=\/)/, '');
+  try {
+    return await writeOnce(ctx.req, scope, path, ctx.raw, async () => {
+      const answer = await run();
+      if (answer === ctx.reply || ctx.reply.sent) throw new SentItself(answer);
+      return answer;
+    });
+  } catch (error) {
+    if (error instanceof SentItself) return error.answer;
+    throw error;
+  }
 }
 
 /** What an entry may add to its method, path and right. */
@@ -197,8 +232,12 @@ function contextOf<B>(entry: RouteEntry<B>, req: FastifyRequest, reply: FastifyR
     tables,
   };
   entry.guard?.(ctx as Ctx<unknown>);
-  // The body is read after the checks: a caller without the right learns nothing of its rules.
-  (ctx as { body: B }).body = entry.body ? readBody(entry.body, raw) : (anyObject.read(raw) as B);
+  return ctx;
+}
+
+/** The body is read after the checks: a caller without the right learns nothing of its rules. */
+function withBody<B>(entry: RouteEntry<B>, ctx: Ctx<B>): Ctx<B> {
+  (ctx as { body: B }).body = entry.body ? readBody(entry.body, ctx.raw) : (anyObject.read(ctx.raw) as B);
   return ctx;
 }
 

@@ -22,14 +22,15 @@ export const STORE_SEED = {
   smsPurchasePhoneShop: 80501,
 } as const;
 
+export const SMS_RATE = 0.45;
+
 export const SMS_PACKAGES: readonly Row[] = Object.freeze([
   { id: 1, credits: 1000, price: 450, is_custom: false },
   { id: 2, credits: 5000, price: 2100, is_custom: false },
   { id: 3, credits: 10000, price: 4000, is_custom: false },
-  { id: 4, credits: 0, price: 0, is_custom: true },
+  // The custom quantity is charged at the rate the buy dialog names.
+  { id: 4, credits: 0, price: 0, is_custom: true, per_credit_price: SMS_RATE },
 ]);
-
-export const SMS_RATE = 0.45;
 
 export const SMS_TEMPLATE_CATEGORIES: Readonly<Record<string, string>> = Object.freeze({
   due: 'বকেয়া',
@@ -64,6 +65,26 @@ export const SMS_EVENTS: ReadonlyArray<{
   },
 ];
 
+/** The seeded campaign: every message it sent, each in two parts; a few numbers were off. */
+export const SMS_SEED_CAMPAIGN = { name: 'ঈদ অফার', sent: 71, failed: 3, partsEach: 2 } as const;
+
+const CAMPAIGN_TEXT =
+  'প্রিয় গ্রাহক, ঈদ উপলক্ষে রহিম জেনারেল স্টোরে সব তেল ও চালে ৫% ছাড়। অফার চলবে চাঁদরাত পর্যন্ত। -রহিম স্টোর';
+
+function campaignMessages(at: string): Row[] {
+  const { sent, failed, partsEach } = SMS_SEED_CAMPAIGN;
+  return Array.from({ length: sent + failed }, (_, i) => ({
+    id: 70351 + i,
+    business_id: 7,
+    status: i < sent ? 'delivered' : 'failed',
+    phone: `0171500${String(1000 + i)}`,
+    parts: partsEach,
+    body: CAMPAIGN_TEXT,
+    error: i < sent ? null : 'নম্বরটি বন্ধ',
+    created_at: at,
+  }));
+}
+
 function storeSettings(): Row {
   return {
     site_title: 'রহিম জেনারেল স্টোর',
@@ -85,6 +106,9 @@ function storeSettings(): Row {
 
 export const seedStoreTables: TableSeeder = () => {
   const now = new Date();
+  const campaignAt = ago(now, 10);
+  const c = SMS_SEED_CAMPAIGN;
+  const campaignCredits = (c.sent + c.failed) * c.partsEach;
   return {
     web_stores: [
       {
@@ -197,9 +221,10 @@ export const seedStoreTables: TableSeeder = () => {
       {
         id: 70391,
         business_id: 7,
-        balance: 850,
-        total_sent: 150,
-        total_failed: 4,
+        // 1000 bought, less the campaign and the two automatic messages.
+        balance: 1000 - campaignCredits - 2,
+        total_sent: c.sent + 1,
+        total_failed: c.failed + 1,
         sender_name: '',
         signature: '-রহিম স্টোর',
       },
@@ -224,6 +249,7 @@ export const seedStoreTables: TableSeeder = () => {
       },
     ],
     sms_messages: [
+      ...campaignMessages(campaignAt),
       {
         id: 70451,
         business_id: 7,
@@ -249,12 +275,12 @@ export const seedStoreTables: TableSeeder = () => {
       {
         id: 70461,
         business_id: 7,
-        name: 'ঈদ অফার',
+        name: c.name,
         segment: 'all',
-        sent_count: 120,
-        failed_count: 3,
-        credits_used: 240,
-        created_at: ago(now, 10),
+        sent_count: c.sent,
+        failed_count: c.failed,
+        credits_used: campaignCredits,
+        created_at: campaignAt,
       },
     ],
     sms_ledger: [
@@ -266,7 +292,30 @@ export const seedStoreTables: TableSeeder = () => {
         reason: 'purchase',
         created_at: ago(now, 12),
       },
-      { id: 70472, business_id: 7, delta: -150, note: '', reason: 'campaign', created_at: ago(now, 10) },
+      {
+        id: 70472,
+        business_id: 7,
+        delta: -campaignCredits,
+        note: c.name,
+        reason: 'campaign',
+        created_at: campaignAt,
+      },
+      {
+        id: 70473,
+        business_id: 7,
+        delta: -1,
+        note: 'বকেয়ার রিমাইন্ডার',
+        reason: 'automation',
+        created_at: ago(now, 2),
+      },
+      {
+        id: 70474,
+        business_id: 7,
+        delta: -1,
+        note: 'বিক্রির পর ধন্যবাদ',
+        reason: 'automation',
+        created_at: ago(now, 2),
+      },
     ],
     sms_purchases: [
       {

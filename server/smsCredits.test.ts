@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Business } from './seed.ts';
 import type { PartyRow } from './books.ts';
 import { filled, smsParts } from './routes/store/sms.ts';
+import { tables } from './tables.ts';
 
 const ROOT_PHONE = '01311000007';
 
@@ -55,6 +56,127 @@ describe('placeholders', () => {
     expect(filled('{shop_name} {phone} {nothing}', biz, customer('করিম'))).toBe(
       'রহিম স্টোর 01711111111 {nothing}',
     );
+  });
+});
+
+type Rec = Record<string, unknown>;
+
+describe('the seeded SMS account', () => {
+  it('agrees with its own records: balance, totals, monthly use, campaigns and the ledger', async () => {
+    const d = await dashboard();
+    const messages = tables.rows<Rec>('sms_messages', 7);
+    const ledger = tables.rows<Rec>('sms_ledger', 7);
+    const failed = messages.filter((m) => m.status === 'failed').length;
+    expect(d.summary.total_sent).toBe(messages.length - failed);
+    expect(d.summary.total_failed).toBe(failed);
+    expect(d.summary.balance).toBe(ledger.reduce((t, r) => t + Number(r.delta), 0));
+    // Every part of every message was paid for in the ledger.
+    const parts = messages.reduce((t, m) => t + Number(m.parts), 0);
+    expect(-ledger.filter((r) => Number(r.delta) < 0).reduce((t, r) => t + Number(r.delta), 0)).toBe(parts);
+    for (const m of messages) expect([m.id, m.parts]).toEqual([m.id, smsParts(String(m.body)).parts]);
+    // The seeded messages are all of the last three months: the chart adds up to what was sent.
+    const monthly = d.monthly as Array<{ sent: number }>;
+    expect(monthly.reduce((t, m) => t + m.sent, 0)).toBe(d.summary.total_sent);
+    for (const c of d.campaigns as Rec[]) {
+      const booked = ledger.filter((r) => r.reason === 'campaign' && r.note === c.name);
+      expect(booked.map((r) => r.delta)).toEqual([-Number(c.credits_used)]);
+      const its = messages.filter((m) => m.created_at === c.created_at);
+      expect([its.length, its.filter((m) => m.status === 'failed').length]).toEqual([
+        Number(c.sent_count) + Number(c.failed_count),
+        c.failed_count,
+      ]);
+    }
+  });
+});
+
+describe('each package, from order to use', () => {
+  // Hand-worked: what each package costs, what the owner sees a credit cost, what approval adds.
+  it.each([
+    ['1000 SMS', 1, undefined, 1000, 450, undefined],
+    ['5000 SMS', 2, undefined, 5000, 2100, undefined],
+    ['10000 SMS', 3, undefined, 10000, 4000, undefined],
+    ['custom 2000', 4, 2000, 2000, 900, 0.45],
+    ['custom 100', 4, 100, 100, 45, 0.45],
+  ])('%s', async (_what, packageId, quantity, credits, amount, perCredit) => {
+    const before = await dashboard();
+    const pkg = (before.packages as Rec[]).find((p) => p.id === packageId)!;
+    // The custom dialog names the rate it is charged at: the amount over the credits.
+    expect(pkg.per_credit_price).toBe(perCredit);
+    if (perCredit !== undefined) expect(amount / credits).toBeCloseTo(perCredit, 10);
+
+    const order = {
+      package_id: packageId,
+      ...(quantity ? { credits: quantity } : {}),
+      sender_number: '01755123456',
+    };
+    const r = await owner.post('/sms/purchase', order, {
+      'Idempotency-Key': `order-${packageId}-${credits}`,
+    });
+    expect(r.status).toBe(200);
+    expect(r.body.purchase).toMatchObject({ credits, amount, status: 'pending' });
+    const mine = (await dashboard()).purchases as Rec[];
+    expect(mine[0]).toMatchObject({ id: r.body.purchase.id, credits, amount, status: 'pending' });
+
+    expect((await root.post(`/admin/sms/purchases/${r.body.purchase.id}/approve`)).status).toBe(200);
+    const paid = await dashboard();
+    expect(paid.summary.balance).toBe(before.summary.balance + credits);
+    expect((paid.recent as Rec[])[0]).toMatchObject({ delta: credits, reason: 'purchase' });
+    expect((paid.purchases as Rec[])[0]).toMatchObject({ id: r.body.purchase.id, status: 'paid' });
+
+    // A campaign to one customer: its use shows in the month, the totals, the ledger and the row.
+    const customer = tables.rows<PartyRow>('customers', 7).find((c) => c.phone && /^01\d{9}$/.test(c.phone))!;
+    const campaign = {
+      body: 'ক'.repeat(100),
+      segment: 'ids',
+      filters: { customer_ids: [customer.id] },
+      name: 'এক জন',
+    };
+    const sent = await owner.post('/sms/send', campaign, {
+      'Idempotency-Key': `send-${packageId}-${credits}`,
+    });
+    expect(sent.body).toMatchObject({ sent: 1, credits_used: 2 });
+    const after = await dashboard();
+    expect(after.summary).toMatchObject({
+      balance: before.summary.balance + credits - 2,
+      total_sent: before.summary.total_sent + 1,
+      total_failed: before.summary.total_failed,
+    });
+    const month = (d: Rec) => (d.monthly as Array<{ sent: number }>).at(-1)!.sent;
+    expect(month(after)).toBe(month(before) + 1);
+    expect((after.recent as Rec[])[0]).toMatchObject({ delta: -2, note: 'এক জন', reason: 'campaign' });
+    expect((after.campaigns as Rec[])[0]).toMatchObject({ name: 'এক জন', sent_count: 1, credits_used: 2 });
+  });
+});
+
+describe('an order sent again', () => {
+  const order = { package_id: 1, sender_number: '01755123456' };
+  const pendingMine = async () =>
+    ((await dashboard()).purchases as Rec[]).filter((p) => p.status === 'pending').length;
+
+  it('under its key, while the first runs and after it, is the one first order', async () => {
+    const before = await pendingMine();
+    const key = { 'Idempotency-Key': 'sms-order-key-1' };
+    const [a, b] = await Promise.all([
+      owner.post('/sms/purchase', order, key),
+      owner.post('/sms/purchase', order, key),
+    ]);
+    const c = await owner.post('/sms/purchase', order, key);
+    expect([a.status, b.status, c.status]).toEqual([200, 200, 200]);
+    expect(b.body).toEqual(a.body);
+    expect(c.body).toEqual(a.body);
+    expect(await pendingMine()).toBe(before + 1);
+  });
+
+  it('under its key with another body is refused; a refused order leaves its key free', async () => {
+    const key = { 'Idempotency-Key': 'sms-order-key-2' };
+    expect((await owner.post('/sms/purchase', order, key)).status).toBe(200);
+    const other = await owner.post('/sms/purchase', { ...order, package_id: 2 }, key);
+    expect(other.status).toBe(422);
+    expect(other.body.errors).toHaveProperty('idempotency_key');
+
+    const bad = { 'Idempotency-Key': 'sms-order-key-3' };
+    expect((await owner.post('/sms/purchase', { package_id: 99 }, bad)).status).toBe(422);
+    expect((await owner.post('/sms/purchase', order, bad)).status).toBe(200);
   });
 });
 

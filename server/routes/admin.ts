@@ -254,6 +254,37 @@ function topOf(rows: Row[], key: string, as: string, n = 5): Row[] {
     .map(([v, count]) => ({ [as]: v, count }));
 }
 
+/**
+ * The day's funnel, one visitor (address) a step: engaged when a visit lasted
+ * 30 seconds, then the lead a visit left that same day (complete, then a
+ * customer). Every step counts the one window and only visitors of the step
+ * before, so no step outgrows the one above it.
+ */
+function funnelOf(visits: Row[], leads: Row[], from: number): Record<string, number> {
+  const phoneOf = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const captured = new Map(rowsSince(leads, from).map((l) => [phoneOf(l.phone), l]));
+  const visitors = new Map<string, { engaged: boolean; lead: Row | null }>();
+  for (const v of visits) {
+    const seen = visitors.get(String(v.ip)) ?? { engaged: false, lead: null };
+    if (Number(v.duration_seconds) >= 30) seen.engaged = true;
+    const matched = v.matched_lead && typeof v.matched_lead === 'object' ? (v.matched_lead as Row) : null;
+    const lead = matched ? captured.get(phoneOf(matched.phone)) : undefined;
+    if (lead && phoneOf(lead.phone)) seen.lead ??= lead;
+    visitors.set(String(v.ip), seen);
+  }
+  const all = [...visitors.values()];
+  const engaged = all.filter((x) => x.engaged);
+  const intent = engaged.filter((x) => x.lead !== null);
+  const lead = intent.filter((x) => x.lead!.is_partial !== true);
+  return {
+    stage_1_visitors: all.length,
+    stage_2_engaged: engaged.length,
+    stage_3_intent: intent.length,
+    stage_4_lead: lead.length,
+    stage_5_converted: lead.filter((x) => x.lead!.status === 'converted').length,
+  };
+}
+
 const cityOf = (v: Row) =>
   String(v.location_formatted ?? '')
     .split(',')[0]!
@@ -633,13 +664,7 @@ export const routes = [
         mobile_views: today.filter((v) => v.device_type === 'mobile').length,
         live_online_count: rowsSince(all, now - LIVE_MS).length,
         avg_duration_fmt: `${avg} সে.`,
-        growth_funnel: {
-          stage_1_visitors: new Set(today.map((v) => v.ip)).size,
-          stage_2_engaged: today.filter((v) => Number(v.duration_seconds) >= 30).length,
-          stage_3_intent: leads.filter((l) => l.is_partial === true).length,
-          stage_4_lead: leads.filter((l) => l.is_partial !== true).length,
-          stage_5_converted: leads.filter((l) => l.status === 'converted').length,
-        },
+        growth_funnel: funnelOf(today, leads, startOfToday()),
         top_cities: topOf(
           today.map((v) => ({ city: cityOf(v) })),
           'city',

@@ -148,9 +148,11 @@ export const routes = [
     const now = new Date();
     const monthly = [2, 1, 0].map((back) => {
       const d = new Date(now.getFullYear(), now.getMonth() - back, 1);
+      // A month's use is what went out in it; a failed message is counted apart, as in the summary.
       const sent = messages.filter((m) => {
         const t = new Date(String(m.created_at));
-        return t.getFullYear() === d.getFullYear() && t.getMonth() === d.getMonth();
+        const inMonth = t.getFullYear() === d.getFullYear() && t.getMonth() === d.getMonth();
+        return inMonth && m.status !== 'failed';
       }).length;
       return { label: `${d.getMonth() + 1}/${d.getFullYear()}`, sent };
     });
@@ -273,34 +275,37 @@ export const routes = [
       }),
   ),
 
-  route.post('/sms/purchase', 'owner', ({ biz, raw: b }) => {
-    const pkg = SMS_PACKAGES.find((p) => p.id === int(b.package_id));
-    if (!pkg) throw invalid('package_id', 'প্যাকেজ বাছাই করুন');
-    let credits = pkg.credits as number;
-    let amount = pkg.price as number;
-    if (pkg.is_custom) {
-      const n = int(b.credits);
-      if (n === null || n < 100 || n > 1_000_000) throw invalid('credits', 'কমপক্ষে ১০০টি SMS নিতে হবে');
-      credits = n;
-      amount = round2(n * SMS_RATE);
-    }
-    const sender = b.sender_number === undefined ? '' : asText(b.sender_number);
-    if (sender && !isBdPhone(sender)) throw invalid('sender_number', 'বিকাশ নম্বর সঠিক নয়');
-    const purchase = tables.insert<Row>('sms_purchases', biz.id, {
-      package_id: pkg.id,
-      credits,
-      amount,
-      sender_number: sender || null,
-      trx_id: null,
-      status: 'pending',
-      created_at: new Date().toISOString(),
-    });
-    return {
-      success: true,
-      message: 'অর্ডার জমা হয়েছে — অনুমোদনের অপেক্ষায়',
-      purchase: withoutBusiness(purchase),
-    };
-  }),
+  // One order per idempotency key: a repeat after a lost answer is the first order again.
+  route.post('/sms/purchase', 'owner', ({ biz, raw: b, once }) =>
+    once(() => {
+      const pkg = SMS_PACKAGES.find((p) => p.id === int(b.package_id));
+      if (!pkg) throw invalid('package_id', 'প্যাকেজ বাছাই করুন');
+      let credits = pkg.credits as number;
+      let amount = pkg.price as number;
+      if (pkg.is_custom) {
+        const n = int(b.credits);
+        if (n === null || n < 100 || n > 1_000_000) throw invalid('credits', 'কমপক্ষে ১০০টি SMS নিতে হবে');
+        credits = n;
+        amount = round2(n * SMS_RATE);
+      }
+      const sender = b.sender_number === undefined ? '' : asText(b.sender_number);
+      if (sender && !isBdPhone(sender)) throw invalid('sender_number', 'বিকাশ নম্বর সঠিক নয়');
+      const purchase = tables.insert<Row>('sms_purchases', biz.id, {
+        package_id: pkg.id,
+        credits,
+        amount,
+        sender_number: sender || null,
+        trx_id: null,
+        status: 'pending',
+        created_at: new Date().toISOString(),
+      });
+      return {
+        success: true,
+        message: 'অর্ডার জমা হয়েছে — অনুমোদনের অপেক্ষায়',
+        purchase: withoutBusiness(purchase),
+      };
+    }),
+  ),
 
   route.post(
     '/sms/templates',

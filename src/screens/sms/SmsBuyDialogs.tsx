@@ -22,7 +22,15 @@ import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Api } from '../../services/api';
 import { showError, showSuccess } from '../widgets/Toast';
-import { moneyText, readQuantity, roundAway, senderReady, type OrderDraft } from './smsLogic';
+import {
+  moneyText,
+  orderBody,
+  readQuantity,
+  roundAway,
+  senderReady,
+  type OrderDraft,
+  type OrderKeys,
+} from './smsLogic';
 
 function QuantityBody({ route, perCredit }: { route: Route<number>; perCredit: number }): ReactElement {
   const [typed, setTyped] = useState('1000');
@@ -78,9 +86,10 @@ interface PaymentProps {
   api: Api;
   draft: OrderDraft;
   bkash: string;
+  keys: OrderKeys;
 }
 
-function PaymentBody({ route, api, draft, bkash }: PaymentProps): ReactElement {
+function PaymentBody({ route, api, draft, bkash, keys }: PaymentProps): ReactElement {
   const [sender, setSender] = useState('');
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -101,11 +110,13 @@ function PaymentBody({ route, api, draft, bkash }: PaymentProps): ReactElement {
     running.current = true;
     setBusy(true);
     try {
-      await api.smsBuy(
-        draft.packageId,
-        sender.trim(),
-        draft.quantity === null ? {} : { credits: draft.quantity },
-      );
+      // Made before the first send and kept for a retry of the same order.
+      const idempotencyKey = keys.keyFor(orderBody(draft, sender));
+      await api.smsBuy(draft.packageId, sender.trim(), {
+        ...(draft.quantity === null ? {} : { credits: draft.quantity }),
+        idempotencyKey,
+      });
+      keys.filed();
       if (route.isOpen) route.close(true);
     } catch (e) {
       if (route.isOpen) showError(e);
@@ -206,9 +217,14 @@ function PaymentBody({ route, api, draft, bkash }: PaymentProps): ReactElement {
 }
 
 /** True once the order has been filed. */
-export async function paymentDialog(api: Api, draft: OrderDraft, bkash: string): Promise<boolean> {
+export async function paymentDialog(
+  api: Api,
+  draft: OrderDraft,
+  bkash: string,
+  keys: OrderKeys,
+): Promise<boolean> {
   const filed = await nav.showDialog<boolean>(
-    (route) => <PaymentBody route={route} api={api} draft={draft} bkash={bkash} />,
+    (route) => <PaymentBody route={route} api={api} draft={draft} bkash={bkash} keys={keys} />,
     { dismissible: false },
   );
   return filed === true;

@@ -14,11 +14,12 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { bnNum, bnNumOf, bnStr } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
+import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { useElementWidth } from '../widgets/hooks/useElementWidth';
 import { SectionLabel, TintPill } from '../widgets/Pills';
@@ -38,6 +39,7 @@ import {
   moneyText,
   objectOf,
   orderDraft,
+  orderKeys,
   orderStatus,
   rateOf,
   recordsOf,
@@ -219,8 +221,9 @@ function PackageCard({ pkg, onTap }: { pkg: SmsRecord; onTap: () => void }): Rea
   );
 }
 
-export function SmsDashboardTab(): ReactElement {
+export function SmsDashboardTab({ makeKey = newIdempotencyKey }: { makeKey?: () => string }): ReactElement {
   const state = useAppStore();
+  const keys = useRef(orderKeys(makeKey)).current;
   const shown = useShown();
   const load = useLoad(() => state.api.smsDashboard(), 'sms-dashboard', { reloadOn: [Api.lastSync] });
   const [gridRef, width] = useElementWidth<HTMLDivElement>();
@@ -242,7 +245,7 @@ export function SmsDashboardTab(): ReactElement {
       if (quantity === null || !shown()) return;
     }
     if (!shown()) return;
-    const filed = await paymentDialog(state.api, orderDraft(pkg, rate, quantity), bkash);
+    const filed = await paymentDialog(state.api, orderDraft(pkg, rate, quantity), bkash, keys);
     if (!filed || !shown()) return;
     void load.reload({ silent: true });
     showSuccess(

@@ -176,9 +176,10 @@ describe('the dashboard', () => {
     expect(orders[1]).toHaveTextContent('Sent from 01712345678 — awaiting admin approval');
   });
 
-  it('a custom quantity in Bengali digits orders that many; a failed order keeps the typed number', async () => {
+  it('a custom quantity in Bengali digits orders that many; a failed order keeps the typed number and its key', async () => {
     const spies: { buy?: unknown } = {};
-    draw(<SmsDashboardTab />, (state) => {
+    let made = 0;
+    draw(<SmsDashboardTab makeKey={() => `order-${++made}`} />, (state) => {
       vi.spyOn(state.api, 'smsDashboard').mockResolvedValue(reply);
       spies.buy = vi
         .spyOn(state.api, 'smsBuy')
@@ -202,7 +203,11 @@ describe('the dashboard', () => {
     await waitFor(() =>
       expect(showSuccess).toHaveBeenCalledWith('Order submitted — admin will verify & approve'),
     );
-    expect(spies.buy).toHaveBeenLastCalledWith(4, '01712345678', { credits: 1000 });
+    // The retry after the lost answer is the same order: it carries the first key.
+    expect(vi.mocked(spies.buy as () => unknown).mock.calls).toEqual([
+      [4, '01712345678', { credits: 1000, idempotencyKey: 'order-1' }],
+      [4, '01712345678', { credits: 1000, idempotencyKey: 'order-1' }],
+    ]);
   });
 
   it.each(['0', '-5', '12.5', '', 'many'])('the quantity "%s" opens no payment', async (typed) => {

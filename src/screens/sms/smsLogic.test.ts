@@ -7,7 +7,9 @@ import {
   factChips,
   historyCredits,
   ledgerAmount,
+  orderBody,
   orderDraft,
+  orderKeys,
   orderStatus,
   rateOf,
   readQuantity,
@@ -96,6 +98,40 @@ describe('an order in the making', () => {
     expect([wholeCredits(10), wholeCredits('10'), wholeCredits('1.5'), wholeCredits(null)]).toEqual([
       10, 10, 0, 0,
     ]);
+  });
+});
+
+describe('the key of a credit order', () => {
+  const fixed = { packageId: 1, quantity: null, credits: 1000, price: 450 };
+  const custom = { packageId: 4, quantity: 2000, credits: 2000, price: 900 };
+
+  it.each([
+    ['a fixed package', fixed, ' 01755123456 ', { package_id: 1, sender_number: '01755123456' }],
+    [
+      'the custom quantity',
+      custom,
+      '01755123456',
+      { package_id: 4, credits: 2000, sender_number: '01755123456' },
+    ],
+    ['no sender number', fixed, '   ', { package_id: 1 }],
+  ])('%s sends what the order is', (_what, draft, sender, body) => {
+    expect(orderBody(draft, sender)).toEqual(body);
+  });
+
+  it('is kept for the same order sent again, new for a changed one and after one was filed', () => {
+    let n = 0;
+    const keys = orderKeys(() => `k${++n}`);
+    const a = orderBody(fixed, '01755123456');
+    const steps = [
+      keys.keyFor(a),
+      keys.keyFor(orderBody(fixed, ' 01755123456')),
+      keys.keyFor(orderBody(fixed, '01755000000')),
+      keys.keyFor(orderBody(custom, '01755000000')),
+      keys.keyFor(orderBody(custom, '01755000000')),
+    ];
+    keys.filed();
+    steps.push(keys.keyFor(orderBody(custom, '01755000000')));
+    expect(steps).toEqual(['k1', 'k1', 'k2', 'k3', 'k3', 'k4']);
   });
 });
 

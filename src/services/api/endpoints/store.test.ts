@@ -493,7 +493,12 @@ const cases: Case[] = [
     name: 'smsHistory reads the sent messages',
     run: (api) => api.smsHistory(),
     sent: { method: 'GET', path: '/sms/history', query: {} },
-    check: (r) => expect(list((r as JsonMap).messages).map((m) => m.status)).toEqual(['failed', 'delivered']),
+    check: (r) => {
+      const messages = list((r as JsonMap).messages);
+      // Newest first: the two automatic messages, then the seeded campaign's.
+      expect(messages.slice(0, 2).map((m) => m.status)).toEqual(['failed', 'delivered']);
+      expect(messages.slice(2).every((m) => m.body === messages[2]!.body)).toBe(true);
+    },
   },
   {
     name: 'smsAutomations reads the rules',

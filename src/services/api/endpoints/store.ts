@@ -299,11 +299,11 @@ export const storeEndpoints = {
     this: ApiCore,
     packageId: number,
     senderNumber: string,
-    { credits }: { credits?: number } = {},
+    { credits, idempotencyKey }: { credits?: number; idempotencyKey?: string } = {},
   ): Promise<JsonMap> {
     const body: JsonMap = { package_id: packageId, ...given({ credits }) };
     if (senderNumber !== '') body.sender_number = senderNumber;
-    return this._post('/sms/purchase', body);
+    return this._post('/sms/purchase', body, { idempotencyKey });
   },
 
   async smsSaveTemplate(
