@@ -142,10 +142,8 @@ describe('a build without the model', () => {
     [AppLocale.en, 'Photo search is not available in this version', 'Index all products'],
   ])('in %s says "%s" before any camera opens, and offers no shot', async (locale, said, index) => {
     L.locale = locale;
-    const source: ModelSource & { _fetch: ReturnType<typeof vi.fn> } = {
-      baseUrl: 'http://127.0.0.1:9',
-      _fetch: vi.fn(),
-    };
+    const fetched = vi.fn<ModelSource['_fetch']>();
+    const source: ModelSource = { baseUrl: 'http://127.0.0.1:9', _fetch: fetched };
     setUp(testEngine({ source, sha256: null }).engine);
     shots.push(photo(RED));
     open();
@@ -155,7 +153,7 @@ describe('a build without the model', () => {
     expect(screen.queryByTestId('photo-search-preview')).toBeNull();
     expect(screen.queryAllByRole('button', { name: /Take photo|Retake|ছবি তুলুন|আবার তুলুন/ })).toEqual([]);
     expect(screen.getByRole('button', { name: index })).toBeDisabled();
-    expect(source._fetch).not.toHaveBeenCalled();
+    expect(fetched).not.toHaveBeenCalled();
   });
 });
 
