@@ -65,27 +65,32 @@ test('the administrator follows a lead up, exports the leads, and reads the logi
   expect(await seriousFaults(page)).toEqual([]);
 });
 
-test('scrolling to the end of thousands of leads keeps only a screenful of cards drawn', async ({ page }) => {
-  const pages: string[] = [];
+test('scrolling to the end of the new leads asks for each page once and keeps only a screenful of cards drawn', async ({
+  page,
+}) => {
+  const asked: URLSearchParams[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname.endsWith('/admin/leads')) pages.push(url.searchParams.get('page') ?? '');
+    if (url.pathname.endsWith('/admin/leads')) asked.push(url.searchParams);
   });
   const home = new AdminHomePage(page);
   await home.logIn(ROOT_ADMIN);
   const funnel = new FunnelPage(page);
   await funnel.openFromHome();
   await expect(funnel.leadCard('কামরুল হাসান')).toBeVisible();
-  const end = page.getByText('আগ্রহী 3000', { exact: true });
-  // Every scroll to the end brings the next page, until the last one (the oldest lead) is in.
-  await expect(async () => {
-    await funnel.scrollToEnd('লিড');
-    await expect(end).toBeVisible({ timeout: 200 });
-  }).toPass({ timeout: 120_000, intervals: [50] });
-  const drawn = await funnel.list('লিড').getByRole('listitem').count();
-  expect(drawn).toBeLessThan(60);
-  // Each page was asked for once, in order.
-  const numbers = pages.map(Number);
-  expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, i) => i + 1));
-  expect(numbers.length).toBeGreaterThan(100);
+  // The new ones of the thousands of leads: hundreds, many pages.
+  const first = funnel.leadsAnswer(1);
+  await funnel.chip('নতুন (New)').click();
+  const { last_page } = await first;
+  expect(last_page).toBeGreaterThan(40);
+  asked.length = 0;
+  // Every scroll to the end brings the next page, until the last one (the oldest new lead) is in.
+  for (let next = 2; next <= last_page; next++) await funnel.scrollForLeadPage(next);
+  await funnel.scrollToEnd('লিড');
+  await expect(funnel.leadCard('আগ্রহী 2998')).toBeVisible();
+  expect(await funnel.list('লিড').getByRole('listitem').count()).toBeLessThan(60);
+  // Each page was asked for once, in order, for the new leads.
+  expect(asked.map((q) => [q.get('page'), q.get('status')])).toEqual(
+    Array.from({ length: last_page - 1 }, (_, i) => [String(i + 2), 'new']),
+  );
 });

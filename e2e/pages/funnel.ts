@@ -56,8 +56,30 @@ export class FunnelPage {
     return sheet;
   }
 
-  /** Scrolls the list to its end, again and again, until `times` pages have come. */
+  /** Scrolls the list to its end. */
   async scrollToEnd(label: 'লিড' | 'লগইন অডিট' | 'ওয়েবসাইট ভিজিটর'): Promise<void> {
     await this.scroller(label).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  }
+
+  /** The leads' answer for `page`, as the app receives it. */
+  leadsAnswer(page: number): Promise<{ current_page: number; last_page: number }> {
+    return this.page
+      .waitForResponse((r) => {
+        const url = new URL(r.url());
+        return url.pathname.endsWith('/admin/leads') && url.searchParams.get('page') === String(page);
+      })
+      .then(async (r) => ((await r.json()) as { leads: { current_page: number; last_page: number } }).leads);
+  }
+
+  /**
+   * Scrolls the leads to their end and waits for the page that brings: its answer, then the cards
+   * taken in (the spinner below the list gone). Gives the last page there is.
+   */
+  async scrollForLeadPage(page: number): Promise<number> {
+    const answer = this.leadsAnswer(page);
+    await this.scrollToEnd('লিড');
+    const { last_page } = await answer;
+    await expect(this.page.getByRole('progressbar', { name: 'আরও লোড হচ্ছে' })).toBeHidden();
+    return last_page;
   }
 }

@@ -16,9 +16,15 @@ import type { PreprocessAnswer, PreprocessRequest } from './preprocessWorker';
 
 const MODEL_DIR = 'ai';
 
+function hasModelDir(): boolean {
+  const storage =
+    typeof navigator === 'undefined' ? undefined : (navigator.storage as StorageManager | undefined);
+  return !!storage && typeof storage.getDirectory === 'function';
+}
+
 async function modelDir(): Promise<FileSystemDirectoryHandle> {
-  const storage = navigator.storage as StorageManager | undefined;
-  if (!storage || typeof storage.getDirectory !== 'function') throw new ModelUnavailableError();
+  if (!hasModelDir()) throw new ModelUnavailableError();
+  const storage = navigator.storage;
   return (await storage.getDirectory()).getDirectoryHandle(MODEL_DIR, { create: true });
 }
 
@@ -122,7 +128,8 @@ export function createAiEngine(source: ModelSource): AiEngine {
   return new IoAiEngine({
     source,
     files: opfsModelFiles,
-    sha256: pinnedHash(import.meta.env.VITE_IMAGE_MODEL_SHA256 as string | undefined),
+    // Without the private file system there is nowhere to keep a model: as good as none in the build.
+    sha256: hasModelDir() ? pinnedHash(import.meta.env.VITE_IMAGE_MODEL_SHA256 as string | undefined) : null,
     preprocess: workerPreprocess(),
     runtime: browserRuntime,
   });

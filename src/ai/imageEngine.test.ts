@@ -129,6 +129,8 @@ describe('preparing the model', () => {
 
   it('a downloaded file that is not the pinned model is refused and not kept', async () => {
     const { engine, files } = testEngine({ source: standInSource(), sha256: 'ab'.repeat(32) });
+    // A pinned hash is a model to prepare, until the file is seen not to be it.
+    expect(engine.installed).toBe(true);
     await expect(engine.ensureReady()).rejects.toBeInstanceOf(ModelCheckError);
     expect(files.files.size).toBe(0);
     expect(engine.ready).toBe(false);
@@ -136,6 +138,7 @@ describe('preparing the model', () => {
 
   it('without a pinned hash nothing is fetched and the engine says no model is installed', async () => {
     const { engine } = testEngine({ source: nothingFetched, sha256: pinnedHash('not a hash') });
+    expect(engine.installed).toBe(false);
     await expect(engine.ensureReady()).rejects.toBeInstanceOf(ModelUnavailableError);
     expect(nothingFetched.urls).toEqual([]);
   });

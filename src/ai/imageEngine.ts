@@ -19,6 +19,8 @@ const INPUT_NAME = 'pixel_values';
 export interface AiEngine {
   /** True once the model is loaded and can embed photos. */
   readonly ready: boolean;
+  /** False when this build carries no model, so none can ever be prepared; known without any work. */
+  readonly installed?: boolean;
   /** Completes when the model is ready, fetching it first when the device lacks it. */
   ensureReady(onProgress?: (fraction: number) => void): Promise<void>;
   /** The photo's vector, or none when the model is not ready or the bytes do not decode. */
@@ -123,6 +125,10 @@ export class IoAiEngine implements AiEngine {
 
   get ready(): boolean {
     return this.session !== null;
+  }
+
+  get installed(): boolean {
+    return this.deps.sha256 !== null;
   }
 
   /** The model's address: the service's base address, not the REST root. */

@@ -19,6 +19,7 @@ class FakeEngine implements AiEngine {
 
 const unavailable: AiEngine = {
   ready: false,
+  installed: false,
   ensureReady: () => Promise.reject(new ModelUnavailableError()),
   embedImage: async () => null,
 };
@@ -61,7 +62,17 @@ describe('photo search without the on-device model', () => {
     ).rejects.toThrow(ModelUnavailableError);
     expect(await search.search(solid([255, 0, 0]))).toEqual([]);
     expect(await search.indexProduct(1, 'Rice', solid([255, 0, 0]))).toBe(false);
-    expect([search.modelReady, search.available]).toEqual([false, true]);
+    expect([search.modelReady, search.available]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['an engine with a model to prepare', true, true],
+    ['an engine that does not say', undefined, true],
+    ['a build without a model', false, false],
+  ])('%s: available = %s', (_name, installed, available) => {
+    const engine =
+      installed === undefined ? new FakeEngine() : Object.assign(new FakeEngine(), { installed });
+    expect(new PhotoSearch('b7', { fetchPhoto, engine }).available).toBe(available);
   });
 });
 

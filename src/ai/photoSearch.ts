@@ -50,9 +50,9 @@ export class PhotoSearch {
     this.engine = opts.engine;
   }
 
-  /** Photo search is offered everywhere the app runs. */
+  /** False when the build has no model to search with: said before the camera opens, not after a shot. */
   get available(): boolean {
-    return true;
+    return this.engine.installed !== false;
   }
 
   get modelReady(): boolean {

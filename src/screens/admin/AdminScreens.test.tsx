@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -30,6 +30,9 @@ beforeEach(() => {
   vi.stubGlobal('ResizeObserver', SilentResizeObserver);
 });
 afterEach(() => {
+  // The screens go before their stub: a list's effect still due would run without it and throw.
+  act(() => nav._resetForTests());
+  cleanup();
   vi.unstubAllGlobals();
 });
 
@@ -394,8 +397,10 @@ describe('a service of thousands of businesses', () => {
     fireEvent.click(screen.getByRole('heading', { name: 'Shop 1' }));
     await waitFor(() => expect(open).toHaveBeenCalledWith(1));
     act(() => nav.pop());
-    const first = await screen.findByRole('heading', { name: 'Shop 1' });
-    scrollAroundToEnd(first, ROWS + 8);
+    await screen.findByRole('heading', { name: 'Shop 1' });
+    // Found and scrolled in one turn: the first cards give way to the list a frame after they are drawn,
+    // and a card found in an earlier turn may be one taken away since.
+    scrollAroundToEnd(screen.getByRole('heading', { name: 'Shop 1' }), ROWS + 8);
     expect(await screen.findByRole('heading', { name: `Shop ${ROWS}` })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Shop 1' })).toBeNull();
     expect(cards().length).toBeLessThan(100);

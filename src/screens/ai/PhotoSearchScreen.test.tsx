@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AiEngine } from '../../ai/imageEngine';
+import type { AiEngine, ModelSource } from '../../ai/imageEngine';
+import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { currentSnack, hideSnack } from '../../core/snack';
 import type { Party } from '../../models/party';
@@ -8,6 +9,7 @@ import type { Product } from '../../models/product';
 import { ApiException } from '../../services/api';
 import { PhotoPick } from '../../services/photoPick';
 import { AppState } from '../../state/appState';
+import { testEngine } from '../../test/aiKit';
 import { makeProduct, makeUser } from '../../test/factories';
 import { later, screenTestHooks, showScreen, type Later } from '../../test/screenKit';
 import { PhotoSearchScreen } from './PhotoSearchScreen';
@@ -131,6 +133,27 @@ describe('a shot', () => {
   it('closes the screen, giving the caller nothing, when the system camera is cancelled', async () => {
     setUp(fakeEngine(null));
     expect(await open(true)).toBeUndefined();
+  });
+});
+
+describe('a build without the model', () => {
+  it.each([
+    [AppLocale.bn, 'ছবি দিয়ে খোঁজার মডেল এই সংস্করণে নেই', 'সব পণ্য ইনডেক্স করুন'],
+    [AppLocale.en, 'Photo search is not available in this version', 'Index all products'],
+  ])('in %s says "%s" before any camera opens, and offers no shot', async (locale, said, index) => {
+    L.locale = locale;
+    const fetched = vi.fn<ModelSource['_fetch']>();
+    const source: ModelSource = { baseUrl: 'http://127.0.0.1:9', _fetch: fetched };
+    setUp(testEngine({ source, sha256: null }).engine);
+    shots.push(photo(RED));
+    open();
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(said);
+    expect(PhotoPick.picker.pick).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('photo-search-preview')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /Take photo|Retake|ছবি তুলুন|আবার তুলুন/ })).toEqual([]);
+    expect(screen.getByRole('button', { name: index })).toBeDisabled();
+    expect(fetched).not.toHaveBeenCalled();
   });
 });
 

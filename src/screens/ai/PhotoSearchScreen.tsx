@@ -18,6 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ModelUnavailableError } from '../../ai/imageEngine';
 import type { PhotoSearch } from '../../ai/photoSearch';
 import { blobBytes } from '../../core/blobBytes';
 import { bnEn } from '../../core/l10n';
@@ -80,6 +81,8 @@ export function PhotoSearchScreen({
   const [torch, setTorch] = useState(false);
   const [teaching, setTeaching] = useState(false);
   const [counts, setCounts] = useState({ done: 0, total: 0 });
+  // No model in this build: no camera, no shot, no indexing.
+  const [unavailable, setUnavailable] = useState(false);
 
   const video = useRef<HTMLVideoElement>(null);
   const alive = useRef(true);
@@ -205,13 +208,29 @@ export function PhotoSearchScreen({
 
   useEffect(() => {
     alive.current = true;
-    void Promise.resolve().then(() => initCamera());
+    void (async () => {
+      let search: PhotoSearch | null = null;
+      try {
+        search = await searchOf(state, customerMode);
+      } catch {
+        // The shot tries it again and says what stopped it.
+      }
+      if (!shown()) return;
+      // A build without the model says so at once: a camera opened for a photo nobody can search is a wait for nothing.
+      if (search && !search.available) {
+        setUnavailable(true);
+        setMessage(errorText(new ModelUnavailableError()));
+        setPhase('error');
+        return;
+      }
+      await initCamera();
+    })();
     return () => {
       alive.current = false;
       stopStream(streamRef.current);
       streamRef.current = null;
     };
-  }, [initCamera]);
+  }, [initCamera, state, customerMode, shown]);
 
   useEffect(() => {
     const v = video.current;
@@ -365,9 +384,11 @@ export function PhotoSearchScreen({
         <Center>
           <ErrorOutlineRounded sx={{ fontSize: 56, color: VrColors.red }} />
           <Typography role="alert">{message}</Typography>
-          <Button variant="contained" startIcon={<CameraAltRounded />} onClick={() => void retake()}>
-            {bnEn('ছবি তুলুন', 'Take photo')}
-          </Button>
+          {!unavailable && (
+            <Button variant="contained" startIcon={<CameraAltRounded />} onClick={() => void retake()}>
+              {bnEn('ছবি তুলুন', 'Take photo')}
+            </Button>
+          )}
         </Center>
       );
       break;
@@ -391,7 +412,7 @@ export function PhotoSearchScreen({
               ? bnEn('ছবি দিয়ে ক্রেতা খুঁজুন', 'Find customer by photo')
               : bnEn('ছবি দিয়ে খুঁজুন', 'Search by photo')}
           </Typography>
-          {(phase === 'results' || phase === 'empty' || phase === 'error') && (
+          {!unavailable && (phase === 'results' || phase === 'empty' || phase === 'error') && (
             <Tooltip title={retakeText}>
               <IconButton color="inherit" aria-label={retakeText} onClick={() => void retake()}>
                 <CameraAltRounded />
@@ -404,7 +425,7 @@ export function PhotoSearchScreen({
                 edge="end"
                 color="inherit"
                 aria-label={indexTip}
-                disabled={phase === 'indexing'}
+                disabled={phase === 'indexing' || unavailable}
                 onClick={() => void indexAll()}
               >
                 <SyncRounded />

@@ -295,7 +295,9 @@ describe('a dealer of thousands', () => {
     expect(paths(gets)).toContain('/construction/parties/1');
     act(() => nav.pop());
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Party 1', level: 1 })).toBeNull());
-    scrollAroundToEnd(await lists.findByText('Party 1'), ROWS);
+    // Found and scrolled in one turn: the first cards give way to the list a frame after they are drawn,
+    // and a card found in an earlier turn may be one taken away since.
+    scrollAroundToEnd(lists.getByText('Party 1'), ROWS);
     expect(await lists.findByText(`Party ${ROWS}`)).toBeInTheDocument();
     expect(lists.queryByText('Party 1')).toBeNull();
     expect(lists.getAllByRole('listitem').length).toBeLessThan(100);

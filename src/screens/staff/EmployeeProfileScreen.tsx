@@ -32,7 +32,7 @@ import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { EmployeeForm } from './EmployeeForm';
-import { salaryTypeOf, typeLabel } from './employeeLogic';
+import { profileTypeLabel } from './employeeLogic';
 import {
   dayOfMonth,
   historyDetails,
@@ -163,7 +163,7 @@ function InfoCard({ e }: { e: JsonObject }): ReactElement {
             <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{textOf(e.designation)}</Typography>
           )}
           <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
-            {typeLabel(salaryTypeOf(e.salary_type))} · {moneyFmt(_d(e.salary_amount))}
+            {profileTypeLabel(e.salary_type)} · {moneyFmt(_d(e.salary_amount))}
           </Typography>
         </Box>
       </Box>

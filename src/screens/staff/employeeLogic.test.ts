@@ -1,9 +1,29 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
-import { employeeBody, employeeFields, employeeRow } from './employeeLogic';
+import { employeeBody, employeeFields, employeeRow, profileTypeLabel, typeLabel } from './employeeLogic';
 
 afterEach(() => {
   L.locale = AppLocale.bn;
+});
+
+describe('the pay type', () => {
+  it.each([
+    [AppLocale.bn, 'monthly', 'মাসিক', 'মাসিক'],
+    [AppLocale.bn, 'daily', 'দৈনিক', 'দৈনিক'],
+    [AppLocale.bn, 'hourly', 'ঘণ্টা', 'ঘণ্টাভিত্তিক'],
+    [AppLocale.en, 'monthly', 'Monthly', 'Monthly'],
+    [AppLocale.en, 'daily', 'Daily', 'Daily'],
+    [AppLocale.en, 'hourly', 'Hourly', 'Hourly'],
+  ] as const)('%s %s: the form offers %s, the profile says %s', (locale, type, choice, profile) => {
+    L.locale = locale;
+    expect(typeLabel(type)).toBe(choice);
+    expect(profileTypeLabel(type)).toBe(profile);
+  });
+
+  it.each([['weekly'], [null], [undefined], [3]])('%s reads as monthly on the profile', (type) => {
+    L.locale = AppLocale.en;
+    expect(profileTypeLabel(type)).toBe('Monthly');
+  });
 });
 
 describe('an employee row', () => {

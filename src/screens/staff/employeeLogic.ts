@@ -19,6 +19,12 @@ export function typeLabel(t: SalaryType): string {
   return bnEn('মাসিক', 'Monthly');
 }
 
+/** The pay type as the profile's card names it: hourly pay reads in full there, not as the form's short choice. */
+export function profileTypeLabel(salaryType: unknown): string {
+  const t = salaryTypeOf(salaryType);
+  return t === 'hourly' ? bnEn('ঘণ্টাভিত্তিক', 'Hourly') : typeLabel(t);
+}
+
 export function amountLabel(t: SalaryType): string {
   if (t === 'daily') return bnEn('দৈনিক হার', 'Daily rate');
   if (t === 'hourly') return bnEn('ঘণ্টার হার', 'Hourly rate');

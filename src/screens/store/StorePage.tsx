@@ -1,8 +1,10 @@
 // The frame of the store's and the profile's pages: a title bar with the way
 // back, a scrolling body, and an optional bar fixed at the bottom.
-import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { BackButton } from '../widgets/BackButton';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -82,6 +84,19 @@ export function PageSpinner(): ReactElement {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
       <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+    </Box>
+  );
+}
+
+/** A first load that failed: what went wrong, and a way to ask again. */
+export function PageFailed({ text, onRetry }: { text: string; onRetry: () => void }): ReactElement {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center', py: 6, px: 2 }}>
+      <CloudOffRounded sx={{ fontSize: 48, color: VrColors.slate }} />
+      <Typography sx={{ fontWeight: 700, my: 1, overflowWrap: 'break-word' }}>{text}</Typography>
+      <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onRetry} sx={{ minHeight: 44 }}>
+        {L.t('retry')}
+      </Button>
     </Box>
   );
 }

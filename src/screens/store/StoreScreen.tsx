@@ -28,7 +28,7 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { askStoreAddress, showStoreQr } from './storeDialogs';
 import { StoreProducts } from './StoreProducts';
-import { PageSpinner, StorePage } from './StorePage';
+import { PageFailed, PageSpinner, StorePage } from './StorePage';
 import {
   addressOf,
   countOf,
@@ -115,8 +115,13 @@ export function StoreScreen(): ReactElement {
 
   return (
     <StorePage title={bnEn('অনলাইন স্টোর', 'Online store')}>
-      {load.first || !load.data ? (
-        <PageSpinner />
+      {!load.data ? (
+        // A first load that failed ends here rather than spinning on: nothing is held to show.
+        load.error !== null ? (
+          <PageFailed text={load.error} onRetry={() => void reload()} />
+        ) : (
+          <PageSpinner />
+        )
       ) : (
         <>
           <StatusCard

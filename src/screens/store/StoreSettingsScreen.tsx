@@ -1,9 +1,11 @@
 // What the business's website says about the shop. Save is offered only once
 // the settings have been read, so a failed read never saves blanks over them;
 // the body carries the texts and the switch only, and the server keeps the look.
+import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, Button, CircularProgress, Switch, TextField, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { PageSaveButton } from '../widgets/PageSaveButton';
 import { useMemo, useState, type ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
@@ -107,7 +109,7 @@ export function StoreSettingsScreen(): ReactElement {
       const r = await state.api.uploadStoreLogo(file);
       if (!ctx.isOpen) return;
       setUploaded({ url: uploadedLogo(r) });
-      showSuccess(bnEn('লোগো আপলোড হয়েছে', 'Logo uploaded'));
+      showSuccess(bnEn('লোগো সফলভাবে সংরক্ষিত হয়েছে', 'Logo updated successfully'));
     } catch (e) {
       if (ctx.isOpen) showError(e);
     } finally {
@@ -149,15 +151,49 @@ export function StoreSettingsScreen(): ReactElement {
         <PageSpinner />
       ) : (
         <>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
-            <StoreLogo url={form.logo} uploading={uploading} />
+          <SectionLabel text={bnEn('পরিচয় ও ছবি', 'Identity & Photo')} />
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              bgcolor: '#fff',
+              borderRadius: 2,
+              p: 1.5,
+              mb: 2,
+            }}
+          >
+            <StoreLogo url={form.logo} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700 }}>
+                {bnEn('দোকানের লোগো / ছবি', 'Store Logo / Photo')}
+              </Typography>
+              <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+                {bnEn('অনলাইন স্টোরের হেডারে দেখাবে', 'Shown in store header')}
+              </Typography>
+            </Box>
             <Button
-              variant="outlined"
+              variant="contained"
+              disableElevation
               disabled={uploading || !loaded}
+              aria-busy={uploading}
+              startIcon={
+                uploading ? (
+                  <CircularProgress size={16} color="inherit" aria-hidden />
+                ) : (
+                  <PhotoCameraRounded />
+                )
+              }
               onClick={() => void _pickLogo()}
-              sx={{ minHeight: 44 }}
+              sx={{
+                minHeight: 44,
+                flexShrink: 0,
+                bgcolor: alpha(VrColors.amber, 0.16),
+                color: VrColors.darkAmberText,
+                '&:hover': { bgcolor: alpha(VrColors.amber, 0.26) },
+              }}
             >
-              {bnEn('লোগো বদলান', 'Change logo')}
+              {bnEn('ছবি বদলান', 'Change')}
             </Button>
           </Box>
           {SECTIONS.map(([title, keys], i) => (
@@ -189,16 +225,15 @@ export function StoreSettingsScreen(): ReactElement {
   );
 }
 
-function StoreLogo({ url, uploading }: { url: string | null; uploading: boolean }): ReactElement {
+function StoreLogo({ url }: { url: string | null }): ReactElement {
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <Box
       sx={{
-        width: 72,
-        height: 72,
+        width: 64,
+        height: 64,
         borderRadius: 2,
-        border: '1px solid #E2E8F0',
-        bgcolor: '#fff',
+        bgcolor: '#F1F5F9',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -206,14 +241,12 @@ function StoreLogo({ url, uploading }: { url: string | null; uploading: boolean 
         flexShrink: 0,
       }}
     >
-      {uploading ? (
-        <CircularProgress size={22} aria-label={bnEn('আপলোড হচ্ছে', 'Uploading')} />
-      ) : url && failed !== url ? (
+      {url && failed !== url ? (
         <img
           src={url}
           alt={bnEn('স্টোরের লোগো', 'Store logo')}
           onError={() => setFailed(url)}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : (
         <StorefrontRounded sx={{ color: VrColors.slate }} />

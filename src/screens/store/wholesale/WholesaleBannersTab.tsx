@@ -30,6 +30,7 @@ import { EmptyState } from '../../widgets/Placeholders';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { useLoad } from '../../widgets/useLoad';
+import { PageFailed } from '../StorePage';
 import { pickWholesaleProduct } from './WholesaleProductPicker';
 import {
   AddFab,
@@ -70,7 +71,12 @@ function Picture({ src, grey }: { src: string | null; grey: boolean }): ReactEle
 export function BannersTab(): ReactElement {
   const app = useAppStore();
   const load = useLoad(() => app.api.wholesaleBanners(), 'wholesale-banners');
-  if (load.data === undefined) return <TabSpinner />;
+  if (load.data === undefined)
+    return load.error !== null ? (
+      <PageFailed text={load.error} onRetry={() => void load.reload()} />
+    ) : (
+      <TabSpinner />
+    );
   const banners = load.data;
   const edit = async (b: JsonObject | null) => {
     const saved = await nav.showSheet<boolean>((route) => (

@@ -33,6 +33,7 @@ import { EmptyState } from '../../widgets/Placeholders';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { useLoad } from '../../widgets/useLoad';
+import { PageFailed } from '../StorePage';
 import { pickWholesaleProduct } from './WholesaleProductPicker';
 import {
   AddFab,
@@ -58,7 +59,12 @@ const ORANGE_TEXT = '#C2410C';
 export function OffersTab(): ReactElement {
   const app = useAppStore();
   const load = useLoad(() => app.api.wholesaleOffers(), 'wholesale-offers');
-  if (load.data === undefined) return <TabSpinner />;
+  if (load.data === undefined)
+    return load.error !== null ? (
+      <PageFailed text={load.error} onRetry={() => void load.reload()} />
+    ) : (
+      <TabSpinner />
+    );
   const groups = groupOffers(load.data);
   const edit = async (offer: JsonObject | null) => {
     const saved = await nav.showSheet<boolean>((route) => <OfferSheet offer={offer} route={route} />);
