@@ -90,6 +90,24 @@ export function addTxn(m: MemberRow, by: User, fields: Partial<TxnRow>): TxnRow 
   });
 }
 
+/** A new month bill takes what the member's admission payment held for it. */
+function takeHeld(m: MemberRow, bill: BillRow) {
+  const t = tables
+    .rows<TxnRow>('gym_txns', m.business_id)
+    .find((x) => x.member_id === m.id && !x.is_reversed && (x.held ?? 0) > EPS);
+  if (!t || m.unbilled_advance <= EPS) return;
+  const part = round2(Math.min(t.held ?? 0, m.unbilled_advance, due(bill)));
+  if (part <= 0) return;
+  const allocations = allocate(m, part, [bill]).filter((a) => a.bill_id === bill.id);
+  tables.update<TxnRow>('gym_txns', m.business_id, t.id, {
+    allocations: [...t.allocations, ...allocations],
+    held: round2((t.held ?? 0) - part),
+  });
+  tables.update<MemberRow>('gym_members', m.business_id, m.id, {
+    unbilled_advance: round2(m.unbilled_advance - part),
+  });
+}
+
 /** The month bills that are due by today and not made yet. */
 export function generateBills(biz: Business): number {
   const month = firstOfMonth(new Date());
@@ -99,7 +117,7 @@ export function generateBills(biz: Business): number {
     if (m.package_ends_on && m.package_ends_on >= month) continue;
     const has = billsOf(m).some((b) => b.kind === 'monthly' && b.billing_month === month);
     if (has || m.monthly_fee <= 0) continue;
-    addBill(m, 'monthly', month, m.monthly_fee);
+    takeHeld(m, addBill(m, 'monthly', month, m.monthly_fee));
     created++;
   }
   return created;

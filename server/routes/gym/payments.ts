@@ -33,7 +33,7 @@ import {
   txnIn,
   txnJson,
 } from './rows.ts';
-import type { BillRow, TxnRow } from './rows.ts';
+import type { BillRow, MemberRow, TxnRow } from './rows.ts';
 import { addBill, addTxn, allocate, generateBills, redo, undo } from './money.ts';
 
 const WAIVE_WORDS = { waive: 'মওকুফ', leave: 'ছুটি', cancel: 'বাতিল' } as const;
@@ -86,8 +86,13 @@ function advance(bizId: number, user: User, raw: Body) {
 
 /** Marks a collection reversed and books the reversal beside it; the collection itself stays. */
 function markReversed(t: TxnRow, user: User, reason: string): TxnRow {
-  tables.update<TxnRow>('gym_txns', t.business_id, t.id, { is_reversed: true });
+  tables.update<TxnRow>('gym_txns', t.business_id, t.id, { is_reversed: true, held: 0 });
   const m = memberIn(t.business_id, t.member_id);
+  // What the payment still held for months ahead goes back with it.
+  if ((t.held ?? 0) > 0)
+    tables.update<MemberRow>('gym_members', t.business_id, m.id, {
+      unbilled_advance: round2(Math.max(0, m.unbilled_advance - (t.held ?? 0))),
+    });
   return addTxn(m, user, { kind: 'reversal', method: t.method, amount: t.amount, reason, reverses_id: t.id });
 }
 
@@ -129,7 +134,8 @@ export const routes = [
   ),
 
   // Payments are never changed in place: an edit reverses the payment and
-  // books the new amount as a payment of its own, on the same bills first.
+  // books the new amount as a payment of its own, on the same bills first;
+  // both are booked today, so a closed day keeps its figures.
   route.post('/gym/payments/:id/edit', 'business', { guard: ownerOnly }, ({ biz, user, id, raw, once }) => {
     const t = txnIn(biz.id, id());
     return once(() => {
@@ -156,7 +162,6 @@ export const routes = [
         amount,
         note: t.note,
         reason,
-        paid_on: t.paid_on,
         allocations,
       });
       return { success: true, message: 'পেমেন্ট বদলানো হয়েছে', transaction: txnJson(fresh) };
