@@ -158,6 +158,39 @@ describe('money taken at admission', () => {
     ]);
   });
 
+  it('an advance paid later for the next month takes what admission held for it first', async () => {
+    const id = (
+      await ok('POST', '/gym/members', {
+        name: 'নতুন সদস্য',
+        admission_fee: 500,
+        advance_paid: 2000,
+        monthly_fee: 1500,
+      })
+    ).member.id as number;
+    const upcoming = (await ok('GET', `/gym/members/${id}/upcoming-months?count=3`)).months as Array<{
+      date: string;
+      amount: number;
+      settled: boolean;
+    }>;
+    // | month      | fee  | held | offered |
+    // | this month | paid |      | settled |
+    // | next month | 1500 | 500  | 1000    |
+    // | the one on | 1500 |      | 1500    |
+    expect(upcoming.map((m) => [m.date, m.amount, m.settled])).toEqual([
+      [monthFirst, 1500, true],
+      [nextMonth, 1000, false],
+      [day(new Date(now.getFullYear(), now.getMonth() + 2, 1)), 1500, false],
+    ]);
+    const paid = (
+      await ok('POST', '/gym/payments/advance', { member_id: id, months: [nextMonth], method: 'cash' })
+    ).transaction;
+    expect(paid.amount).toBe(1000);
+    const p = await ok('GET', `/gym/members/${id}`);
+    expect([p.finance.advance_paid, p.finance.total_due, p.finance.grand_total_paid]).toEqual([
+      1500, 0, 3500,
+    ]);
+  });
+
   it('a package price that includes the fee is billed once in all', async () => {
     // A package of 600 whose price holds the fee of 100: the form takes 100 + 500.
     const pkg = (await ok('POST', '/gym/packages', { name: 'মাসিক প্যাকেজ', months: 1, price: 600 })).item;

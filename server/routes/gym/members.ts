@@ -353,16 +353,20 @@ export const routes = [
     const count = Math.min(24, Math.max(1, int(query.count) ?? 12));
     const start = firstOfMonth(new Date());
     const bills = billsOf(m).filter((b) => b.kind === 'monthly');
+    // What the admission payment held goes onto the first month billed.
+    let held = m.unbilled_advance;
     const months = Array.from({ length: count }, (_, i) => {
       const date = addMonthsYmd(start, i);
       const b = bills.find((x) => x.billing_month === date);
       // A month the running package covers is paid already: an advance for it is refused.
       const settled = (b !== undefined && !isOpen(b)) || inPackage(m, date);
+      const fromHeld = b === undefined && !settled ? Math.min(held, m.monthly_fee) : 0;
+      held = round2(held - fromHeld);
       return {
         date,
         label: monthLabel(date),
-        // What an advance for the month books: the rest of its open bill, else the fee.
-        amount: b && isOpen(b) ? due(b) : m.monthly_fee,
+        // What an advance for the month books: the rest of its open bill, else the fee less what is held.
+        amount: b && isOpen(b) ? due(b) : round2(m.monthly_fee - fromHeld),
         status: b ? b.status : 'none',
         settled,
       };

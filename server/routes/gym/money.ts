@@ -91,7 +91,7 @@ export function addTxn(m: MemberRow, by: User, fields: Partial<TxnRow>): TxnRow 
 }
 
 /** A new month bill takes what the member's admission payment held for it. */
-function takeHeld(m: MemberRow, bill: BillRow) {
+export function takeHeld(m: MemberRow, bill: BillRow) {
   const t = tables
     .rows<TxnRow>('gym_txns', m.business_id)
     .find((x) => x.member_id === m.id && !x.is_reversed && (x.held ?? 0) > EPS);

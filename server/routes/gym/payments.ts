@@ -34,7 +34,7 @@ import {
   txnJson,
 } from './rows.ts';
 import type { BillRow, MemberRow, TxnRow } from './rows.ts';
-import { addBill, addTxn, allocate, generateBills, redo, undo } from './money.ts';
+import { addBill, addTxn, allocate, generateBills, redo, takeHeld, undo } from './money.ts';
 
 const WAIVE_WORDS = { waive: 'মওকুফ', leave: 'ছুটি', cancel: 'বাতিল' } as const;
 
@@ -77,7 +77,14 @@ function advance(bizId: number, user: User, raw: Body) {
   have.forEach((b, i) => {
     if (b && !isOpen(b)) throw invalid('months', `${monthLabel(months[i])} আগেই পরিশোধিত`);
   });
-  const bills = months.map((month, i) => have[i] ?? addBill(m, 'monthly', month, m.monthly_fee));
+  const bills = months.map((month, i) => {
+    const made = have[i];
+    if (made) return made;
+    // A month billed now takes first what the admission payment held for it.
+    const bill = addBill(m, 'monthly', month, m.monthly_fee);
+    takeHeld(memberIn(bizId, m.id), bill);
+    return tables.find<BillRow>('gym_bills', bizId, bill.id) ?? bill;
+  });
   const amount = round2(bills.reduce((t, x) => t + due(x), 0));
   const allocations = allocate(m, amount, bills);
   const t = addTxn(m, user, { method, amount, note: field(noteField, raw, 'note'), allocations });
