@@ -5,10 +5,12 @@
 import { test, expect, type Page } from '@playwright/test';
 import { seriousFaults } from './pages/axe';
 import { GYM_OWNER, GymShellPage } from './pages/gym';
-import { GymHomePage } from './pages/gymDesk';
+import { GymHomePage, GymMenuPage } from './pages/gymDesk';
 import { GymMemberPage, GymMembersPage } from './pages/gymMembers';
 import { LoginPage } from './pages/login';
+import { taka } from './pages/profitReports';
 import { standIn } from './pages/standIn';
+import { GymReportsPage, localYmd } from './pages/gymTools';
 
 interface Txn {
   id: number;
@@ -25,9 +27,6 @@ interface Dashboard {
 }
 
 const NAME = 'রাকিব হোসেন';
-
-const ymd = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 /** The first request to `url` reaches the stand-in, which books it; its answer never comes back. */
 async function loseFirstAnswer(page: Page, url: string | RegExp, method = 'POST'): Promise<() => number> {
@@ -53,12 +52,15 @@ test('an admission with fee and advance is booked once and counted whole; its re
   request,
 }) => {
   const api = await standIn(request, GYM_OWNER);
-  const today = ymd(new Date());
+  const now = new Date();
+  const today = localYmd(now);
+  const monthFirst = localYmd(new Date(now.getFullYear(), now.getMonth(), 1));
   const dashboard = () => api.get<Dashboard>('/gym/dashboard');
-  const income = async () =>
-    (await api.get<{ total: number }>(`/gym/reports/income?from=${today}&to=${today}`)).total;
+  const income = async (from = today) =>
+    (await api.get<{ total: number }>(`/gym/reports/income?from=${from}&to=${today}`)).total;
   const before = await dashboard();
   const incomeBefore = await income();
+  const monthBefore = await income(monthFirst);
 
   const login = new LoginPage(page);
   await login.open();
@@ -106,7 +108,18 @@ test('an admission with fee and advance is booked once and counted whole; its re
   // The day's collection on the home tab shows every taka.
   await shell.tab('হোম').click();
   const home = new GymHomePage(page);
-  await expect(home.today).toContainText('৩,৫০০');
+  await expect(home.today).toContainText(taka(before.money.income_range + 3500));
+
+  // The income report, opened on this month, counts it whole.
+  await shell.tab('মেনু').click();
+  await new GymMenuPage(page).entry('আয়ের রিপোর্ট').click();
+  const reports = new GymReportsPage(page);
+  await expect(reports.tab('আয়')).toHaveAttribute('aria-selected', 'true');
+  expect(await income(monthFirst)).toBe(monthBefore + 3500);
+  await expect(reports.headline).toContainText(taka(monthBefore + 3500));
+  expect(await seriousFaults(page)).toEqual([]);
+  await page.goBack();
+  await expect(reports.title).toHaveCount(0);
 
   // The member's page: the payment with the advance held.
   await shell.tab('সদস্য').click();
