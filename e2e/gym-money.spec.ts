@@ -164,8 +164,8 @@ test('an admission with fee and advance is booked once and counted whole; its re
     ['reversal', 3500, false],
     ['collection', 3500, true],
   ]);
-  // The fee, this month and next month are owed again.
-  expect(reversed.finance.total_due).toBe(3500);
+  // The fee and this month are owed again; next month, billed only for the advance, is not.
+  expect(reversed.finance.total_due).toBe(2000);
   // Booked today, the reversal takes today's figure back down.
   expect((await dashboard()).money.income_range).toBe(before.money.income_range);
   expect(await income()).toBe(incomeBefore);

@@ -191,6 +191,33 @@ describe('money taken at admission', () => {
     ]);
   });
 
+  it('reversing the admission payment owes the fee and this month, not the month paid ahead', async () => {
+    const id = (
+      await ok('POST', '/gym/members', {
+        name: 'নতুন সদস্য',
+        admission_fee: 500,
+        advance_paid: 3000,
+        monthly_fee: 1500,
+      })
+    ).member.id as number;
+    const paid = (await ok('GET', `/gym/members/${id}`)).transactions[0];
+    await ok('POST', `/gym/payments/${paid.id}/reverse`, { reason: 'ভুল ভর্তি' });
+    const p = await ok('GET', `/gym/members/${id}`);
+    // | bill       | before | after                          |
+    // | fee        | 500    | 500 owed                       |
+    // | this month | 1500   | 1500 owed                      |
+    // | next month | 1500   | cancelled: billed when it comes |
+    expect([p.finance.total_due, p.finance.advance_paid, p.member.current_due]).toEqual([2000, 0, 2000]);
+    const next = (await ok('GET', `/gym/members/${id}/upcoming-months?count=2`)).months[1];
+    expect([next.date, next.amount, next.settled]).toEqual([nextMonth, 1500, false]);
+    // Paid ahead again, the month gets a bill of its own.
+    const again = (
+      await ok('POST', '/gym/payments/advance', { member_id: id, months: [nextMonth], method: 'cash' })
+    ).transaction;
+    expect(again.amount).toBe(1500);
+    expect((await ok('GET', `/gym/members/${id}`)).finance.advance_paid).toBe(1500);
+  });
+
   it('a package price that includes the fee is billed once in all', async () => {
     // A package of 600 whose price holds the fee of 100: the form takes 100 + 500.
     const pkg = (await ok('POST', '/gym/packages', { name: 'মাসিক প্যাকেজ', months: 1, price: 600 })).item;

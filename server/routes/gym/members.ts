@@ -28,6 +28,7 @@ import {
   memberDue,
   memberIn,
   memberJson,
+  monthBills,
   monthLabel,
   optDay,
   optNumber,
@@ -174,7 +175,7 @@ function spreadAdvance(m: MemberRow, advance: number): { allocations: Alloc[]; h
   let month = `${(starts > thisMonth ? starts : thisMonth).slice(0, 7)}-01`;
   for (let i = 0; left - fresh.monthly_fee > -EPS; i++, month = addMonthsYmd(month, 1)) {
     if (i >= ADVANCE_MONTHS) throw invalid('advance_paid', `অগ্রিম ${ADVANCE_MONTHS} মাসের বেশি নেওয়া যায় না`);
-    const have = billsOf(fresh).find((x) => x.kind === 'monthly' && x.billing_month === month);
+    const have = monthBills(fresh).find((x) => x.billing_month === month);
     if (have && !isOpen(have)) continue;
     const bill = have ?? addBill(fresh, 'monthly', month, fresh.monthly_fee);
     const part = due(bill);
@@ -352,7 +353,7 @@ export const routes = [
     const m = memberIn(biz.id, id());
     const count = Math.min(24, Math.max(1, int(query.count) ?? 12));
     const start = firstOfMonth(new Date());
-    const bills = billsOf(m).filter((b) => b.kind === 'monthly');
+    const bills = monthBills(m);
     // What the admission payment held goes onto the first month billed.
     let held = m.unbilled_advance;
     const months = Array.from({ length: count }, (_, i) => {

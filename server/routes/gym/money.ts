@@ -5,7 +5,7 @@ import { tables } from '../../tables.ts';
 import { round2 } from '../../books.ts';
 import type { Row } from '../../books.ts';
 import type { Business, User } from '../../seed.ts';
-import { EPS, billsOf, due, firstOfMonth, isOpen, settle } from './rows.ts';
+import { EPS, billsOf, due, firstOfMonth, isOpen, monthBills, settle } from './rows.ts';
 import type { Alloc, BillRow, MemberRow, TxnRow } from './rows.ts';
 
 function payBill(b: BillRow, paid: number) {
@@ -115,7 +115,7 @@ export function generateBills(biz: Business): number {
   for (const m of tables.rows<MemberRow>('gym_members', biz.id)) {
     if (m.status !== 'active' || !m.billing_starts_on || m.billing_starts_on > todayYmd()) continue;
     if (m.package_ends_on && m.package_ends_on >= month) continue;
-    const has = billsOf(m).some((b) => b.kind === 'monthly' && b.billing_month === month);
+    const has = monthBills(m).some((b) => b.billing_month === month);
     if (has || m.monthly_fee <= 0) continue;
     takeHeld(m, addBill(m, 'monthly', month, m.monthly_fee));
     created++;

@@ -11,10 +11,10 @@ import {
   EPS,
   batchName,
   billJson,
-  billsOf,
   collectors,
   due,
   field,
+  firstOfMonth,
   inGym,
   inPackage,
   isOpen,
@@ -22,6 +22,7 @@ import {
   memberFromBody,
   memberIn,
   methodField,
+  monthBills,
   monthLabel,
   noteField,
   optDay,
@@ -71,7 +72,7 @@ function advance(bizId: number, user: User, raw: Body) {
   for (const month of months) {
     if (inPackage(m, month)) throw invalid('months', `${monthLabel(month)} প্যাকেজের মধ্যে পড়ে`);
   }
-  const existing = billsOf(m).filter((x) => x.kind === 'monthly');
+  const existing = monthBills(m);
   const have = months.map((month) => existing.find((x) => x.billing_month === month));
   // Every month is checked before any bill is made: a refused advance leaves no bill behind.
   have.forEach((b, i) => {
@@ -94,6 +95,17 @@ function advance(bizId: number, user: User, raw: Body) {
 /** Marks a collection reversed and books the reversal beside it; the collection itself stays. */
 function markReversed(t: TxnRow, user: User, reason: string): TxnRow {
   tables.update<TxnRow>('gym_txns', t.business_id, t.id, { is_reversed: true, held: 0 });
+  // A month not begun that was billed ahead for this payment alone is owed no more:
+  // its bill stays, cancelled, and the month is billed again when it comes.
+  const thisMonth = firstOfMonth(new Date());
+  for (const a of t.allocations) {
+    const b = tables.find<BillRow>('gym_bills', t.business_id, a.bill_id);
+    if (b && b.kind === 'monthly' && (b.billing_month ?? '') > thisMonth && b.paid_amount <= EPS && isOpen(b))
+      tables.update<BillRow>('gym_bills', t.business_id, b.id, {
+        status: 'waived',
+        notes: `বাতিল: অগ্রিম ফেরত — ${reason}`,
+      });
+  }
   const m = memberIn(t.business_id, t.member_id);
   // What the payment still held for months ahead goes back with it.
   if ((t.held ?? 0) > 0)

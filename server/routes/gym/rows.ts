@@ -215,6 +215,11 @@ export function billsOf(m: MemberRow): BillRow[] {
     .sort((x, y) => (x.billing_month ?? '').localeCompare(y.billing_month ?? '') || x.id - y.id);
 }
 
+/** The member's month bills that stand: one cancelled (made ahead, its advance reversed) is none. */
+export function monthBills(m: MemberRow): BillRow[] {
+  return billsOf(m).filter((b) => b.kind === 'monthly' && !isCancelled(b));
+}
+
 export function memberDue(m: MemberRow): number {
   return round2(
     billsOf(m)
