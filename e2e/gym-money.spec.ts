@@ -170,3 +170,25 @@ test('an admission with fee and advance is booked once and counted whole; its re
   expect((await dashboard()).money.income_range).toBe(before.money.income_range);
   expect(await income()).toBe(incomeBefore);
 });
+
+test('a gym-type business with the gym mode off opens its own gym and can admit a member', async ({
+  page,
+}) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn('01611000013');
+  const shell = new GymShellPage(page);
+  const home = new GymHomePage(page);
+  await expect(home.today).toBeVisible();
+  await expect(page.getByText('জিম মোড চালু নেই')).toHaveCount(0);
+  await shell.tab('সদস্য').click();
+  const members = new GymMembersPage(page);
+  await members.title.waitFor();
+  await page.getByRole('button', { name: 'নতুন ভর্তি' }).click();
+  await page.getByLabel('নাম *', { exact: true }).fill('প্রথম সদস্য');
+  await page.getByLabel('মাসিক ফি *', { exact: true }).fill('1000');
+  await page.getByRole('button', { name: 'ভর্তি করুন' }).click();
+  await expect(page.getByText('✓ ভর্তি সম্পন্ন')).toBeVisible();
+  await expect(members.member('প্রথম সদস্য')).toBeVisible();
+  expect(await seriousFaults(page)).toEqual([]);
+});
