@@ -54,6 +54,6 @@ test('a member admitted with a package is listed with the fees the package fills
   const made = list.members.filter((m) => m.name === 'নুসরাত জাহান');
   expect(made).toHaveLength(1);
   expect(made[0].phone).toBe('01719000777');
-  // The advance covers the package's price; the admission fee, billed beside it, is still owed.
-  expect(made[0].current_due).toBe(500);
+  // The fee and the advance are both taken: the fee's bill and the package's are paid.
+  expect(made[0].current_due).toBe(0);
 });

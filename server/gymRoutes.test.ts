@@ -119,19 +119,35 @@ describe('who reaches the gym', () => {
     expect(JSON.stringify(other.body ?? '')).not.toMatch(GYM_IDS);
   });
 
-  it('a refused role hears why, and the gym mode is checked before the role', async () => {
+  it('a refused role hears why, and a shop that is no gym is refused before the role', async () => {
     const manager = await callerFor(app, GYM_MANAGER);
     const r = await manager('DELETE', `/gym/members/${M.paid}`);
     expect(r.body.message).toBe('শুধু মালিক এটি করতে পারেন');
-    const off = await callerFor(app, GYM_MODE_OFF);
+    const shop = await callerFor(app, STORE_OWNER);
     for (const [method, path] of [
       ['GET', '/gym/members'],
       ['DELETE', `/gym/members/${M.paid}`],
       ['POST', '/gym/sms/send'],
     ]) {
-      const a = await off(method, path, {});
+      const a = await shop(method, path, {});
       expect([a.status, a.body.message]).toEqual([403, 'জিম মোড চালু নেই']);
     }
+  });
+
+  // The app opens the gym for a business of the gym type or with the mode on; so does the server.
+  it.each([
+    ['a gym-type business with the mode off', GYM_MODE_OFF],
+    ['a general store with the mode on', '01611000012'],
+  ])('%s reaches its own gym', async (_what, phone) => {
+    const gym = await callerFor(app, phone);
+    const paths = ['/gym/dashboard', '/gym/members', '/gym/lookups', '/gym/reports/monthly?months=12'];
+    for (const path of paths) {
+      const a = await gym('GET', path);
+      expect([path, a.status]).toEqual([path, 200]);
+      expect(JSON.stringify(a.body)).not.toMatch(GYM_IDS);
+    }
+    const made = await gym('POST', '/gym/members', { name: 'নতুন', monthly_fee: 1000 });
+    expect(made.status, made.body.message).toBe(200);
   });
 });
 
@@ -455,19 +471,29 @@ describe('gym writes over the tables seam', () => {
   });
 
   it('a member who joins with a package and an advance carries both', async () => {
+    // The package of 4000 first, then the first month after it at the fee of 1500.
     const r = await owner('POST', '/gym/members', {
       name: 'নতুন সদস্য',
       package_id: PACKAGE,
-      advance_paid: 999999,
+      advance_paid: 5500,
+      monthly_fee: 1500,
       batch_id: BATCH,
     });
     expect(r.status, r.body.message).toBe(200);
     const id = r.body.member.id as number;
     const p = (await owner('GET', `/gym/members/${id}`)).body;
     expect(p.member).toMatchObject({ package_id: PACKAGE, current_due: 0 });
-    expect(p.membership.package).not.toBeNull();
-    expect(p.finance.unbilled_advance).toBeGreaterThan(0);
-    expect(p.transactions).toHaveLength(1);
+    expect(p.membership.package).toMatchObject({ paid: 4000, due: 0 });
+    expect([p.finance.advance_paid, p.finance.grand_total_paid]).toEqual([1500, 5500]);
+    expect(p.transactions.map((t: { amount: number }) => t.amount)).toEqual([5500]);
+  });
+
+  it('an advance with no fee and no package to take it is refused and adds no member', async () => {
+    const before = (await owner('GET', '/gym/members')).body.members.length as number;
+    const r = await owner('POST', '/gym/members', { name: 'x', monthly_fee: 0, advance_paid: 2000 });
+    expect([r.status, r.body.message]).toEqual([422, 'মাসিক ফি ছাড়া অগ্রিম নেওয়া যায় না']);
+    expect((await owner('GET', '/gym/members')).body.members).toHaveLength(before);
+    expect((await owner('GET', '/gym/dashboard')).body.money.payments_range).toBe(0);
   });
 
   it('a refused join adds no member', async () => {

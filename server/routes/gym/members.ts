@@ -12,6 +12,7 @@ import type { Business, User } from '../../seed.ts';
 import { readForm, requireImage } from '../formParts.ts';
 import { uploadUrl } from '../uploads.ts';
 import {
+  EPS,
   addMonthsYmd,
   batchName,
   billJson,
@@ -27,6 +28,7 @@ import {
   memberDue,
   memberIn,
   memberJson,
+  monthBills,
   monthLabel,
   optDay,
   optNumber,
@@ -34,7 +36,7 @@ import {
   txnJson,
   txnsOf,
 } from './rows.ts';
-import type { AttendanceRow, MemberRow } from './rows.ts';
+import type { Alloc, AttendanceRow, MemberRow } from './rows.ts';
 import { addBill, addTxn, allocate } from './money.ts';
 
 const STATUSES = new Set(['active', 'paused', 'expired', 'cancelled']);
@@ -121,7 +123,7 @@ function newMember(biz: Business, by: User, b: Body): MemberRow {
     if (!pkg) throw notFound('প্যাকেজ পাওয়া যায়নি');
   }
   const m = tables.insert<MemberRow>('gym_members', biz.id, draft);
-  if (admissionFee > 0) addBill(m, 'admission', null, admissionFee);
+  const feeBill = admissionFee > 0 ? addBill(m, 'admission', null, admissionFee) : null;
   if (m.opening_due > 0) addBill(m, 'opening', null, m.opening_due);
   if (pkg) {
     const months = Number(pkg.months) || 1;
@@ -133,18 +135,54 @@ function newMember(biz: Business, by: User, b: Body): MemberRow {
       package_ends_on: endsOn,
       billing_starts_on: addMonthsYmd(endsOn, 1),
     });
-    addBill(m, 'package', firstOfMonth(new Date(`${admission}T00:00:00`)), Number(pkg.price) || 0);
+    // A price that includes the admission fee is the fee's bill and the package's together.
+    const price = Number(pkg.price) || 0;
+    const fee = pkg.includes_admission === true ? Number(pkg.admission_fee) || 0 : 0;
+    addBill(m, 'package', firstOfMonth(new Date(`${admission}T00:00:00`)), Math.max(0, price - fee));
   } else if (m.monthly_fee > 0 && admission.slice(0, 7) === todayYmd().slice(0, 7)) {
     addBill(m, 'monthly', firstOfMonth(new Date()), m.monthly_fee);
   }
-  if (advance > 0) {
-    const owed = memberDue(m);
-    const part = round2(Math.min(owed, advance));
-    if (part > 0)
-      addTxn(m, by, { method: 'cash', amount: part, allocations: allocate(m, part), note: 'ভর্তির সময়' });
-    tables.update<MemberRow>('gym_members', biz.id, m.id, { unbilled_advance: round2(advance - part) });
+  const taken = round2(admissionFee + advance);
+  if (taken > 0) {
+    const spread = advance > 0 ? spreadAdvance(m, advance) : { allocations: [], held: 0 };
+    const allocations = [...(feeBill ? allocate(m, admissionFee, [feeBill]) : []), ...spread.allocations];
+    // Every taka taken at admission is one payment of the day, the fee and the months ahead alike.
+    addTxn(m, by, { method: 'cash', amount: taken, allocations, note: 'ভর্তির সময়', held: spread.held });
+    if (spread.held > 0)
+      tables.update<MemberRow>('gym_members', biz.id, m.id, { unbilled_advance: spread.held });
   }
   return m;
+}
+
+/** Most months an advance at admission may run ahead, as the advance sheet offers. */
+const ADVANCE_MONTHS = 24;
+
+/**
+ * An advance taken at admission: the package's bill and this month's first,
+ * then whole months ahead, each bill made as the advance sheet makes it; less
+ * than a month's fee left over is held as the member's advance until that
+ * month is billed. Old dues are not the advance's to pay.
+ */
+function spreadAdvance(m: MemberRow, advance: number): { allocations: Alloc[]; held: number } {
+  const fresh = memberIn(m.business_id, m.id);
+  const first = billsOf(fresh).filter((x) => isOpen(x) && (x.kind === 'package' || x.kind === 'monthly'));
+  const out = allocate(fresh, Math.min(advance, round2(first.reduce((t, x) => t + due(x), 0))), first);
+  let left = round2(advance - out.reduce((t, a) => t + a.amount, 0));
+  if (left <= EPS) return { allocations: out, held: 0 };
+  if (fresh.monthly_fee <= 0) throw invalid('advance_paid', 'মাসিক ফি ছাড়া অগ্রিম নেওয়া যায় না');
+  const thisMonth = firstOfMonth(new Date());
+  const starts = fresh.billing_starts_on ?? todayYmd();
+  let month = `${(starts > thisMonth ? starts : thisMonth).slice(0, 7)}-01`;
+  for (let i = 0; left - fresh.monthly_fee > -EPS; i++, month = addMonthsYmd(month, 1)) {
+    if (i >= ADVANCE_MONTHS) throw invalid('advance_paid', `অগ্রিম ${ADVANCE_MONTHS} মাসের বেশি নেওয়া যায় না`);
+    const have = monthBills(fresh).find((x) => x.billing_month === month);
+    if (have && !isOpen(have)) continue;
+    const bill = have ?? addBill(fresh, 'monthly', month, fresh.monthly_fee);
+    const part = due(bill);
+    out.push(...allocate(fresh, part, [bill]));
+    left = round2(left - part);
+  }
+  return { allocations: out, held: left };
 }
 
 function profile(biz: Business, m: MemberRow) {
@@ -193,10 +231,17 @@ function profile(biz: Business, m: MemberRow) {
       total_billed: round2(bills.reduce((t, b) => t + (isCancelled(b) ? 0 : b.amount), 0)),
       total_paid: round2(bills.reduce((t, b) => t + b.paid_amount, 0)),
       unbilled_advance: m.unbilled_advance,
-      grand_total_paid: round2(paidLive.reduce((t, x) => t + x.amount, 0) + m.unbilled_advance),
+      // The advance held is part of the payment that brought it.
+      grand_total_paid: round2(paidLive.reduce((t, x) => t + x.amount, 0)),
       total_due: memberDue(m),
       admission_fee: bills.find((b) => b.kind === 'admission')?.amount ?? 0,
-      advance_paid: m.unbilled_advance,
+      // What is held for months not begun yet.
+      advance_paid: round2(
+        m.unbilled_advance +
+          bills
+            .filter((b) => b.kind === 'monthly' && (b.billing_month ?? '') > firstOfMonth(new Date()))
+            .reduce((t, b) => t + b.paid_amount, 0),
+      ),
       opening_due: m.opening_due,
       paid_months: bills.filter((b) => b.kind === 'monthly' && b.status === 'paid').length,
     },
@@ -230,10 +275,15 @@ export const routes = [
     profile(biz, memberIn(biz.id, id())),
   ),
 
-  route.post('/gym/members', 'business', { guard: inGym }, ({ biz, user, raw }) => {
-    const m = newMember(biz, user, raw);
-    return { success: true, message: 'সদস্য যোগ হয়েছে', member: memberJson(m) };
-  }),
+  // Admission takes money: a repeat of the same key answers the first member, booked once.
+  route.post('/gym/members', 'business', { guard: inGym }, ({ biz, user, raw, once }) =>
+    once(() => {
+      const m = tables.atomically(biz.id, ['gym_members', 'gym_bills', 'gym_txns'], () =>
+        newMember(biz, user, raw),
+      );
+      return { success: true, message: 'সদস্য যোগ হয়েছে', member: memberJson(m) };
+    }),
+  ),
 
   // Every field is checked on a copy first: a refused edit changes nothing.
   route.put('/gym/members/:id', 'business', { guard: inGym }, ({ biz, id, raw }) => {
@@ -303,17 +353,21 @@ export const routes = [
     const m = memberIn(biz.id, id());
     const count = Math.min(24, Math.max(1, int(query.count) ?? 12));
     const start = firstOfMonth(new Date());
-    const bills = billsOf(m).filter((b) => b.kind === 'monthly');
+    const bills = monthBills(m);
+    // What the admission payment held goes onto the first month billed.
+    let held = m.unbilled_advance;
     const months = Array.from({ length: count }, (_, i) => {
       const date = addMonthsYmd(start, i);
       const b = bills.find((x) => x.billing_month === date);
       // A month the running package covers is paid already: an advance for it is refused.
       const settled = (b !== undefined && !isOpen(b)) || inPackage(m, date);
+      const fromHeld = b === undefined && !settled ? Math.min(held, m.monthly_fee) : 0;
+      held = round2(held - fromHeld);
       return {
         date,
         label: monthLabel(date),
-        // What an advance for the month books: the rest of its open bill, else the fee.
-        amount: b && isOpen(b) ? due(b) : m.monthly_fee,
+        // What an advance for the month books: the rest of its open bill, else the fee less what is held.
+        amount: b && isOpen(b) ? due(b) : round2(m.monthly_fee - fromHeld),
         status: b ? b.status : 'none',
         settled,
       };

@@ -5,7 +5,7 @@ import { tables } from '../../tables.ts';
 import { round2 } from '../../books.ts';
 import type { Row } from '../../books.ts';
 import type { Business, User } from '../../seed.ts';
-import { EPS, billsOf, due, firstOfMonth, isOpen, settle } from './rows.ts';
+import { EPS, billsOf, due, firstOfMonth, isOpen, monthBills, settle } from './rows.ts';
 import type { Alloc, BillRow, MemberRow, TxnRow } from './rows.ts';
 
 function payBill(b: BillRow, paid: number) {
@@ -90,6 +90,24 @@ export function addTxn(m: MemberRow, by: User, fields: Partial<TxnRow>): TxnRow 
   });
 }
 
+/** A new month bill takes what the member's admission payment held for it. */
+export function takeHeld(m: MemberRow, bill: BillRow) {
+  const t = tables
+    .rows<TxnRow>('gym_txns', m.business_id)
+    .find((x) => x.member_id === m.id && !x.is_reversed && (x.held ?? 0) > EPS);
+  if (!t || m.unbilled_advance <= EPS) return;
+  const part = round2(Math.min(t.held ?? 0, m.unbilled_advance, due(bill)));
+  if (part <= 0) return;
+  const allocations = allocate(m, part, [bill]).filter((a) => a.bill_id === bill.id);
+  tables.update<TxnRow>('gym_txns', m.business_id, t.id, {
+    allocations: [...t.allocations, ...allocations],
+    held: round2((t.held ?? 0) - part),
+  });
+  tables.update<MemberRow>('gym_members', m.business_id, m.id, {
+    unbilled_advance: round2(m.unbilled_advance - part),
+  });
+}
+
 /** The month bills that are due by today and not made yet. */
 export function generateBills(biz: Business): number {
   const month = firstOfMonth(new Date());
@@ -97,9 +115,9 @@ export function generateBills(biz: Business): number {
   for (const m of tables.rows<MemberRow>('gym_members', biz.id)) {
     if (m.status !== 'active' || !m.billing_starts_on || m.billing_starts_on > todayYmd()) continue;
     if (m.package_ends_on && m.package_ends_on >= month) continue;
-    const has = billsOf(m).some((b) => b.kind === 'monthly' && b.billing_month === month);
+    const has = monthBills(m).some((b) => b.billing_month === month);
     if (has || m.monthly_fee <= 0) continue;
-    addBill(m, 'monthly', month, m.monthly_fee);
+    takeHeld(m, addBill(m, 'monthly', month, m.monthly_fee));
     created++;
   }
   return created;

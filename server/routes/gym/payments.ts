@@ -11,10 +11,10 @@ import {
   EPS,
   batchName,
   billJson,
-  billsOf,
   collectors,
   due,
   field,
+  firstOfMonth,
   inGym,
   inPackage,
   isOpen,
@@ -22,6 +22,7 @@ import {
   memberFromBody,
   memberIn,
   methodField,
+  monthBills,
   monthLabel,
   noteField,
   optDay,
@@ -33,8 +34,8 @@ import {
   txnIn,
   txnJson,
 } from './rows.ts';
-import type { BillRow, TxnRow } from './rows.ts';
-import { addBill, addTxn, allocate, generateBills, redo, undo } from './money.ts';
+import type { BillRow, MemberRow, TxnRow } from './rows.ts';
+import { addBill, addTxn, allocate, generateBills, redo, takeHeld, undo } from './money.ts';
 
 const WAIVE_WORDS = { waive: 'মওকুফ', leave: 'ছুটি', cancel: 'বাতিল' } as const;
 
@@ -71,13 +72,20 @@ function advance(bizId: number, user: User, raw: Body) {
   for (const month of months) {
     if (inPackage(m, month)) throw invalid('months', `${monthLabel(month)} প্যাকেজের মধ্যে পড়ে`);
   }
-  const existing = billsOf(m).filter((x) => x.kind === 'monthly');
+  const existing = monthBills(m);
   const have = months.map((month) => existing.find((x) => x.billing_month === month));
   // Every month is checked before any bill is made: a refused advance leaves no bill behind.
   have.forEach((b, i) => {
     if (b && !isOpen(b)) throw invalid('months', `${monthLabel(months[i])} আগেই পরিশোধিত`);
   });
-  const bills = months.map((month, i) => have[i] ?? addBill(m, 'monthly', month, m.monthly_fee));
+  const bills = months.map((month, i) => {
+    const made = have[i];
+    if (made) return made;
+    // A month billed now takes first what the admission payment held for it.
+    const bill = addBill(m, 'monthly', month, m.monthly_fee);
+    takeHeld(memberIn(bizId, m.id), bill);
+    return tables.find<BillRow>('gym_bills', bizId, bill.id) ?? bill;
+  });
   const amount = round2(bills.reduce((t, x) => t + due(x), 0));
   const allocations = allocate(m, amount, bills);
   const t = addTxn(m, user, { method, amount, note: field(noteField, raw, 'note'), allocations });
@@ -86,8 +94,24 @@ function advance(bizId: number, user: User, raw: Body) {
 
 /** Marks a collection reversed and books the reversal beside it; the collection itself stays. */
 function markReversed(t: TxnRow, user: User, reason: string): TxnRow {
-  tables.update<TxnRow>('gym_txns', t.business_id, t.id, { is_reversed: true });
+  tables.update<TxnRow>('gym_txns', t.business_id, t.id, { is_reversed: true, held: 0 });
+  // A month not begun that was billed ahead for this payment alone is owed no more:
+  // its bill stays, cancelled, and the month is billed again when it comes.
+  const thisMonth = firstOfMonth(new Date());
+  for (const a of t.allocations) {
+    const b = tables.find<BillRow>('gym_bills', t.business_id, a.bill_id);
+    if (b && b.kind === 'monthly' && (b.billing_month ?? '') > thisMonth && b.paid_amount <= EPS && isOpen(b))
+      tables.update<BillRow>('gym_bills', t.business_id, b.id, {
+        status: 'waived',
+        notes: `বাতিল: অগ্রিম ফেরত — ${reason}`,
+      });
+  }
   const m = memberIn(t.business_id, t.member_id);
+  // What the payment still held for months ahead goes back with it.
+  if ((t.held ?? 0) > 0)
+    tables.update<MemberRow>('gym_members', t.business_id, m.id, {
+      unbilled_advance: round2(Math.max(0, m.unbilled_advance - (t.held ?? 0))),
+    });
   return addTxn(m, user, { kind: 'reversal', method: t.method, amount: t.amount, reason, reverses_id: t.id });
 }
 
@@ -129,7 +153,8 @@ export const routes = [
   ),
 
   // Payments are never changed in place: an edit reverses the payment and
-  // books the new amount as a payment of its own, on the same bills first.
+  // books the new amount as a payment of its own, on the same bills first;
+  // both are booked today, so a closed day keeps its figures.
   route.post('/gym/payments/:id/edit', 'business', { guard: ownerOnly }, ({ biz, user, id, raw, once }) => {
     const t = txnIn(biz.id, id());
     return once(() => {
@@ -156,7 +181,6 @@ export const routes = [
         amount,
         note: t.note,
         reason,
-        paid_on: t.paid_on,
         allocations,
       });
       return { success: true, message: 'পেমেন্ট বদলানো হয়েছে', transaction: txnJson(fresh) };

@@ -11,6 +11,7 @@ import {
   EPS,
   addMonthsYmd,
   attendanceJson,
+  daysBetween,
   due,
   firstOfMonth,
   inGym,
@@ -22,10 +23,19 @@ import {
 } from './rows.ts';
 import type { AttendanceRow, BillRow, MemberRow, TxnRow } from './rows.ts';
 
+/**
+ * A waived or cancelled bill was never owed: only what was paid on it before
+ * counts as billed, and with nothing paid it and its member are left out, so
+ * collected + due = billed in every month.
+ */
+function billedOf(b: BillRow): number {
+  return b.status === 'waived' || isCancelled(b) ? b.paid_amount : b.amount;
+}
+
 function monthStat(biz: Business, month: string) {
   const bills = tables
     .rows<BillRow>('gym_bills', biz.id)
-    .filter((b) => b.billing_month === month && !isCancelled(b));
+    .filter((b) => b.billing_month === month && billedOf(b) > EPS);
   const byMember = new Map<number, BillRow[]>();
   for (const b of bills) byMember.set(b.member_id, [...(byMember.get(b.member_id) ?? []), b]);
   let paid = 0;
@@ -45,12 +55,14 @@ function monthStat(biz: Business, month: string) {
       paid_count: paid,
       partial_count: partial,
       unpaid_count: unpaid,
-      billed_amount: round2(bills.reduce((t, b) => t + b.amount, 0)),
+      billed_amount: round2(bills.reduce((t, b) => t + billedOf(b), 0)),
       collected: round2(bills.reduce((t, b) => t + b.paid_amount, 0)),
       due: round2(bills.reduce((t, b) => t + due(b), 0)),
     },
   };
 }
+
+const EXPIRING_DAYS = 30;
 
 function rangeFrom(q: Record<string, string>): { from: string; to: string } {
   const from = text(q.from);
@@ -61,16 +73,25 @@ function rangeFrom(q: Record<string, string>): { from: string; to: string } {
   return { from, to };
 }
 
-function liveTxns(bizId: number): TxnRow[] {
-  return tables.rows<TxnRow>('gym_txns', bizId).filter((t) => t.kind === 'collection' && !t.is_reversed);
-}
+const dayOf = (t: TxnRow) => todayYmd(new Date(t.paid_on));
 
+/**
+ * Every money row booked on the days from..to: a collection on its day, a
+ * reversal on the day it was made, so a closed day keeps its figures.
+ */
 function txnsBetween(bizId: number, from: string, to: string): TxnRow[] {
-  return liveTxns(bizId).filter((t) => {
-    const d = todayYmd(new Date(t.paid_on));
+  return tables.rows<TxnRow>('gym_txns', bizId).filter((t) => {
+    const d = dayOf(t);
     return d >= from && d <= to;
   });
 }
+
+/** What a row adds to the cash taken: a reversal takes its amount back. */
+const cashOf = (t: TxnRow) => (t.kind === 'reversal' ? -t.amount : t.kind === 'collection' ? t.amount : 0);
+
+const cashSum = (txns: TxnRow[]) => round2(txns.reduce((s, t) => s + cashOf(t), 0));
+
+const collectionCount = (txns: TxnRow[]) => txns.filter((t) => t.kind === 'collection').length;
 
 function monthReport(biz: Business, month: string) {
   const { bills, summary } = monthStat(biz, month);
@@ -103,18 +124,13 @@ export const routes = [
     const monthFirst = firstOfMonth(new Date());
     const members = tables.rows<MemberRow>('gym_members', biz.id);
     const attendance = tables.rows<AttendanceRow>('gym_attendance', biz.id).filter((a) => a.date === today);
-    const live = liveTxns(biz.id);
-    const on = (t: TxnRow) => todayYmd(new Date(t.paid_on));
-    const todayTx = live.filter((t) => on(t) === today);
-    const monthTx = live.filter((t) => on(t) >= monthFirst);
+    const todayTx = txnsBetween(biz.id, today, today);
+    const monthTx = txnsBetween(biz.id, monthFirst, today);
     const dues = members.map((m) => ({ m, d: memberDue(m) })).filter((x) => x.d > EPS);
-    const soon = addMonthsYmd(monthFirst, 2);
     const chart = [5, 4, 3, 2, 1, 0].map((back) => {
       const month = addMonthsYmd(monthFirst, -back);
-      const next = addMonthsYmd(month, 1);
-      const value = round2(
-        live.filter((t) => on(t) >= month && on(t) < next).reduce((s, t) => s + t.amount, 0),
-      );
+      const last = todayYmd(new Date(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0));
+      const value = cashSum(txnsBetween(biz.id, month, last));
       return { month, label: MONTHS_BN[Number(month.slice(5, 7)) - 1], value };
     });
     return {
@@ -125,11 +141,11 @@ export const routes = [
         due_count: dues.length,
       },
       money: {
-        income_range: round2(todayTx.reduce((s, t) => s + t.amount, 0)),
-        income_month: round2(monthTx.reduce((s, t) => s + t.amount, 0)),
+        income_range: cashSum(todayTx),
+        income_month: cashSum(monthTx),
         total_due: round2(dues.reduce((s, x) => s + x.d, 0)),
-        payments_range: todayTx.length,
-        payments_month: monthTx.length,
+        payments_range: collectionCount(todayTx),
+        payments_month: collectionCount(monthTx),
       },
       attendance: { range: attendance.length },
       recent: tables.rows<TxnRow>('gym_txns', biz.id).reverse().slice(0, 8).map(txnJson),
@@ -138,8 +154,12 @@ export const routes = [
         .sort((x, y) => y.d - x.d)
         .slice(0, 5)
         .map((x) => memberJson(x.m)),
+      // Packages that end within the next 30 days, today's included.
       expiring: members
-        .filter((m) => m.package_ends_on !== null && m.package_ends_on >= today && m.package_ends_on < soon)
+        .filter((m) => {
+          const left = m.package_ends_on === null ? -1 : daysBetween(today, m.package_ends_on);
+          return left >= 0 && left <= EXPIRING_DAYS;
+        })
         .map(memberJson),
       today_attendance: attendance.map(attendanceJson),
     };
@@ -189,10 +209,10 @@ export const routes = [
     const txns = txnsBetween(biz.id, from, to);
     const byMethod: Record<string, number> = {};
     for (const t of txns)
-      byMethod[t.method ?? 'cash'] = round2((byMethod[t.method ?? 'cash'] ?? 0) + t.amount);
+      byMethod[t.method ?? 'cash'] = round2((byMethod[t.method ?? 'cash'] ?? 0) + cashOf(t));
     return {
       success: true,
-      total: round2(txns.reduce((s, t) => s + t.amount, 0)),
+      total: cashSum(txns),
       by_method: byMethod,
       transactions: [...txns].reverse().map(txnJson),
     };
@@ -200,7 +220,7 @@ export const routes = [
 
   route.get('/gym/reports/expense', 'business', { guard: inGym }, ({ biz, query }) => {
     const { from, to } = rangeFrom(query);
-    const income = round2(txnsBetween(biz.id, from, to).reduce((s, t) => s + t.amount, 0));
+    const income = cashSum(txnsBetween(biz.id, from, to));
     const expenses = tables
       .rows<ExpenseRow>('expenses', biz.id)
       .filter((e) => e.expense_date >= from && e.expense_date <= to);

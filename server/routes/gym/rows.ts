@@ -73,6 +73,8 @@ export interface TxnRow extends Row {
   reverses_id: number | null;
   recorded_by: string | null;
   allocations: Alloc[];
+  /** What of an admission payment is held for a month not billed yet. */
+  held?: number;
 }
 
 export interface AttendanceRow extends Row {
@@ -92,8 +94,11 @@ export interface LookupRow extends Row {
 
 // ---------------------------------------------------------------- who
 
-/** Any user of a business with the gym mode on. */
-export const inGym: Guard = modeGuard((b) => b.gym_mode === true, 'জিম মোড চালু নেই');
+/** Any user of a gym: a business of the gym type or with the gym mode on, as the app's root decides. */
+export const inGym: Guard = modeGuard(
+  (b) => b.gym_mode === true || b.business_type === 'gym',
+  'জিম মোড চালু নেই',
+);
 
 /** Collecting, advances, login resets and status changes. */
 export const collectors: Guard = (ctx) => {
@@ -208,6 +213,11 @@ export function billsOf(m: MemberRow): BillRow[] {
     .rows<BillRow>('gym_bills', m.business_id)
     .filter((b) => b.member_id === m.id)
     .sort((x, y) => (x.billing_month ?? '').localeCompare(y.billing_month ?? '') || x.id - y.id);
+}
+
+/** The member's month bills that stand: one cancelled (made ahead, its advance reversed) is none. */
+export function monthBills(m: MemberRow): BillRow[] {
+  return billsOf(m).filter((b) => b.kind === 'monthly' && !isCancelled(b));
 }
 
 export function memberDue(m: MemberRow): number {

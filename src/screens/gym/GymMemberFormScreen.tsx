@@ -27,6 +27,7 @@ import { VrColors } from '../../core/theme';
 import type { GymLookup, GymMember } from '../../models/gym';
 import type { GymLookupsResult } from '../../services/api/endpoints/gym';
 import { PhotoPick, type ImageSource } from '../../services/photoPick';
+import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { AmberPageBar } from '../widgets/AmberPageBar';
 import { contactPickButton } from '../widgets/ContactPickerSheet';
@@ -35,6 +36,7 @@ import { errorText } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { GymAvatar } from './GymAvatar';
 import { GymSnackbar, type GymSnack } from './gymParts';
+import { focusedLabel } from './GymCollectSheet';
 import {
   BLOOD_GROUPS,
   GENDERS,
@@ -101,6 +103,9 @@ const Row = ({ children }: { children: ReactNode }) => (
   </Box>
 );
 
+/** The height of the bar that holds the bottom button. */
+const BUTTON_BAR = 73;
+
 /** Closes with true once the member was saved. */
 export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactElement {
   const app = useAppStore();
@@ -121,6 +126,8 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
   const [saving, setSaving] = useState(false);
   const [snack, setSnack] = useState<GymSnack | null>(null);
   const sending = useRef(false);
+  // One admission, one key: a retry of the same form after a lost answer is the first one again.
+  const admissionKey = useRef<{ body: string; key: string } | null>(null);
   const snackNo = useRef(0);
   const textsRef = useRef(texts);
   useEffect(() => {
@@ -187,11 +194,14 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
     setErrors({});
     sending.current = true;
     setSaving(true);
+    const sent = JSON.stringify(built.body);
+    if (admissionKey.current?.body !== sent) admissionKey.current = { body: sent, key: newIdempotencyKey() };
+    const idempotencyKey = admissionKey.current.key;
     let id: number;
     try {
       id = member
         ? (await app.api.gymUpdateMember(member.id, built.body as never)).id
-        : (await app.api.gymCreateMember(built.body as never)).id;
+        : (await app.api.gymCreateMember(built.body as never, { idempotencyKey })).id;
     } catch (e) {
       sending.current = false;
       if (!route.isOpen) return;
@@ -229,6 +239,7 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
       helperText={errors[key]}
       multiline={(opts.lines ?? 1) > 1}
       minRows={opts.lines}
+      sx={focusedLabel}
       slotProps={{
         htmlInput: { inputMode: opts.kb, name: key },
         input:
@@ -429,7 +440,8 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
           {isNew ? T.admit() : T.save()}
         </Button>
       </Box>
-      <GymSnackbar snack={snack} onClose={() => setSnack(null)} />
+      {/* Over the bottom button, never on it: a failed admission can be sent again at once. */}
+      <GymSnackbar snack={snack} onClose={() => setSnack(null)} above={BUTTON_BAR} />
     </Box>
   );
 }

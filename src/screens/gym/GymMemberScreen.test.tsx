@@ -254,6 +254,38 @@ describe('reversal and edit', () => {
     expect(ledger().getByText('↩ Reversed')).toBeInTheDocument();
   });
 
+  it('reads the member again when a reversal’s answer is lost: the payment shows reversed', async () => {
+    await showMember();
+    const voucher = within(firstRow()).getAllByText(/^GR-/)[0].textContent!;
+    loseNextAnswer = true;
+    await reverseFirst('wrong member');
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    // The stand-in reversed it; the page reads what it booked.
+    await waitFor(() => expect(firstRow()).toHaveTextContent('Reversal'));
+    expect(ledger().getByText('↩ Reversed')).toBeInTheDocument();
+    expect(ledger().getAllByText(voucher).length).toBeGreaterThan(0);
+    expect(writes.filter((w) => w.path.endsWith('/reverse'))).toHaveLength(1);
+  });
+
+  it('retries a reversal whose answer was lost under its first key', async () => {
+    await showMember();
+    // The page's read after the lost answer gets the stored copy, so the payment still shows live.
+    const stored = await api.gymMember(DUE_MEMBER);
+    const read = vi.spyOn(api, 'gymMember').mockResolvedValueOnce(stored);
+    loseNextAnswer = true;
+    await reverseFirst('wrong member');
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    read.mockRestore();
+    await reverseFirst('wrong member');
+    expect(await screen.findByText('Reversed')).toBeInTheDocument();
+    await waitFor(() => expect(firstRow()).toHaveTextContent('Reversal'));
+    const sent = writes.filter((w) => w.path.endsWith('/reverse'));
+    expect(sent).toHaveLength(2);
+    expect(sent[1].key).toBe(sent[0].key);
+    expect(ledger().getAllByText('↩ Reversed')).toHaveLength(1);
+  });
+
   it('prefills the exact amount and keeps the dialog on a missing reason', async () => {
     await showMember();
     fireEvent.click(within(firstRow()).getByRole('button', { name: 'Edit' }));

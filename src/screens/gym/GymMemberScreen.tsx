@@ -12,7 +12,8 @@ import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { GymBill, GymMemberProfile, GymTxn } from '../../models/gym';
 import { ApiCore } from '../../services/api/core';
-import { newIdempotencyKey } from '../../services/api/queue';
+import { newIdempotencyKey, outcomeUnknown } from '../../services/api/queue';
+import { ApiException, fateOf } from '../../services/api/transport';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { AmberPageBar } from '../widgets/AmberPageBar';
 import { pickDate } from '../widgets/PeriodBar';
@@ -74,17 +75,26 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
 
   const admin = useMemberAdmin({ memberId, profile: data, reload, toast, shown, openCollect });
 
+  // A reversal's key lives until it is answered: a retry of the same reversal is the first one again.
+  const reverseKeys = useRef(new Map<number, { reason: string; key: string }>());
   const reverse = async (t: GymTxn) => {
     const reason = await nav.showDialog<string>(<ReverseDialog txn={t} />);
     if (reason === undefined || !shown()) return;
     if (reason === '') return toast(T.writeReason(), true);
+    const kept = reverseKeys.current.get(t.id);
+    const write = kept?.reason === reason ? kept : { reason, key: newIdempotencyKey() };
+    reverseKeys.current.set(t.id, write);
     try {
-      await app.api.gymReverse(t.id, reason, { idempotencyKey: newIdempotencyKey() });
+      await app.api.gymReverse(t.id, reason, { idempotencyKey: write.key });
+      reverseKeys.current.delete(t.id);
       if (!shown()) return;
       toast(T.reversed());
       void reload();
     } catch (e) {
       toast(errorText(e), true);
+      // The server may have reversed it: the page shows what it booked.
+      if (e instanceof ApiException && outcomeUnknown(fateOf(e))) void reload();
+      else reverseKeys.current.delete(t.id);
     }
   };
 

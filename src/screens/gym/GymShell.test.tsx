@@ -182,7 +182,7 @@ describe('the bills tab', () => {
   });
 
   it('says a failed load in place of the list', async () => {
-    stand.patchBusiness(9, { gym_mode: false });
+    stand.patchBusiness(9, { gym_mode: false, business_type: 'general' });
     showScreen(state, <GymShell />);
     fireEvent.click(bar().getByRole('button', { name: /Bills/ }));
     const tab = within(screen.getByTestId('gym-tab-2'));

@@ -124,8 +124,9 @@ const cases: Case[] = [
     check: async (r, api) => {
       const m = r as GymMember;
       expect(m).toBeInstanceOf(GymMember);
-      expect(m).toMatchObject({ name: 'আরিফ হোসেন', code: 'GM-0007', monthly_fee: 1500, current_due: 2000 });
-      expect(await dueOf(api, m.id)).toBe(2000);
+      // The fee of 500 is taken at admission; this month's 1500 is owed.
+      expect(m).toMatchObject({ name: 'আরিফ হোসেন', code: 'GM-0007', monthly_fee: 1500, current_due: 1500 });
+      expect(await dueOf(api, m.id)).toBe(1500);
     },
   },
   {
@@ -724,6 +725,17 @@ describe('gym money writes with their key', () => {
     const again = await send(api, 'gym-write-0001');
     expect(again.id).toBe(first.id);
     expect(await dueOf(api, M.due)).toBe(due);
+  });
+
+  it('an admission sent again with its key makes one member with one payment', async () => {
+    const api = await kit.login(LOGIN.gym9);
+    const form = { ...NEW_MEMBER, advance_paid: 1500 };
+    const before = (await api.gymMembers()).length;
+    const first = await api.gymCreateMember({ ...form }, { idempotencyKey: 'gym-admit-0001' });
+    const again = await api.gymCreateMember({ ...form }, { idempotencyKey: 'gym-admit-0001' });
+    expect(again.id).toBe(first.id);
+    expect(await api.gymMembers()).toHaveLength(before + 1);
+    expect((await api.gymMember(first.id)).transactions.map((t) => t.amount)).toEqual([2000]);
   });
 });
 

@@ -136,8 +136,14 @@ export const gymEndpoints = {
     return GymMemberProfile.fromJson(await this._get(member(id)));
   },
 
-  async gymCreateMember(this: ApiCore, input: JsonMap): Promise<GymMember> {
-    return GymMember.fromJson(requiredObjectOf(await this._post('/gym/members', input), 'member'));
+  /** Admission takes money: the key is kept for a retry of the same form, so one member is made. */
+  async gymCreateMember(
+    this: ApiCore,
+    input: JsonMap,
+    { idempotencyKey }: GymWriteKey = {},
+  ): Promise<GymMember> {
+    const r = await this._post('/gym/members', input, { idempotencyKey });
+    return GymMember.fromJson(requiredObjectOf(r, 'member'));
   },
 
   /** Also sets a due promise alone ({"due_promise_date": YYYY-MM-DD}). */
