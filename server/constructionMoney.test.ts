@@ -240,6 +240,20 @@ describe('a booking paid in three steps and delivered in two', () => {
     expect([over.status, over.body.message]).toEqual([422, 'এই বুকিংয়ে আর ৳৭৬,০০০ এর বেশি জমা নেওয়া যাবে না']);
   });
 
+  it('money paid into a booking is not edited or deleted as a plain collection', async () => {
+    const voucher = 'COL-00001';
+    const before = await figures(S.bookingPartial, S.customerKarim);
+    for (const path of ['/payments/collections/update', '/payments/collections/delete']) {
+      const r = await dealer.post(path, { voucher, amount: 1 });
+      expect([path, r.status, r.body.message]).toEqual([
+        path,
+        422,
+        'এই জমা একটি বুকিংয়ের — বুকিংয়ের পাতা থেকেই বদলানো যায়',
+      ]);
+    }
+    expect(await figures(S.bookingPartial, S.customerKarim)).toEqual(before);
+  });
+
   it('a cancelled booking gives back what was paid into it, from the account it went to', async () => {
     const customer = await newCustomer();
     const made = await send('/construction/bookings', {
