@@ -53,7 +53,9 @@ async function figures(bookingId: number, customerId: number) {
   const unpaid = Math.max(0, b.quantity * b.locked_rate - b.advance_amount);
   const dash = (await ok('/dashboard?period=day')).summary;
   const profile = await ok(`/customers/${customerId}`);
+  const dealerDay = (await ok('/construction/dashboard')).stats;
   return {
+    dealer: { booked: dealerDay.today_bookings_advance, taken: dealerDay.today_advance_collected },
     booking: {
       advance: b.advance_amount,
       held: b.advance_balance,
@@ -89,6 +91,7 @@ describe('a booking paid in three steps and delivered in two', () => {
       {
         booking: { advance: 50000, held: 50000, unpaid: 140000, used: 0, status: 'pending' },
         group: { advance: 50000, delivered: 0, paid: 50000 },
+        dealer: { booked: 50000, taken: 50000 },
         day: { sales: 0, profit: 0, cash_received: 50000 },
         cashbox: 230000,
         bank: 251500,
@@ -108,6 +111,7 @@ describe('a booking paid in three steps and delivered in two', () => {
           status: 'partially_delivered',
         },
         group: { advance: 50000, delivered: 57000, paid: 50000 },
+        dealer: { booked: 50000, taken: 50000 },
         day: { sales: 57000, profit: 6600, cash_received: 50000 },
         cashbox: 230000,
         bank: 251500,
@@ -135,6 +139,7 @@ describe('a booking paid in three steps and delivered in two', () => {
           status: 'partially_delivered',
         },
         group: { advance: 57000, delivered: 57000, paid: 57000 },
+        dealer: { booked: 50000, taken: 57000 },
         day: { sales: 57000, profit: 6600, cash_received: 50000 },
         cashbox: 230000,
         bank: 258500,
@@ -163,6 +168,7 @@ describe('a booking paid in three steps and delivered in two', () => {
           status: 'partially_delivered',
         },
         group: { advance: 190000, delivered: 57000, paid: 190000 },
+        dealer: { booked: 50000, taken: 190000 },
         day: { sales: 57000, profit: 6600, cash_received: 50000 },
         cashbox: 230000,
         bank: 258500,
@@ -192,6 +198,7 @@ describe('a booking paid in three steps and delivered in two', () => {
           status: 'fully_delivered',
         },
         group: { advance: 190000, delivered: 190000, paid: 190000 },
+        dealer: { booked: 50000, taken: 190000 },
         day: { sales: 190000, profit: 22000, cash_received: 50000 },
         cashbox: 230000,
         bank: 258500,
@@ -369,59 +376,99 @@ describe('every payment method of the construction screens', () => {
 });
 
 describe('each money write of the mode sent twice under one key', () => {
-  const writes: Array<[string, string, Record<string, unknown>]> = [
+  type Moves = Partial<Record<'cash' | 'sold' | 'motin' | 'party' | 'mill' | 'cement' | 'held', number>>;
+  // [write, path, body, what it moves once]
+  const writes: Array<[string, string, Record<string, unknown>, Moves]> = [
     [
       'a booking',
       '/construction/bookings',
       {
-        customer_id: S.customerSalam,
+        customer_id: S.customerMotin,
         booking_date: today(),
         advance_payment_method: 'cash',
         advance_amount: 1000,
         items: [{ product_id: S.rod8, quantity: 100, locked_rate: 92, advance_amount: 1000 }],
       },
+      { cash: 1, motin: -1000 },
     ],
     [
       'a booking payment',
-      `/construction/bookings/${S.bookingPartial}/payment`,
+      `/construction/bookings/${S.bookingGroupA}/payment`,
       { amount: 1000, payment_method: 'cash' },
+      { cash: 1, motin: -1000, held: 1000 },
     ],
     [
       'a delivery with money taken',
       `/construction/bookings/${S.bookingGroupA}/deliver`,
       { quantity_delivered: 400, delivery_date: today(), payment_amount: 1000, payment_method: 'cash' },
+      { cash: 1, sold: 35600, motin: 35600 - 1000, held: -30000 },
+    ],
+    [
+      'a booking edit',
+      `/construction/bookings/${S.bookingGroupA}/update`,
+      { quantity: 1200, notes: 'আরও ২০০ কেজি' },
+      {},
     ],
     [
       'a party receipt',
       `/construction/parties/${S.party}/receipts`,
       { amount: 1000, payment_method: 'cash', receipt_date: today(), notes: '' },
+      { cash: 1, party: 1 },
+    ],
+    [
+      'a party sale',
+      `/construction/parties/${S.party}/sales`,
+      {
+        product_id: S.cementShah,
+        product_name: 'সিমেন্ট শাহ',
+        quantity: 10,
+        unit: 'ব্যাগ',
+        rate_per_unit: 520,
+        total_amount: 5200,
+        reference_number: '',
+        sale_date: today(),
+        notes: '',
+      },
+      { party: 1, cement: -10 },
     ],
     [
       'a mill payment',
       `/construction/suppliers/${S.supplier}/payments`,
       { amount: 1000, payment_method: 'cash', payment_date: today(), notes: '' },
+      { cash: 1, mill: 1 },
     ],
-    ['a cancellation', `/construction/bookings/${S.bookingGroupB}/cancel`, {}],
+    [
+      'a mill purchase',
+      `/construction/suppliers/${S.supplier}/purchases`,
+      { product_name: 'রড ১০ মিমি', quantity: 100, rate: 85, purchase_date: today() },
+      { mill: 1 },
+    ],
+    ['a cancellation', `/construction/bookings/${S.bookingGroupB}/cancel`, {}, { cash: 1, motin: 20000 }],
+    ['a close to credit', `/construction/bookings/${S.bookingGroupA}/close-to-credit`, {}, { held: -30000 }],
   ];
 
-  it.each(writes)('%s is booked once', async (_what, path, body) => {
-    const state = async () => ({
-      cash: (await ok('/cashbox')).entries.length,
-      sold: (await ok('/dashboard?period=day')).summary.sales,
-      motin: (await ok(`/customers/${S.customerMotin}`)).stats.total_due,
-    });
+  const state = async () => ({
+    cash: (await ok('/cashbox')).entries.length as number,
+    sold: (await ok('/dashboard?period=day')).summary.sales as number,
+    motin: (await ok(`/customers/${S.customerMotin}`)).stats.total_due as number,
+    party: (await ok(`/construction/parties/${S.party}`)).timeline.length as number,
+    mill: (await ok(`/construction/suppliers/${S.supplier}`)).timeline.length as number,
+    cement: (await ok('/construction/rates')).products.find(
+      (p: { product_id: number }) => p.product_id === S.cementShah,
+    ).current_stock as number,
+    held: (await ok(`/construction/bookings/${S.bookingGroupA}`)).booking.advance_balance as number,
+  });
+
+  it.each(writes)('%s is booked once', async (what, path, body, moves) => {
+    const key = { 'idempotency-key': `once-${what.replace(/ /g, '-')}` };
     const before = await state();
-    const first = await dealer.post(path, body, { 'idempotency-key': `once-${_what.replace(/ /g, '-')}` });
+    const first = await dealer.post(path, body, key);
     expect([first.status, first.body.message]).toEqual([200, first.body.message]);
-    const again = await dealer.post(path, body, { 'idempotency-key': `once-${_what.replace(/ /g, '-')}` });
-    expect(first.status).toBe(200);
+    const again = await dealer.post(path, body, key);
     expect(again.body).toEqual(first.body);
-    const after = await state();
-    // One cashbox entry for the money (a delivery with money also sells once).
-    expect(after.cash).toBe(before.cash + 1);
-    if (path.endsWith('/deliver')) expect(after.sold).toBe(before.sold + 35600);
-    else expect(after.sold).toBe(before.sold);
-    if (path.includes(String(S.bookingGroupA))) expect(after.motin).toBe(before.motin + 35600 - 1000);
-    if (path.endsWith('/cancel')) expect(after.motin).toBe(before.motin + 20000);
+    const want = Object.fromEntries(
+      Object.entries(before).map(([k, v]) => [k, v + (moves[k as keyof Moves] ?? 0)]),
+    );
+    expect(await state()).toEqual(want);
   });
 });
