@@ -1,8 +1,8 @@
 // The dealer's money on a phone: a new customer books 2,000 kg of rod at ৳95
 // with ৳50,000 down, takes 600 kg, pays ৳7,000 and then the rest. Each
 // double tap and each answer lost after the stand-in booked it is booked
-// once; the booking ends with nothing unpaid, and the sale stands on the
-// home page and in the customer's ledger as the stand-in booked it.
+// once; the booking ends with nothing unpaid and takes no more, and the sale
+// stands on the home page and in the customer's ledger as the stand-in booked it.
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { seriousFaults, smallTargets } from './pages/axe';
 import { BookingDetailPage, DeliverySheet } from './pages/booking';
@@ -156,12 +156,22 @@ test('a booking delivered and paid off is booked once, and its sale is on the ho
   await expect(money.unpaid).toHaveCount(0);
   await expect(money.payments).toHaveCount(2);
   await expect(money.progress).toContainText('ব্যালেন্স বাকি: ৳১৩৩,০০০');
+  // Paid in full: a further amount is refused by the stand-in, and the dialog says why and keeps it.
+  await page.locator('[data-snack] button[aria-label="বন্ধ করুন"]').first().click();
+  await money.addAdvance.click();
+  await expect(pay.amount).toHaveValue('');
+  await pay.amount.fill('500');
+  await pay.confirm.click();
+  await expect(pay.dialog.getByRole('alert')).toContainText('এই বুকিংয়ের পুরো টাকা আগেই জমা হয়েছে');
+  await expect(pay.amount).toHaveValue('500');
+  await pay.dialog.getByRole('button', { name: 'বাতিল' }).click();
+  await expect(pay.dialog).toHaveCount(0);
   expect(await faults(page)).toEqual([]);
 
   expect(Object.fromEntries(posts)).toEqual({
     '/api/v1/construction/bookings': 1,
     '/api/v1/construction/bookings/:id/deliver': 2,
-    '/api/v1/construction/bookings/:id/payment': 3,
+    '/api/v1/construction/bookings/:id/payment': 4,
   });
   const held = await api.booking(id);
   expect([

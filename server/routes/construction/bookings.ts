@@ -122,7 +122,8 @@ function refuseAbove(b: BookingRow, paidIn: number, field: string) {
   if (b.quantity <= EPS) return;
   const value = round2(b.quantity * b.locked_rate);
   if (paidIn - value > 0.005) {
-    const left = Math.max(0, round2(value - b.advance_amount));
+    const left = round2(value - b.advance_amount);
+    if (left <= 0.005) throw invalid(field, 'এই বুকিংয়ের পুরো টাকা আগেই জমা হয়েছে');
     throw invalid(field, `এই বুকিংয়ে আর ৳${bnAmount(left)} এর বেশি জমা নেওয়া যাবে না`);
   }
 }
