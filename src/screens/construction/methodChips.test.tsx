@@ -9,8 +9,11 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { LOGIN } from '../../test/apiKit';
 import { standInScreenHooks } from '../../test/screenKit';
+import { installScreens } from '../registry';
+import { screenLoaders } from '../registry/screens';
 import { NavHost } from '../widgets/NavHost';
 import { BookingDetailScreen } from './BookingDetailScreen';
+import { BookingFormScreen } from './BookingForm';
 import { PartyLedgerScreen } from './LedgerScreens';
 
 // Seeded rows of the dealer (10): a party, two open bookings, and the shop's three accounts.
@@ -33,6 +36,7 @@ const screens = standInScreenHooks(async () => {
   );
   state = new AppState({ api });
   state.user = await api.me();
+  installScreens(screenLoaders);
 });
 
 type Account = 'cashbox' | 'bank' | 'bkash' | 'nagad';
@@ -74,6 +78,39 @@ async function expectMoved(before: Record<Account, number>, account: Account, am
 }
 
 describe('the payment methods of the construction screens', () => {
+  it.each([
+    ['Cash', 'cashbox', 1000],
+    ['Bank', 'bank', 1000],
+    ['MFS', 'bkash', 1000],
+    ['Due', 'cashbox', 0],
+  ] as const)('a booking made with the %s chip puts its advance in the %s', async (chip, account, amount) => {
+    const before = await balances();
+    show(<BookingFormScreen />);
+    const customer = await screen.findByRole('combobox', { name: 'Select customer' });
+    act(() => customer.focus());
+    fireEvent.change(customer, { target: { value: 'আব্দুস সালাম' } });
+    fireEvent.click(await screen.findByRole('option', { name: /আব্দুস সালাম/ }));
+    const row = await screen.findByTestId('booking-row-0');
+    fireEvent.click(within(row).getByRole('button', { name: /^Item #/ }));
+    const picker = await screen.findByTestId('product-picker');
+    fireEvent.change(within(picker).getByRole('textbox', { name: 'Search product' }), {
+      target: { value: 'রড ১০ মিমি' },
+    });
+    fireEvent.click(within(picker).getByText('রড ১০ মিমি'));
+    await waitFor(() => expect(screen.queryByTestId('product-picker')).toBeNull());
+    fireEvent.change(within(row).getByRole('textbox', { name: /Booking Qty/ }), { target: { value: '100' } });
+    fireEvent.change(within(row).getByRole('textbox', { name: /^Rate/ }), { target: { value: '80' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Total Advance Deposit (Tk)' }), {
+      target: { value: '1000' },
+    });
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Payment method' })).getByRole('button', { name: chip }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '✓ Confirm Booking' }));
+    expect(within(await screen.findByRole('dialog')).getByText('Booking Created!')).toBeTruthy();
+    await expectMoved(before, account, amount);
+  });
+
   it.each([
     ['Cash', 'cashbox'],
     ['Bank', 'bank'],
