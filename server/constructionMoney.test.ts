@@ -247,6 +247,40 @@ describe('a booking paid in three steps and delivered in two', () => {
     expect([over.status, over.body.message]).toEqual([422, 'এই বুকিংয়ে আর ৳৭৬,০০০ এর বেশি জমা নেওয়া যাবে না']);
   });
 
+  it('an advance booked as owed is settled by the first payments, then the rest is paid on top', async () => {
+    const customer = await newCustomer();
+    const made = await send('/construction/bookings', {
+      customer_id: customer,
+      booking_date: today(),
+      advance_payment_method: 'due',
+      advance_amount: 50000,
+      items: [{ product_id: S.rod12, quantity: 2000, locked_rate: 95, advance_amount: 50000 }],
+    });
+    const id = Number(made.booking.id);
+    const read = async () => {
+      const f = await figures(id, customer);
+      const payments = (await ok(`/construction/bookings/${id}`)).booking.payments as Array<{
+        amount: number;
+      }>;
+      const paid = payments.reduce((t, p) => t + p.amount, 0);
+      return [f.booking.advance, f.booking.unpaid, paid, f.customer.due, f.cashbox];
+    };
+    // Nothing paid yet: the owed advance is the booking's, the customer's account untouched.
+    expect(await read()).toEqual([50000, 140000, 0, 0, 180000]);
+    await send(`/construction/bookings/${id}/payment`, { amount: 30000, payment_method: 'cash' });
+    expect(await read()).toEqual([50000, 140000, 30000, -30000, 210000]);
+    await send(`/construction/bookings/${id}/payment`, { amount: 60000, payment_method: 'cash' });
+    expect(await read()).toEqual([90000, 100000, 90000, -90000, 270000]);
+    const over = await dealer.post(`/construction/bookings/${id}/payment`, {
+      amount: 100001,
+      payment_method: 'cash',
+    });
+    expect([over.status, over.body.message]).toEqual([
+      422,
+      'এই বুকিংয়ে আর ৳১০০,০০০ এর বেশি জমা নেওয়া যাবে না',
+    ]);
+  });
+
   it('money paid into a booking is not edited or deleted as a plain collection', async () => {
     const voucher = 'COL-00001';
     const before = await figures(S.bookingPartial, S.customerKarim);

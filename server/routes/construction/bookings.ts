@@ -56,7 +56,7 @@ function paymentJson(p: PaymentRow, req?: FastifyRequest): Row {
 export function bookingJson(b: BookingRow, req?: FastifyRequest): Row {
   const c = tables.find<PartyRow>('customers', b.business_id, b.customer_id);
   const p = tables.find<ProductRow>('products', b.business_id, b.product_id);
-  const { business_id: _b, closed_to_credit: _c, created_at: _t, ...rest } = b;
+  const { business_id: _b, closed_to_credit: _c, created_at: _t, owed_advance: _o, ...rest } = b;
   return {
     ...rest,
     customer: c
@@ -112,7 +112,20 @@ function deliveredValue(b: BookingRow): number {
 }
 
 /** The advance taken with the booking, before any later payment. */
-export const initialAdvance = (b: BookingRow) => round2(b.advance_amount - paymentsOn(b));
+export const initialAdvance = (b: BookingRow) =>
+  b.advance_payment_method === 'due' ? owedAdvance(b) : round2(b.advance_amount - paymentsOn(b));
+
+/** An advance booked as owed, which the customer's first payments settle. */
+const owedAdvance = (b: BookingRow) => Number(b.owed_advance ?? 0);
+
+/**
+ * The advance amount once `amount` more is paid in: on top of what was paid,
+ * or, while an advance is owed, what settles it first and then what goes beyond.
+ */
+function paidInAfter(b: BookingRow, amount: number): number {
+  if (b.advance_payment_method !== 'due') return round2(b.advance_amount + amount);
+  return round2(Math.max(owedAdvance(b), paymentsOn(b) + amount));
+}
 
 /** The money still held: what was paid in and not yet drawn by a delivery. */
 const heldAfter = (paidIn: number, delivered: number) => round2(Math.max(0, paidIn - delivered));
@@ -220,6 +233,7 @@ function createBookings(biz: Business, user: User, b: Body): BookingRow[] {
       status: 'pending',
       notes,
       closed_to_credit: false,
+      owed_advance: method === 'due' ? round2(l.advance) : 0,
       created_at: new Date().toISOString(),
     }),
   );
@@ -249,7 +263,7 @@ function deliver(
   const maxQty = bk.quantity > 0 ? remainingQty(bk) : round2(held / bk.locked_rate);
   if (qty - maxQty > EPS) throw invalid('quantity_delivered', `সর্বোচ্চ ${maxQty} দেওয়া যাবে`);
   if (qty - product.current_stock > EPS) throw invalid('quantity_delivered', 'স্টকে এত পণ্য নেই');
-  const paidIn = round2(bk.advance_amount + pay);
+  const paidIn = paidInAfter(bk, pay);
   if (pay > 0) refuseAbove(bk, paidIn, 'payment_amount');
   const landing = method ? landingFor(biz.id, method) : null;
   const value = round2(qty * bk.locked_rate);
@@ -402,6 +416,10 @@ export const routes = [
           locked_rate: rate,
           advance_amount: round2(advance),
           advance_balance: balance,
+          // A corrected advance on credit is what the customer owes for it from now on.
+          ...(bk.advance_payment_method === 'due' && b.advance_amount !== undefined
+            ? { owed_advance: round2(advance) }
+            : {}),
           notes: b.notes === undefined ? bk.notes : optText(b.notes),
         });
         return { success: true, message: 'বুকিং আপডেট হয়েছে', booking: bookingJson(updated, req) };
@@ -420,7 +438,7 @@ export const routes = [
         const amount = round2(positive(b.amount, 'amount', 'টাকার পরিমাণ দিন'));
         const method = payMethod(b.payment_method);
         // More than the booking is worth is refused: the dialog shows the message and keeps what was typed.
-        const paidIn = round2(bk.advance_amount + amount);
+        const paidIn = paidInAfter(bk, amount);
         refuseAbove(bk, paidIn, 'amount');
         const landing = landingFor(biz.id, method);
         const notes = b.notes === undefined ? null : text(b.notes);
