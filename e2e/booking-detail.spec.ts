@@ -110,5 +110,6 @@ test('a delivery beyond the advance, part paid in cash, is booked once and shown
   expect(after.quantity_delivered).toBe(80);
   expect(after.advance_balance).toBe(0);
   expect(after.product.current_stock).toBe(before.product.current_stock - 50);
-  expect(after.customer.current_due).toBe(before.customer.current_due + 2000);
+  // The 25,000 of goods are sold on the customer's account and the 3,000 taken comes off it.
+  expect(after.customer.current_due).toBe(before.customer.current_due + 25000 - 3000);
 });

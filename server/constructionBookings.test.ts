@@ -101,7 +101,7 @@ describe('who may write to a booking', () => {
 });
 
 describe('a new booking', () => {
-  it('is booked once per key: one group, the owed advance on the customer’s due once', async () => {
+  it('is booked once per key: one group, an owed advance moving nothing of the customer’s due', async () => {
     const due = dueOf(S.customerSalam);
     const count = () => tables.rows('construction_bookings', 10).length;
     const before = count();
@@ -111,7 +111,7 @@ describe('a new booking', () => {
     expect(first.status).toBe(200);
     expect(again.body).toEqual(first.body);
     expect(count()).toBe(before + 3);
-    expect(dueOf(S.customerSalam)).toBe(due + 1000);
+    expect(dueOf(S.customerSalam)).toBe(due);
     const other = await dealer.post('/construction/bookings', newBooking(S.customerKarim), key);
     expect(other.status).toBe(422);
     expect(count()).toBe(before + 3);
@@ -119,7 +119,7 @@ describe('a new booking', () => {
 });
 
 describe('a delivery against a booking', () => {
-  it('moves stock and the uncovered value into the customer’s due once per key', async () => {
+  it('moves stock, the sale and the money taken onto the customer’s account once per key', async () => {
     const due = dueOf(S.customerMotin);
     // 400 kg at 89 is 35,600 against a balance of 30,000: 5,600 uncovered, 3,000 paid now.
     const body = {
@@ -135,7 +135,7 @@ describe('a delivery against a booking', () => {
     expect(again.body).toEqual(first.body);
     expect(first.body.data.print_url).toBe(first.body.print_url);
     expect(stockOf(S.rod12)).toBe(7100);
-    expect(dueOf(S.customerMotin)).toBe(due + 2600);
+    expect(dueOf(S.customerMotin)).toBe(due + 35600 - 3000);
     expect(first.body.booking).toMatchObject({ advance_balance: 0, quantity_delivered: 400 });
     const other = await dealer.post(
       `/construction/bookings/${S.bookingGroupA}/deliver`,

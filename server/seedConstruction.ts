@@ -25,7 +25,32 @@ export const CONSTRUCTION_SEED = {
   party: 1002001,
   supplier: 1003001,
   groupId: 'a1b2c3d4e5f60718',
+  bank: 1007001,
+  bkash: 1007002,
+  nagad: 1007003,
 } as const;
+
+const names: Record<number, string> = {
+  [1000101]: 'করিম কন্সট্রাকশন',
+  [1000102]: 'আব্দুস সালাম',
+  [1000103]: 'মতিন বিল্ডার্স',
+};
+
+function account(id: number, bank_name: string, account_type: 'bank' | 'mobile', opening: number): Row {
+  return {
+    id,
+    business_id: 10,
+    bank_name,
+    account_name: null,
+    account_number: null,
+    branch: null,
+    account_type,
+    opening_balance: opening,
+    is_active: true,
+    note: null,
+    created_at: '2025-01-05T04:00:00.000Z',
+  };
+}
 
 export const DEALER_NAME = 'হাবিব রহমান';
 
@@ -57,14 +82,14 @@ function product(
   };
 }
 
-function customer(id: number, name: string, phone: string, address: string): Row {
+function customer(id: number, name: string, phone: string, address: string, due: number): Row {
   return {
     id,
     business_id: 10,
     name,
     phone,
     address,
-    current_due: 0,
+    current_due: due,
     opening_due: 0,
     added_by: DEALER_NAME,
     created_at: '2025-01-05T04:00:00.000Z',
@@ -106,12 +131,140 @@ export const seedConstructionTables: TableSeeder = () => {
     created_at: daysAgo(now, 5).toISOString(),
     ...fields,
   });
+  // The money of the seeded bookings, party and mill stands in the books as the writers book it:
+  // every advance paid is the customer's payment into the cashbox or the bank, the delivery a
+  // sale on the customer's account, the party's receipt and the mill's payment move their accounts.
+  const at = (n: number) => daysAgo(now, n).toISOString();
+  const paid: Array<
+    [id: number, customer: number, booking: number, amount: number, method: string, ago: number]
+  > = [
+    [1008001, S.customerKarim, S.bookingPartial, 100000, 'cash', 10],
+    [1008002, S.customerSalam, S.bookingByAmount, 51500, 'bank', 3],
+    [1008003, S.customerMotin, S.bookingGroupA, 30000, 'cash', 1],
+    [1008004, S.customerMotin, S.bookingGroupB, 20000, 'cash', 1],
+  ];
+  const collections = paid.map(([id, customer, bookingId, amount, method, ago], i) => ({
+    id,
+    business_id: 10,
+    party_id: customer,
+    voucher_number: `COL-${String(i + 1).padStart(5, '0')}`,
+    amount,
+    discount: 0,
+    payment_method: method,
+    notes: `বুকিং BK-${String(bookingId).padStart(5, '0')} এ জমা`,
+    due_before: 0,
+    due_after: -amount,
+    by: DEALER_NAME,
+    created_at: at(ago),
+    booking_id: bookingId,
+  }));
+  const cash = (id: number, fields: Row): Row => ({
+    id,
+    business_id: 10,
+    account: 'cash',
+    bank_id: null,
+    subtitle: null,
+    method: 'cash',
+    manual: false,
+    ...fields,
+  });
+  const cashRows = [
+    ...collections.map((c, i) =>
+      cash(1009001 + i, {
+        ...(c.payment_method === 'bank' ? { account: 'bank', bank_id: S.bank, method: 'bank' } : {}),
+        type: 'booking_advance',
+        title: `বুকিংয়ে জমা — ${names[c.party_id]}`,
+        reference: c.voucher_number,
+        amount: c.amount,
+        date: c.created_at,
+      }),
+    ),
+    cash(1009011, {
+      type: 'construction_receipt',
+      title: 'পার্টি থেকে আদায় — রহমান ট্রেডার্স',
+      reference: 'party-1002102',
+      amount: 30000,
+      date: at(2),
+    }),
+    cash(1009012, {
+      account: 'bank',
+      bank_id: S.bank,
+      method: 'bank',
+      type: 'construction_payment',
+      title: 'মিলকে পরিশোধ — বিএসআরএম ডিপো',
+      subtitle: 'চেক নং ৫৫১',
+      reference: 'supplier-1003102',
+      amount: -300000,
+      date: at(7),
+    }),
+  ];
+  // The seeded challan: 500 kg of 10 mm rod at the locked 88, bought at 85.
+  const delivered = at(4);
+  const sale = {
+    id: 1010001,
+    business_id: 10,
+    voucher_number: 'SV-00001',
+    manual_voucher: false,
+    customer_id: S.customerKarim,
+    customer_name: names[S.customerKarim],
+    customer_phone: '01711300101',
+    customer_address: 'সাতমাথা, বগুড়া',
+    subtotal: 44000,
+    discount: 0,
+    discount_type: null,
+    total: 44000,
+    paid: 0,
+    due: 44000,
+    cost: 42500,
+    profit: 1500,
+    note: 'চালান DL-00001 — বুকিং BK-1001001',
+    expected_clear_date: null,
+    is_installment: false,
+    is_due_entry: false,
+    previous_due: -100000,
+    by: DEALER_NAME,
+    created_at: delivered,
+  };
+  const saleLine = {
+    id: 1010001,
+    business_id: 10,
+    voucher_id: 1010001,
+    product_id: S.rod10,
+    product_name: 'রড ১০ মিমি',
+    quantity: 500,
+    unit: 'kg',
+    sell_price: 88,
+    line_amount: 44000,
+    discount: 0,
+    total_amount: 44000,
+    paid_amount: 0,
+    due_amount: 44000,
+    cost: 42500,
+    is_charge: false,
+    charge_kind: null,
+    note: null,
+    imei_1: null,
+    imei_2: null,
+    unit_id: null,
+    variant_id: null,
+    sub_variant_id: null,
+  };
   return {
+    bank_accounts: [
+      account(S.bank, 'ডাচ্-বাংলা ব্যাংক', 'bank', 500000),
+      account(S.bkash, 'বিকাশ', 'mobile', 0),
+      account(S.nagad, 'নগদ', 'mobile', 0),
+    ],
+    customer_payments: collections,
+    cash_ledger: cashRows,
+    sale_vouchers: [sale],
+    sales: [saleLine],
     products,
     customers: [
-      customer(S.customerKarim, 'করিম কন্সট্রাকশন', '01711300101', 'সাতমাথা, বগুড়া'),
-      customer(S.customerSalam, 'আব্দুস সালাম', '01811300102', 'শেরপুর, বগুড়া'),
-      customer(S.customerMotin, 'মতিন বিল্ডার্স', '01911300103', 'ধুনট, বগুড়া'),
+      // What each has paid in less what went out to it: an advance stands as the customer's credit.
+      customer(S.customerKarim, names[S.customerKarim], '01711300101', 'সাতমাথা, বগুড়া', -56000),
+      customer(S.customerSalam, names[S.customerSalam], '01811300102', 'শেরপুর, বগুড়া', -51500),
+      customer(S.customerMotin, names[S.customerMotin], '01911300103', 'ধুনট, বগুড়া', -50000),
     ],
     construction_rates: rates,
     construction_customer_rates: [
@@ -184,6 +337,7 @@ export const seedConstructionTables: TableSeeder = () => {
         driver_phone: '01711399999',
         deliverer_name: DEALER_NAME,
         voucher_number: 'DL-00001',
+        sale_voucher_number: 'SV-00001',
         items: [
           {
             id: 1006101,

@@ -79,3 +79,28 @@ export class LedgerPage {
 export function dialog(page: Page, title: string): Locator {
   return page.getByRole('dialog', { name: title });
 }
+
+/** What a booking's page says of its money: the unpaid banner, the progress card and the payments. */
+export class BookingMoneyPage {
+  constructor(readonly page: Page) {}
+
+  get screen(): Locator {
+    return topPage(this.page);
+  }
+
+  get unpaid(): Locator {
+    return this.screen.getByTestId('booking-unpaid');
+  }
+
+  get progress(): Locator {
+    return this.screen.getByTestId('booking-progress');
+  }
+
+  get payments(): Locator {
+    return this.screen.getByTestId('booking-payments').getByTestId('booking-payment');
+  }
+
+  get addAdvance(): Locator {
+    return this.screen.getByRole('button', { name: 'অগ্রিম জমা', exact: true });
+  }
+}

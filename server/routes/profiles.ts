@@ -404,6 +404,9 @@ function paymentByVoucher(bizId: number, v: unknown): PaymentRow {
   if (!voucher) throw invalid('voucher', 'ভাউচার নম্বর দিন');
   const p = inBiz<PaymentRow>(books, 'customer_payments', bizId).find((x) => x.voucher_number === voucher);
   if (!p) throw notFound('আদায়ের ভাউচার পাওয়া যায়নি');
+  // Money paid into a rate-lock booking is held by the booking too: it changes only there.
+  if (p.booking_id !== undefined && p.booking_id !== null)
+    throw invalid('voucher', 'এই জমা একটি বুকিংয়ের — বুকিংয়ের পাতা থেকেই বদলানো যায়');
   return p;
 }
 

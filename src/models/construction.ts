@@ -306,10 +306,14 @@ export class ConstructionBooking extends DataRecord<ConstructionBookingFields>()
     return this.lockedRate > 0 ? this.unpaidBookingValue / this.lockedRate : 0;
   }
 
-  /** The advance counts as paid unless it was booked as owed ("due"), plus every later payment. */
+  /**
+   * The advance amount is everything paid into the booking, later payments
+   * included; an advance booked as owed ("due") was never paid, so only the
+   * later payments count then.
+   */
   get totalPaid(): number {
-    const start = this.advancePaymentMethod === 'due' ? 0 : this.advanceAmount;
-    return this.payments.reduce((sum, p) => sum + p.amount, start);
+    if (this.advancePaymentMethod !== 'due') return this.advanceAmount;
+    return this.payments.reduce((sum, p) => sum + p.amount, 0);
   }
 
   get remainingQuantity(): number {

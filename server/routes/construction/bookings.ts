@@ -8,7 +8,7 @@ import type { Body } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import type { Caller } from '../../context.ts';
-import type { Business } from '../../seed.ts';
+import type { Business, User } from '../../seed.ts';
 import { isBdPhone, pageOf, paged, round2 } from '../../books.ts';
 import type { PartyRow, ProductRow, Row } from '../../books.ts';
 import {
@@ -16,7 +16,6 @@ import {
   DELIVERIES,
   EPS,
   PAYMENTS,
-  addToDue,
   bookingIn,
   customerIn,
   dealerMode,
@@ -27,6 +26,7 @@ import { voucherLink } from './vouchers.ts';
 import type { BookingRow, DeliveryRow, PaymentRow } from './rows.ts';
 import { PAY_METHODS, atLeastZero, day, optDay, optText, payMethod, positive } from './fields.ts';
 import { marketRate } from './rates.ts';
+import { deliverySale, landingFor, refundBookingMoney, takeBookingMoney } from './money.ts';
 
 const ADVANCE_METHODS = new Set([...PAY_METHODS, 'due']);
 const STATUSES = new Set(['pending', 'partially_delivered', 'fully_delivered', 'cancelled']);
@@ -56,7 +56,7 @@ function paymentJson(p: PaymentRow, req?: FastifyRequest): Row {
 export function bookingJson(b: BookingRow, req?: FastifyRequest): Row {
   const c = tables.find<PartyRow>('customers', b.business_id, b.customer_id);
   const p = tables.find<ProductRow>('products', b.business_id, b.product_id);
-  const { business_id: _b, closed_to_credit: _c, created_at: _t, ...rest } = b;
+  const { business_id: _b, closed_to_credit: _c, created_at: _t, owed_advance: _o, ...rest } = b;
   return {
     ...rest,
     customer: c
@@ -85,14 +85,64 @@ function remainingQty(b: BookingRow): number {
 
 const bookedValue = (b: BookingRow) => (b.quantity > 0 ? b.quantity * b.locked_rate : b.advance_amount);
 
-/** Paid by the customer: the advance unless it is owed, and every later payment. */
+export const paymentsOn = (b: BookingRow) =>
+  round2(
+    tables
+      .rows<PaymentRow>(PAYMENTS, b.business_id)
+      .filter((x) => x.booking_id === b.id)
+      .reduce((s, x) => s + x.amount, 0),
+  );
+
+/**
+ * The advance amount is everything paid into the booking, the advance taken
+ * with it and every payment since; an advance booked as owed was never paid.
+ */
 function paidOn(b: BookingRow): number {
-  const later = tables
-    .rows<PaymentRow>(PAYMENTS, b.business_id)
-    .filter((x) => x.booking_id === b.id)
-    .reduce((s, x) => s + x.amount, 0);
-  return (b.advance_payment_method === 'due' ? 0 : b.advance_amount) + later;
+  return b.advance_payment_method === 'due' ? paymentsOn(b) : b.advance_amount;
 }
+
+/** What the goods delivered against the booking are worth, at the rate each went at. */
+function deliveredValue(b: BookingRow): number {
+  return round2(
+    tables
+      .rows<DeliveryRow>(DELIVERIES, b.business_id)
+      .filter((d) => d.booking_id === b.id)
+      .reduce((s, d) => s + d.items.reduce((t, i) => t + Number(i.amount), 0), 0),
+  );
+}
+
+/** The advance taken with the booking, before any later payment. */
+export const initialAdvance = (b: BookingRow) =>
+  b.advance_payment_method === 'due' ? owedAdvance(b) : round2(b.advance_amount - paymentsOn(b));
+
+/** An advance booked as owed, which the customer's first payments settle. */
+const owedAdvance = (b: BookingRow) => Number(b.owed_advance ?? 0);
+
+/**
+ * The advance amount once `amount` more is paid in: on top of what was paid,
+ * or, while an advance is owed, what settles it first and then what goes beyond.
+ */
+function paidInAfter(b: BookingRow, amount: number): number {
+  if (b.advance_payment_method !== 'due') return round2(b.advance_amount + amount);
+  return round2(Math.max(owedAdvance(b), paymentsOn(b) + amount));
+}
+
+/** The money still held: what was paid in and not yet drawn by a delivery. */
+const heldAfter = (paidIn: number, delivered: number) => round2(Math.max(0, paidIn - delivered));
+
+/** A booking by quantity takes no more money than it is worth. */
+function refuseAbove(b: BookingRow, paidIn: number, field: string) {
+  if (b.quantity <= EPS) return;
+  const value = round2(b.quantity * b.locked_rate);
+  if (paidIn - value > 0.005) {
+    const left = round2(value - b.advance_amount);
+    if (left <= 0.005) throw invalid(field, 'এই বুকিংয়ের পুরো টাকা আগেই জমা হয়েছে');
+    throw invalid(field, `এই বুকিংয়ে আর ৳${bnAmount(left)} এর বেশি জমা নেওয়া যাবে না`);
+  }
+}
+
+const bnAmount = (n: number) =>
+  n.toLocaleString('en-US', { maximumFractionDigits: 2 }).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
 
 function progressOf(b: BookingRow): number {
   const clamp = (x: number) => Math.min(1, Math.max(0, x));
@@ -135,7 +185,7 @@ function groupOf(b: BookingRow): BookingRow[] {
     .filter((x) => x.booking_group_id === b.booking_group_id);
 }
 
-function createBookings(biz: Business, b: Body): BookingRow[] {
+function createBookings(biz: Business, user: User, b: Body): BookingRow[] {
   const customer = customerIn(biz.id, b.customer_id);
   const bookingDate = day(b.booking_date, 'booking_date', UP_TO_A_YEAR);
   const expected = optDay(b.expected_delivery_date, 'expected_delivery_date', UP_TO_TEN_YEARS);
@@ -162,6 +212,8 @@ function createBookings(biz: Business, b: Body): BookingRow[] {
     if (Math.abs(stated - total) > 0.005)
       throw invalid('advance_amount', 'মোট অগ্রিম পণ্যের অগ্রিমের যোগফলের সমান নয়');
   }
+  // The account is found before anything is booked: a method with no account is refused whole.
+  const landing = method !== 'due' && total > 0 ? landingFor(biz.id, method) : null;
   const group = lines.length > 1 ? randomBytes(8).toString('hex') : null;
   const notes = b.notes === undefined || b.notes === null ? null : optText(b.notes);
   const made = lines.map((l) =>
@@ -181,11 +233,15 @@ function createBookings(biz: Business, b: Body): BookingRow[] {
       status: 'pending',
       notes,
       closed_to_credit: false,
+      owed_advance: method === 'due' ? round2(l.advance) : 0,
       created_at: new Date().toISOString(),
     }),
   );
-  // An advance on credit is owed by the customer, though held for the booking.
-  if (method === 'due' && total > 0) addToDue(biz.id, customer.id, total);
+  // An advance taken is the customer's payment; one owed moves nothing until goods go out.
+  if (landing)
+    made.forEach((bk) => {
+      if (bk.advance_amount > 0) takeBookingMoney(biz, user, bk, bk.advance_amount, landing, null);
+    });
   return made;
 }
 
@@ -207,8 +263,14 @@ function deliver(
   const maxQty = bk.quantity > 0 ? remainingQty(bk) : round2(held / bk.locked_rate);
   if (qty - maxQty > EPS) throw invalid('quantity_delivered', `সর্বোচ্চ ${maxQty} দেওয়া যাবে`);
   if (qty - product.current_stock > EPS) throw invalid('quantity_delivered', 'স্টকে এত পণ্য নেই');
+  const paidIn = paidInAfter(bk, pay);
+  if (pay > 0) refuseAbove(bk, paidIn, 'payment_amount');
+  const landing = method ? landingFor(biz.id, method) : null;
   const value = round2(qty * bk.locked_rate);
   const drawn = round2(Math.min(held, value));
+  const voucherNumber = `DL-${String(tables.rows(DELIVERIES, biz.id).length + 1).padStart(5, '0')}`;
+  // The sale is booked first: it checks the stock and moves it, and refuses before anything else is booked.
+  const sale = deliverySale(biz, c.user, bk, qty, date, voucherNumber);
   const delivery = tables.insert<DeliveryRow>(DELIVERIES, biz.id, {
     id: tables.newId(DELIVERIES),
     booking_id: bk.id,
@@ -218,7 +280,8 @@ function deliver(
     truck_no: optText(b.truck_no),
     driver_phone: optText(b.driver_phone),
     deliverer_name: c.user.name,
-    voucher_number: `DL-${String(tables.rows(DELIVERIES, biz.id).length + 1).padStart(5, '0')}`,
+    voucher_number: voucherNumber,
+    sale_voucher_number: sale.voucher_number as string,
     items: [
       {
         id: tables.newId('construction_delivery_items'),
@@ -230,7 +293,7 @@ function deliver(
       },
     ],
   });
-  if (pay > 0) {
+  if (pay > 0 && landing) {
     tables.insert<PaymentRow>(PAYMENTS, biz.id, {
       id: tables.newId(PAYMENTS),
       booking_id: bk.id,
@@ -241,21 +304,17 @@ function deliver(
       notes: null,
       recorder_name: c.user.name,
     });
+    takeBookingMoney(biz, c.user, bk, round2(pay), landing, `চালান ${voucherNumber} এ জমা`);
   }
-  const advanceBalance = round2(held - drawn);
   const quantityDelivered = round2(bk.quantity_delivered + qty);
+  const advanceBalance = heldAfter(paidIn, deliveredValue(bk));
   const done = bk.quantity > 0 ? quantityDelivered - bk.quantity >= -EPS : advanceBalance <= 0.005;
   tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
+    advance_amount: paidIn,
     advance_balance: advanceBalance,
     quantity_delivered: quantityDelivered,
     status: done ? 'fully_delivered' : 'partially_delivered',
   });
-  // What the held money does not cover is owed by the customer.
-  if (value - drawn > 0.005) addToDue(biz.id, bk.customer_id, round2(value - drawn));
-  tables.update<ProductRow>('products', biz.id, product.id, {
-    current_stock: round2(product.current_stock - qty),
-  });
-  tables.stockMoved(biz.id);
   return { delivery, charged: round2(value - drawn) };
 }
 
@@ -292,9 +351,9 @@ export const routes = [
   }),
 
   // The advance is money taken: booked once per idempotency key.
-  route.post('/construction/bookings', 'sales', { guard: dealerMode }, ({ req, biz, raw, once }) =>
+  route.post('/construction/bookings', 'sales', { guard: dealerMode }, ({ req, biz, user, raw, once }) =>
     once(() => {
-      const made = createBookings(biz, raw);
+      const made = createBookings(biz, user, raw);
       const first = made[0];
       return {
         success: true,
@@ -352,13 +411,15 @@ export const routes = [
         const balance = round2(bk.advance_balance + advance - bk.advance_amount);
         if (balance < -0.005)
           throw invalid('advance_amount', 'অগ্রিম এর চেয়ে কমানো যায় না — এর মধ্যে ডেলিভারি হয়ে গেছে');
-        if (bk.advance_payment_method === 'due')
-          addToDue(biz.id, bk.customer_id, round2(advance - bk.advance_amount));
         const updated = tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
           quantity,
           locked_rate: rate,
           advance_amount: round2(advance),
           advance_balance: balance,
+          // A corrected advance on credit is what the customer owes for it from now on.
+          ...(bk.advance_payment_method === 'due' && b.advance_amount !== undefined
+            ? { owed_advance: round2(advance) }
+            : {}),
           notes: b.notes === undefined ? bk.notes : optText(b.notes),
         });
         return { success: true, message: 'বুকিং আপডেট হয়েছে', booking: bookingJson(updated, req) };
@@ -374,20 +435,27 @@ export const routes = [
       const bk = bookingIn(biz.id, id());
       return once(() => {
         requireOpen(bk);
-        const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
+        const amount = round2(positive(b.amount, 'amount', 'টাকার পরিমাণ দিন'));
         const method = payMethod(b.payment_method);
+        // More than the booking is worth is refused: the dialog shows the message and keeps what was typed.
+        const paidIn = paidInAfter(bk, amount);
+        refuseAbove(bk, paidIn, 'amount');
+        const landing = landingFor(biz.id, method);
+        const notes = b.notes === undefined ? null : text(b.notes);
         const payment = tables.insert<PaymentRow>(PAYMENTS, biz.id, {
           id: tables.newId(PAYMENTS),
           booking_id: bk.id,
           delivery_id: null,
-          amount: round2(amount),
+          amount,
           payment_date: todayYmd(),
           payment_method: method,
-          notes: b.notes === undefined ? null : text(b.notes),
+          notes,
           recorder_name: user.name,
         });
+        takeBookingMoney(biz, user, bk, amount, landing, notes || null);
         const updated = tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
-          advance_balance: round2(bk.advance_balance + amount),
+          advance_amount: paidIn,
+          advance_balance: heldAfter(paidIn, deliveredValue(bk)),
         });
         return {
           success: true,
@@ -428,8 +496,8 @@ export const routes = [
       requireOpen(bk);
       if (bk.quantity_delivered > EPS)
         throw new HttpError(422, 'ডেলিভারি হয়ে গেছে — বাতিল না করে ক্রেডিটে বন্ধ করুন');
-      // An advance still owed is forgiven with the booking; a paid one goes back to the customer.
-      if (bk.advance_payment_method === 'due') addToDue(biz.id, bk.customer_id, -bk.advance_amount);
+      // What was paid into it goes back to the customer, from the account it was taken into.
+      refundBookingMoney(biz, bk);
       tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, { status: 'cancelled', advance_balance: 0 });
       return { success: true, message: 'বুকিং বাতিল হয়েছে' };
     }, `/construction/bookings/${bk.id}/cancel`);
@@ -443,8 +511,7 @@ export const routes = [
       const bk = bookingIn(biz.id, id());
       return once(() => {
         requireOpen(bk);
-        // The money still held becomes the customer's credit.
-        if (bk.advance_balance > 0.005) addToDue(biz.id, bk.customer_id, -bk.advance_balance);
+        // The money still held already stands as the customer's credit: it stays there.
         tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
           advance_balance: 0,
           closed_to_credit: true,

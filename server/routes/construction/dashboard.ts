@@ -4,10 +4,11 @@ import { todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import { round2 } from '../../books.ts';
 import type { ProductRow, Row } from '../../books.ts';
-import { BOOKINGS, DELIVERIES, PAYMENTS, dealerMode, isOpen, rateOn } from './rows.ts';
-import type { BookingRow, DeliveryRow, PaymentRow } from './rows.ts';
+import { BOOKINGS, DELIVERIES, dealerMode, isOpen, rateOn } from './rows.ts';
+import type { BookingRow, DeliveryRow } from './rows.ts';
 import { productRateJson } from './rates.ts';
-import { bookingJson } from './bookings.ts';
+import { bookingJson, initialAdvance } from './bookings.ts';
+import type { PaymentRow as MoneyRow } from '../../books.ts';
 
 export const routes = [
   route.get('/construction/dashboard', 'business', { guard: dealerMode }, ({ biz, tables }) => {
@@ -17,20 +18,20 @@ export const routes = [
     const todays = bookings.filter((b) => b.booking_date === today);
     const open = bookings.filter(isOpen);
     const missing = products.filter((p) => rateOn(biz.id, p.id, today) === null);
-    const payments = tables.rows<PaymentRow>(PAYMENTS, biz.id).filter((p) => p.payment_date === today);
+    // Money taken today for bookings, whichever booking it went to: each payment is booked once there.
+    const taken = tables
+      .rows<MoneyRow>('customer_payments', biz.id)
+      .filter((p) => p.booking_id !== undefined && todayYmd(new Date(p.created_at)) === today);
     return {
       success: true,
       today,
       stats: {
         today_bookings_count: todays.length,
-        today_bookings_advance: round2(todays.reduce((s, b) => s + b.advance_amount, 0)),
+        today_bookings_advance: round2(todays.reduce((s, b) => s + initialAdvance(b), 0)),
         today_deliveries_count: tables
           .rows<DeliveryRow>(DELIVERIES, biz.id)
           .filter((d) => d.delivery_date === today).length,
-        today_advance_collected: round2(
-          todays.filter((b) => b.advance_payment_method !== 'due').reduce((s, b) => s + b.advance_amount, 0) +
-            payments.reduce((s, p) => s + p.amount, 0),
-        ),
+        today_advance_collected: round2(taken.reduce((s, p) => s + p.amount, 0)),
         open_bookings_count: open.length,
         total_advance_balance: round2(open.reduce((s, b) => s + b.advance_balance, 0)),
         rate_missing_count: missing.length,

@@ -6,6 +6,9 @@ import { isYmd } from '../../books.ts';
 
 export const PAY_METHODS = new Set(['cash', 'bank', 'mobile_banking']);
 
+/** A ledger's receipt or payment also names the wallet of mobile money. */
+export const LEDGER_METHODS = new Set([...PAY_METHODS, 'bkash', 'nagad']);
+
 export function positive(v: unknown, field: string, message = 'শূন্যের বেশি একটি সংখ্যা দিন'): number {
   const n = num(v);
   if (n === null || n <= 0) throw invalid(field, message);
@@ -29,9 +32,9 @@ export function optDay(v: unknown, field: string, window = UP_TO_TOMORROW): stri
   return v === undefined || v === null || v === '' ? null : day(v, field, window);
 }
 
-export function payMethod(v: unknown, field = 'payment_method'): string {
+export function payMethod(v: unknown, field = 'payment_method', methods = PAY_METHODS): string {
   const m = text(v);
-  if (!PAY_METHODS.has(m)) throw invalid(field, 'পেমেন্টের মাধ্যম সঠিক নয়');
+  if (!methods.has(m)) throw invalid(field, 'পেমেন্টের মাধ্যম সঠিক নয়');
   return m;
 }
 

@@ -1,6 +1,6 @@
 // The dealer's own ledgers: wholesale parties it sells to and mills it buys
 // from, each balance worked out again from the entries on every read.
-import { invalid, num, text } from '../../http.ts';
+import { invalid, num, text, todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import type { Right } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
@@ -14,7 +14,8 @@ import {
   text as textField,
 } from '../../../contract/schema.ts';
 import { EPS, dealerMode, productIn, urlFor } from './rows.ts';
-import { day, payMethod, positive } from './fields.ts';
+import { LEDGER_METHODS, day, payMethod, positive } from './fields.ts';
+import { landingFor, moveMoney } from './money.ts';
 
 interface LedgerRow extends Row {
   id: number;
@@ -234,17 +235,26 @@ const ledgerRoutes = [PARTIES, SUPPLIERS].flatMap((k) => [
 // A receipt from a party and a payment to a supplier: an amount on its day, by a payment method.
 const moneyRoutes = (
   [
-    [PARTIES, '/receipts', 'receipt', 'receipt_date', 'জমা হয়েছে'],
-    [SUPPLIERS, '/payments', 'payment', 'payment_date', 'পেমেন্ট যোগ হয়েছে'],
+    [PARTIES, '/receipts', 'receipt', 'receipt_date', 'জমা হয়েছে', 1, 'পার্টি থেকে আদায়'],
+    [SUPPLIERS, '/payments', 'payment', 'payment_date', 'পেমেন্ট যোগ হয়েছে', -1, 'মিলকে পরিশোধ'],
   ] as const
-).map(([k, tail, type, dateKey, message]) =>
+).map(([k, tail, type, dateKey, message, sign, title]) =>
   route.post(`${k.base}/:id${tail}`, k.right, { guard: dealerMode }, ({ biz, id, raw: b, once }) => {
     const row = ledgerIn(k, biz.id, id());
     return once(() => {
       const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
-      const e = addEntry(k, row, type, day(b[dateKey], dateKey), amount, {
-        payment_method: payMethod(b.payment_method),
-        notes: text(b.notes),
+      const method = payMethod(b.payment_method, 'payment_method', LEDGER_METHODS);
+      const date = day(b[dateKey], dateKey);
+      // The cashbox or the account of the method moves with it; with no such account nothing is booked.
+      const landing = landingFor(biz.id, method);
+      const e = addEntry(k, row, type, date, amount, { payment_method: method, notes: text(b.notes) });
+      moveMoney(biz.id, landing, {
+        type: `construction_${type}`,
+        title: `${title} — ${row.name}`,
+        subtitle: text(b.notes) || null,
+        reference: `${k.print}-${e.id}`,
+        amount: sign * round2(amount),
+        date: date === todayYmd() ? new Date().toISOString() : new Date(`${date}T12:00:00`).toISOString(),
       });
       return entryBooked(k, row, e, message);
     }, `${k.base}/${row.id}${tail}`);

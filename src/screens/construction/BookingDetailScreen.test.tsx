@@ -97,7 +97,8 @@ describe('BookingDetailScreen', () => {
     });
     await waitFor(async () => expect((await metrics()).textContent).toContain('80.0 kg'));
     const after = (await api.constructionBooking(id)).booking;
-    expect([after.advanceBalance, after.customerDue]).toEqual([0, dueBefore + 2000]);
+    // The delivery is sold on the customer's account and the 3,000 taken comes off it.
+    expect([after.advanceBalance, after.customerDue]).toEqual([0, dueBefore + 25000 - 3000]);
   });
 
   it('keeps what was typed and shows the server’s refusal when the delivery is refused', async () => {

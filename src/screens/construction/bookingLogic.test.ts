@@ -125,7 +125,8 @@ describe('bookingVoucher', () => {
     booking_group_id: 'a1b2c3d4e5f6',
     quantity: 100,
     locked_rate: 500,
-    advance_amount: 20000,
+    // 21,000 paid into it: the advance and a later payment of 1,000.
+    advance_amount: 21000,
     booking_date: '2025-03-05',
     customer: { name: 'Karim', address: 'Mirpur' },
     payments: [{ amount: 1000 }],
@@ -173,8 +174,9 @@ describe('bookingVoucher', () => {
   it('a booking alone, paid beyond its value, prints the rest as advance; the firm without a name prints its own', () => {
     const alone = booking({
       id: 9,
-      quantity: 0,
-      advance_amount: 5000,
+      quantity: 1,
+      locked_rate: 5000,
+      advance_amount: 5700,
       payments: [{ amount: 700 }],
       booking_date: 'bad',
     });

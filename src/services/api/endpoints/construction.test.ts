@@ -248,7 +248,7 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'constructionCreateBooking of two products makes a group; an advance on credit is owed',
+    name: 'constructionCreateBooking of two products makes a group; an advance on credit moves no due',
     run: (api) => api.constructionCreateBooking(structuredClone(TWO_ITEMS)),
     sent: { method: 'POST', path: '/construction/bookings', body: TWO_ITEMS },
     check: async (r, api) => {
@@ -256,7 +256,8 @@ const cases: Case[] = [
       expect(res.groupCount).toBe(2);
       expect(res.booking.bookingGroupId).toMatch(/^[0-9a-f]{16}$/);
       expect(res.groupVoucherUrl).toMatch(OWN_PAGE);
-      expect(await dueOfCustomer(api, S.salam)).toBe(15000);
+      // Nothing was paid and nothing has gone out yet: the customer's account is as it was.
+      expect(await dueOfCustomer(api, S.salam)).toBe(-51500);
     },
   },
   {
@@ -646,7 +647,9 @@ describe('construction endpoints against the stand-in', () => {
     const before = await due();
     await api.constructionCloseToCredit(S.partial, { idempotencyKey: 'close-key' });
     await api.constructionCloseToCredit(S.partial, { idempotencyKey: 'close-key' });
-    expect(await due()).toBe((before ?? 0) - 56000);
+    // The 56,000 still held already stands as the customer's credit, and stays there.
+    expect([before, await due()]).toEqual([-56000, -56000]);
+    expect((await api.constructionBooking(S.partial)).booking.advanceBalance).toBe(0);
     // Without a key the repeat is a new request, refused: the booking is closed.
     await expect(api.constructionCloseToCredit(S.partial)).rejects.toBeInstanceOf(ApiException);
   });
