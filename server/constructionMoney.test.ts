@@ -295,6 +295,29 @@ describe('a booking paid in three steps and delivered in two', () => {
     expect(await figures(S.bookingPartial, S.customerKarim)).toEqual(before);
   });
 
+  it("a delivery's sale is not edited, deleted or returned as a plain sale", async () => {
+    // The seed's first challan of the booking stands in the books as the sale SV-00001.
+    const profile = await ok(`/customers/${S.customerKarim}`);
+    const sale = (profile.transactions as Array<{ voucher_number: string; sale_id: number }>).find(
+      (t) => t.voucher_number === 'SV-00001',
+    )!;
+    const before = await figures(S.bookingPartial, S.customerKarim);
+    const tries: Array<[string, () => Promise<{ status: number; body: { message?: string } }>]> = [
+      ['edit', () => dealer.put(`/sales/${sale.sale_id}`, { quantity: 1 })],
+      ['delete', () => dealer.del(`/sales/${sale.sale_id}`)],
+      ['return', () => dealer.post('/sales/return', { lines: { [sale.sale_id]: { quantity_returned: 1 } } })],
+    ];
+    for (const [what, run] of tries) {
+      const r = await run();
+      expect([what, r.status, r.body.message]).toEqual([
+        what,
+        422,
+        'এই বিক্রয় একটি বুকিংয়ের ডেলিভারি — বুকিংয়ের পাতা থেকেই বদলানো যায়',
+      ]);
+    }
+    expect(await figures(S.bookingPartial, S.customerKarim)).toEqual(before);
+  });
+
   it('a cancelled booking gives back what was paid into it, from the account it went to', async () => {
     const customer = await newCustomer();
     const made = await send('/construction/bookings', {

@@ -31,6 +31,7 @@ import { moveBookedVariantStock } from '../variantStock.ts';
 import { readForm, requireImage } from './formParts.ts';
 import { voucherLogo } from './voucherLogos.ts';
 import { route } from '../routeKit.ts';
+import { refuseDeliverySale } from './construction/money.ts';
 import { tables } from '../tables.ts';
 
 const books = tables.books;
@@ -255,6 +256,7 @@ function bookSaleReturn(c: Caller, b: Body): Row {
       : undefined;
     if (!line || !voucher)
       throw new HttpError(404, 'বিক্রয় পাওয়া যায়নি', { [`lines.${key}`]: ['বিক্রয় পাওয়া যায়নি'] });
+    refuseDeliverySale(biz.id, voucher.voucher_number, `lines.${key}`);
     if (line.is_charge || line.product_id === null)
       throw invalid(`lines.${key}`, 'এই লাইন ফেরত নেওয়া যায় না');
     const qv = v && typeof v === 'object' && !Array.isArray(v) ? (v as Body).quantity_returned : undefined;

@@ -10,6 +10,7 @@ import type { CashRow, PartyRow, PaymentRow, Row } from '../../books.ts';
 import { bookSale, landingOf } from '../../bookings.ts';
 import type { Landing } from '../../bookings.ts';
 import type { Business, User } from '../../seed.ts';
+import { DELIVERIES } from './rows.ts';
 import type { BookingRow } from './rows.ts';
 
 const books = tables.books;
@@ -153,4 +154,17 @@ export function deliverySale(
   const made = sale.sale as Row | undefined;
   if (!made) throw invalid('quantity_delivered', 'ডেলিভারি বিক্রয়ে তোলা যায়নি');
   return made;
+}
+
+/**
+ * A delivery's sale is held by its booking, as the money paid into it is: a
+ * plain edit, delete or return of it would move stock and the customer's due
+ * behind the booking's back.
+ */
+export function refuseDeliverySale(bizId: number, saleVoucher: unknown, field = 'voucher'): void {
+  if (typeof saleVoucher !== 'string' || !saleVoucher) return;
+  const held = tables
+    .rows<Row & { sale_voucher_number?: unknown }>(DELIVERIES, bizId)
+    .some((d) => d.sale_voucher_number === saleVoucher);
+  if (held) throw invalid(field, 'এই বিক্রয় একটি বুকিংয়ের ডেলিভারি — বুকিংয়ের পাতা থেকেই বদলানো যায়');
 }

@@ -8,6 +8,7 @@ import type { CashRow, PartyRow, Row, SaleLineRow, SaleVoucherRow, UnitRow } fro
 import { bookSale } from '../../bookings.ts';
 import { moveBookedVariantStock } from '../../variantStock.ts';
 import { returnsOf } from '../vouchers.ts';
+import { refuseDeliverySale } from '../construction/money.ts';
 import {
   STOCK,
   UNITS,
@@ -27,6 +28,7 @@ function saleOf(businessId: number, lineId: number): SaleVoucherRow {
   const line = tables.find<SaleLineRow>('sales', businessId, lineId);
   const v = line ? tables.find<SaleVoucherRow>('sale_vouchers', businessId, line.voucher_id) : undefined;
   if (!v) throw notFound('বিক্রয় পাওয়া যায়নি');
+  refuseDeliverySale(businessId, v.voucher_number);
   return v;
 }
 
