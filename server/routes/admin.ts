@@ -4,6 +4,7 @@
 // businesses and manages super administrators. Passwords are hashed and
 // never sent back or logged.
 import { object, oneOf, text as textField } from '../../contract/schema.ts';
+import { dhakaClock, dhakaMinute } from '../dhakaTime.ts';
 import { HttpError, invalid, notFound, text } from '../http.ts';
 import type { Caller } from '../context.ts';
 import { BUSINESS_DEFAULTS, type Business, type User } from '../seed.ts';
@@ -214,9 +215,12 @@ function timeAgo(iso: unknown, now = Date.now()): string {
 
 function momentText(iso: unknown): string {
   const d = new Date(String(iso));
-  if (!Number.isFinite(d.getTime())) return '';
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  return Number.isFinite(d.getTime()) ? (dhakaMinute(d) as string) : '';
+}
+
+// The console prints a lead's last contact as it comes: Dhaka's clock time.
+function leadJson(l: Row): Row {
+  return { ...l, last_contact_at: dhakaClock(l.last_contact_at) };
 }
 
 function durationText(seconds: unknown): string {
@@ -565,7 +569,7 @@ export const routes = [
       .filter((l) => !status || (l.status || 'new') === status)
       .filter((l) => matches(l, ['name', 'shop_name', 'phone', 'district'], text(q.q)))
       .sort((x, y) => String(y.last_contact_at).localeCompare(String(x.last_contact_at)));
-    return { success: true, leads: pageReply(rows, q) };
+    return { success: true, leads: pageReply(rows, q, leadJson) };
   }),
 
   route.get('/admin/leads/stats', 'admin', () => {
@@ -611,7 +615,7 @@ export const routes = [
       district: text(b.district),
       is_partial: status === 'partial' ? lead.is_partial : false,
     });
-    return { success: true, message: 'লিড আপডেট হয়েছে', lead };
+    return { success: true, message: 'লিড আপডেট হয়েছে', lead: leadJson(lead) };
   }),
 
   route.del('/admin/leads/:id', 'admin', ({ id }) => {
