@@ -1,9 +1,11 @@
 // @vitest-environment node
-// Times the screens print as they come: on Dhaka's clock in the shape the
-// screen prints, never an instant with a zone.
+// Texts the screens print as they come: times on Dhaka's clock in the shape the
+// screen prints (never an instant with a zone), and the stand-in's own Bengali
+// sentences with Bengali digits only.
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Client, clientFor, PHONES, startServer } from '../src/test/serverKit.ts';
+import { STORE_SEED } from './seedStore.ts';
 
 const ROOT_ADMIN = '01311000007';
 const DEALER = '01511000006';
@@ -198,5 +200,102 @@ describe('times a screen prints as they come', () => {
     expect(given.body.advance.taken_at).toBe('2026-12-31');
     const profile = await owner.get('/employees/71001/profile?month=2026-12');
     expect(profile.body.advances.list.map((a: Body) => a.taken_at)).toContain('2026-12-31');
+  });
+});
+
+const BENGALI = /[\u0980-\u09FF]/;
+const ASCII_DIGIT = /[0-9]/;
+
+describe("the stand-in's own Bengali sentences", () => {
+  it.each<[string, () => Promise<string[]>]>([
+    [
+      'an approved SMS package',
+      async () => {
+        const r = await (
+          await as(ROOT_ADMIN)
+        ).post(`/admin/sms/purchases/${STORE_SEED.smsPurchasePending}/approve`);
+        expect(r.status).toBe(200);
+        return [r.body.message];
+      },
+    ],
+    [
+      'a sent campaign',
+      async () => {
+        const r = await (
+          await as(PHONES.storeOwner)
+        ).post(
+          '/sms/send',
+          { body: 'ঈদ মোবারক {customer_name}', segment: 'all', filters: {}, name: 'ঈদ' },
+          { 'Idempotency-Key': 'eid-campaign' },
+        );
+        expect(r.status).toBe(200);
+        return [r.body.message];
+      },
+    ],
+    [
+      'a Bengali SMS with its due and date filled in',
+      async () => {
+        const r = await (
+          await as(PHONES.storeOwner)
+        ).post('/sms/preview', {
+          body: 'প্রিয় {customer_name}, {date} পর্যন্ত আপনার বকেয়া {due_amount} টাকা।',
+        });
+        expect(r.status).toBe(200);
+        return [r.body.preview];
+      },
+    ],
+    [
+      'the messages a Bengali campaign sent',
+      async () => {
+        const owner = await as(PHONES.storeOwner);
+        const r = await owner.post(
+          '/sms/send',
+          { body: 'বকেয়া {due_amount} টাকা', segment: 'all', filters: {}, name: 'বকেয়া' },
+          { 'Idempotency-Key': 'due-campaign' },
+        );
+        expect(r.status).toBe(200);
+        const history = (await owner.get('/sms/history')).body.messages as Body[];
+        return history.filter((m) => String(m.body).startsWith('বকেয়া ')).map((m) => m.body);
+      },
+    ],
+    [
+      'wholesale offers',
+      async () => {
+        const owner = await as(PHONES.storeOwner);
+        for (const offer of [
+          { discount_type: 'percent', discount_value: 5, min_qty: 10 },
+          { discount_type: 'amount', discount_value: 5.5, min_qty: 12, per_unit: true },
+        ]) {
+          const made = await owner.post('/wholesale/offers', {
+            product_id: 700001,
+            is_active: true,
+            ...offer,
+          });
+          expect(made.status).toBe(200);
+        }
+        return ((await owner.get('/wholesale/offers')).body.offers as Body[]).map((o) => o.label);
+      },
+    ],
+    [
+      "the visitors' average time",
+      async () => {
+        const r = await (await as(ROOT_ADMIN)).get('/admin/visitors?page=1&period=today');
+        return [r.body.stats.avg_duration_fmt];
+      },
+    ],
+  ])('%s', async (_what, texts) => {
+    const seen = await texts();
+    expect(seen.length).toBeGreaterThan(0);
+    for (const t of seen) {
+      expect(t).toMatch(BENGALI);
+      expect([t, ASCII_DIGIT.test(t)]).toEqual([t, false]);
+    }
+  });
+
+  it('an SMS written in English keeps its figures in ASCII', async () => {
+    const r = await (
+      await as(PHONES.storeOwner)
+    ).post('/sms/preview', { body: 'Due {due_amount} on {date}' });
+    expect(r.body.preview).toMatch(/^Due [0-9.]+ on \d{1,2}\/\d{1,2}\/2026$/);
   });
 });

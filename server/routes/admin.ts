@@ -4,7 +4,7 @@
 // businesses and manages super administrators. Passwords are hashed and
 // never sent back or logged.
 import { object, oneOf, text as textField } from '../../contract/schema.ts';
-import { dhakaClock, dhakaMinute } from '../dhakaTime.ts';
+import { bnFigure, dhakaClock, dhakaMinute } from '../dhakaTime.ts';
 import { HttpError, invalid, notFound, text } from '../http.ts';
 import type { Caller } from '../context.ts';
 import { BUSINESS_DEFAULTS, type Business, type User } from '../seed.ts';
@@ -553,7 +553,7 @@ export const routes = [
       reason: 'purchase',
       created_at: new Date().toISOString(),
     });
-    return { success: true, message: `${p.credits} SMS যোগ হয়েছে` };
+    return { success: true, message: `${bnFigure(credits)} SMS যোগ হয়েছে` };
   }),
 
   route.post('/admin/sms/purchases/:id/reject', 'admin', (ctx) => {
@@ -667,7 +667,7 @@ export const routes = [
         today_views: today.length,
         mobile_views: today.filter((v) => v.device_type === 'mobile').length,
         live_online_count: rowsSince(all, now - LIVE_MS).length,
-        avg_duration_fmt: `${avg} সে.`,
+        avg_duration_fmt: `${bnDigits(avg)} সে.`,
         growth_funnel: funnelOf(today, leads, startOfToday()),
         top_cities: topOf(
           today.map((v) => ({ city: cityOf(v) })),
