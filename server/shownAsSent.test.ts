@@ -277,6 +277,16 @@ describe("the stand-in's own Bengali sentences", () => {
       },
     ],
     [
+      "a wholesale buyer's password that is too short",
+      async () => {
+        const owner = await as(PHONES.storeOwner);
+        const buyer = (await owner.get('/wholesale/customers')).body.customers[0];
+        const r = await owner.post('/wholesale/customers', { customer_id: buyer.customer_id, password: 'ab1' });
+        expect(r.status).toBe(422);
+        return [r.body.message];
+      },
+    ],
+    [
       "the visitors' average time",
       async () => {
         const r = await (await as(ROOT_ADMIN)).get('/admin/visitors?page=1&period=today');

@@ -162,7 +162,10 @@ export const routes = [
     if (phone !== null && !isBdPhone(phone)) throw invalid('phone', 'সঠিক মোবাইল নম্বর দিন');
     const password = typeof b.password === 'string' ? b.password : null;
     if (password !== null && password.length < MIN_PASSWORD_LENGTH) {
-      throw invalid('password', `পাসওয়ার্ড কমপক্ষে ${MIN_PASSWORD_LENGTH} অক্ষরের হতে হবে`);
+      throw invalid(
+        'password',
+        `পাসওয়ার্ড কমপক্ষে ${bengaliDigits(String(MIN_PASSWORD_LENGTH))} অক্ষরের হতে হবে`,
+      );
     }
     const isActive = readField(yesNo(), b.is_active, 'is_active');
     const login = loginOf(customer);
