@@ -281,7 +281,10 @@ describe("the stand-in's own Bengali sentences", () => {
       async () => {
         const owner = await as(PHONES.storeOwner);
         const buyer = (await owner.get('/wholesale/customers')).body.customers[0];
-        const r = await owner.post('/wholesale/customers', { customer_id: buyer.customer_id, password: 'ab1' });
+        const r = await owner.post('/wholesale/customers', {
+          customer_id: buyer.customer_id,
+          password: 'ab1',
+        });
         expect(r.status).toBe(422);
         return [r.body.message];
       },
