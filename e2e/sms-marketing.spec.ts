@@ -46,7 +46,7 @@ test('the owner buys credits, the administrator approves them, and a campaign sp
   await expect(card).toContainText('রহিম জেনারেল স্টোর');
   expect(await seriousFaults(adminPage)).toEqual([]);
   await requests.approve(card);
-  await expect(adminPage.getByText('1000 SMS যোগ হয়েছে')).toBeVisible();
+  await expect(adminPage.getByText('১০০০ SMS যোগ হয়েছে')).toBeVisible();
   await expect(card).toBeHidden();
   await context.close();
 

@@ -1,6 +1,7 @@
 // Demo data of the web store, the wholesale console and SMS marketing: the
 // general store (7) runs a live site and sends SMS; the phone shop (8) has
 // neither yet. Every call builds fresh rows, so a test reset starts clean.
+import { dhakaClock } from './dhakaTime.ts';
 import type { TableSeeder } from './seed.ts';
 
 type Row = Record<string, unknown>;
@@ -176,7 +177,7 @@ export const seedStoreTables: TableSeeder = () => {
         shipping_address: 'বাড়ি ১২, রোড ৩, মিরপুর',
         shipping_district: 'ঢাকা',
         total: 1820,
-        created_at: ago(now, 1).replace('T', ' ').slice(0, 19),
+        created_at: dhakaClock(ago(now, 1)),
       },
       {
         id: 70172,
@@ -188,7 +189,7 @@ export const seedStoreTables: TableSeeder = () => {
         shipping_address: '',
         shipping_district: 'গাজীপুর',
         total: 1250.5,
-        created_at: ago(now, 6).replace('T', ' ').slice(0, 19),
+        created_at: dhakaClock(ago(now, 6)),
       },
     ],
     store_visits: [{ id: 70181, business_id: 7, count: 312 }],

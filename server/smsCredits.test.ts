@@ -46,8 +46,8 @@ describe('placeholders', () => {
   const customer = (name: string) => ({ name, phone: '01711111111', current_due: 250 }) as PartyRow;
 
   it.each([
-    ['a name that looks like a placeholder', '{shop_name}', 'প্রিয় {shop_name}, বাকি 250'],
-    ['a name with replacement patterns', "$& $1 $$ $'", "প্রিয় $& $1 $$ $', বাকি 250"],
+    ['a name that looks like a placeholder', '{shop_name}', 'প্রিয় {shop_name}, বাকি ২৫০'],
+    ['a name with replacement patterns', "$& $1 $$ $'", "প্রিয় $& $1 $$ $', বাকি ২৫০"],
   ])('%s is written as it is', (_what, name, expected) => {
     expect(filled('প্রিয় {customer_name}, বাকি {due_amount}', biz, customer(name))).toBe(expected);
   });

@@ -94,6 +94,20 @@ describe('the customer statement', () => {
     expect(text).toContain(`/Lang ${tag}`);
   });
 
+  it.each([
+    ['bn', 'কোনো লেনদেন নেই'],
+    ['en', 'No transactions'],
+  ])('says a statement without entries has none, in its whole line (%s)', async (lang, line) => {
+    const broken = vi.spyOn(ShapedPdf.prototype, 'lines');
+    const id = (await owner('POST', '/customers', { name: 'নতুন ক্রেতা', phone: '01755000222' })).body.customer
+      .id as number;
+    await pdfOf(`/customers/${id}/statement.pdf`, lang);
+    const drawn = broken.mock.calls.map((call, i) => [call[0], broken.mock.results[i].value as string[]]);
+    const empty = drawn.filter(([text]) => text === line);
+    expect(empty.length).toBeGreaterThan(0);
+    for (const [, lines] of empty) expect(lines).toEqual([line]);
+  });
+
   it('splits every booking so that each balance follows from the one before', () => {
     const lines = statementLines(
       {

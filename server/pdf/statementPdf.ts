@@ -159,7 +159,7 @@ export async function statementPdf(input: StatementInput): Promise<Uint8Array> {
   for (const l of lines) {
     doc.row([shortDate(l.date, lang), l.kind, l.voucher, money(l.charged), money(l.paid), money(l.balance)]);
   }
-  if (lines.length === 0) doc.row(['', t.none, '', '', '', '']);
+  if (lines.length === 0) doc.note(t.none);
   const charged = round2(lines.reduce((s, l) => s + l.charged, 0));
   const paid = round2(lines.reduce((s, l) => s + l.paid, 0));
   const last = lines.length > 0 ? lines[lines.length - 1].balance : n(stats.opening_due);

@@ -169,6 +169,24 @@ export class TableDoc {
     this.pdf.rule(this.page, MARGIN, this.y, this.right, RULE, 0.4);
   }
 
+  /** One line across the whole table, as an empty table says so; never cut to a column. */
+  note(text: string): void {
+    const lh = BODY * 1.35;
+    const h = lh + PAD * 2 - (lh - BODY) / 2;
+    this.room(h, true);
+    const width = this.right - MARGIN - PAD * 2;
+    this.pdf.text(
+      this.page,
+      text,
+      MARGIN + PAD,
+      this.y - PAD - BODY * 0.95,
+      { size: BODY, color: GREY },
+      { width, align: 'center' },
+    );
+    this.y -= h;
+    this.pdf.rule(this.page, MARGIN, this.y, this.right, RULE, 0.4);
+  }
+
   /** A closing line of the document: a label on the left, a figure on the right. */
   total(label: string, value: string, big = false): void {
     const size = big ? 12 : 10;

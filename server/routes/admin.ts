@@ -4,6 +4,7 @@
 // businesses and manages super administrators. Passwords are hashed and
 // never sent back or logged.
 import { object, oneOf, text as textField } from '../../contract/schema.ts';
+import { bnFigure, dhakaClock, dhakaMinute } from '../dhakaTime.ts';
 import { HttpError, invalid, notFound, text } from '../http.ts';
 import type { Caller } from '../context.ts';
 import { BUSINESS_DEFAULTS, type Business, type User } from '../seed.ts';
@@ -214,9 +215,12 @@ function timeAgo(iso: unknown, now = Date.now()): string {
 
 function momentText(iso: unknown): string {
   const d = new Date(String(iso));
-  if (!Number.isFinite(d.getTime())) return '';
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  return Number.isFinite(d.getTime()) ? (dhakaMinute(d) as string) : '';
+}
+
+// The console prints a lead's last contact as it comes: Dhaka's clock time.
+function leadJson(l: Row): Row {
+  return { ...l, last_contact_at: dhakaClock(l.last_contact_at) };
 }
 
 function durationText(seconds: unknown): string {
@@ -549,7 +553,7 @@ export const routes = [
       reason: 'purchase',
       created_at: new Date().toISOString(),
     });
-    return { success: true, message: `${p.credits} SMS যোগ হয়েছে` };
+    return { success: true, message: `${bnFigure(credits)} SMS যোগ হয়েছে` };
   }),
 
   route.post('/admin/sms/purchases/:id/reject', 'admin', (ctx) => {
@@ -565,7 +569,7 @@ export const routes = [
       .filter((l) => !status || (l.status || 'new') === status)
       .filter((l) => matches(l, ['name', 'shop_name', 'phone', 'district'], text(q.q)))
       .sort((x, y) => String(y.last_contact_at).localeCompare(String(x.last_contact_at)));
-    return { success: true, leads: pageReply(rows, q) };
+    return { success: true, leads: pageReply(rows, q, leadJson) };
   }),
 
   route.get('/admin/leads/stats', 'admin', () => {
@@ -611,7 +615,7 @@ export const routes = [
       district: text(b.district),
       is_partial: status === 'partial' ? lead.is_partial : false,
     });
-    return { success: true, message: 'লিড আপডেট হয়েছে', lead };
+    return { success: true, message: 'লিড আপডেট হয়েছে', lead: leadJson(lead) };
   }),
 
   route.del('/admin/leads/:id', 'admin', ({ id }) => {
@@ -663,7 +667,7 @@ export const routes = [
         today_views: today.length,
         mobile_views: today.filter((v) => v.device_type === 'mobile').length,
         live_online_count: rowsSince(all, now - LIVE_MS).length,
-        avg_duration_fmt: `${avg} সে.`,
+        avg_duration_fmt: `${bnDigits(avg)} সে.`,
         growth_funnel: funnelOf(today, leads, startOfToday()),
         top_cities: topOf(
           today.map((v) => ({ city: cityOf(v) })),

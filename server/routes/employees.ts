@@ -3,6 +3,7 @@
 // stand-in computes each month's salary from the attendance and the rules.
 import { FieldError, object, oneOf, optText, text, withDefault } from '../../contract/schema.ts';
 import type { Field } from '../../contract/schema.ts';
+import { dhakaDay } from '../dhakaTime.ts';
 import { HttpError, invalid, nowIso, text as textOf, todayYmd } from '../http.ts';
 import { addCash, isYmd, readField, round2 } from '../books.ts';
 import type { Row } from '../books.ts';
@@ -534,7 +535,8 @@ export const routes = [
         list: [...advances].reverse().map((a) => ({
           id: a.id,
           amount: a.amount,
-          taken_at: a.taken_at,
+          // Printed as it comes: the day it was given, on Dhaka's calendar.
+          taken_at: dhakaDay(a.taken_at),
           note: a.note,
           settled_at: a.settled_at,
         })),
@@ -593,7 +595,7 @@ function giveAdvance(businessId: number, e: EmployeeRow, amount: number, note: s
   return {
     success: true,
     message: 'অগ্রিম দেওয়া হয়েছে',
-    advance: { id: row.id, amount, taken_at: now, note: row.note },
+    advance: { id: row.id, amount, taken_at: dhakaDay(now), note: row.note },
   };
 }
 

@@ -2,6 +2,7 @@
 // groups of customers, automations, and credit bought through bKash.
 import { FieldError, asText, custom, object, oneOf, text } from '../../../contract/schema.ts';
 import type { Field } from '../../../contract/schema.ts';
+import { bengaliDigits } from '../../../contract/calendarWords.ts';
 import { HttpError, int, invalid, notFound } from '../../http.ts';
 import type { Body } from '../../http.ts';
 import type { Business } from '../../seed.ts';
@@ -92,14 +93,19 @@ export function fillPlaceholders(template: string, values: Readonly<Record<strin
   );
 }
 
+// A message written in Bengali gets its figures in Bengali digits; the phone
+// and invoice numbers stay as they are.
+const BENGALI_LETTER = /[\u0980-\u09FF]/;
+
 export function filled(template: string, biz: Business, c: PartyRow | undefined, now = new Date()): string {
-  const due = String(round2(Math.max(0, c?.current_due ?? 0)));
+  const figure = (t: string) => (BENGALI_LETTER.test(template) ? bengaliDigits(t) : t);
+  const due = figure(String(round2(Math.max(0, c?.current_due ?? 0))));
   const values: Record<string, string> = {
     customer_name: c?.name ?? 'কাস্টমার',
     shop_name: biz.name,
     due_amount: due,
     due,
-    date: `${now.getDate()}/${now.getMonth() + 1}/${now.getFullYear()}`,
+    date: figure(`${now.getDate()}/${now.getMonth() + 1}/${now.getFullYear()}`),
     phone: c?.phone ?? '',
     invoice_no: '',
   };
@@ -268,7 +274,7 @@ export const routes = [
         });
         return {
           success: true,
-          message: `${e.to.length} জনকে SMS পাঠানো হয়েছে`,
+          message: `${bengaliDigits(String(e.to.length))} জনকে SMS পাঠানো হয়েছে`,
           sent: e.to.length,
           credits_used: e.needed,
         };

@@ -1,6 +1,7 @@
 // The wholesale buyers' app console: its settings, which customers may sign
 // in, quantity offers, products marked out of stock and its banners.
 import { FieldError, custom, object, text as textField } from '../../../contract/schema.ts';
+import { bengaliDigits } from '../../../contract/calendarWords.ts';
 import { int, invalid, notFound, num, text } from '../../http.ts';
 import { hashPassword, MIN_PASSWORD_LENGTH } from '../../auth.ts';
 import { isBdPhone, readField } from '../../books.ts';
@@ -73,15 +74,16 @@ function offerJson(o: OfferRow): Row {
     o.is_active &&
     (o.starts_on === null || o.starts_on <= today) &&
     (o.ends_on === null || o.ends_on >= today);
+  // A Bengali summary: its figures in Bengali digits.
   const off =
     o.discount_type === 'percent'
-      ? `${o.discount_value}%`
-      : `৳${o.discount_value}${o.per_unit ? '/একক' : ''}`;
+      ? `${bengaliDigits(String(o.discount_value))}%`
+      : `৳${bengaliDigits(String(o.discount_value))}${o.per_unit ? '/একক' : ''}`;
   return {
     id: o.id,
     product_id: o.product_id,
     product_name: p?.name ?? '',
-    label: `${o.min_qty}+ কিনলে ${off} ছাড়`,
+    label: `${bengaliDigits(String(o.min_qty))}+ কিনলে ${off} ছাড়`,
     live,
     min_qty: o.min_qty,
     discount_type: o.discount_type,
@@ -160,7 +162,10 @@ export const routes = [
     if (phone !== null && !isBdPhone(phone)) throw invalid('phone', 'সঠিক মোবাইল নম্বর দিন');
     const password = typeof b.password === 'string' ? b.password : null;
     if (password !== null && password.length < MIN_PASSWORD_LENGTH) {
-      throw invalid('password', `পাসওয়ার্ড কমপক্ষে ${MIN_PASSWORD_LENGTH} অক্ষরের হতে হবে`);
+      throw invalid(
+        'password',
+        `পাসওয়ার্ড কমপক্ষে ${bengaliDigits(String(MIN_PASSWORD_LENGTH))} অক্ষরের হতে হবে`,
+      );
     }
     const isActive = readField(yesNo(), b.is_active, 'is_active');
     const login = loginOf(customer);

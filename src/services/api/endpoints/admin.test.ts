@@ -237,7 +237,7 @@ const cases: Case[] = [
       contentType: null,
     }),
     check: async (r) => {
-      expect(String((r as JsonMap).message)).toContain('1000');
+      expect(String((r as JsonMap).message)).toContain('১০০০');
       const owner = { Authorization: `Bearer ${await kit.stand.token(LOGIN.owner7)}` };
       const dash = (await (
         await fetch(`${kit.stand.base}/api/v1/sms/dashboard`, { headers: owner })
