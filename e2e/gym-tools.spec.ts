@@ -164,7 +164,7 @@ test('SMS: a blank message asks nothing; a send to the members with dues spends 
   await expect(sms.dialog).toContainText('দল: যাদের বকেয়া আছে');
   expect(await seriousFaults(page)).toEqual([]);
   await sms.dialog.getByRole('button', { name: 'পাঠান', exact: true }).click();
-  await expect(sms.snack).toContainText(`${reached} জনকে SMS পাঠানো হয়েছে`);
+  await expect(sms.snack).toContainText(`${bnDigits(reached)} জনকে SMS পাঠানো হয়েছে`);
   await expect(sms.message).toHaveValue('');
 
   const after = await gym.get<SmsInfo>('/gym/sms');

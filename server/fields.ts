@@ -3,6 +3,7 @@
 import { FieldError, asText } from '../contract/schema.ts';
 import type { Field, Infer, Shape } from '../contract/schema.ts';
 import { MIN_PASSWORD_LENGTH } from '../contract/limits.ts';
+import { bengaliDigits } from '../contract/calendarWords.ts';
 import { int, num, text } from './http.ts';
 import { isBdPhone, isYmd, round2 } from './books.ts';
 
@@ -25,7 +26,10 @@ export function newPassword(): Field<string> {
     read(v, field) {
       const s = typeof v === 'string' ? v : '';
       if (s.length < MIN_PASSWORD_LENGTH) {
-        throw new FieldError(field, `পাসওয়ার্ড কমপক্ষে ${MIN_PASSWORD_LENGTH} অক্ষরের হতে হবে`);
+        throw new FieldError(
+          field,
+          `পাসওয়ার্ড কমপক্ষে ${bengaliDigits(String(MIN_PASSWORD_LENGTH))} অক্ষরের হতে হবে`,
+        );
       }
       return s;
     },

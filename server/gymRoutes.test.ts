@@ -2,6 +2,7 @@
 // The gym's routes as declared entries: who reaches them, which field a bad
 // form is refused on first (an unknown row before a bad field read after it),
 // and writes that go through the tables seam and are seen by the next read.
+import { bengaliDigits } from '../contract/calendarWords.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { callerFor, type Caller } from './routeClient.ts';
@@ -551,7 +552,8 @@ describe('gym writes over the tables seam', () => {
     expect(r.status, r.body.message).toBe(200);
     const logs = (await owner('GET', '/gym/sms')).body.logs as Array<{ phone: string; message: string }>;
     expect(logs.find((l) => l.phone === phone)?.message).toBe(
-      `প্রিয় রহিম $& {due} $1, বকেয়া ${due} (${due}) {unknown}`,
+      // A Bengali message's figures are in Bengali digits.
+      `প্রিয় রহিম $& {due} $1, বকেয়া ${bengaliDigits(String(due))} (${bengaliDigits(String(due))}) {unknown}`,
     );
   });
 

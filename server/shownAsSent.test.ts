@@ -290,6 +290,33 @@ describe("the stand-in's own Bengali sentences", () => {
       },
     ],
     [
+      "a gym's members texted, with the month filled in",
+      async () => {
+        const gym = await as('01611000005');
+        const r = await gym.post(
+          '/gym/sms/send',
+          { segment: 'all', message: 'প্রিয় {name}, {month} মাসের ফি {fee} টাকা' },
+          { 'Idempotency-Key': 'gym-fee-texts' },
+        );
+        expect(r.status).toBe(200);
+        const history = (await gym.get('/gym/sms')).body.logs as Body[];
+        return [
+          r.body.message,
+          ...(history ?? []).slice(0, 1).map((m) => String(m.message).split(',')[1] ?? ''),
+        ];
+      },
+    ],
+    [
+      "a staff login's password that is too short",
+      async () => {
+        const r = await (
+          await as(PHONES.storeOwner)
+        ).post('/staff', { name: 'নতুন কর্মী', phone: '01755000111', password: 'ab1', role: 'salesman' });
+        expect(r.status).toBe(422);
+        return [r.body.message];
+      },
+    ],
+    [
       "the visitors' average time",
       async () => {
         const r = await (await as(ROOT_ADMIN)).get('/admin/visitors?page=1&period=today');

@@ -6,6 +6,7 @@ import { FieldError, object, oneOf, optional, optText, text } from '../../contra
 import type { Field } from '../../contract/schema.ts';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth.ts';
 import { passwordProblem } from '../../contract/limits.ts';
+import { bengaliDigits } from '../../contract/calendarWords.ts';
 import { forbidden, HttpError, invalid, notFound, nowIso, text as textOf } from '../http.ts';
 import { seatRole, userJson } from '../context.ts';
 import { BUSINESS_DEFAULTS, type Business, type User } from '../seed.ts';
@@ -79,7 +80,10 @@ const password: Field<string> = {
     const problem = typeof v === 'string' ? passwordProblem(v) : 'blank';
     if (problem === 'blank') throw new FieldError(field, 'পাসওয়ার্ড শুধু ফাঁকা ঘর হতে পারে না');
     if (problem === 'short') {
-      throw new FieldError(field, `পাসওয়ার্ড কমপক্ষে ${MIN_PASSWORD_LENGTH} অক্ষরের হতে হবে`);
+      throw new FieldError(
+        field,
+        `পাসওয়ার্ড কমপক্ষে ${bengaliDigits(String(MIN_PASSWORD_LENGTH))} অক্ষরের হতে হবে`,
+      );
     }
     return v as string;
   },

@@ -5,7 +5,7 @@ import { tables } from '../../tables.ts';
 import { isBdPhone } from '../../books.ts';
 import type { Row } from '../../books.ts';
 import { object, oneOf } from '../../../contract/schema.ts';
-import { MONTHS_BN } from '../../../contract/calendarWords.ts';
+import { MONTHS_BN, bengaliDigits } from '../../../contract/calendarWords.ts';
 import { fillPlaceholders, smsAccount, smsParts } from '../store/index.ts';
 import { EPS, batchName, daysBetween, inGym, memberDue, stringText } from './rows.ts';
 import type { MemberRow } from './rows.ts';
@@ -29,15 +29,17 @@ const sendBody = object({
 
 /** One member's text: every placeholder filled in one pass, names written as given. */
 export function memberMessage(message: string, m: MemberRow, today: string): string {
-  const due = String(memberDue(m));
+  // A message written in Bengali gets its figures in Bengali digits; the member's code stays as it is.
+  const figure = (t: string) => (/[\u0980-\u09FF]/.test(message) ? bengaliDigits(t) : t);
+  const due = figure(String(memberDue(m)));
   return fillPlaceholders(message, {
     name: m.name,
     member_code: m.code,
     batch: batchName(m.business_id, m.batch_id) ?? '',
-    fee: String(m.monthly_fee),
+    fee: figure(String(m.monthly_fee)),
     amount: due,
     due,
-    month: `${MONTHS_BN[Number(today.slice(5, 7)) - 1]} ${today.slice(0, 4)}`,
+    month: `${MONTHS_BN[Number(today.slice(5, 7)) - 1]} ${bengaliDigits(today.slice(0, 4))}`,
     expiry_date: m.package_ends_on ?? '',
   });
 }
@@ -108,7 +110,11 @@ export const routes = [
             created_at: at,
           });
         });
-        return { success: true, message: `${to.length} জনকে SMS পাঠানো হয়েছে`, sent: to.length };
+        return {
+          success: true,
+          message: `${bengaliDigits(String(to.length))} জনকে SMS পাঠানো হয়েছে`,
+          sent: to.length,
+        };
       }),
   ),
 ];
