@@ -127,12 +127,13 @@ export const memberIdField = withBnDigits(id('সদস্য বাছাই �
 /** An id of the gym's own rows (a batch, a package, a bill); null clears it. */
 export const optRowId = (message: string) => optional(withBnDigits(id(message)));
 
-const plainAmount = withBnDigits(amount());
+const POSITIVE = 'টাকার পরিমাণ শূন্যের বেশি হতে হবে';
+const plainAmount = withBnDigits(amount(POSITIVE));
 
 /** An amount above 0, kept at two decimals. */
 export const positiveAmount = custom((v, name) => {
   const n = plainAmount.read(v, name);
-  if (n <= 0) throw new FieldError(name, 'টাকার পরিমাণ শূন্যের বেশি হতে হবে');
+  if (n <= 0) throw new FieldError(name, POSITIVE);
   return round2(n);
 });
 
