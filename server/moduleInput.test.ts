@@ -10,6 +10,7 @@ import { startServer } from '../src/test/serverKit.ts';
 import { callerFor, type Caller } from './routeClient.ts';
 import { tables } from './tables.ts';
 import { CONSTRUCTION_SEED as C } from './seedConstruction.ts';
+import { MONTHS_AHEAD as MONTHS_WINDOW, MONTH_UP_TO_NOW, monthIn } from './dates.ts';
 
 const GYM_OWNER = '01611000005';
 const STORE_OWNER = '01711000001';
@@ -596,5 +597,30 @@ describe('the days the pickers offer', () => {
   ])('%s is taken', async (_what, send) => {
     const r = await send();
     expect(r.status, r.body.message).toBe(200);
+  });
+});
+
+describe('a month read by month', () => {
+  const at = new Date(2026, 11, 30, 10);
+  it.each([
+    ['2026-12', MONTH_UP_TO_NOW, '2026-12'],
+    ['2020-01', MONTH_UP_TO_NOW, '2020-01'],
+    ['2026-12-31', MONTHS_WINDOW, '2026-12'],
+    ['2028-11-01', MONTHS_WINDOW, '2028-11'],
+    ['2025-07-01T00:00:00+06:00', MONTHS_WINDOW, '2025-07'],
+  ])('%s is taken as %s', (sent, window, month) => {
+    expect(monthIn(sent, 'month', window, at)).toBe(month);
+  });
+
+  it.each([
+    ['2027-01', MONTH_UP_TO_NOW, 'মাস ২০২০ সালের জানুয়ারি থেকে এই মাসের মধ্যে দিন'],
+    ['2019-12', MONTH_UP_TO_NOW, 'মাস ২০২০ সালের জানুয়ারি থেকে এই মাসের মধ্যে দিন'],
+    ['0099-01', MONTH_UP_TO_NOW, 'মাস ২০২০ সালের জানুয়ারি থেকে এই মাসের মধ্যে দিন'],
+    ['2029-01-01', MONTHS_WINDOW, MONTHS_AHEAD],
+    ['2026-13', MONTHS_WINDOW, 'মাস সঠিক নয়'],
+    ['২০২৬-১২', MONTHS_WINDOW, 'মাস সঠিক নয়'],
+    [202612, MONTHS_WINDOW, 'মাস সঠিক নয়'],
+  ])('%s is refused', (sent, window, message) => {
+    expect(() => monthIn(sent, 'month', window, at)).toThrow(message);
   });
 });
