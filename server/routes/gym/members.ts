@@ -98,7 +98,7 @@ const memberFields = {
   batch_id: optRowId('ব্যাচ বাছাই সঠিক নয়'),
   monthly_fee: fee,
   opening_due: fee,
-  opening_months: withDefault(optWhole, null),
+  opening_months: optWhole,
   due_promise_date: optDayField(UP_TO_TEN_YEARS),
   dob: optDayField(BIRTH_DATE),
 };
