@@ -193,6 +193,16 @@ export function list<T>(item: Field<T>, rules: { message: string; min?: number; 
   };
 }
 
+/** Bengali digits written as their ASCII ones; anything but text unchanged. */
+function asciiDigits(v: unknown): unknown {
+  return typeof v === 'string' ? v.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6)) : v;
+}
+
+/** A number field that also reads Bengali digits ("১২" is 12), as the app's number fields do. */
+export function withBnDigits<T>(inner: Field<T>): Field<T> {
+  return { read: (v, field) => inner.read(asciiDigits(v), field) };
+}
+
 /** A field read by a rule of its own (a check no reader above says). */
 export function custom<T>(read: (value: unknown, field: string) => T): Field<T> {
   return { read };

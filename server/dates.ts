@@ -10,6 +10,8 @@ import { invalid, text, todayYmd } from './http.ts';
 export interface DateWindow {
   readonly aheadDays: number;
   readonly message: string;
+  /** The first year taken (from its 1 January), where a picker starts before 2020. */
+  readonly sinceYear?: number;
 }
 
 const SINCE = 'তারিখ ২০২০ সালের ১ জানুয়ারি থেকে';
@@ -24,7 +26,25 @@ export const UP_TO_TEN_YEARS: DateWindow = {
   message: `${SINCE} আগামী দশ বছরের মধ্যে দিন`,
 };
 
+/** A birth date, whose picker runs from 1920 to today. */
+export const BIRTH_DATE: DateWindow = {
+  aheadDays: 0,
+  sinceYear: 1920,
+  message: 'জন্ম তারিখ ১৯২০ সালের ১ জানুয়ারি থেকে আজকের মধ্যে দিন',
+};
+
+const SINCE_MONTH = 'মাস ২০২০ সালের জানুয়ারি থেকে';
+
+/** A month of the books (a salary's): up to this month, as the month bar offers. */
+export const MONTH_UP_TO_NOW: DateWindow = { aheadDays: 0, message: `${SINCE_MONTH} এই মাসের মধ্যে দিন` };
+/** Months paid ahead: the coming months a member's advance may cover. */
+export const MONTHS_AHEAD: DateWindow = {
+  aheadDays: 731,
+  message: `${SINCE_MONTH} আগামী দুই বছরের মধ্যে দিন`,
+};
+
 export const BAD_DATE = 'তারিখ সঠিক নয়';
+export const BAD_MONTH = 'মাস সঠিক নয়';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -62,12 +82,16 @@ function endOfDayAhead(now: Date, days: number): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 23, 59, 59, 999).getTime();
 }
 
-const FIRST = () => new Date(2020, 0, 1).getTime();
+const first = (window: DateWindow) => {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(window.sinceYear ?? 2020);
+  return d.getTime();
+};
 
 /** Whether an instant lies inside the window, seen from now. */
 export function inWindow(at: Date, window: DateWindow, now = new Date()): boolean {
   const t = at.getTime();
-  return t >= FIRST() && t <= endOfDayAhead(now, window.aheadDays);
+  return t >= first(window) && t <= endOfDayAhead(now, window.aheadDays);
 }
 
 /**
@@ -93,4 +117,23 @@ export function dayIn(v: unknown, field: string, window: DateWindow, now = new D
   if (!read) throw invalid(field, BAD_DATE);
   if (!inWindow(read.at, window, now)) throw invalid(field, window.message);
   return todayYmd(read.day ?? read.at);
+}
+
+const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
+
+/**
+ * A month (YYYY-MM, or a day of it) as YYYY-MM, inside the window by month:
+ * from the window's first month to the month its last day falls in.
+ */
+export function monthIn(v: unknown, field: string, window: DateWindow, now = new Date()): string {
+  const s = text(v);
+  const m = MONTH.exec(s);
+  const read = m ? null : readDate(s);
+  if (!m && !read) throw invalid(field, BAD_MONTH);
+  const firstDay = new Date(read?.day ?? read?.at ?? 0);
+  if (m) firstDay.setFullYear(Number(m[1]), Number(m[2]) - 1, 1);
+  firstDay.setDate(1);
+  firstDay.setHours(0, 0, 0, 0);
+  if (!inWindow(firstDay, window, now)) throw invalid(field, window.message);
+  return todayYmd(firstDay).slice(0, 7);
 }

@@ -1,7 +1,20 @@
 // The employees' register (payroll people without a login): attendance,
 // salary rules, the monthly salary sheet, salary payments and advances. The
 // stand-in computes each month's salary from the attendance and the rules.
-import { FieldError, object, oneOf, optText, text, withDefault } from '../../contract/schema.ts';
+import {
+  FieldError,
+  amount,
+  custom,
+  id,
+  list,
+  object,
+  oneOf,
+  optText,
+  text,
+  withBnDigits,
+  withDefault,
+} from '../../contract/schema.ts';
+import { tooLarge } from '../../contract/numbers.ts';
 import type { Field } from '../../contract/schema.ts';
 import { dhakaDay } from '../dhakaTime.ts';
 import { HttpError, invalid, nowIso, text as textOf, todayYmd } from '../http.ts';
@@ -11,7 +24,8 @@ import { route } from '../routeKit.ts';
 import type { Ctx, Guard } from '../routeKit.ts';
 import { requireSoleOwner } from '../context.ts';
 import { tables } from '../tables.ts';
-import { money, optBdPhone, optClock, sentOnly, whenSent } from '../fields.ts';
+import { optBdPhone, optClock, sentOnly, whenSent } from '../fields.ts';
+import { MONTH_UP_TO_NOW, UP_TO_TOMORROW, dayIn, monthIn } from '../dates.ts';
 
 export interface EmployeeRow extends Row {
   id: number;
@@ -109,6 +123,11 @@ const day: Field<string> = {
   },
 };
 
+const anAmount = withBnDigits(amount());
+
+/** An amount of 0 or more, Bengali digits read, up to the largest amount, kept to the paisa. */
+const money: Field<number> = custom((v, field) => round2(anAmount.read(v, field)));
+
 /** A whole JSON number within bounds (text is not taken). */
 function whole(lo: number, hi: number): Field<number> {
   return {
@@ -125,7 +144,7 @@ function whole(lo: number, hi: number): Field<number> {
 const factor: Field<number> = {
   read(v, field) {
     const n = typeof v === 'number' ? v : Number.NaN;
-    if (!Number.isFinite(n) || n < 0) throw new FieldError(field, 'সংখ্যা সঠিক নয়');
+    if (!Number.isFinite(n) || n < 0 || tooLarge(n)) throw new FieldError(field, 'সংখ্যা সঠিক নয়');
     return n;
   },
 };
@@ -176,30 +195,31 @@ const settingsChanges = object(
   }),
 );
 
-const attendanceSheet = object({
-  date: {
-    read(v, field) {
-      const d = day.read(v, field);
-      if (d > todayYmd()) throw new FieldError(field, 'আগামী দিনের হাজিরা দেওয়া যায় না');
-      return d;
-    },
-  } as Field<string>,
-  // Each row names an employee, so the rows are read one by one against the register.
-  rows: {
-    read(v, field) {
-      if (!Array.isArray(v)) throw new FieldError(field, 'হাজিরার তালিকা সঠিক নয়');
-      return v as unknown[];
-    },
-  } as Field<unknown[]>,
+const status = oneOf(STATUSES, 'হাজিরার ধরন সঠিক নয়');
+const employeeId = withBnDigits(id('কর্মচারী পাওয়া যায়নি'));
+
+/** One employee's mark of the day, each key refused under its row ("rows.2.status"). */
+const attendanceRow = custom((v, field) => {
+  const row = v && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : null;
+  if (!row) throw new FieldError(field, 'হাজিরা সঠিক নয়');
+  return {
+    employee_id: employeeId.read(row.employee_id, `${field}.employee_id`),
+    status: status.read(row.status, `${field}.status`),
+    in_time: optClock.read(row.in_time, `${field}.in_time`),
+  };
 });
 
-const status = oneOf(STATUSES, 'হাজিরার ধরন সঠিক নয়');
+const attendanceSheet = object({
+  // The sheet's picker offers days from 2020 to tomorrow.
+  date: custom((v, field) => dayIn(v, field, UP_TO_TOMORROW)),
+  rows: list(attendanceRow, { message: 'হাজিরার তালিকা সঠিক নয়' }),
+});
 
 const paidMonth: Field<string> = {
   read(v, field) {
     const m = month.read(v, field);
     if (m > todayYmd().slice(0, 7)) throw new FieldError(field, 'আগামী মাসের বেতন দেওয়া যায় না');
-    return m;
+    return monthIn(m, field, MONTH_UP_TO_NOW);
   },
 };
 
@@ -380,6 +400,12 @@ function statusByTime(status: string, inTime: string | null, rules: Row): string
 // The employees' register, attendance and payroll are the owner's alone; a manager keeps the staff logins.
 const ownerAlone: Guard = ({ caller }) => requireSoleOwner(caller);
 
+/** The employee of the path is found before the form is read: an unknown one is not found whatever it holds. */
+const knownEmployee: Guard = (ctx) => {
+  ownerAlone(ctx);
+  employeeTarget(ctx);
+};
+
 export const routes = [
   route.get('/employees', 'owner', { guard: ownerAlone }, ({ biz }) => ({
     success: true,
@@ -395,9 +421,9 @@ export const routes = [
     return { success: true, message: 'কর্মচারী যোগ হয়েছে', employee: employeeJson(row) };
   }),
 
-  route.put('/employees/:id', 'owner', { guard: ownerAlone }, (ctx) => {
+  route.put('/employees/:id', 'owner', { guard: knownEmployee, body: employeeChanges }, (ctx) => {
     const e = employeeTarget(ctx);
-    const changes = sentOnly(readField(employeeChanges, ctx.raw, 'body'));
+    const changes = sentOnly(ctx.body);
     const saved = tables.update<EmployeeRow>('employees', e.business_id, e.id, changes);
     return { success: true, message: 'সংরক্ষণ হয়েছে', employee: employeeJson(saved) };
   }),
@@ -455,17 +481,10 @@ export const routes = [
     { guard: ownerAlone, body: attendanceSheet },
     ({ biz, body: { date, rows } }) => {
       const rules = settingsOf(biz.id);
-      const marks = rows.map((r, i) => {
-        const row = r && typeof r === 'object' && !Array.isArray(r) ? (r as Row) : null;
-        if (!row) throw invalid(`rows.${i}`, 'হাজিরা সঠিক নয়');
-        const employee =
-          typeof row.employee_id === 'number'
-            ? tables.find<EmployeeRow>('employees', biz.id, row.employee_id)
-            : undefined;
+      const marks = rows.map((row, i) => {
+        const employee = tables.find<EmployeeRow>('employees', biz.id, row.employee_id);
         if (!employee || !employee.is_active) throw invalid(`rows.${i}.employee_id`, 'কর্মচারী পাওয়া যায়নি');
-        const marked = readField(status, row.status, `rows.${i}.status`);
-        const inTime = readField(optClock, row.in_time, `rows.${i}.in_time`);
-        return { employee, status: statusByTime(marked, inTime, rules), inTime };
+        return { employee, status: statusByTime(row.status, row.in_time, rules), inTime: row.in_time };
       });
       for (const m of marks) {
         const seen = tables.findWhere<AttendanceRow>(
@@ -559,17 +578,17 @@ export const routes = [
     };
   }),
 
-  route.post('/employees/:id/salary', 'owner', { guard: ownerAlone, body: salaryPayment }, (ctx) => {
+  route.post('/employees/:id/salary', 'owner', { guard: knownEmployee, body: salaryPayment }, (ctx) => {
     const { biz, user, body, once } = ctx;
     const e = employeeTarget(ctx);
     // A repeat of the same payment (a double tap, a retry after a lost answer) books it once.
     return once(() => paySalary(biz.id, user.name, e, body), `/employees/${e.id}/salary`);
   }),
 
-  route.post('/employees/:id/advances', 'owner', { guard: ownerAlone }, (ctx) => {
+  route.post('/employees/:id/advances', 'owner', { guard: knownEmployee, body: advance }, (ctx) => {
     const { biz } = ctx;
     const e = employeeTarget(ctx);
-    const { amount, note } = readField(advance, ctx.raw, 'body');
+    const { amount, note } = ctx.body;
     return ctx.once(() => giveAdvance(biz.id, e, amount, note), `/employees/${e.id}/advances`);
   }),
 ];

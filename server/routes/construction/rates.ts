@@ -1,7 +1,8 @@
 // The day's rate of each product, its history, and the rates agreed with one customer.
-import { invalid, todayYmd } from '../../http.ts';
-import type { Body } from '../../http.ts';
+import { todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
+import type { Guard } from '../../routeKit.ts';
+import { FieldError, amount, custom, id, object, withBnDigits } from '../../../contract/schema.ts';
 import { tables } from '../../tables.ts';
 import type { Business } from '../../seed.ts';
 import { pageOf, paged, round2 } from '../../books.ts';
@@ -37,16 +38,23 @@ export function marketRate(p: ProductRow): number {
   return rateOn(p.business_id, p.id, todayYmd()) ?? p.sell_price;
 }
 
-/** Product-id texts to positive rates, every product the caller's. */
-function ratesFrom(bizId: number, b: Body): Array<[ProductRow, number]> {
-  const rates = b.rates;
-  if (!rates || typeof rates !== 'object' || Array.isArray(rates)) throw invalid('rates', 'রেট পাঠানো হয়নি');
-  return Object.entries(rates as Body).map(([k, v]) => {
-    const p = productIn(bizId, k);
-    if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0)
-      throw invalid(`rates.${k}`, 'রেট শূন্যের বেশি হতে হবে');
-    return [p, round2(v)];
-  });
+const rateField = withBnDigits(amount('রেট শূন্যের বেশি হতে হবে'));
+const productKey = withBnDigits(id('পণ্য পাওয়া যায়নি'));
+
+/** Product ids to rates above 0, each amount up to the largest; the products are the caller's, found after. */
+const ratesBody = object({
+  rates: custom((v, field) => {
+    if (!v || typeof v !== 'object' || Array.isArray(v)) throw new FieldError(field, 'রেট পাঠানো হয়নি');
+    return Object.entries(v as Row).map(([k, r]): [number, number] => {
+      const rate = rateField.read(r, `${field}.${k}`);
+      if (rate <= 0) throw new FieldError(`${field}.${k}`, 'রেট শূন্যের বেশি হতে হবে');
+      return [productKey.read(k, `${field}.${k}`), round2(rate)];
+    });
+  }),
+});
+
+function ratesFrom(bizId: number, rates: Array<[number, number]>): Array<[ProductRow, number]> {
+  return rates.map(([k, rate]) => [productIn(bizId, k), rate]);
 }
 
 function customerRates(biz: Business, customer: PartyRow) {
@@ -71,15 +79,20 @@ function customerRates(biz: Business, customer: PartyRow) {
   });
 }
 
-// The rates are read in the handlers: each product named is looked up as its rate is read.
+/** The customer of the path is found before the rates are read. */
+const knownCustomer: Guard = (ctx) => {
+  dealerMode(ctx);
+  customerIn(ctx.biz.id, ctx.id());
+};
+
 export const routes = [
   route.get('/construction/rates', 'business', { guard: dealerMode }, ({ biz }) => ({
     success: true,
     products: tables.rows<ProductRow>('products', biz.id).map(productRateJson),
   })),
 
-  route.post('/construction/rates', 'owner', { guard: dealerMode }, ({ biz, raw }) => {
-    const pairs = ratesFrom(biz.id, raw);
+  route.post('/construction/rates', 'owner', { guard: dealerMode, body: ratesBody }, ({ biz, body }) => {
+    const pairs = ratesFrom(biz.id, body.rates);
     const today = todayYmd();
     for (const [p, rate] of pairs) {
       const have = tables.findWhere<Row>(
@@ -129,17 +142,22 @@ export const routes = [
     };
   }),
 
-  route.post('/construction/customers/:id/rates', 'owner', { guard: dealerMode }, ({ biz, id, raw }) => {
-    const customer = customerIn(biz.id, id());
-    for (const [p, rate] of ratesFrom(biz.id, raw)) {
-      const have = tables.findWhere<Row>(
-        CUSTOMER_RATES,
-        biz.id,
-        (r) => r.customer_id === customer.id && r.product_id === p.id,
-      );
-      if (have) tables.update<Row>(CUSTOMER_RATES, biz.id, Number(have.id), { rate });
-      else tables.insert(CUSTOMER_RATES, biz.id, { customer_id: customer.id, product_id: p.id, rate });
-    }
-    return { success: true, message: 'কাস্টমারের রেট সংরক্ষিত হয়েছে', rates: customerRates(biz, customer) };
-  }),
+  route.post(
+    '/construction/customers/:id/rates',
+    'owner',
+    { guard: knownCustomer, body: ratesBody },
+    ({ biz, id, body }) => {
+      const customer = customerIn(biz.id, id());
+      for (const [p, rate] of ratesFrom(biz.id, body.rates)) {
+        const have = tables.findWhere<Row>(
+          CUSTOMER_RATES,
+          biz.id,
+          (r) => r.customer_id === customer.id && r.product_id === p.id,
+        );
+        if (have) tables.update<Row>(CUSTOMER_RATES, biz.id, Number(have.id), { rate });
+        else tables.insert(CUSTOMER_RATES, biz.id, { customer_id: customer.id, product_id: p.id, rate });
+      }
+      return { success: true, message: 'কাস্টমারের রেট সংরক্ষিত হয়েছে', rates: customerRates(biz, customer) };
+    },
+  ),
 ];

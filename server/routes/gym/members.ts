@@ -2,8 +2,22 @@
 // advance), edits, the photo, status, the member's login and dues ahead.
 import { randomInt } from 'node:crypto';
 import { int, invalid, notFound, text, todayYmd } from '../../http.ts';
-import type { Body } from '../../http.ts';
 import { route } from '../../routeKit.ts';
+import type { Guard } from '../../routeKit.ts';
+import {
+  FieldError,
+  amount,
+  custom,
+  number,
+  object,
+  oneOf,
+  optional,
+  withBnDigits,
+  withDefault,
+} from '../../../contract/schema.ts';
+import type { Infer } from '../../../contract/schema.ts';
+import { BIRTH_DATE, UP_TO_TEN_YEARS, UP_TO_TOMORROW } from '../../dates.ts';
+import { sentOnly, whenSent } from '../../fields.ts';
 import { tables } from '../../tables.ts';
 import { hashPassword } from '../../auth.ts';
 import { isBdPhone, round2 } from '../../books.ts';
@@ -30,8 +44,9 @@ import {
   memberJson,
   monthBills,
   monthLabel,
-  optDay,
-  optNumber,
+  optDayField,
+  optRowId,
+  optWhole,
   ownerOnly,
   txnJson,
   txnsOf,
@@ -41,52 +56,78 @@ import { addBill, addTxn, allocate } from './money.ts';
 
 const STATUSES = new Set(['active', 'paused', 'expired', 'cancelled']);
 
-const TEXT_KEYS = [
-  'name',
-  'phone',
-  'father_husband_name',
-  'address',
-  'occupation',
-  'nid_number',
-  'emergency_contact',
-  'emergency_relation',
-  'medical_notes',
-  'gender',
-  'blood_group',
-  'fitness_goal',
-] as const;
+/** Free text of the form: trimmed, empty or null clears it; a number is not text. */
+const memberText = custom((v, name) => {
+  if (v === null) return null;
+  if (typeof v !== 'string') throw new FieldError(name, 'লেখাটি সঠিক নয়');
+  return v.trim() || null;
+});
 
-/**
- * Applies the editable member keys that the body holds. Only the keys sent
- * change, and a batch must be the gym's own, so these stay read by hand.
- */
-function applyMemberFields(m: MemberRow, b: Body) {
-  for (const k of TEXT_KEYS) {
-    if (b[k] === undefined) continue;
-    if (b[k] !== null && typeof b[k] !== 'string') throw invalid(k, 'লেখাটি সঠিক নয়');
-    const v = b[k] === null ? null : (b[k] as string).trim();
-    (m as Row)[k] = v === '' ? null : v;
-  }
-  if (b.name !== undefined && !m.name) throw invalid('name', 'সদস্যের নাম দিন');
-  if (m.phone && !isBdPhone(m.phone)) throw invalid('phone', 'সঠিক মোবাইল নম্বর দিন');
-  for (const k of ['height_ft', 'height_in'] as const) {
-    if (b[k] !== undefined) m[k] = b[k] === null ? null : int(optNumber(b[k], k));
-  }
-  if (b.weight_kg !== undefined) m.weight_kg = optNumber(b.weight_kg, 'weight_kg');
-  if (b.monthly_fee !== undefined) m.monthly_fee = optNumber(b.monthly_fee, 'monthly_fee') ?? 0;
-  if (b.batch_id !== undefined) {
-    const id = b.batch_id === null ? null : int(b.batch_id);
-    if (id !== null && !tables.find('gym_batches', m.business_id, id)) throw notFound('ব্যাচ পাওয়া যায়নি');
-    m.batch_id = id;
-  }
-  if (b.opening_due !== undefined) m.opening_due = optNumber(b.opening_due, 'opening_due') ?? 0;
-  if (b.opening_months !== undefined) m.opening_months = int(b.opening_months) ?? 0;
-  if (b.due_promise_date !== undefined) m.due_promise_date = optDay(b.due_promise_date, 'due_promise_date');
-  if (b.dob !== undefined) m.dob = optDay(b.dob, 'dob');
+const memberName = custom((v, name) => {
+  const t = v === undefined ? null : memberText.read(v, name);
+  if (!t) throw new FieldError(name, 'সদস্যের নাম দিন');
+  return t;
+});
+
+const memberPhone = custom((v, name) => {
+  const t = memberText.read(v, name);
+  if (t && !isBdPhone(t)) throw new FieldError(name, 'সঠিক মোবাইল নম্বর দিন');
+  return t;
+});
+
+/** A fee the form sends as 0 when nothing was typed. */
+const fee = withDefault(withBnDigits(amount()), 0);
+
+/** The editable keys, in the order of the form; each changes only when sent. */
+const memberFields = {
+  name: memberName,
+  phone: memberPhone,
+  father_husband_name: memberText,
+  address: memberText,
+  gender: memberText,
+  blood_group: memberText,
+  occupation: memberText,
+  nid_number: memberText,
+  emergency_contact: memberText,
+  emergency_relation: memberText,
+  height_ft: optWhole,
+  height_in: optWhole,
+  weight_kg: optional(withBnDigits(number('সংখ্যাটি সঠিক নয়', { min: 0 }))),
+  fitness_goal: memberText,
+  medical_notes: memberText,
+  batch_id: optRowId('ব্যাচ বাছাই সঠিক নয়'),
+  monthly_fee: fee,
+  opening_due: fee,
+  opening_months: optWhole,
+  due_promise_date: optDayField(UP_TO_TEN_YEARS),
+  dob: optDayField(BIRTH_DATE),
+};
+
+const memberChanges = object(whenSent(memberFields));
+type MemberChanges = Partial<Infer<typeof memberFields>>;
+
+const newMemberBody = object({
+  ...whenSent(memberFields),
+  name: memberName,
+  admission_date: optDayField(UP_TO_TOMORROW),
+  admission_fee: fee,
+  advance_paid: fee,
+  package_id: optRowId('প্যাকেজ বাছাই সঠিক নয়'),
+  expiry_date: optDayField(UP_TO_TEN_YEARS),
+});
+type NewMember = ReturnType<typeof newMemberBody.read>;
+
+/** Applies the keys sent; a batch must be the gym's own. */
+function applyMemberFields(m: MemberRow, changes: MemberChanges) {
+  const { opening_months: months, ...rest } = sentOnly(changes);
+  if (rest.batch_id != null && !tables.find('gym_batches', m.business_id, rest.batch_id))
+    throw notFound('ব্যাচ পাওয়া যায়নি');
+  Object.assign(m, rest);
+  if (months !== undefined) m.opening_months = months ?? 0;
 }
 
-function newMember(biz: Business, by: User, b: Body): MemberRow {
-  const admission = optDay(b.admission_date, 'admission_date') ?? todayYmd();
+function newMember(biz: Business, by: User, b: NewMember): MemberRow {
+  const admission = b.admission_date ?? todayYmd();
   const codes = new Set(tables.rows<MemberRow>('gym_members', biz.id).map((m) => m.code));
   let n = codes.size + 1;
   while (codes.has(`GM-${String(n).padStart(4, '0')}`)) n++;
@@ -113,13 +154,12 @@ function newMember(biz: Business, by: User, b: Body): MemberRow {
     unbilled_advance: 0,
     created_at: new Date().toISOString(),
   };
-  if (b.name === undefined) throw invalid('name', 'সদস্যের নাম দিন');
-  applyMemberFields(draft, b);
-  const admissionFee = optNumber(b.admission_fee, 'admission_fee') ?? 0;
-  const advance = optNumber(b.advance_paid, 'advance_paid') ?? 0;
+  const { admission_date: _a, admission_fee: admissionFee, advance_paid: advance, ...fields } = b;
+  const { package_id: packageId, expiry_date: expiry, ...changes } = fields;
+  applyMemberFields(draft, changes);
   let pkg: Row | undefined;
-  if (b.package_id !== undefined && b.package_id !== null) {
-    pkg = tables.find<Row>('gym_packages', biz.id, int(b.package_id) ?? -1);
+  if (packageId !== null) {
+    pkg = tables.find<Row>('gym_packages', biz.id, packageId);
     if (!pkg) throw notFound('প্যাকেজ পাওয়া যায়নি');
   }
   const m = tables.insert<MemberRow>('gym_members', biz.id, draft);
@@ -127,8 +167,7 @@ function newMember(biz: Business, by: User, b: Body): MemberRow {
   if (m.opening_due > 0) addBill(m, 'opening', null, m.opening_due);
   if (pkg) {
     const months = Number(pkg.months) || 1;
-    const endsOn =
-      optDay(b.expiry_date, 'expiry_date') ?? todayYmd(new Date(addMonthsYmd(admission, months)));
+    const endsOn = expiry ?? todayYmd(new Date(addMonthsYmd(admission, months)));
     tables.update<MemberRow>('gym_members', biz.id, m.id, {
       package_id: pkg.id as number,
       package_starts_on: admission,
@@ -260,6 +299,15 @@ function profile(biz: Business, m: MemberRow) {
 }
 
 const STATUS_WORDS: Record<string, string> = { paused: 'ছুটিতে', active: 'সক্রিয়', cancelled: 'নিষ্ক্রিয়' };
+const statusChange = object({ status: oneOf(Object.keys(STATUS_WORDS), 'অবস্থা সঠিক নয়') });
+
+/** The member of the path is found before its form is read: an unknown one is not found whatever it holds. */
+const knownMember =
+  (guard: Guard): Guard =>
+  (ctx) => {
+    guard(ctx);
+    memberIn(ctx.biz.id, ctx.id());
+  };
 
 export const routes = [
   route.get('/gym/members', 'business', { guard: inGym }, ({ biz, query }) => {
@@ -276,23 +324,28 @@ export const routes = [
   ),
 
   // Admission takes money: a repeat of the same key answers the first member, booked once.
-  route.post('/gym/members', 'business', { guard: inGym }, ({ biz, user, raw, once }) =>
+  route.post('/gym/members', 'business', { guard: inGym, body: newMemberBody }, ({ biz, user, body, once }) =>
     once(() => {
       const m = tables.atomically(biz.id, ['gym_members', 'gym_bills', 'gym_txns'], () =>
-        newMember(biz, user, raw),
+        newMember(biz, user, body),
       );
       return { success: true, message: 'সদস্য যোগ হয়েছে', member: memberJson(m) };
     }),
   ),
 
   // Every field is checked on a copy first: a refused edit changes nothing.
-  route.put('/gym/members/:id', 'business', { guard: inGym }, ({ biz, id, raw }) => {
-    const m = memberIn(biz.id, id());
-    const next = { ...m };
-    applyMemberFields(next, raw);
-    const saved = tables.update<MemberRow>('gym_members', biz.id, m.id, next);
-    return { success: true, message: 'সংরক্ষিত হয়েছে', member: memberJson(saved) };
-  }),
+  route.put(
+    '/gym/members/:id',
+    'business',
+    { guard: knownMember(inGym), body: memberChanges },
+    ({ biz, id, body }) => {
+      const m = memberIn(biz.id, id());
+      const next = { ...m };
+      applyMemberFields(next, body);
+      const saved = tables.update<MemberRow>('gym_members', biz.id, m.id, next);
+      return { success: true, message: 'সংরক্ষিত হয়েছে', member: memberJson(saved) };
+    },
+  ),
 
   route.del('/gym/members/:id', 'business', { guard: ownerOnly }, ({ biz, id }) => {
     const m = memberIn(biz.id, id());
@@ -320,13 +373,16 @@ export const routes = [
     return { success: true, message: 'ছবি মুছে ফেলা হয়েছে' };
   }),
 
-  route.post('/gym/members/:id/status', 'business', { guard: collectors }, ({ biz, id, raw }) => {
-    const m = memberIn(biz.id, id());
-    const status = text(raw.status);
-    if (!Object.hasOwn(STATUS_WORDS, status)) throw invalid('status', 'অবস্থা সঠিক নয়');
-    tables.update<MemberRow>('gym_members', biz.id, m.id, { status });
-    return { success: true, message: `${m.name} এখন ${STATUS_WORDS[status]}` };
-  }),
+  route.post(
+    '/gym/members/:id/status',
+    'business',
+    { guard: knownMember(collectors), body: statusChange },
+    ({ biz, id, body: { status } }) => {
+      const m = memberIn(biz.id, id());
+      tables.update<MemberRow>('gym_members', biz.id, m.id, { status });
+      return { success: true, message: `${m.name} এখন ${STATUS_WORDS[status]}` };
+    },
+  ),
 
   // The new password is made here, answered once and kept only as a hash.
   route.post('/gym/members/:id/reset-login', 'business', { guard: collectors }, async ({ biz, id }) => {

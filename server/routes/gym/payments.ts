@@ -1,10 +1,13 @@
 // Gym bills and payments: the open bills, collecting and paying ahead,
 // reversing and editing a payment, adjusting a bill, the month's bills made
 // at once, and a payment's receipt.
-import { int, invalid, notFound, num, text } from '../../http.ts';
+import { invalid, notFound, text } from '../../http.ts';
 import type { Body } from '../../http.ts';
 import type { User } from '../../seed.ts';
 import { route } from '../../routeKit.ts';
+import type { Ctx, Guard } from '../../routeKit.ts';
+import { amount, custom, list, object, oneOf, optional, withBnDigits } from '../../../contract/schema.ts';
+import { MONTHS_AHEAD, monthIn } from '../../dates.ts';
 import { tables } from '../../tables.ts';
 import { round2 } from '../../books.ts';
 import {
@@ -13,19 +16,18 @@ import {
   billJson,
   collectors,
   due,
-  field,
   firstOfMonth,
   inGym,
   inPackage,
   isOpen,
   memberDue,
-  memberFromBody,
+  memberIdField,
   memberIn,
   methodField,
   monthBills,
   monthLabel,
   noteField,
-  optDay,
+  optRowId,
   ownerOnly,
   positiveAmount,
   reasonField,
@@ -39,34 +41,43 @@ import { addBill, addTxn, allocate, generateBills, redo, takeHeld, undo } from '
 
 const WAIVE_WORDS = { waive: 'মওকুফ', leave: 'ছুটি', cancel: 'বাতিল' } as const;
 
+const collectBody = object({
+  member_id: memberIdField,
+  amount: positiveAmount,
+  method: methodField,
+  note: noteField,
+  bill_id: optRowId('বিল বাছাই সঠিক নয়'),
+});
+
 /** A collection: on the chosen bill first, then the oldest open ones. */
-function collect(bizId: number, user: User, raw: Body) {
-  const m = memberFromBody(bizId, raw.member_id);
-  const amount = field(positiveAmount, raw, 'amount');
-  const method = field(methodField, raw, 'method');
+function collect(bizId: number, user: User, b: ReturnType<typeof collectBody.read>) {
+  const m = memberIn(bizId, b.member_id);
   const first: BillRow[] = [];
-  if (raw.bill_id !== undefined && raw.bill_id !== null) {
-    const bill = tables.find<BillRow>('gym_bills', bizId, int(raw.bill_id) ?? -1);
+  if (b.bill_id !== null) {
+    const bill = tables.find<BillRow>('gym_bills', bizId, b.bill_id);
     if (!bill || bill.member_id !== m.id) throw notFound('বিল পাওয়া যায়নি');
     if (!isOpen(bill)) throw invalid('bill_id', 'এই বিলে বকেয়া নেই');
     first.push(bill);
   }
-  const allocations = allocate(m, amount, first);
-  const t = addTxn(m, user, { method, amount, note: field(noteField, raw, 'note'), allocations });
+  const allocations = allocate(m, b.amount, first);
+  const t = addTxn(m, user, { method: b.method, amount: b.amount, note: b.note, allocations });
   return { success: true, message: 'টাকা জমা হয়েছে', transaction: txnJson(t) };
 }
 
+/** A month paid ahead, as its first day: from 2020 to the months the advance sheet offers. */
+const aheadMonth = custom((v, name) => `${monthIn(v, name, MONTHS_AHEAD)}-01`);
+
+const advanceBody = object({
+  member_id: memberIdField,
+  method: methodField,
+  months: list(aheadMonth, { message: 'অন্তত একটি মাস বাছাই করুন', min: 1 }),
+  note: noteField,
+});
+
 /** Months paid ahead: their bills are made (or found) and settled at once. */
-function advance(bizId: number, user: User, raw: Body) {
-  const m = memberFromBody(bizId, raw.member_id);
-  const method = field(methodField, raw, 'method');
-  if (!Array.isArray(raw.months) || raw.months.length === 0)
-    throw invalid('months', 'অন্তত একটি মাস বাছাই করুন');
-  const months = raw.months.map((v) => {
-    const d = optDay(v, 'months');
-    if (d === null) throw invalid('months', 'মাস সঠিক নয়');
-    return `${d.slice(0, 7)}-01`;
-  });
+function advance(bizId: number, user: User, b: ReturnType<typeof advanceBody.read>) {
+  const m = memberIn(bizId, b.member_id);
+  const { method, months } = b;
   if (new Set(months).size !== months.length) throw invalid('months', 'একই মাস দুবার দেওয়া হয়েছে');
   if (m.monthly_fee <= 0) throw invalid('months', 'সদস্যের মাসিক ফি ঠিক করা নেই');
   for (const month of months) {
@@ -88,7 +99,7 @@ function advance(bizId: number, user: User, raw: Body) {
   });
   const amount = round2(bills.reduce((t, x) => t + due(x), 0));
   const allocations = allocate(m, amount, bills);
-  const t = addTxn(m, user, { method, amount, note: field(noteField, raw, 'note'), allocations });
+  const t = addTxn(m, user, { method, amount, note: b.note, allocations });
   return { success: true, message: 'অগ্রিম জমা হয়েছে', transaction: txnJson(t) };
 }
 
@@ -115,6 +126,40 @@ function markReversed(t: TxnRow, user: User, reason: string): TxnRow {
   return addTxn(m, user, { kind: 'reversal', method: t.method, amount: t.amount, reason, reverses_id: t.id });
 }
 
+/** The member a form names is looked up before the form is read: an unknown one is not found whatever else it holds. */
+const memberSent =
+  (guard: Guard): Guard =>
+  (ctx) => {
+    guard(ctx);
+    const raw = (ctx.raw as Body).member_id;
+    let id: number | null = null;
+    try {
+      id = memberIdField.read(raw, 'member_id');
+    } catch {
+      return; // the form's own reading refuses it
+    }
+    memberIn(ctx.biz.id, id);
+  };
+
+/** A payment of the path is found before its form is read. */
+const knownTxn = (ctx: Ctx<unknown>) => {
+  ownerOnly(ctx);
+  txnIn(ctx.biz.id, ctx.id());
+};
+
+const knownBill = (ctx: Ctx<unknown>) => {
+  ownerOnly(ctx);
+  tables.get<BillRow>('gym_bills', ctx.biz.id, ctx.id(), 'বিল পাওয়া যায়নি');
+};
+
+const reverseBody = object({ reason: reasonField });
+const editBody = object({ amount: positiveAmount, reason: reasonField });
+const adjustBody = object({
+  reason: reasonField,
+  action: oneOf(Object.keys({ ...WAIVE_WORDS, edit: '' }), 'কাজটি সঠিক নয়'),
+  amount: optional(withBnDigits(amount('জমার চেয়ে কম বিল করা যায় না'))),
+});
+
 export const routes = [
   route.get('/gym/payments', 'business', { guard: inGym }, ({ biz, query }) => {
     const status = text(query.status) || 'pending';
@@ -128,22 +173,27 @@ export const routes = [
 
   // The member is looked up before the amount is read: an unknown member is
   // not found whatever else the form holds.
-  route.post('/gym/payments/collect', 'business', { guard: collectors }, ({ biz, user, raw, once }) =>
-    once(() => collect(biz.id, user, raw)),
+  route.post(
+    '/gym/payments/collect',
+    'business',
+    { guard: memberSent(collectors), body: collectBody },
+    ({ biz, user, body, once }) => once(() => collect(biz.id, user, body)),
   ),
 
-  route.post('/gym/payments/advance', 'business', { guard: collectors }, ({ biz, user, raw, once }) =>
-    once(() => advance(biz.id, user, raw)),
+  route.post(
+    '/gym/payments/advance',
+    'business',
+    { guard: memberSent(collectors), body: advanceBody },
+    ({ biz, user, body, once }) => once(() => advance(biz.id, user, body)),
   ),
 
   route.post(
     '/gym/payments/:id/reverse',
     'business',
-    { guard: ownerOnly },
-    ({ biz, user, id, raw, once }) => {
+    { guard: knownTxn, body: reverseBody },
+    ({ biz, user, id, body: { reason }, once }) => {
       const t = txnIn(biz.id, id());
       return once(() => {
-        const reason = field(reasonField, raw, 'reason');
         if (t.kind !== 'collection' || t.is_reversed) throw invalid('reason', 'এই পেমেন্ট ফেরত নেওয়া যায় না');
         undo(biz.id, t.allocations);
         const r = markReversed(t, user, reason);
@@ -155,73 +205,78 @@ export const routes = [
   // Payments are never changed in place: an edit reverses the payment and
   // books the new amount as a payment of its own, on the same bills first;
   // both are booked today, so a closed day keeps its figures.
-  route.post('/gym/payments/:id/edit', 'business', { guard: ownerOnly }, ({ biz, user, id, raw, once }) => {
-    const t = txnIn(biz.id, id());
-    return once(() => {
-      const amount = field(positiveAmount, raw, 'amount');
-      const reason = field(reasonField, raw, 'reason');
-      if (t.kind !== 'collection' || t.is_reversed) throw invalid('amount', 'এই পেমেন্ট বদলানো যায় না');
-      const m = memberIn(biz.id, t.member_id);
-      const before = t.allocations;
-      undo(biz.id, before);
-      const first = before
-        .map((a) => tables.find<BillRow>('gym_bills', biz.id, a.bill_id))
-        .filter((x): x is BillRow => x !== undefined && isOpen(x));
-      let allocations;
-      try {
-        allocations = allocate(m, amount, first);
-      } catch (e) {
-        // The old spread stands when the new amount cannot be taken.
-        redo(biz.id, before);
-        throw e;
-      }
-      markReversed(t, user, reason);
-      const fresh = addTxn(m, user, {
-        method: t.method,
-        amount,
-        note: t.note,
-        reason,
-        allocations,
-      });
-      return { success: true, message: 'পেমেন্ট বদলানো হয়েছে', transaction: txnJson(fresh) };
-    }, `/gym/payments/${t.id}/edit`);
-  }),
+  route.post(
+    '/gym/payments/:id/edit',
+    'business',
+    { guard: knownTxn, body: editBody },
+    ({ biz, user, id, body: { amount, reason }, once }) => {
+      const t = txnIn(biz.id, id());
+      return once(() => {
+        if (t.kind !== 'collection' || t.is_reversed) throw invalid('amount', 'এই পেমেন্ট বদলানো যায় না');
+        const m = memberIn(biz.id, t.member_id);
+        const before = t.allocations;
+        undo(biz.id, before);
+        const first = before
+          .map((a) => tables.find<BillRow>('gym_bills', biz.id, a.bill_id))
+          .filter((x): x is BillRow => x !== undefined && isOpen(x));
+        let allocations;
+        try {
+          allocations = allocate(m, amount, first);
+        } catch (e) {
+          // The old spread stands when the new amount cannot be taken.
+          redo(biz.id, before);
+          throw e;
+        }
+        markReversed(t, user, reason);
+        const fresh = addTxn(m, user, {
+          method: t.method,
+          amount,
+          note: t.note,
+          reason,
+          allocations,
+        });
+        return { success: true, message: 'পেমেন্ট বদলানো হয়েছে', transaction: txnJson(fresh) };
+      }, `/gym/payments/${t.id}/edit`);
+    },
+  ),
 
-  route.post('/gym/bills/:id/adjust', 'business', { guard: ownerOnly }, ({ biz, id, raw }) => {
-    const bill = tables.get<BillRow>('gym_bills', biz.id, id(), 'বিল পাওয়া যায়নি');
-    const action = text(raw.action);
-    const reason = field(reasonField, raw, 'reason');
-    if (!isOpen(bill) && action !== 'edit') throw invalid('action', 'এই বিলে বকেয়া নেই');
-    const change = (patch: Partial<BillRow>) => tables.update<BillRow>('gym_bills', biz.id, bill.id, patch);
-    // A waived, leave or cancelled bill is "waived"; the word its note starts with tells which.
-    let notes = reason;
-    switch (action) {
-      case 'waive':
-      case 'leave':
-        change({ status: 'waived' });
-        notes = `${WAIVE_WORDS[action]}: ${reason}`;
-        break;
-      case 'cancel':
-        if (bill.paid_amount > EPS) throw invalid('action', 'টাকা জমা আছে এমন বিল বাতিল করা যায় না');
-        change({ status: 'waived' });
-        notes = `${WAIVE_WORDS.cancel}: ${reason}`;
-        break;
-      case 'edit': {
-        const amount = num(raw.amount);
-        if (amount === null || amount < bill.paid_amount)
-          throw invalid('amount', 'জমার চেয়ে কম বিল করা যায় না');
-        if (bill.status === 'waived' || bill.status === 'cancelled')
-          throw invalid('action', 'এই বিল বদলানো যায় না');
-        settle(change({ amount: round2(amount) }));
-        break;
+  route.post(
+    '/gym/bills/:id/adjust',
+    'business',
+    { guard: knownBill, body: adjustBody },
+    ({ biz, id, body: { action, reason, amount } }) => {
+      const bill = tables.get<BillRow>('gym_bills', biz.id, id(), 'বিল পাওয়া যায়নি');
+      if (!isOpen(bill) && action !== 'edit') throw invalid('action', 'এই বিলে বকেয়া নেই');
+      const change = (patch: Partial<BillRow>) => tables.update<BillRow>('gym_bills', biz.id, bill.id, patch);
+      // A waived, leave or cancelled bill is "waived"; the word its note starts with tells which.
+      let notes = reason;
+      switch (action) {
+        case 'waive':
+        case 'leave':
+          change({ status: 'waived' });
+          notes = `${WAIVE_WORDS[action]}: ${reason}`;
+          break;
+        case 'cancel':
+          if (bill.paid_amount > EPS) throw invalid('action', 'টাকা জমা আছে এমন বিল বাতিল করা যায় না');
+          change({ status: 'waived' });
+          notes = `${WAIVE_WORDS.cancel}: ${reason}`;
+          break;
+        case 'edit': {
+          if (amount === null || amount < bill.paid_amount)
+            throw invalid('amount', 'জমার চেয়ে কম বিল করা যায় না');
+          if (bill.status === 'waived' || bill.status === 'cancelled')
+            throw invalid('action', 'এই বিল বদলানো যায় না');
+          settle(change({ amount: round2(amount) }));
+          break;
+        }
+        default:
+          throw invalid('action', 'কাজটি সঠিক নয়');
       }
-      default:
-        throw invalid('action', 'কাজটি সঠিক নয়');
-    }
-    return { success: true, message: 'বিল আপডেট হয়েছে', bill: billJson(change({ notes })) };
-  }),
+      return { success: true, message: 'বিল আপডেট হয়েছে', bill: billJson(change({ notes })) };
+    },
+  ),
 
-  route.post('/gym/bills/generate', 'business', { guard: collectors }, ({ biz }) => {
+  route.post('/gym/bills/generate', 'business', { guard: collectors, body: object({}) }, ({ biz }) => {
     const created = generateBills(biz);
     return {
       success: true,

@@ -1,16 +1,18 @@
 // The gym's rows, who may do what, and the figures every gym screen reads:
 // members, monthly bills and the collections spread over them. Everything is
 // scoped to the caller's gym; an id of another business is not found.
-import { forbidden, int, invalid, notFound, num, text, todayYmd } from '../../http.ts';
+import { forbidden, notFound, text, todayYmd } from '../../http.ts';
 import { modeGuard } from '../../routeKit.ts';
 import type { Guard } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
-import { isYmd, readField, round2 } from '../../books.ts';
+import { readField, round2 } from '../../books.ts';
 import type { Row } from '../../books.ts';
 import { bnDigits } from '../../bookings.ts';
-import { FieldError, custom } from '../../../contract/schema.ts';
+import { FieldError, amount, custom, id, number, optional, withBnDigits } from '../../../contract/schema.ts';
 import type { Field } from '../../../contract/schema.ts';
 import { MONTHS_BN } from '../../../contract/calendarWords.ts';
+import { dayIn } from '../../dates.ts';
+import type { DateWindow } from '../../dates.ts';
 
 export const EPS = 0.005;
 const COLLECTORS = new Set(['owner', 'manager', 'gym_assistant']);
@@ -119,17 +121,19 @@ export function field<T>(f: Field<T>, body: Row, name: string): T {
   return readField(f, body[name], name);
 }
 
-/** A member picked in a form: a whole number, found later among the gym's members. */
-export const memberIdField = custom((v, name) => {
-  const id = int(v);
-  if (id === null) throw new FieldError(name, 'সদস্য বাছাই করুন');
-  return id;
-});
+/** A member picked in a form: a whole id (Bengali digits read), found later among the gym's members. */
+export const memberIdField = withBnDigits(id('সদস্য বাছাই করুন'));
+
+/** An id of the gym's own rows (a batch, a package, a bill); null clears it. */
+export const optRowId = (message: string) => optional(withBnDigits(id(message)));
+
+const POSITIVE = 'টাকার পরিমাণ শূন্যের বেশি হতে হবে';
+const plainAmount = withBnDigits(amount(POSITIVE));
 
 /** An amount above 0, kept at two decimals. */
 export const positiveAmount = custom((v, name) => {
-  const n = num(v);
-  if (n === null || n <= 0) throw new FieldError(name, 'টাকার পরিমাণ শূন্যের বেশি হতে হবে');
+  const n = plainAmount.read(v, name);
+  if (n <= 0) throw new FieldError(name, POSITIVE);
   return round2(n);
 });
 
@@ -158,21 +162,25 @@ export function stringText(message: string): Field<string> {
   });
 }
 
-/** A calendar day (the first ten characters of the text), or null when left out. */
-export function optDay(v: unknown, name: string): string | null {
+/** A calendar day inside the window of its kind, or null when left out. */
+export function optDay(v: unknown, name: string, window: DateWindow): string | null {
   if (v === undefined || v === null || v === '') return null;
-  const s = text(v).slice(0, 10);
-  if (!isYmd(s)) throw invalid(name, 'তারিখ সঠিক নয়');
-  return s;
+  return dayIn(v, name, window);
 }
 
-/** A number of 0 or more, or null when left out. */
+/** A day field of a body schema: null when left out. */
+export const optDayField = (window: DateWindow) => custom((v, name) => optDay(v, name, window));
+
+const counted = withBnDigits(number('সংখ্যাটি সঠিক নয়', { min: 0 }));
+
+/** A number of 0 or more (Bengali digits read), or null when left out. */
 export function optNumber(v: unknown, name: string): number | null {
   if (v === undefined || v === null || v === '') return null;
-  const n = num(v);
-  if (n === null || n < 0) throw invalid(name, 'সংখ্যাটি সঠিক নয়');
-  return n;
+  return readField(counted, v, name);
 }
+
+/** A whole count of 0 or more (a height, a number of months), or null when left out. */
+export const optWhole = optional(withBnDigits(number('পূর্ণ সংখ্যা দিন', { min: 0, whole: true })));
 
 export const optNumberField = custom(optNumber);
 
