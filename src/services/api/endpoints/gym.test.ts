@@ -600,7 +600,7 @@ const cases: Case[] = [
       body: { segment: 'due', message: 'প্রিয় {name}, বকেয়া {due} টাকা' },
     },
     check: async (r, api) => {
-      expect(r).toEqual({ message: '3 জনকে SMS পাঠানো হয়েছে', ok: true });
+      expect(r).toEqual({ message: '৩ জনকে SMS পাঠানো হয়েছে', ok: true });
       expect(((await kit.raw(api, '/gym/sms')).logs as unknown[]).length).toBe(3);
     },
   },
