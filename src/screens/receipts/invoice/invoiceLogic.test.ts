@@ -59,6 +59,18 @@ describe('an invoice with no readable date', () => {
   });
 });
 
+describe('voucher number', () => {
+  it.each([
+    [VrVoucherKind.booking, 'GRP-96EAF6C5', 'GRP-96EAF6C5'],
+    [VrVoucherKind.srOrder, 'ORD-2026-0042', 'ORD-2026-0042'],
+    [VrVoucherKind.srDelivery, 'DL-00017', 'DL-00017'],
+    [VrVoucherKind.sale, 'SV-12', 'SV-১২'],
+  ])('in Bengali a %s voucher reads %s as %s', (kind, number, shown) => {
+    L.locale = AppLocale.bn;
+    expect(voucherEntries(voucher({ kind, voucher: number }))[0].value).toBe(shown);
+  });
+});
+
 describe('pages', () => {
   it.each([
     [0, [0]],
