@@ -655,7 +655,7 @@ export function BookingCreateScreen({
                 label={bnEn(...METHOD_LABELS[m])}
                 variant={method === m ? 'filled' : 'outlined'}
                 onClick={() => setMethod(m)}
-                sx={{ minHeight: 36, ...(method === m ? { bgcolor: ORANGE, color: '#FFFFFF' } : {}) }}
+                sx={{ minHeight: 44, ...(method === m ? { bgcolor: ORANGE, color: '#FFFFFF' } : {}) }}
               />
             ))}
           </Box>
