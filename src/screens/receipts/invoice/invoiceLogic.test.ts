@@ -61,11 +61,11 @@ describe('an invoice with no readable date', () => {
 
 describe('voucher number', () => {
   it.each([
-    [VrVoucherKind.booking, 'GRP-96EAF6C5', 'GRP-96EAF6C5'],
-    [VrVoucherKind.srOrder, 'ORD-2026-0042', 'ORD-2026-0042'],
-    [VrVoucherKind.srDelivery, 'DL-00017', 'DL-00017'],
-    [VrVoucherKind.sale, 'SV-12', 'SV-১২'],
-  ])('in Bengali a %s voucher reads %s as %s', (kind, number, shown) => {
+    ['booking', 'GRP-96EAF6C5', 'GRP-96EAF6C5', VrVoucherKind.booking],
+    ['field order', 'ORD-2026-0042', 'ORD-2026-0042', VrVoucherKind.srOrder],
+    ['field delivery', 'DL-00017', 'DL-00017', VrVoucherKind.srDelivery],
+    ['sale', 'SV-12', 'SV-১২', VrVoucherKind.sale],
+  ])('in Bengali a %s voucher %s reads %s', (_name, number, shown, kind) => {
     L.locale = AppLocale.bn;
     expect(voucherEntries(voucher({ kind, voucher: number }))[0].value).toBe(shown);
   });
