@@ -194,6 +194,7 @@ test('the payment snack bar stays clear of the delivery sheet’s confirm and of
 
   await detail.screen.getByRole('button', { name: 'অগ্রিম জমা' }).click();
   const pay = new PaymentDialogModel(page);
+  expect(await small(pay.dialog.locator('.MuiChip-clickable'))).toEqual([]);
   await pay.amount.fill('1000');
   await pay.confirm.click();
   await expect(pay.dialog).toHaveCount(0);
