@@ -2,6 +2,7 @@
 // cards and rounded white input fields. The root wraps the app in
 // `<ThemeProvider theme={vrTheme()}>`.
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import type {} from '@mui/x-date-pickers/themeAugmentation';
 
 /** The shared palette of the kit. */
 export const VrColors = {
@@ -230,7 +231,10 @@ export function vrTheme(): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
+          // A text button in a dialog or a row is a finger's target too (MUI draws it 37, or 32 when small).
           root: {
+            minHeight: 44,
+            minWidth: 44,
             variants: [
               {
                 props: { variant: 'contained', color: 'primary' },
@@ -267,6 +271,28 @@ export function vrTheme(): Theme {
       // Every icon button is a whole finger's target (MUI draws them 40 px, or 34 when small).
       MuiIconButton: {
         styleOverrides: { root: { minWidth: 44, minHeight: 44 } },
+      },
+      // A chip that is pressed (a filter, a choice) is a finger's target; a label chip keeps its size.
+      MuiChip: {
+        styleOverrides: {
+          root: { '&.MuiChip-clickable': { height: 'auto', minHeight: 44 } },
+        },
+      },
+      MuiToggleButton: {
+        styleOverrides: { root: { minHeight: 44, minWidth: 44 } },
+      },
+      // The picker's days at a finger's size: seven of 44 still fit its 320 width.
+      MuiPickerDay: {
+        styleOverrides: { root: { '--PickerDay-size': '44px', '--PickerDay-horizontalMargin': '0px' } },
+      },
+      MuiDayCalendar: {
+        styleOverrides: {
+          weekDayLabel: { width: 44, margin: 0 },
+          slideTransition: { minHeight: 6 * 44 },
+        },
+      },
+      MuiDateCalendar: {
+        styleOverrides: { root: { height: 'auto', maxHeight: 'none' } },
       },
       MuiDivider: {
         styleOverrides: { root: { borderColor: VrColors.border } },

@@ -29,10 +29,13 @@ describe('a credit order in the back office', () => {
     expect(senderLine(r)).toBe(line);
   });
 
-  it('without a name the business is told by its id', () => {
-    L.locale = AppLocale.en;
-    expect(requestBusiness({ business_id: 12 })).toBe('ব্যবসা #12');
-  });
+  it.each([AppLocale.en, AppLocale.bn])(
+    'without a name the business is told by its id as stored (%s)',
+    (locale) => {
+      L.locale = locale;
+      expect(requestBusiness({ business_id: 12 })).toBe('ব্যবসা #12');
+    },
+  );
 
   it.each([
     ['2026-03-05T09:07:00', AppLocale.en, '05/03 09:07'],

@@ -39,7 +39,7 @@ export const approvalNote = (r: AdminRecord): string =>
 
 export function requestBusiness(r: AdminRecord): string {
   const name = typeof r.business_name === 'string' ? r.business_name : '';
-  return name || `ব্যবসা #${bnStr(String(r.business_id ?? ''))}`;
+  return name || `ব্যবসা #${String(r.business_id ?? '')}`;
 }
 
 /** The sender box's text, or null when the order names neither a sender nor a transaction. */

@@ -77,12 +77,20 @@ function RateField({
       onChange={(e) => onChange(e.target.value)}
       size="small"
       placeholder={hint}
-      sx={{ width: 130, flexShrink: 0 }}
+      // At least 110 wide, and as wide as the whole rate with its sign and unit: never cut off.
+      sx={{ minWidth: 110, width: 'auto', flexShrink: 0 }}
       slotProps={{
         htmlInput: {
           inputMode: 'decimal',
           'aria-label': label,
-          style: { textAlign: 'right', fontWeight: 800, color },
+          style: {
+            textAlign: 'right',
+            fontWeight: 800,
+            color,
+            width: `${Math.max(value.length, (hint ?? '').length, 3) + 1}ch`,
+            paddingLeft: 0,
+            paddingRight: 0,
+          },
         },
         input: {
           startAdornment: <InputAdornment position="start">৳</InputAdornment>,

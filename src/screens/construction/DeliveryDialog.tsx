@@ -237,7 +237,7 @@ export function DeliveryDialog({
             clickable
             onClick={() => setQty(qtyTo(remaining, 2))}
             label={`${bnEn('সম্পূর্ণ বাকি', 'All Remaining')} (${qtyTo(remaining, 1)})`}
-            sx={{ bgcolor: '#EFF6FF', color: '#1D4ED8', fontWeight: 700, minHeight: 32 }}
+            sx={{ bgcolor: '#EFF6FF', color: '#1D4ED8', fontWeight: 700, minHeight: 44 }}
           />
         )}
       </Box>

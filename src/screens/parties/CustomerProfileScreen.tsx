@@ -209,7 +209,7 @@ export function CustomerProfileScreen({
   const statementHost: StatementHost = { state, customerId, profile: host.profile, shown, close };
 
   const openBookingPage = async () => {
-    const made = await openScreen('bookingForm', { customerId });
+    const made = await openScreen('bookingCreate', { customerId });
     if (made === true && shown()) void load();
   };
 

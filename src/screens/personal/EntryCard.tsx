@@ -105,7 +105,7 @@ function ActionPill({
     <ButtonBase
       onClick={onClick}
       sx={{
-        minHeight: 36,
+        minHeight: 44,
         px: 1.25,
         gap: 0.5,
         borderRadius: '18px',

@@ -101,7 +101,7 @@ export function InterestChips({
             aria-pressed={on}
             onClick={() => onPick(kind)}
             sx={{
-              minHeight: 36,
+              minHeight: 44,
               px: 1.5,
               borderRadius: '18px',
               border: `1px solid ${on ? BLUE : '#E2E8F0'}`,

@@ -114,7 +114,7 @@ function Pill({
       onClick={onClick}
       sx={{
         flexShrink: 0,
-        minHeight: 36,
+        minHeight: 44,
         px: 1.75,
         borderRadius: '18px',
         fontSize: 13,
@@ -511,7 +511,7 @@ export function PersonalScreen(): ReactElement {
           onClick={() => void latest.current.pickRange()}
           sx={{
             flexShrink: 0,
-            minHeight: 36,
+            minHeight: 44,
             px: 1.5,
             gap: 0.5,
             borderRadius: '18px',

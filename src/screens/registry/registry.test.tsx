@@ -52,3 +52,10 @@ describe('the screen table', () => {
     await expect(preloadScreenTable()).resolves.toBeUndefined();
   });
 });
+
+describe('the module screens', () => {
+  it('opens the booking creation form by its own name', async () => {
+    const screen = await screenLoaders.bookingCreate();
+    expect(screen.name).toBe('BookingCreateScreen');
+  });
+});

@@ -27,7 +27,7 @@ export const screenLoaders = {
   aiAssistant: async () => (await import('../ai/AiAssistantScreen')).AiAssistantScreen,
   bookingDetail: async () => (await import('../construction/BookingDetailScreen')).BookingDetailScreen,
   constructionShell: async () => (await import('../construction/ConstructionShell')).ConstructionShell,
-  bookingForm: async () => (await import('../construction/BookingForm')).BookingFormScreen,
+  bookingCreate: async () => (await import('../construction/BookingForm')).BookingCreateScreen,
   photoSearch: async () => (await import('../ai/PhotoSearchScreen')).PhotoSearchScreen,
   employees: async () => (await import('../staff/EmployeesScreen')).EmployeesScreen,
   employeeHub: async () => (await import('../staff/EmployeeHubScreen')).EmployeeHubScreen,
@@ -109,5 +109,5 @@ export interface ScreenResults {
   productForm: ProductFormResult;
   photoSearch: Product | Party;
   shopEdit: boolean;
-  bookingForm: boolean;
+  bookingCreate: boolean;
 }

@@ -215,7 +215,7 @@ export function SmsCampaignTab({ makeKey = newIdempotencyKey }: { makeKey?: () =
                     variant={intOf(t.id) === templateId ? 'filled' : 'outlined'}
                     aria-pressed={intOf(t.id) === templateId}
                     onClick={() => chooseTemplate(t)}
-                    sx={{ minHeight: 40 }}
+                    sx={{ minHeight: 44 }}
                   />
                 ))}
               </Box>

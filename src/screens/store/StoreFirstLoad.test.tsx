@@ -8,6 +8,9 @@ import { showScreen, standInScreenHooks } from '../../test/screenKit';
 import { showError } from '../widgets/Toast';
 import { StoreScreen } from './StoreScreen';
 import { BannersTab } from './wholesale/WholesaleBannersTab';
+import { CustomersTab } from './wholesale/WholesaleCustomersTab';
+import { OrdersTab } from './wholesale/WholesaleOrdersTab';
+import { IdentityTab, StockOutTab } from './wholesale/WholesaleStockOutTab';
 import { OffersTab } from './wholesale/WholesaleOffersTab';
 
 vi.mock('../widgets/Toast', async (orig) => ({
@@ -34,6 +37,18 @@ describe.each<[string, () => ReactElement, () => Promise<HTMLElement>]>([
   ['the web store home', () => <StoreScreen />, () => screen.findByRole('region', { name: 'Store live' })],
   ['the wholesale offers', () => <OffersTab />, () => screen.findByRole('article')],
   ['the wholesale banners', () => <BannersTab />, () => screen.findByRole('article')],
+  ['the wholesale orders', () => <OrdersTab />, async () => (await screen.findAllByRole('article'))[0]],
+  [
+    'the wholesale stock-out list',
+    () => <StockOutTab />,
+    async () => (await screen.findAllByText(/Ledger \d/))[0],
+  ],
+  [
+    'the wholesale customers',
+    () => <CustomersTab />,
+    () => screen.findByRole('textbox', { name: 'Search customers…' }),
+  ],
+  ['the wholesale identity', () => <IdentityTab />, () => screen.findByRole('button', { name: /Save/ })],
 ])('%s', (_name, page, shownOnce) => {
   it('a first load without a connection ends: the failure said and shown with Retry, and Retry brings the page', async () => {
     const state = await owner();

@@ -91,3 +91,16 @@ describe('SnackHost', () => {
     expect(run).toHaveBeenCalledOnce();
   });
 });
+
+describe('what lies under the bar', () => {
+  it('takes a tap only on its own buttons', () => {
+    const run = vi.fn();
+    render(<SnackHost />);
+    act(() => showPermissionSnack('জমা হয়েছে', { label: 'প্রিন্ট', run }));
+    expect(screen.getByRole('status')).toHaveStyle({ pointerEvents: 'none' });
+    const button = screen.getByRole('button', { name: 'প্রিন্ট' });
+    expect(button).toHaveStyle({ pointerEvents: 'auto' });
+    fireEvent.click(button);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});

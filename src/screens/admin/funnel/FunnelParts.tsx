@@ -246,7 +246,7 @@ export function FilterChip({
       onClick={onPick}
       sx={{
         flexShrink: 0,
-        minHeight: 36,
+        minHeight: 44,
         fontWeight: selected ? 800 : 500,
         bgcolor: selected ? fill : '#FFF',
         color: selected ? '#FFF' : VrColors.ink,

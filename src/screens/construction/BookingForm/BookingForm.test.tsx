@@ -10,7 +10,7 @@ import { standInScreenHooks, type SentWrite } from '../../../test/screenKit';
 import { installScreens } from '../../registry';
 import { screenLoaders } from '../../registry/screens';
 import { NavHost } from '../../widgets/NavHost';
-import { BookingFormScreen } from '.';
+import { BookingCreateScreen } from '.';
 
 // Seeded rows of the dealer (10): Karim's own rate for rod 10 mm is 89; today's is 91.
 const S = { karim: 1000101, salam: 1000102 };
@@ -38,7 +38,7 @@ function open(customerId?: number) {
   );
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
-    result = nav.push(<BookingFormScreen customerId={customerId} />);
+    result = nav.push(<BookingCreateScreen customerId={customerId} />);
   });
   return result;
 }
@@ -63,7 +63,7 @@ async function chooseCustomer(name: string) {
   fireEvent.click(await screen.findByRole('option', { name: new RegExp(name) }));
 }
 
-describe('BookingFormScreen', () => {
+describe('BookingCreateScreen', () => {
   it('prefills the preselected customer’s own rate, and the hint chips write theirs', async () => {
     void open(S.karim);
     const r = await row(0);

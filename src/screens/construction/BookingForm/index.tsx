@@ -107,7 +107,7 @@ function customerLabel(c: Party): string {
   return phone === '' ? c.name : `${c.name} (${phone})`;
 }
 
-export function BookingFormScreen({
+export function BookingCreateScreen({
   customerId,
   now = () => new Date(),
   makeKey = newIdempotencyKey,
@@ -225,7 +225,7 @@ export function BookingFormScreen({
       begin(customers, products);
       return { customers, products };
     },
-    'booking-form',
+    'booking-create',
     { toast: false, errorText: cleanError },
   );
 
@@ -655,7 +655,7 @@ export function BookingFormScreen({
                 label={bnEn(...METHOD_LABELS[m])}
                 variant={method === m ? 'filled' : 'outlined'}
                 onClick={() => setMethod(m)}
-                sx={{ minHeight: 36, ...(method === m ? { bgcolor: ORANGE, color: '#FFFFFF' } : {}) }}
+                sx={{ minHeight: 44, ...(method === m ? { bgcolor: ORANGE, color: '#FFFFFF' } : {}) }}
               />
             ))}
           </Box>

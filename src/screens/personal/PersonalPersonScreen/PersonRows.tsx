@@ -111,7 +111,7 @@ function SmallButton(props: { label: string; color: string; icon?: ReactElement;
         props.onClick();
       }}
       sx={{
-        minHeight: 32,
+        minHeight: 44,
         px: 1.25,
         gap: 0.5,
         borderRadius: '8px',
@@ -276,7 +276,7 @@ export function TxnRow({
         }}
       >
         {proof && (
-          <ButtonBase onClick={() => actions.onProof(proof)} sx={{ gap: 0.5, minHeight: 32, fontSize: 12 }}>
+          <ButtonBase onClick={() => actions.onProof(proof)} sx={{ gap: 0.5, minHeight: 44, fontSize: 12 }}>
             <Box
               component="img"
               src={proof}

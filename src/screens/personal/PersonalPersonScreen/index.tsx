@@ -306,7 +306,12 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
   const title = name.trim() !== '' ? name.trim() : bnEn('ব্যক্তি ড্যাশবোর্ড', 'Person Profile');
   const bar = (label: string, icon: ReactElement, onClick: () => void) => (
     <Tooltip title={label}>
-      <IconButton color="inherit" aria-label={label} onClick={onClick} sx={{ p: 1 }}>
+      <IconButton
+        color="inherit"
+        aria-label={label}
+        onClick={onClick}
+        sx={{ p: 1, minWidth: 44, minHeight: 44 }}
+      >
         {icon}
       </IconButton>
     </Tooltip>
@@ -423,7 +428,7 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
           aria-pressed={eyes.expandAll}
           onClick={() => setEyes((old) => toggleExpandAll(old, ids))}
           sx={{
-            minHeight: 36,
+            minHeight: 44,
             px: 1.25,
             gap: 0.5,
             borderRadius: '18px',
@@ -475,7 +480,8 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#F8F7FC' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: PURPLE, color: '#FFFFFF' }}>
-        <Toolbar sx={{ gap: 0.25, px: '4px !important' }}>
+        {/* The buttons move under the title when beside them the name would lose even its longest word. */}
+        <Toolbar sx={{ gap: 0.25, px: '4px !important', flexWrap: 'wrap', py: 0.5 }}>
           <IconButton
             color="inherit"
             aria-label={bnEn('ফিরে যান', 'Back')}
@@ -483,20 +489,35 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
           >
             <ArrowBackRounded />
           </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 800, fontSize: 17 }}>
+          <Typography
+            component="h1"
+            sx={{
+              flex: '1 1 0',
+              minWidth: 'min-content',
+              fontWeight: 800,
+              fontSize: 17,
+              display: '-webkit-box',
+              WebkitLineClamp: 1,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'normal',
+            }}
+          >
             {title}
           </Typography>
-          {bar(eyeLabel, hidden ? <VisibilityOffRounded /> : <VisibilityRounded />, () => void globalEye())}
-          {phone.trim() !== '' && (
-            <>
-              {bar(bnEn('কল করুন', 'Call'), <PhoneRounded />, () => actions.call())}
-              {bar(bnEn('হোয়াটসঅ্যাপ', 'WhatsApp'), <WhatsApp />, () => actions.whatsApp())}
-            </>
-          )}
-          {bar(bnEn('খতিয়ান / পিডিএফ', 'Print / PDF'), <ReceiptLongRounded />, () => void statementMenu())}
-          {bar(bnEn('সংশোধন', 'Edit'), <EditRounded />, () => void editPerson())}
-          {bar(bnEn('মুছুন', 'Delete'), <DeleteOutlineRounded />, () => void deletePerson())}
-          {bar(bnEn('রিফ্রেশ', 'Refresh'), <RefreshRounded />, () => void load())}
+          <Box sx={{ display: 'flex', flexWrap: 'nowrap', ml: 'auto' }}>
+            {bar(eyeLabel, hidden ? <VisibilityOffRounded /> : <VisibilityRounded />, () => void globalEye())}
+            {phone.trim() !== '' && (
+              <>
+                {bar(bnEn('কল করুন', 'Call'), <PhoneRounded />, () => actions.call())}
+                {bar(bnEn('হোয়াটসঅ্যাপ', 'WhatsApp'), <WhatsApp />, () => actions.whatsApp())}
+              </>
+            )}
+            {bar(bnEn('খতিয়ান / পিডিএফ', 'Print / PDF'), <ReceiptLongRounded />, () => void statementMenu())}
+            {bar(bnEn('সংশোধন', 'Edit'), <EditRounded />, () => void editPerson())}
+            {bar(bnEn('মুছুন', 'Delete'), <DeleteOutlineRounded />, () => void deletePerson())}
+            {bar(bnEn('রিফ্রেশ', 'Refresh'), <RefreshRounded />, () => void load())}
+          </Box>
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>

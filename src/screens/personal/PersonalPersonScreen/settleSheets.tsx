@@ -92,7 +92,7 @@ export function openSettleSheet(
                 <Button
                   size="small"
                   variant="contained"
-                  sx={{ bgcolor: GREEN, color: '#FFFFFF', minHeight: 36 }}
+                  sx={{ bgcolor: GREEN, color: '#FFFFFF', minHeight: 44 }}
                   onClick={() => route.close({ kind: 'one', entry: e })}
                 >
                   {bnEn('পরিশোধ', 'Settle')}

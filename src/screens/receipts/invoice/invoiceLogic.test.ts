@@ -59,6 +59,18 @@ describe('an invoice with no readable date', () => {
   });
 });
 
+describe('voucher number', () => {
+  it.each([
+    ['booking', 'GRP-96EAF6C5', 'GRP-96EAF6C5', VrVoucherKind.booking],
+    ['field order', 'ORD-2026-0042', 'ORD-2026-0042', VrVoucherKind.srOrder],
+    ['field delivery', 'DL-00017', 'DL-00017', VrVoucherKind.srDelivery],
+    ['sale', 'SV-12', 'SV-১২', VrVoucherKind.sale],
+  ])('in Bengali a %s voucher %s reads %s', (_name, number, shown, kind) => {
+    L.locale = AppLocale.bn;
+    expect(voucherEntries(voucher({ kind, voucher: number }))[0].value).toBe(shown);
+  });
+});
+
 describe('pages', () => {
   it.each([
     [0, [0]],

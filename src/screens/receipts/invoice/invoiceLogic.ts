@@ -316,6 +316,13 @@ export function partyEntries(v: InvoiceVoucher): PartyEntry[] {
   return out;
 }
 
+// A module's voucher number is an id ("GRP-96EAF6C5"): it is printed as stored.
+const MODULE_KINDS: ReadonlySet<VrVoucherKind> = new Set([
+  VrVoucherKind.booking,
+  VrVoucherKind.srOrder,
+  VrVoucherKind.srDelivery,
+]);
+
 /** The middle part of the party bar: the number, the date and the delivery date. */
 export function voucherEntries(v: InvoiceVoucher): PartyEntry[] {
   const k = v.kind;
@@ -340,7 +347,7 @@ export function voucherEntries(v: InvoiceVoucher): PartyEntry[] {
             ? 'Booking Date'
             : 'Sales Date';
   const out: PartyEntry[] = [
-    { label: numberLabel, value: bnStr(v.voucher) },
+    { label: numberLabel, value: MODULE_KINDS.has(k) ? v.voucher : bnStr(v.voucher) },
     { label: dateLabel, value: dateFmt(v.date) },
   ];
   if (v.expectedDelivery) out.push({ label: 'Delivery By', value: dateFmt(v.expectedDelivery) });

@@ -26,6 +26,7 @@ import { LateVirtuoso, screenfulOf } from '../../widgets/LateVirtuoso';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { useLoad } from '../../widgets/useLoad';
+import { PageFailed } from '../StorePage';
 import { InfoBox, SaveButton, SheetTitle, TabSpinner, VIOLET_TEXT, FIELDS_SX } from './wholesaleParts';
 import { customersShown, customerTitle, hasLogin, loginCount, loginOn, loginPhoneOf } from './wholesaleLogic';
 
@@ -40,6 +41,8 @@ export function CustomersTab(): ReactElement {
   const shown = useMemo(() => customersShown(list, search), [list, search]);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   if (load.first || (load.loading && load.data === undefined)) return <TabSpinner />;
+  if (load.data === undefined && load.error !== null)
+    return <PageFailed text={load.error} onRetry={() => void load.reload()} />;
   const edit = async (c: JsonObject) => {
     const saved = await nav.showSheet<boolean>((route) => <LoginSheet customer={c} route={route} />);
     if (saved === true && load.shown()) {

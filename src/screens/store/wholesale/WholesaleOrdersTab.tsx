@@ -11,6 +11,7 @@ import { screenView } from '../../registry';
 import { EmptyState } from '../../widgets/Placeholders';
 import { PullList } from '../../widgets/PullList';
 import { useLoad } from '../../widgets/useLoad';
+import { PageFailed } from '../StorePage';
 import { TabSpinner, VIOLET_TEXT } from './wholesaleParts';
 
 const OrderCard = screenView('editableOrderCard');
@@ -39,7 +40,14 @@ export function OrdersTab(): ReactElement {
   const again = () => void load.reload({ silent: true });
   const orders = load.data?.status === status ? load.data.orders : null;
   let body: ReactElement;
-  if (orders === null || load.loading) body = <TabSpinner />;
+  if (load.loading) body = <TabSpinner />;
+  else if (orders === null)
+    body =
+      load.error !== null ? (
+        <PageFailed text={load.error} onRetry={() => void load.reload()} />
+      ) : (
+        <TabSpinner />
+      );
   else if (orders.length === 0)
     body = (
       <EmptyState

@@ -3,7 +3,6 @@
 // there (name, address, WhatsApp number).
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, CircularProgress, InputAdornment, Switch, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnNum } from '../../../core/format';
@@ -15,6 +14,7 @@ import { EmptyState } from '../../widgets/Placeholders';
 import { PullList } from '../../widgets/PullList';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { useLoad } from '../../widgets/useLoad';
+import { PageFailed } from '../StorePage';
 import { FIELDS_SX, InfoBox, SaveButton, TabSpinner } from './wholesaleParts';
 import { applyStockOut, identityBody, type StockOutList } from './wholesaleLogic';
 
@@ -62,7 +62,14 @@ export function StockOutTab(): ReactElement {
 
   const count = list?.outCount ?? 0;
   let body: ReactElement;
-  if (list === null || load.loading) body = <TabSpinner />;
+  if (load.loading) body = <TabSpinner />;
+  else if (list === null)
+    body =
+      load.error !== null ? (
+        <PageFailed text={load.error} onRetry={() => void load.reload()} />
+      ) : (
+        <TabSpinner />
+      );
   else if (list.products.length === 0)
     body = (
       <EmptyState
@@ -206,7 +213,7 @@ export function IdentityTab(): ReactElement {
   const load = useLoad(() => app.api.wholesaleSettings(), 'wholesale-settings');
   if (load.data === undefined) {
     // A failed read offers no Save, so blanks never go over what is stored.
-    if (load.error !== null) return <EmptyState icon={<StorefrontRounded />} text={load.error} />;
+    if (load.error !== null) return <PageFailed text={load.error} onRetry={() => void load.reload()} />;
     return <TabSpinner />;
   }
   return <IdentityForm settings={load.data} shown={load.shown} />;
