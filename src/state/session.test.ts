@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { takeEarlyFigures, warmHomeFigures } from '../core/firstFigures';
 import { _resetKvForTests, _restartKvForTests, Prefs } from '../core/kv';
