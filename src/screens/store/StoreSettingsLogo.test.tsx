@@ -64,7 +64,8 @@ describe('the store logo card', () => {
       fireEvent.click(await screen.findByText(camera));
       await waitFor(() => expect(showSuccess).toHaveBeenCalledWith(said));
       expect(showError).not.toHaveBeenCalled();
-      const card = screen.getByRole('button', { name: button }).parentElement!;
+      // The picker's sheet may still be on its way out, hiding the page under it.
+      const card = (await screen.findByRole('button', { name: button })).parentElement!;
       expect(within(card).getByRole('img')).toHaveAttribute('src', expect.stringContaining('store-logos'));
     },
   );
