@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStore, Prefs, QueueStore, _resetKvForTests, _restartKvForTests } from './kv';
 import {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { StockRow } from '../models/dashboard';
 import { AppLocale, L } from './l10n';

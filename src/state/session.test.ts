@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { takeEarlyFigures, warmHomeFigures } from '../core/firstFigures';
 import { _resetKvForTests, _restartKvForTests, Prefs } from '../core/kv';
@@ -111,12 +112,20 @@ describe('boot', () => {
     await saveLogin(OWNER_7);
     const pagesOf = (st: AppState) => seenBy(st).filter((r) => r === 'GET /products');
     const start = async () => {
+      const marks: Promise<void>[] = [];
+      const keep = PrefKeys.catalogueMark.set.bind(PrefKeys.catalogueMark);
+      const keeps = vi.spyOn(PrefKeys.catalogueMark, 'set').mockImplementation((mark) => {
+        const kept = keep(mark);
+        marks.push(kept);
+        return kept;
+      });
       const st = newState();
       await st.boot();
       st.firstScreenShown();
       await vi.waitFor(() => expect(st.catalogue.whole).toBe(true), { timeout: 5000 });
-      // The mark of the whole read is kept after its last page.
-      await new Promise((r) => setTimeout(r, 50));
+      // The mark of the whole read is kept after its last page: on the device before the next start.
+      await Promise.all(marks);
+      keeps.mockRestore();
       end(st);
       st._disposeForTests();
       return st;

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { Api } from '../services/api';
 import { Drafts } from '../services/drafts';

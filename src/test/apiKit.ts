@@ -275,6 +275,8 @@ export async function startKit(): Promise<Kit> {
   const stand = await startStandIn();
   const sent: Sent[] = [];
   let inFlight = 0;
+  // Told each time the last request on its way has come back.
+  const onQuiet: Array<() => void> = [];
 
   const send = async (input: RequestInfo | URL, init: RequestInit) => {
     sent.push(record(input, init));
@@ -293,7 +295,7 @@ export async function startKit(): Promise<Kit> {
       const body = await res.arrayBuffer();
       return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
     } finally {
-      inFlight--;
+      if (--inFlight === 0) onQuiet.splice(0).forEach((tell) => tell());
     }
   }) as typeof fetch;
 
@@ -309,9 +311,10 @@ export async function startKit(): Promise<Kit> {
       return api;
     },
     async idle() {
-      // Two quiet looks in a row: an answer often starts the next request at once.
+      // Quiet through two turns in a row: an answer often starts the next request at once.
       for (let quiet = 0; quiet < 2;) {
-        await new Promise((r) => setTimeout(r, 25));
+        if (inFlight > 0) await new Promise<void>((r) => onQuiet.push(r));
+        await new Promise((r) => setTimeout(r, 0));
         quiet = inFlight === 0 ? quiet + 1 : 0;
       }
     },

@@ -154,7 +154,8 @@ describe('a notice that the books changed', () => {
       expect(productReads).toBe(before + 1);
       return;
     }
-    await new Promise((r) => setTimeout(r, 100));
+    // On view the read goes out within a turn of the notice; out of view it stays unasked after several.
+    for (let turn = 0; turn < 5; turn++) await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(productReads).toBe(before);
     // Shown without a tap on it: what it missed is checked once the frame is drawn.
     act(() => shown.set(true));

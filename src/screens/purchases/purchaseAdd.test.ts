@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../models/json';
 import type { Product } from '../../models/product';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { deflateSync } from 'node:zlib';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';

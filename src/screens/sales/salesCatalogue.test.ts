@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Brand, type Product } from '../../models/product';
 import { ApiException } from '../../services/api';

@@ -3,6 +3,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { idleMoment } from '../../core/foreground';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
@@ -17,19 +18,38 @@ beforeAll(async () => {
   await Promise.all([preloadRoots(), preloadTabs(), preloadMenus()]);
 });
 
-/** Resolves once `done` holds, looking every 50 ms, for at most `ms`. */
-async function until(done: () => boolean, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (!done() && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+/** Resolves once `done` holds, looked at on each request sent and each answer come, for at most `ms`. */
+function until(done: () => boolean, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const cap = setTimeout(finish, ms);
+    function finish() {
+      clearTimeout(cap);
+      looks.delete(look);
+      resolve();
+    }
+    const look = () => done() && finish();
+    looks.add(look);
+    look();
+  });
 }
+const looks = new Set<() => void>();
+const tell = () => looks.forEach((look) => look());
 
 describe('after a login', () => {
   it('home, its bell and the warm-up send each read once', async () => {
     const gets: string[] = [];
+    let inFlight = 0;
     const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
       const u = new URL(String(input));
       if ((init?.method ?? 'GET') === 'GET') gets.push(`${u.pathname.replace(/^\/api\/v1/, '')}${u.search}`);
-      return kit.stand.fetch(input, init);
+      inFlight++;
+      tell();
+      try {
+        return await kit.stand.fetch(input, init);
+      } finally {
+        inFlight--;
+        tell();
+      }
     }) as typeof fetch;
     const st = kit.track(new AppState({ api: kit.stand.client(recording) }));
     await act(() => st.boot());
@@ -46,7 +66,13 @@ describe('after a login', () => {
     await act(() =>
       until(() => gets.some((g) => g.startsWith('/expenses?from=') && g.includes('-01&')), 15_000),
     );
-    await act(() => new Promise((r) => setTimeout(r, 2000)));
+    // The notices and their reloads start in the app's idle moments: done once nothing is on
+    // its way through three of them in a row.
+    for (let quiet = 0; quiet < 3;) {
+      await act(() => until(() => inFlight === 0, 15_000));
+      await act(() => idleMoment());
+      quiet = inFlight === 0 ? quiet + 1 : 0;
+    }
     expect(gets).toContain('/dashboard?period=day&chart=days');
     expect(gets).toContain('/customers');
     const twice = [...new Set(gets)].filter((g) => gets.indexOf(g) !== gets.lastIndexOf(g));

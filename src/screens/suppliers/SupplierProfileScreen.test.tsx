@@ -65,6 +65,11 @@ function open(id: number, view = { viewportHeight: 4000, itemHeight: 100 }) {
 const due = () => screen.getByTestId('supplier-due');
 
 // The page behind a sheet is hidden from the accessibility tree until the sheet is gone.
+/** Lets `n` turns of the event loop pass, with what they draw. */
+async function turns(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+}
+
 const sheetGone = () => waitFor(() => expect(nav.getSnapshot()).toHaveLength(0));
 
 async function openPaySheet() {
@@ -446,13 +451,16 @@ describe('a supplier with thousands of transactions', () => {
     const reads = vi.mocked(api.supplierProfile).mock.calls.length;
     await act(async () => Api.lastSync.set(Api.lastSync.value + 1));
     await waitFor(() => expect(vi.mocked(api.supplierProfile).mock.calls.length).toBeGreaterThan(reads));
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    // Its answer has come and is drawn under the sheet.
+    await act(() => vi.mocked(api.supplierProfile).mock.results.at(-1)?.value);
+    await turns(5);
     // Any read after it stays on its way: only the answer read under the sheet is drawn.
     vi.mocked(api.supplierProfile).mockImplementation(() => new Promise<never>(() => undefined));
     fireEvent.change(amount, { target: { value: '300' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await sheetGone();
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    // What the save's answer would draw wrongly is drawn within these turns.
+    await turns(10);
     expect(voucherOf(shownRows()[0])).toBe('SP-HERE');
     expect(due()).toHaveTextContent('4,700');
   });

@@ -13,6 +13,7 @@ const layoutHeight = window.innerHeight;
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   delete (window as { visualViewport?: unknown }).visualViewport;
   Object.defineProperty(window, 'innerHeight', { value: layoutHeight, configurable: true, writable: true });
 });
@@ -145,6 +146,16 @@ describe('NavHost', () => {
   });
 
   it('a field focused outside the new page before its first frame keeps the focus', async () => {
+    // The page's frame and idle moment, and the wait that stands in for them, come when told.
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+      ],
+    });
     const navigator = setup();
     const frames: FrameRequestCallback[] = [];
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
@@ -157,7 +168,8 @@ describe('NavHost', () => {
     field.focus();
     raf.mockRestore();
     act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    // Past the longest wait for a frame: whatever would take the focus has run.
+    await act(() => vi.advanceTimersByTimeAsync(250));
     expect(document.activeElement).toBe(field);
     field.remove();
   });

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // A money write on its way to the server is kept ahead, with its key, before
 // its answer: a page closed mid-request books it once, never lost, never twice.
 import { afterEach, describe, expect, it, vi } from 'vitest';

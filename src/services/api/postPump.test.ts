@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The replay through the sending worker: the worker's own loop runs in-process
 // behind a stand-in `Worker`, against the stand-in server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

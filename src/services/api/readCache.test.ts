@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
 import { standInCases } from '../../test/apiKit';
@@ -130,8 +131,8 @@ describe('read cache', () => {
     expect(await api._get(HEALTH, { n: 6 })).toEqual({ success: true });
     release();
     await vi.waitFor(() => expect(found).toBe(1));
-    // The turns in which the copy found would have been read back.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The turn in which the copy found would have been read back: nothing but promises lie between.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(parse.mock.calls.filter(([text]) => text === copyText)).toEqual([]);
   });
 

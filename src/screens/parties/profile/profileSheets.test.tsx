@@ -666,7 +666,10 @@ describe('work that ends after the page closed', () => {
   }
 
   const toasts = () => document.querySelectorAll('[data-toast-root]');
-  const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+  // What an answer after the close would still do (a toast, a reload, a post) is done within a few turns.
+  const settle = async () => {
+    for (let turn = 0; turn < 5; turn++) await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+  };
 
   async function paidCustomer(): Promise<CustomerProfile> {
     const profile = await newCustomer(1000);
