@@ -13,7 +13,7 @@ import { installScreens } from '../registry';
 import { screenLoaders } from '../registry/screens';
 import { NavHost } from '../widgets/NavHost';
 import { BookingDetailScreen } from './BookingDetailScreen';
-import { BookingFormScreen } from './BookingForm';
+import { BookingCreateScreen } from './BookingForm';
 import { PartyLedgerScreen } from './LedgerScreens';
 
 // Seeded rows of the dealer (10): a party, two open bookings, and the shop's three accounts.
@@ -85,7 +85,7 @@ describe('the payment methods of the construction screens', () => {
     ['Due', 'cashbox', 0],
   ] as const)('a booking made with the %s chip puts its advance in the %s', async (chip, account, amount) => {
     const before = await balances();
-    show(<BookingFormScreen />);
+    show(<BookingCreateScreen />);
     const customer = await screen.findByRole('combobox', { name: 'Select customer' });
     act(() => customer.focus());
     fireEvent.change(customer, { target: { value: 'আব্দুস সালাম' } });
