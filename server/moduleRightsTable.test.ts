@@ -43,6 +43,7 @@ type Login =
   | 'dealer'
   | 'dealer staff'
   | 'admin'
+  | 'super admin'
   | 'logged out'
   | 'other owner';
 
@@ -58,6 +59,7 @@ const ORDER: Login[] = [
   'gym assistant',
   'gym salesman',
   'dealer staff',
+  'super admin',
   'admin',
   'logged out',
   'other owner',
@@ -76,6 +78,7 @@ const DEMO: Partial<Record<Login, string>> = {
   'gym salesman': '01611000018',
   dealer: '01511000006',
   admin: '01311000007',
+  'super admin': '01311000011',
   'other owner': '01811000003',
 };
 
@@ -92,7 +95,7 @@ const MADE: Partial<Record<Login, [Login, string, string, string[]]>> = {
 
 const OWNERS: Login[] = ['owner', 'other owner', 'gym owner', 'dealer'];
 const MANAGERS: Login[] = ['manager', 'manager, keys', 'gym manager'];
-const BUSINESS: Login[] = ORDER.filter((l) => l !== 'admin' && l !== 'logged out');
+const BUSINESS: Login[] = ORDER.filter((l) => !['admin', 'super admin', 'logged out'].includes(l));
 const GYM: Login[] = ['gym owner', 'gym manager', 'gym assistant', 'gym salesman'];
 const DEALER: Login[] = ['dealer', 'dealer staff'];
 /** The key lists of the logins that are not owners (empty: every key). */
@@ -133,7 +136,9 @@ const storeRule = only(
   ...among(BUSINESS, (l) => OWNERS.includes(l) || KEYS[l]?.length === 0 || !!KEYS[l]?.includes('store')),
 );
 // The back office is the platform administrators' alone: no business login, an owner neither.
-const backOffice = only('admin');
+const backOffice = only('admin', 'super admin');
+// Placing a business under an administrator, and making or ending one, are the root's alone.
+const root = only('admin');
 // A store's admin page opens from a signed link, never from a login: without its token, refused.
 const signedLink = Object.fromEntries(ORDER.map((l) => [l, 403])) as Want;
 // Every gym screen is open to each login of the gym; a business without the gym mode has none.
@@ -244,10 +249,10 @@ const TABLE: Record<string, [Want, boolean?]> = {
   'GET /admin/businesses/:id/sales': [backOffice],
   'GET /admin/businesses/:id/products': [backOffice],
   'POST /admin/businesses/:id/owner-credentials': [backOffice],
-  'POST /admin/businesses/:id/assign': [backOffice],
+  'POST /admin/businesses/:id/assign': [root],
   'POST /admin/businesses/:id/type': [backOffice],
-  'POST /admin/super-admins': [backOffice],
-  'POST /admin/super-admins/:id/delete': [backOffice],
+  'POST /admin/super-admins': [root],
+  'POST /admin/super-admins/:id/delete': [root],
   'POST /admin/change-password': [backOffice],
   'GET /admin/sms/purchases': [backOffice],
   'POST /admin/sms/purchases/:id/approve': [backOffice, true],
