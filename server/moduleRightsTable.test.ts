@@ -17,6 +17,10 @@ import { routes as store } from './routes/store/index.ts';
 import { routes as admin } from './routes/admin.ts';
 import { routes as gym } from './routes/gym/index.ts';
 import { routes as construction } from './routes/construction/index.ts';
+import { tables } from './tables.ts';
+import { CONSTRUCTION_SEED as C } from './seedConstruction.ts';
+import { GYM_SEED as G } from './seedGym.ts';
+import { STORE_SEED } from './seedStore.ts';
 
 const MODULES: readonly DeclaredRoute[] = [
   ...employees,
@@ -336,6 +340,85 @@ const TABLE: Record<string, [Want, boolean?]> = {
   'POST /construction/suppliers/:id/purchases': [dealerWith('purchases'), true],
 };
 
+// ---------------------------------------------------------------- money writes that book
+
+const TODAY = (() => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+})();
+const MONTH = TODAY.slice(0, 7);
+const EMPLOYEE = 71003;
+const CUSTOMER = 700001;
+const firstId = (name: string, biz: number, ok: (r: Record<string, unknown>) => boolean = () => true) =>
+  String(tables.rows<Record<string, unknown>>(name, biz).find(ok)!.id);
+
+/**
+ * A money write as its business's own login would book it, so a login let in by mistake
+ * would move money; [path, body].
+ */
+const BOOKS: Record<string, () => [string, unknown]> = {
+  'POST /employees/:id/salary': () => [`/employees/${EMPLOYEE}/salary`, { month: MONTH, method: 'cash' }],
+  'POST /employees/:id/advances': () => [`/employees/${EMPLOYEE}/advances`, { amount: 500 }],
+  'POST /shop-visits/collect': () => [
+    '/shop-visits/collect',
+    { customer_id: CUSTOMER, amount: 50, payment_method: 'cash' },
+  ],
+  'POST /sms/send': () => ['/sms/send', { body: 'ঈদ মোবারক', segment: 'all', filters: {}, name: 'ঈদ' }],
+  'POST /sms/purchase': () => ['/sms/purchase', { package_id: 1, sender_number: '01755123456' }],
+  'POST /admin/sms/purchases/:id/approve': () => [
+    `/admin/sms/purchases/${STORE_SEED.smsPurchasePending}/approve`,
+    {},
+  ],
+  'POST /gym/payments/collect': () => [
+    '/gym/payments/collect',
+    { member_id: G.memberDue, amount: 500, method: 'cash' },
+  ],
+  'POST /gym/payments/advance': () => {
+    const d = new Date();
+    const ahead = new Date(d.getFullYear(), d.getMonth() + 2, 1);
+    const month = `${ahead.getFullYear()}-${String(ahead.getMonth() + 1).padStart(2, '0')}-01`;
+    return ['/gym/payments/advance', { member_id: G.memberPaid, months: [month], method: 'cash' }];
+  },
+  'POST /gym/payments/:id/reverse': () => [
+    `/gym/payments/${firstId('gym_txns', 9, (t) => t.kind === 'collection' && t.is_reversed !== true)}/reverse`,
+    { reason: 'ভুল' },
+  ],
+  'POST /gym/payments/:id/edit': () => [
+    `/gym/payments/${firstId('gym_txns', 9, (t) => t.kind === 'collection' && t.is_reversed !== true)}/edit`,
+    { amount: 1000, reason: 'ভুল' },
+  ],
+  'POST /gym/bills/:id/adjust': () => [
+    `/gym/bills/${firstId('gym_bills', 9, (b) => b.status !== 'paid')}/adjust`,
+    { action: 'waive', reason: 'ছাড়' },
+  ],
+  'POST /gym/sms/send': () => ['/gym/sms/send', { segment: 'all', message: 'কাল জিম খোলা থাকবে' }],
+  'POST /construction/bookings/:id/payment': () => [
+    `/construction/bookings/${C.bookingPartial}/payment`,
+    { amount: 500, payment_method: 'cash' },
+  ],
+  'POST /construction/bookings/:id/cancel': () => [`/construction/bookings/${C.bookingGroupB}/cancel`, {}],
+  'POST /construction/bookings/:id/close-to-credit': () => [
+    `/construction/bookings/${C.bookingPartial}/close-to-credit`,
+    {},
+  ],
+  'POST /construction/parties/:id/receipts': () => [
+    `/construction/parties/${C.party}/receipts`,
+    { amount: 200, receipt_date: TODAY, payment_method: 'cash' },
+  ],
+  'POST /construction/suppliers/:id/payments': () => [
+    `/construction/suppliers/${C.supplier}/payments`,
+    { amount: 200, payment_date: TODAY, payment_method: 'cash' },
+  ],
+  'POST /construction/parties/:id/sales': () => [
+    `/construction/parties/${C.party}/sales`,
+    { product_id: C.cementShah, quantity: 2, rate_per_unit: 500, total_amount: 1000, sale_date: TODAY },
+  ],
+  'POST /construction/suppliers/:id/purchases': () => [
+    `/construction/suppliers/${C.supplier}/purchases`,
+    { product_name: 'রড', quantity: 3, rate: 50, purchase_date: TODAY },
+  ],
+};
+
 // ---------------------------------------------------------------- the logins
 
 let app: FastifyInstance;
@@ -375,6 +458,11 @@ async function balances() {
     gym_cash: (await read('gym owner', '/cashbox')).balance,
     dealer_cash: (await read('dealer', '/cashbox')).balance,
     sms: (await read('owner', '/sms/dashboard')).summary.balance,
+    sms_orders: (await read('owner', '/sms/dashboard')).purchases,
+    due: (await read('owner', `/customers/${CUSTOMER}`)).customer.current_due,
+    advances: (await read('owner', `/employees/${EMPLOYEE}/profile?month=${MONTH}`)).advances.total,
+    salaries: (await read('owner', `/employees/${EMPLOYEE}/profile?month=${MONTH}`)).salary_history,
+    gym_due: (await read('gym owner', '/gym/reports/due')).members,
     gym_sms: (await read('gym owner', '/gym/sms')).balance,
     gym_payments: (await read('gym owner', '/gym/payments')).payments,
     dealer_parties: (await read('dealer', '/construction/parties')).parties,
@@ -388,6 +476,13 @@ function request(path: string): string {
 }
 
 describe('the table of the modules’ routes', () => {
+  it('books every money write through its own business, so a refusal is seen to hold', () => {
+    const money = Object.entries(TABLE)
+      .filter(([, [, m]]) => m)
+      .map(([name]) => name);
+    expect(money.filter((m) => !(m in BOOKS))).toEqual([]);
+  });
+
   it('holds every route of the modules, and no other', () => {
     const declared = MODULES.map((r) => `${r.method} ${r.path}`);
     const missing = declared.filter((r) => !(r in TABLE));
@@ -399,10 +494,12 @@ describe('the table of the modules’ routes', () => {
 describe('who reaches every route of the modules', () => {
   it.each(Object.entries(TABLE))('%s', async (name, [want, money]) => {
     const [method, declared] = name.split(' ') as [string, string];
-    const path = request(declared);
+    const booked: string[] = [];
     for (const login of ORDER) {
       const before = money ? await balances() : null;
-      const r = await as[login](method, path, method === 'GET' ? undefined : {});
+      const [path, body] = BOOKS[name]?.() ?? [request(declared), method === 'GET' ? undefined : {}];
+      const r = await as[login](method, path, body);
+      if (r.status < 300) booked.push(login);
       const said = `${login}: ${r.status} ${JSON.stringify(r.body).slice(0, 120)}`;
       const w = want[login];
       if (typeof w === 'number') expect(r.status, said).toBe(w);
@@ -410,5 +507,7 @@ describe('who reaches every route of the modules', () => {
       else expect(r.status, said).toBe(login === 'logged out' ? 401 : 403);
       if (before && r.status >= 400) expect(await balances(), `${login} moved money`).toEqual(before);
     }
+    // The write's body books for a login let in: the refusals above were of a real write.
+    if (money) expect(booked, 'no login booked it').not.toEqual([]);
   });
 });
