@@ -503,8 +503,11 @@ describe('who reaches every route of the modules', () => {
       const said = `${login}: ${r.status} ${JSON.stringify(r.body).slice(0, 120)}`;
       const w = want[login];
       if (typeof w === 'number') expect(r.status, said).toBe(w);
-      else if (w) expect([401, 403], said).not.toContain(r.status);
-      else expect(r.status, said).toBe(login === 'logged out' ? 401 : 403);
+      else if (w) {
+        // Past the checks and answered by the handler (a refusal of the body or the id is fine).
+        expect([401, 403], said).not.toContain(r.status);
+        expect(r.status, said).toBeLessThan(500);
+      } else expect(r.status, said).toBe(login === 'logged out' ? 401 : 403);
       if (before && r.status >= 400) expect(await balances(), `${login} moved money`).toEqual(before);
     }
     // The write's body books for a login let in: the refusals above were of a real write.
