@@ -181,9 +181,9 @@ export const routes = [
     };
   }),
 
-  route.get('/sms/segments', 'business', () => ({ success: true, segments: SEGMENTS })),
+  route.get('/sms/segments', 'owner', () => ({ success: true, segments: SEGMENTS })),
 
-  route.get('/sms/templates', 'business', ({ biz }) => ({
+  route.get('/sms/templates', 'owner', ({ biz }) => ({
     success: true,
     templates: tables.rows<Row>('sms_templates', biz.id).map(withoutBusiness),
     categories: SMS_TEMPLATE_CATEGORIES,
@@ -194,7 +194,7 @@ export const routes = [
     messages: tables.rows<Row>('sms_messages', biz.id).map(withoutBusiness).reverse(),
   })),
 
-  route.get('/sms/automations', 'business', ({ biz }) => {
+  route.get('/sms/automations', 'owner', ({ biz }) => {
     const saved = tables.rows<Row>('sms_automations', biz.id);
     return {
       success: true,
@@ -211,7 +211,7 @@ export const routes = [
     return { success: true, preview, meta: smsParts(preview) };
   }),
 
-  route.post('/sms/estimate', 'business', { body: object(campaign) }, ({ biz, body }) => {
+  route.post('/sms/estimate', 'owner', { body: object(campaign) }, ({ biz, body }) => {
     const e = estimateFor(biz, body);
     return {
       success: true,
