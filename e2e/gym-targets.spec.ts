@@ -6,14 +6,17 @@ import { seriousFaults, smallTargets } from './pages/axe';
 import { GYM_OWNER, GymShellPage } from './pages/gym';
 import { GymAdvanceSheetPage } from './pages/gymAdvance';
 import { GymMenuPage } from './pages/gymDesk';
-import { GymMembersPage, GymMemberPage } from './pages/gymMembers';
-import { GymMonthSheetPage, GymReportsPage } from './pages/gymTools';
+import { GymMembersPage, GymMemberPage, GymReceiptPage } from './pages/gymMembers';
+import { GymDevicePage, GymMonthSheetPage, GymPlansPage, GymReportsPage } from './pages/gymTools';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { topPage } from './pages/nav';
 import { ShellPage } from './pages/shell';
 
 const OWNER_7 = '01711000001';
+/** What a finger presses: buttons, links, tabs, switches, boxes and the method tiles' radios. */
+const TARGETS =
+  'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], input[type="checkbox"], input[type="radio"]';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -26,23 +29,38 @@ async function settled(page: Page): Promise<void> {
   await expect(topPage(page).locator('[role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
 }
 
-/** Every small target and serious fault of what is on top (or of `include`), under its name. */
+/**
+ * Every small target and serious fault of the page on top, or of what `include`
+ * finds (a sheet or dialog sits beside the page layers, so it is measured itself).
+ */
 async function expectClean(page: Page, name: string, include?: string): Promise<void> {
+  const small = include
+    ? await smallIn(page.locator(include).last().locator(TARGETS))
+    : await smallTargets(page, TARGETS);
   const faults = [
     ...(await seriousFaults(page, include ? { include } : {})),
-    ...(await smallTargets(page)).map((t) => `small: ${t}`),
+    ...small.map((t) => `small: ${t}`),
   ];
   expect.soft(faults, name).toEqual([]);
 }
 
-/** Each target `targets` finds under 44 × 44, as "name: w×h"; fails when none is shown. */
-async function small(targets: Locator): Promise<string[]> {
-  await expect(targets.first()).toBeVisible();
+/**
+ * Each drawn, enabled target `targets` finds under 44 × 44, as "name: w×h";
+ * fails when none is shown, so a measure that found nothing cannot pass.
+ */
+async function smallIn(targets: Locator): Promise<string[]> {
+  await expect(targets.filter({ visible: true }).first()).toBeVisible();
   return targets.evaluateAll((els) =>
     els.flatMap((el) => {
+      if (el.closest('[aria-hidden="true"], [inert]') || (el as HTMLButtonElement).disabled) return [];
+      // A native control inside its own labelled switch or box is reached through that box.
+      if (el instanceof HTMLInputElement && el.closest('.MuiSwitch-root, .MuiCheckbox-root, .MuiRadio-root'))
+        return [];
       const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') return [];
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
       return r.width < 43.5 || r.height < 43.5
-        ? [`${(el.textContent ?? '').trim()}: ${Math.round(r.width)}×${Math.round(r.height)}`]
+        ? [`${name}: ${Math.round(r.width)}×${Math.round(r.height)}`]
         : [];
     }),
   );
@@ -69,7 +87,7 @@ test('the settings menu’s language switch: both parts a whole target', async (
   await shell.item('মেনু').click();
   const parts = shell.menuPanel.getByRole('group', { name: /ভাষা/ }).getByRole('button');
   await expect(parts).toHaveText(['বাংলা', 'EN']);
-  expect(await small(parts)).toEqual([]);
+  expect(await smallIn(parts)).toEqual([]);
   expect(await seriousFaults(page, { include: '[data-testid="menu-panel"]' })).toEqual([]);
 });
 
@@ -78,8 +96,8 @@ test('the gym reports: every tab, the period and the month sheet', async ({ page
   await openFromGymMenu(page, shell, 'আয়ের রিপোর্ট');
   const reports = new GymReportsPage(page);
   await expect(reports.title).toBeVisible();
-  expect(await small(page.getByRole('tab'))).toEqual([]);
-  expect(await small(reports.period)).toEqual([]);
+  expect(await smallIn(page.getByRole('tab'))).toEqual([]);
+  expect(await smallIn(reports.period)).toEqual([]);
   for (const tab of ['আয়', 'মাস', 'বকেয়া', 'হাজিরা', 'নিট'] as const) {
     await reports.tab(tab).click();
     await expect(reports.tab(tab)).toHaveAttribute('aria-selected', 'true');
@@ -92,7 +110,7 @@ test('the gym reports: every tab, the period and the month sheet', async ({ page
   await expectClean(page, 'month sheet', '[role="dialog"]');
 });
 
-test('the gym tabs, a member’s page and its collect and advance sheets', async ({ page }) => {
+test('the gym tabs, a member’s page, its sheets and receipt, and the new member form', async ({ page }) => {
   const shell = await gymLogIn(page);
   const tabs = [
     ['হোম', 'gym-tab-0'],
@@ -128,9 +146,25 @@ test('the gym tabs, a member’s page and its collect and advance sheets', async
   const collect = page.getByRole('dialog');
   await expect(collect.getByLabel('কত টাকা')).toBeVisible();
   await expectClean(page, 'collect sheet', '[role="dialog"]');
+  await page.keyboard.press('Escape');
+  await expect(collect).toBeHidden();
+
+  await member.rows().first().getByRole('button', { name: /রসিদ/ }).click();
+  await expect(new GymReceiptPage(page).card).toBeVisible();
+  await settled(page);
+  await expectClean(page, 'receipt');
+  await page.goBack();
+  await member.ledger.waitFor();
+  await page.goBack();
+
+  await members.screen.getByRole('button', { name: 'নতুন ভর্তি' }).click();
+  await settled(page);
+  await expectClean(page, 'new member form');
 });
 
-test('the gym menu’s tools: SMS, plans, the device, the store, packages and batches', async ({ page }) => {
+test('the gym menu’s tools: SMS, plans, the device, the store, packages, batches and their sheets', async ({
+  page,
+}) => {
   const shell = await gymLogIn(page);
   for (const entry of ['SMS', 'ডায়েট প্ল্যান', 'ফিঙ্গারপ্রিন্ট ডিভাইস', 'অনলাইন স্টোর', 'প্যাকেজ', 'ব্যাচ']) {
     await openFromGymMenu(page, shell, entry);
@@ -138,4 +172,21 @@ test('the gym menu’s tools: SMS, plans, the device, the store, packages and ba
     await page.goBack();
     await expect(shell.bar).toBeVisible();
   }
+
+  await openFromGymMenu(page, shell, 'ডায়েট প্ল্যান');
+  const plans = new GymPlansPage(page);
+  await plans.assign.click();
+  await expect(plans.sheet).toBeVisible();
+  await expectClean(page, 'plan member picker', '[role="dialog"]');
+  await plans.sheet.getByRole('button').filter({ hasText: 'তানভীর আহমেদ' }).click();
+  await expect(plans.sheet.getByLabel('শিরোনাম')).toBeVisible();
+  await expectClean(page, 'plan form', '[role="dialog"]');
+  await page.keyboard.press('Escape');
+  await page.goBack();
+
+  await openFromGymMenu(page, shell, 'ফিঙ্গারপ্রিন্ট ডিভাইস');
+  const device = new GymDevicePage(page);
+  await device.unmapped.getByRole('button').first().click();
+  await expect(device.dialog.getByRole('textbox', { name: 'PIN' })).toBeVisible();
+  await expectClean(page, 'PIN dialog', '[role="dialog"]');
 });
