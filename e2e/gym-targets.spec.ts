@@ -7,7 +7,13 @@ import { GYM_OWNER, GymShellPage } from './pages/gym';
 import { GymAdvanceSheetPage } from './pages/gymAdvance';
 import { GymMenuPage } from './pages/gymDesk';
 import { GymMembersPage, GymMemberPage, GymReceiptPage } from './pages/gymMembers';
-import { GymDevicePage, GymMonthSheetPage, GymPlansPage, GymReportsPage } from './pages/gymTools';
+import {
+  GymDevicePage,
+  GymMonthSheetPage,
+  GymPlansPage,
+  GymReportsPage,
+  GymStorePage,
+} from './pages/gymTools';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { topPage } from './pages/nav';
@@ -189,4 +195,24 @@ test('the gym menu’s tools: SMS, plans, the device, the store, packages, batch
   await device.unmapped.getByRole('button').first().click();
   await expect(device.dialog.getByRole('textbox', { name: 'PIN' })).toBeVisible();
   await expectClean(page, 'PIN dialog', '[role="dialog"]');
+  await page.keyboard.press('Escape');
+  await page.goBack();
+
+  await openFromGymMenu(page, shell, 'প্যাকেজ');
+  await page.getByRole('button', { name: 'নতুন প্যাকেজ' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectClean(page, 'new package sheet', '[role="dialog"]');
+  await page.keyboard.press('Escape');
+  await page.goBack();
+
+  await openFromGymMenu(page, shell, 'অনলাইন স্টোর');
+  const store = new GymStorePage(page);
+  await store.create.click();
+  await store.ask('iron-gym');
+  await expect(store.action('লিংক কপি')).toBeVisible();
+  await settled(page);
+  await expectClean(page, 'store with its site');
+  await store.action('QR কোড').click();
+  await expect(store.qrImage).toBeVisible();
+  await expectClean(page, 'QR dialog', '[role="dialog"]');
 });
