@@ -64,7 +64,7 @@ test('take an advance for two coming months', async ({ page, request }) => {
     months: [first.date, third.date],
     method: 'bank',
   });
-  await expect(sheet.toast).toBeVisible();
+  await expect(sheet.snack).toBeVisible();
   await expect(sheet.title).toBeHidden();
   await expect(member.rows()).toHaveCount(before + 1);
   const booked = (await api.get<Profile>(`/gym/members/${PAID_MEMBER}`)).transactions[0];

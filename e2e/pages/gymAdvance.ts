@@ -10,7 +10,7 @@ export class GymAdvanceSheetPage {
   readonly count: Locator;
   readonly note: Locator;
   readonly take: Locator;
-  readonly toast: Locator;
+  readonly snack: Locator;
 
   constructor(readonly page: Page) {
     this.open = page.getByRole('button', { name: 'অগ্রিম', exact: true });
@@ -20,7 +20,7 @@ export class GymAdvanceSheetPage {
     this.count = page.getByTestId('advance-count');
     this.note = page.getByLabel('নোট (ঐচ্ছিক)');
     this.take = page.getByRole('button', { name: 'অগ্রিম নিন' });
-    this.toast = page.getByRole('status').filter({ hasText: /✓ অগ্রিম .+ গৃহীত/ });
+    this.snack = page.locator('[data-tone="amber"]').filter({ hasText: /✓ অগ্রিম .+ গৃহীত/ });
   }
 
   method(label: 'নগদ' | 'ব্যাংক' | 'মোবাইল'): Locator {

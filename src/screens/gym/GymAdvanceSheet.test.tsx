@@ -6,6 +6,7 @@ import { ApiException, type Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { later, showScreen, standInScreenHooks } from '../../test/screenKit';
 import { GymAdvanceSheet } from './GymAdvanceSheet';
+import { GymMemberScreen } from './GymMemberScreen';
 
 const GYM_OWNER = '01611000005';
 /** Fee 1,500; the current month is billed and open, the months after it not billed yet. */
@@ -20,6 +21,8 @@ interface Write {
 }
 
 let writes: Write[];
+/** What the sheet handed the page to say once it closed. */
+let said: string[];
 let api: Api;
 let state: AppState;
 /** While set, the next write reaches the server but its answer is lost on the way back. */
@@ -27,6 +30,7 @@ let loseNextAnswer = false;
 
 const screens = standInScreenHooks(async () => {
   writes = [];
+  said = [];
   loseNextAnswer = false;
   api = await screens.stand.login(GYM_OWNER, recording);
   state = new AppState({ api });
@@ -55,7 +59,7 @@ async function openSheet(memberId = PAID_MEMBER): Promise<{ closed: Promise<bool
   showScreen(state);
   let result!: Promise<boolean | undefined>;
   act(() => {
-    result = nav.showSheet<boolean>(<GymAdvanceSheet memberId={memberId} />);
+    result = nav.showSheet<boolean>(<GymAdvanceSheet memberId={memberId} onTaken={(t) => said.push(t)} />);
   });
   await screen.findByRole('heading', { name: '🔮 Advance payment' });
   return { closed: result };
@@ -93,7 +97,7 @@ describe('the advance-payment sheet', () => {
     fireEvent.click(take());
 
     expect(await result).toBe(true);
-    expect(await screen.findByText('✓ Advance 3,000 ৳ taken')).toBeInTheDocument();
+    expect(said).toEqual(['✓ Advance 3,000 ৳ taken']);
     const day = (m: GymUpcomingMonth) =>
       `${m.date!.getFullYear()}-${String(m.date!.getMonth() + 1).padStart(2, '0')}-01`;
     expect(advances()).toEqual([
@@ -139,9 +143,12 @@ describe('the advance-payment sheet', () => {
     showScreen(state);
     let result!: Promise<boolean | undefined>;
     act(() => {
-      result = nav.showSheet<boolean>(<GymAdvanceSheet memberId={PAID_MEMBER} />);
+      result = nav.showSheet<boolean>(
+        <GymAdvanceSheet memberId={PAID_MEMBER} onTaken={(t) => said.push(t)} />,
+      );
     });
     expect(await result).toBeUndefined();
+    expect(said).toEqual([]);
     expect(await screen.findByText('সদস্য পাওয়া যায়নি')).toBeInTheDocument();
   });
 
@@ -203,5 +210,24 @@ describe('the advance-payment sheet', () => {
     expect(await result).toBe(true);
     await waitFor(() => expect(advances()).toHaveLength(1));
     expect(api.gymAdvance).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the advance taken from the member page', () => {
+  it('is said in the page’s amber snack bar at the bottom, not in the top toast', async () => {
+    showScreen(state, <div>members list</div>);
+    act(() => void nav.push(<GymMemberScreen memberId={PAID_MEMBER} />));
+    await screen.findByRole('heading', { name: '💳 Payment ledger' });
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Quick actions' })).getByRole('button', { name: /Advance/ }),
+    );
+    await screen.findByRole('heading', { name: '🔮 Advance payment' });
+    fireEvent.click(chips()[1]);
+    fireEvent.click(take());
+
+    const bar = await screen.findByText('✓ Advance 1,500 ৳ taken');
+    expect(bar.closest('[data-tone]')).toHaveAttribute('data-tone', 'amber');
+    expect(screen.getAllByText('✓ Advance 1,500 ৳ taken')).toHaveLength(1);
+    expect(advances()).toHaveLength(1);
   });
 });

@@ -13,7 +13,6 @@ import type { GymUpcomingMonth } from '../../models/gym';
 import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
-import { showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { advanceTotal, chosenDays, monthKey, pickable, toggled } from './advanceLogic';
 import { advanceTexts as A } from './advanceTexts';
@@ -26,6 +25,8 @@ const ORANGE_TEXT = '#C2410C';
 
 export interface GymAdvanceSheetProps {
   memberId: number;
+  /** Says the booked advance in the member page's own snack bar, once the sheet has closed. */
+  onTaken: (text: string) => void;
 }
 
 function MonthChip({
@@ -74,7 +75,7 @@ function MonthChip({
   );
 }
 
-export function GymAdvanceSheet({ memberId }: GymAdvanceSheetProps): ReactElement {
+export function GymAdvanceSheet({ memberId, onTaken }: GymAdvanceSheetProps): ReactElement {
   const app = useAppStore();
   const route = useRoute<boolean>();
   const load = useLoad(() => app.api.gymUpcomingMonths(memberId), String(memberId));
@@ -100,7 +101,7 @@ export function GymAdvanceSheet({ memberId }: GymAdvanceSheetProps): ReactElemen
       await app.api.gymAdvance({ memberId, method, months: days, note: trimmed, idempotencyKey });
       if (route.isOpen) {
         route.close(true);
-        showSuccess(A.taken(moneyFmt(total)));
+        onTaken(A.taken(moneyFmt(total)));
       }
     });
   };

@@ -99,7 +99,9 @@ export function useMemberAdmin({
   };
 
   const openAdvance = async () => {
-    const booked = await nav.showSheet<boolean>(<GymAdvanceSheet memberId={memberId} />);
+    const booked = await nav.showSheet<boolean>(
+      <GymAdvanceSheet memberId={memberId} onTaken={(text) => toast(text)} />,
+    );
     if (booked === true && shown()) void reload();
   };
 

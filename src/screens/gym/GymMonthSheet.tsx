@@ -153,6 +153,8 @@ export function GymMonthSheet({
                 color={n === filter ? 'primary' : 'default'}
                 variant={n === filter ? 'filled' : 'outlined'}
                 onClick={() => setFilter(n)}
+                // The theme lifts a pressed chip to 44 tall; a one-word one needs the width too.
+                sx={{ minWidth: 44 }}
               />
             ))}
           </Box>

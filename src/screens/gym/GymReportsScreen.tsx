@@ -505,7 +505,7 @@ export function GymReportsScreen({ initialTab = 0 }: { initialTab?: ReportTab })
             onClick={() => choose(t)}
             sx={{
               flex: 1,
-              minHeight: 40,
+              minHeight: 44,
               borderRadius: 5,
               fontWeight: 700,
               fontSize: 13,
@@ -526,6 +526,7 @@ export function GymReportsScreen({ initialTab = 0 }: { initialTab?: ReportTab })
             mx: 1,
             mb: 1,
             p: 1,
+            minHeight: 44,
             gap: 1,
             borderRadius: 2,
             bgcolor: '#FFFFFF',

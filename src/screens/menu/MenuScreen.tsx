@@ -490,9 +490,12 @@ function LanguageRow({ size, onPick }: { size: Sizes; onPick: (bengali: boolean)
       onClick={() => onPick(bengali)}
       aria-pressed={on}
       sx={{
+        // A finger's target, as the theme makes every toggle.
+        minHeight: 44,
+        minWidth: 44,
         px: 1.5,
         py: '5px',
-        borderRadius: '16px',
+        borderRadius: '22px',
         fontSize: size.subtitle + 1,
         fontWeight: 800,
         bgcolor: on ? VrColors.amber : 'transparent',
@@ -526,7 +529,7 @@ function LanguageRow({ size, onPick }: { size: Sizes; onPick: (bengali: boolean)
       <Box
         role="group"
         aria-label={L.t('language')}
-        sx={{ display: 'flex', p: '3px', borderRadius: '20px', bgcolor: alpha(VrColors.slate, 0.08) }}
+        sx={{ display: 'flex', p: '3px', borderRadius: '25px', bgcolor: alpha(VrColors.slate, 0.08) }}
       >
         {part('বাংলা', bn, true)}
         {part('EN', !bn, false)}
