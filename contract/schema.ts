@@ -45,6 +45,9 @@ export function object<S extends Shape>(shape: S): Schema<Infer<S>> & Field<Infe
   return { read: (value: unknown) => read(value) };
 }
 
+/** A body of no fields: a write that is told everything by its path (a delete, say). */
+export const noBody: Schema<Record<string, never>> = { read: () => ({}) };
+
 /** Any JSON object, unread: for a writer that reads the body itself. */
 export const anyObject: Schema<Raw> = { read: rawObject };
 

@@ -384,24 +384,26 @@ export function optYmd(v: unknown, field: string, window = UP_TO_TEN_YEARS): str
   return dayIn(v, field, window);
 }
 
+/** One bound of a list read: a local day (the whole of it for "to") or an ISO instant; bad texts are refused. */
+export function boundOf(v: unknown, key: string, end = key === 'to'): number | null {
+  if (v === undefined || v === null || v === '') return null;
+  const s = typeof v === 'string' ? v : '';
+  const day = localDay(s);
+  if (day) {
+    if (end) day.setHours(23, 59, 59, 999);
+    return day.getTime();
+  }
+  const d = new Date(s);
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(s) || Number.isNaN(d.getTime())) throw invalid(key, 'তারিখ সঠিক নয়');
+  return d.getTime();
+}
+
 /**
  * The bounds of a list read: "from"/"to" as a local day (the whole day) or as
  * an ISO instant. Bad texts are refused rather than read as "no bound".
  */
 export function rangeOf(q: Record<string, string>): { from: number | null; to: number | null } {
-  const bound = (key: 'from' | 'to'): number | null => {
-    const v = q[key];
-    if (v === undefined || v === '') return null;
-    const day = localDay(v);
-    if (day) {
-      if (key === 'to') day.setHours(23, 59, 59, 999);
-      return day.getTime();
-    }
-    const d = new Date(v);
-    if (!/^\d{4}-\d{2}-\d{2}T/.test(v) || Number.isNaN(d.getTime())) throw invalid(key, 'তারিখ সঠিক নয়');
-    return d.getTime();
-  };
-  return { from: bound('from'), to: bound('to') };
+  return { from: boundOf(q.from, 'from'), to: boundOf(q.to, 'to') };
 }
 
 export function inRange(iso: string, r: { from: number | null; to: number | null }): boolean {
@@ -423,23 +425,27 @@ export function addMonths(ymd: string, months: number): string {
   return todayYmd(target);
 }
 
+/** A page number or page size of a list read: a whole number of 1 or more when sent. */
+export function pageNumberOf(v: unknown, key: string, dflt: number): number {
+  if (v === undefined || v === '') return dflt;
+  const s = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '-';
+  const n = Number(s);
+  if (!/^\d+$/.test(s) || n < 1) throw invalid(key, 'পৃষ্ঠার সংখ্যা সঠিক নয়');
+  return n;
+}
+
 /** Paging of a list read: "per_page" and "page" must be whole numbers ≥ 1 when sent. */
 export function pageOf(q: Record<string, string>, perPageDefault: number, perPageMax: number) {
-  const read = (key: string, dflt: number) => {
-    const v = q[key];
-    if (v === undefined || v === '') return dflt;
-    const n = Number(v);
-    if (!/^\d+$/.test(v) || n < 1) throw invalid(key, 'পৃষ্ঠার সংখ্যা সঠিক নয়');
-    return n;
-  };
-  const perPage = Math.min(read('per_page', perPageDefault), perPageMax);
-  const page = read('page', 1);
+  const perPage = Math.min(pageNumberOf(q.per_page, 'per_page', perPageDefault), perPageMax);
+  const page = pageNumberOf(q.page, 'page', 1);
   return { perPage, page };
 }
 
-export function paged<T>(rows: T[], p: { perPage: number; page: number }) {
-  const start = (p.page - 1) * p.perPage;
-  const slice = rows.slice(start, start + p.perPage);
+/** One page of rows: by `pageOf`'s paging, or a query read with `pageQuery`. */
+export function paged<T>(rows: T[], p: { page: number } & ({ perPage: number } | { per_page: number })) {
+  const size = 'perPage' in p ? p.perPage : p.per_page;
+  const start = (p.page - 1) * size;
+  const slice = rows.slice(start, start + size);
   return { slice, has_more: start + slice.length < rows.length, total: rows.length };
 }
 

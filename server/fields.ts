@@ -5,7 +5,9 @@ import type { Field, Infer, Shape } from '../contract/schema.ts';
 import { MIN_PASSWORD_LENGTH } from '../contract/limits.ts';
 import { bengaliDigits } from '../contract/calendarWords.ts';
 import { int, num, text } from './http.ts';
-import { isBdPhone, isYmd, round2 } from './books.ts';
+import { boundOf, isBdPhone, isYmd, pageNumberOf, round2 } from './books.ts';
+import { UP_TO_TOMORROW, dayIn, momentIn, monthIn } from './dates.ts';
+import type { DateWindow } from './dates.ts';
 
 // ---------------------------------------------------------------- logins, the store and messaging
 
@@ -141,4 +143,43 @@ export function whenSent<S extends Shape>(shape: S): { [K in keyof S]: Field<Inf
 /** The fields a reader gave, without those left out. */
 export function sentOnly<T extends object>(read: T): Partial<T> {
   return Object.fromEntries(Object.entries(read).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+// ---------------------------------------------------------------- dates, by the one date reader
+
+/** When a write happened: a day or an instant inside `window`; absent or empty is now. */
+export function moment(window: DateWindow = UP_TO_TOMORROW): Field<Date> {
+  return {
+    read: (v, field) => (v === undefined || v === null || v === '' ? new Date() : momentIn(v, field, window)),
+  };
+}
+
+/** A calendar day (YYYY-MM-DD; a time is read as its local day) inside `window`. */
+export function day(window: DateWindow): Field<string> {
+  return { read: (v, field) => dayIn(v, field, window) };
+}
+
+/** A month (YYYY-MM) inside `window`. */
+export function month(window: DateWindow): Field<string> {
+  return { read: (v, field) => monthIn(v, field, window) };
+}
+
+// ---------------------------------------------------------------- list reads' queries
+
+/** A list's lower bound: a local day from its start, or an instant; null when not sent. */
+export const fromBound: Field<number | null> = { read: (v, field) => boundOf(v, field, false) };
+/** A list's upper bound: a local day to its end, or an instant; null when not sent. */
+export const toBound: Field<number | null> = { read: (v, field) => boundOf(v, field, true) };
+
+/** The "from" and "to" of a list read, as `inRange` takes them. */
+export const rangeQuery = { from: fromBound, to: toBound };
+
+/** The "page" and "per_page" of a list read (the size capped at `max`), as `paged` takes them. */
+export function pageQuery(perPageDefault: number, max: number) {
+  return {
+    page: { read: (v: unknown, field: string) => pageNumberOf(v, field, 1) } as Field<number>,
+    per_page: {
+      read: (v: unknown, field: string) => Math.min(pageNumberOf(v, field, perPageDefault), max),
+    } as Field<number>,
+  };
 }

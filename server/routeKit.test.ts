@@ -10,7 +10,8 @@ import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
 import { HttpError, sendError } from './http.ts';
 import { modeGuard, registerRoutes, route } from './routeKit.ts';
 import type { Right } from './routeKit.ts';
-import { amount, object, oneOf, optText } from '../contract/schema.ts';
+import { amount, object, oneOf, optText, optional, text } from '../contract/schema.ts';
+import { pageQuery, rangeQuery } from './fields.ts';
 import { tables } from './tables.ts';
 
 const ADMIN = '01311000007';
@@ -32,6 +33,9 @@ beforeAll(async () => {
     tokens[phone] = res.json().token as string;
   }
   probe = Fastify();
+  probe.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
+    done(null, body),
+  );
   probe.setErrorHandler((err, _req, reply) =>
     err instanceof HttpError ? sendError(reply, err) : reply.code(500).send({ message: String(err) }),
   );
@@ -55,6 +59,24 @@ beforeAll(async () => {
       body: object({ kind: oneOf(['cash', 'bank'], 'ধরন সঠিক নয়'), amount: amount(), note: optText() }),
       handler: ({ body }) => body,
     }),
+    route.get(
+      '/probe/list',
+      'business',
+      {
+        query: object({
+          ...rangeQuery,
+          ...pageQuery(20, 50),
+          status: optional(oneOf(['open', 'closed'], 'অবস্থা সঠিক নয়')),
+        }),
+      },
+      ({ query }) => query,
+    ),
+    route.post(
+      '/probe/photo',
+      'business',
+      { body: object({ title: text({ required: 'শিরোনাম দিন' }) }) },
+      ({ body, files }) => ({ title: body.title, files: [...files.keys()] }),
+    ),
     route({
       method: 'GET',
       path: '/probe/gym',
@@ -134,6 +156,78 @@ describe('a declared body', () => {
   ])('refuses %j under %s', async (payload, field, message) => {
     const res = await call('/probe/form', PHONES.storeOwner, payload);
     expect(res).toEqual({ status: 422, body: { success: false, message, errors: { [field]: [message] } } });
+  });
+});
+
+describe('a declared query', () => {
+  const list = async (qs: string) => {
+    const res = await probe.inject({
+      method: 'GET',
+      url: `/probe/list${qs}`,
+      headers: { authorization: `Bearer ${tokens[PHONES.storeOwner]}` },
+    });
+    return { status: res.statusCode, body: res.json() as Record<string, unknown> };
+  };
+  const dayStart = (ymd: string) => new Date(`${ymd}T00:00:00`).getTime();
+
+  it('reads the bounds, the page (its size capped) and the choices it names', async () => {
+    expect(await list('')).toEqual({
+      status: 200,
+      body: { from: null, to: null, page: 1, per_page: 20, status: null },
+    });
+    const read = await list('?from=2026-03-01&to=2026-03-31&page=3&per_page=500&status=open');
+    expect(read.body).toEqual({
+      from: dayStart('2026-03-01'),
+      to: dayStart('2026-04-01') - 1,
+      page: 3,
+      per_page: 50,
+      status: 'open',
+    });
+  });
+
+  it.each([
+    ['?from=2026-02-30', 'from', 'তারিখ সঠিক নয়'],
+    ['?to=yesterday', 'to', 'তারিখ সঠিক নয়'],
+    ['?page=0', 'page', 'পৃষ্ঠার সংখ্যা সঠিক নয়'],
+    ['?per_page=1.5', 'per_page', 'পৃষ্ঠার সংখ্যা সঠিক নয়'],
+    ['?status=deleted', 'status', 'অবস্থা সঠিক নয়'],
+  ])('refuses %s under %s', async (qs, field, message) => {
+    expect(await list(qs)).toEqual({
+      status: 422,
+      body: { success: false, message, errors: { [field]: [message] } },
+    });
+  });
+});
+
+describe('a declared body of a multipart form', () => {
+  const send = async (form: FormData) => {
+    const req = new Request('http://x', { method: 'POST', body: form });
+    const res = await probe.inject({
+      method: 'POST',
+      url: '/probe/photo',
+      headers: {
+        authorization: `Bearer ${tokens[PHONES.storeOwner]}`,
+        'content-type': req.headers.get('content-type') ?? '',
+      },
+      payload: Buffer.from(await req.arrayBuffer()),
+    });
+    return { status: res.statusCode, body: res.json() as Record<string, unknown> };
+  };
+
+  it('reads the text fields by the schema and hands the files on', async () => {
+    const form = new FormData();
+    form.set('title', '  দোকানের ছবি ');
+    form.set('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0])], { type: 'image/jpeg' }), 'a.jpg');
+    expect(await send(form)).toEqual({ status: 200, body: { title: 'দোকানের ছবি', files: ['photo'] } });
+  });
+
+  it('refuses a form whose field the schema refuses', async () => {
+    const form = new FormData();
+    form.set('title', ' ');
+    expect(await send(form)).toEqual({
+      status: 422,
+      body: { success: false, message: 'শিরোনাম দিন', errors: { title: ['শিরোনাম দিন'] } },
+    });
   });
 });
 

@@ -6,7 +6,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { anyObject } from '../contract/schema.ts';
 import type { Schema } from '../contract/schema.ts';
 import type { PermissionKey } from '../contract/permissions.ts';
-import { forbidden, query as queryOf } from './http.ts';
+import { HttpError, forbidden, query as queryOf, text } from './http.ts';
+import { isMultipart, readForm } from './routes/formParts.ts';
+import type { FilePart, FormParts } from './routes/formParts.ts';
 import type { Body } from './http.ts';
 import { bizOf, caller, requireAdmin, requireOwner, requirePermission } from './context.ts';
 import type { Caller } from './context.ts';
@@ -30,8 +32,8 @@ export type Right = 'public' | 'login' | 'business' | 'owner' | 'admin' | 'root'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-/** What a handler is given: the checked caller, the read body, and the tables. */
-export interface Ctx<B = Body> {
+/** What a handler is given: the checked caller, the read body and query, and the tables. */
+export interface Ctx<B = Body, Q = Record<string, string>> {
   readonly req: FastifyRequest;
   readonly reply: FastifyReply;
   /** The logged-in caller (a public route that reads it refuses with 401). */
@@ -43,7 +45,10 @@ export interface Ctx<B = Body> {
   readonly body: B;
   /** The body exactly as it came, for writers that read it whole. */
   readonly raw: Body;
-  readonly query: Record<string, string>;
+  /** The query as its schema read it (as it came where the route declares none). */
+  readonly query: Q;
+  /** The files of a multipart write whose body is declared (its text fields are the body). */
+  readonly files: ReadonlyMap<string, FilePart>;
   readonly params: Record<string, string>;
   /** A whole id from the path (`:id` unless named); anything else is not found. */
   id(name?: string): number;
@@ -59,19 +64,24 @@ export interface Ctx<B = Body> {
 }
 
 /** A further check an entry makes after its right (a mode the business must have on, say). */
-export type Guard = (ctx: Ctx<unknown>) => void;
+export type Guard = (ctx: Ctx<unknown, unknown>) => void;
 
-export interface RouteEntry<B = Body> {
+export interface RouteEntry<B = Body, Q = Record<string, string>> {
   method: Method;
   /** The path under /api/v1, with `:name` parameters. */
   path: string;
   right: Right;
   guard?: Guard;
-  /** How the body is read; without one the body is any JSON object, unread. */
+  /**
+   * How the body is read: a JSON body, or the text fields of a multipart form
+   * (its files in `files`); without one the body is any JSON object, unread.
+   */
   body?: Schema<B>;
+  /** How the query is read. */
+  query?: Schema<Q>;
   /** A larger body than the app's JSON limit, for a route that takes a whole book. */
   bodyLimit?: number;
-  handler: Handler<B>;
+  handler: Handler<B, Q>;
 }
 
 /** A declared route, its body type checked and put away: what a route file lists. */
@@ -80,20 +90,25 @@ export interface DeclaredRoute {
   readonly path: string;
   readonly right: Right;
   readonly bodyLimit?: number;
+  /** The schemas it reads its body and query with, where it declares them. */
+  readonly body?: Schema<unknown>;
+  readonly query?: Schema<unknown>;
   readonly run: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 }
 
-/** Declares one route; the body's type follows from its schema. */
-function declare<B = Body>(entry: RouteEntry<B>): DeclaredRoute {
+/** Declares one route; the body's and query's types follow from their schemas. */
+function declare<B = Body, Q = Record<string, string>>(entry: RouteEntry<B, Q>): DeclaredRoute {
   return {
     method: entry.method,
     path: entry.path,
     right: entry.right,
     bodyLimit: entry.bodyLimit,
+    body: entry.body,
+    query: entry.query,
     run: async (req, reply) => {
       const ctx = contextOf(entry, req, reply);
       // A repeat is answered before its body is read again: a new customer's phone is taken by then.
-      const run = () => entry.handler(withBody(entry, ctx));
+      const run = async () => entry.handler(await withBody(entry, ctx));
       return entry.method === 'GET' || entry.right === 'public' ? run() : writtenOnce(entry, ctx, run);
     },
   };
@@ -110,7 +125,11 @@ class SentItself {
  * answered with the first result and books nothing again. Kept apart from the
  * keys a route's own `once` uses, per login, method and path as sent.
  */
-async function writtenOnce<B>(entry: RouteEntry<B>, ctx: Ctx<B>, run: () => unknown): Promise<unknown> {
+async function writtenOnce<B, Q>(
+  entry: RouteEntry<B, Q>,
+  ctx: Ctx<B, Q>,
+  run: () => unknown,
+): Promise<unknown> {
   if (headerKey(ctx.req) === null) return run();
   const c = ctx.caller;
   // One login's key: an answer another login would see otherwise (costs, say) is never handed on.
@@ -129,29 +148,35 @@ async function writtenOnce<B>(entry: RouteEntry<B>, ctx: Ctx<B>, run: () => unkn
 }
 
 /** What an entry may add to its method, path and right. */
-export interface EntryOptions<B> {
+export interface EntryOptions<B, Q> {
   guard?: Guard;
   body?: Schema<B>;
+  query?: Schema<Q>;
   bodyLimit?: number;
 }
 
-type Handler<B> = (ctx: Ctx<B>) => unknown;
+type Handler<B, Q = Record<string, string>> = (ctx: Ctx<B, Q>) => unknown;
 
 interface Declare {
   (path: string, right: Right, handler: Handler<Body>): DeclaredRoute;
-  <B>(path: string, right: Right, options: EntryOptions<B>, handler: Handler<B>): DeclaredRoute;
+  <B = Body, Q = Record<string, string>>(
+    path: string,
+    right: Right,
+    options: EntryOptions<B, Q>,
+    handler: Handler<B, Q>,
+  ): DeclaredRoute;
 }
 
 function byMethod(method: Method): Declare {
-  return <B>(
+  return <B, Q>(
     path: string,
     right: Right,
-    third: EntryOptions<B> | Handler<B>,
-    fourth?: Handler<B>,
+    third: EntryOptions<B, Q> | Handler<B, Q>,
+    fourth?: Handler<B, Q>,
   ): DeclaredRoute =>
     typeof third === 'function'
-      ? declare<B>({ method, path, right, handler: third })
-      : declare<B>({ method, path, right, ...third, handler: fourth as Handler<B> });
+      ? declare<B, Q>({ method, path, right, handler: third })
+      : declare<B, Q>({ method, path, right, ...third, handler: fourth as Handler<B, Q> });
 }
 
 /**
@@ -206,12 +231,12 @@ function keyPath(path: string): string {
   return path;
 }
 
-function contextOf<B>(entry: RouteEntry<B>, req: FastifyRequest, reply: FastifyReply): Ctx<B> {
+function contextOf<B, Q>(entry: RouteEntry<B, Q>, req: FastifyRequest, reply: FastifyReply): Ctx<B, Q> {
   let who: Caller | undefined;
   const c = () => (who ??= caller(req));
   check(entry.right, c);
   const raw = rawBody(req);
-  const ctx: Ctx<B> = {
+  const ctx: Ctx<B, Q> = {
     req,
     reply,
     get caller() {
@@ -225,19 +250,34 @@ function contextOf<B>(entry: RouteEntry<B>, req: FastifyRequest, reply: FastifyR
     },
     body: undefined as B,
     raw,
-    query: queryOf(req),
+    query: queryOf(req) as Q,
+    files: new Map(),
     params: (req.params ?? {}) as Record<string, string>,
     id: (name = 'id') => pathId(((req.params ?? {}) as Record<string, unknown>)[name]),
     once: (run, path, body) => writeOnce(req, bizOf(c()).id, path ?? keyPath(entry.path), body ?? raw, run),
     tables,
   };
-  entry.guard?.(ctx as Ctx<unknown>);
+  entry.guard?.(ctx as Ctx<unknown, unknown>);
   return ctx;
 }
 
-/** The body is read after the checks: a caller without the right learns nothing of its rules. */
-function withBody<B>(entry: RouteEntry<B>, ctx: Ctx<B>): Ctx<B> {
-  (ctx as { body: B }).body = entry.body ? readBody(entry.body, ctx.raw) : (anyObject.read(ctx.raw) as B);
+/**
+ * The body and query are read after the checks: a caller without the right
+ * learns nothing of their rules. A declared body of a multipart write is its
+ * form's text fields; the form's files go to `files`.
+ */
+async function withBody<B, Q>(entry: RouteEntry<B, Q>, ctx: Ctx<B, Q>): Promise<Ctx<B, Q>> {
+  const set = ctx as { body: B; query: Q; files: ReadonlyMap<string, FilePart> };
+  if (entry.query) set.query = readField({ read: (v) => entry.query!.read(v) }, queryOf(ctx.req), 'query');
+  if (!entry.body) {
+    set.body = anyObject.read(ctx.raw) as B;
+  } else if (isMultipart(ctx.req)) {
+    const form = await readForm(ctx.req);
+    set.files = form.files;
+    set.body = readBody(entry.body, form.fields);
+  } else {
+    set.body = readBody(entry.body, ctx.raw);
+  }
   return ctx;
 }
 
@@ -258,4 +298,24 @@ export function modeGuard(on: (biz: Business) => boolean, message: string): Guar
   return (ctx) => {
     if (!on(ctx.biz)) throw forbidden(message);
   };
+}
+
+/**
+ * The multipart form of an edit comes as a POST that says "_method" PUT. Any
+ * other POST to the path is refused as the path takes none; the edit's right
+ * is checked once the form says what it is.
+ */
+export function putByForm(
+  path: string,
+  right: PermissionKey,
+  run: (ctx: Ctx, parts: FormParts) => unknown,
+): DeclaredRoute {
+  return route.post(path, 'business', async (ctx) => {
+    if (!isMultipart(ctx.req)) throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
+    const parts = await readForm(ctx.req);
+    if (text(parts.fields._method).toUpperCase() !== 'PUT')
+      throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
+    requirePermission(ctx.caller, right);
+    return run(ctx, parts);
+  });
 }

@@ -52,7 +52,7 @@ function visible(c: Caller): Business[] {
 }
 
 /** The business of the path, when the administrator may see it. */
-function visibleBusiness({ caller, id }: Ctx<unknown>): Business {
+function visibleBusiness({ caller, id }: Ctx<unknown, unknown>): Business {
   const wanted = id();
   const b = visible(caller).find((x) => x.id === wanted);
   if (!b) throw notFound('ব্যবসা পাওয়া যায়নি');
@@ -302,7 +302,7 @@ const newBusinessBody = object({
 const newSuperAdminBody = object({ name: textField({ required: 'নাম দিন' }) });
 
 /** An SMS-credit purchase of a business the administrator may see. */
-function purchaseVisible({ caller, id }: Ctx<unknown>): Row {
+function purchaseVisible({ caller, id }: Ctx<unknown, unknown>): Row {
   const wanted = id();
   const ids = new Set(visible(caller).map((b) => b.id));
   const p = tables

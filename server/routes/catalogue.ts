@@ -31,7 +31,8 @@ import type {
   UnitRow,
 } from '../books.ts';
 import { newProduct } from '../bookings.ts';
-import { isMultipart, putByForm, readForm, requireImage } from './formParts.ts';
+import { isMultipart, readForm, requireImage } from './formParts.ts';
+import { putByForm } from '../routeKit.ts';
 import type { FormParts } from './formParts.ts';
 import { uploadUrl } from './uploads.ts';
 import { productPhoto } from './productPhotos.ts';

@@ -370,7 +370,7 @@ function employeeJson(e: EmployeeRow): Row {
   };
 }
 
-function employeeTarget({ biz, id }: Pick<Ctx<unknown>, 'biz' | 'id'>): EmployeeRow {
+function employeeTarget({ biz, id }: Pick<Ctx<unknown, unknown>, 'biz' | 'id'>): EmployeeRow {
   return tables.get<EmployeeRow>('employees', biz.id, id(), 'কর্মচারী পাওয়া যায়নি');
 }
 

@@ -3,14 +3,10 @@
 // when its first bytes say JPEG, PNG or WebP, whatever its name or declared
 // type, and only up to a size: a script dressed as a photo never gets stored.
 import type { FastifyRequest } from 'fastify';
-import { HttpError, text } from '../http.ts';
+import { HttpError } from '../http.ts';
 import type { Body } from '../http.ts';
 import { hidesCostFrom, isCostField } from '../costGuard.ts';
 import { checkFormField } from '../limits.ts';
-import { requirePermission } from '../context.ts';
-import { route } from '../routeKit.ts';
-import type { Ctx, DeclaredRoute } from '../routeKit.ts';
-import type { PermissionKey } from '../../contract/permissions.ts';
 
 export interface FilePart {
   name: string;
@@ -89,24 +85,4 @@ export function requireImage(parts: FormParts, field: string): FilePart & { type
   const f = parts.files.get(field);
   if (!f || f.size === 0) throw refuse(field, 'ছবি পাঠানো হয়নি');
   return checkImage(f, field);
-}
-
-/**
- * The multipart form of an edit comes as a POST that says "_method" PUT. Any
- * other POST to the path is refused as the path takes none; the edit's right
- * is checked once the form says what it is.
- */
-export function putByForm(
-  path: string,
-  right: PermissionKey,
-  run: (ctx: Ctx, parts: FormParts) => unknown,
-): DeclaredRoute {
-  return route.post(path, 'business', async (ctx) => {
-    if (!isMultipart(ctx.req)) throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
-    const parts = await readForm(ctx.req);
-    if (text(parts.fields._method).toUpperCase() !== 'PUT')
-      throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
-    requirePermission(ctx.caller, right);
-    return run(ctx, parts);
-  });
 }

@@ -28,7 +28,8 @@ import type {
   SaleLineRow,
   SaleVoucherRow,
 } from '../books.ts';
-import { checkImage, isMultipart, putByForm, readForm } from './formParts.ts';
+import { checkImage, isMultipart, readForm } from './formParts.ts';
+import { putByForm } from '../routeKit.ts';
 import type { FormParts } from './formParts.ts';
 import { returnsOf } from './vouchers.ts';
 import { uploadUrl } from './uploads.ts';

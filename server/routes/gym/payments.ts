@@ -142,12 +142,12 @@ const memberSent =
   };
 
 /** A payment of the path is found before its form is read. */
-const knownTxn = (ctx: Ctx<unknown>) => {
+const knownTxn = (ctx: Ctx<unknown, unknown>) => {
   ownerOnly(ctx);
   txnIn(ctx.biz.id, ctx.id());
 };
 
-const knownBill = (ctx: Ctx<unknown>) => {
+const knownBill = (ctx: Ctx<unknown, unknown>) => {
   ownerOnly(ctx);
   tables.get<BillRow>('gym_bills', ctx.biz.id, ctx.id(), 'বিল পাওয়া যায়নি');
 };
