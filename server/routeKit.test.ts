@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { PHONES, startServer } from '../src/test/serverKit.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
 import { HttpError, sendError } from './http.ts';
-import { modeGuard, registerRoutes, route } from './routeKit.ts';
+import { modeGuard, putByForm, registerRoutes, route } from './routeKit.ts';
 import type { Right } from './routeKit.ts';
 import { amount, object, oneOf, optText, optional, text } from '../contract/schema.ts';
 import { pageQuery, rangeQuery } from './fields.ts';
@@ -75,6 +75,12 @@ beforeAll(async () => {
       '/probe/photo',
       'business',
       { body: object({ title: text({ required: 'শিরোনাম দিন' }) }) },
+      ({ body, files }) => ({ title: body.title, files: [...files.keys()] }),
+    ),
+    putByForm(
+      '/probe/photo/:id',
+      'edit.product',
+      object({ title: text({ required: 'শিরোনাম দিন' }) }),
       ({ body, files }) => ({ title: body.title, files: [...files.keys()] }),
     ),
     route({
@@ -200,13 +206,13 @@ describe('a declared query', () => {
 });
 
 describe('a declared body of a multipart form', () => {
-  const send = async (form: FormData) => {
+  const send = async (form: FormData, url = '/probe/photo', phone = PHONES.storeOwner) => {
     const req = new Request('http://x', { method: 'POST', body: form });
     const res = await probe.inject({
       method: 'POST',
-      url: '/probe/photo',
+      url,
       headers: {
-        authorization: `Bearer ${tokens[PHONES.storeOwner]}`,
+        authorization: `Bearer ${tokens[phone]}`,
         'content-type': req.headers.get('content-type') ?? '',
       },
       payload: Buffer.from(await req.arrayBuffer()),
@@ -219,6 +225,20 @@ describe('a declared body of a multipart form', () => {
     form.set('title', '  দোকানের ছবি ');
     form.set('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0])], { type: 'image/jpeg' }), 'a.jpg');
     expect(await send(form)).toEqual({ status: 200, body: { title: 'দোকানের ছবি', files: ['photo'] } });
+  });
+
+  it.each([
+    ['an edit of the owner', PHONES.storeOwner, 'PUT', 200, { title: 'দোকানের ছবি', files: ['photo'] }],
+    ['a POST that is no edit', PHONES.storeOwner, 'POST', 405, { message: 'এই ঠিকানায় POST চলে না' }],
+    ['an edit without the right', PHONES.storeSalesman, 'PUT', 403, {}],
+  ])('takes a form edit by its declared body: %s', async (_, phone, method, status, body) => {
+    const form = new FormData();
+    form.set('_method', method);
+    form.set('title', ' দোকানের ছবি');
+    form.set('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0])], { type: 'image/jpeg' }), 'a.jpg');
+    const res = await send(form, '/probe/photo/3', phone);
+    expect(res.status).toBe(status);
+    expect(res.body).toMatchObject(body);
   });
 
   it('refuses a form whose field the schema refuses', async () => {

@@ -303,19 +303,47 @@ export function modeGuard(on: (biz: Business) => boolean, message: string): Guar
 /**
  * The multipart form of an edit comes as a POST that says "_method" PUT. Any
  * other POST to the path is refused as the path takes none; the edit's right
- * is checked once the form says what it is.
+ * is checked once the form says what it is. Given a body schema, the form's
+ * text fields are read by it (files in `ctx.files`) and the handler gets them
+ * as `ctx.body`.
  */
 export function putByForm(
   path: string,
   right: PermissionKey,
   run: (ctx: Ctx, parts: FormParts) => unknown,
+): DeclaredRoute;
+export function putByForm<B>(
+  path: string,
+  right: PermissionKey,
+  body: Schema<B>,
+  run: (ctx: Ctx<B>) => unknown,
+): DeclaredRoute;
+export function putByForm<B>(
+  path: string,
+  right: PermissionKey,
+  third: Schema<B> | ((ctx: Ctx, parts: FormParts) => unknown),
+  fourth?: (ctx: Ctx<B>) => unknown,
 ): DeclaredRoute {
-  return route.post(path, 'business', async (ctx) => {
-    if (!isMultipart(ctx.req)) throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
-    const parts = await readForm(ctx.req);
-    if (text(parts.fields._method).toUpperCase() !== 'PUT')
-      throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
+  const notHere = () => new HttpError(405, 'এই ঠিকানায় POST চলে না');
+  if (typeof third === 'function') {
+    return route.post(path, 'business', async (ctx) => {
+      if (!isMultipart(ctx.req)) throw notHere();
+      const parts = await readForm(ctx.req);
+      if (text(parts.fields._method).toUpperCase() !== 'PUT') throw notHere();
+      requirePermission(ctx.caller, right);
+      return third(ctx, parts);
+    });
+  }
+  const schema: Schema<B> = {
+    read: (fields) => {
+      const f = fields && typeof fields === 'object' ? (fields as Record<string, unknown>) : {};
+      if (text(f._method).toUpperCase() !== 'PUT') throw notHere();
+      return third.read(fields);
+    },
+  };
+  const guard: Guard = (ctx) => {
+    if (!isMultipart(ctx.req)) throw notHere();
     requirePermission(ctx.caller, right);
-    return run(ctx, parts);
-  });
+  };
+  return route.post(path, 'business', { guard, body: schema }, (ctx) => fourth!(ctx));
 }
