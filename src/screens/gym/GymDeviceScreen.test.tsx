@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { contrastRatio, VrColors } from '../../core/theme';
 import { GymZkteco } from '../../models/gym';
 import type { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
@@ -44,6 +45,13 @@ describe('the fingerprint device page', () => {
     expect(screen.getByTestId('device-state').parentElement).toHaveTextContent(ping);
     expect(screen.getByText('Nobody mapped yet')).toBeInTheDocument();
     expect(screen.queryByText(/Not mapped/)).toBeNull();
+  });
+
+  it('writes the note under the not-mapped members in a colour that reads on the page', async () => {
+    await open();
+    const colour = getComputedStyle(screen.getByText('Their punches will not register')).color;
+    const hex = `#${(colour.match(/\d+/g) ?? []).map((c) => Number(c).toString(16).padStart(2, '0')).join('')}`;
+    expect(contrastRatio(hex, VrColors.background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('maps a member with the PIN trimmed, and a blank PIN sends nothing', async () => {

@@ -14,7 +14,7 @@ import {
 import { useRef, useState, type ReactElement } from 'react';
 import { bnNum, dateFmt } from '../../core/format';
 import { nav, type Route } from '../../core/nav';
-import { VrColors } from '../../core/theme';
+import { readableText, VrColors } from '../../core/theme';
 import type { GymMember, GymZkteco } from '../../models/gym';
 import { ApiException } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -26,6 +26,8 @@ import { GymScrolledRows } from './GymScrolledRows';
 import { deviceTexts as T, toolsTexts } from './gymToolsTexts';
 
 const ORANGE = '#EA580C';
+// The orange of the marks is too faint for small text on the page: the note takes it darkened.
+const ORANGE_TEXT = readableText(ORANGE, VrColors.background);
 
 function PinDialog({ name, route }: { name: string; route: Route<string> }) {
   const [pin, setPin] = useState('');
@@ -175,7 +177,7 @@ export function GymDeviceScreen(): ReactElement {
                 <Typography component="h2" sx={{ fontWeight: 800 }}>
                   {`${T.notMapped()} (${bnNum(data.unmapped.length)})`}
                 </Typography>
-                <Typography sx={{ fontSize: 13, color: ORANGE, mb: 1 }}>{T.notMappedNote()}</Typography>
+                <Typography sx={{ fontSize: 13, color: ORANGE_TEXT, mb: 1 }}>{T.notMappedNote()}</Typography>
                 <GymScrolledRows
                   scroller={scroller}
                   asList
