@@ -47,7 +47,7 @@ const ALLOWED: Allowance[] = [
   // The daily rates show the stock as it comes.
   { screen: /দৈনিক দর/, text: /(?<=স্টক: )\d+(\.\d+)?/ },
   // The seed's names with a number in them are data ("আগ্রহী 12", "দোকান 5").
-  { text: /(?<=[\u0980-\u09FF]+ )\d+\b/ },
+  { text: /(?<=(আগ্রহী|দোকান|লিড|গ্রাহক) )\d+\b/ },
 ];
 
 async function tabs(page: Page): Promise<Locator[]> {
