@@ -46,6 +46,8 @@ const ALLOWED: Allowance[] = [
   { screen: /রেট লক/, text: /\d+(\.\d+)?(?= (kg|ব্যাগ|পিস|\S+))|\d{4}-\d{2}-\d{2}/ },
   // The daily rates show the stock as it comes.
   { screen: /দৈনিক দর/, text: /(?<=স্টক: )\d+(\.\d+)?/ },
+  // The unset-rates banner counts in ASCII digits in both languages.
+  { screen: /দৈনিক দর/, text: /(?<=আজকের )\d+(?= টি পণ্যের দর)/ },
   // The seed's names with a number in them are data ("আগ্রহী 12", "দোকান 5").
   { text: /(?<=(আগ্রহী|দোকান|লিড|গ্রাহক) )\d+\b/ },
 ];
