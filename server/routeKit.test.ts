@@ -206,7 +206,7 @@ describe('a declared query', () => {
 });
 
 describe('a declared body of a multipart form', () => {
-  const send = async (form: FormData, url = '/probe/photo', phone = PHONES.storeOwner) => {
+  const send = async (form: FormData, url = '/probe/photo', phone: string = PHONES.storeOwner) => {
     const req = new Request('http://x', { method: 'POST', body: form });
     const res = await probe.inject({
       method: 'POST',
