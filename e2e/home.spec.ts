@@ -4,7 +4,7 @@ import { LoginPage } from './pages/login';
 import { bnDigits as bn } from './pages/pickers';
 import { ShellPage } from './pages/shell';
 import { standIn } from './pages/standIn';
-import { serveBuiltFiles } from './support/builtFiles';
+import { goOffline, serveBuiltFiles } from './support/builtFiles';
 
 const OWNER_7 = '01711000001';
 test.beforeEach(async ({ request }) => {
@@ -62,7 +62,7 @@ test('a start offline draws the stored figures of the day at once, and home take
   const { sales, profit } = await home.reloadWithFigures();
 
   // The app's own code is held back: what shows meanwhile is the stored picture alone.
-  await context.setOffline(true);
+  await goOffline(context);
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/appMain-*.js', async (route) => {

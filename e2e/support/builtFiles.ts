@@ -56,3 +56,16 @@ export async function serveBuiltFiles(context: BrowserContext): Promise<void> {
     },
   );
 }
+
+/**
+ * Takes the context off the network for the page's next documents too.
+ * Chromium's offline emulation cuts the network of a reloaded page but its
+ * `navigator.onLine` still says true there, which a phone in flight mode never
+ * does; the start reads it before any request, so the page is told as well.
+ */
+export async function goOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+}

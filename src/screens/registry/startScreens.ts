@@ -1,13 +1,15 @@
 // The screens the app may start on, kept apart from the rest of the table
 // (./screens): these come with the app's first code, the rest once a first
 // screen is up.
+import { code } from './fetchAgain';
+
 export const startLoaders = {
-  login: async () => (await import('../auth/LoginScreen')).LoginScreen,
-  home: async () => (await import('../home/HomeScreen')).HomeScreen,
+  login: code(() => import('../auth/LoginScreen'), 'LoginScreen'),
+  home: code(() => import('../home/HomeScreen'), 'HomeScreen'),
   /** Home's first screenful laid out unseen while the login form rests, from home's own file. */
-  homeWarmUp: async () => (await import('../home/HomeScreen')).HomeWarmUp,
-  adminHome: async () => (await import('../admin/AdminHomeScreen')).AdminHomeScreen,
-  srShell: async () => (await import('../field/SrShell')).SrShell,
-  gymShell: async () => (await import('../gym/GymShell')).GymShell,
-  businessType: async () => (await import('../settings/BusinessTypeScreen')).BusinessTypeScreen,
+  homeWarmUp: code(() => import('../home/HomeScreen'), 'HomeWarmUp'),
+  adminHome: code(() => import('../admin/AdminHomeScreen'), 'AdminHomeScreen'),
+  srShell: code(() => import('../field/SrShell'), 'SrShell'),
+  gymShell: code(() => import('../gym/GymShell'), 'GymShell'),
+  businessType: code(() => import('../settings/BusinessTypeScreen'), 'BusinessTypeScreen'),
 };

@@ -15,6 +15,7 @@ import { warmHomeFigures } from '../../core/firstFigures';
 import { dismissFirstHome } from '../../core/firstHome';
 import { idleMoment } from '../../core/foreground';
 import { installScreens, screenView, screenViewWith } from '../registry';
+import { code } from '../registry/fetchAgain';
 import { startLoaders } from '../registry/startScreens';
 import { NavHost } from '../widgets/NavHost';
 import { SnackHost } from '../widgets/PermissionSnack';
@@ -31,7 +32,10 @@ export const APP_TITLE = 'Bexora Max — বেক্সোরা ম্যা�
 const theme = vrTheme();
 
 // Screens open one another by id from here on; the table of the screens not started on comes after the first screen.
-installScreens(startLoaders, async () => (await import('../registry/screens')).screenLoaders);
+installScreens(
+  startLoaders,
+  code(() => import('../registry/screens'), 'screenLoaders'),
+);
 
 // Each root's code comes when it is chosen (a device with nobody logged in asks for the login's at once).
 // A root is never opened afresh: code that could not come is fetched again from its failure view.
