@@ -33,7 +33,10 @@ export type Right = 'public' | 'login' | 'business' | 'owner' | 'admin' | 'root'
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** What a handler is given: the checked caller, the read body and query, and the tables. */
-export interface Ctx<B = Body, Q = Record<string, string>> {
+/** The query of a route that declares none: nothing in it may be read. */
+export type NoQuery = Readonly<Record<never, never>>;
+
+export interface Ctx<B = Body, Q = NoQuery> {
   readonly req: FastifyRequest;
   readonly reply: FastifyReply;
   /** The logged-in caller (a public route that reads it refuses with 401). */
@@ -45,7 +48,7 @@ export interface Ctx<B = Body, Q = Record<string, string>> {
   readonly body: B;
   /** The body exactly as it came, for writers that read it whole. */
   readonly raw: Body;
-  /** The query as its schema read it (as it came where the route declares none). */
+  /** The query as its schema read it; a route that declares none reads nothing of it. */
   readonly query: Q;
   /** The files of a multipart write whose body is declared (its text fields are the body). */
   readonly files: ReadonlyMap<string, FilePart>;
@@ -66,7 +69,7 @@ export interface Ctx<B = Body, Q = Record<string, string>> {
 /** A further check an entry makes after its right (a mode the business must have on, say). */
 export type Guard = (ctx: Ctx<unknown, unknown>) => void;
 
-export interface RouteEntry<B = Body, Q = Record<string, string>> {
+export interface RouteEntry<B = Body, Q = NoQuery> {
   method: Method;
   /** The path under /api/v1, with `:name` parameters. */
   path: string;
@@ -97,7 +100,7 @@ export interface DeclaredRoute {
 }
 
 /** Declares one route; the body's and query's types follow from their schemas. */
-function declare<B = Body, Q = Record<string, string>>(entry: RouteEntry<B, Q>): DeclaredRoute {
+function declare<B = Body, Q = NoQuery>(entry: RouteEntry<B, Q>): DeclaredRoute {
   return {
     method: entry.method,
     path: entry.path,
@@ -155,11 +158,11 @@ export interface EntryOptions<B, Q> {
   bodyLimit?: number;
 }
 
-type Handler<B, Q = Record<string, string>> = (ctx: Ctx<B, Q>) => unknown;
+type Handler<B, Q = NoQuery> = (ctx: Ctx<B, Q>) => unknown;
 
 interface Declare {
   (path: string, right: Right, handler: Handler<Body>): DeclaredRoute;
-  <B = Body, Q = Record<string, string>>(
+  <B = Body, Q = NoQuery>(
     path: string,
     right: Right,
     options: EntryOptions<B, Q>,
@@ -191,6 +194,24 @@ export const route = Object.assign(declare, {
   patch: byMethod('PATCH'),
   del: byMethod('DELETE'),
 });
+
+/** Routes found reading a query they do not declare (a test lists them). */
+export const undeclaredReads = new Set<string>();
+
+// Read by the runtime and by tests' matchers, never a parameter.
+const NOT_PARAMETERS = new Set(['then', 'toJSON', 'constructor', 'asymmetricMatch', 'nodeType']);
+
+/** The query of a route that declares none: reading a parameter from it is the route's fault. */
+function undeclaredQuery<B, Q>(entry: RouteEntry<B, Q>): object {
+  return new Proxy(Object.freeze({}), {
+    get(target, key) {
+      if (typeof key !== 'string' || NOT_PARAMETERS.has(key)) return undefined;
+      const where = `${entry.method} ${entry.path}`;
+      undeclaredReads.add(where);
+      throw new Error(`${where} reads the query's "${key}" without declaring it`);
+    },
+  });
+}
 
 /** One right's checks against the caller. */
 function check(right: Right, c: () => Caller): void {
@@ -250,7 +271,7 @@ function contextOf<B, Q>(entry: RouteEntry<B, Q>, req: FastifyRequest, reply: Fa
     },
     body: undefined as B,
     raw,
-    query: queryOf(req) as Q,
+    query: (entry.query ? {} : undeclaredQuery(entry)) as Q,
     files: new Map(),
     params: (req.params ?? {}) as Record<string, string>,
     id: (name = 'id') => pathId(((req.params ?? {}) as Record<string, unknown>)[name]),
