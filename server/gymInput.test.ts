@@ -56,6 +56,20 @@ describe('a gym write with a bad field', () => {
   });
 });
 
+describe('a collection above what is owed', () => {
+  it('is refused in Bengali digits and books nothing', async () => {
+    const before = (await gym('GET', '/gym/payments')).body;
+    const r = await gym('POST', '/gym/payments/collect', {
+      member_id: MEMBER,
+      amount: 9_999_999,
+      method: 'cash',
+    });
+    expect(r.status).toBe(422);
+    expect(r.body.errors.amount[0]).toMatch(/^বকেয়া [০-৯]+(\.[০-৯]+)? টাকার বেশি নেওয়া যাবে না$/);
+    expect((await gym('GET', '/gym/payments')).body).toEqual(before);
+  });
+});
+
 describe('a gym read with a bad query', () => {
   // [what, path, refused field, its message]
   it.each([
