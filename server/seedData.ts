@@ -17,6 +17,7 @@ import {
   newProduct,
 } from './bookings.ts';
 import type { Actor } from './bookings.ts';
+import { unitsBody } from './bodies/catalogue.ts';
 import { seedLarge, seedSizes } from './seedLarge.ts';
 import { seedBooks } from './seedBooks.ts';
 import { seedClothes } from './seedVariants.ts';
@@ -901,7 +902,7 @@ function phoneShop(tables: Map<string, Row[]>, now: Date) {
         client_uid: `PU-SEED-${i}-${j}`,
       };
     });
-    bookUnits(books, a, p, { units, entry_date: ymdAgo(now, 30 - i) });
+    bookUnits(books, a, p, unitsBody.read({ units, entry_date: ymdAgo(now, 30 - i) }));
     return p;
   });
   const ACCESSORIES = [
