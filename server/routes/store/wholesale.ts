@@ -311,8 +311,8 @@ export const routes = [
     '/wholesale/products/stock-out',
     'owner',
     { body: stockOutBody },
-    ({ biz, body: { out, ...b } }) => {
-      const p = productIn(biz.id, b.product_id);
+    ({ biz, body: { product_id, out } }) => {
+      const p = productIn(biz.id, product_id);
       const marked = isOut(biz.id, p.id);
       if (out && !marked) tables.insert('wholesale_stock_out', biz.id, { product_id: p.id });
       if (!out && marked)
@@ -332,9 +332,12 @@ export const routes = [
     const product = b.product_id === null ? null : productIn(biz.id, b.product_id);
     const patch = { product_id: product?.id ?? null, sort_order: b.sort_order, is_active: b.is_active };
     let banner: WBannerRow;
+    // A picture is kept only for a banner there is.
+    if (b.id !== null && !tables.find('wholesale_banners', biz.id, b.id)) {
+      throw notFound('ব্যানার পাওয়া যায়নি');
+    }
+    const image = keptImage(files, 'wholesale', biz.id);
     if (b.id !== null) {
-      if (!tables.find('wholesale_banners', biz.id, b.id)) throw notFound('ব্যানার পাওয়া যায়নি');
-      const image = keptImage(files, 'wholesale', biz.id);
       banner = tables.update<WBannerRow>(
         'wholesale_banners',
         biz.id,
@@ -343,7 +346,6 @@ export const routes = [
         'ব্যানার পাওয়া যায়নি',
       );
     } else {
-      const image = keptImage(files, 'wholesale', biz.id);
       if (!image) throw invalid('image', 'ব্যানারের ছবি দিন');
       banner = tables.insert<WBannerRow>('wholesale_banners', biz.id, { ...patch, image });
     }
