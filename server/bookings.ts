@@ -2,7 +2,7 @@
 // only then changes the books, so a refusal leaves nothing half-booked.
 import { forbidden, invalid, num, text, todayYmd } from './http.ts';
 import type { Body } from './http.ts';
-import { UP_TO_A_YEAR, UP_TO_TOMORROW } from './dates.ts';
+import type { CashEntryBody, CustomerPaymentBody, ExpenseBody, SupplierPaymentBody } from './bodies/money.ts';
 import {
   checkVariantLines,
   moveBookedVariantStock,
@@ -1030,15 +1030,16 @@ export function bookPurchaseReturn(books: Books, a: Actor, b: Body): Row {
 
 // ---------------------------------------------------------------- party payments
 
-export function bookCustomerPayment(books: Books, a: Actor, customer: PartyRow, b: Body): Row {
-  const amount = round2(amountOf(b.amount, 'amount'));
-  const discount = round2(optAmount(b.discount, 'discount') ?? 0);
+export function bookCustomerPayment(books: Books, a: Actor, customer: PartyRow, b: CustomerPaymentBody): Row {
+  const amount = round2(b.amount);
+  const discount = round2(b.discount);
   if (amount + discount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-  const method = methodOf(b.payment_method, false);
-  const landing = landingOf(books, a.biz.id, method, b);
-  const created = momentOf(b.payment_date, 'payment_date').toISOString();
+  const method = b.payment_method;
+  const landing = landingOf(books, a.biz.id, method, { bank_account_id: b.bank_account_id });
+  const created = b.payment_date.toISOString();
   const voucherNumber =
-    givenVoucher(books, 'customer_payments', a.biz.id, b) ?? nextVoucher(books, a.biz.id, 'collection');
+    givenVoucher(books, 'customer_payments', a.biz.id, { voucher_number: b.voucher_number }) ??
+    nextVoucher(books, a.biz.id, 'collection');
   const before = round2(customer.current_due);
   customer.current_due = round2(before - amount - discount);
   const row: PaymentRow = {
@@ -1049,7 +1050,7 @@ export function bookCustomerPayment(books: Books, a: Actor, customer: PartyRow, 
     amount,
     discount,
     payment_method: method,
-    notes: optText(b.notes),
+    notes: b.notes,
     due_before: before,
     due_after: customer.current_due,
     by: a.user.name,
@@ -1078,14 +1079,15 @@ export function bookCustomerPayment(books: Books, a: Actor, customer: PartyRow, 
   };
 }
 
-export function bookSupplierPayment(books: Books, a: Actor, supplier: PartyRow, b: Body): Row {
-  const amount = round2(amountOf(b.amount, 'amount'));
+export function bookSupplierPayment(books: Books, a: Actor, supplier: PartyRow, b: SupplierPaymentBody): Row {
+  const amount = round2(b.amount);
   if (amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-  const method = methodOf(b.payment_method, false);
-  const landing = landingOf(books, a.biz.id, method, b);
-  const created = momentOf(b.payment_date, 'payment_date', new Date(), UP_TO_A_YEAR).toISOString();
+  const method = b.payment_method;
+  const landing = landingOf(books, a.biz.id, method, { bank_account_id: b.bank_account_id });
+  const created = b.payment_date.toISOString();
   const voucherNumber =
-    givenVoucher(books, 'supplier_payments', a.biz.id, b) ?? nextVoucher(books, a.biz.id, 'supplier_payment');
+    givenVoucher(books, 'supplier_payments', a.biz.id, { voucher_number: b.voucher_number }) ??
+    nextVoucher(books, a.biz.id, 'supplier_payment');
   const before = round2(supplier.current_due);
   supplier.current_due = round2(before - amount);
   const row: PaymentRow = {
@@ -1096,7 +1098,7 @@ export function bookSupplierPayment(books: Books, a: Actor, supplier: PartyRow, 
     amount,
     discount: 0,
     payment_method: method,
-    notes: optText(b.notes),
+    notes: b.notes,
     due_before: before,
     due_after: supplier.current_due,
     by: a.user.name,
@@ -1143,21 +1145,20 @@ export const EXPENSE_CATEGORIES: Array<{ key: string; label: string }> = [
   { key: 'other', label: 'General' },
 ];
 
-export function bookExpense(books: Books, a: Actor, b: Body): Row {
-  const category = text(b.category);
-  if (!category) throw invalid('category', 'খরচের ক্যাটাগরি দিন');
-  const amount = round2(amountOf(b.amount, 'amount'));
+export function bookExpense(books: Books, a: Actor, b: ExpenseBody): Row {
+  const category = b.category;
+  const amount = round2(b.amount);
   if (amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-  const day = optYmd(b.expense_date, 'expense_date', UP_TO_TOMORROW) ?? todayYmd();
+  const day = b.expense_date ?? todayYmd();
   const when = momentOf(day, 'expense_date').toISOString();
   const row: ExpenseRow = {
     id: books.newId('expenses'),
     business_id: a.biz.id,
     category,
-    description: optText(b.description),
+    description: b.description,
     amount,
     expense_date: day,
-    notes: optText(b.notes),
+    notes: b.notes,
     by: a.user.name,
     created_at: when,
   };
@@ -1175,15 +1176,14 @@ export function bookExpense(books: Books, a: Actor, b: Body): Row {
   return { success: true, message: 'খরচ সংরক্ষণ হয়েছে', expense: expenseJson(row) };
 }
 
-export function bookCashEntry(books: Books, a: Actor, b: Body, canDelete: boolean): Row {
+export function bookCashEntry(books: Books, a: Actor, b: CashEntryBody, canDelete: boolean): Row {
   const bizId = a.biz.id;
-  const direction = text(b.direction);
-  if (!['in', 'out', 'transfer'].includes(direction)) throw invalid('direction', 'এন্ট্রির ধরন সঠিক নয়');
-  const amount = round2(amountOf(b.amount, 'amount'));
+  const direction = b.direction;
+  const amount = round2(b.amount);
   if (amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-  const when = momentOf(b.date, 'date').toISOString();
-  const category = optText(b.category);
-  const note = optText(b.note);
+  const when = b.date.toISOString();
+  const category = b.category;
+  const note = b.note;
   const group = books.newId('cash_groups');
   const base = {
     business_id: bizId,
@@ -1206,10 +1206,10 @@ export function bookCashEntry(books: Books, a: Actor, b: Body, canDelete: boolea
   }
 
   const side = (key: 'from' | 'to') => {
-    const kind = text(b[`${key}_account`]);
-    if (kind !== 'cash' && kind !== 'bank') throw invalid(`${key}_account`, 'হিসাব বেছে নিন');
+    const kind = b[`${key}_account`];
+    if (kind === null) throw invalid(`${key}_account`, 'হিসাব বেছে নিন');
     if (kind === 'cash') return { kind, bank: null as BankRow | null };
-    const id = optId(b[`${key}_bank_id`], `${key}_bank_id`, 'ব্যাংক হিসাব পাওয়া যায়নি');
+    const id = b[`${key}_bank_id`];
     const bank = id !== null ? findRow<BankRow>(books, 'bank_accounts', bizId, id) : undefined;
     if (!bank || bank.is_active === false) throw invalid(`${key}_bank_id`, 'ব্যাংক হিসাব পাওয়া যায়নি');
     return { kind, bank };

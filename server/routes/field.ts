@@ -23,6 +23,7 @@ import type {
 } from '../books.ts';
 import { writeOnce } from '../replay.ts';
 import { bookCustomerPayment, bookSale } from '../bookings.ts';
+import { customerPaymentBody, readBody } from '../bodies/money.ts';
 import { toBin } from './ledgers/changes.ts';
 import { unbookSale } from './ledgers/sales.ts';
 import { UPLOAD_POLICY } from '../headers.ts';
@@ -356,11 +357,12 @@ function settleCollection(ctx: Ctx, v: VisitRow, amount: number, how: Body): str
     const customer =
       v.customer_id !== null ? tables.find<PartyRow>('customers', biz, v.customer_id) : undefined;
     if (!customer || amount <= 0.009) return null;
-    const paid = bookCustomerPayment(ctx.tables.books, { biz: ctx.biz, user: ctx.user }, customer, {
-      amount,
-      ...paidBy(how),
-      notes: `মাঠ কালেকশন — ${v.shop_name}`,
-    });
+    const paid = bookCustomerPayment(
+      ctx.tables.books,
+      { biz: ctx.biz, user: ctx.user },
+      customer,
+      readBody(customerPaymentBody, { amount, ...paidBy(how), notes: `মাঠ কালেকশন — ${v.shop_name}` }),
+    );
     return String(paid.voucher_number);
   }
   const change = round2(amount - pay.amount);
@@ -537,11 +539,16 @@ export const routes = [
     const amount = readField(optMoney, b.amount, 'amount');
     if (amount === null || amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
     return once(() => {
-      const paid = bookCustomerPayment(t.books, { biz, user }, customer, {
-        amount,
-        payment_method: 'cash',
-        notes: `মাঠ কালেকশন — ${user.name}`,
-      });
+      const paid = bookCustomerPayment(
+        t.books,
+        { biz, user },
+        customer,
+        readBody(customerPaymentBody, {
+          amount,
+          payment_method: 'cash',
+          notes: `মাঠ কালেকশন — ${user.name}`,
+        }),
+      );
       tables.insert<FieldCollectionRow>('field_collections', biz.id, {
         user_id: user.id,
         user_name: user.name,
