@@ -1,6 +1,6 @@
 // The money- and stock-moving writes. Each one checks everything first and
 // only then changes the books, so a refusal leaves nothing half-booked.
-import { forbidden, invalid, num, text, todayYmd } from './http.ts';
+import { forbidden, invalid, num, todayYmd } from './http.ts';
 import type { Body } from './http.ts';
 import type { CashEntryBody, CustomerPaymentBody, ExpenseBody, SupplierPaymentBody } from './bodies/money.ts';
 import {

@@ -2,13 +2,14 @@
 // orders, money collected, or the person's own sales); a reached target's
 // rate applies to the whole amount and its bonus is added once. A person's
 // own rules take the place of the general ones.
-import { FieldError, number, object, oneOf } from '../../contract/schema.ts';
+import { FieldError, custom, number, object, oneOf } from '../../contract/schema.ts';
 import type { Field } from '../../contract/schema.ts';
 import { forbidden, invalid, notFound, num, text, todayYmd } from '../http.ts';
 import type { Body } from '../http.ts';
 import { isOwnerOrManager } from '../context.ts';
 import type { User } from '../seed.ts';
-import { inRange, isYmd, rangeOf, readField, round2 } from '../books.ts';
+import { boundOf, inRange, isYmd, readField, round2 } from '../books.ts';
+import { ifSent } from '../fields.ts';
 import type { Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
 import type { SaleReturnRow } from './vouchers.ts';
 import { route } from '../routeKit.ts';
@@ -187,12 +188,16 @@ export function commissionOf(
   return out;
 }
 
-function periodOf(q: Record<string, string>) {
-  for (const k of ['from', 'to'] as const) {
-    if (q[k] === undefined || !isYmd(q[k])) throw invalid(k, 'তারিখ সঠিক নয়');
-  }
-  return rangeOf(q);
-}
+/** One end of the period: a calendar day, always sent ("to" runs to the day's end). */
+const periodEnd: Field<number> = custom((v, field) => {
+  if (typeof v !== 'string' || !isYmd(v)) throw new FieldError(field, 'তারিখ সঠিক নয়');
+  return boundOf(v, field) as number;
+});
+
+const periodQuery = object({ from: periodEnd, to: periodEnd });
+
+/** Whose figures: the caller's own unless an owner or manager names another login. */
+const meQuery = object({ from: periodEnd, to: periodEnd, user_id: ifSent(custom((v) => String(v))) });
 
 export const routes = [
   route.get('/commission/rules', 'business', ({ biz, user }) => {
@@ -235,8 +240,7 @@ export const routes = [
     return { success: true, message: 'হার বসেছে', rule: ruleJson(row) };
   }),
 
-  route.get('/commission/team', 'owner', ({ biz, query }) => {
-    const range = periodOf(query);
+  route.get('/commission/team', 'owner', { query: periodQuery }, ({ biz, query: range }) => {
     const team = tables
       .users()
       .filter((u) => u.business_id === biz.id && u.role !== 'owner' && !u.admin_level)
@@ -244,8 +248,8 @@ export const routes = [
     return { success: true, team, total: round2(team.reduce((s, t) => s + Number(t.total), 0)) };
   }),
 
-  route.get('/commission/me', 'business', ({ biz, user, query: q }) => {
-    const range = periodOf(q);
+  route.get('/commission/me', 'business', { query: meQuery }, ({ biz, user, query: q }) => {
+    const range = { from: q.from, to: q.to };
     let who = user;
     if (q.user_id !== undefined && q.user_id !== String(user.id)) {
       if (!isOwnerOrManager(user)) throw forbidden();
