@@ -1,7 +1,6 @@
 // Customer and supplier profiles with their ledgers, party edits with photos,
 // deletion, customer groups, the printable statement, and the correction of
 // recorded payments.
-import type { FastifyInstance } from 'fastify';
 import { noBody } from '../../contract/schema.ts';
 import { invalid, notFound, todayYmd } from '../http.ts';
 import { bizOf } from '../context.ts';
@@ -387,10 +386,6 @@ function updateCollection(c: Caller, b: CollectionUpdate): Row {
   }
   return { success: true, message: 'আদায় সংশোধন হয়েছে', current_due: customer?.current_due ?? null };
 }
-
-// A new customer's photos are read by the create route itself, from its form:
-// nothing is left to hook. Kept so the server's list of hooks stays as it is.
-export function registerCustomerPhotoForm(_app: FastifyInstance) {}
 
 // ---------------------------------------------------------------- routes
 
