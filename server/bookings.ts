@@ -1,8 +1,8 @@
 // The money- and stock-moving writes. Each one checks everything first and
 // only then changes the books, so a refusal leaves nothing half-booked.
-import { forbidden, invalid, num, text, todayYmd } from './http.ts';
+import { forbidden, invalid, num, todayYmd } from './http.ts';
 import type { Body } from './http.ts';
-import { UP_TO_A_YEAR, UP_TO_TOMORROW } from './dates.ts';
+import type { CashEntryBody, CustomerPaymentBody, ExpenseBody, SupplierPaymentBody } from './bodies/money.ts';
 import {
   checkVariantLines,
   moveBookedVariantStock,
@@ -10,6 +10,7 @@ import {
   planVariantStockIn,
 } from './variantStock.ts';
 import type { Business, User } from './seed.ts';
+import type { AdjustmentBody, TransferBody, UnitsBody } from './bodies/catalogue.ts';
 import {
   above,
   addCash,
@@ -1029,15 +1030,16 @@ export function bookPurchaseReturn(books: Books, a: Actor, b: Body): Row {
 
 // ---------------------------------------------------------------- party payments
 
-export function bookCustomerPayment(books: Books, a: Actor, customer: PartyRow, b: Body): Row {
-  const amount = round2(amountOf(b.amount, 'amount'));
-  const discount = round2(optAmount(b.discount, 'discount') ?? 0);
+export function bookCustomerPayment(books: Books, a: Actor, customer: PartyRow, b: CustomerPaymentBody): Row {
+  const amount = round2(b.amount);
+  const discount = round2(b.discount);
   if (amount + discount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-  const method = methodOf(b.payment_method, false);
-  const landing = landingOf(books, a.biz.id, method, b);
-  const created = momentOf(b.payment_date, 'payment_date').toISOString();
+  const method = b.payment_method;
+  const landing = landingOf(books, a.biz.id, method, { bank_account_id: b.bank_account_id });
+  const created = b.payment_date.toISOString();
   const voucherNumber =
-    givenVoucher(books, 'customer_payments', a.biz.id, b) ?? nextVoucher(books, a.biz.id, 'collection');
+    givenVoucher(books, 'customer_payments', a.biz.id, { voucher_number: b.voucher_number }) ??
+    nextVoucher(books, a.biz.id, 'collection');
   const before = round2(customer.current_due);
   customer.current_due = round2(before - amount - discount);
   const row: PaymentRow = {
@@ -1048,7 +1050,7 @@ export function bookCustomerPayment(books: Books, a: Actor, customer: PartyRow, 
     amount,
     discount,
     payment_method: method,
-    notes: optText(b.notes),
+    notes: b.notes,
     due_before: before,
     due_after: customer.current_due,
     by: a.user.name,
@@ -1077,14 +1079,15 @@ export function bookCustomerPayment(books: Books, a: Actor, customer: PartyRow, 
   };
 }
 
-export function bookSupplierPayment(books: Books, a: Actor, supplier: PartyRow, b: Body): Row {
-  const amount = round2(amountOf(b.amount, 'amount'));
+export function bookSupplierPayment(books: Books, a: Actor, supplier: PartyRow, b: SupplierPaymentBody): Row {
+  const amount = round2(b.amount);
   if (amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-  const method = methodOf(b.payment_method, false);
-  const landing = landingOf(books, a.biz.id, method, b);
-  const created = momentOf(b.payment_date, 'payment_date', new Date(), UP_TO_A_YEAR).toISOString();
+  const method = b.payment_method;
+  const landing = landingOf(books, a.biz.id, method, { bank_account_id: b.bank_account_id });
+  const created = b.payment_date.toISOString();
   const voucherNumber =
-    givenVoucher(books, 'supplier_payments', a.biz.id, b) ?? nextVoucher(books, a.biz.id, 'supplier_payment');
+    givenVoucher(books, 'supplier_payments', a.biz.id, { voucher_number: b.voucher_number }) ??
+    nextVoucher(books, a.biz.id, 'supplier_payment');
   const before = round2(supplier.current_due);
   supplier.current_due = round2(before - amount);
   const row: PaymentRow = {
@@ -1095,7 +1098,7 @@ export function bookSupplierPayment(books: Books, a: Actor, supplier: PartyRow, 
     amount,
     discount: 0,
     payment_method: method,
-    notes: optText(b.notes),
+    notes: b.notes,
     due_before: before,
     due_after: supplier.current_due,
     by: a.user.name,
@@ -1142,21 +1145,20 @@ export const EXPENSE_CATEGORIES: Array<{ key: string; label: string }> = [
   { key: 'other', label: 'General' },
 ];
 
-export function bookExpense(books: Books, a: Actor, b: Body): Row {
-  const category = text(b.category);
-  if (!category) throw invalid('category', 'খরচের ক্যাটাগরি দিন');
-  const amount = round2(amountOf(b.amount, 'amount'));
+export function bookExpense(books: Books, a: Actor, b: ExpenseBody): Row {
+  const category = b.category;
+  const amount = round2(b.amount);
   if (amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-  const day = optYmd(b.expense_date, 'expense_date', UP_TO_TOMORROW) ?? todayYmd();
+  const day = b.expense_date ?? todayYmd();
   const when = momentOf(day, 'expense_date').toISOString();
   const row: ExpenseRow = {
     id: books.newId('expenses'),
     business_id: a.biz.id,
     category,
-    description: optText(b.description),
+    description: b.description,
     amount,
     expense_date: day,
-    notes: optText(b.notes),
+    notes: b.notes,
     by: a.user.name,
     created_at: when,
   };
@@ -1174,15 +1176,14 @@ export function bookExpense(books: Books, a: Actor, b: Body): Row {
   return { success: true, message: 'খরচ সংরক্ষণ হয়েছে', expense: expenseJson(row) };
 }
 
-export function bookCashEntry(books: Books, a: Actor, b: Body, canDelete: boolean): Row {
+export function bookCashEntry(books: Books, a: Actor, b: CashEntryBody, canDelete: boolean): Row {
   const bizId = a.biz.id;
-  const direction = text(b.direction);
-  if (!['in', 'out', 'transfer'].includes(direction)) throw invalid('direction', 'এন্ট্রির ধরন সঠিক নয়');
-  const amount = round2(amountOf(b.amount, 'amount'));
+  const direction = b.direction;
+  const amount = round2(b.amount);
   if (amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-  const when = momentOf(b.date, 'date').toISOString();
-  const category = optText(b.category);
-  const note = optText(b.note);
+  const when = b.date.toISOString();
+  const category = b.category;
+  const note = b.note;
   const group = books.newId('cash_groups');
   const base = {
     business_id: bizId,
@@ -1205,10 +1206,10 @@ export function bookCashEntry(books: Books, a: Actor, b: Body, canDelete: boolea
   }
 
   const side = (key: 'from' | 'to') => {
-    const kind = text(b[`${key}_account`]);
-    if (kind !== 'cash' && kind !== 'bank') throw invalid(`${key}_account`, 'হিসাব বেছে নিন');
+    const kind = b[`${key}_account`];
+    if (kind === null) throw invalid(`${key}_account`, 'হিসাব বেছে নিন');
     if (kind === 'cash') return { kind, bank: null as BankRow | null };
-    const id = optId(b[`${key}_bank_id`], `${key}_bank_id`, 'ব্যাংক হিসাব পাওয়া যায়নি');
+    const id = b[`${key}_bank_id`];
     const bank = id !== null ? findRow<BankRow>(books, 'bank_accounts', bizId, id) : undefined;
     if (!bank || bank.is_active === false) throw invalid(`${key}_bank_id`, 'ব্যাংক হিসাব পাওয়া যায়নি');
     return { kind, bank };
@@ -1264,37 +1265,34 @@ function adjustmentReply(row: Row): Row {
   return { success: true, message: 'স্টক সমন্বয় হয়েছে', adjustment: out };
 }
 
-export function bookAdjustment(books: Books, a: Actor, b: Body): Row {
+export function bookAdjustment(books: Books, a: Actor, b: AdjustmentBody): Row {
   const bizId = a.biz.id;
   // The same client uid again (an answer lost, sent once more) books nothing new.
-  const seen = bookedUnder(books, 'stock_adjustments', bizId, optText(b.client_uid));
+  const seen = bookedUnder(books, 'stock_adjustments', bizId, b.client_uid);
   if (seen) {
     if (!sameStockWrite(seen, ['product_id', 'direction', 'reason', 'quantity'], b))
       throw invalid('client_uid', 'এই এন্ট্রি আগেই অন্য তথ্যসহ জমা হয়েছে');
     return adjustmentReply(seen);
   }
-  const productId = optId(b.product_id, 'product_id', 'পণ্য পাওয়া যায়নি');
-  const product = productId !== null ? findRow<ProductRow>(books, 'products', bizId, productId) : undefined;
+  const product =
+    b.product_id !== null ? findRow<ProductRow>(books, 'products', bizId, b.product_id) : undefined;
   if (!product) throw invalid('product_id', 'পণ্য পাওয়া যায়নি');
-  const direction = text(b.direction);
-  if (direction !== 'increase' && direction !== 'decrease')
-    throw invalid('direction', 'বাড়াবেন না কমাবেন — বেছে নিন');
-  const reason = ADJUST_REASONS.find((r) => r.key === text(b.reason));
+  const { direction, quantity } = b;
+  const reason = ADJUST_REASONS.find((r) => r.key === b.reason);
   if (!reason) throw invalid('reason', 'কারণ বেছে নিন');
   if (reason.direction && reason.direction !== direction)
     throw invalid('reason', 'এই কারণে এই দিকে সমন্বয় করা যায় না');
-  const quantity = quantityOf(b.quantity, 'quantity');
   if (product.product_type === 'service') throw invalid('product_id', 'সার্ভিস পণ্যের স্টক থাকে না');
   if (product.product_type === 'model') throw invalid('product_id', 'মডেলের স্টক IMEI ইউনিট দিয়ে বদলান');
   if (direction === 'decrease' && above(quantity, product.current_stock)) {
     throw invalid('quantity', 'স্টকের চেয়ে বেশি কমানো যাবে না');
   }
-  const when = momentOf(b.date, 'date').toISOString();
+  const when = b.date.toISOString();
   const voucher = nextVoucher(books, bizId, 'adjustment');
   const before = product.current_stock;
   const signed = direction === 'increase' ? quantity : -quantity;
   product.current_stock = round2(before + signed);
-  const note = optText(b.note);
+  const note = b.note;
   logStockMove(books, product, 'adjustment', signed, before, voucher, note, when);
   const row: Row = {
     id: books.newId('stock_adjustments'),
@@ -1313,7 +1311,7 @@ export function bookAdjustment(books: Books, a: Actor, b: Body): Row {
     note,
     date: when,
     by: a.user.name,
-    client_uid: optText(b.client_uid),
+    client_uid: b.client_uid,
   };
   books.rows('stock_adjustments').push(row);
   books.stockMoved(bizId);
@@ -1334,7 +1332,7 @@ function bookedUnder(books: Books, table: string, bizId: number, uid: string | n
   return inBiz<Row>(books, table, bizId).find((r) => r.client_uid === uid);
 }
 
-function sameStockWrite(row: Row, keys: readonly string[], b: Body): boolean {
+function sameStockWrite(row: Row, keys: readonly string[], b: Readonly<Record<string, unknown>>): boolean {
   return keys.every((k) => String(row[k] ?? '') === String(b[k] ?? ''));
 }
 
@@ -1343,11 +1341,11 @@ function transferReply(row: Row): Row {
   return { success: true, message: 'স্টক পাঠানো হয়েছে', transfer: { ...out, from_business_id: bizId } };
 }
 
-export function bookTransfer(books: Books, a: Actor, target: Business | undefined, b: Body): Row {
+export function bookTransfer(books: Books, a: Actor, target: Business | undefined, b: TransferBody): Row {
   const bizId = a.biz.id;
   // Only a branch of the same owner receives stock; any other id is refused outright.
   if (!target || !sameFamily(a.biz, target)) throw forbidden('এই শাখায় স্টক পাঠানো যায় না');
-  const seen = bookedUnder(books, 'stock_transfers', bizId, optText(b.client_uid));
+  const seen = bookedUnder(books, 'stock_transfers', bizId, b.client_uid);
   if (seen) {
     const same = sameStockWrite(seen, ['product_id', 'quantity'], b) && seen.to_business_id === target.id;
     if (!same) throw invalid('client_uid', 'এই এন্ট্রি আগেই অন্য তথ্যসহ জমা হয়েছে');
@@ -1355,10 +1353,10 @@ export function bookTransfer(books: Books, a: Actor, target: Business | undefine
   }
   // A transfer booked before the switch went off still answers as booked above.
   if (a.biz.allow_stock_transfer !== true) throw forbidden('মাল পাঠানো বন্ধ আছে');
-  const productId = optId(b.product_id, 'product_id', 'পণ্য পাওয়া যায়নি');
-  const product = productId !== null ? findRow<ProductRow>(books, 'products', bizId, productId) : undefined;
+  const product =
+    b.product_id !== null ? findRow<ProductRow>(books, 'products', bizId, b.product_id) : undefined;
   if (!product) throw invalid('product_id', 'পণ্য পাওয়া যায়নি');
-  const quantity = quantityOf(b.quantity, 'quantity');
+  const { quantity } = b;
   if (!keepsStock(product) || product.product_type === 'model') {
     throw invalid('product_id', 'এই পণ্যের স্টক পাঠানো যায় না');
   }
@@ -1366,7 +1364,7 @@ export function bookTransfer(books: Books, a: Actor, target: Business | undefine
 
   const when = new Date().toISOString();
   const voucher = nextVoucher(books, bizId, 'transfer');
-  const note = optText(b.note);
+  const note = b.note;
   const theirs = inBiz<ProductRow>(books, 'products', target.id);
   const there =
     (product.barcode ? theirs.find((p) => p.barcode === product.barcode) : undefined) ??
@@ -1403,7 +1401,7 @@ export function bookTransfer(books: Books, a: Actor, target: Business | undefine
     note,
     by: a.user.name,
     created_at: when,
-    client_uid: optText(b.client_uid),
+    client_uid: b.client_uid,
   };
   books.rows('stock_transfers').push(row);
   books.stockMoved(bizId);
@@ -1411,21 +1409,20 @@ export function bookTransfer(books: Books, a: Actor, target: Business | undefine
   return transferReply(row);
 }
 
-export function bookUnits(books: Books, a: Actor, product: ProductRow, b: Body): Row {
+export function bookUnits(books: Books, a: Actor, product: ProductRow, b: UnitsBody): Row {
   if (product.product_type !== 'model') throw invalid('units', 'শুধু মডেল পণ্যে IMEI/সিরিয়াল ইউনিট যোগ করা যায়');
-  const raw = itemsOf(b, 'units');
-  if (raw.length === 0) throw invalid('units', 'কমপক্ষে একটি ইউনিট দিন');
-  const added = momentOf(b.entry_date, 'entry_date').toISOString();
+  if (b.units.length === 0) throw invalid('units', 'কমপক্ষে একটি ইউনিট দিন');
+  const added = b.entry_date.toISOString();
   const all = inBiz<UnitRow>(books, 'product_units', a.biz.id);
   const mine = all.filter((u) => u.product_id === product.id);
   const stocked = heldSerials(all);
   const fresh: UnitDraft[] = [];
-  raw.forEach((u, j) => {
-    const uid = optText(u.client_uid);
+  b.units.forEach((u, j) => {
+    const uid = u.client_uid;
     // A unit already booked under its client uid is a replay of the same batch.
     if (uid && mine.some((m) => m.client_uid === uid)) return;
-    const imei1 = optText(u.imei_1 ?? u.serial);
-    const imei2 = optText(u.imei_2);
+    const imei1 = u.imei_1;
+    const imei2 = u.imei_2;
     for (const code of [imei1, imei2]) {
       if (!code) continue;
       if (stocked.has(serialKey(code))) throw invalid(`units.${j}.imei_1`, `এই IMEI আগেই আছে: ${code}`);
@@ -1434,11 +1431,11 @@ export function bookUnits(books: Books, a: Actor, product: ProductRow, b: Body):
     fresh.push({
       imei_1: imei1,
       imei_2: imei2,
-      color: optText(u.color),
-      ram: optText(u.ram),
-      rom: optText(u.rom),
-      purchase_price: optAmount(u.purchase_price, `units.${j}.purchase_price`),
-      sale_price: optAmount(u.sale_price, `units.${j}.sale_price`),
+      color: u.color,
+      ram: u.ram,
+      rom: u.rom,
+      purchase_price: u.purchase_price,
+      sale_price: u.sale_price,
       client_uid: uid,
     });
   });

@@ -17,6 +17,8 @@ import {
   newProduct,
 } from './bookings.ts';
 import type { Actor } from './bookings.ts';
+import { unitsBody } from './bodies/catalogue.ts';
+import { customerPaymentBody, expenseBody, readBody, supplierPaymentBody } from './bodies/money.ts';
 import { seedLarge, seedSizes } from './seedLarge.ts';
 import { seedBooks } from './seedBooks.ts';
 import { seedClothes } from './seedVariants.ts';
@@ -781,23 +783,29 @@ function generalStore(tables: Map<string, Row[]>, now: Date) {
   ] as const) {
     const c = customers[(i * 7) % customers.length];
     if (c.current_due <= 0) continue;
-    bookCustomerPayment(books, a, c, {
-      amount: Math.min(amount, c.current_due),
-      payment_method: method,
-      payment_date: ymdAgo(now, day),
-      notes: 'বাকি আদায়',
-    });
+    bookCustomerPayment(
+      books,
+      a,
+      c,
+      readBody(customerPaymentBody, {
+        amount: Math.min(amount, c.current_due),
+        payment_method: method,
+        payment_date: ymdAgo(now, day),
+        notes: 'বাকি আদায়',
+      }),
+    );
   }
   for (const [i, day, amount] of [
     [0, 15, 2000],
     [2, 8, 5000],
     [4, 3, 1000],
   ] as const) {
-    bookSupplierPayment(books, a, suppliers[i], {
-      amount,
-      payment_method: 'cash',
-      payment_date: ymdAgo(now, day),
-    });
+    bookSupplierPayment(
+      books,
+      a,
+      suppliers[i],
+      readBody(supplierPaymentBody, { amount, payment_method: 'cash', payment_date: ymdAgo(now, day) }),
+    );
   }
 
   seedReprintVouchers(books, a, sellable, { owing: customers[4], advance: customers[5] }, (minute) =>
@@ -817,7 +825,11 @@ function generalStore(tables: Map<string, Row[]>, now: Date) {
     [0, 'daily', 120, 'চা-নাস্তা'],
   ];
   for (const [day, category, amount, description] of EXPENSES) {
-    bookExpense(books, a, { category, amount, description, expense_date: ymdAgo(now, day) });
+    bookExpense(
+      books,
+      a,
+      readBody(expenseBody, { category, amount, description, expense_date: ymdAgo(now, day) }),
+    );
   }
 
   seedLarge(
@@ -901,7 +913,7 @@ function phoneShop(tables: Map<string, Row[]>, now: Date) {
         client_uid: `PU-SEED-${i}-${j}`,
       };
     });
-    bookUnits(books, a, p, { units, entry_date: ymdAgo(now, 30 - i) });
+    bookUnits(books, a, p, unitsBody.read({ units, entry_date: ymdAgo(now, 30 - i) }));
     return p;
   });
   const ACCESSORIES = [
@@ -995,12 +1007,16 @@ function phoneShop(tables: Map<string, Row[]>, now: Date) {
     paid_amount: 10000,
     expected_clear_date: ymdAgo(now, -7),
   });
-  bookExpense(books, a, {
-    category: 'rent',
-    amount: 15000,
-    description: 'দোকান ভাড়া',
-    expense_date: ymdAgo(now, 20),
-  });
+  bookExpense(
+    books,
+    a,
+    readBody(expenseBody, {
+      category: 'rent',
+      amount: 15000,
+      description: 'দোকান ভাড়া',
+      expense_date: ymdAgo(now, 20),
+    }),
+  );
 }
 
 export const seedShopTables: TableSeeder = () => {

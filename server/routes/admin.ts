@@ -3,18 +3,27 @@
 // under them (any other id is not found). Only the root administrator assigns
 // businesses and manages super administrators. Passwords are hashed and
 // never sent back or logged.
-import { object, oneOf, text as textField } from '../../contract/schema.ts';
+import {
+  FieldError,
+  custom,
+  noBody,
+  object,
+  oneOf,
+  optional,
+  text as textField,
+  withDefault,
+} from '../../contract/schema.ts';
 import { bnFigure, dhakaClock, dhakaMinute } from '../dhakaTime.ts';
 import { HttpError, invalid, notFound, text } from '../http.ts';
 import type { Caller } from '../context.ts';
 import { BUSINESS_DEFAULTS, type Business, type User } from '../seed.ts';
 import { hashPassword, verifyPassword } from '../auth.ts';
-import { dayOf, pageOf, paged, readField, round2 } from '../books.ts';
+import { dayOf, paged, round2 } from '../books.ts';
 import type { PartyRow, ProductRow, Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
 import { route } from '../routeKit.ts';
-import type { Ctx } from '../routeKit.ts';
+import type { Ctx, Guard } from '../routeKit.ts';
 import { tables } from '../tables.ts';
-import { bdPhone, newPassword as newPasswordField } from '../fields.ts';
+import { bdPhone, ifSent, newPassword, pageQuery, secret } from '../fields.ts';
 import { smsAccount } from './store/index.ts';
 import { csvText } from '../csv.ts';
 import type { SmsAccountRow } from './store/index.ts';
@@ -32,7 +41,7 @@ const BUSINESS_TYPES = new Set([
   'construction',
 ]);
 
-const LEAD_STATUSES = new Set(['new', 'contacted', 'demo', 'converted', 'disqualified', 'partial']);
+const LEAD_STATUSES = ['new', 'contacted', 'demo', 'converted', 'disqualified', 'partial'];
 const PER_PAGE = 20;
 
 // ---------------------------------------------------------------- who sees what
@@ -122,27 +131,35 @@ function superAdminJson(u: User): Row {
 
 // ---------------------------------------------------------------- checks on new logins
 
+const TAKEN = 'এই নম্বরে আগেই একটি লগইন আছে';
+
 /** A phone no other login has. Checked again once a password is hashed: another request may have taken it meanwhile. */
 function freePhone(phone: string, field: string, except?: User): string {
-  if (tables.users().some((u) => u.phone === phone && u !== except))
-    throw invalid(field, 'এই নম্বরে আগেই একটি লগইন আছে');
+  if (tables.users().some((u) => u.phone === phone && u !== except)) throw invalid(field, TAKEN);
   return phone;
 }
 
-function newPhone(v: unknown, field: string, except?: User): string {
-  return freePhone(readField(bdPhone(), v, field), field, except);
-}
+/** A mobile number no login holds yet. */
+const unusedPhone = custom((v, field) => {
+  const phone = bdPhone().read(v, field);
+  if (tables.users().some((u) => u.phone === phone)) throw new FieldError(field, TAKEN);
+  return phone;
+});
 
-function newPassword(v: unknown, field: string): string {
-  return readField(newPasswordField(), v, field);
-}
+const NO_SUPER_ADMIN = 'সুপার অ্যাডমিন পাওয়া যায়নি';
 
-function superAdminById(v: unknown): User {
-  const id = typeof v === 'number' ? v : Number.NaN;
+function superAdminById(id: number): User {
   const u = tables.users().find((x) => x.id === id && x.admin_level === 'super');
-  if (!u) throw invalid('super_admin_id', 'সুপার অ্যাডমিন পাওয়া যায়নি');
+  if (!u) throw invalid('super_admin_id', NO_SUPER_ADMIN);
   return u;
 }
+
+/** A super administrator's id as JSON sends it; left out or null is none. */
+const superAdminId = custom((v, field): number | null => {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new FieldError(field, NO_SUPER_ADMIN);
+  return v;
+});
 
 // Ids are taken only after the password is hashed, in the same step as the
 // login is added: two requests waiting on a hash never get the same id.
@@ -155,6 +172,11 @@ function nextBusinessId(): number {
 }
 
 const businessTypes = oneOf(BUSINESS_TYPES, 'ব্যবসার ধরন সঠিক নয়');
+
+// Only a type left out (or null) is none; an empty one is refused.
+const optBusinessType = custom((v, field) =>
+  v === undefined || v === null ? null : businessTypes.read(v, field),
+);
 
 // ---------------------------------------------------------------- growth funnel
 
@@ -179,13 +201,12 @@ function periodStart(period: string): number | null {
   }
 }
 
-function pageReply(rows: Row[], q: Record<string, string>, shown: (r: Row) => Row = (r) => r) {
-  const p = pageOf(q, PER_PAGE, PER_PAGE);
+function pageReply(rows: Row[], p: { page: number; per_page: number }, shown: (r: Row) => Row = (r) => r) {
   const { slice, total } = paged(rows, p);
   return {
     data: slice.map(shown),
     current_page: p.page,
-    last_page: Math.max(1, Math.ceil(total / p.perPage)),
+    last_page: Math.max(1, Math.ceil(total / p.per_page)),
     total,
   };
 }
@@ -297,9 +318,91 @@ const cityOf = (v: Row) =>
 const newBusinessBody = object({
   business_name: textField({ required: 'ব্যবসার নাম দিন' }),
   owner_name: textField({ required: 'মালিকের নাম দিন' }),
+  phone: unusedPhone,
+  password: newPassword(),
+  type: optBusinessType,
+  super_admin_id: superAdminId,
 });
 
-const newSuperAdminBody = object({ name: textField({ required: 'নাম দিন' }) });
+/** Only what is sent changes; whether the phone is free of other logins is checked against the owner. */
+const ownerCredentialsBody = object({ phone: ifSent(bdPhone()), password: ifSent(newPassword()) });
+
+const assignBody = object({
+  super_admin_id: custom((v, field) => {
+    const id = superAdminId.read(v, field);
+    return id === null ? null : superAdminById(id).id;
+  }),
+});
+
+const newSuperAdminBody = object({
+  name: textField({ required: 'নাম দিন' }),
+  phone: unusedPhone,
+  password: newPassword(),
+});
+
+const typeBody = object({ type: businessTypes });
+
+const changePasswordBody = object({ current_password: secret(), new_password: newPassword() });
+
+/** Texts of a lead: left out is empty, anything but text is refused. */
+const leadText = custom((v, field) => {
+  if (v !== undefined && typeof v !== 'string') throw new FieldError(field, 'লেখাটি সঠিক নয়');
+  return text(v);
+});
+
+const leadBody = object({
+  status: oneOf(LEAD_STATUSES, 'অবস্থা সঠিক নয়'),
+  notes: leadText,
+  name: leadText,
+  shop_name: leadText,
+  business_type: leadText,
+  district: leadText,
+});
+
+const salesQuery = object({ period: oneOf(['today', 'month', 'all'], 'সময়কাল সঠিক নয়') });
+
+const PURCHASE_STATUSES = ['pending', 'paid', 'rejected', 'cancelled', 'failed', 'all'];
+const purchasesQuery = object({
+  status: withDefault(oneOf(PURCHASE_STATUSES, 'অবস্থা সঠিক নয়'), 'pending'),
+});
+
+// Empty or left out is every period.
+const period = oneOf(['', 'all', 'today', 'week', 'month'], 'সময়কাল সঠিক নয়');
+const listPage = pageQuery(PER_PAGE, PER_PAGE);
+
+const leadsQuery = object({
+  status: optional(oneOf(LEAD_STATUSES, 'অবস্থা সঠিক নয়')),
+  q: textField(),
+  ...listPage,
+});
+
+const visitorsQuery = object({
+  period,
+  device: optional(oneOf(['mobile', 'desktop'], 'ডিভাইস সঠিক নয়')),
+  q: textField(),
+  ...listPage,
+});
+
+const loginsQuery = object({
+  period,
+  source: optional(oneOf(['app', 'web'], 'উৎস সঠিক নয়')),
+  q: textField(),
+  ...listPage,
+});
+
+/** The business of the path is found before the form is read: one out of sight is not found whatever it holds. */
+const seenBusiness: Guard = (ctx) => void visibleBusiness(ctx);
+
+const ownerFound: Guard = (ctx) => {
+  if (!ownerOf(visibleBusiness(ctx))) throw notFound('মালিক পাওয়া যায়নি');
+};
+
+function leadOf({ id }: Pick<Ctx<unknown, unknown>, 'id'>): Row {
+  const wanted = id();
+  const lead = tables.everywhere<Row>('admin_leads').find((l) => l.id === wanted);
+  if (!lead) throw notFound('লিড পাওয়া যায়নি');
+  return lead;
+}
 
 /** An SMS-credit purchase of a business the administrator may see. */
 function purchaseVisible({ caller, id }: Ctx<unknown, unknown>): Row {
@@ -364,51 +467,43 @@ export const routes = [
     };
   }),
 
-  route.post(
-    '/admin/businesses',
-    'admin',
-    { body: newBusinessBody },
-    async ({ caller: c, body: { business_name: name, owner_name: ownerName }, raw: b }) => {
-      const phone = newPhone(b.phone, 'phone');
-      const password = newPassword(b.password, 'password');
-      const type = b.type === undefined || b.type === null ? null : readField(businessTypes, b.type, 'type');
-      let superAdminId: number | null = isRoot(c) ? null : c.user.id;
-      if (b.super_admin_id !== undefined && b.super_admin_id !== null) {
-        if (!isRoot(c)) throw new HttpError(403, 'শুধু রুট অ্যাডমিন এটি করতে পারেন');
-        superAdminId = superAdminById(b.super_admin_id).id;
-      }
-      const passwordHash = await hashPassword(password);
-      freePhone(phone, 'phone');
-      const ownerId = nextUserId();
-      const biz = tables.addBusiness({
-        id: nextBusinessId(),
-        name,
-        business_type: type,
-        owner_id: ownerId,
-        ...BUSINESS_DEFAULTS,
-        gym_mode: type === 'gym',
-        construction_mode: type === 'rod_cement' || type === 'construction',
-        super_admin_id: superAdminId,
-      });
-      tables.addUser({
-        id: ownerId,
-        name: ownerName,
-        phone,
-        role: 'owner',
-        business_id: biz.id,
-        permissions: [],
-        admin_level: null,
-        password_hash: passwordHash,
-        locale: 'bn',
-      });
-      return { success: true, message: 'ব্যবসা তৈরি হয়েছে', business: businessJson(biz) };
-    },
-  ),
+  route.post('/admin/businesses', 'admin', { body: newBusinessBody }, async ({ caller: c, body: b }) => {
+    const { business_name: name, owner_name: ownerName, phone, password, type } = b;
+    let superAdminId: number | null = isRoot(c) ? null : c.user.id;
+    if (b.super_admin_id !== null) {
+      if (!isRoot(c)) throw new HttpError(403, 'শুধু রুট অ্যাডমিন এটি করতে পারেন');
+      superAdminId = superAdminById(b.super_admin_id).id;
+    }
+    const passwordHash = await hashPassword(password);
+    freePhone(phone, 'phone');
+    const ownerId = nextUserId();
+    const biz = tables.addBusiness({
+      id: nextBusinessId(),
+      name,
+      business_type: type,
+      owner_id: ownerId,
+      ...BUSINESS_DEFAULTS,
+      gym_mode: type === 'gym',
+      construction_mode: type === 'rod_cement' || type === 'construction',
+      super_admin_id: superAdminId,
+    });
+    tables.addUser({
+      id: ownerId,
+      name: ownerName,
+      phone,
+      role: 'owner',
+      business_id: biz.id,
+      permissions: [],
+      admin_level: null,
+      password_hash: passwordHash,
+      locale: 'bn',
+    });
+    return { success: true, message: 'ব্যবসা তৈরি হয়েছে', business: businessJson(biz) };
+  }),
 
-  route.get('/admin/businesses/:id/sales', 'admin', (ctx) => {
+  route.get('/admin/businesses/:id/sales', 'admin', { guard: seenBusiness, query: salesQuery }, (ctx) => {
     const b = visibleBusiness(ctx);
-    const period = text(ctx.query.period);
-    if (!['today', 'month', 'all'].includes(period)) throw invalid('period', 'সময়কাল সঠিক নয়');
+    const { period } = ctx.query;
     const from = period === 'today' ? startOfToday() : period === 'month' ? startOfMonth() : null;
     const byId = new Map(tables.rows<SaleVoucherRow>('sale_vouchers', b.id).map((v) => [v.id, v]));
     const sales = tables
@@ -447,31 +542,33 @@ export const routes = [
     };
   }),
 
-  route.post('/admin/businesses/:id/owner-credentials', 'admin', async (ctx) => {
-    const b = visibleBusiness(ctx);
-    const owner = ownerOf(b);
-    if (!owner) throw notFound('মালিক পাওয়া যায়নি');
-    const input = ctx.raw;
-    const phone = input.phone === undefined ? null : newPhone(input.phone, 'phone', owner);
-    const password = input.password === undefined ? null : newPassword(input.password, 'password');
-    if (phone === null && password === null) throw invalid('phone', 'নতুন ফোন নম্বর বা পাসওয়ার্ড দিন');
-    const passwordHash = password === null ? null : await hashPassword(password);
-    if (phone !== null) owner.phone = freePhone(phone, 'phone', owner);
-    if (passwordHash !== null) owner.password_hash = passwordHash;
-    tables.endSessions(owner.id);
-    return { success: true, message: 'মালিকের লগইন বদলানো হয়েছে' };
-  }),
+  route.post(
+    '/admin/businesses/:id/owner-credentials',
+    'admin',
+    { guard: ownerFound, body: ownerCredentialsBody },
+    async (ctx) => {
+      const owner = ownerOf(visibleBusiness(ctx))!;
+      const { phone, password } = ctx.body;
+      if (phone === undefined && password === undefined) {
+        throw invalid('phone', 'নতুন ফোন নম্বর বা পাসওয়ার্ড দিন');
+      }
+      if (phone !== undefined) freePhone(phone, 'phone', owner);
+      const passwordHash = password === undefined ? null : await hashPassword(password);
+      if (phone !== undefined) owner.phone = freePhone(phone, 'phone', owner);
+      if (passwordHash !== null) owner.password_hash = passwordHash;
+      tables.endSessions(owner.id);
+      return { success: true, message: 'মালিকের লগইন বদলানো হয়েছে' };
+    },
+  ),
 
-  route.post('/admin/businesses/:id/assign', 'root', (ctx) => {
-    const b = visibleBusiness(ctx);
-    const v = ctx.raw.super_admin_id;
-    b.super_admin_id = v === null || v === undefined ? null : superAdminById(v).id;
+  route.post('/admin/businesses/:id/assign', 'root', { guard: seenBusiness, body: assignBody }, (ctx) => {
+    visibleBusiness(ctx).super_admin_id = ctx.body.super_admin_id;
     return { success: true, message: 'সংরক্ষিত হয়েছে' };
   }),
 
-  route.post('/admin/businesses/:id/type', 'admin', (ctx) => {
+  route.post('/admin/businesses/:id/type', 'admin', { guard: seenBusiness, body: typeBody }, (ctx) => {
     const b = visibleBusiness(ctx);
-    b.business_type = readField(businessTypes, ctx.raw.type, 'type');
+    b.business_type = ctx.body.type;
     return { success: true, message: 'ব্যবসার ধরন বদলানো হয়েছে', business: businessJson(b) };
   }),
 
@@ -481,9 +578,7 @@ export const routes = [
     '/admin/super-admins',
     'root',
     { body: newSuperAdminBody },
-    async ({ body: { name }, raw: b }) => {
-      const phone = newPhone(b.phone, 'phone');
-      const password = newPassword(b.password, 'password');
+    async ({ body: { name, phone, password } }) => {
       const passwordHash = await hashPassword(password);
       freePhone(phone, 'phone');
       const user = tables.addUser({
@@ -501,7 +596,7 @@ export const routes = [
     },
   ),
 
-  route.post('/admin/super-admins/:id/delete', 'root', ({ id }) => {
+  route.post('/admin/super-admins/:id/delete', 'root', { body: noBody }, ({ id }) => {
     const gone = id();
     const u = tables.user(gone);
     if (!u || u.admin_level !== 'super') throw notFound('সুপার অ্যাডমিন পাওয়া যায়নি');
@@ -511,34 +606,39 @@ export const routes = [
     return { success: true, message: 'মুছে ফেলা হয়েছে' };
   }),
 
-  route.post('/admin/change-password', 'admin', async ({ caller: c, raw: b }) => {
-    const current = typeof b.current_password === 'string' ? b.current_password : '';
-    if (!(await verifyPassword(current, c.user.password_hash))) {
-      throw invalid('current_password', 'বর্তমান পাসওয়ার্ড সঠিক নয়');
-    }
-    c.user.password_hash = await hashPassword(newPassword(b.new_password, 'new_password'));
-    // Other sessions end; this one stays.
-    tables.endSessions(c.user.id, c.token);
-    return { success: true, message: 'পাসওয়ার্ড বদলানো হয়েছে' };
-  }),
+  route.post(
+    '/admin/change-password',
+    'admin',
+    { body: changePasswordBody },
+    async ({ caller: c, body: { current_password: current, new_password: next } }) => {
+      if (!(await verifyPassword(current, c.user.password_hash))) {
+        throw invalid('current_password', 'বর্তমান পাসওয়ার্ড সঠিক নয়');
+      }
+      c.user.password_hash = await hashPassword(next);
+      // Other sessions end; this one stays.
+      tables.endSessions(c.user.id, c.token);
+      return { success: true, message: 'পাসওয়ার্ড বদলানো হয়েছে' };
+    },
+  ),
 
   // ---- SMS-credit purchases
 
-  route.get('/admin/sms/purchases', 'admin', ({ caller: c, query: q }) => {
-    const status = text(q.status) || 'pending';
-    if (!['pending', 'paid', 'rejected', 'cancelled', 'failed', 'all'].includes(status)) {
-      throw invalid('status', 'অবস্থা সঠিক নয়');
-    }
-    const ids = new Set(visible(c).map((b) => b.id));
-    const mine = tables.everywhere<Row>('sms_purchases').filter((r) => ids.has(r.business_id as number));
-    const purchases = mine
-      .filter((r) => status === 'all' || r.status === status)
-      .map((r) => ({ ...r, business_name: tables.business(r.business_id as number)?.name ?? null }))
-      .reverse();
-    return { success: true, purchases, pending_count: mine.filter((r) => r.status === 'pending').length };
-  }),
+  route.get(
+    '/admin/sms/purchases',
+    'admin',
+    { query: purchasesQuery },
+    ({ caller: c, query: { status } }) => {
+      const ids = new Set(visible(c).map((b) => b.id));
+      const mine = tables.everywhere<Row>('sms_purchases').filter((r) => ids.has(r.business_id as number));
+      const purchases = mine
+        .filter((r) => status === 'all' || r.status === status)
+        .map((r) => ({ ...r, business_name: tables.business(r.business_id as number)?.name ?? null }))
+        .reverse();
+      return { success: true, purchases, pending_count: mine.filter((r) => r.status === 'pending').length };
+    },
+  ),
 
-  route.post('/admin/sms/purchases/:id/approve', 'admin', (ctx) => {
+  route.post('/admin/sms/purchases/:id/approve', 'admin', { body: noBody }, (ctx) => {
     const p = purchaseVisible(ctx);
     settle(p, 'paid');
     const bizId = p.business_id as number;
@@ -556,18 +656,18 @@ export const routes = [
     return { success: true, message: `${bnFigure(credits)} SMS যোগ হয়েছে` };
   }),
 
-  route.post('/admin/sms/purchases/:id/reject', 'admin', (ctx) => {
+  route.post('/admin/sms/purchases/:id/reject', 'admin', { body: noBody }, (ctx) => {
     settle(purchaseVisible(ctx), 'rejected');
     return { success: true, message: 'অনুরোধ বাতিল করা হয়েছে' };
   }),
 
   // ---- growth funnel
 
-  route.get('/admin/leads', 'admin', ({ query: q }) => {
-    const status = text(q.status);
+  route.get('/admin/leads', 'admin', { query: leadsQuery }, ({ query: q }) => {
+    const { status } = q;
     const rows = [...tables.everywhere<Row>('admin_leads')]
       .filter((l) => !status || (l.status || 'new') === status)
-      .filter((l) => matches(l, ['name', 'shop_name', 'phone', 'district'], text(q.q)))
+      .filter((l) => matches(l, ['name', 'shop_name', 'phone', 'district'], q.q))
       .sort((x, y) => String(y.last_contact_at).localeCompare(String(x.last_contact_at)));
     return { success: true, leads: pageReply(rows, q, leadJson) };
   }),
@@ -597,28 +697,14 @@ export const routes = [
     };
   }),
 
-  route.put('/admin/leads/:id', 'admin', ({ id, raw: b }) => {
-    const wanted = id();
-    const lead = tables.everywhere<Row>('admin_leads').find((l) => l.id === wanted);
-    if (!lead) throw notFound('লিড পাওয়া যায়নি');
-    const status = text(b.status);
-    if (!LEAD_STATUSES.has(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
-    for (const k of ['notes', 'name', 'shop_name', 'business_type', 'district'] as const) {
-      if (b[k] !== undefined && typeof b[k] !== 'string') throw invalid(k, 'লেখাটি সঠিক নয়');
-    }
-    Object.assign(lead, {
-      status,
-      notes: text(b.notes),
-      name: text(b.name),
-      shop_name: text(b.shop_name),
-      business_type: text(b.business_type),
-      district: text(b.district),
-      is_partial: status === 'partial' ? lead.is_partial : false,
-    });
+  route.put('/admin/leads/:id', 'admin', { guard: (ctx) => void leadOf(ctx), body: leadBody }, (ctx) => {
+    const lead = leadOf(ctx);
+    const b = ctx.body;
+    Object.assign(lead, { ...b, is_partial: b.status === 'partial' ? lead.is_partial : false });
     return { success: true, message: 'লিড আপডেট হয়েছে', lead: leadJson(lead) };
   }),
 
-  route.del('/admin/leads/:id', 'admin', ({ id }) => {
+  route.del('/admin/leads/:id', 'admin', { body: noBody }, ({ id }) => {
     if (!tables.removePlatformRow('admin_leads', id())) throw notFound('লিড পাওয়া যায়নি');
     return { success: true, message: 'লিড মুছে ফেলা হয়েছে' };
   }),
@@ -645,15 +731,14 @@ export const routes = [
       .send(file);
   }),
 
-  route.get('/admin/visitors', 'admin', ({ query: q }) => {
-    const from = periodStart(text(q.period));
-    const device = text(q.device);
-    if (device && !['mobile', 'desktop'].includes(device)) throw invalid('device', 'ডিভাইস সঠিক নয়');
+  route.get('/admin/visitors', 'admin', { query: visitorsQuery }, ({ query: q }) => {
+    const from = periodStart(q.period);
+    const { device } = q;
     const all = tables.everywhere<Row>('admin_visitors');
     const leads = tables.everywhere<Row>('admin_leads');
     const rows = rowsSince(all, from)
       .filter((v) => !device || v.device_type === device)
-      .filter((v) => matches(v, ['ip', 'path', 'referrer_domain', 'location_formatted'], text(q.q)))
+      .filter((v) => matches(v, ['ip', 'path', 'referrer_domain', 'location_formatted'], q.q))
       .sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)));
     const today = rowsSince(all, startOfToday());
     const now = Date.now();
@@ -680,16 +765,15 @@ export const routes = [
     };
   }),
 
-  route.get('/admin/logins', 'admin', ({ query: q }) => {
-    const from = periodStart(text(q.period));
-    const source = text(q.source);
-    if (source && !['app', 'web'].includes(source)) throw invalid('source', 'উৎস সঠিক নয়');
+  route.get('/admin/logins', 'admin', { query: loginsQuery }, ({ query: q }) => {
+    const from = periodStart(q.period);
+    const { source } = q;
     const all = tables.everywhere<Row>('admin_logins');
     // A refused try is kept in the record but is no login: neither listed nor counted.
     const rows = rowsSince(all, from)
       .filter((l) => l.success !== false)
       .filter((l) => !source || (source === 'app' ? l.source === 'app' : l.source !== 'app'))
-      .filter((l) => matches(l, ['phone', 'user_name', 'business_name', 'ip'], text(q.q)))
+      .filter((l) => matches(l, ['phone', 'user_name', 'business_name', 'ip'], q.q))
       .sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)));
     const today = rowsSince(all, startOfToday()).filter((l) => l.success !== false);
     const shopsOf = (xs: Row[]) => new Set(xs.map((l) => l.business_name).filter(Boolean)).size;

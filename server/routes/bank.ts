@@ -1,12 +1,24 @@
 // Bank and mobile-banking accounts. Balances follow from the opening balance
 // and the account's rows of the cash ledger (fund transfers of the cashbox).
-import { HttpError, invalid } from '../http.ts';
+import { HttpError } from '../http.ts';
 import { route } from '../routeKit.ts';
 import type { Guard } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 import { cashEntryJson, round2 } from '../books.ts';
 import type { CashRow, Row } from '../books.ts';
-import { FieldError, asText, custom, number, optText, text, withDefault } from '../../contract/schema.ts';
+import {
+  FieldError,
+  asText,
+  custom,
+  noBody,
+  number,
+  object,
+  oneOf,
+  optText,
+  text,
+  withBnDigits,
+  withDefault,
+} from '../../contract/schema.ts';
 import type { Field } from '../../contract/schema.ts';
 
 export interface BankAccountRow extends Row {
@@ -63,7 +75,7 @@ const accountType = custom((v, field): BankAccountRow['account_type'] => {
 });
 
 const openingBalance = custom((v, field) =>
-  round2(withDefault(number('খোলার ব্যালেন্স সঠিক নয়'), 0).read(v, field)),
+  round2(withDefault(withBnDigits(number('খোলার ব্যালেন্স সঠিক নয়')), 0).read(v, field)),
 );
 
 const isActive = custom((v, field) => {
@@ -96,17 +108,21 @@ function accountBody(creating: boolean) {
   };
 }
 
-const STATUSES = ['all', 'active', 'inactive'];
+const status = oneOf(['all', 'active', 'inactive'], 'অবস্থা সঠিক নয়');
+
+const listQuery = object({
+  // Only a status left out is every account; an empty one is refused.
+  status: custom((v, field) => (v === undefined ? 'all' : status.read(v, field))),
+  search: text(),
+});
 
 // An account that is not there is not found, whatever the body says.
 const accountExists: Guard = (ctx) => void tables.get('bank_accounts', ctx.biz.id, ctx.id(), MISSING);
 
 export const routes = [
   // Account numbers and balances are a report screen's in the app.
-  route.get('/bank-accounts', 'reports', ({ biz, query }) => {
-    const status = query.status ?? 'all';
-    if (!STATUSES.includes(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
-    const needle = (query.search ?? '').trim().toLowerCase();
+  route.get('/bank-accounts', 'reports', { query: listQuery }, ({ biz, query: { status, search } }) => {
+    const needle = search.toLowerCase();
     const rows = tables
       .rows<BankAccountRow>('bank_accounts', biz.id)
       .filter((a) => status === 'all' || (status === 'active') === a.is_active)
@@ -149,7 +165,7 @@ export const routes = [
     },
   ),
 
-  route.del('/bank-accounts/:id', 'owner', ({ biz, id }) => {
+  route.del('/bank-accounts/:id', 'owner', { body: noBody }, ({ biz, id }) => {
     const a = tables.get<BankAccountRow>('bank_accounts', biz.id, id(), MISSING);
     if (bankRows(biz.id, a.id).length > 0) {
       throw new HttpError(422, 'এই হিসাবে লেনদেন আছে — মোছা যাবে না, নিষ্ক্রিয় করুন');

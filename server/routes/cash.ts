@@ -1,10 +1,16 @@
 // Money: expenses and their categories, the cashbox and its hand-typed entries.
-import { notFound, text } from '../http.ts';
+import { noBody, object, text } from '../../contract/schema.ts';
+import { notFound } from '../http.ts';
 import { isOwnerOrManager } from '../context.ts';
 import { route } from '../routeKit.ts';
-import { cashEntryJson, expenseJson, inBiz, inRange, rangeOf, round2 } from '../books.ts';
+import { cashEntryJson, expenseJson, inBiz, inRange, round2 } from '../books.ts';
 import type { CashRow, ExpenseRow, Row } from '../books.ts';
 import { EXPENSE_CATEGORIES, bookCashEntry, bookExpense } from '../bookings.ts';
+import { cashEntryBody, expenseBody } from '../bodies/money.ts';
+import { rangeQuery } from '../fields.ts';
+
+const rangeOnly = object(rangeQuery);
+const cashboxQuery = object({ ...rangeQuery, search: text() });
 
 /** Whether a calendar day (YYYY-MM-DD) overlaps the read's bounds. */
 function dayInRange(ymd: string, r: { from: number | null; to: number | null }): boolean {
@@ -15,12 +21,11 @@ function dayInRange(ymd: string, r: { from: number | null; to: number | null }):
 }
 
 export const routes = [
-  route.post('/expenses', 'expenses', ({ biz, user, raw, once, tables }) =>
-    once(() => bookExpense(tables.books, { biz, user }, raw)),
+  route.post('/expenses', 'expenses', { body: expenseBody }, ({ biz, user, body, once, tables }) =>
+    once(() => bookExpense(tables.books, { biz, user }, body)),
   ),
 
-  route.get('/expenses', 'business', ({ biz, query, tables: { books } }) => {
-    const range = rangeOf(query);
+  route.get('/expenses', 'business', { query: rangeOnly }, ({ biz, query: range, tables: { books } }) => {
     const rows = inBiz<ExpenseRow>(books, 'expenses', biz.id)
       .filter((e) => dayInRange(e.expense_date, range))
       .sort((x, y) => y.expense_date.localeCompare(x.expense_date) || y.id - x.id);
@@ -39,14 +44,14 @@ export const routes = [
     return { success: true, categories: [...EXPENSE_CATEGORIES, ...own] };
   }),
 
-  route.post('/cashbox/entries', 'reports', ({ biz, user, raw, once, tables }) =>
-    once(() => bookCashEntry(tables.books, { biz, user }, raw, isOwnerOrManager(user))),
+  route.post('/cashbox/entries', 'reports', { body: cashEntryBody }, ({ biz, user, body, once, tables }) =>
+    once(() => bookCashEntry(tables.books, { biz, user }, body, isOwnerOrManager(user))),
   ),
 
   // The drawer is a report screen in the app.
-  route.get('/cashbox', 'reports', ({ biz, user, query, tables: { books } }) => {
-    const range = rangeOf(query);
-    const search = text(query.search).toLowerCase();
+  route.get('/cashbox', 'reports', { query: cashboxQuery }, ({ biz, user, query, tables: { books } }) => {
+    const range = query;
+    const search = query.search.toLowerCase();
     const ledger = inBiz<CashRow>(books, 'cash_ledger', biz.id);
     const cash = ledger.filter((r) => r.account === 'cash');
     const shown = cash
@@ -77,7 +82,7 @@ export const routes = [
   }),
 
   // Only entries typed in by hand go; the rows a voucher made stay with the voucher.
-  route.del('/cashbox/entries/:id', 'owner', ({ biz, id, tables }) => {
+  route.del('/cashbox/entries/:id', 'owner', { body: noBody }, ({ biz, id, tables }) => {
     const row = tables.findWhere<CashRow>(
       'cash_ledger',
       biz.id,

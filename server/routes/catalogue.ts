@@ -2,24 +2,10 @@
 // the photo gallery, brands and categories, serial units, the warranty check
 // and the medicine directory.
 import type { FastifyRequest } from 'fastify';
-import { body, HttpError, invalid, notFound, num, text, todayYmd } from '../http.ts';
-import type { Body } from '../http.ts';
+import { HttpError, invalid, notFound, todayYmd } from '../http.ts';
 import { bizOf, userCan } from '../context.ts';
 import type { Caller } from '../context.ts';
-import {
-  amountOf,
-  findRow,
-  inBiz,
-  logStockMove,
-  optAmount,
-  optId,
-  optText,
-  optYmd,
-  pathId,
-  productJson,
-  round2,
-  unitJson,
-} from '../books.ts';
+import { findRow, inBiz, logStockMove, pathId, productJson, round2, unitJson } from '../books.ts';
 import type {
   BrandRow,
   CategoryRow,
@@ -31,23 +17,33 @@ import type {
   UnitRow,
 } from '../books.ts';
 import { newProduct } from '../bookings.ts';
-import { isMultipart, readForm, requireImage } from './formParts.ts';
-import { putByForm } from '../routeKit.ts';
-import type { FormParts } from './formParts.ts';
+import { isMultipart, requireImage } from './formParts.ts';
+import type { FilePart } from './formParts.ts';
+import { putByForm, route } from '../routeKit.ts';
+import type { Guard } from '../routeKit.ts';
 import { uploadUrl } from './uploads.ts';
 import { productPhoto } from './productPhotos.ts';
 import type { PendingFile } from './keptFiles.ts';
 import { withoutCost } from '../costGuard.ts';
 import { MEDICINES } from './medicines.ts';
-import { route } from '../routeKit.ts';
 import * as field from '../../contract/schema.ts';
-import { object } from '../../contract/schema.ts';
+import { noBody, object } from '../../contract/schema.ts';
+import { sentOnly } from '../fields.ts';
 import { tables } from '../tables.ts';
+import {
+  LIFETIME,
+  allQuery,
+  forceQuery,
+  imagesBody,
+  medicinesQuery,
+  productEdit,
+  productNew,
+  variantsBody,
+  warrantyQuery,
+} from '../bodies/catalogue.ts';
+import type { OneVariant, ProductBody, VariantsBody } from '../bodies/catalogue.ts';
 
 const books = tables.books;
-
-const PRODUCT_TYPES = ['physical', 'service', 'dual_unit', 'model'];
-const LIFETIME = 9999;
 
 export interface SubVariantRow extends Row {
   id: number;
@@ -97,16 +93,6 @@ export function productOf(bizId: number, id: unknown): ProductRow {
   return p;
 }
 
-/** A form's text fields as a body; the caller's multipart override ("_method") is not a field. */
-function formBody(parts: FormParts): Body {
-  const { _method: _m, ...rest } = parts.fields;
-  return rest;
-}
-
-function isFalse(v: unknown): boolean {
-  return v === false || v === 0 || v === '0' || v === 'false';
-}
-
 // ---------------------------------------------------------------- products
 
 interface ProductPlan {
@@ -116,64 +102,49 @@ interface ProductPlan {
   batch: string | null;
 }
 
-/** Reads the product form's keys; on an update only the keys sent change. */
-function planProduct(bizId: number, b: Body, existing: ProductRow | null): ProductPlan {
-  const has = (k: string) => b[k] !== undefined;
+/** Checks the product form's keys against the books; on an update only the keys sent change. */
+function planProduct(bizId: number, b: ProductBody, existing: ProductRow | null): ProductPlan {
   const f: Partial<ProductRow> = {};
-  if (has('name') || !existing) {
-    const name = text(b.name);
-    if (!name) throw invalid('name', 'পণ্যের নাম দিন');
-    f.name = name;
-  }
-  if (has('product_type')) {
-    const t = text(b.product_type);
-    if (!PRODUCT_TYPES.includes(t)) throw invalid('product_type', 'পণ্যের ধরন সঠিক নয়');
+  if (b.name !== undefined) f.name = b.name;
+  if (b.product_type !== undefined) {
+    const t = b.product_type;
     if (existing && (existing.product_type === 'model') !== (t === 'model'))
       throw invalid('product_type', 'মডেল পণ্যের ধরন বদলানো যায় না');
     f.product_type = t;
   }
-  if (has('barcode')) {
-    const code = optText(b.barcode);
+  if (b.barcode !== undefined) {
+    const code = b.barcode;
     if (code && inBiz<ProductRow>(books, 'products', bizId).some((p) => p.barcode === code && p !== existing))
       throw invalid('barcode', 'এই বারকোড আগেই অন্য পণ্যে আছে');
     f.barcode = code;
   }
-  if (has('sku')) f.sku = optText(b.sku);
-  for (const k of ['purchase_price', 'sell_price'] as const) {
-    if (has(k)) f[k] = round2(amountOf(b[k], k, 'দাম সঠিক নয়'));
+  if (b.category_id !== undefined) {
+    const id = b.category_id;
+    if (id !== null && !findRow<CategoryRow>(books, 'categories', bizId, id))
+      throw invalid('category_id', 'ক্যাটাগরি পাওয়া যায়নি');
+    f.category_id = id;
   }
   for (const k of [
+    'sku',
+    'purchase_price',
+    'sell_price',
     'wholesale_price',
     'mrp',
     'piece_price',
     'piece_cost',
     'piece_wholesale_price',
     'piece_mrp',
+    'min_stock_level',
+    'unit',
+    'size_or_brand',
+    'shade',
+    'pack_size',
+    'description',
+    'secondary_unit',
+    'warranty_months',
+    'unit_conversion_rate',
   ] as const) {
-    if (has(k)) f[k] = optAmount(b[k], k);
-  }
-  if (has('min_stock_level')) f.min_stock_level = amountOf(b.min_stock_level, 'min_stock_level');
-  if (has('category_id')) {
-    const id = optId(b.category_id, 'category_id', 'ক্যাটাগরি পাওয়া যায়নি');
-    if (id !== null && !findRow<CategoryRow>(books, 'categories', bizId, id))
-      throw invalid('category_id', 'ক্যাটাগরি পাওয়া যায়নি');
-    f.category_id = id;
-  }
-  if (has('unit')) f.unit = text(b.unit) || 'pcs';
-  for (const k of ['size_or_brand', 'shade', 'pack_size', 'description', 'secondary_unit'] as const) {
-    if (has(k)) f[k] = optText(b[k]);
-  }
-  if (has('warranty_months')) {
-    const v = b.warranty_months;
-    const n = v === null || v === '' ? null : num(v);
-    if (n !== null && (!Number.isInteger(n) || n < 0 || (n > 240 && n !== LIFETIME)))
-      throw invalid('warranty_months', 'ওয়ারেন্টির মাস সঠিক নয়');
-    f.warranty_months = n === 0 ? null : n;
-  }
-  if (has('unit_conversion_rate')) {
-    const r = optAmount(b.unit_conversion_rate, 'unit_conversion_rate');
-    if (r !== null && r <= 0) throw invalid('unit_conversion_rate', 'রূপান্তরের হার শূন্যের বেশি হতে হবে');
-    f.unit_conversion_rate = r;
+    if (b[k] !== undefined) Object.assign(f, { [k]: b[k] });
   }
   const type = f.product_type ?? existing?.product_type ?? 'physical';
   if (type === 'dual_unit') {
@@ -183,10 +154,8 @@ function planProduct(bizId: number, b: Body, existing: ProductRow | null): Produ
     if (!(f.secondary_unit ?? existing?.secondary_unit)) f.secondary_unit = 'pcs';
   }
   let stock: number | null = null;
-  if (has('current_stock') && type !== 'model') {
-    stock = type === 'service' ? 0 : round2(amountOf(b.current_stock, 'current_stock', 'স্টক সঠিক নয়'));
-  }
-  return { fields: f, stock, expiry: optYmd(b.expiry_date, 'expiry_date'), batch: optText(b.batch_number) };
+  if (b.current_stock !== undefined && type !== 'model') stock = type === 'service' ? 0 : b.current_stock;
+  return { fields: f, stock, expiry: b.expiry_date, batch: b.batch_number };
 }
 
 function addStockEntry(p: ProductRow, quantity: number, plan: ProductPlan, when: string) {
@@ -202,7 +171,7 @@ function addStockEntry(p: ProductRow, quantity: number, plan: ProductPlan, when:
   });
 }
 
-function createProduct(c: Caller, b: Body, photo: string | null): Row {
+function createProduct(c: Caller, b: ProductBody, photo: string | null): Row {
   const biz = bizOf(c);
   const plan = planProduct(biz.id, b, null);
   const when = new Date().toISOString();
@@ -227,7 +196,7 @@ function createProduct(c: Caller, b: Body, photo: string | null): Row {
   return { success: true, message: 'পণ্য সংরক্ষণ হয়েছে', product: productJson(books, p) };
 }
 
-function updateProduct(c: Caller, p: ProductRow, b: Body, photo: string | null): Row {
+function updateProduct(c: Caller, p: ProductRow, b: ProductBody, photo: string | null): Row {
   const plan = planProduct(p.business_id, b, p);
   Object.assign(p, plan.fields);
   const when = new Date().toISOString();
@@ -326,30 +295,6 @@ function variantsReply(p: ProductRow, all: boolean): Row {
   };
 }
 
-/** "variants[0][sub_variants][1][stock]" and its kin, back into a list of objects. */
-export function variantsFromForm(fields: Body): Body[] {
-  const out: Body[] = [];
-  const re = /^variants\[(\d+)\]\[([a-z_0-9]+)\](?:\[(\d+)\]\[([a-z_0-9]+)\])?$/;
-  for (const [name, value] of Object.entries(fields)) {
-    const m = re.exec(name);
-    if (!m) continue;
-    const i = Number(m[1]);
-    const v = (out[i] ??= {});
-    if (m[3] === undefined) {
-      v[m[2]] = value;
-      continue;
-    }
-    if (m[2] !== 'sub_variants') continue;
-    const subs = (v.sub_variants ??= []) as Body[];
-    (subs[Number(m[3])] ??= {})[m[4]] = value;
-  }
-  return out
-    .map((v) =>
-      Array.isArray(v.sub_variants) ? { ...v, sub_variants: (v.sub_variants as Body[]).filter(Boolean) } : v,
-    )
-    .filter(Boolean);
-}
-
 interface VariantPlan {
   id: number | null;
   value: string;
@@ -359,23 +304,19 @@ interface VariantPlan {
   subs: Array<Omit<VariantPlan, 'subs'>> | null;
 }
 
-function planOne(o: Body, field: string, known: Array<{ id: number }>): Omit<VariantPlan, 'subs'> {
-  const value = text(o.value);
-  if (!value) throw invalid(`${field}.value`, 'রকমের নাম দিন');
-  const id = optId(o.id, `${field}.id`, 'রকম পাওয়া যায়নি');
-  if (id !== null && !known.some((k) => k.id === id)) throw invalid(`${field}.id`, 'রকম পাওয়া যায়নি');
-  const stock = round2(amountOf(o.stock ?? 0, `${field}.stock`, 'স্টক সঠিক নয়'));
+function planOne(o: OneVariant, field: string, known: Array<{ id: number }>): Omit<VariantPlan, 'subs'> {
+  if (o.id !== null && !known.some((k) => k.id === o.id)) throw invalid(`${field}.id`, 'রকম পাওয়া যায়নি');
   return {
-    id,
-    value,
+    id: o.id,
+    value: o.value,
     prices: {
-      sell_price: optAmount(o.sell_price, `${field}.sell_price`),
-      purchase_price: optAmount(o.purchase_price, `${field}.purchase_price`),
-      mrp: optAmount(o.mrp, `${field}.mrp`),
-      wholesale_price: optAmount(o.wholesale_price, `${field}.wholesale_price`),
+      sell_price: o.sell_price,
+      purchase_price: o.purchase_price,
+      mrp: o.mrp,
+      wholesale_price: o.wholesale_price,
     },
-    stock,
-    active: !isFalse(o.is_active),
+    stock: o.stock,
+    active: o.is_active,
   };
 }
 
@@ -388,23 +329,14 @@ function noTwice(values: string[], field: (i: number) => string) {
   });
 }
 
-function planVariants(p: ProductRow, list: unknown): VariantPlan[] {
-  if (!Array.isArray(list)) throw invalid('variants', 'রকমের তালিকা সঠিক নয়');
+function planVariants(p: ProductRow, list: VariantsBody['variants']): VariantPlan[] {
   const old = variantsOf(p);
-  const plans = list.map((raw, i): VariantPlan => {
-    if (!raw || typeof raw !== 'object' || Array.isArray(raw))
-      throw invalid(`variants.${i}`, 'রকমের তথ্য সঠিক নয়');
-    const o = raw as Body;
+  const plans = list.map((o, i): VariantPlan => {
     const one = planOne(o, `variants.${i}`, old);
     let subs: VariantPlan['subs'] = null;
-    if (o.sub_variants !== undefined && o.sub_variants !== null) {
-      if (!Array.isArray(o.sub_variants)) throw invalid(`variants.${i}.sub_variants`, 'ধরনের তালিকা সঠিক নয়');
+    if (o.sub_variants !== null) {
       const knownSubs = old.find((v) => v.id === one.id)?.sub_variants ?? [];
-      subs = o.sub_variants.map((s, j) => {
-        if (!s || typeof s !== 'object' || Array.isArray(s))
-          throw invalid(`variants.${i}.sub_variants.${j}`, 'ধরনের তথ্য সঠিক নয়');
-        return planOne(s as Body, `variants.${i}.sub_variants.${j}`, knownSubs);
-      });
+      subs = o.sub_variants.map((s, j) => planOne(s, `variants.${i}.sub_variants.${j}`, knownSubs));
       noTwice(
         subs.map((s) => s.value),
         (j) => `variants.${i}.sub_variants.${j}.value`,
@@ -422,9 +354,9 @@ function planVariants(p: ProductRow, list: unknown): VariantPlan[] {
   return plans;
 }
 
-function saveVariants(c: Caller, p: ProductRow, b: Body, list: unknown, photos: Map<string, string>): Row {
+function saveVariants(p: ProductRow, b: VariantsBody, photos: Map<string, string>): Row {
   if (p.product_type === 'model') throw invalid('variants', 'মডেল পণ্যের রকম IMEI ইউনিট দিয়ে রাখা হয়');
-  const plans = planVariants(p, list);
+  const plans = planVariants(p, b.variants);
   const old = variantsOf(p);
   const table = books.rows<VariantRow>('product_variants');
   const kept = new Set<number>();
@@ -464,8 +396,8 @@ function saveVariants(c: Caller, p: ProductRow, b: Body, list: unknown, photos: 
     'product_variants',
     (r) => r.product_id === p.id && r.business_id === p.business_id && !kept.has(r.id as number),
   );
-  if (b.variant_label !== undefined) p.variant_label = optText(b.variant_label);
-  if (b.sub_variant_label !== undefined) p.sub_variant_label = optText(b.sub_variant_label);
+  if (b.variant_label !== undefined) p.variant_label = b.variant_label;
+  if (b.sub_variant_label !== undefined) p.sub_variant_label = b.sub_variant_label;
   p.variants_count = plans.length;
   // Switched-off variants are kept but hold no sellable stock; with none active the product keeps its own.
   const active = plans.filter((v) => v.active);
@@ -593,15 +525,19 @@ function warrantyOf(bizId: number, serial: string): Row {
 
 // ---------------------------------------------------------------- routes
 
+type Files = ReadonlyMap<string, FilePart>;
+
+/** The named picture of a form's files (which must be one with content). */
+function imageIn(files: Files, name: string): ReturnType<typeof requireImage> {
+  return requireImage({ fields: {}, files: new Map(files) }, name);
+}
+
 /**
- * The product form's body and its photo, checked but not yet kept: the photo is
- * shelved only once the write it comes with has been booked.
+ * The product form's photo, checked but not yet kept: it is shelved only once
+ * the write it comes with has been booked.
  */
-async function photoOf(req: FastifyRequest, c: Caller): Promise<{ b: Body; photo: PendingFile | null }> {
-  if (!isMultipart(req)) return { b: costFree(c, body(req)), photo: null };
-  const parts = await readForm(req);
-  const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
-  return { b: costFree(c, formBody(parts)), photo: f ? productPhoto(req, bizOf(c).id, f) : null };
+function photoOf(req: FastifyRequest, bizId: number, files: Files): PendingFile | null {
+  return files.has('image') ? productPhoto(req, bizId, imageIn(files, 'image')) : null;
 }
 
 /** Runs a write that names a photo, and keeps the photo only when the write went through. */
@@ -616,103 +552,126 @@ function costFree<T>(c: Caller, v: T): T {
   return userCan(c.user, 'product.cost') ? v : withoutCost(v);
 }
 
+/** An upload's route takes a multipart form only. */
+const formOnly: Guard = ({ req }) => {
+  if (!isMultipart(req)) throw new HttpError(422, 'ফাইল পাঠানো হয়নি');
+};
+
 export const routes = [
-  route.post('/products', 'products', async ({ req, caller: c, once }) => {
-    const { b, photo } = await photoOf(req, c);
-    return once(
-      () =>
-        costFree(
-          c,
-          withPhoto(photo, (url) => createProduct(c, b, url)),
-        ),
-      '/products',
-      b,
-    );
-  }),
+  route.post(
+    '/products',
+    'products',
+    { body: productNew },
+    async ({ req, caller: c, biz, body, files, once }) => {
+      const b = costFree(c, body);
+      const photo = photoOf(req, biz.id, files);
+      return once(
+        () =>
+          costFree(
+            c,
+            withPhoto(photo, (url) => createProduct(c, b, url)),
+          ),
+        '/products',
+        sentOnly(b),
+      );
+    },
+  ),
 
-  route.put('/products/:id', 'edit.product', async ({ req, caller: c, biz, params }) => {
+  route.put(
+    '/products/:id',
+    'edit.product',
+    { body: productEdit },
+    async ({ req, caller: c, biz, body, files, params }) => {
+      const p = productOf(biz.id, params.id);
+      const photo = photoOf(req, biz.id, files);
+      return costFree(
+        c,
+        withPhoto(photo, (url) => updateProduct(c, p, costFree(c, body), url)),
+      );
+    },
+  ),
+
+  putByForm('/products/:id', 'edit.product', productEdit, ({ req, caller: c, biz, body, files, params }) => {
     const p = productOf(biz.id, params.id);
-    const { b, photo } = await photoOf(req, c);
+    const photo = photoOf(req, biz.id, files);
     return costFree(
       c,
-      withPhoto(photo, (url) => updateProduct(c, p, b, url)),
-    );
-  }),
-
-  putByForm('/products/:id', 'edit.product', ({ req, caller: c, biz, params }, parts) => {
-    const p = productOf(biz.id, params.id);
-    const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
-    const photo = f ? productPhoto(req, biz.id, f) : null;
-    return costFree(
-      c,
-      withPhoto(photo, (url) => updateProduct(c, p, costFree(c, formBody(parts)), url)),
+      withPhoto(photo, (url) => updateProduct(c, p, costFree(c, body), url)),
     );
   }),
 
   // Deleting takes a product's stock history with it: the owner's or a manager's call.
-  route.del('/products/:id', 'owner', async ({ biz, query, params }) => {
+  route.del(
+    '/products/:id',
+    'owner',
+    { body: noBody, query: forceQuery },
+    async ({ biz, query: { force }, params }) => {
+      const p = productOf(biz.id, params.id);
+      if (!force && historyOf(p) > 0) {
+        throw new HttpError(
+          409,
+          'এই পণ্যের বিক্রয়/ক্রয় বা স্টকের হিসাব আছে। মুছলে পণ্যটির স্টকের ইতিহাস, ইউনিট ও ছবি মুছে যাবে; ভাউচারগুলো থাকবে।',
+        );
+      }
+      const mine = (r: Row) => r.business_id === biz.id && r.product_id === p.id;
+      dropWhere('products', (r) => r === p);
+      for (const t of [
+        'product_variants',
+        'product_images',
+        'product_units',
+        'stock_moves',
+        'stock_entries',
+        'stock_adjustments',
+      ])
+        dropWhere(t, mine);
+      books.stockMoved(biz.id);
+      return { success: true, message: 'পণ্যটি মুছে ফেলা হয়েছে' };
+    },
+  ),
+
+  route.get('/products/:id/variants', 'business', { query: allQuery }, async ({ biz, query, params }) => {
     const p = productOf(biz.id, params.id);
-    const force = query.force === '1';
-    if (!force && historyOf(p) > 0) {
-      throw new HttpError(
-        409,
-        'এই পণ্যের বিক্রয়/ক্রয় বা স্টকের হিসাব আছে। মুছলে পণ্যটির স্টকের ইতিহাস, ইউনিট ও ছবি মুছে যাবে; ভাউচারগুলো থাকবে।',
-      );
-    }
-    const mine = (r: Row) => r.business_id === biz.id && r.product_id === p.id;
-    dropWhere('products', (r) => r === p);
-    for (const t of [
-      'product_variants',
-      'product_images',
-      'product_units',
-      'stock_moves',
-      'stock_entries',
-      'stock_adjustments',
-    ])
-      dropWhere(t, mine);
-    books.stockMoved(biz.id);
-    return { success: true, message: 'পণ্যটি মুছে ফেলা হয়েছে' };
+    return variantsReply(p, query.all);
   }),
 
-  route.get('/products/:id/variants', 'business', async ({ biz, query, params }) => {
-    const p = productOf(biz.id, params.id);
-    return variantsReply(p, query.all === '1');
-  }),
-
-  // Variants set prices and stock: the same right as editing the product.
-  route.post('/products/:id/variants', 'edit.product', async ({ req, caller: c, biz, raw, params }) => {
-    const p = productOf(biz.id, params.id);
-    if (!isMultipart(req)) {
-      const b = raw;
-      return saveVariants(c, p, b, b.variants, new Map());
-    }
-    const parts = await readForm(req);
-    const photos = new Map<string, string>();
-    for (const [field] of parts.files) {
-      if (!/^(sub_)?image_\d+(_\d+)?$/.test(field)) continue;
-      photos.set(field, uploadUrl('variants', biz.id, requireImage(parts, field)));
-    }
-    return saveVariants(c, p, parts.fields, variantsFromForm(parts.fields), photos);
-  }),
+  // Variants set prices and stock: the same right as editing the product. Their
+  // photos come as a multipart form, its text fields naming "variants[i][key]".
+  route.post(
+    '/products/:id/variants',
+    'edit.product',
+    { body: variantsBody },
+    async ({ biz, body, files, params }) => {
+      const p = productOf(biz.id, params.id);
+      const photos = new Map<string, string>();
+      for (const [name] of files) {
+        if (!/^(sub_)?image_\d+(_\d+)?$/.test(name)) continue;
+        photos.set(name, uploadUrl('variants', biz.id, imageIn(files, name)));
+      }
+      return saveVariants(p, body, photos);
+    },
+  ),
 
   route.get('/products/:id/images', 'business', async ({ biz, params }) => {
     return galleryJson(productOf(biz.id, params.id));
   }),
 
-  route.post('/products/:id/images', 'products', async ({ req, biz, params }) => {
-    const p = productOf(biz.id, params.id);
-    const parts = await readForm(req);
-    const variantId = optId(parts.fields.variant_id, 'variant_id', 'রকম পাওয়া যায়নি');
-    if (variantId !== null && !variantsOf(p).some((v) => v.id === variantId))
-      throw invalid('variant_id', 'রকম পাওয়া যায়নি');
-    const fields = [...parts.files.keys()].filter((k) => /^images\[\d+\]$/.test(k));
-    if (fields.length === 0) throw invalid('images', 'ছবি পাঠানো হয়নি');
-    const files = fields.map((k) => requireImage(parts, k));
-    for (const f of files) addImageRow(p, uploadUrl('products', biz.id, f), variantId);
-    return { success: true, message: 'ছবি যোগ হয়েছে', images: imagesOf(p).map(imageJson) };
-  }),
+  route.post(
+    '/products/:id/images',
+    'products',
+    { guard: formOnly, body: imagesBody },
+    async ({ biz, body: { variant_id: variantId }, files, params }) => {
+      const p = productOf(biz.id, params.id);
+      if (variantId !== null && !variantsOf(p).some((v) => v.id === variantId))
+        throw invalid('variant_id', 'রকম পাওয়া যায়নি');
+      const fields = [...files.keys()].filter((k) => /^images\[\d+\]$/.test(k));
+      if (fields.length === 0) throw invalid('images', 'ছবি পাঠানো হয়নি');
+      const pictures = fields.map((k) => imageIn(files, k));
+      for (const f of pictures) addImageRow(p, uploadUrl('products', biz.id, f), variantId);
+      return { success: true, message: 'ছবি যোগ হয়েছে', images: imagesOf(p).map(imageJson) };
+    },
+  ),
 
-  route.del('/products/:id/images/:imageId', 'edit.product', async ({ biz, params }) => {
+  route.del('/products/:id/images/:imageId', 'edit.product', { body: noBody }, async ({ biz, params }) => {
     const p = productOf(biz.id, params.id);
     const imageId = pathId(params.imageId);
     const img = imagesOf(p).find((i) => i.id === imageId);
@@ -726,42 +685,50 @@ export const routes = [
     return { success: true, message: 'ছবি মুছে ফেলা হয়েছে', images: imagesOf(p).map(imageJson) };
   }),
 
-  route.post('/products/:id/images/:imageId/primary', 'products', async ({ biz, params }) => {
-    const p = productOf(biz.id, params.id);
-    const imageId = pathId(params.imageId);
-    const images = imagesOf(p);
-    const img = images.find((i) => i.id === imageId);
-    if (!img) throw notFound('ছবি পাওয়া যায়নি');
-    for (const i of images) i.is_primary = i === img;
-    p.image = img.url;
-    return { success: true, message: 'প্রধান ছবি বদলানো হয়েছে', image: p.image };
-  }),
+  route.post(
+    '/products/:id/images/:imageId/primary',
+    'products',
+    { body: noBody },
+    async ({ biz, params }) => {
+      const p = productOf(biz.id, params.id);
+      const imageId = pathId(params.imageId);
+      const images = imagesOf(p);
+      const img = images.find((i) => i.id === imageId);
+      if (!img) throw notFound('ছবি পাওয়া যায়নি');
+      for (const i of images) i.is_primary = i === img;
+      p.image = img.url;
+      return { success: true, message: 'প্রধান ছবি বদলানো হয়েছে', image: p.image };
+    },
+  ),
 
-  route.post('/products/:id/units/:unitId/delete', 'edit.product', async ({ biz, params }) => {
-    const p = productOf(biz.id, params.id);
-    const unitId = pathId(params.unitId);
-    const unit = inBiz<UnitRow>(books, 'product_units', biz.id).find(
-      (u) => u.id === unitId && u.product_id === p.id,
-    );
-    if (!unit) throw notFound('ইউনিট পাওয়া যায়নি');
-    if (unit.status !== 'in_stock') throw new HttpError(422, 'বিক্রি বা ফেরত হওয়া ইউনিট মোছা যাবে না');
-    dropWhere('product_units', (r) => r === unit);
-    const before = p.current_stock;
-    p.current_stock = round2(Math.max(0, before - 1));
-    logStockMove(books, p, 'unit_out', -1, before, null, unit.imei_1, new Date().toISOString());
-    books.stockMoved(biz.id);
-    return {
-      success: true,
-      message: 'ইউনিট মুছে ফেলা হয়েছে',
-      unit: unitJson(unit),
-      product: productJson(books, p),
-    };
-  }),
+  route.post(
+    '/products/:id/units/:unitId/delete',
+    'edit.product',
+    { body: noBody },
+    async ({ biz, params }) => {
+      const p = productOf(biz.id, params.id);
+      const unitId = pathId(params.unitId);
+      const unit = inBiz<UnitRow>(books, 'product_units', biz.id).find(
+        (u) => u.id === unitId && u.product_id === p.id,
+      );
+      if (!unit) throw notFound('ইউনিট পাওয়া যায়নি');
+      if (unit.status !== 'in_stock') throw new HttpError(422, 'বিক্রি বা ফেরত হওয়া ইউনিট মোছা যাবে না');
+      dropWhere('product_units', (r) => r === unit);
+      const before = p.current_stock;
+      p.current_stock = round2(Math.max(0, before - 1));
+      logStockMove(books, p, 'unit_out', -1, before, null, unit.imei_1, new Date().toISOString());
+      books.stockMoved(biz.id);
+      return {
+        success: true,
+        message: 'ইউনিট মুছে ফেলা হয়েছে',
+        unit: unitJson(unit),
+        product: productJson(books, p),
+      };
+    },
+  ),
 
-  route.get('/product-units/warranty', 'business', async ({ biz, query }) => {
-    const serial = text(query.serial);
-    if (!serial) throw invalid('serial', 'সিরিয়াল বা IMEI নম্বর দিন');
-    return warrantyOf(biz.id, serial);
+  route.get('/product-units/warranty', 'business', { query: warrantyQuery }, async ({ biz, query }) => {
+    return warrantyOf(biz.id, query.serial);
   }),
 
   route.post(
@@ -777,25 +744,30 @@ export const routes = [
     },
   ),
 
-  route.del('/brands/:id', 'edit.product', async ({ biz, params }) => {
+  route.del('/brands/:id', 'edit.product', { body: noBody }, async ({ biz, params }) => {
     const row = findRow<BrandRow>(books, 'brands', biz.id, pathId(params.id));
     if (!row) throw notFound('ব্র্যান্ড পাওয়া যায়নি');
     dropWhere('brands', (r) => r === row);
     return { success: true, message: 'ব্র্যান্ড মুছে ফেলা হয়েছে' };
   }),
 
-  route.post('/brands/:id/image', 'products', async ({ req, biz, params }) => {
-    const row = findRow<BrandRow>(books, 'brands', biz.id, pathId(params.id));
-    if (!row) throw notFound('ব্র্যান্ড পাওয়া যায়নি');
-    const f = requireImage(await readForm(req), 'image');
-    row.image = uploadUrl('brands', biz.id, f);
-    return {
-      success: true,
-      message: 'ছবি সংরক্ষণ হয়েছে',
-      image: row.image,
-      brand: { id: row.id, name: row.name, image: row.image },
-    };
-  }),
+  route.post(
+    '/brands/:id/image',
+    'products',
+    { guard: formOnly, body: noBody },
+    async ({ biz, files, params }) => {
+      const row = findRow<BrandRow>(books, 'brands', biz.id, pathId(params.id));
+      if (!row) throw notFound('ব্র্যান্ড পাওয়া যায়নি');
+      const f = imageIn(files, 'image');
+      row.image = uploadUrl('brands', biz.id, f);
+      return {
+        success: true,
+        message: 'ছবি সংরক্ষণ হয়েছে',
+        image: row.image,
+        brand: { id: row.id, name: row.name, image: row.image },
+      };
+    },
+  ),
 
   route.post(
     '/categories',
@@ -825,7 +797,7 @@ export const routes = [
     },
   ),
 
-  route.del('/categories/:id', 'categories', async ({ biz, params }) => {
+  route.del('/categories/:id', 'categories', { body: noBody }, async ({ biz, params }) => {
     const row = findRow<CategoryRow>(books, 'categories', biz.id, pathId(params.id));
     if (!row) throw notFound('ক্যাটাগরি পাওয়া যায়নি');
     if (inBiz<ProductRow>(books, 'products', biz.id).some((p) => p.category_id === row.id))
@@ -834,14 +806,10 @@ export const routes = [
     return { success: true, message: 'ক্যাটাগরি মুছে ফেলা হয়েছে' };
   }),
 
-  route.get('/medicines/search', 'business', async ({ query }) => {
-    const q = query;
-    const needle = text(q.q).toLowerCase();
-    if ([...needle].length < 2) return { success: true, medicines: [] };
-    const limit = q.limit === undefined ? 20 : Number(q.limit);
-    if (!Number.isInteger(limit) || limit < 1) throw invalid('limit', 'সংখ্যা সঠিক নয়');
+  route.get('/medicines/search', 'business', { query: medicinesQuery }, async ({ query: { q, limit } }) => {
+    if ([...q].length < 2) return { success: true, medicines: [] };
     const hits = MEDICINES.filter((m) =>
-      [m.brand_name, m.brand_name_bn ?? '', m.generic_name].some((s) => s.toLowerCase().includes(needle)),
+      [m.brand_name, m.brand_name_bn ?? '', m.generic_name].some((s) => s.toLowerCase().includes(q)),
     ).slice(0, Math.min(limit, 50));
     return { success: true, medicines: hits };
   }),

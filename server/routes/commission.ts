@@ -2,17 +2,19 @@
 // orders, money collected, or the person's own sales); a reached target's
 // rate applies to the whole amount and its bonus is added once. A person's
 // own rules take the place of the general ones.
-import { FieldError, number, object, oneOf } from '../../contract/schema.ts';
+import { FieldError, custom, number, object, oneOf, optional, withBnDigits } from '../../contract/schema.ts';
 import type { Field } from '../../contract/schema.ts';
-import { forbidden, invalid, notFound, num, text, todayYmd } from '../http.ts';
+import { forbidden, invalid, notFound, todayYmd } from '../http.ts';
 import type { Body } from '../http.ts';
 import { isOwnerOrManager } from '../context.ts';
 import type { User } from '../seed.ts';
-import { inRange, isYmd, rangeOf, readField, round2 } from '../books.ts';
+import { boundOf, inRange, isYmd, round2 } from '../books.ts';
 import type { Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
 import type { SaleReturnRow } from './vouchers.ts';
 import { route } from '../routeKit.ts';
 import { tables } from '../tables.ts';
+import { day } from '../fields.ts';
+import { UP_TO_TOMORROW } from '../dates.ts';
 import type { FieldCollectionRow, VisitRow } from './field.ts';
 
 const BASES = ['delivered', 'collection', 'sale'] as const;
@@ -36,7 +38,16 @@ interface RuleRow extends Row {
   active: boolean;
 }
 
-const rate = number('০ থেকে ১০০-এর মধ্যে হার দিন', { min: 0, max: 100 });
+const rate = withBnDigits(number('০ থেকে ১০০-এর মধ্যে হার দিন', { min: 0, max: 100 }));
+
+const TARGET = 'টার্গেটের টাকা শূন্যের বেশি হতে হবে';
+const targetAmount = withBnDigits(number(TARGET));
+const targetMin = custom((v, field) => {
+  const n = targetAmount.read(v, field);
+  if (n <= 0) throw new FieldError(field, TARGET);
+  return n;
+});
+const bonusOf = withBnDigits(number('বোনাস সঠিক নয়', { min: 0 }));
 
 /** The targets, lowest first; each field refused under its own place in the list. */
 const slabs: Field<Slab[]> = {
@@ -48,12 +59,9 @@ const slabs: Field<Slab[]> = {
         const at = `${field}.${i}`;
         if (!x || typeof x !== 'object' || Array.isArray(x)) throw new FieldError(at, 'টার্গেট সঠিক নয়');
         const s = x as Body;
-        const min = num(s.min);
-        if (min === null || min <= 0) throw new FieldError(`${at}.min`, 'টার্গেটের টাকা শূন্যের বেশি হতে হবে');
-        const slab: Slab = { min, rate: rate.read(s.rate, `${at}.rate`) };
+        const slab: Slab = { min: targetMin.read(s.min, `${at}.min`), rate: rate.read(s.rate, `${at}.rate`) };
         if (s.bonus !== undefined && s.bonus !== null) {
-          const bonus = num(s.bonus);
-          if (bonus === null || bonus < 0) throw new FieldError(`${at}.bonus`, 'বোনাস সঠিক নয়');
+          const bonus = bonusOf.read(s.bonus, `${at}.bonus`);
           if (bonus > 0) slab.bonus = bonus;
         }
         return slab;
@@ -62,18 +70,45 @@ const slabs: Field<Slab[]> = {
   },
 };
 
-/** A rule's terms; whose rule it is names a login, so it is read first, against the logins. */
-const ruleTerms = object({
+const NO_STAFF = 'কর্মচারী পাওয়া যায়নি';
+
+/** A rule: whose it is (left out, everyone's), its basis, rate and targets, and the day it starts. */
+const ruleBody = object({
+  // A login's id as the app sends it: a JSON whole number.
+  user_id: custom((v, field) => {
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw new FieldError(field, NO_STAFF);
+    return v;
+  }),
   basis: oneOf(BASES, 'কমিশনের ভিত্তি সঠিক নয়'),
   rate,
   slabs,
-  effective_from: {
-    read(v, field) {
-      const from = text(v);
-      if (!isYmd(from)) throw new FieldError(field, 'তারিখ সঠিক নয়');
-      return from;
-    },
-  } as Field<string>,
+  // The sheet starts a rate on the first of the month; a day outside the books' years is a slip.
+  effective_from: day(UP_TO_TOMORROW),
+});
+
+/** A period's bound: a calendar day (YYYY-MM-DD), always sent. */
+function bound(end: boolean) {
+  return custom((v, field) => {
+    if (typeof v !== 'string' || !isYmd(v)) throw new FieldError(field, 'তারিখ সঠিক নয়');
+    return boundOf(v, field, end);
+  });
+}
+
+const period = { from: bound(false), to: bound(true) };
+
+const teamQuery = object(period);
+
+const meQuery = object({
+  ...period,
+  // Whose figures: left out, the caller's own.
+  user_id: optional(
+    custom((v, field) => {
+      const s = typeof v === 'string' ? v : '';
+      if (!/^\d{1,15}$/.test(s)) throw new FieldError(field, NO_STAFF);
+      return Number(s);
+    }),
+  ),
 });
 
 function dayBefore(ymd: string): string {
@@ -187,13 +222,6 @@ export function commissionOf(
   return out;
 }
 
-function periodOf(q: Record<string, string>) {
-  for (const k of ['from', 'to'] as const) {
-    if (q[k] === undefined || !isYmd(q[k])) throw invalid(k, 'তারিখ সঠিক নয়');
-  }
-  return rangeOf(q);
-}
-
 export const routes = [
   route.get('/commission/rules', 'business', ({ biz, user }) => {
     const rules = rulesOf(biz.id)
@@ -207,15 +235,12 @@ export const routes = [
     return { success: true, rules: rules.map(ruleJson) };
   }),
 
-  route.post('/commission/rules', 'owner', ({ biz, raw: b }) => {
-    let userId: number | null = null;
-    if (b.user_id !== undefined && b.user_id !== null) {
-      const u = typeof b.user_id === 'number' ? tables.user(b.user_id) : undefined;
-      if (!u || u.business_id !== biz.id || u.role === 'owner')
-        throw invalid('user_id', 'কর্মচারী পাওয়া যায়নি');
-      userId = u.id;
+  route.post('/commission/rules', 'owner', { body: ruleBody }, ({ biz, body }) => {
+    const { user_id: userId, ...terms } = body;
+    if (userId !== null) {
+      const u = tables.user(userId);
+      if (!u || u.business_id !== biz.id || u.role === 'owner') throw invalid('user_id', NO_STAFF);
     }
-    const terms = readField(ruleTerms, b, 'body');
     const from = terms.effective_from;
     // The new rate takes over from the old one of the same person and basis.
     for (const r of rulesOf(biz.id)) {
@@ -235,8 +260,7 @@ export const routes = [
     return { success: true, message: 'হার বসেছে', rule: ruleJson(row) };
   }),
 
-  route.get('/commission/team', 'owner', ({ biz, query }) => {
-    const range = periodOf(query);
+  route.get('/commission/team', 'owner', { query: teamQuery }, ({ biz, query: range }) => {
     const team = tables
       .users()
       .filter((u) => u.business_id === biz.id && u.role !== 'owner' && !u.admin_level)
@@ -244,15 +268,19 @@ export const routes = [
     return { success: true, team, total: round2(team.reduce((s, t) => s + Number(t.total), 0)) };
   }),
 
-  route.get('/commission/me', 'business', ({ biz, user, query: q }) => {
-    const range = periodOf(q);
-    let who = user;
-    if (q.user_id !== undefined && q.user_id !== String(user.id)) {
-      if (!isOwnerOrManager(user)) throw forbidden();
-      const u = /^\d+$/.test(q.user_id) ? tables.user(Number(q.user_id)) : undefined;
-      if (!u || u.business_id !== biz.id) throw notFound('কর্মচারী পাওয়া যায়নি');
-      who = u;
-    }
-    return { success: true, commission: commissionOf(biz.id, who, range) };
-  }),
+  route.get(
+    '/commission/me',
+    'business',
+    { query: meQuery },
+    ({ biz, user, query: { user_id, ...range } }) => {
+      let who = user;
+      if (user_id !== null && user_id !== user.id) {
+        if (!isOwnerOrManager(user)) throw forbidden();
+        const u = tables.user(user_id);
+        if (!u || u.business_id !== biz.id) throw notFound(NO_STAFF);
+        who = u;
+      }
+      return { success: true, commission: commissionOf(biz.id, who, range) };
+    },
+  ),
 ];

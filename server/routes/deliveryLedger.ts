@@ -1,16 +1,29 @@
 // The delivery book of rod and cement dealers: one entry per delivery
 // challan, listed per kind of goods with the server's totals.
+import {
+  FieldError,
+  asText,
+  custom,
+  noBody,
+  object,
+  oneOf,
+  optId,
+  text,
+  withBnDigits,
+  withDefault,
+} from '../../contract/schema.ts';
+import type { Infer } from '../../contract/schema.ts';
 import { UP_TO_TEN_YEARS, dayIn } from '../dates.ts';
-import { invalid, num, text } from '../http.ts';
-import type { Body } from '../http.ts';
+import { ifSent, optDay, sentOnly } from '../fields.ts';
+import { invalid, num } from '../http.ts';
 import { route } from '../routeKit.ts';
 import { tables } from '../tables.ts';
-import { isYmd, optId, round2 } from '../books.ts';
+import { round2 } from '../books.ts';
 import type { PartyRow, Row } from '../books.ts';
 import type { TableSeeder } from '../seed.ts';
 
 const TABLE = 'supplier_delivery_ledgers';
-const CATEGORIES = ['rod', 'cement'];
+const CATEGORIES = ['rod', 'cement'] as const;
 const TEXT_KEYS = [
   'product',
   'qty',
@@ -21,6 +34,7 @@ const TEXT_KEYS = [
   'party_name',
   'notes',
 ] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
 
 export interface DeliveryRow extends Row {
   id: number;
@@ -42,40 +56,64 @@ export interface DeliveryRow extends Row {
 }
 
 /** An amount typed with or without thousands separators ("1,50,150"); blank is 0. */
-function ledgerAmount(v: unknown, field: string): number {
-  if (v === undefined || v === null || v === '') return 0;
-  const n = num(typeof v === 'string' ? v.replace(/,/g, '') : v);
-  if (n === null || n < 0) throw invalid(field, 'টাকার পরিমাণ সঠিক নয়');
-  return round2(n);
-}
+const ledgerAmount = withDefault(
+  withBnDigits(
+    custom((v, field) => {
+      const n = num(typeof v === 'string' ? v.replace(/,/g, '') : v);
+      if (n === null || n < 0) throw new FieldError(field, 'টাকার পরিমাণ সঠিক নয়');
+      return round2(n);
+    }),
+  ),
+  0,
+);
 
-function categoryOf(v: unknown): string {
-  const c = text(v);
-  if (!CATEGORIES.includes(c)) throw invalid('category', 'ধরন বেছে নিন (রড বা সিমেন্ট)');
-  return c;
-}
+/** A free text column: text or a number, at most 500 characters; null is empty. */
+const ledgerText = ifSent(
+  custom((v, field) => {
+    if (v !== null && typeof v !== 'string' && typeof v !== 'number')
+      throw new FieldError(field, 'লেখাটি সঠিক নয়');
+    const t = asText(v);
+    if (t.length > 500) throw new FieldError(field, 'লেখাটি অনেক বড়');
+    return t;
+  }),
+);
 
-function entryFields(bizId: number, b: Body): Partial<DeliveryRow> {
-  const date = dayIn(text(b.entry_date).slice(0, 10), 'entry_date', UP_TO_TEN_YEARS);
-  const out: Row = { category: categoryOf(b.category), entry_date: date };
-  for (const k of TEXT_KEYS) {
-    if (b[k] === undefined) continue;
-    if (b[k] !== null && typeof b[k] !== 'string' && typeof b[k] !== 'number')
-      throw invalid(k, 'লেখাটি সঠিক নয়');
-    const v = text(b[k]);
-    if (v.length > 500) throw invalid(k, 'লেখাটি অনেক বড়');
-    out[k] = v;
-  }
+const category = oneOf(CATEGORIES, 'ধরন বেছে নিন (রড বা সিমেন্ট)');
+
+// A day of the picker's, or the day part of a time as it was sent.
+const entryDay = custom((v, field) => dayIn(asText(v).slice(0, 10), field, UP_TO_TEN_YEARS));
+
+/** An entry as sent; the columns left out of an edit stay as they are. */
+const entryShape = {
+  entry_date: entryDay,
+  category,
+  ...(Object.fromEntries(TEXT_KEYS.map((k) => [k, ledgerText])) as Record<TextKey, typeof ledgerText>),
+  online_amount: ledgerAmount,
+  commission: ledgerAmount,
+  supplier_id: ifSent(withBnDigits(optId('সরবরাহকারী পাওয়া যায়নি'))),
+};
+const entryBody = object(entryShape);
+type EntryBody = Infer<typeof entryShape>;
+
+const listQuery = object({
+  category,
+  sort: withDefault(oneOf(['asc', 'desc'], 'সাজানোর ক্রম সঠিক নয়'), 'desc'),
+  start_date: optDay(),
+  end_date: optDay(),
+  search: text(),
+});
+
+/** An entry's columns; a supplier named must be one of the business's own. */
+function entryFields(bizId: number, b: EntryBody): Partial<DeliveryRow> {
+  const out: Partial<DeliveryRow> = sentOnly(b);
   if (!out.product && !out.do_number) throw invalid('product', 'পণ্য বা ডি/ও নম্বর দিন');
-  out.online_amount = ledgerAmount(b.online_amount, 'online_amount');
-  out.commission = ledgerAmount(b.commission, 'commission');
-  if (b.supplier_id !== undefined) {
-    const id = optId(b.supplier_id, 'supplier_id', 'সরবরাহকারী পাওয়া যায়নি');
-    if (id !== null && !tables.find<PartyRow>('suppliers', bizId, id))
-      throw invalid('supplier_id', 'সরবরাহকারী পাওয়া যায়নি');
-    out.supplier_id = id;
-  }
-  return out as Partial<DeliveryRow>;
+  if (
+    b.supplier_id !== undefined &&
+    b.supplier_id !== null &&
+    !tables.find<PartyRow>('suppliers', bizId, b.supplier_id)
+  )
+    throw invalid('supplier_id', 'সরবরাহকারী পাওয়া যায়নি');
+  return out;
 }
 
 function entryJson(r: DeliveryRow): Row {
@@ -107,25 +145,17 @@ function doNumber(s: string): number {
 
 const MISSING = 'এন্ট্রি পাওয়া যায়নি';
 
-// The fields are read in the handlers: an edit finds its entry before it reads
-// them, and a supplier named must be one of the business's own.
 export const routes = [
-  route.get('/supplier-delivery-ledgers', 'business', ({ biz, query: q }) => {
-    const category = categoryOf(q.category);
-    const sort = q.sort === undefined || q.sort === '' ? 'desc' : q.sort;
-    if (sort !== 'asc' && sort !== 'desc') throw invalid('sort', 'সাজানোর ক্রম সঠিক নয়');
-    for (const k of ['start_date', 'end_date']) {
-      if (q[k] !== undefined && q[k] !== '' && !isYmd(q[k])) throw invalid(k, 'তারিখ সঠিক নয়');
-    }
-    const search = text(q.search).toLowerCase();
+  route.get('/supplier-delivery-ledgers', 'business', { query: listQuery }, ({ biz, query: q }) => {
+    const search = q.search.toLowerCase();
     const rows = tables
       .rows<DeliveryRow>(TABLE, biz.id)
-      .filter((r) => r.category === category)
+      .filter((r) => r.category === q.category)
       .filter((r) => !q.start_date || r.entry_date >= q.start_date)
       .filter((r) => !q.end_date || r.entry_date <= q.end_date)
       .filter((r) => !search || TEXT_KEYS.some((k) => r[k].toLowerCase().includes(search)))
       .sort((x, y) => x.entry_date.localeCompare(y.entry_date) || x.id - y.id);
-    if (sort === 'desc') rows.reverse();
+    if (q.sort === 'desc') rows.reverse();
     return {
       success: true,
       entries: rows.map(entryJson),
@@ -138,9 +168,9 @@ export const routes = [
     };
   }),
 
-  route.post('/supplier-delivery-ledgers', 'suppliers', ({ biz, raw, once }) =>
+  route.post('/supplier-delivery-ledgers', 'suppliers', { body: entryBody }, ({ biz, body, once }) =>
     once(() => {
-      const fields = entryFields(biz.id, raw);
+      const fields = entryFields(biz.id, body);
       const row = tables.insert<DeliveryRow>(TABLE, biz.id, {
         product: '',
         qty: '',
@@ -160,13 +190,13 @@ export const routes = [
     }),
   ),
 
-  route.put('/supplier-delivery-ledgers/:id', 'suppliers', ({ biz, id, raw }) => {
+  route.put('/supplier-delivery-ledgers/:id', 'suppliers', { body: entryBody }, ({ biz, id, body }) => {
     const row = tables.get<DeliveryRow>(TABLE, biz.id, id(), MISSING);
-    tables.update<DeliveryRow>(TABLE, biz.id, row.id, entryFields(biz.id, raw));
+    tables.update<DeliveryRow>(TABLE, biz.id, row.id, entryFields(biz.id, body));
     return { success: true, message: 'এন্ট্রি সংশোধন হয়েছে', entry: entryJson(row) };
   }),
 
-  route.del('/supplier-delivery-ledgers/:id', 'suppliers', ({ biz, id }) => {
+  route.del('/supplier-delivery-ledgers/:id', 'suppliers', { body: noBody }, ({ biz, id }) => {
     const row = tables.get<DeliveryRow>(TABLE, biz.id, id(), MISSING);
     tables.remove(TABLE, biz.id, row.id);
     return { success: true, message: 'এন্ট্রি মুছে ফেলা হয়েছে' };

@@ -7,6 +7,7 @@ import {
   custom,
   id,
   list,
+  noBody,
   object,
   oneOf,
   optText,
@@ -18,7 +19,7 @@ import { tooLarge } from '../../contract/numbers.ts';
 import type { Field } from '../../contract/schema.ts';
 import { dhakaDay } from '../dhakaTime.ts';
 import { HttpError, invalid, nowIso, text as textOf, todayYmd } from '../http.ts';
-import { addCash, isYmd, readField, round2 } from '../books.ts';
+import { addCash, isYmd, round2 } from '../books.ts';
 import type { Row } from '../books.ts';
 import { route } from '../routeKit.ts';
 import type { Ctx, Guard } from '../routeKit.ts';
@@ -122,6 +123,9 @@ const day: Field<string> = {
     return d;
   },
 };
+
+const dayQuery = object({ date: day });
+const monthQuery = object({ month });
 
 const anAmount = withBnDigits(amount());
 
@@ -429,7 +433,7 @@ export const routes = [
   }),
 
   // Deactivation keeps the attendance and salary history.
-  route.del('/employees/:id', 'owner', { guard: ownerAlone }, (ctx) => {
+  route.del('/employees/:id', 'owner', { guard: ownerAlone, body: noBody }, (ctx) => {
     const e = employeeTarget(ctx);
     tables.update<EmployeeRow>('employees', e.business_id, e.id, { is_active: false });
     return { success: true, message: 'কর্মচারী নিষ্ক্রিয় হয়েছে' };
@@ -453,8 +457,8 @@ export const routes = [
     },
   ),
 
-  route.get('/employees/attendance', 'owner', { guard: ownerAlone }, ({ biz, query }) => {
-    const date = readField(day, query.date, 'date');
+  route.get('/employees/attendance', 'owner', { guard: ownerAlone, query: dayQuery }, ({ biz, query }) => {
+    const { date } = query;
     const rules = settingsOf(biz.id);
     const marks = tables.rows<AttendanceRow>('employee_attendance', biz.id).filter((a) => a.date === date);
     const rows = activeEmployees(biz.id).map((e) => {
@@ -506,8 +510,8 @@ export const routes = [
     },
   ),
 
-  route.get('/employees/salary', 'owner', { guard: ownerAlone }, ({ biz, query }) => {
-    const m = readField(month, query.month, 'month');
+  route.get('/employees/salary', 'owner', { guard: ownerAlone, query: monthQuery }, ({ biz, query }) => {
+    const m = query.month;
     const rules = settingsOf(biz.id);
     let payable = 0;
     let paidTotal = 0;
@@ -534,9 +538,9 @@ export const routes = [
     };
   }),
 
-  route.get('/employees/:id/profile', 'owner', { guard: ownerAlone }, (ctx) => {
+  route.get('/employees/:id/profile', 'owner', { guard: knownEmployee, query: monthQuery }, (ctx) => {
     const e = employeeTarget(ctx);
-    const m = readField(month, ctx.query.month, 'month');
+    const m = ctx.query.month;
     const days = attendanceOf(e.business_id, e.id, m);
     const counts = countsOf(days);
     const advances = advancesOf(e.business_id, e.id);

@@ -4,13 +4,12 @@
 // the field book follow from them.
 import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { FieldError, flag, number, optional } from '../../contract/schema.ts';
-import type { Field } from '../../contract/schema.ts';
-import { forbidden, HttpError, invalid, notFound, num, nowIso, text } from '../http.ts';
+import { noBody } from '../../contract/schema.ts';
+import { forbidden, HttpError, invalid, notFound, nowIso } from '../http.ts';
 import type { Body } from '../http.ts';
 import { isOwnerOrManager, requirePermission } from '../context.ts';
 import type { User } from '../seed.ts';
-import { inRange, isBdPhone, isYmd, optText, rangeOf, readField, round2 } from '../books.ts';
+import { inRange, round2 } from '../books.ts';
 import type {
   CashRow,
   ExpenseRow,
@@ -23,15 +22,26 @@ import type {
 } from '../books.ts';
 import { writeOnce } from '../replay.ts';
 import { bookCustomerPayment, bookSale } from '../bookings.ts';
+import { customerPaymentBody, readBody } from '../bodies/money.ts';
 import { toBin } from './ledgers/changes.ts';
 import { unbookSale } from './ledgers/sales.ts';
 import { UPLOAD_POLICY } from '../headers.ts';
 import { route } from '../routeKit.ts';
-import type { Ctx } from '../routeKit.ts';
+import type { Ctx, Guard } from '../routeKit.ts';
 import { tables } from '../tables.ts';
-import { BAD_PHONE, money } from '../fields.ts';
-import { checkImage, isMultipart, readForm } from './formParts.ts';
-import type { FilePart, FormParts } from './formParts.ts';
+import {
+  activityQuery,
+  collectBody,
+  deliverBody,
+  ordersQuery,
+  staffActivityQuery,
+  visitBody,
+  visitEditBody,
+  visitsQuery,
+} from '../bodies/field.ts';
+import type { PaidBy, SentItem } from '../bodies/field.ts';
+import { checkImage } from './formParts.ts';
+import type { FilePart } from './formParts.ts';
 import { publicOrigin } from './uploads.ts';
 
 export interface VisitItem extends Row {
@@ -95,76 +105,29 @@ interface PhotoRow extends Row {
 
 // ---------------------------------------------------------------- reading a visit
 
-const optMoney = optional(money);
-const optFlag = optional(flag('মান সঠিক নয়'));
-const latitude = optional(number('লোকেশন সঠিক নয়', { min: -90, max: 90 }));
-const longitude = optional(number('লোকেশন সঠিক নয়', { min: -180, max: 180 }));
-
-/** A calendar day, or the day of a time sent; null when left empty. */
-const optDay: Field<string | null> = optional({
-  read(v, field) {
-    const d = text(v).slice(0, 10);
-    if (!isYmd(d)) throw new FieldError(field, 'তারিখ সঠিক নয়');
-    return d;
-  },
-});
-
-const qty: Field<number> = {
-  read(v, field) {
-    const n = num(v);
-    if (n === null || n <= 0) throw new FieldError(field, 'পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে');
-    return n;
-  },
-};
-
-/** The order lines: a list, or its JSON text as multipart forms send it. */
-function itemsIn(businessId: number, v: unknown): VisitItem[] | null {
-  if (v === undefined || v === null || v === '') return null;
-  let list: unknown = v;
-  if (typeof v === 'string') {
-    try {
-      list = JSON.parse(v);
-    } catch {
-      throw invalid('order_items', 'পণ্যের তালিকা সঠিক নয়');
+/** The order lines sent, each product they name one of the business's. */
+function itemsIn(businessId: number, items: SentItem[] | null): VisitItem[] | null {
+  items?.forEach((item, i) => {
+    if (item.product_id !== undefined && !tables.find('products', businessId, item.product_id)) {
+      throw invalid(`order_items.${i}.product_id`, 'পণ্য পাওয়া যায়নি');
     }
-  }
-  if (!Array.isArray(list)) throw invalid('order_items', 'পণ্যের তালিকা সঠিক নয়');
-  return list.map((x, i) => {
-    if (!x || typeof x !== 'object' || Array.isArray(x))
-      throw invalid(`order_items.${i}`, 'পণ্যের তথ্য সঠিক নয়');
-    const it = x as Body;
-    const item: VisitItem = {
-      name: text(it.name),
-      qty: readField(qty, it.qty, `order_items.${i}.qty`),
-      price: readField(optMoney, it.price, `order_items.${i}.price`) ?? 0,
-    };
-    if (it.product_id !== undefined && it.product_id !== null) {
-      const pid = num(it.product_id);
-      if (pid === null || !tables.find('products', businessId, pid)) {
-        throw invalid(`order_items.${i}.product_id`, 'পণ্য পাওয়া যায়নি');
-      }
-      item.product_id = pid;
-    }
-    const unit = optText(it.unit);
-    if (unit) item.unit = unit;
-    return item;
   });
+  return items;
 }
 
 function itemsTotal(items: VisitItem[]): number {
   return round2(items.reduce((s, i) => s + i.qty * i.price, 0));
 }
 
-function customerIn(businessId: number, v: unknown): PartyRow | null {
-  if (v === undefined || v === null || v === '' || v === 0 || v === '0') return null;
-  const id = num(v);
-  const c = id === null ? undefined : tables.find<PartyRow>('customers', businessId, id);
+function customerIn(businessId: number, id: number | null): PartyRow | null {
+  if (id === null) return null;
+  const c = tables.find<PartyRow>('customers', businessId, id);
   if (!c) throw invalid('customer_id', 'ক্রেতা পাওয়া যায়নি');
   return c;
 }
 
 /** The visit's photo as a checked picture, or null when none was sent. */
-function photoIn(files: FormParts['files']): (FilePart & { type: string }) | null {
+function photoIn(files: ReadonlyMap<string, FilePart>): (FilePart & { type: string }) | null {
   const sent = files.get('photo');
   return sent ? checkImage(sent, 'photo') : null;
 }
@@ -175,11 +138,6 @@ function keepPhoto(businessId: number, f: (FilePart & { type: string }) | null):
   const key = randomBytes(16).toString('hex');
   tables.insert<PhotoRow>('visit_photos', businessId, { key, type: f.type, data: f.data });
   return key;
-}
-
-/** A visit's fields and files, sent as JSON or as a multipart form. */
-async function visitForm(ctx: Ctx): Promise<FormParts> {
-  return isMultipart(ctx.req) ? readForm(ctx.req) : { fields: ctx.raw, files: new Map() };
 }
 
 function photoUrl(req: FastifyRequest, key: string | null): string | null {
@@ -194,11 +152,11 @@ export function visitJson(req: FastifyRequest, v: VisitRow): Row {
 
 /** A visit of the caller's business that the caller may change: their own, or any for an owner or manager. */
 /** An order of the wholesale buyers' app, which a representative of its business delivers and edits too. */
-function consoleOrder({ biz, user }: Ctx, v: VisitRow): boolean {
+function consoleOrder({ biz, user }: Ctx<unknown, unknown>, v: VisitRow): boolean {
   return v.source === 'wholesale_app' && biz.wholesale_app && (isOwnerOrManager(user) || user.role === 'sr');
 }
 
-function visitTarget(ctx: Ctx, { console = false }: { console?: boolean } = {}): VisitRow {
+function visitTarget(ctx: Ctx<unknown, unknown>, { console = false }: { console?: boolean } = {}): VisitRow {
   const { biz, user, id } = ctx;
   const v = tables.get<VisitRow>('shop_visits', biz.id, id(), 'ভিজিট পাওয়া যায়নি');
   if (!isOwnerOrManager(user) && v.user_id !== user.id && !(console && consoleOrder(ctx, v))) {
@@ -208,7 +166,7 @@ function visitTarget(ctx: Ctx, { console = false }: { console?: boolean } = {}):
 }
 
 /** The visits a caller sees: an owner or manager all of the business (or one user's), others their own. */
-function visibleVisits({ biz, user }: Ctx, userId: number | null): VisitRow[] {
+function visibleVisits({ biz, user }: Ctx<unknown, unknown>, userId: number | null): VisitRow[] {
   let who: number | null = userId;
   if (!isOwnerOrManager(user)) {
     if (userId !== null && userId !== user.id) throw forbidden();
@@ -225,22 +183,8 @@ function mineOnly(user: User): number | null {
   return isOwnerOrManager(user) ? null : user.id;
 }
 
-function userParam(q: Record<string, string>): number | null {
-  const v = q.user_id;
-  if (v === undefined || v === '') return null;
-  if (!/^\d+$/.test(v)) throw invalid('user_id', 'ব্যবহারকারী সঠিক নয়');
-  return Number(v);
-}
-
 function byNewest<T extends { created_at: string; id: number }>(a: T, b: T): number {
   return b.created_at.localeCompare(a.created_at) || b.id - a.id;
-}
-
-function limitParam(q: Record<string, string>, dflt: number): number {
-  const v = q.limit;
-  if (v === undefined || v === '') return dflt;
-  if (!/^\d+$/.test(v) || Number(v) < 1) throw invalid('limit', 'সংখ্যা সঠিক নয়');
-  return Math.min(Number(v), 500);
 }
 
 function logEdit(by: User, before: VisitRow, after: VisitRow) {
@@ -322,14 +266,15 @@ const VISIT_BOOKS = [
 ];
 
 /** How money taken lands: cash unless the write names a bank or mobile-banking account. */
-function paidBy(b: Body): Body {
+function paidBy(b: PaidBy): Body {
   return {
-    payment_method: optText(b.payment_method) ?? 'cash',
-    ...(b.bank_account_id !== undefined && b.bank_account_id !== null
-      ? { bank_account_id: b.bank_account_id }
-      : {}),
+    payment_method: b.payment_method ?? 'cash',
+    ...(b.bank_account_id !== null ? { bank_account_id: b.bank_account_id } : {}),
   };
 }
+
+/** A write that takes no money: its ledger changes land as cash. */
+const NO_PAY: PaidBy = { payment_method: null, bank_account_id: null };
 
 /** The payment that booked the visit's collection before delivery, while it is in the books. */
 function bookedCollection(v: Pick<VisitRow, 'business_id' | 'collection_voucher'>): PaymentRow | undefined {
@@ -349,18 +294,24 @@ function bookedCollection(v: Pick<VisitRow, 'business_id' | 'collection_voucher'
  * A shop outside the customer book has no ledger: its money is booked with the delivery.
  * Gives the payment's voucher, or null when none is booked.
  */
-function settleCollection(ctx: Ctx, v: VisitRow, amount: number, how: Body): string | null {
+function settleCollection(
+  ctx: Ctx<unknown, unknown>,
+  v: VisitRow,
+  amount: number,
+  how: PaidBy,
+): string | null {
   const pay = bookedCollection(v);
   const biz = v.business_id;
   if (!pay) {
     const customer =
       v.customer_id !== null ? tables.find<PartyRow>('customers', biz, v.customer_id) : undefined;
     if (!customer || amount <= 0.009) return null;
-    const paid = bookCustomerPayment(ctx.tables.books, { biz: ctx.biz, user: ctx.user }, customer, {
-      amount,
-      ...paidBy(how),
-      notes: `মাঠ কালেকশন — ${v.shop_name}`,
-    });
+    const paid = bookCustomerPayment(
+      ctx.tables.books,
+      { biz: ctx.biz, user: ctx.user },
+      customer,
+      readBody(customerPaymentBody, { amount, ...paidBy(how), notes: `মাঠ কালেকশন — ${v.shop_name}` }),
+    );
     return String(paid.voucher_number);
   }
   const change = round2(amount - pay.amount);
@@ -396,7 +347,11 @@ function settleCollection(ctx: Ctx, v: VisitRow, amount: number, how: Body): str
  * the shop's due up, under the server's voucher number. Nothing is booked for
  * a visit without an order; a refusal books nothing.
  */
-function bookDelivery(ctx: Ctx, v: VisitRow, how: Body): Pick<VisitRow, 'customer_id' | 'sale_voucher'> {
+function bookDelivery(
+  ctx: Ctx<unknown, unknown>,
+  v: VisitRow,
+  how: PaidBy,
+): Pick<VisitRow, 'customer_id' | 'sale_voucher'> {
   if (v.order_amount + v.discount <= 0 && v.order_items.length === 0) {
     return { customer_id: v.customer_id, sale_voucher: null };
   }
@@ -429,11 +384,11 @@ function bookDelivery(ctx: Ctx, v: VisitRow, how: Body): Pick<VisitRow, 'custome
   return { customer_id: v.customer_id ?? customerId, sale_voucher: String(booked.voucher_number) };
 }
 
-function deliver(ctx: Ctx, v: VisitRow): Row {
+function deliver(ctx: Ctx<DeliverBody, unknown>, v: VisitRow): Row {
   if (v.delivered) throw new HttpError(422, 'এই অর্ডার আগেই ডেলিভারি হয়েছে');
-  const b = ctx.raw;
-  const collected = readField(optMoney, b.collected_amount, 'collected_amount') ?? 0;
-  const discount = readField(optMoney, b.discount, 'discount') ?? 0;
+  const b = ctx.body;
+  const collected = b.collected_amount ?? 0;
+  const discount = b.discount ?? 0;
   if (discount - v.order_amount > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
   const figures = {
     discount: round2(v.discount + discount),
@@ -452,6 +407,13 @@ function deliver(ctx: Ctx, v: VisitRow): Row {
   });
 }
 
+/** The visit of the path is found, and must be the caller's to change, before what was sent is read. */
+const editableVisit: Guard = (ctx) => {
+  visitTarget(ctx, { console: true });
+};
+
+type DeliverBody = ReturnType<typeof deliverBody.read>;
+
 export const routes = [
   // Only the business's own logins see its visit photos, as pictures and never as a page.
   route.get('/shop-visits/photos/:key', 'business', ({ biz, params, reply }) => {
@@ -464,26 +426,25 @@ export const routes = [
       .send(p.data);
   }),
 
-  route.post('/shop-visits', 'sales', async (ctx) => {
-    const { biz, user } = ctx;
-    const { fields: b, files } = await visitForm(ctx);
+  // JSON, or a multipart form whose text fields are read by the same schema and whose photo is a file.
+  route.post('/shop-visits', 'sales', { body: visitBody }, (ctx) => {
+    const { biz, user, body: b, files } = ctx;
     // A form's fields are the write, so its repeat is compared by them.
     return writeOnce(ctx.req, biz.id, '/shop-visits', b, () => {
       const customer = customerIn(biz.id, b.customer_id);
-      const shopName = text(b.shop_name) || text(b.customer_name) || customer?.name || '';
+      const shopName = b.shop_name || b.customer_name || customer?.name || '';
       if (!shopName) throw invalid('shop_name', 'দোকান বাছাই করুন বা নাম লিখুন');
-      const phone = optText(b.customer_phone);
-      if (phone !== null && !isBdPhone(phone)) throw invalid('customer_phone', BAD_PHONE);
+      const phone = b.customer_phone;
       const items = itemsIn(biz.id, b.order_items) ?? [];
-      const before = readField(optMoney, b.order_amount, 'order_amount') ?? itemsTotal(items);
-      const discount = readField(optMoney, b.discount, 'discount') ?? 0;
+      const before = b.order_amount ?? itemsTotal(items);
+      const discount = b.discount ?? 0;
       if (discount - before > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
-      const delivered = readField(optFlag, b.delivered, 'delivered') ?? false;
-      const lat = readField(latitude, b.latitude, 'latitude');
-      const lng = readField(longitude, b.longitude, 'longitude');
+      const delivered = b.delivered ?? false;
+      const lat = b.latitude;
+      const lng = b.longitude;
       const photo = photoIn(files);
-      const collected = readField(optMoney, b.collected_amount, 'collected_amount') ?? 0;
-      const expected = readField(optDay, b.expected_delivery, 'expected_delivery');
+      const collected = b.collected_amount ?? 0;
+      const expected = b.expected_delivery;
       // The photo is kept only once the whole visit has been read.
       const now = nowIso();
       const draft: VisitRow = {
@@ -496,10 +457,10 @@ export const routes = [
         shop_name: shopName,
         shop_phone: customer?.phone ?? phone,
         customer_phone: phone ?? customer?.phone ?? null,
-        customer_contact_id: num(b.customer_contact_id),
-        contact_name: optText(b.contact_name),
-        contact_phone: optText(b.contact_phone),
-        customer_address: optText(b.customer_address) ?? customer?.address ?? null,
+        customer_contact_id: b.customer_contact_id,
+        contact_name: b.contact_name,
+        contact_phone: b.contact_phone,
+        customer_address: b.customer_address ?? customer?.address ?? null,
         latitude: lat,
         longitude: lng,
         photo_key: null,
@@ -509,7 +470,7 @@ export const routes = [
         delivered,
         delivered_at: delivered ? now : null,
         expected_delivery: expected,
-        note: optText(b.note),
+        note: b.note,
         order_items: items,
         created_at: now,
       };
@@ -531,65 +492,71 @@ export const routes = [
   }),
 
   // A collection at a shop is a payment of that customer in the books, booked once per key.
-  route.post('/shop-visits/collect', 'sales', ({ biz, user, raw: b, once, tables: t }) => {
-    const customer = customerIn(biz.id, b.customer_id);
-    if (!customer) throw invalid('customer_id', 'ক্রেতা পাওয়া যায়নি');
-    const amount = readField(optMoney, b.amount, 'amount');
-    if (amount === null || amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-    return once(() => {
-      const paid = bookCustomerPayment(t.books, { biz, user }, customer, {
-        amount,
-        payment_method: 'cash',
-        notes: `মাঠ কালেকশন — ${user.name}`,
+  route.post(
+    '/shop-visits/collect',
+    'sales',
+    { body: collectBody },
+    ({ biz, user, body, once, tables: t }) => {
+      const customer = customerIn(biz.id, body.customer_id);
+      if (!customer) throw invalid('customer_id', 'ক্রেতা পাওয়া যায়নি');
+      const amount = body.amount;
+      return once(() => {
+        const paid = bookCustomerPayment(
+          t.books,
+          { biz, user },
+          customer,
+          readBody(customerPaymentBody, {
+            amount,
+            payment_method: 'cash',
+            notes: `মাঠ কালেকশন — ${user.name}`,
+          }),
+        );
+        tables.insert<FieldCollectionRow>('field_collections', biz.id, {
+          user_id: user.id,
+          user_name: user.name,
+          customer_id: customer.id,
+          shop_name: customer.name,
+          amount,
+          created_at: nowIso(),
+        });
+        return {
+          success: true,
+          message: 'কালেকশন সংরক্ষণ হয়েছে',
+          voucher_number: paid.voucher_number,
+          current_due: paid.current_due,
+        };
       });
-      tables.insert<FieldCollectionRow>('field_collections', biz.id, {
-        user_id: user.id,
-        user_name: user.name,
-        customer_id: customer.id,
-        shop_name: customer.name,
-        amount,
-        created_at: nowIso(),
-      });
-      return {
-        success: true,
-        message: 'কালেকশন সংরক্ষণ হয়েছে',
-        voucher_number: paid.voucher_number,
-        current_due: paid.current_due,
-      };
-    });
-  }),
+    },
+  ),
 
   // Changing a visit needs the sales right that making one needs.
-  route.post('/shop-visits/:id', 'sales', async (ctx) => {
+  route.post('/shop-visits/:id', 'sales', { guard: editableVisit, body: visitEditBody }, (ctx) => {
     const v = visitTarget(ctx, { console: true });
-    const { fields: b, files } = await visitForm(ctx);
+    const { body: b, files } = ctx;
     // Everything is read and checked before the visit changes.
     const items = itemsIn(v.business_id, b.order_items);
-    const sentAmount = readField(optMoney, b.order_amount, 'order_amount');
+    const sentAmount = b.order_amount;
     // An amount sent without lines replaces them: the old lines no longer add up to it.
     const lines = items ?? (sentAmount !== null ? [] : v.order_items);
     const before =
       items !== null && items.length > 0
         ? itemsTotal(items)
         : (sentAmount ?? round2(v.order_amount + v.discount));
-    const discount = readField(optMoney, b.discount, 'discount') ?? v.discount;
+    const discount = b.discount ?? v.discount;
     if (discount - before > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
-    const delivered = readField(optFlag, b.delivered, 'delivered') ?? v.delivered;
-    const shopName = b.shop_name !== undefined && v.customer_id === null ? text(b.shop_name) : v.shop_name;
+    const delivered = b.delivered ?? v.delivered;
+    const shopName = b.shop_name !== undefined && v.customer_id === null ? b.shop_name : v.shop_name;
     if (!shopName) throw invalid('shop_name', 'দোকানের নাম দিন');
     const next: Partial<VisitRow> = {
       shop_name: shopName,
       order_items: lines,
       order_amount: round2(before - discount),
       discount,
-      collected_amount: readField(optMoney, b.collected_amount, 'collected_amount') ?? v.collected_amount,
+      collected_amount: b.collected_amount ?? v.collected_amount,
       delivered,
       delivered_at: delivered ? (v.delivered_at ?? nowIso()) : null,
-      expected_delivery:
-        b.expected_delivery !== undefined
-          ? readField(optDay, b.expected_delivery, 'expected_delivery')
-          : v.expected_delivery,
-      note: b.note !== undefined ? optText(b.note) : v.note,
+      expected_delivery: b.expected_delivery !== undefined ? b.expected_delivery : v.expected_delivery,
+      note: b.note !== undefined ? b.note : v.note,
     };
     const picked = photoIn(files);
     // A delivery booked a sale from these figures: they change with the sale, in the sales ledger.
@@ -615,7 +582,7 @@ export const routes = [
     });
   }),
 
-  route.del('/shop-visits/:id', 'sales', (ctx) => {
+  route.del('/shop-visits/:id', 'sales', { body: noBody }, (ctx) => {
     const v = visitTarget(ctx);
     const sale = v.sale_voucher
       ? tables.findWhere<SaleVoucherRow>(
@@ -630,7 +597,7 @@ export const routes = [
     const collection = bookedCollection(v);
     if (collection) requirePermission(ctx.caller, 'edit.customer');
     return tables.atomically(v.business_id, VISIT_BOOKS, () => {
-      if (collection) settleCollection(ctx, v, 0, {});
+      if (collection) settleCollection(ctx, v, 0, NO_PAY);
       if (sale) {
         const rows = unbookSale(sale);
         toBin(v.business_id, ctx.user.name, 'sale', sale.voucher_number, v.shop_name, sale.total, rows);
@@ -642,7 +609,7 @@ export const routes = [
   }),
 
   // A delivery books the order as a sale once: stock down, the shop's due up.
-  route.post('/shop-visits/:id/deliver', 'sales', (ctx) => {
+  route.post('/shop-visits/:id/deliver', 'sales', { guard: editableVisit, body: deliverBody }, (ctx) => {
     const v = visitTarget(ctx, { console: true });
     return ctx.once(() => deliver(ctx, v), `/shop-visits/${v.id}/deliver`);
   }),
@@ -690,10 +657,9 @@ export const routes = [
     return { success: true, shops: rows, total_due: round2(rows.reduce((t, s) => t + s.due, 0)) };
   }),
 
-  route.get('/shop-visits/orders', 'business', (ctx) => {
+  route.get('/shop-visits/orders', 'business', { query: ordersQuery }, (ctx) => {
     const q = ctx.query;
-    const status = q.status ?? 'pending';
-    if (status !== 'pending' && status !== 'delivered') throw invalid('status', 'অবস্থা সঠিক নয়');
+    const status = q.status;
     // The wholesale console lists the buyers' orders to everyone who runs it.
     const seen =
       q.source === 'wholesale_app'
@@ -711,9 +677,9 @@ export const routes = [
     return { success: true, orders: orders.map((v) => visitJson(ctx.req, v)) };
   }),
 
-  route.get('/shop-visits/summary', 'business', (ctx) => {
-    const range = rangeOf(ctx.query);
-    const userId = userParam(ctx.query);
+  route.get('/shop-visits/summary', 'business', { query: visitsQuery }, (ctx) => {
+    const range = ctx.query;
+    const userId = ctx.query.user_id;
     const all = visibleVisits(ctx, userId);
     const made = all.filter((v) => inRange(v.created_at, range));
     const who = isOwnerOrManager(ctx.user) ? userId : ctx.user.id;
@@ -735,8 +701,8 @@ export const routes = [
     };
   }),
 
-  route.get('/shop-visits/activity', 'business', (ctx) => {
-    const limit = limitParam(ctx.query, 100);
+  route.get('/shop-visits/activity', 'business', { query: activityQuery }, (ctx) => {
+    const limit = ctx.query.limit;
     const mine = mineOnly(ctx.user);
     const items: Row[] = [];
     for (const v of visibleVisits(ctx, null)) {
@@ -785,9 +751,9 @@ export const routes = [
     return { success: true, items: items.slice(0, limit) };
   }),
 
-  route.get('/shop-visits', 'business', (ctx) => {
-    const range = rangeOf(ctx.query);
-    const visits = visibleVisits(ctx, userParam(ctx.query))
+  route.get('/shop-visits', 'business', { query: visitsQuery }, (ctx) => {
+    const range = ctx.query;
+    const visits = visibleVisits(ctx, ctx.query.user_id)
       .filter((v) => inRange(v.created_at, range))
       .sort(byNewest);
     return { success: true, visits: visits.map((v) => visitJson(ctx.req, v)) };
@@ -795,9 +761,9 @@ export const routes = [
 
   // What the staff entered: sales, purchases and expenses, newest first. Read by whoever
   // may see the staff list, as the menu offers the feed.
-  route.get('/staff/activity', 'staff', ({ biz, query: q }) => {
-    const limit = limitParam(q, 80);
-    const userId = userParam(q);
+  route.get('/staff/activity', 'staff', { query: staffActivityQuery }, ({ biz, query: q }) => {
+    const limit = q.limit;
+    const userId = q.user_id;
     let staffName: string | null = null;
     if (userId !== null) {
       const u = tables.user(userId);

@@ -29,7 +29,7 @@ import { routes as receipts } from './receipts.ts';
 import { routes as catalogue } from './catalogue.ts';
 import { routes as stockViews } from './stockViews.ts';
 import { routes as vouchers } from './vouchers.ts';
-import { routes as profiles, registerCustomerPhotoForm } from './profiles.ts';
+import { routes as profiles } from './profiles.ts';
 import { routes as deliveryLedger } from './deliveryLedger.ts';
 import { routes as appVersion } from './appVersion.ts';
 import { routes as productPhotos } from './productPhotos.ts';
@@ -69,7 +69,7 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...voucherLogos,
 ];
 
-const registered: Array<(app: FastifyInstance) => void> = [registerCustomerPhotoForm, answerUnknownPaths];
+const registered: Array<(app: FastifyInstance) => void> = [answerUnknownPaths];
 
 export const routeModules: Array<(app: FastifyInstance) => void> = [
   ...registered,

@@ -1,126 +1,65 @@
 // Customers and suppliers: lists, creation and payments against their dues.
-import { forbidden, HttpError, invalid, notFound, num, text } from '../http.ts';
-import type { Body } from '../http.ts';
+import { noBody, object, text } from '../../contract/schema.ts';
+import { forbidden, HttpError, notFound } from '../http.ts';
 import { bizOf, isOwnerOrManager } from '../context.ts';
 import type { Caller } from '../context.ts';
-import { findRow, inBiz, isBdPhone, optText, partyJson, pathId, round2 } from '../books.ts';
+import { findRow, inBiz, partyJson, pathId, round2 } from '../books.ts';
 import type { PartyRow, PaymentRow, PurchaseRow, Row } from '../books.ts';
 import { bookCustomerPayment, bookSupplierPayment } from '../bookings.ts';
+import { customerPaymentBody, supplierPaymentBody } from '../bodies/money.ts';
+import { newCustomerBody, newSupplierBody } from '../bodies/parties.ts';
+import type { NewSupplier } from '../bodies/parties.ts';
 import { route } from '../routeKit.ts';
 import { tables } from '../tables.ts';
+import { checkImage } from './formParts.ts';
+import type { FilePart } from './formParts.ts';
+import { uploadUrl } from './uploads.ts';
 
 const books = tables.books;
 
-/** Texts a customer may carry besides name, phone and address. */
-export const CUSTOMER_TEXTS = [
-  'owner_name',
-  'company_name',
-  'customer_group',
-  'notes',
-  'gender',
-  'union_name',
-  'thana',
-  'district',
-  'ward',
-  'birth_date',
-  'occupation',
-  'id_number',
-  'email',
-  'city',
-  'postal_code',
-  'map_url',
-  'client_reference_name',
-  'client_reference_number',
-  'bin_number',
-  'tin_number',
-  'trade_license',
-  'payment_terms',
-  'customer_type',
-  'due_date',
+/** A party list's query: the text searched for in names, phones and codes. */
+const searchQuery = object({ search: text() });
+
+/** The picture fields a customer's form may carry. */
+export const PHOTO_FIELDS = [
+  'photo',
+  'id_card_photo',
+  'cheque_photo',
+  'photo_2',
+  'id_card_photo_2',
+  'cheque_photo_2',
 ];
 
-/**
- * A party's contact persons as sent: a list of objects, each one a person. A profile edit
- * sent as a form may send "true" for the primary one.
- */
-export function contactsOf(raw: unknown, opts: { primaryText?: boolean } = {}): Row[] {
-  if (!Array.isArray(raw)) throw invalid('contacts', 'যোগাযোগের তালিকা সঠিক নয়');
-  return raw.map((x, i) => {
-    if (!x || typeof x !== 'object' || Array.isArray(x))
-      throw invalid(`contacts.${i}`, 'যোগাযোগের তথ্য সঠিক নয়');
-    const p = x as Body;
-    return {
-      id: num(p.id) ?? books.newId('contact_persons'),
-      title: optText(p.title),
-      name: text(p.name),
-      designation: optText(p.designation),
-      mobile: optText(p.mobile),
-      email: optText(p.email),
-      city: optText(p.city),
-      post_code: optText(p.post_code ?? p.postal_code),
-      street_address: optText(p.street_address ?? p.address),
-      map_url: optText(p.map_url),
-      is_primary:
-        p.is_primary === true || p.is_primary === 1 || (opts.primaryText === true && p.is_primary === 'true'),
-    };
-  });
+/** The pictures a form sent, each checked by its content, as the addresses they are kept at. */
+export function photoUrls(files: ReadonlyMap<string, FilePart>, bizId: number): Row {
+  const out: Row = {};
+  for (const k of PHOTO_FIELDS) {
+    const f = files.get(k);
+    if (!f || f.size === 0) continue;
+    out[k] = uploadUrl('customers', bizId, checkImage(f, k));
+  }
+  return out;
 }
 
-/** An amount that may be below zero (a due the shop owes); unsent is null. */
-export function signedAmount(v: unknown, field: string): number | null {
-  if (v === undefined || v === null || v === '') return null;
-  const n = num(v);
-  if (n === null) throw invalid(field, 'টাকার পরিমাণ সঠিক নয়');
-  return round2(n);
+/** The fields of a read body that were given a value: a new party stores nothing for the rest. */
+function given(read: Row): Row {
+  return Object.fromEntries(Object.entries(read).filter(([, v]) => v !== null && v !== undefined));
 }
 
-/** A whole number from `lo` to `hi`; unsent is null. */
-export function wholeOrNull(v: unknown, field: string, lo: number, hi: number): number | null {
-  if (v === undefined || v === null || v === '') return null;
-  const n = num(v);
-  if (n === null || !Number.isInteger(n) || n < lo || n > hi) throw invalid(field, 'সংখ্যা সঠিক নয়');
-  return n;
-}
-
-function baseParty(c: Caller, b: Body, tableName: 'customers' | 'suppliers'): PartyRow {
+function baseParty(c: Caller, b: NewSupplier, tableName: 'customers' | 'suppliers'): PartyRow {
   const biz = bizOf(c);
-  const name = text(b.name);
-  if (!name) throw invalid('name', 'নাম আবশ্যক');
-  const phone = optText(b.phone);
-  if (phone && !isBdPhone(phone)) throw invalid('phone', 'সঠিক ১১ সংখ্যার মোবাইল নম্বর দিন (যেমন 01712345678)');
-  const opening = signedAmount(b.opening_due, 'opening_due') ?? 0;
-  const current = signedAmount(b.current_due, 'current_due');
+  const opening = b.opening_due ?? 0;
   return {
     id: books.newId(tableName),
     business_id: biz.id,
-    name,
-    phone,
-    address: optText(b.address),
-    current_due: current ?? opening,
+    name: b.name,
+    phone: b.phone,
+    address: b.address,
+    current_due: b.current_due ?? opening,
     opening_due: opening,
     added_by: c.user.name,
     created_at: new Date().toISOString(),
   };
-}
-
-function customerExtras(b: Body): Row {
-  const out: Row = {};
-  for (const k of CUSTOMER_TEXTS) {
-    const v = optText(b[k]);
-    if (v !== null) out[k] = v;
-  }
-  const family = wholeOrNull(b.family_members, 'family_members', 0, 1000);
-  if (family !== null) out.family_members = family;
-  const rating = wholeOrNull(b.rating, 'rating', 1, 5);
-  if (rating !== null) out.rating = rating;
-  for (const k of ['latitude', 'longitude']) {
-    if (b[k] === undefined || b[k] === null) continue;
-    const n = num(b[k]);
-    if (n === null) throw invalid(k, 'অবস্থান সঠিক নয়');
-    out[k] = n;
-  }
-  if (b.contacts !== undefined && b.contacts !== null) out.contacts = contactsOf(b.contacts);
-  return out;
 }
 
 function matches(p: PartyRow, search: string): boolean {
@@ -180,8 +119,8 @@ function deleteParty(c: Caller, tableName: 'customers' | 'suppliers', id: unknow
 }
 
 export const routes = [
-  route.get('/customers', 'business', async ({ biz, query }) => {
-    const search = text(query.search).toLowerCase();
+  route.get('/customers', 'business', { query: searchQuery }, async ({ biz, query }) => {
+    const search = query.search.toLowerCase();
     const all = inBiz<PartyRow>(books, 'customers', biz.id);
     // The summary is of the whole book, whatever the search.
     const summary = {
@@ -192,50 +131,62 @@ export const routes = [
     return { success: true, customers: all.filter((p) => matches(p, search)).map(partyJson), summary };
   }),
 
-  route.post('/customers', 'parties', async ({ caller: c, raw }) => {
-    const b = raw;
-    const row: PartyRow = { ...baseParty(c, b, 'customers'), ...customerExtras(b) };
+  // Sent as JSON, or as a form whose photos join the new customer.
+  route.post('/customers', 'parties', { body: newCustomerBody }, async ({ caller: c, biz, body, files }) => {
+    const { name: _n, phone: _p, address: _a, opening_due: _o, current_due: _c, ...extras } = body;
+    const photos = photoUrls(files, biz.id);
+    const row: PartyRow = { ...baseParty(c, body, 'customers'), ...given(extras), ...photos };
     // A new customer starts from the opening due alone.
     row.current_due = row.opening_due;
     books.rows<PartyRow>('customers').push(row);
     return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(row) };
   }),
 
-  route.post('/customers/:id/payments', 'parties', async ({ user, biz, raw, params, once }) => {
-    const customer = partyOf('customers', biz.id, params.id, 'ক্রেতা পাওয়া যায়নি');
-    return once(
-      () => bookCustomerPayment(books, { biz, user }, customer, raw),
-      `/customers/${customer.id}/payments`,
-    );
-  }),
+  route.post(
+    '/customers/:id/payments',
+    'parties',
+    { body: customerPaymentBody },
+    async ({ user, biz, body, params, once }) => {
+      const customer = partyOf('customers', biz.id, params.id, 'ক্রেতা পাওয়া যায়নি');
+      return once(
+        () => bookCustomerPayment(books, { biz, user }, customer, body),
+        `/customers/${customer.id}/payments`,
+      );
+    },
+  ),
 
   // Only an owner or manager deletes, told in words of its own.
-  route.del('/customers/:id', 'business', async ({ caller, params }) =>
+  route.del('/customers/:id', 'business', { body: noBody }, async ({ caller, params }) =>
     deleteParty(caller, 'customers', params.id),
   ),
 
-  route.get('/suppliers', 'business', async ({ biz, query }) => {
-    const search = text(query.search).toLowerCase();
+  route.get('/suppliers', 'business', { query: searchQuery }, async ({ biz, query }) => {
+    const search = query.search.toLowerCase();
     const all = inBiz<PartyRow>(books, 'suppliers', biz.id);
     return { success: true, suppliers: all.filter((p) => matches(p, search)).map(partyJson) };
   }),
 
   // Only an owner or manager deletes, told in words of its own.
-  route.del('/suppliers/:id', 'business', async ({ caller, params }) =>
+  route.del('/suppliers/:id', 'business', { body: noBody }, async ({ caller, params }) =>
     deleteParty(caller, 'suppliers', params.id),
   ),
 
-  route.post('/suppliers', 'suppliers', async ({ caller: c, raw }) => {
-    const row = baseParty(c, raw, 'suppliers');
+  route.post('/suppliers', 'suppliers', { body: newSupplierBody }, async ({ caller: c, body }) => {
+    const row = baseParty(c, body, 'suppliers');
     books.rows<PartyRow>('suppliers').push(row);
     return { success: true, message: 'সংরক্ষণ হয়েছে', supplier: partyJson(row) };
   }),
 
-  route.post('/suppliers/:id/payments', 'suppliers', async ({ user, biz, raw, params, once }) => {
-    const supplier = partyOf('suppliers', biz.id, params.id, 'সরবরাহকারী পাওয়া যায়নি');
-    return once(
-      () => bookSupplierPayment(books, { biz, user }, supplier, raw),
-      `/suppliers/${supplier.id}/payments`,
-    );
-  }),
+  route.post(
+    '/suppliers/:id/payments',
+    'suppliers',
+    { body: supplierPaymentBody },
+    async ({ user, biz, body, params, once }) => {
+      const supplier = partyOf('suppliers', biz.id, params.id, 'সরবরাহকারী পাওয়া যায়নি');
+      return once(
+        () => bookSupplierPayment(books, { biz, user }, supplier, body),
+        `/suppliers/${supplier.id}/payments`,
+      );
+    },
+  ),
 ];

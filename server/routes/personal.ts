@@ -6,7 +6,7 @@ import { route } from '../routeKit.ts';
 import type { Ctx } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 import type { Row } from '../books.ts';
-import { FieldError, custom, list, object } from '../../contract/schema.ts';
+import { FieldError, custom, list, noBody, object } from '../../contract/schema.ts';
 
 const TABLE = 'personal_entries';
 
@@ -52,11 +52,14 @@ const deletePersonBody = object({
 });
 
 /** Takes away the caller's own entries that `where` takes. */
-function removeMine({ biz, user }: Pick<Ctx, 'biz' | 'user'>, where: (r: PersonalRow) => boolean): number {
+function removeMine(
+  { biz, user }: Pick<Ctx<unknown>, 'biz' | 'user'>,
+  where: (r: PersonalRow) => boolean,
+): number {
   return tables.removeWhere<PersonalRow>(TABLE, biz.id, (r) => r.user_id === user.id && where(r));
 }
 
-function deleteOne(ctx: Ctx) {
+function deleteOne(ctx: Ctx<unknown>) {
   const uid = ctx.params.uid;
   if (removeMine(ctx, (r) => r.uid === uid) === 0) throw notFound('এন্ট্রি পাওয়া যায়নি');
   return { success: true };
@@ -89,8 +92,8 @@ export const routes = [
     },
   }),
 
-  route.post('/personal-entries/:uid/delete', 'business', deleteOne),
-  route.del('/personal-entries/:uid', 'business', deleteOne),
+  route.post('/personal-entries/:uid/delete', 'business', { body: noBody }, deleteOne),
+  route.del('/personal-entries/:uid', 'business', { body: noBody }, deleteOne),
 
   route({
     method: 'POST',

@@ -1,31 +1,15 @@
 // The catalogue: products with their paging and filters, barcode and IMEI
 // lookups, serial units, categories and brands.
-import { invalid, notFound, text } from '../http.ts';
-import { findRow, inBiz, pageOf, paged, pathId, productJson, unitJson } from '../books.ts';
+import { notFound, text } from '../http.ts';
+import { findRow, inBiz, paged, pathId, productJson, unitJson } from '../books.ts';
 import type { BrandRow, CategoryRow, ProductRow, UnitRow } from '../books.ts';
 import { bookUnits } from '../bookings.ts';
 import { route } from '../routeKit.ts';
 import { tables } from '../tables.ts';
+import { allQuery, productListQuery, unitFindQuery, unitsBody } from '../bodies/catalogue.ts';
+import type { StockFilter } from '../bodies/catalogue.ts';
 
 const books = tables.books;
-
-function idList(v: string | undefined, key: string): number[] | null {
-  if (v === undefined || v.trim() === '') return null;
-  return v.split(',').map((s) => {
-    const t = s.trim();
-    if (!/^\d+$/.test(t)) throw invalid(key, 'তালিকার আইডি সঠিক নয়');
-    return Number(t);
-  });
-}
-
-function nameList(v: string | undefined): Set<string> | null {
-  if (v === undefined || v.trim() === '') return null;
-  const names = v
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean);
-  return names.length ? new Set(names) : null;
-}
 
 export function isLow(p: ProductRow): boolean {
   return p.product_type !== 'service' && p.min_stock_level > 0 && p.current_stock <= p.min_stock_level;
@@ -41,39 +25,38 @@ function productOf(bizId: number, id: unknown): ProductRow {
   return p;
 }
 
-/** The filters both product lists take: low or out of stock, and a search of name, code and brand. */
-export function stockMatch(p: ProductRow, q: Record<string, string>, search: string): boolean {
-  if (q.low_stock === '1' && !isLow(p)) return false;
-  if (q.out_of_stock === '1' && !isOut(p)) return false;
-  if (!search) return true;
-  return [p.name, p.sku, p.barcode, p.size_or_brand].filter(Boolean).join(' ').toLowerCase().includes(search);
+/**
+ * The filters both product lists take: categories, brands, low or out of
+ * stock, and a search of name, code and brand. An empty list filters nothing.
+ */
+export function stockMatch(p: ProductRow, q: StockFilter): boolean {
+  const cats = q.category_ids;
+  if (cats.length && (p.category_id === null || !cats.includes(p.category_id))) return false;
+  if (q.brands.size && !(p.size_or_brand && q.brands.has(p.size_or_brand))) return false;
+  if (q.low_stock && !isLow(p)) return false;
+  if (q.out_of_stock && !isOut(p)) return false;
+  if (!q.search) return true;
+  return [p.name, p.sku, p.barcode, p.size_or_brand]
+    .filter(Boolean)
+    .join(' ')
+    .toLowerCase()
+    .includes(q.search);
 }
 
 export const routes = [
-  route.get('/products', 'business', async ({ biz, query }) => {
-    const q = query;
-    const paging = pageOf(q, 500, 1000);
-    const search = text(q.search).toLowerCase();
-    const ids = idList(q.ids, 'ids');
-    const catIds = [
-      ...(idList(q.category_id, 'category_id') ?? []),
-      ...(idList(q.category_ids, 'category_ids') ?? []),
-    ];
-    const brands = nameList(q.brands);
-    const rows = inBiz<ProductRow>(books, 'products', biz.id).filter((p) => {
-      if (ids && !ids.includes(p.id)) return false;
-      if (catIds.length && (p.category_id === null || !catIds.includes(p.category_id))) return false;
-      if (brands && !(p.size_or_brand && brands.has(p.size_or_brand))) return false;
-      return stockMatch(p, q, search);
-    });
-    const { slice, has_more, total } = paged(rows, paging);
+  route.get('/products', 'business', { query: productListQuery }, async ({ biz, query: q }) => {
+    const filter = { ...q, category_ids: [...q.category_id, ...q.category_ids] };
+    const rows = inBiz<ProductRow>(books, 'products', biz.id).filter(
+      (p) => (!q.ids.length || q.ids.includes(p.id)) && stockMatch(p, filter),
+    );
+    const { slice, has_more, total } = paged(rows, q);
     return {
       success: true,
       products: slice.map((p) => productJson(books, p)),
       has_more,
       total,
-      page: paging.page,
-      per_page: paging.perPage,
+      page: q.page,
+      per_page: q.per_page,
     };
   }),
 
@@ -99,25 +82,29 @@ export const routes = [
     };
   }),
 
-  route.get('/products/:id/units', 'business', async ({ biz, query, params }) => {
+  route.get('/products/:id/units', 'business', { query: allQuery }, async ({ biz, query, params }) => {
     const p = productOf(biz.id, params.id);
-    const all = query.all === '1';
+    const { all } = query;
     const units = inBiz<UnitRow>(books, 'product_units', biz.id)
       .filter((u) => u.product_id === p.id && (all || u.status === 'in_stock'))
       .sort((x, y) => y.id - x.id);
     return { success: true, units: units.map(unitJson) };
   }),
 
-  route.post('/products/:id/units', 'products', async ({ user, biz, raw, params, once }) => {
-    const p = productOf(biz.id, params.id);
-    return once(() => bookUnits(books, { biz, user }, p, raw), `/products/${p.id}/units`);
-  }),
+  route.post(
+    '/products/:id/units',
+    'products',
+    { body: unitsBody },
+    async ({ user, biz, body, params, once }) => {
+      const p = productOf(biz.id, params.id);
+      return once(() => bookUnits(books, { biz, user }, p, body), `/products/${p.id}/units`);
+    },
+  ),
 
   // A code that no unit in stock carries answers without "product" and "unit",
   // which the sale scan reads as "not a phone of ours", not as a failure.
-  route.get('/product-units/find', 'business', async ({ biz, query }) => {
-    const code = text(query.imei);
-    if (!code) throw invalid('imei', 'IMEI বা সিরিয়াল নম্বর দিন');
+  route.get('/product-units/find', 'business', { query: unitFindQuery }, async ({ biz, query }) => {
+    const code = query.imei;
     const unit = inBiz<UnitRow>(books, 'product_units', biz.id).find(
       (u) => u.status === 'in_stock' && (u.imei_1 === code || u.imei_2 === code),
     );

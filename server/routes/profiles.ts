@@ -1,24 +1,12 @@
 // Customer and supplier profiles with their ledgers, party edits with photos,
 // deletion, customer groups, the printable statement, and the correction of
 // recorded payments.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { invalid, notFound, num, text, todayYmd } from '../http.ts';
-import type { Body } from '../http.ts';
-import { bizOf, caller } from '../context.ts';
+import { noBody } from '../../contract/schema.ts';
+import { invalid, notFound, todayYmd } from '../http.ts';
+import { bizOf } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { seesCost, withoutKeys } from '../costGuard.ts';
-import {
-  addCash,
-  amountOf,
-  findRow,
-  inBiz,
-  isBdPhone,
-  optAmount,
-  optText,
-  partyJson,
-  pathId,
-  round2,
-} from '../books.ts';
+import { addCash, findRow, inBiz, optText, partyJson, pathId, round2 } from '../books.ts';
 import type {
   CashRow,
   PartyRow,
@@ -28,15 +16,20 @@ import type {
   SaleLineRow,
   SaleVoucherRow,
 } from '../books.ts';
-import { checkImage, isMultipart, readForm } from './formParts.ts';
 import { putByForm } from '../routeKit.ts';
-import type { FormParts } from './formParts.ts';
 import { returnsOf } from './vouchers.ts';
-import { uploadUrl } from './uploads.ts';
 import { docLang } from '../pdf/docText.ts';
 import { statementPdf } from '../pdf/statementPdf.ts';
 import { landingOf } from '../bookings.ts';
-import { contactsOf, CUSTOMER_TEXTS, signedAmount, wholeOrNull } from './parties.ts';
+import { photoUrls } from './parties.ts';
+import {
+  collectionUpdateBody,
+  collectionVoucherBody,
+  customerEditBody,
+  supplierEditBody,
+} from '../bodies/parties.ts';
+import type { CollectionUpdate, CustomerEdit } from '../bodies/parties.ts';
+import { sentOnly } from '../fields.ts';
 import { route } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 
@@ -44,82 +37,23 @@ const books = tables.books;
 
 type PartyTable = 'customers' | 'suppliers';
 
-export const PHOTO_FIELDS = [
-  'photo',
-  'id_card_photo',
-  'cheque_photo',
-  'photo_2',
-  'id_card_photo_2',
-  'cheque_photo_2',
-];
-
 function partyOf(name: PartyTable, bizId: number, id: unknown): PartyRow {
   const p = findRow<PartyRow>(books, name, bizId, pathId(id));
   if (!p) throw notFound(name === 'customers' ? 'ক্রেতা পাওয়া যায়নি' : 'সরবরাহকারী পাওয়া যায়নি');
   return p;
 }
 
-/** A form's texts as a body: lists and objects travel as their JSON text. */
-function formFields(parts: FormParts): Body {
-  const out: Body = {};
-  for (const [k, v] of Object.entries(parts.fields)) {
-    if (k === '_method') continue;
-    if (k === 'contacts' && typeof v === 'string') {
-      try {
-        out[k] = JSON.parse(v);
-      } catch {
-        throw invalid('contacts', 'যোগাযোগের তালিকা সঠিক নয়');
-      }
-    } else out[k] = v;
-  }
-  return out;
-}
-
-function photoUrls(parts: FormParts, bizId: number): Row {
+/**
+ * The changes an edit asks for: only the keys sent change, and a key sent
+ * empty is cleared; an opening due sent empty is 0, while a current due or
+ * contact list sent empty leaves them as they are.
+ */
+function partyChanges(b: Partial<CustomerEdit>): Row {
   const out: Row = {};
-  for (const k of PHOTO_FIELDS) {
-    const f = parts.files.get(k);
-    if (!f || f.size === 0) continue;
-    out[k] = uploadUrl('customers', bizId, checkImage(f, k));
+  for (const [k, v] of Object.entries(sentOnly(b))) {
+    if (k === 'opening_due') out[k] = v ?? 0;
+    else if (v !== null || (k !== 'current_due' && k !== 'contacts')) out[k] = v;
   }
-  return out;
-}
-
-/** The changes an edit asks for; only the keys sent change, and a key sent empty is cleared. */
-function partyChanges(b: Body, tableName: PartyTable): Row {
-  const out: Row = {};
-  if (b.name !== undefined) {
-    const name = text(b.name);
-    if (!name) throw invalid('name', 'নাম আবশ্যক');
-    out.name = name;
-  }
-  if (b.phone !== undefined) {
-    const phone = optText(b.phone);
-    if (phone && !isBdPhone(phone))
-      throw invalid('phone', 'সঠিক ১১ সংখ্যার মোবাইল নম্বর দিন (যেমন 01712345678)');
-    out.phone = phone;
-  }
-  if (b.address !== undefined) out.address = optText(b.address);
-  if (b.opening_due !== undefined) out.opening_due = signedAmount(b.opening_due, 'opening_due') ?? 0;
-  if (b.current_due !== undefined && b.current_due !== null && b.current_due !== '')
-    out.current_due = signedAmount(b.current_due, 'current_due');
-  if (tableName === 'suppliers') return out;
-  for (const k of CUSTOMER_TEXTS) if (b[k] !== undefined) out[k] = optText(b[k]);
-  if (b.family_members !== undefined)
-    out.family_members = wholeOrNull(b.family_members, 'family_members', 0, 1000);
-  if (b.rating !== undefined) out.rating = wholeOrNull(b.rating, 'rating', 1, 5);
-  for (const k of ['latitude', 'longitude']) {
-    if (b[k] === undefined) continue;
-    if (b[k] === null || b[k] === '') {
-      out[k] = null;
-      continue;
-    }
-    const n = num(b[k]);
-    if (n === null || Math.abs(n) > 180) throw invalid(k, 'অবস্থান সঠিক নয়');
-    out[k] = n;
-  }
-  if (b.contacts !== undefined && b.contacts !== null)
-    out.contacts = contactsOf(b.contacts, { primaryText: true });
   return out;
 }
 
@@ -400,9 +334,7 @@ function supplierProfileJson(bizId: number, s: PartyRow): Row {
 
 // ---------------------------------------------------------------- payments
 
-function paymentByVoucher(bizId: number, v: unknown): PaymentRow {
-  const voucher = text(v);
-  if (!voucher) throw invalid('voucher', 'ভাউচার নম্বর দিন');
+function paymentByVoucher(bizId: number, voucher: string): PaymentRow {
   const p = inBiz<PaymentRow>(books, 'customer_payments', bizId).find((x) => x.voucher_number === voucher);
   if (!p) throw notFound('আদায়ের ভাউচার পাওয়া যায়নি');
   // Money paid into a rate-lock booking is held by the booking too: it changes only there.
@@ -423,11 +355,11 @@ function dropRow<T extends Row>(name: string, row: T) {
   if (i >= 0) rows.splice(i, 1);
 }
 
-function updateCollection(c: Caller, b: Body): Row {
+function updateCollection(c: Caller, b: CollectionUpdate): Row {
   const biz = bizOf(c);
   const pay = paymentByVoucher(biz.id, b.voucher);
-  const amount = round2(amountOf(b.amount, 'amount'));
-  const discount = round2(optAmount(b.discount, 'discount') ?? 0);
+  const amount = round2(b.amount);
+  const discount = round2(b.discount);
   if (amount + discount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
   const customer = findRow<PartyRow>(books, 'customers', biz.id, pay.party_id);
   const change = round2(amount + discount - (pay.amount + pay.discount));
@@ -455,34 +387,6 @@ function updateCollection(c: Caller, b: Body): Row {
   return { success: true, message: 'আদায় সংশোধন হয়েছে', current_due: customer?.current_due ?? null };
 }
 
-// A new customer with photos comes as a multipart form: its texts become the
-// body the ordinary create reads, and the photos join the created customer.
-export function registerCustomerPhotoForm(app: FastifyInstance) {
-  const newCustomerPhotos = new WeakMap<FastifyRequest, { bizId: number; photos: Row }>();
-  app.addHook('preValidation', async (req) => {
-    if (req.method !== 'POST' || req.routeOptions.url !== '/api/v1/customers' || !isMultipart(req)) return;
-    let bizId: number;
-    try {
-      bizId = bizOf(caller(req)).id;
-    } catch {
-      return; // the route itself refuses who may not write
-    }
-    const parts = await readForm(req);
-    req.body = formFields(parts);
-    newCustomerPhotos.set(req, { bizId, photos: photoUrls(parts, bizId) });
-  });
-  app.addHook('onSend', async (req, reply, payload) => {
-    const pending = newCustomerPhotos.get(req);
-    if (!pending || reply.statusCode !== 200 || typeof payload !== 'string') return payload;
-    const out = JSON.parse(payload) as Row;
-    const made = out.customer as Row | undefined;
-    const row = made ? findRow<PartyRow>(books, 'customers', pending.bizId, Number(made.id)) : undefined;
-    if (!row || !made) return payload;
-    Object.assign(row, pending.photos);
-    return JSON.stringify({ ...out, customer: { ...made, ...pending.photos } });
-  });
-}
-
 // ---------------------------------------------------------------- routes
 
 export const routes = [
@@ -490,16 +394,16 @@ export const routes = [
     return customerProfileJson(biz.id, partyOf('customers', biz.id, params.id));
   }),
 
-  route.put('/customers/:id', 'edit.customer', async ({ biz, raw, params }) => {
+  route.put('/customers/:id', 'edit.customer', { body: customerEditBody }, async ({ biz, body, params }) => {
     const p = partyOf('customers', biz.id, params.id);
-    applyChanges(p, partyChanges(raw, 'customers'));
+    applyChanges(p, partyChanges(body));
     return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(p) };
   }),
 
-  putByForm('/customers/:id', 'edit.customer', ({ biz, params }, parts) => {
+  putByForm('/customers/:id', 'edit.customer', customerEditBody, ({ biz, params, body, files }) => {
     const p = partyOf('customers', biz.id, params.id);
-    const changes = partyChanges(formFields(parts), 'customers');
-    const photos = photoUrls(parts, biz.id);
+    const changes = partyChanges(body);
+    const photos = photoUrls(files, biz.id);
     applyChanges(p, { ...changes, ...photos });
     return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(p) };
   }),
@@ -541,27 +445,35 @@ export const routes = [
     };
   }),
 
-  route.put('/suppliers/:id', 'suppliers', async ({ biz, raw, params }) => {
+  route.put('/suppliers/:id', 'suppliers', { body: supplierEditBody }, async ({ biz, body, params }) => {
     const p = partyOf('suppliers', biz.id, params.id);
-    applyChanges(p, partyChanges(raw, 'suppliers'));
+    applyChanges(p, partyChanges(body));
     return { success: true, message: 'সংরক্ষণ হয়েছে', supplier: partyJson(p) };
   }),
 
-  route.post('/payments/collections/update', 'edit.customer', async ({ caller: c, raw }) => {
-    return updateCollection(c, raw);
-  }),
+  route.post(
+    '/payments/collections/update',
+    'edit.customer',
+    { body: collectionUpdateBody },
+    async ({ caller: c, body }) => updateCollection(c, body),
+  ),
 
-  route.post('/payments/collections/delete', 'edit.customer', async ({ biz, raw }) => {
-    const pay = paymentByVoucher(biz.id, raw.voucher);
-    const customer = findRow<PartyRow>(books, 'customers', biz.id, pay.party_id);
-    if (customer) customer.current_due = round2(customer.current_due + pay.amount + pay.discount);
-    const cash = cashRowOf(biz.id, 'due_collection', pay.voucher_number);
-    if (cash) dropRow('cash_ledger', cash);
-    dropRow('customer_payments', pay);
-    return { success: true, message: 'আদায় মুছে ফেলা হয়েছে', current_due: customer?.current_due ?? null };
-  }),
+  route.post(
+    '/payments/collections/delete',
+    'edit.customer',
+    { body: collectionVoucherBody },
+    async ({ biz, body }) => {
+      const pay = paymentByVoucher(biz.id, body.voucher);
+      const customer = findRow<PartyRow>(books, 'customers', biz.id, pay.party_id);
+      if (customer) customer.current_due = round2(customer.current_due + pay.amount + pay.discount);
+      const cash = cashRowOf(biz.id, 'due_collection', pay.voucher_number);
+      if (cash) dropRow('cash_ledger', cash);
+      dropRow('customer_payments', pay);
+      return { success: true, message: 'আদায় মুছে ফেলা হয়েছে', current_due: customer?.current_due ?? null };
+    },
+  ),
 
-  route.post('/payments/supplier/:id/delete', 'edit.purchase', async ({ biz, params }) => {
+  route.post('/payments/supplier/:id/delete', 'edit.purchase', { body: noBody }, async ({ biz, params }) => {
     const pay = findRow<PaymentRow>(books, 'supplier_payments', biz.id, pathId(params.id));
     if (!pay) throw notFound('পরিশোধ পাওয়া যায়নি');
     const supplier = findRow<PartyRow>(books, 'suppliers', biz.id, pay.party_id);

@@ -1,6 +1,6 @@
 // Login state: login, logout, the current user and the stock version.
 import type { FastifyInstance } from 'fastify';
-import { object, text } from '../../contract/schema.ts';
+import { noBody, object, text } from '../../contract/schema.ts';
 import { newToken, verifyAgainstNothing, verifyPassword } from '../auth.ts';
 import { startLoginTry } from '../loginGuard.ts';
 import { invalid } from '../http.ts';
@@ -30,7 +30,7 @@ export const routes = [
     return { success: true, token, user: userJson(user) };
   }),
 
-  route.post('/logout', 'login', ({ caller, tables }) => {
+  route.post('/logout', 'login', { body: noBody }, ({ caller, tables }) => {
     tables.endSession(caller.token);
     return { success: true };
   }),

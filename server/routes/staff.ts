@@ -2,7 +2,7 @@
 // branches with their members and sharing switches. Passwords are stored
 // only as hashes and never sent back.
 import { isPermissionKey, PERMISSION_KEYS } from '../../contract/permissions.ts';
-import { FieldError, object, oneOf, optional, optText, text } from '../../contract/schema.ts';
+import { FieldError, noBody, object, oneOf, optional, optText, text } from '../../contract/schema.ts';
 import type { Field } from '../../contract/schema.ts';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth.ts';
 import { passwordProblem } from '../../contract/limits.ts';
@@ -10,12 +10,12 @@ import { bengaliDigits } from '../../contract/calendarWords.ts';
 import { forbidden, HttpError, invalid, notFound, nowIso, text as textOf } from '../http.ts';
 import { seatRole, userJson } from '../context.ts';
 import { BUSINESS_DEFAULTS, type Business, type User } from '../seed.ts';
-import { isBdPhone, readField } from '../books.ts';
+import { isBdPhone } from '../books.ts';
 import type { Row } from '../books.ts';
 import { route } from '../routeKit.ts';
 import type { Ctx, Guard } from '../routeKit.ts';
 import { tables } from '../tables.ts';
-import { BAD_PHONE, ifSent, optBdPhone, sentOnly } from '../fields.ts';
+import { BAD_PHONE, ifSent, optBdPhone, secret, sentOnly } from '../fields.ts';
 
 const STAFF_ROLES = ['manager', 'salesman', 'cashier', 'sr'];
 
@@ -60,19 +60,31 @@ const permissions: Field<string[]> = {
   },
 };
 
-/** A login phone: a mobile number no other login holds. */
-function loginPhone(except?: User): Field<string> {
-  return {
-    read(v, field) {
-      const phone = textOf(v);
-      if (!isBdPhone(phone)) throw new FieldError(field, BAD_PHONE);
-      if (tables.users().some((u) => u.phone === phone && u !== except)) {
-        throw new FieldError(field, 'এই নম্বরে আগেই লগইন আছে');
-      }
-      return phone;
-    },
-  };
+/** A mobile number as a login takes it. */
+const mobile: Field<string> = {
+  read(v, field) {
+    const phone = textOf(v);
+    if (!isBdPhone(phone)) throw new FieldError(field, BAD_PHONE);
+    return phone;
+  },
+};
+
+/** The phone, when no login but `except` holds it. */
+function freeFor(phone: string, field: string, except?: User): string {
+  if (tables.users().some((u) => u.phone === phone && u !== except)) {
+    throw invalid(field, 'এই নম্বরে আগেই লগইন আছে');
+  }
+  return phone;
 }
+
+/** A login phone: a mobile number no login holds yet. */
+const newLoginPhone: Field<string> = {
+  read(v, field) {
+    const phone = mobile.read(v, field);
+    if (tables.users().some((u) => u.phone === phone)) throw new FieldError(field, 'এই নম্বরে আগেই লগইন আছে');
+    return phone;
+  },
+};
 
 /** A new password, kept as typed; spaces alone, or too few letters besides them, are refused. */
 const password: Field<string> = {
@@ -93,7 +105,7 @@ const name = text({ required: 'নাম আবশ্যক' });
 
 const newStaff = object({
   name,
-  phone: loginPhone(),
+  phone: newLoginPhone,
   password,
   // Only a role left out (or null) is a salesman; an empty one is refused.
   role: { read: (v, field) => role.read(v ?? 'salesman', field) } as Field<string>,
@@ -102,16 +114,25 @@ const newStaff = object({
 });
 
 /** A staff edit: only the fields sent change, all checked before any does. */
-const staffChanges = (u: User) =>
-  object({
-    role: ifSent(role),
-    permissions: ifSent(permissions),
-    name: ifSent(name),
-    phone: ifSent(loginPhone(u)),
-    password: optional(password),
-  });
+const staffChanges = object({
+  role: ifSent(role),
+  permissions: ifSent(permissions),
+  name: ifSent(name),
+  phone: ifSent(mobile),
+  password: optional(password),
+});
 
-function staffTarget({ biz, id }: Ctx): User {
+/** The owner's new phone or password; whether the phone is taken is told only once the current password is right. */
+const credentials = object({
+  current_password: secret(),
+  new_phone: ifSent(mobile),
+  new_password: ifSent(password),
+});
+
+/** The login of the path is found before the form is read. */
+const knownStaff: Guard = (ctx) => void staffTarget(ctx);
+
+function staffTarget({ biz, id }: Pick<Ctx<unknown, unknown>, 'biz' | 'id'>): User {
   const u = tables.user(id());
   if (!u || u.business_id !== biz.id) throw notFound('কর্মচারী পাওয়া যায়নি');
   if (u.role === 'owner') throw forbidden('মালিকের লগইন এখানে বদলানো যায় না');
@@ -171,7 +192,7 @@ function visibleTo(u: User): Business[] {
 }
 
 /** A business of the caller's group, else 404: ids of other owners are never found. */
-function groupBusiness({ biz, id }: Pick<Ctx, 'biz' | 'id'>): Business {
+function groupBusiness({ biz, id }: Pick<Ctx<unknown, unknown>, 'biz' | 'id'>): Business {
   const b = tables.business(id());
   if (!b || b.owner_id !== biz.owner_id) throw notFound('ব্যবসা পাওয়া যায়নি');
   return b;
@@ -224,7 +245,7 @@ const MODE_KEYS = [
   'ledger_calculator_enabled',
 ] as const;
 
-const access = object({
+const accessShape = {
   role: ifSent<string>({
     read(v, field) {
       if (v !== 'manager') throw new FieldError(field, 'পদবি সঠিক নয়');
@@ -238,7 +259,31 @@ const access = object({
       return keys;
     },
   } as Field<string[]>,
+};
+
+/** The group's business of the path, found (after the owner's check) before the form is read. */
+const groupPath: Guard = (ctx) => {
+  groupOwner(ctx);
+  groupBusiness(ctx);
+};
+
+/** An id as the app sends it: a JSON whole number, never text. */
+function jsonId(refuse: (field: string) => Error): Field<number> {
+  return {
+    read(v, field) {
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < 1) throw refuse(field);
+      return v;
+    },
+  };
+}
+
+const newMember = object({
+  user_id: jsonId((field) => new FieldError(field, 'কর্মচারী পাওয়া যায়নি')),
+  ...accessShape,
 });
+
+// An id that is no number names no business: not found, like one of another owner.
+const switchBody = object({ business_id: jsonId(() => notFound('ব্যবসা পাওয়া যায়নি')) });
 
 const onOff: Field<boolean | undefined> = ifSent<boolean>({
   read(v, field) {
@@ -269,9 +314,10 @@ export const routes = [
     return { success: true, message: 'কর্মচারী যোগ হয়েছে', staff: staffJson(user) };
   }),
 
-  route.patch('/staff/:id', 'owner', async (ctx) => {
+  route.patch('/staff/:id', 'owner', { guard: knownStaff, body: staffChanges }, async (ctx) => {
     const u = staffTarget(ctx);
-    const { password: typed, ...fields } = readField(staffChanges(u), ctx.raw, 'body');
+    const { password: typed, ...fields } = ctx.body;
+    if (fields.phone !== undefined) freeFor(fields.phone, 'phone', u);
     const next: Partial<User> = sentOnly(fields);
     if (typed !== null) next.password_hash = await hashPassword(typed);
     tables.updateUser(u.id, next);
@@ -280,7 +326,7 @@ export const routes = [
     return { success: true, message: 'সংরক্ষণ হয়েছে', staff: staffJson(u) };
   }),
 
-  route.del('/staff/:id', 'owner', (ctx) => {
+  route.del('/staff/:id', 'owner', { body: noBody }, (ctx) => {
     const u = staffTarget(ctx);
     if (u.id === ctx.user.id) throw new HttpError(422, 'নিজের লগইন মোছা যায় না');
     tables.removeUser(u.id);
@@ -290,19 +336,13 @@ export const routes = [
     return { success: true, message: 'মুছে ফেলা হয়েছে' };
   }),
 
-  route.post('/profile/credentials', 'login', async ({ caller: c, raw: b }) => {
-    const current = typeof b.current_password === 'string' ? b.current_password : '';
+  route.post('/profile/credentials', 'login', { body: credentials }, async ({ caller: c, body: sent }) => {
+    const current = sent.current_password;
     if (!current || !(await verifyPassword(current, c.user.password_hash))) {
       throw invalid('current_password', 'বর্তমান পাসওয়ার্ড সঠিক নয়');
     }
-    // The new values are read only once the current password is right.
-    const sent = readField(
-      object({ new_phone: ifSent(loginPhone(c.user)), new_password: ifSent(password) }),
-      b,
-      'body',
-    );
     const next: Partial<User> = {};
-    if (sent.new_phone !== undefined) next.phone = sent.new_phone;
+    if (sent.new_phone !== undefined) next.phone = freeFor(sent.new_phone, 'new_phone', c.user);
     if (sent.new_password !== undefined) next.password_hash = await hashPassword(sent.new_password);
     if (Object.keys(next).length === 0) throw new HttpError(422, 'নতুন ফোন বা পাসওয়ার্ড দিন');
     tables.updateUser(c.user.id, next);
@@ -334,14 +374,18 @@ export const routes = [
   })),
 
   // The caller's entries waiting on the device are its own to send first: the app refuses before asking.
-  route.post('/businesses/switch', 'login', ({ caller: c, raw }) => {
-    const id = typeof raw.business_id === 'number' && Number.isInteger(raw.business_id) ? raw.business_id : 0;
-    const home = homeUser(c.user);
-    const target = visibleTo(home).find((b) => b.id === id);
-    if (!target) throw notFound('ব্যবসা পাওয়া যায়নি');
-    tables.openBusiness(c.token, target.id === home.business_id ? null : target.id);
-    return { success: true, business: businessJson(target) };
-  }),
+  route.post(
+    '/businesses/switch',
+    'login',
+    { body: switchBody },
+    ({ caller: c, body: { business_id: id } }) => {
+      const home = homeUser(c.user);
+      const target = visibleTo(home).find((b) => b.id === id);
+      if (!target) throw notFound('ব্যবসা পাওয়া যায়নি');
+      tables.openBusiness(c.token, target.id === home.business_id ? null : target.id);
+      return { success: true, business: businessJson(target) };
+    },
+  ),
 
   route.post('/businesses', 'owner', { guard: groupOwner, body: newShop }, ({ biz, body: b }) => {
     const created = newBusiness({
@@ -408,9 +452,9 @@ export const routes = [
     return { success: true, members, available, all_permissions: [...PERMISSION_KEYS] };
   }),
 
-  route.post('/businesses/:id/members', 'owner', { guard: groupOwner }, (ctx) => {
+  route.post('/businesses/:id/members', 'owner', { guard: groupPath, body: newMember }, (ctx) => {
     const b = groupBusiness(ctx);
-    const userId = typeof ctx.raw.user_id === 'number' ? ctx.raw.user_id : Number.NaN;
+    const { user_id: userId, permissions: given } = ctx.body;
     const groupIds = new Set(groupOf(b.owner_id).map((x) => x.id));
     const u = tables.user(userId);
     if (!u || u.business_id === null || !groupIds.has(u.business_id) || u.role === 'owner') {
@@ -419,17 +463,16 @@ export const routes = [
     if (u.business_id === b.id || membersOf(b.id).some((m) => m.user_id === u.id)) {
       throw invalid('user_id', 'এই কর্মচারী আগেই এখানে আছেন');
     }
-    const given = readField(access, ctx.raw, 'body');
     // A sent "manager" is taken as a wish, not a right: the access holds exactly the keys chosen.
     tables.insert<BranchMemberRow>('branch_members', b.id, {
       user_id: u.id,
       role: seatRole(u.role),
-      permissions: given.permissions,
+      permissions: given,
     });
     return { success: true, message: 'অ্যাক্সেস দেওয়া হয়েছে' };
   }),
 
-  route.del('/businesses/:id/members/:userId', 'owner', { guard: groupOwner }, (ctx) => {
+  route.del('/businesses/:id/members/:userId', 'owner', { guard: groupPath, body: noBody }, (ctx) => {
     const b = groupBusiness(ctx);
     const userId = ctx.id('userId');
     const m = tables.findWhere<BranchMemberRow>('branch_members', b.id, (x) => x.user_id === userId);
@@ -438,9 +481,9 @@ export const routes = [
     return { success: true, message: 'অ্যাক্সেস সরানো হয়েছে' };
   }),
 
-  route.put('/businesses/:id/sharing', 'owner', { guard: groupOwner }, (ctx) => {
+  route.put('/businesses/:id/sharing', 'owner', { guard: groupPath, body: sharing }, (ctx) => {
     const b = groupBusiness(ctx);
-    const next: Partial<Business> = sentOnly(readField(sharing, ctx.raw, 'body'));
+    const next: Partial<Business> = sentOnly(ctx.body);
     if (Object.keys(next).length === 0) throw new HttpError(422, 'কোনো সেটিং দেওয়া হয়নি');
     const changed = tables.updateBusiness(b.id, next);
     return { success: true, message: 'সংরক্ষণ হয়েছে', business: businessJson(changed) };

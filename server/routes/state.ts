@@ -8,7 +8,7 @@ import type { Ctx } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 import { seesCost, withoutCost } from '../costGuard.ts';
 import type { Caller } from '../context.ts';
-import { FieldError, custom, object, oneOf } from '../../contract/schema.ts';
+import { FieldError, custom, noBody, object, oneOf } from '../../contract/schema.ts';
 import { readField } from '../books.ts';
 
 type Row = Record<string, unknown>;
@@ -169,7 +169,7 @@ function draftsFor(c: Caller, businessId: number): Row[] {
   return seesCost(c) ? rows : withoutCost(rows);
 }
 
-function removeDraft({ biz, params }: Ctx) {
+function removeDraft({ biz, params }: Ctx<unknown>) {
   deleteDraft(biz.id, readField(custom(draftId), params.id, 'id'));
   return { success: true };
 }
@@ -237,8 +237,8 @@ export const routes = [
     return { success: true, drafts: draftsFor(caller, biz.id) };
   }),
 
-  route.del('/order-drafts/:id', 'business', removeDraft),
-  route.post('/order-drafts/:id/delete', 'business', removeDraft),
+  route.del('/order-drafts/:id', 'business', { body: noBody }, removeDraft),
+  route.post('/order-drafts/:id/delete', 'business', { body: noBody }, removeDraft),
 
   route.get('/notifications/reads', 'business', ({ biz }) => ({ success: true, keys: readKeysOf(biz.id) })),
 

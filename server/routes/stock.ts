@@ -1,50 +1,59 @@
 // Stock outside vouchers: adjustments with their reasons, and transfers
 // between a business and its branches.
-import { text } from '../http.ts';
 import { route } from '../routeKit.ts';
-import { inBiz, inRange, optId, rangeOf, round2 } from '../books.ts';
+import { inBiz, inRange, round2 } from '../books.ts';
 import type { Row } from '../books.ts';
 import { ADJUST_REASONS, bookAdjustment, bookTransfer, sameFamily } from '../bookings.ts';
 import { seesCost } from '../costGuard.ts';
+import { adjustmentBody, adjustmentsQuery, transferBody } from '../bodies/catalogue.ts';
 
 export const routes = [
   route.get('/stock/adjustment-reasons', 'business', () => ({ success: true, reasons: ADJUST_REASONS })),
 
-  route.post('/stock/adjustments', 'products', async ({ caller, biz, user, raw, once, tables }) => {
-    const reply = await once(() => bookAdjustment(tables.books, { biz, user }, raw));
-    if (seesCost(caller) || !reply.adjustment || typeof reply.adjustment !== 'object') return reply;
-    const { value: _v, ...adjustment } = reply.adjustment as Row;
-    return { ...reply, adjustment };
-  }),
+  route.post(
+    '/stock/adjustments',
+    'products',
+    { body: adjustmentBody },
+    async ({ caller, biz, user, body, once, tables }) => {
+      const reply = await once(() => bookAdjustment(tables.books, { biz, user }, body));
+      if (seesCost(caller) || !reply.adjustment || typeof reply.adjustment !== 'object') return reply;
+      const { value: _v, ...adjustment } = reply.adjustment as Row;
+      return { ...reply, adjustment };
+    },
+  ),
 
-  route.get('/stock/adjustments', 'business', ({ caller, biz, query, tables: { books } }) => {
-    // An adjustment's value is its quantity at the buying price.
-    const cost = seesCost(caller);
-    const range = rangeOf(query);
-    const search = text(query.search).toLowerCase();
-    const items = inBiz<Row>(books, 'stock_adjustments', biz.id)
-      .filter((r) => inRange(String(r.date), range))
-      .filter(
-        (r) =>
-          !search ||
-          [r.product_name, r.voucher, r.reason_label, r.note, r.direction].some(
-            (x) => typeof x === 'string' && x.toLowerCase().includes(search),
-          ),
-      )
-      .sort((x, y) => String(y.date).localeCompare(String(x.date)) || Number(y.id) - Number(x.id))
-      .map(({ business_id: _b, client_uid: _c, value, ...rest }) => (cost ? { ...rest, value } : rest));
-    return {
-      success: true,
-      items,
-      total_qty: round2(items.reduce((s, r) => s + Number(r.quantity), 0)),
-    };
-  }),
+  route.get(
+    '/stock/adjustments',
+    'business',
+    { query: adjustmentsQuery },
+    ({ caller, biz, query, tables: { books } }) => {
+      // An adjustment's value is its quantity at the buying price.
+      const cost = seesCost(caller);
+      const { search } = query;
+      const items = inBiz<Row>(books, 'stock_adjustments', biz.id)
+        .filter((r) => inRange(String(r.date), query))
+        .filter(
+          (r) =>
+            !search ||
+            [r.product_name, r.voucher, r.reason_label, r.note, r.direction].some(
+              (x) => typeof x === 'string' && x.toLowerCase().includes(search),
+            ),
+        )
+        .sort((x, y) => String(y.date).localeCompare(String(x.date)) || Number(y.id) - Number(x.id))
+        .map(({ business_id: _b, client_uid: _c, value, ...rest }) => (cost ? { ...rest, value } : rest));
+      return {
+        success: true,
+        items,
+        total_qty: round2(items.reduce((s, r) => s + Number(r.quantity), 0)),
+      };
+    },
+  ),
 
-  route.post('/stock-transfers', 'owner', ({ biz, user, raw, once, tables }) =>
+  route.post('/stock-transfers', 'owner', { body: transferBody }, ({ biz, user, body, once, tables }) =>
     once(() => {
-      const to = optId(raw.to_business_id, 'to_business_id', 'এই শাখায় স্টক পাঠানো যায় না');
+      const to = body.to_business_id;
       const target = to === null ? undefined : tables.business(to);
-      return bookTransfer(tables.books, { biz, user }, target, raw);
+      return bookTransfer(tables.books, { biz, user }, target, body);
     }),
   ),
 

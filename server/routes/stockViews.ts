@@ -1,11 +1,13 @@
 // How much is on hand and how it got there: current stock, the stock
 // history, the printable stock list, stock lots with their batch and expiry,
 // and the undoing of a stock adjustment.
-import { HttpError, invalid, notFound, text, todayYmd } from '../http.ts';
+import { HttpError, notFound, todayYmd } from '../http.ts';
 import { route } from '../routeKit.ts';
+import type { Guard } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 import { seesCost } from '../costGuard.ts';
-import { inRange, isYmd, logStockMove, optText, pathId, rangeOf, round2 } from '../books.ts';
+import { noBody } from '../../contract/schema.ts';
+import { inRange, isYmd, logStockMove, round2 } from '../books.ts';
 import type {
   CategoryRow,
   ProductRow,
@@ -19,35 +21,15 @@ import { isLow, stockMatch } from './products.ts';
 import type { StockEntryRow, VariantRow } from './catalogue.ts';
 import { docLang } from '../pdf/docText.ts';
 import { stockPdf } from '../pdf/stockPdf.ts';
+import { stockEntryBody, stockHistoryQuery, stockListQuery } from '../bodies/catalogue.ts';
+import type { StockFilter } from '../bodies/catalogue.ts';
 
-function idList(v: string | undefined, key: string): number[] {
-  if (v === undefined || v.trim() === '') return [];
-  return v.split(',').map((s) => {
-    const t = s.trim();
-    if (!/^\d+$/.test(t)) throw invalid(key, 'তালিকার আইডি সঠিক নয়');
-    return Number(t);
-  });
-}
+const NO_FILTER: StockFilter = stockListQuery.read({});
 
-function nameSet(v: string | undefined): Set<string> {
-  return new Set(
-    (v ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
-  );
-}
-
-function filteredProducts(bizId: number, q: Record<string, string>): ProductRow[] {
-  const search = text(q.search).toLowerCase();
-  const cats = idList(q.category_ids, 'category_ids');
-  const brands = nameSet(q.brands);
-  return tables.rows<ProductRow>('products', bizId).filter((p) => {
-    if (p.product_type === 'service') return false;
-    if (cats.length && (p.category_id === null || !cats.includes(p.category_id))) return false;
-    if (brands.size && !(p.size_or_brand && brands.has(p.size_or_brand))) return false;
-    return stockMatch(p, q, search);
-  });
+function filteredProducts(bizId: number, q: StockFilter): ProductRow[] {
+  return tables
+    .rows<ProductRow>('products', bizId)
+    .filter((p) => p.product_type !== 'service' && stockMatch(p, q));
 }
 
 function categoryName(p: ProductRow): string | null {
@@ -149,8 +131,16 @@ const byName = new Intl.Collator();
 
 const PRODUCT_MISSING = 'পণ্য পাওয়া যায়নি';
 
+function lotOf(bizId: number, id: number): Lot {
+  const lot = lotsOf(bizId, null).find((l) => l.id === id);
+  if (!lot) throw notFound('ব্যাচ পাওয়া যায়নি');
+  return lot;
+}
+
+const lotGuard: Guard = ({ biz, id }) => void lotOf(biz.id, id());
+
 export const routes = [
-  route.get('/stock/current', 'business', ({ caller, biz, query }) => {
+  route.get('/stock/current', 'business', { query: stockListQuery }, ({ caller, biz, query }) => {
     const showCost = seesCost(caller);
     const rows = filteredProducts(biz.id, query).sort((x, y) => byName.compare(x.name, y.name));
     // Each product's sizes in stock, found in one pass: thousands of products each scanning every variant was slow.
@@ -190,14 +180,13 @@ export const routes = [
     return reply;
   }),
 
-  route.get('/stock/history', 'business', ({ caller, biz, query: q }) => {
-    const range = rangeOf(q);
-    const productId = q.product_id === undefined || q.product_id === '' ? null : pathId(q.product_id);
+  route.get('/stock/history', 'business', { query: stockHistoryQuery }, ({ caller, biz, query: q }) => {
+    const productId = q.product_id;
     const showCost = seesCost(caller);
     const prices = new Map(tables.rows<ProductRow>('products', biz.id).map((p) => [p.id, p.purchase_price]));
     const moves = tables
       .rows<StockMoveRow>('stock_moves', biz.id)
-      .filter((m) => (productId === null || m.product_id === productId) && inRange(m.date, range))
+      .filter((m) => (productId === null || m.product_id === productId) && inRange(m.date, q))
       .sort((x, y) => y.date.localeCompare(x.date) || y.id - x.id);
     const entries = moves.map((m) => {
       const e: Row = {
@@ -226,7 +215,7 @@ export const routes = [
   }),
 
   route.get('/products/stock.pdf', 'business', async ({ req, reply, caller, biz }) => {
-    const rows = filteredProducts(biz.id, {}).sort((x, y) => (x.sku ?? '').localeCompare(y.sku ?? ''));
+    const rows = filteredProducts(biz.id, NO_FILTER).sort((x, y) => (x.sku ?? '').localeCompare(y.sku ?? ''));
     const bytes = await stockPdf({
       biz,
       items: rows,
@@ -288,35 +277,29 @@ export const routes = [
   }),
 
   // The lot is found before its fields are read: an unknown lot is not found, whatever was sent.
-  route.patch('/stock-entries/:id', 'edit.product', ({ caller, biz, id: idOf, raw: b }) => {
-    const id = idOf();
-    const lot = lotsOf(biz.id, null).find((l) => l.id === id);
-    if (!lot) throw notFound('ব্যাচ পাওয়া যায়নি');
-    if (b.expiry_date !== undefined) {
-      const d = b.expiry_date;
-      if (d !== null && d !== '' && !(typeof d === 'string' && isYmd(d)))
-        throw invalid('expiry_date', 'তারিখ সঠিক নয়');
-    }
-    if (b.batch_number !== undefined && b.batch_number !== null && typeof b.batch_number !== 'string')
-      throw invalid('batch_number', 'ব্যাচ নম্বর সঠিক নয়');
-    if (typeof b.batch_number === 'string' && b.batch_number.trim().length > 60)
-      throw invalid('batch_number', 'ব্যাচ নম্বর অনেক বড়');
-    // A lot is a stock entry or a line of a purchase: the line is changed where it lies.
-    if (b.batch_number !== undefined) lot.row.batch_number = optText(b.batch_number);
-    if (b.expiry_date !== undefined)
-      lot.row.expiry_date = typeof b.expiry_date === 'string' && b.expiry_date ? b.expiry_date : null;
-    tables.stockMoved(biz.id);
-    const onHand = tables.find<ProductRow>('products', biz.id, lot.product_id)?.current_stock ?? 0;
-    const lots = lotsOf(biz.id, lot.product_id);
-    const fresh = lots.find((l) => l.id === id) as Lot;
-    return {
-      success: true,
-      message: 'ব্যাচ আপডেট হয়েছে',
-      entry: lotJson(fresh, remainingOf(lots, onHand).get(fresh) ?? 0, seesCost(caller)),
-    };
-  }),
+  route.patch(
+    '/stock-entries/:id',
+    'edit.product',
+    { guard: lotGuard, body: stockEntryBody },
+    ({ caller, biz, id: idOf, body: b }) => {
+      const id = idOf();
+      const lot = lotOf(biz.id, id);
+      // A lot is a stock entry or a line of a purchase: the line is changed where it lies.
+      if (b.batch_number !== undefined) lot.row.batch_number = b.batch_number;
+      if (b.expiry_date !== undefined) lot.row.expiry_date = b.expiry_date;
+      tables.stockMoved(biz.id);
+      const onHand = tables.find<ProductRow>('products', biz.id, lot.product_id)?.current_stock ?? 0;
+      const lots = lotsOf(biz.id, lot.product_id);
+      const fresh = lots.find((l) => l.id === id) as Lot;
+      return {
+        success: true,
+        message: 'ব্যাচ আপডেট হয়েছে',
+        entry: lotJson(fresh, remainingOf(lots, onHand).get(fresh) ?? 0, seesCost(caller)),
+      };
+    },
+  ),
 
-  route.del('/stock/adjustments/:id', 'owner', ({ biz, id, tables }) => {
+  route.del('/stock/adjustments/:id', 'owner', { body: noBody }, ({ biz, id, tables }) => {
     const adj = tables.get<Row>('stock_adjustments', biz.id, id(), 'সমন্বয় পাওয়া যায়নি');
     const p = tables.find<ProductRow>('products', biz.id, Number(adj.product_id));
     const signed = adj.direction === 'increase' ? Number(adj.quantity) : -Number(adj.quantity);

@@ -3,13 +3,28 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { UP_TO_A_YEAR, UP_TO_TEN_YEARS } from '../../dates.ts';
-import { HttpError, int, invalid, text, todayYmd } from '../../http.ts';
-import type { Body } from '../../http.ts';
+import { HttpError, invalid, text, todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
+import type { Guard } from '../../routeKit.ts';
+import {
+  FieldError,
+  custom,
+  list,
+  noBody,
+  number,
+  object,
+  oneOf,
+  optText,
+  optional,
+  text as textField,
+  withBnDigits,
+  withDefault,
+} from '../../../contract/schema.ts';
+import { ifSent, pageQuery } from '../../fields.ts';
 import { tables } from '../../tables.ts';
 import type { Caller } from '../../context.ts';
 import type { Business, User } from '../../seed.ts';
-import { isBdPhone, pageOf, paged, round2 } from '../../books.ts';
+import { isBdPhone, paged, round2 } from '../../books.ts';
 import type { PartyRow, ProductRow, Row } from '../../books.ts';
 import {
   BOOKINGS,
@@ -24,12 +39,87 @@ import {
 } from './rows.ts';
 import { voucherLink } from './vouchers.ts';
 import type { BookingRow, DeliveryRow, PaymentRow } from './rows.ts';
-import { PAY_METHODS, atLeastZero, day, optDay, optText, payMethod, positive } from './fields.ts';
+import { PAY_METHODS, above0, dayField, methodField, optDayField, rowId, zeroOrMore } from './fields.ts';
 import { marketRate } from './rates.ts';
 import { deliverySale, landingFor, refundBookingMoney, takeBookingMoney } from './money.ts';
 
 const ADVANCE_METHODS = new Set([...PAY_METHODS, 'due']);
 const STATUSES = new Set(['pending', 'partially_delivered', 'fully_delivered', 'cancelled']);
+
+const BAD_METHOD = 'পেমেন্টের মাধ্যম সঠিক নয়';
+
+/** The list's filters: a status, a customer, a search over names and phones, and its page. */
+const listQuery = object({
+  status: optional(oneOf(STATUSES, 'অবস্থা সঠিক নয়')),
+  customer_id: ifSent(withBnDigits(number('কাস্টমার সঠিক নয়', { whole: true }))),
+  search: textField(),
+  ...pageQuery(25, 100),
+});
+
+/** One product of a new booking: a quantity, an advance or both, at its locked rate. */
+const bookingItem = custom((v, field) => {
+  const item = v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  const product_id = rowId('পণ্য পাওয়া যায়নি').read(item.product_id, `${field}.product_id`);
+  const quantity = withDefault(zeroOrMore, 0).read(item.quantity, `${field}.quantity`);
+  const rate = above0('লক রেট দিন').read(item.locked_rate, `${field}.locked_rate`);
+  const advance = withDefault(zeroOrMore, 0).read(item.advance_amount, `${field}.advance_amount`);
+  if (quantity <= EPS && advance <= EPS) throw new FieldError(`${field}.quantity`, 'পরিমাণ বা অগ্রিম দিন');
+  if (quantity > EPS && advance - quantity * rate > 0.005) {
+    throw new FieldError(`${field}.advance_amount`, 'অগ্রিম বুকিংয়ের মূল্যের বেশি হতে পারে না');
+  }
+  return { product_id, quantity, rate, advance };
+});
+
+const createBody = object({
+  customer_id: rowId('কাস্টমার পাওয়া যায়নি'),
+  booking_date: dayField(UP_TO_A_YEAR),
+  expected_delivery_date: optDayField(UP_TO_TEN_YEARS),
+  advance_payment_method: withDefault(oneOf(ADVANCE_METHODS, BAD_METHOD), 'cash'),
+  items: list(bookingItem, { message: 'অন্তত একটি পণ্য দিন', min: 1 }),
+  advance_amount: optional(zeroOrMore),
+  notes: optText(),
+});
+
+type CreateBody = ReturnType<typeof createBody.read>;
+
+/** A correction names only what changes. */
+const updateBody = object({
+  quantity: ifSent(zeroOrMore),
+  locked_rate: ifSent(above0()),
+  advance_amount: ifSent(zeroOrMore),
+  notes: ifSent(optText()),
+});
+
+const paymentBody = object({
+  amount: above0('টাকার পরিমাণ দিন'),
+  payment_method: methodField(),
+  notes: ifSent(textField()),
+});
+
+const deliverBody = object({
+  quantity_delivered: above0('ডেলিভারির পরিমাণ দিন'),
+  delivery_date: dayField(),
+  payment_amount: ifSent(above0()),
+  // Read only with money taken; left out it is cash.
+  payment_method: withDefault(oneOf(PAY_METHODS, BAD_METHOD), 'cash'),
+  driver_phone: ifSent(
+    custom((v, field) => {
+      const phone = text(v);
+      if (!isBdPhone(phone)) throw new FieldError(field, 'ড্রাইভারের নম্বর সঠিক নয়');
+      return phone;
+    }),
+  ),
+  notes: optText(),
+  truck_no: optText(),
+});
+
+type DeliverBody = ReturnType<typeof deliverBody.read>;
+
+/** The booking of the path is found before what was sent for it is read. */
+const knownBooking: Guard = (ctx) => {
+  dealerMode(ctx);
+  bookingIn(ctx.biz.id, ctx.id());
+};
 
 export function deliveryJson(d: DeliveryRow, req?: FastifyRequest): Row {
   const { business_id: _b, deliverer_name, items, ...rest } = d;
@@ -185,37 +275,21 @@ function groupOf(b: BookingRow): BookingRow[] {
     .filter((x) => x.booking_group_id === b.booking_group_id);
 }
 
-function createBookings(biz: Business, user: User, b: Body): BookingRow[] {
+function createBookings(biz: Business, user: User, b: CreateBody): BookingRow[] {
   const customer = customerIn(biz.id, b.customer_id);
-  const bookingDate = day(b.booking_date, 'booking_date', UP_TO_A_YEAR);
-  const expected = optDay(b.expected_delivery_date, 'expected_delivery_date', UP_TO_TEN_YEARS);
+  const bookingDate = b.booking_date;
+  const expected = b.expected_delivery_date;
   if (expected && expected < bookingDate)
     throw invalid('expected_delivery_date', 'ডেলিভারির তারিখ বুকিংয়ের আগে হতে পারে না');
-  const method = text(b.advance_payment_method) || 'cash';
-  if (!ADVANCE_METHODS.has(method)) throw invalid('advance_payment_method', 'পেমেন্টের মাধ্যম সঠিক নয়');
-  if (!Array.isArray(b.items) || b.items.length === 0) throw invalid('items', 'অন্তত একটি পণ্য দিন');
-  const lines = b.items.map((raw, i) => {
-    const item = raw && typeof raw === 'object' ? (raw as Body) : {};
-    const p = productIn(biz.id, item.product_id);
-    const quantity = atLeastZero(item.quantity ?? 0, `items.${i}.quantity`);
-    const rate = positive(item.locked_rate, `items.${i}.locked_rate`, 'লক রেট দিন');
-    const advance = atLeastZero(item.advance_amount ?? 0, `items.${i}.advance_amount`);
-    if (quantity <= EPS && advance <= EPS) throw invalid(`items.${i}.quantity`, 'পরিমাণ বা অগ্রিম দিন');
-    if (quantity > EPS && advance - quantity * rate > 0.005) {
-      throw invalid(`items.${i}.advance_amount`, 'অগ্রিম বুকিংয়ের মূল্যের বেশি হতে পারে না');
-    }
-    return { p, quantity, rate, advance };
-  });
+  const method = b.advance_payment_method;
+  const lines = b.items.map((item) => ({ ...item, p: productIn(biz.id, item.product_id) }));
   const total = round2(lines.reduce((s, l) => s + l.advance, 0));
-  if (b.advance_amount !== undefined && b.advance_amount !== null) {
-    const stated = atLeastZero(b.advance_amount, 'advance_amount');
-    if (Math.abs(stated - total) > 0.005)
-      throw invalid('advance_amount', 'মোট অগ্রিম পণ্যের অগ্রিমের যোগফলের সমান নয়');
-  }
+  if (b.advance_amount !== null && Math.abs(b.advance_amount - total) > 0.005)
+    throw invalid('advance_amount', 'মোট অগ্রিম পণ্যের অগ্রিমের যোগফলের সমান নয়');
   // The account is found before anything is booked: a method with no account is refused whole.
   const landing = method !== 'due' && total > 0 ? landingFor(biz.id, method) : null;
   const group = lines.length > 1 ? randomBytes(8).toString('hex') : null;
-  const notes = b.notes === undefined || b.notes === null ? null : optText(b.notes);
+  const notes = b.notes;
   const made = lines.map((l) =>
     tables.insert<BookingRow>(BOOKINGS, biz.id, {
       id: tables.newId(BOOKINGS),
@@ -249,15 +323,13 @@ function deliver(
   biz: Business,
   c: Caller,
   bk: BookingRow,
-  b: Body,
+  b: DeliverBody,
 ): { delivery: DeliveryRow; charged: number } {
   requireOpen(bk);
-  const qty = positive(b.quantity_delivered, 'quantity_delivered', 'ডেলিভারির পরিমাণ দিন');
-  const date = day(b.delivery_date, 'delivery_date');
-  const pay = b.payment_amount === undefined ? 0 : positive(b.payment_amount, 'payment_amount');
-  const method = pay > 0 ? payMethod(b.payment_method ?? 'cash') : null;
-  if (b.driver_phone !== undefined && !isBdPhone(text(b.driver_phone)))
-    throw invalid('driver_phone', 'ড্রাইভারের নম্বর সঠিক নয়');
+  const qty = b.quantity_delivered;
+  const date = b.delivery_date;
+  const pay = b.payment_amount ?? 0;
+  const method = pay > 0 ? b.payment_method : null;
   const product = productIn(biz.id, bk.product_id);
   const held = bk.advance_balance + pay;
   const maxQty = bk.quantity > 0 ? remainingQty(bk) : round2(held / bk.locked_rate);
@@ -276,9 +348,9 @@ function deliver(
     booking_id: bk.id,
     quantity_delivered: qty,
     delivery_date: date,
-    notes: optText(b.notes),
-    truck_no: optText(b.truck_no),
-    driver_phone: optText(b.driver_phone),
+    notes: b.notes,
+    truck_no: b.truck_no,
+    driver_phone: b.driver_phone || null,
     deliverer_name: c.user.name,
     voucher_number: voucherNumber,
     sale_voucher_number: sale.voucher_number as string,
@@ -318,54 +390,60 @@ function deliver(
   return { delivery, charged: round2(value - drawn) };
 }
 
-// A booking is found, and must still be open, before what was sent for it is read.
+// A booking is found before what was sent for it is read; whether it is still open is told after.
 export const routes = [
-  route.get('/construction/bookings', 'business', { guard: dealerMode }, ({ req, biz, query: q }) => {
-    const status = text(q.status);
-    if (status && !STATUSES.has(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
-    const customerId = q.customer_id === undefined ? null : int(q.customer_id);
-    if (q.customer_id !== undefined && customerId === null) throw invalid('customer_id', 'কাস্টমার সঠিক নয়');
-    const search = text(q.search).toLowerCase();
-    const rows = tables
-      .rows<BookingRow>(BOOKINGS, biz.id)
-      .filter((b) => !status || b.status === status)
-      .filter((b) => customerId === null || b.customer_id === customerId)
-      .map((b) => bookingJson(b, req))
-      .filter((j) => {
-        if (!search) return true;
-        const c = j.customer as Row | null;
-        return [j.customer_name, c?.phone, j.product_name, String(j.id)].some(
-          (s) => typeof s === 'string' && s.toLowerCase().includes(search),
-        );
-      })
-      .sort((x, y) => Number(y.id) - Number(x.id));
-    const p = pageOf(q, 25, 100);
-    const { slice, total } = paged(rows, p);
-    return {
-      success: true,
-      bookings: slice,
-      current_page: p.page,
-      last_page: Math.max(1, Math.ceil(total / p.perPage)),
-      total,
-    };
-  }),
-
-  // The advance is money taken: booked once per idempotency key.
-  route.post('/construction/bookings', 'sales', { guard: dealerMode }, ({ req, biz, user, raw, once }) =>
-    once(() => {
-      const made = createBookings(biz, user, raw);
-      const first = made[0];
+  route.get(
+    '/construction/bookings',
+    'business',
+    { guard: dealerMode, query: listQuery },
+    ({ req, biz, query: q }) => {
+      const status = q.status;
+      const customerId = q.customer_id ?? null;
+      const search = q.search.toLowerCase();
+      const rows = tables
+        .rows<BookingRow>(BOOKINGS, biz.id)
+        .filter((b) => !status || b.status === status)
+        .filter((b) => customerId === null || b.customer_id === customerId)
+        .map((b) => bookingJson(b, req))
+        .filter((j) => {
+          if (!search) return true;
+          const c = j.customer as Row | null;
+          return [j.customer_name, c?.phone, j.product_name, String(j.id)].some(
+            (s) => typeof s === 'string' && s.toLowerCase().includes(search),
+          );
+        })
+        .sort((x, y) => Number(y.id) - Number(x.id));
+      const { slice, total } = paged(rows, q);
       return {
         success: true,
-        message: 'বুকিং সম্পন্ন হয়েছে',
-        booking: bookingJson(first, req),
-        group_count: made.length,
-        group_voucher_url: first.booking_group_id
-          ? voucherLink(req, 'booking-group', biz.id, first.booking_group_id)
-          : null,
-        voucher_url: voucherLink(req, 'booking', biz.id, first.id),
+        bookings: slice,
+        current_page: q.page,
+        last_page: Math.max(1, Math.ceil(total / q.per_page)),
+        total,
       };
-    }),
+    },
+  ),
+
+  // The advance is money taken: booked once per idempotency key.
+  route.post(
+    '/construction/bookings',
+    'sales',
+    { guard: dealerMode, body: createBody },
+    ({ req, biz, user, body, once }) =>
+      once(() => {
+        const made = createBookings(biz, user, body);
+        const first = made[0];
+        return {
+          success: true,
+          message: 'বুকিং সম্পন্ন হয়েছে',
+          booking: bookingJson(first, req),
+          group_count: made.length,
+          group_voucher_url: first.booking_group_id
+            ? voucherLink(req, 'booking-group', biz.id, first.booking_group_id)
+            : null,
+          voucher_url: voucherLink(req, 'booking', biz.id, first.id),
+        };
+      }),
   ),
 
   route.get('/construction/bookings/:id', 'business', { guard: dealerMode }, ({ req, biz, id }) => {
@@ -394,20 +472,17 @@ export const routes = [
   route.post(
     '/construction/bookings/:id/update',
     'owner',
-    { guard: dealerMode },
-    ({ req, biz, id, raw: b, once }) => {
+    { guard: knownBooking, body: updateBody },
+    ({ req, biz, id, body: b, once }) => {
       const bk = bookingIn(biz.id, id());
       return once(() => {
         requireOpen(bk);
-        const quantity = b.quantity === undefined ? bk.quantity : atLeastZero(b.quantity, 'quantity');
+        const quantity = b.quantity ?? bk.quantity;
         if (quantity > EPS && quantity - bk.quantity_delivered < -EPS) {
           throw invalid('quantity', 'ডেলিভারি হওয়া পরিমাণের চেয়ে কম করা যায় না');
         }
-        const rate = b.locked_rate === undefined ? bk.locked_rate : positive(b.locked_rate, 'locked_rate');
-        const advance =
-          b.advance_amount === undefined
-            ? bk.advance_amount
-            : atLeastZero(b.advance_amount, 'advance_amount');
+        const rate = b.locked_rate ?? bk.locked_rate;
+        const advance = b.advance_amount ?? bk.advance_amount;
         const balance = round2(bk.advance_balance + advance - bk.advance_amount);
         if (balance < -0.005)
           throw invalid('advance_amount', 'অগ্রিম এর চেয়ে কমানো যায় না — এর মধ্যে ডেলিভারি হয়ে গেছে');
@@ -420,7 +495,7 @@ export const routes = [
           ...(bk.advance_payment_method === 'due' && b.advance_amount !== undefined
             ? { owed_advance: round2(advance) }
             : {}),
-          notes: b.notes === undefined ? bk.notes : optText(b.notes),
+          notes: b.notes === undefined ? bk.notes : b.notes,
         });
         return { success: true, message: 'বুকিং আপডেট হয়েছে', booking: bookingJson(updated, req) };
       }, `/construction/bookings/${bk.id}/update`);
@@ -430,18 +505,18 @@ export const routes = [
   route.post(
     '/construction/bookings/:id/payment',
     'sales',
-    { guard: dealerMode },
-    ({ req, biz, user, id, raw: b, once }) => {
+    { guard: knownBooking, body: paymentBody },
+    ({ req, biz, user, id, body: b, once }) => {
       const bk = bookingIn(biz.id, id());
       return once(() => {
         requireOpen(bk);
-        const amount = round2(positive(b.amount, 'amount', 'টাকার পরিমাণ দিন'));
-        const method = payMethod(b.payment_method);
+        const amount = round2(b.amount);
+        const method = b.payment_method;
         // More than the booking is worth is refused: the dialog shows the message and keeps what was typed.
         const paidIn = paidInAfter(bk, amount);
         refuseAbove(bk, paidIn, 'amount');
         const landing = landingFor(biz.id, method);
-        const notes = b.notes === undefined ? null : text(b.notes);
+        const notes = b.notes ?? null;
         const payment = tables.insert<PaymentRow>(PAYMENTS, biz.id, {
           id: tables.newId(PAYMENTS),
           booking_id: bk.id,
@@ -471,11 +546,11 @@ export const routes = [
   route.post(
     '/construction/bookings/:id/deliver',
     'sales',
-    { guard: dealerMode },
-    ({ req, caller, biz, id, raw, once }) => {
+    { guard: knownBooking, body: deliverBody },
+    ({ req, caller, biz, id, body, once }) => {
       const bk = bookingIn(biz.id, id());
       return once(() => {
-        const { delivery, charged } = deliver(biz, caller, bk, raw);
+        const { delivery, charged } = deliver(biz, caller, bk, body);
         const challan = deliveryJson(delivery, req);
         return {
           success: true,
@@ -490,23 +565,28 @@ export const routes = [
     },
   ),
 
-  route.post('/construction/bookings/:id/cancel', 'owner', { guard: dealerMode }, ({ biz, id, once }) => {
-    const bk = bookingIn(biz.id, id());
-    return once(() => {
-      requireOpen(bk);
-      if (bk.quantity_delivered > EPS)
-        throw new HttpError(422, 'ডেলিভারি হয়ে গেছে — বাতিল না করে ক্রেডিটে বন্ধ করুন');
-      // What was paid into it goes back to the customer, from the account it was taken into.
-      refundBookingMoney(biz, bk);
-      tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, { status: 'cancelled', advance_balance: 0 });
-      return { success: true, message: 'বুকিং বাতিল হয়েছে' };
-    }, `/construction/bookings/${bk.id}/cancel`);
-  }),
+  route.post(
+    '/construction/bookings/:id/cancel',
+    'owner',
+    { guard: knownBooking, body: noBody },
+    ({ biz, id, once }) => {
+      const bk = bookingIn(biz.id, id());
+      return once(() => {
+        requireOpen(bk);
+        if (bk.quantity_delivered > EPS)
+          throw new HttpError(422, 'ডেলিভারি হয়ে গেছে — বাতিল না করে ক্রেডিটে বন্ধ করুন');
+        // What was paid into it goes back to the customer, from the account it was taken into.
+        refundBookingMoney(biz, bk);
+        tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, { status: 'cancelled', advance_balance: 0 });
+        return { success: true, message: 'বুকিং বাতিল হয়েছে' };
+      }, `/construction/bookings/${bk.id}/cancel`);
+    },
+  ),
 
   route.post(
     '/construction/bookings/:id/close-to-credit',
     'owner',
-    { guard: dealerMode },
+    { guard: knownBooking, body: noBody },
     ({ biz, id, once }) => {
       const bk = bookingIn(biz.id, id());
       return once(() => {

@@ -2,7 +2,7 @@
 // from, each balance worked out again from the entries on every read.
 import { invalid, num, text, todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
-import type { Right } from '../../routeKit.ts';
+import type { Guard, Right } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { isBdPhone, round2 } from '../../books.ts';
 import type { ProductRow, Row } from '../../books.ts';
@@ -10,11 +10,13 @@ import {
   FieldError,
   custom,
   object,
+  optional,
   optText as optTextField,
   text as textField,
 } from '../../../contract/schema.ts';
+import type { Schema } from '../../../contract/schema.ts';
 import { EPS, dealerMode, productIn, urlFor } from './rows.ts';
-import { LEDGER_METHODS, day, payMethod, positive } from './fields.ts';
+import { LEDGER_METHODS, above0, dayField, methodField, rowId } from './fields.ts';
 import { landingFor, moveMoney } from './money.ts';
 
 interface LedgerRow extends Row {
@@ -189,6 +191,54 @@ const ledgerBody = object({
   address: optTextField(),
 });
 
+/** A receipt or a payment: an amount on its day (named by the kind), by a payment method. */
+function moneyBody(
+  dateKey: string,
+): Schema<{ amount: number; payment_method: string; date: string; notes: string }> {
+  const fields = object({ amount: above0('টাকার পরিমাণ দিন'), payment_method: methodField(LEDGER_METHODS) });
+  const date = dayField();
+  const notes = textField();
+  return {
+    read(v) {
+      const raw = v && typeof v === 'object' ? (v as Row) : {};
+      return {
+        ...fields.read(v),
+        date: date.read(raw[dateKey], dateKey),
+        notes: notes.read(raw.notes, 'notes'),
+      };
+    },
+  };
+}
+
+/** A sale to a party: a product of the shop or one named only, its quantity, rate and total. */
+const saleBody = object({
+  product_id: optional(rowId('পণ্য পাওয়া যায়নি')),
+  product_name: textField(),
+  quantity: above0('পরিমাণ দিন'),
+  rate_per_unit: above0('দর দিন'),
+  total_amount: above0('মোট টাকা দিন'),
+  sale_date: dayField(),
+  unit: textField(),
+  reference_number: textField(),
+  notes: textField(),
+});
+
+/** A purchase from a mill: the product's name, its quantity and rate. */
+const purchaseBody = object({
+  product_name: textField({ required: 'পণ্যের নাম দিন' }),
+  quantity: above0('পরিমাণ দিন'),
+  rate: above0('দর দিন'),
+  purchase_date: dayField(),
+});
+
+/** The ledger of the path is found before what was sent for it is read. */
+function knownLedger(k: LedgerKind): Guard {
+  return (ctx) => {
+    dealerMode(ctx);
+    ledgerIn(k, ctx.biz.id, ctx.id());
+  };
+}
+
 function addEntry(
   k: LedgerKind,
   row: LedgerRow,
@@ -239,29 +289,32 @@ const moneyRoutes = (
     [SUPPLIERS, '/payments', 'payment', 'payment_date', 'পেমেন্ট যোগ হয়েছে', -1, 'মিলকে পরিশোধ'],
   ] as const
 ).map(([k, tail, type, dateKey, message, sign, title]) =>
-  route.post(`${k.base}/:id${tail}`, k.right, { guard: dealerMode }, ({ biz, id, raw: b, once }) => {
-    const row = ledgerIn(k, biz.id, id());
-    return once(() => {
-      const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
-      const method = payMethod(b.payment_method, 'payment_method', LEDGER_METHODS);
-      const date = day(b[dateKey], dateKey);
-      // The cashbox or the account of the method moves with it; with no such account nothing is booked.
-      const landing = landingFor(biz.id, method);
-      const e = addEntry(k, row, type, date, amount, { payment_method: method, notes: text(b.notes) });
-      moveMoney(biz.id, landing, {
-        type: `construction_${type}`,
-        title: `${title} — ${row.name}`,
-        subtitle: text(b.notes) || null,
-        reference: `${k.print}-${e.id}`,
-        amount: sign * round2(amount),
-        date: date === todayYmd() ? new Date().toISOString() : new Date(`${date}T12:00:00`).toISOString(),
-      });
-      return entryBooked(k, row, e, message);
-    }, `${k.base}/${row.id}${tail}`);
-  }),
+  route.post(
+    `${k.base}/:id${tail}`,
+    k.right,
+    { guard: knownLedger(k), body: moneyBody(dateKey) },
+    ({ biz, id, body: b, once }) => {
+      const row = ledgerIn(k, biz.id, id());
+      return once(() => {
+        const { amount, payment_method: method, date } = b;
+        // The cashbox or the account of the method moves with it; with no such account nothing is booked.
+        const landing = landingFor(biz.id, method);
+        const e = addEntry(k, row, type, date, amount, { payment_method: method, notes: b.notes });
+        moveMoney(biz.id, landing, {
+          type: `construction_${type}`,
+          title: `${title} — ${row.name}`,
+          subtitle: b.notes || null,
+          reference: `${k.print}-${e.id}`,
+          amount: sign * round2(amount),
+          date: date === todayYmd() ? new Date().toISOString() : new Date(`${date}T12:00:00`).toISOString(),
+        });
+        return entryBooked(k, row, e, message);
+      }, `${k.base}/${row.id}${tail}`);
+    },
+  ),
 );
 
-// The ledger is found before what was sent for it is read; each entry is booked once per key.
+// Each entry is booked once per key.
 export const routes = [
   ...ledgerRoutes,
   ...moneyRoutes,
@@ -269,28 +322,25 @@ export const routes = [
   route.post(
     '/construction/parties/:id/sales',
     'parties',
-    { guard: dealerMode },
-    ({ biz, id, raw: b, once }) => {
+    { guard: knownLedger(PARTIES), body: saleBody },
+    ({ biz, id, body: b, once }) => {
       const party = ledgerIn(PARTIES, biz.id, id());
       return once(() => {
-        const product =
-          b.product_id === undefined || b.product_id === null ? null : productIn(biz.id, b.product_id);
-        const name = text(b.product_name) || product?.name || '';
+        const product = b.product_id === null ? null : productIn(biz.id, b.product_id);
+        const name = b.product_name || product?.name || '';
         if (!name) throw invalid('product_name', 'পণ্যের নাম দিন');
-        const qty = positive(b.quantity, 'quantity', 'পরিমাণ দিন');
-        const rate = positive(b.rate_per_unit, 'rate_per_unit', 'দর দিন');
-        const total = positive(b.total_amount, 'total_amount', 'মোট টাকা দিন');
+        const { quantity: qty, rate_per_unit: rate, total_amount: total } = b;
         if (Math.abs(total - qty * rate) > 0.5)
           throw invalid('total_amount', 'মোট টাকা পরিমাণ × দরের সমান নয়');
         if (product && qty - product.current_stock > EPS) throw invalid('quantity', 'স্টকে এত পণ্য নেই');
-        const e = addEntry(PARTIES, party, 'sale', day(b.sale_date, 'sale_date'), total, {
+        const e = addEntry(PARTIES, party, 'sale', b.sale_date, total, {
           product_id: product?.id ?? null,
           product_name: name,
           quantity: qty,
-          unit: text(b.unit) || 'পিস',
+          unit: b.unit || 'পিস',
           rate_per_unit: rate,
-          reference_number: text(b.reference_number),
-          notes: text(b.notes),
+          reference_number: b.reference_number,
+          notes: b.notes,
         });
         if (product) {
           tables.update<ProductRow>('products', biz.id, product.id, {
@@ -306,23 +356,18 @@ export const routes = [
   route.post(
     '/construction/suppliers/:id/purchases',
     'purchases',
-    { guard: dealerMode },
-    ({ biz, id, raw: b, once }) => {
+    { guard: knownLedger(SUPPLIERS), body: purchaseBody },
+    ({ biz, id, body: b, once }) => {
       const supplier = ledgerIn(SUPPLIERS, biz.id, id());
       return once(() => {
-        const name = text(b.product_name);
-        if (!name) throw invalid('product_name', 'পণ্যের নাম দিন');
-        const qty = positive(b.quantity, 'quantity', 'পরিমাণ দিন');
-        const rate = positive(b.rate, 'rate', 'দর দিন');
+        const { product_name: name, quantity: qty, rate } = b;
         const known = tables.findWhere<ProductRow>('products', biz.id, (p) => p.name === name);
-        const e = addEntry(
-          SUPPLIERS,
-          supplier,
-          'purchase',
-          day(b.purchase_date, 'purchase_date'),
-          round2(qty * rate),
-          { product_name: name, quantity: qty, unit: known?.unit ?? 'kg', rate },
-        );
+        const e = addEntry(SUPPLIERS, supplier, 'purchase', b.purchase_date, round2(qty * rate), {
+          product_name: name,
+          quantity: qty,
+          unit: known?.unit ?? 'kg',
+          rate,
+        });
         return entryBooked(SUPPLIERS, supplier, e, 'ক্রয় যোগ হয়েছে');
       }, `/construction/suppliers/${supplier.id}/purchases`);
     },

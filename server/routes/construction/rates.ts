@@ -5,7 +5,8 @@ import type { Guard } from '../../routeKit.ts';
 import { FieldError, amount, custom, id, object, withBnDigits } from '../../../contract/schema.ts';
 import { tables } from '../../tables.ts';
 import type { Business } from '../../seed.ts';
-import { pageOf, paged, round2 } from '../../books.ts';
+import { paged, round2 } from '../../books.ts';
+import { pageQuery } from '../../fields.ts';
 import type { PartyRow, ProductRow, Row } from '../../books.ts';
 import {
   BOOKINGS,
@@ -107,31 +108,35 @@ export const routes = [
     return { success: true, message: `${pairs.length}টি রেট সংরক্ষিত হয়েছে`, saved: pairs.length };
   }),
 
-  route.get('/construction/rates/history', 'business', { guard: dealerMode }, ({ biz, query }) => {
-    const rows = tables
-      .rows<Row>(RATES, biz.id)
-      .sort((x, y) => String(y.rate_date).localeCompare(String(x.rate_date)) || Number(y.id) - Number(x.id))
-      .map((r) => {
-        const p = tables.find<ProductRow>('products', biz.id, r.product_id as number);
-        return {
-          date: r.rate_date,
-          rate_date: r.rate_date,
-          product_id: r.product_id,
-          product_name: p?.name ?? '',
-          product: p ? { id: p.id, name: p.name, unit: p.unit } : null,
-          unit: p?.unit ?? 'kg',
-          rate: r.rate,
-        };
-      });
-    const p = pageOf(query, 50, 100);
-    const { slice, total } = paged(rows, p);
-    return {
-      success: true,
-      history: slice,
-      current_page: p.page,
-      last_page: Math.max(1, Math.ceil(total / p.perPage)),
-    };
-  }),
+  route.get(
+    '/construction/rates/history',
+    'business',
+    { guard: dealerMode, query: object(pageQuery(50, 100)) },
+    ({ biz, query: p }) => {
+      const rows = tables
+        .rows<Row>(RATES, biz.id)
+        .sort((x, y) => String(y.rate_date).localeCompare(String(x.rate_date)) || Number(y.id) - Number(x.id))
+        .map((r) => {
+          const p = tables.find<ProductRow>('products', biz.id, r.product_id as number);
+          return {
+            date: r.rate_date,
+            rate_date: r.rate_date,
+            product_id: r.product_id,
+            product_name: p?.name ?? '',
+            product: p ? { id: p.id, name: p.name, unit: p.unit } : null,
+            unit: p?.unit ?? 'kg',
+            rate: r.rate,
+          };
+        });
+      const { slice, total } = paged(rows, p);
+      return {
+        success: true,
+        history: slice,
+        current_page: p.page,
+        last_page: Math.max(1, Math.ceil(total / p.per_page)),
+      };
+    },
+  ),
 
   route.get('/construction/customers/:id/rates', 'business', { guard: dealerMode }, ({ biz, id }) => {
     const customer = customerIn(biz.id, id());

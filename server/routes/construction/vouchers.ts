@@ -6,6 +6,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tables } from '../../tables.ts';
+import { registerRoutes, route } from '../../routeKit.ts';
+import { custom, object } from '../../../contract/schema.ts';
 import type { PartyRow, ProductRow } from '../../books.ts';
 import { publicOrigin } from '../uploads.ts';
 import { BOOKINGS, DELIVERIES, PAYMENTS } from './rows.ts';
@@ -116,15 +118,20 @@ function matches(given: string, want: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** The signature of the address ("k"), exactly as sent; an address without one shows nothing. */
+const voucherQuery = object({ k: custom((v) => (typeof v === 'string' ? v : '')) });
+
 export function registerConstructionVouchers(app: FastifyInstance): void {
-  app.get<{ Params: { kind: string; ref: string }; Querystring: { k?: string } }>(
+  const voucher = route.get(
     '/voucher/:kind/:ref',
-    async (req, reply) => {
-      const kind = req.params.kind.replace(/^construction-/, '');
-      const m = /^(\d{1,12})-(.{1,64})$/.exec(req.params.ref);
-      const key = typeof req.query.k === 'string' ? req.query.k : '';
+    'public',
+    { query: voucherQuery },
+    ({ params, query, reply }) => {
+      const kind = (params.kind ?? '').replace(/^construction-/, '');
+      const m = /^(\d{1,12})-(.{1,64})$/.exec(params.ref ?? '');
+      const key = query.k;
       const html =
-        req.params.kind.startsWith('construction-') &&
+        (params.kind ?? '').startsWith('construction-') &&
         KINDS.has(kind) &&
         m !== null &&
         key !== '' &&
@@ -136,4 +143,6 @@ export function registerConstructionVouchers(app: FastifyInstance): void {
       return reply.send(html);
     },
   );
+  // Outside the API's prefix: the address is opened by a browser, not the app.
+  registerRoutes(app, [voucher]);
 }

@@ -1,19 +1,11 @@
 // Gym attendance by hand, and the fingerprint device's member mapping.
-import { invalid, notFound, text, todayYmd } from '../../http.ts';
+import { invalid, notFound, todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
-import { isYmd } from '../../books.ts';
 import type { Row } from '../../books.ts';
-import { object } from '../../../contract/schema.ts';
-import {
-  attendanceJson,
-  inGym,
-  memberFromBody,
-  memberIdField,
-  memberIn,
-  memberJson,
-  ownerOnly,
-} from './rows.ts';
+import { FieldError, asText, custom, noBody, object } from '../../../contract/schema.ts';
+import { UP_TO_TOMORROW, dayIn } from '../../dates.ts';
+import { attendanceJson, inGym, memberIdField, memberIn, memberJson, ownerOnly, rowsFirst } from './rows.ts';
 import type { AttendanceRow, MemberRow } from './rows.ts';
 
 const clock = () => {
@@ -21,10 +13,26 @@ const clock = () => {
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 };
 
+/** The day looked at: today when none is asked for, else a day the day picker offers. */
+const attendanceQuery = object({
+  date: custom((v, name) => (asText(v) === '' ? todayYmd() : dayIn(v, name, UP_TO_TOMORROW))),
+});
+
+// The member is found before the device's number is read.
+const mapBody = rowsFirst(
+  { member_id: memberIdField },
+  {
+    device_user_id: custom((v, name) => {
+      const pin = asText(v);
+      if (!/^\d{1,9}$/.test(pin)) throw new FieldError(name, 'ডিভাইসের ইউজার নম্বর সংখ্যায় দিন');
+      return pin;
+    }),
+  },
+);
+
 export const routes = [
-  route.get('/gym/attendance', 'business', { guard: inGym }, ({ biz, query }) => {
-    const date = text(query.date) || todayYmd();
-    if (!isYmd(date)) throw invalid('date', 'তারিখ সঠিক নয়');
+  route.get('/gym/attendance', 'business', { guard: inGym, query: attendanceQuery }, ({ biz, query }) => {
+    const { date } = query;
     const rows = tables.rows<AttendanceRow>('gym_attendance', biz.id).filter((a) => a.date === date);
     return { success: true, attendance: rows.map(attendanceJson) };
   }),
@@ -54,7 +62,7 @@ export const routes = [
     },
   ),
 
-  route.post('/gym/attendance/:id/check-out', 'business', { guard: inGym }, ({ biz, id }) => {
+  route.post('/gym/attendance/:id/check-out', 'business', { guard: inGym, body: noBody }, ({ biz, id }) => {
     const a = tables.get<AttendanceRow>('gym_attendance', biz.id, id(), 'হাজিরা পাওয়া যায়নি');
     if (a.check_out !== null) throw invalid('id', 'আগেই চেক-আউট হয়েছে');
     const saved = tables.update<AttendanceRow>('gym_attendance', biz.id, a.id, { check_out: clock() });
@@ -87,10 +95,9 @@ export const routes = [
     };
   }),
 
-  route.post('/gym/zkteco/map', 'business', { guard: ownerOnly }, ({ biz, raw }) => {
-    const m = memberFromBody(biz.id, raw.member_id);
-    const pin = text(raw.device_user_id);
-    if (!/^\d{1,9}$/.test(pin)) throw invalid('device_user_id', 'ডিভাইসের ইউজার নম্বর সংখ্যায় দিন');
+  route.post('/gym/zkteco/map', 'business', { guard: ownerOnly, body: mapBody }, ({ biz, body }) => {
+    const m = memberIn(biz.id, body.member_id);
+    const { device_user_id: pin } = body.rest();
     const other = tables.findWhere<MemberRow>(
       'gym_members',
       biz.id,
@@ -101,7 +108,7 @@ export const routes = [
     return { success: true, message: 'ডিভাইসে যুক্ত হয়েছে' };
   }),
 
-  route.del('/gym/zkteco/map/:id', 'business', { guard: ownerOnly }, ({ biz, id }) => {
+  route.del('/gym/zkteco/map/:id', 'business', { guard: ownerOnly, body: noBody }, ({ biz, id }) => {
     const m = memberIn(biz.id, id());
     if (m.device_user_id === null) throw notFound('এই সদস্য ডিভাইসে যুক্ত নেই');
     tables.update<MemberRow>('gym_members', biz.id, m.id, { device_user_id: null });

@@ -1,13 +1,14 @@
 // Gym members: the list and profile, joining (with its first bills and an
 // advance), edits, the photo, status, the member's login and dues ahead.
 import { randomInt } from 'node:crypto';
-import { int, invalid, notFound, text, todayYmd } from '../../http.ts';
+import { HttpError, invalid, notFound, todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import type { Guard } from '../../routeKit.ts';
 import {
   FieldError,
   amount,
   custom,
+  noBody,
   number,
   object,
   oneOf,
@@ -23,7 +24,7 @@ import { hashPassword } from '../../auth.ts';
 import { isBdPhone, round2 } from '../../books.ts';
 import type { Row } from '../../books.ts';
 import type { Business, User } from '../../seed.ts';
-import { readForm, requireImage } from '../formParts.ts';
+import { isMultipart, requireImage } from '../formParts.ts';
 import { uploadUrl } from '../uploads.ts';
 import {
   EPS,
@@ -43,6 +44,7 @@ import {
   memberIn,
   memberJson,
   monthBills,
+  monthCount,
   monthLabel,
   optDayField,
   optRowId,
@@ -54,7 +56,9 @@ import {
 import type { Alloc, AttendanceRow, MemberRow } from './rows.ts';
 import { addBill, addTxn, allocate } from './money.ts';
 
-const STATUSES = new Set(['active', 'paused', 'expired', 'cancelled']);
+const STATUSES = ['active', 'paused', 'expired', 'cancelled'] as const;
+
+const membersQuery = object({ status: optional(oneOf(STATUSES, 'অবস্থা সঠিক নয়')) });
 
 /** Free text of the form: trimmed, empty or null clears it; a number is not text. */
 const memberText = custom((v, name) => {
@@ -301,6 +305,9 @@ function profile(biz: Business, m: MemberRow) {
 const STATUS_WORDS: Record<string, string> = { paused: 'ছুটিতে', active: 'সক্রিয়', cancelled: 'নিষ্ক্রিয়' };
 const statusChange = object({ status: oneOf(Object.keys(STATUS_WORDS), 'অবস্থা সঠিক নয়') });
 
+/** The months listed ahead: 12 unless asked, at most 24. */
+const upcomingQuery = object({ count: monthCount(12, 24) });
+
 /** The member of the path is found before its form is read: an unknown one is not found whatever it holds. */
 const knownMember =
   (guard: Guard): Guard =>
@@ -310,9 +317,8 @@ const knownMember =
   };
 
 export const routes = [
-  route.get('/gym/members', 'business', { guard: inGym }, ({ biz, query }) => {
-    const status = text(query.status);
-    if (status && !STATUSES.has(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
+  route.get('/gym/members', 'business', { guard: inGym, query: membersQuery }, ({ biz, query }) => {
+    const { status } = query;
     const members = tables
       .rows<MemberRow>('gym_members', biz.id)
       .filter((m) => !status || m.status === status);
@@ -347,7 +353,7 @@ export const routes = [
     },
   ),
 
-  route.del('/gym/members/:id', 'business', { guard: ownerOnly }, ({ biz, id }) => {
+  route.del('/gym/members/:id', 'business', { guard: ownerOnly, body: noBody }, ({ biz, id }) => {
     const m = memberIn(biz.id, id());
     // Money is append-only: a member with payments stays, to be made inactive instead.
     if (txnsOf(m).length > 0) throw invalid('member', 'জমা আছে এমন সদস্য মুছে ফেলা যায় না — নিষ্ক্রিয় করুন');
@@ -357,17 +363,23 @@ export const routes = [
     return { success: true, message: 'সদস্য মুছে ফেলা হয়েছে' };
   }),
 
-  route.post('/gym/members/:id/photo', 'business', { guard: inGym }, async ({ biz, id, req }) => {
-    const m = memberIn(biz.id, id());
-    const parts = await readForm(req);
-    const f = requireImage(parts, 'photo');
-    const saved = tables.update<MemberRow>('gym_members', biz.id, m.id, {
-      photo_url: uploadUrl('gym', biz.id, f),
-    });
-    return { success: true, message: 'ছবি সংরক্ষিত হয়েছে', photo_url: saved.photo_url };
-  }),
+  // The photo comes as a form of no text fields: its file alone.
+  route.post(
+    '/gym/members/:id/photo',
+    'business',
+    { guard: knownMember(inGym), body: noBody },
+    ({ biz, id, req, files }) => {
+      if (!isMultipart(req)) throw new HttpError(422, 'ফাইল পাঠানো হয়নি');
+      const m = memberIn(biz.id, id());
+      const f = requireImage({ fields: {}, files: new Map(files) }, 'photo');
+      const saved = tables.update<MemberRow>('gym_members', biz.id, m.id, {
+        photo_url: uploadUrl('gym', biz.id, f),
+      });
+      return { success: true, message: 'ছবি সংরক্ষিত হয়েছে', photo_url: saved.photo_url };
+    },
+  ),
 
-  route.del('/gym/members/:id/photo', 'business', { guard: inGym }, ({ biz, id }) => {
+  route.del('/gym/members/:id/photo', 'business', { guard: inGym, body: noBody }, ({ biz, id }) => {
     const m = memberIn(biz.id, id());
     tables.update<MemberRow>('gym_members', biz.id, m.id, { photo_url: null });
     return { success: true, message: 'ছবি মুছে ফেলা হয়েছে' };
@@ -385,15 +397,20 @@ export const routes = [
   ),
 
   // The new password is made here, answered once and kept only as a hash.
-  route.post('/gym/members/:id/reset-login', 'business', { guard: collectors }, async ({ biz, id }) => {
-    const m = memberIn(biz.id, id());
-    if (!m.phone) throw invalid('phone', 'সদস্যের মোবাইল নম্বর নেই');
-    const password = String(randomInt(100000, 1000000));
-    tables.update<MemberRow>('gym_members', biz.id, m.id, {
-      login_password_hash: await hashPassword(password),
-    });
-    return { success: true, message: 'নতুন পাসওয়ার্ড তৈরি হয়েছে', password };
-  }),
+  route.post(
+    '/gym/members/:id/reset-login',
+    'business',
+    { guard: collectors, body: noBody },
+    async ({ biz, id }) => {
+      const m = memberIn(biz.id, id());
+      if (!m.phone) throw invalid('phone', 'সদস্যের মোবাইল নম্বর নেই');
+      const password = String(randomInt(100000, 1000000));
+      tables.update<MemberRow>('gym_members', biz.id, m.id, {
+        login_password_hash: await hashPassword(password),
+      });
+      return { success: true, message: 'নতুন পাসওয়ার্ড তৈরি হয়েছে', password };
+    },
+  ),
 
   route.get('/gym/members/:id/due', 'business', { guard: inGym }, ({ biz, id }) => {
     const m = memberIn(biz.id, id());
@@ -405,29 +422,33 @@ export const routes = [
     };
   }),
 
-  route.get('/gym/members/:id/upcoming-months', 'business', { guard: inGym }, ({ biz, id, query }) => {
-    const m = memberIn(biz.id, id());
-    const count = Math.min(24, Math.max(1, int(query.count) ?? 12));
-    const start = firstOfMonth(new Date());
-    const bills = monthBills(m);
-    // What the admission payment held goes onto the first month billed.
-    let held = m.unbilled_advance;
-    const months = Array.from({ length: count }, (_, i) => {
-      const date = addMonthsYmd(start, i);
-      const b = bills.find((x) => x.billing_month === date);
-      // A month the running package covers is paid already: an advance for it is refused.
-      const settled = (b !== undefined && !isOpen(b)) || inPackage(m, date);
-      const fromHeld = b === undefined && !settled ? Math.min(held, m.monthly_fee) : 0;
-      held = round2(held - fromHeld);
-      return {
-        date,
-        label: monthLabel(date),
-        // What an advance for the month books: the rest of its open bill, else the fee less what is held.
-        amount: b && isOpen(b) ? due(b) : round2(m.monthly_fee - fromHeld),
-        status: b ? b.status : 'none',
-        settled,
-      };
-    });
-    return { success: true, fee: m.monthly_fee, months };
-  }),
+  route.get(
+    '/gym/members/:id/upcoming-months',
+    'business',
+    { guard: knownMember(inGym), query: upcomingQuery },
+    ({ biz, id, query: { count } }) => {
+      const m = memberIn(biz.id, id());
+      const start = firstOfMonth(new Date());
+      const bills = monthBills(m);
+      // What the admission payment held goes onto the first month billed.
+      let held = m.unbilled_advance;
+      const months = Array.from({ length: count }, (_, i) => {
+        const date = addMonthsYmd(start, i);
+        const b = bills.find((x) => x.billing_month === date);
+        // A month the running package covers is paid already: an advance for it is refused.
+        const settled = (b !== undefined && !isOpen(b)) || inPackage(m, date);
+        const fromHeld = b === undefined && !settled ? Math.min(held, m.monthly_fee) : 0;
+        held = round2(held - fromHeld);
+        return {
+          date,
+          label: monthLabel(date),
+          // What an advance for the month books: the rest of its open bill, else the fee less what is held.
+          amount: b && isOpen(b) ? due(b) : round2(m.monthly_fee - fromHeld),
+          status: b ? b.status : 'none',
+          settled,
+        };
+      });
+      return { success: true, fee: m.monthly_fee, months };
+    },
+  ),
 ];

@@ -3,6 +3,7 @@
 import { invalid, todayYmd } from '../../http.ts';
 import { tables } from '../../tables.ts';
 import { round2 } from '../../books.ts';
+import { bnDigits } from '../../bookings.ts';
 import type { Row } from '../../books.ts';
 import type { Business, User } from '../../seed.ts';
 import { EPS, billsOf, due, firstOfMonth, isOpen, monthBills, settle } from './rows.ts';
@@ -17,7 +18,7 @@ function payBill(b: BillRow, paid: number) {
 export function allocate(m: MemberRow, amount: number, first: BillRow[] = []): Alloc[] {
   const order = [...first, ...billsOf(m).filter((b) => isOpen(b) && !first.includes(b))];
   const owed = round2(order.reduce((t, b) => t + due(b), 0));
-  if (amount - owed > EPS) throw invalid('amount', `বকেয়া ${owed} টাকার বেশি নেওয়া যাবে না`);
+  if (amount - owed > EPS) throw invalid('amount', `বকেয়া ${bnDigits(owed)} টাকার বেশি নেওয়া যাবে না`);
   let left = amount;
   const out: Alloc[] = [];
   for (const b of order) {

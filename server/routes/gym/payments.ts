@@ -1,12 +1,22 @@
 // Gym bills and payments: the open bills, collecting and paying ahead,
 // reversing and editing a payment, adjusting a bill, the month's bills made
 // at once, and a payment's receipt.
-import { invalid, notFound, text } from '../../http.ts';
-import type { Body } from '../../http.ts';
+import { invalid, notFound } from '../../http.ts';
 import type { User } from '../../seed.ts';
 import { route } from '../../routeKit.ts';
-import type { Ctx, Guard } from '../../routeKit.ts';
-import { amount, custom, list, object, oneOf, optional, withBnDigits } from '../../../contract/schema.ts';
+import type { Ctx } from '../../routeKit.ts';
+import {
+  amount,
+  custom,
+  list,
+  noBody,
+  object,
+  oneOf,
+  optional,
+  withBnDigits,
+  withDefault,
+} from '../../../contract/schema.ts';
+import type { Infer } from '../../../contract/schema.ts';
 import { MONTHS_AHEAD, monthIn } from '../../dates.ts';
 import { tables } from '../../tables.ts';
 import { round2 } from '../../books.ts';
@@ -31,6 +41,7 @@ import {
   ownerOnly,
   positiveAmount,
   reasonField,
+  rowsFirst,
   settle,
   spreadOf,
   txnIn,
@@ -41,17 +52,20 @@ import { addBill, addTxn, allocate, generateBills, redo, takeHeld, undo } from '
 
 const WAIVE_WORDS = { waive: 'মওকুফ', leave: 'ছুটি', cancel: 'বাতিল' } as const;
 
-const collectBody = object({
-  member_id: memberIdField,
+const collectFields = {
   amount: positiveAmount,
   method: methodField,
   note: noteField,
   bill_id: optRowId('বিল বাছাই সঠিক নয়'),
-});
+};
+
+// The member is looked up before the rest is read: an unknown member is not
+// found whatever else the form holds.
+const collectBody = rowsFirst({ member_id: memberIdField }, collectFields);
 
 /** A collection: on the chosen bill first, then the oldest open ones. */
-function collect(bizId: number, user: User, b: ReturnType<typeof collectBody.read>) {
-  const m = memberIn(bizId, b.member_id);
+function collect(m: MemberRow, user: User, b: Infer<typeof collectFields>) {
+  const bizId = m.business_id;
   const first: BillRow[] = [];
   if (b.bill_id !== null) {
     const bill = tables.find<BillRow>('gym_bills', bizId, b.bill_id);
@@ -67,16 +81,17 @@ function collect(bizId: number, user: User, b: ReturnType<typeof collectBody.rea
 /** A month paid ahead, as its first day: from 2020 to the months the advance sheet offers. */
 const aheadMonth = custom((v, name) => `${monthIn(v, name, MONTHS_AHEAD)}-01`);
 
-const advanceBody = object({
-  member_id: memberIdField,
+const advanceFields = {
   method: methodField,
   months: list(aheadMonth, { message: 'অন্তত একটি মাস বাছাই করুন', min: 1 }),
   note: noteField,
-});
+};
+
+const advanceBody = rowsFirst({ member_id: memberIdField }, advanceFields);
 
 /** Months paid ahead: their bills are made (or found) and settled at once. */
-function advance(bizId: number, user: User, b: ReturnType<typeof advanceBody.read>) {
-  const m = memberIn(bizId, b.member_id);
+function advance(m: MemberRow, user: User, b: Infer<typeof advanceFields>) {
+  const bizId = m.business_id;
   const { method, months } = b;
   if (new Set(months).size !== months.length) throw invalid('months', 'একই মাস দুবার দেওয়া হয়েছে');
   if (m.monthly_fee <= 0) throw invalid('months', 'সদস্যের মাসিক ফি ঠিক করা নেই');
@@ -126,21 +141,6 @@ function markReversed(t: TxnRow, user: User, reason: string): TxnRow {
   return addTxn(m, user, { kind: 'reversal', method: t.method, amount: t.amount, reason, reverses_id: t.id });
 }
 
-/** The member a form names is looked up before the form is read: an unknown one is not found whatever else it holds. */
-const memberSent =
-  (guard: Guard): Guard =>
-  (ctx) => {
-    guard(ctx);
-    const raw = (ctx.raw as Body).member_id;
-    let id: number | null = null;
-    try {
-      id = memberIdField.read(raw, 'member_id');
-    } catch {
-      return; // the form's own reading refuses it
-    }
-    memberIn(ctx.biz.id, id);
-  };
-
 /** A payment of the path is found before its form is read. */
 const knownTxn = (ctx: Ctx<unknown, unknown>) => {
   ownerOnly(ctx);
@@ -160,10 +160,11 @@ const adjustBody = object({
   amount: optional(withBnDigits(amount('জমার চেয়ে কম বিল করা যায় না'))),
 });
 
+/** Only the open bills are listed. */
+const paymentsQuery = object({ status: withDefault(oneOf(['pending'], 'অবস্থা সঠিক নয়'), 'pending') });
+
 export const routes = [
-  route.get('/gym/payments', 'business', { guard: inGym }, ({ biz, query }) => {
-    const status = text(query.status) || 'pending';
-    if (status !== 'pending') throw invalid('status', 'অবস্থা সঠিক নয়');
+  route.get('/gym/payments', 'business', { guard: inGym, query: paymentsQuery }, ({ biz }) => {
     const open = tables
       .rows<BillRow>('gym_bills', biz.id)
       .filter(isOpen)
@@ -171,20 +172,26 @@ export const routes = [
     return { success: true, payments: open.map(billJson) };
   }),
 
-  // The member is looked up before the amount is read: an unknown member is
-  // not found whatever else the form holds.
   route.post(
     '/gym/payments/collect',
     'business',
-    { guard: memberSent(collectors), body: collectBody },
-    ({ biz, user, body, once }) => once(() => collect(biz.id, user, body)),
+    { guard: collectors, body: collectBody },
+    ({ biz, user, body, once }) => {
+      memberIn(biz.id, body.member_id);
+      const b = body.rest();
+      return once(() => collect(memberIn(biz.id, body.member_id), user, b));
+    },
   ),
 
   route.post(
     '/gym/payments/advance',
     'business',
-    { guard: memberSent(collectors), body: advanceBody },
-    ({ biz, user, body, once }) => once(() => advance(biz.id, user, body)),
+    { guard: collectors, body: advanceBody },
+    ({ biz, user, body, once }) => {
+      memberIn(biz.id, body.member_id);
+      const b = body.rest();
+      return once(() => advance(memberIn(biz.id, body.member_id), user, b));
+    },
   ),
 
   route.post(
@@ -276,7 +283,7 @@ export const routes = [
     },
   ),
 
-  route.post('/gym/bills/generate', 'business', { guard: collectors, body: object({}) }, ({ biz }) => {
+  route.post('/gym/bills/generate', 'business', { guard: collectors, body: noBody }, ({ biz }) => {
     const created = generateBills(biz);
     return {
       success: true,

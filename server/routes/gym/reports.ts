@@ -1,9 +1,12 @@
 // The gym's dashboard and reports: dues, month by month, income, expense
 // against income, and attendance.
-import { int, invalid, text, todayYmd } from '../../http.ts';
+import { todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { isYmd, round2 } from '../../books.ts';
+import { FieldError, asText, custom, object } from '../../../contract/schema.ts';
+import { ifSent } from '../../fields.ts';
+import type { Schema } from '../../../contract/schema.ts';
 import type { ExpenseRow } from '../../books.ts';
 import type { Business } from '../../seed.ts';
 import { MONTHS_BN } from '../../../contract/calendarWords.ts';
@@ -18,6 +21,7 @@ import {
   isCancelled,
   memberDue,
   memberJson,
+  monthCount,
   monthLabel,
   txnJson,
 } from './rows.ts';
@@ -64,14 +68,34 @@ function monthStat(biz: Business, month: string) {
 
 const EXPIRING_DAYS = 30;
 
-function rangeFrom(q: Record<string, string>): { from: string; to: string } {
-  const from = text(q.from);
-  const to = text(q.to);
-  if (!isYmd(from)) throw invalid('from', 'তারিখ সঠিক নয়');
-  if (!isYmd(to)) throw invalid('to', 'তারিখ সঠিক নয়');
-  if (to < from) throw invalid('to', 'শেষের তারিখ শুরুর আগে হতে পারে না');
-  return { from, to };
-}
+/** A calendar day (YYYY-MM-DD) that must be sent; any real day, as a report may look back to the start. */
+const reportDay = custom((v, name) => {
+  const s = asText(v);
+  if (!isYmd(s)) throw new FieldError(name, 'তারিখ সঠিক নয়');
+  return s;
+});
+
+const days = object({ from: reportDay, to: reportDay });
+
+/** A report's period: both days sent, the last not before the first. */
+const periodQuery: Schema<{ from: string; to: string }> = {
+  read(q) {
+    const period = days.read(q);
+    if (period.to < period.from) throw new FieldError('to', 'শেষের তারিখ শুরুর আগে হতে পারে না');
+    return period;
+  },
+};
+
+/** One month as its first day: YYYY-MM, or YYYY-MM-01. */
+const reportMonth = custom((v, name) => {
+  const s = asText(v);
+  const month = /^\d{4}-\d{2}$/.test(s) ? `${s}-01` : s;
+  if (!isYmd(month) || !month.endsWith('-01')) throw new FieldError(name, 'মাস সঠিক নয়');
+  return month;
+});
+
+/** One month's members when a month is asked for, else the last `months` months (12 unless asked, at most 24). */
+const monthlyQuery = object({ month: ifSent(reportMonth), months: monthCount(12, 24) });
 
 const dayOf = (t: TxnRow) => todayYmd(new Date(t.paid_on));
 
@@ -180,13 +204,9 @@ export const routes = [
   }),
 
   // One month's members when a month is asked for, else the months before this one.
-  route.get('/gym/reports/monthly', 'business', { guard: inGym }, ({ biz, query: q }) => {
-    if (q.month !== undefined) {
-      const month = /^\d{4}-\d{2}$/.test(q.month) ? `${q.month}-01` : text(q.month);
-      if (!isYmd(month) || !month.endsWith('-01')) throw invalid('month', 'মাস সঠিক নয়');
-      return monthReport(biz, month);
-    }
-    const count = Math.min(24, Math.max(1, int(q.months) ?? 12));
+  route.get('/gym/reports/monthly', 'business', { guard: inGym, query: monthlyQuery }, ({ biz, query }) => {
+    if (query.month !== undefined) return monthReport(biz, query.month);
+    const count = query.months;
     const first = firstOfMonth(new Date());
     const months = Array.from({ length: count }, (_, i) => addMonthsYmd(first, -i)).map((month) => ({
       month: month.slice(0, 7),
@@ -204,8 +224,8 @@ export const routes = [
     };
   }),
 
-  route.get('/gym/reports/income', 'business', { guard: inGym }, ({ biz, query }) => {
-    const { from, to } = rangeFrom(query);
+  route.get('/gym/reports/income', 'business', { guard: inGym, query: periodQuery }, ({ biz, query }) => {
+    const { from, to } = query;
     const txns = txnsBetween(biz.id, from, to);
     const byMethod: Record<string, number> = {};
     for (const t of txns)
@@ -218,8 +238,8 @@ export const routes = [
     };
   }),
 
-  route.get('/gym/reports/expense', 'business', { guard: inGym }, ({ biz, query }) => {
-    const { from, to } = rangeFrom(query);
+  route.get('/gym/reports/expense', 'business', { guard: inGym, query: periodQuery }, ({ biz, query }) => {
+    const { from, to } = query;
     const income = cashSum(txnsBetween(biz.id, from, to));
     const expenses = tables
       .rows<ExpenseRow>('expenses', biz.id)
@@ -238,8 +258,8 @@ export const routes = [
     };
   }),
 
-  route.get('/gym/reports/attendance', 'business', { guard: inGym }, ({ biz, query }) => {
-    const { from, to } = rangeFrom(query);
+  route.get('/gym/reports/attendance', 'business', { guard: inGym, query: periodQuery }, ({ biz, query }) => {
+    const { from, to } = query;
     const rows = tables
       .rows<AttendanceRow>('gym_attendance', biz.id)
       .filter((a) => a.date >= from && a.date <= to);

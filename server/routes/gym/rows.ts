@@ -8,8 +8,18 @@ import { tables } from '../../tables.ts';
 import { readField, round2 } from '../../books.ts';
 import type { Row } from '../../books.ts';
 import { bnDigits } from '../../bookings.ts';
-import { FieldError, amount, custom, id, number, optional, withBnDigits } from '../../../contract/schema.ts';
-import type { Field } from '../../../contract/schema.ts';
+import {
+  FieldError,
+  amount,
+  custom,
+  id,
+  number,
+  object,
+  optional,
+  withBnDigits,
+  withDefault,
+} from '../../../contract/schema.ts';
+import type { Field, Infer, Schema, Shape } from '../../../contract/schema.ts';
 import { MONTHS_BN } from '../../../contract/calendarWords.ts';
 import { dayIn } from '../../dates.ts';
 import type { DateWindow } from '../../dates.ts';
@@ -116,9 +126,18 @@ export const ownerOnly: Guard = (ctx) => {
 
 // ---------------------------------------------------------------- fields
 
-/** One field of a body read where the handler reaches it (after the rows it depends on). */
-export function field<T>(f: Field<T>, body: Row, name: string): T {
-  return readField(f, body[name], name);
+/**
+ * A form about rows its first fields name (a member, say): those are read at
+ * once, the rest only when the handler asks, once it has found the rows. An
+ * unknown member is not found whatever else the form holds.
+ */
+export function rowsFirst<H extends Shape, R extends Shape>(
+  head: H,
+  rest: R,
+): Schema<Infer<H> & { rest(): Infer<R> }> {
+  const first = object(head);
+  const then = object(rest);
+  return { read: (body) => ({ ...first.read(body), rest: () => readField(then, body, 'body') }) };
 }
 
 /** A member picked in a form: a whole id (Bengali digits read), found later among the gym's members. */
@@ -184,16 +203,18 @@ export const optWhole = optional(withBnDigits(number('পূর্ণ সংখ�
 
 export const optNumberField = custom(optNumber);
 
+/** How many months a list shows: a whole number from 1 (Bengali digits read), at most `max`. */
+export function monthCount(fallback: number, max: number): Field<number> {
+  const count = withDefault(withBnDigits(number('মাসের সংখ্যা সঠিক নয়', { min: 1, whole: true })), fallback);
+  return custom((v, name) => Math.min(max, count.read(v, name)));
+}
+
 // ---------------------------------------------------------------- finding
 
 export function memberIn(bizId: number, id: number | null): MemberRow {
   const m = id === null ? undefined : tables.find<MemberRow>('gym_members', bizId, id);
   if (!m) throw notFound('সদস্য পাওয়া যায়নি');
   return m;
-}
-
-export function memberFromBody(bizId: number, v: unknown): MemberRow {
-  return memberIn(bizId, readField(memberIdField, v, 'member_id'));
 }
 
 export function txnIn(bizId: number, id: number): TxnRow {

@@ -1,20 +1,29 @@
 // The gym's setup: batches and packages, and the diet and workout plans
 // given to members.
-import { int, invalid, text, todayYmd } from '../../http.ts';
+import { text, todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
+import type { Guard } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
-import { readField } from '../../books.ts';
 import type { Row } from '../../books.ts';
-import { FieldError, custom, object, text as textField } from '../../../contract/schema.ts';
+import {
+  FieldError,
+  custom,
+  number,
+  object,
+  oneOf,
+  optional,
+  text as textField,
+  withBnDigits,
+} from '../../../contract/schema.ts';
 import type { Schema } from '../../../contract/schema.ts';
 import {
-  field,
   inGym,
   lookupJson,
-  memberFromBody,
+  memberIdField,
   memberIn,
   optNumberField,
   ownerOnly,
+  rowsFirst,
   stringText,
 } from './rows.ts';
 import type { LookupRow, MemberRow } from './rows.ts';
@@ -31,11 +40,15 @@ const PLAN_TEMPLATES: Record<string, Array<{ id: number; title: string; text: st
 };
 
 /** A plan type the gym knows (its own keys only, never one an object inherits). */
-function planType(v: unknown): string {
-  const type = text(v);
-  if (!Object.hasOwn(PLAN_TEMPLATES, type)) throw invalid('type', 'প্ল্যানের ধরন সঠিক নয়');
-  return type;
-}
+const planType = oneOf(Object.keys(PLAN_TEMPLATES), 'প্ল্যানের ধরন সঠিক নয়');
+
+const plansQuery = object({ type: planType, member_id: optional(memberIdField) });
+
+// The member is found before the plan's title and text are read.
+const planBody = rowsFirst(
+  { type: planType, member_id: memberIdField },
+  { title: textField({ required: 'শিরোনাম দিন' }), text: stringText('প্ল্যানটি লিখুন') },
+);
 
 const nameField = textField({ required: 'নাম দিন' });
 
@@ -48,11 +61,7 @@ function required<T>(inner: { read(v: unknown, name: string): T | null }, messag
 }
 
 const packageBody = object({
-  months: custom((v, name) => {
-    const months = int(v);
-    if (months === null || months < 1 || months > 60) throw new FieldError(name, 'মাসের সংখ্যা সঠিক নয়');
-    return months;
-  }),
+  months: withBnDigits(number('মাসের সংখ্যা সঠিক নয়', { min: 1, max: 60, whole: true })),
   price: required(optNumberField, 'দাম দিন'),
   name: nameField,
 });
@@ -65,6 +74,14 @@ const batchBody = object({
 });
 
 type BodyOf<S> = S extends Schema<infer T> ? T : never;
+
+/** The row of the path is found before its form is read: an unknown one is not found whatever the form holds. */
+const knownRow =
+  (name: string, message: string): Guard =>
+  (ctx) => {
+    ownerOnly(ctx);
+    tables.get<Row>(name, ctx.biz.id, ctx.id(), message);
+  };
 
 function packageFields(b: BodyOf<typeof packageBody>) {
   return { name: b.name, months: b.months, price: b.price };
@@ -104,13 +121,15 @@ export const routes = [
     return { success: true, message: 'প্যাকেজ সংরক্ষিত হয়েছে', item: lookupJson(row) };
   }),
 
-  // The row is found before the form is read: an unknown package is not found whatever the form holds.
-  route.put('/gym/packages/:id', 'business', { guard: ownerOnly }, ({ biz, id, raw }) => {
-    const row = tables.get<Row>('gym_packages', biz.id, id(), 'প্যাকেজ পাওয়া যায়নি');
-    const fields = packageFields(readField(packageBody, raw, 'body'));
-    const saved = tables.update<Row>('gym_packages', biz.id, row.id as number, fields);
-    return { success: true, message: 'প্যাকেজ সংরক্ষিত হয়েছে', item: lookupJson(saved) };
-  }),
+  route.put(
+    '/gym/packages/:id',
+    'business',
+    { guard: knownRow('gym_packages', 'প্যাকেজ পাওয়া যায়নি'), body: packageBody },
+    ({ biz, id, body }) => {
+      const saved = tables.update<Row>('gym_packages', biz.id, id(), packageFields(body));
+      return { success: true, message: 'প্যাকেজ সংরক্ষিত হয়েছে', item: lookupJson(saved) };
+    },
+  ),
 
   route.post('/gym/batches', 'business', { guard: ownerOnly, body: batchBody }, ({ biz, body }) => {
     const row = tables.insert<Row>('gym_batches', biz.id, {
@@ -121,17 +140,19 @@ export const routes = [
     return { success: true, message: 'ব্যাচ সংরক্ষিত হয়েছে', item: lookupJson(row) };
   }),
 
-  route.put('/gym/batches/:id', 'business', { guard: ownerOnly }, ({ biz, id, raw }) => {
-    const row = tables.get<Row>('gym_batches', biz.id, id(), 'ব্যাচ পাওয়া যায়নি');
-    const fields = batchFields(readField(batchBody, raw, 'body'));
-    const saved = tables.update<Row>('gym_batches', biz.id, row.id as number, fields);
-    return { success: true, message: 'ব্যাচ সংরক্ষিত হয়েছে', item: lookupJson(saved) };
-  }),
+  route.put(
+    '/gym/batches/:id',
+    'business',
+    { guard: knownRow('gym_batches', 'ব্যাচ পাওয়া যায়নি'), body: batchBody },
+    ({ biz, id, body }) => {
+      const saved = tables.update<Row>('gym_batches', biz.id, id(), batchFields(body));
+      return { success: true, message: 'ব্যাচ সংরক্ষিত হয়েছে', item: lookupJson(saved) };
+    },
+  ),
 
-  route.get('/gym/plans', 'business', { guard: inGym }, ({ biz, query: q }) => {
-    const type = planType(q.type);
-    const memberId = q.member_id === undefined ? null : int(q.member_id);
-    if (q.member_id !== undefined) memberIn(biz.id, memberId);
+  route.get('/gym/plans', 'business', { guard: inGym, query: plansQuery }, ({ biz, query }) => {
+    const { type, member_id: memberId } = query;
+    if (memberId !== null) memberIn(biz.id, memberId);
     const plans = tables
       .rows<Row>('gym_plans', biz.id)
       .filter((p) => p.type === type && (memberId === null || p.member_id === memberId))
@@ -143,11 +164,10 @@ export const routes = [
     return { success: true, plans, templates: PLAN_TEMPLATES[type] };
   }),
 
-  route.post('/gym/plans', 'business', { guard: inGym }, ({ biz, raw }) => {
-    const type = planType(raw.type);
-    const m = memberFromBody(biz.id, raw.member_id);
-    const title = field(textField({ required: 'শিরোনাম দিন' }), raw, 'title');
-    const planText = field(stringText('প্ল্যানটি লিখুন'), raw, 'text');
+  route.post('/gym/plans', 'business', { guard: inGym, body: planBody }, ({ biz, body }) => {
+    const { type } = body;
+    const m = memberIn(biz.id, body.member_id);
+    const { title, text: planText } = body.rest();
     // A new plan of the same kind replaces the member's running one.
     const today = todayYmd();
     for (const p of tables.rows<Row>('gym_plans', biz.id)) {

@@ -1,10 +1,11 @@
 // The gym's page in the online store: its status, asking for one, and which
 // packages it shows.
-import { invalid } from '../../http.ts';
+import { object } from '../../../contract/schema.ts';
 import { route } from '../../routeKit.ts';
+import { yesNo } from '../../fields.ts';
 import { tables } from '../../tables.ts';
 import type { Row } from '../../books.ts';
-import { requestStore, storeOfBusiness, storeStatusJson } from '../store/index.ts';
+import { requestStore, storeOfBusiness, storeStatusJson, subdomainName } from '../store/index.ts';
 import { inGym, lookupJson, ownerOnly } from './rows.ts';
 
 export const routes = [
@@ -30,20 +31,28 @@ export const routes = [
     };
   }),
 
-  route.post('/gym/store/request', 'business', { guard: ownerOnly }, ({ biz, raw }) => {
-    const s = requestStore(biz, raw.subdomain);
-    return { success: true, message: 'স্টোর তৈরির অনুরোধ নেওয়া হয়েছে', store: storeStatusJson(s) };
-  }),
+  route.post(
+    '/gym/store/request',
+    'business',
+    { guard: ownerOnly, body: object({ subdomain: subdomainName }) },
+    ({ biz, body }) => {
+      const s = requestStore(biz, body.subdomain);
+      return { success: true, message: 'স্টোর তৈরির অনুরোধ নেওয়া হয়েছে', store: storeStatusJson(s) };
+    },
+  ),
 
-  route.post('/gym/store/packages/:id/publish', 'business', { guard: ownerOnly }, ({ biz, id, raw }) => {
-    const pkg = tables.get<Row>('gym_packages', biz.id, id(), 'প্যাকেজ পাওয়া যায়নি');
-    const publish = raw.publish;
-    if (typeof publish !== 'boolean') throw invalid('publish', 'মানটি সঠিক নয়');
-    const saved = tables.update<Row>('gym_packages', biz.id, pkg.id as number, { is_published: publish });
-    return {
-      success: true,
-      message: publish ? 'ওয়েবসাইটে দেখানো হচ্ছে' : 'ওয়েবসাইট থেকে সরানো হয়েছে',
-      package: lookupJson(saved),
-    };
-  }),
+  route.post(
+    '/gym/store/packages/:id/publish',
+    'business',
+    { guard: ownerOnly, body: object({ publish: yesNo() }) },
+    ({ biz, id, body: { publish } }) => {
+      const pkg = tables.get<Row>('gym_packages', biz.id, id(), 'প্যাকেজ পাওয়া যায়নি');
+      const saved = tables.update<Row>('gym_packages', biz.id, pkg.id as number, { is_published: publish });
+      return {
+        success: true,
+        message: publish ? 'ওয়েবসাইটে দেখানো হচ্ছে' : 'ওয়েবসাইট থেকে সরানো হয়েছে',
+        package: lookupJson(saved),
+      };
+    },
+  ),
 ];

@@ -5,6 +5,7 @@ import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import type { CashRow, ExpenseRow, Row } from '../../books.ts';
 import { EXPENSE_CATEGORIES, bookExpense } from '../../bookings.ts';
+import { expenseBody, readBody } from '../../bodies/money.ts';
 import { atomically, books, logHistory, take, toBin } from './changes.ts';
 
 const MISSING = 'খরচ পাওয়া যায়নি';
@@ -41,7 +42,7 @@ export const routes = [
         notes: e.notes,
         ...b,
       };
-      const reply = bookExpense(books, { biz, user }, merged);
+      const reply = bookExpense(books, { biz, user }, readBody(expenseBody, merged));
       const fresh = tables.rows<ExpenseRow>('expenses', biz.id).at(-1) as ExpenseRow;
       const cash = tables.findWhere<CashRow>('cash_ledger', biz.id, expenseCash(fresh));
       // The expense keeps its id and first entry time unless its day moved; its cash row follows.

@@ -9,7 +9,7 @@ import { routes as sms } from './sms.ts';
 export const routes = [...profile, ...site, ...wholesale, ...sms];
 
 // What the gym's and the construction pages take from the web store.
-export { requestStore, storeOfBusiness, storeStatusJson, webHost } from './shared.ts';
+export { requestStore, storeOfBusiness, storeStatusJson, subdomainName, webHost } from './shared.ts';
 export type { StoreRow } from './shared.ts';
 export { fillPlaceholders, smsAccount, smsParts } from './sms.ts';
 export type { SmsAccountRow } from './sms.ts';

@@ -1,15 +1,13 @@
 // What the web store's routes share: the business's site and how it is
-// addressed, the product a form names, and the readers of multipart forms.
-import type { FastifyRequest } from 'fastify';
-import { FieldError, asText } from '../../../contract/schema.ts';
-import type { Field } from '../../../contract/schema.ts';
-import { HttpError, body, invalid, notFound, text } from '../../http.ts';
+// addressed, the product a form names, and the readers of their bodies.
+import { FieldError, asText, custom, id, withBnDigits } from '../../../contract/schema.ts';
+import type { Field, Schema } from '../../../contract/schema.ts';
+import { HttpError, invalid, notFound } from '../../http.ts';
 import type { Business } from '../../seed.ts';
-import { readField } from '../../books.ts';
 import type { ProductRow, Row } from '../../books.ts';
 import { tables } from '../../tables.ts';
-import { wholePart } from '../../fields.ts';
-import { isMultipart, readForm, requireImage } from '../formParts.ts';
+import { requireImage } from '../formParts.ts';
+import type { FilePart } from '../formParts.ts';
 import { uploadUrl } from '../uploads.ts';
 
 /** The service's public web host: stores live under "/marketing/<name>". */
@@ -71,13 +69,19 @@ export function storeStatusJson(s: StoreRow | undefined): Row {
   return storeJson(s);
 }
 
-/** Asks for a site, or a new address for it: lower-case Latin letters and digits, free across businesses. */
-export function requestStore(biz: Business, subdomain: unknown): StoreRow {
-  const sub = text(subdomain).toLowerCase();
-  // One hostname label: letters, digits and inner hyphens.
-  if (!/^[a-z0-9][a-z0-9-]{1,28}[a-z0-9]$/.test(sub)) {
-    throw invalid('subdomain', 'ইংরেজি ছোট হাতের অক্ষর, সংখ্যা ও মাঝে হাইফেন, ৩–৩০ অক্ষর');
-  }
+/** A site's address as typed, lower-cased: one hostname label of letters, digits and inner hyphens. */
+export const subdomainName: Field<string> = {
+  read(v, field) {
+    const sub = asText(v).toLowerCase();
+    if (!/^[a-z0-9][a-z0-9-]{1,28}[a-z0-9]$/.test(sub)) {
+      throw new FieldError(field, 'ইংরেজি ছোট হাতের অক্ষর, সংখ্যা ও মাঝে হাইফেন, ৩–৩০ অক্ষর');
+    }
+    return sub;
+  },
+};
+
+/** Asks for a site, or a new address for it (read by `subdomainName`), free across businesses. */
+export function requestStore(biz: Business, sub: string): StoreRow {
   if (tables.anotherHas<StoreRow>('web_stores', biz.id, (s) => s.subdomain === sub)) {
     throw invalid('subdomain', 'এই ঠিকানাটি আগেই নেওয়া হয়েছে');
   }
@@ -121,10 +125,32 @@ export function productsOf(bizId: number): ProductRow[] {
   return tables.rows<ProductRow>('products', bizId);
 }
 
-/** The business's product a form names: refused when not named, not found when another's. */
-export function productIn(bizId: number, v: unknown, field = 'product_id'): ProductRow {
-  const id = readField(wholePart('পণ্য বাছাই করুন'), v, field);
-  return tables.get<ProductRow>('products', bizId, id, 'পণ্য পাওয়া যায়নি');
+/** The product a form names, as a whole id (Bengali digits read too). */
+export const productId = withBnDigits(id('পণ্য বাছাই করুন'));
+
+/** The business's product of that id: not found when it is another's. */
+export function productIn(bizId: number, productId: number): ProductRow {
+  return tables.get<ProductRow>('products', bizId, productId, 'পণ্য পাওয়া যায়নি');
+}
+
+/**
+ * The id of the row a save changes: left out (or null) saves a new row, anything
+ * else must be a whole id, refused with what the save says when it finds none.
+ */
+export function savedId(message: string): Field<number | null> {
+  const inner = withBnDigits(id(message));
+  return custom((v, field) => (v === undefined || v === null ? null : inner.read(v, field)));
+}
+
+/** A body whose fields are read, then checked together (a rule between two of them). */
+export function checked<T>(schema: Schema<T>, check: (body: T) => void): Schema<T> {
+  return {
+    read(v) {
+      const b = schema.read(v);
+      check(b);
+      return b;
+    },
+  };
 }
 
 /** A boolean as JSON or as multipart text ("true"/"false", "1"/"0"); anything else is refused. */
@@ -136,12 +162,15 @@ export const formFlag: Field<boolean> = {
   },
 };
 
-/** The fields of a JSON or multipart body, with its picture's address when one came. */
-export async function fieldsAndImage(req: FastifyRequest, kind: string, bizId: number) {
-  if (!isMultipart(req)) return { fields: body(req), image: null as string | null };
-  const parts = await readForm(req);
-  const image = parts.files.has('image') ? uploadUrl(kind, bizId, requireImage(parts, 'image')) : null;
-  return { fields: parts.fields, image };
+/** The address of the form's picture under `field` once kept, or null when none came. */
+export function keptImage(
+  files: ReadonlyMap<string, FilePart>,
+  kind: string,
+  bizId: number,
+  field = 'image',
+): string | null {
+  if (!files.has(field)) return null;
+  return uploadUrl(kind, bizId, requireImage({ fields: {}, files: new Map(files) }, field));
 }
 
 /** A row as the app reads it, without the business it belongs to. */

@@ -2,32 +2,47 @@
 // shows, its orders, customers and banners, and the sign-in link to its own
 // admin pages. Every row is the caller's business's.
 import { randomBytes } from 'node:crypto';
-import { object, oneOf } from '../../../contract/schema.ts';
-import { HttpError, invalid, notFound, num, text } from '../../http.ts';
-import { readField, round2 } from '../../books.ts';
+import {
+  FieldError,
+  asText,
+  custom,
+  id,
+  noBody,
+  object,
+  oneOf,
+  text,
+  withBnDigits,
+} from '../../../contract/schema.ts';
+import type { Field } from '../../../contract/schema.ts';
+import { HttpError, invalid, notFound, num } from '../../http.ts';
+import { round2 } from '../../books.ts';
 import type { ProductRow, Row } from '../../books.ts';
 import { route } from '../../routeKit.ts';
 import type { Guard } from '../../routeKit.ts';
 import { requireStoreRight } from '../../context.ts';
 import { tables } from '../../tables.ts';
-import { wholePart, yesNo } from '../../fields.ts';
-import { readForm, requireImage } from '../formParts.ts';
-import { publicOrigin, uploadUrl } from '../uploads.ts';
+import { ifSent, sentOnly, whenSent, yesNo } from '../../fields.ts';
+import { isMultipart } from '../formParts.ts';
+import { publicOrigin } from '../uploads.ts';
 import {
+  checked,
   domainName,
-  fieldsAndImage,
   formFlag,
   isLive,
+  keptImage,
+  productId,
   productIn,
   productsOf,
   requestStore,
   requireStore,
   storeJson,
   storeOf,
+  subdomainName,
   withoutBusiness,
 } from './shared.ts';
 import type { StoreRow } from './shared.ts';
 import { SITE_TEXT_KEYS } from '../../../contract/storeSettings.ts';
+import type { SiteTextKey } from '../../../contract/storeSettings.ts';
 
 const DOMAIN_SERVER_IP = '203.0.113.10';
 const ADMIN_LINK_TTL_MS = 60_000;
@@ -115,8 +130,67 @@ function storeProductJson(p: ProductRow): Row {
   };
 }
 
+/** Only the flags sent change; a body that sends none is refused. */
+const publishBody = checked(
+  object({
+    product_id: productId,
+    ...whenSent({
+      is_published: yesNo(),
+      is_featured: yesNo(),
+      is_best_seller: yesNo(),
+      is_new_arrival: yesNo(),
+    }),
+  }),
+  (b) => {
+    if (WEB_FLAGS.every((k) => b[k] === undefined)) {
+      throw new FieldError('is_published', 'কোনো পরিবর্তন পাঠানো হয়নি');
+    }
+  },
+);
+
+/** A site text: only a text, trimmed. */
+const siteText: Field<string> = custom((v, field) => {
+  if (typeof v !== 'string') throw new FieldError(field, 'লেখাটি সঠিক নয়');
+  return v.trim();
+});
+
+/** Null for null: a look or scheme sent as null keeps the saved one. */
+const orNull = <T>(inner: Field<T>): Field<T | null> =>
+  custom((v, field) => (v === null ? null : inner.read(v, field)));
+
+// Every key changes only when sent: the site texts keep the look, the look keeps the texts.
+const settingsBody = object({
+  ...(Object.fromEntries(SITE_TEXT_KEYS.map((k) => [k, ifSent(siteText)])) as Record<
+    SiteTextKey,
+    Field<string | undefined>
+  >),
+  hide_products_without_image: ifSent(yesNo()),
+  theme: ifSent(
+    orNull(
+      oneOf(
+        THEME_OPTIONS.map((t) => t.key),
+        'এই থিমটি নেই',
+      ),
+    ),
+  ),
+  // Which schemes there are follows from the look, the saved one when none is sent.
+  color_scheme: ifSent(orNull(text())),
+});
+
+const bannerSaveBody = object({
+  id: withBnDigits(id('ব্যানার বাছাই করুন')),
+  is_active: ifSent(formFlag),
+  title: ifSent(text()),
+  subtitle: ifSent(text()),
+});
+
 const domainTaken = (d: string, bizId: number) =>
   tables.anotherHas<StoreRow>('web_stores', bizId, (s) => s.domain === d);
+
+/** A one-time link's token, exactly as it came (a repeated one is none). */
+const linkQuery = object({
+  token: custom((v) => (typeof v === 'string' ? v : '')),
+});
 
 /** The store is the owner's, or a login's whose keys hold it (an empty list holds every key). */
 const storeKeeper: Guard = ({ caller }) => requireStoreRight(caller);
@@ -138,18 +212,25 @@ export const routes = [
     products: productsOf(biz.id).map(storeProductJson),
   })),
 
-  route.post('/store/request', 'business', { guard: storeKeeper }, ({ biz, raw }) => {
-    const s = requestStore(biz, raw.subdomain);
-    return { success: true, message: 'স্টোর তৈরির অনুরোধ নেওয়া হয়েছে', store: storeJson(s) };
-  }),
+  route.post(
+    '/store/request',
+    'business',
+    { guard: storeKeeper, body: object({ subdomain: subdomainName }) },
+    ({ biz, body }) => {
+      const s = requestStore(biz, body.subdomain);
+      return { success: true, message: 'স্টোর তৈরির অনুরোধ নেওয়া হয়েছে', store: storeJson(s) };
+    },
+  ),
 
-  route.post('/store/publish', 'business', { guard: storeKeeper }, ({ biz, raw: b }) => {
+  route.post('/store/publish', 'business', { guard: storeKeeper, body: publishBody }, ({ biz, body: b }) => {
     const p = productIn(biz.id, b.product_id);
-    const given = WEB_FLAGS.filter((k) => b[k] !== undefined);
-    if (given.length === 0) throw invalid('is_published', 'কোনো পরিবর্তন পাঠানো হয়নি');
     // Every flag is read before any is stored: a refused change changes nothing.
-    const patch: Partial<FlagRow> = {};
-    for (const k of given) patch[k] = readField(yesNo(), b[k], k);
+    const patch: Partial<FlagRow> = sentOnly({
+      is_published: b.is_published,
+      is_featured: b.is_featured,
+      is_best_seller: b.is_best_seller,
+      is_new_arrival: b.is_new_arrival,
+    });
     const f =
       flagsOf(biz.id, p.id) ??
       tables.insert<FlagRow>('store_flags', biz.id, {
@@ -177,46 +258,45 @@ export const routes = [
     };
   }),
 
-  route.post('/store/settings', 'business', { guard: storeKeeper }, ({ biz, raw: b }) => {
-    const s = requireStore(biz.id);
-    const next = { ...s.settings };
-    for (const k of SITE_TEXT_KEYS) {
-      if (b[k] === undefined) continue;
-      if (typeof b[k] !== 'string') throw invalid(k, 'লেখাটি সঠিক নয়');
-      next[k] = (b[k] as string).trim();
-    }
-    if (b.hide_products_without_image !== undefined) {
-      if (typeof b.hide_products_without_image !== 'boolean')
-        throw invalid('hide_products_without_image', 'মানটি সঠিক নয়');
-      next.hide_products_without_image = b.hide_products_without_image;
-    }
-    let theme = s.theme;
-    let scheme = s.color_scheme;
-    if (b.theme !== undefined || b.color_scheme !== undefined) {
-      const look = THEME_OPTIONS.find((t) => t.key === text(b.theme ?? theme));
-      if (!look) throw invalid('theme', 'এই থিমটি নেই');
-      const named = b.color_scheme !== undefined;
-      const sch = look.schemes.find((x) => x.key === text(b.color_scheme ?? scheme));
-      // A scheme asked for by name is that look's or refused; a look alone keeps its first scheme.
-      if (named && !sch) throw invalid('color_scheme', 'এই রংটি এই থিমে নেই');
-      theme = look.key;
-      scheme = (sch ?? look.schemes[0])?.key ?? null;
-    }
-    tables.update<StoreRow>('web_stores', biz.id, s.id, {
-      settings: next,
-      theme,
-      color_scheme: scheme,
-    });
-    return { success: true, message: 'সংরক্ষিত হয়েছে', settings: { ...next, theme, color_scheme: scheme } };
-  }),
+  route.post(
+    '/store/settings',
+    'business',
+    { guard: storeKeeper, body: settingsBody },
+    ({ biz, body: b }) => {
+      const s = requireStore(biz.id);
+      const next = { ...s.settings };
+      for (const k of SITE_TEXT_KEYS) if (b[k] !== undefined) next[k] = b[k];
+      if (b.hide_products_without_image !== undefined) {
+        next.hide_products_without_image = b.hide_products_without_image;
+      }
+      let theme = s.theme;
+      let scheme = s.color_scheme;
+      if (b.theme !== undefined || b.color_scheme !== undefined) {
+        const look = THEME_OPTIONS.find((t) => t.key === (b.theme ?? theme));
+        if (!look) throw invalid('theme', 'এই থিমটি নেই');
+        const named = b.color_scheme !== undefined;
+        const sch = look.schemes.find((x) => x.key === (b.color_scheme ?? scheme));
+        // A scheme asked for by name is that look's or refused; a look alone keeps its first scheme.
+        if (named && !sch) throw invalid('color_scheme', 'এই রংটি এই থিমে নেই');
+        theme = look.key;
+        scheme = (sch ?? look.schemes[0])?.key ?? null;
+      }
+      tables.update<StoreRow>('web_stores', biz.id, s.id, {
+        settings: next,
+        theme,
+        color_scheme: scheme,
+      });
+      return { success: true, message: 'সংরক্ষিত হয়েছে', settings: { ...next, theme, color_scheme: scheme } };
+    },
+  ),
 
-  route.post('/store/logo', 'business', { guard: storeKeeper }, async ({ biz, req }) => {
+  // The form holds the picture alone: nothing of it is read but the file.
+  route.post('/store/logo', 'business', { guard: storeKeeper, body: noBody }, ({ biz, req, files }) => {
     const s = requireStore(biz.id);
-    const parts = await readForm(req);
-    const f = requireImage(parts, 'logo');
-    const { logo_url } = tables.update<StoreRow>('web_stores', biz.id, s.id, {
-      logo_url: uploadUrl('store-logos', biz.id, f),
-    });
+    if (!isMultipart(req)) throw new HttpError(422, 'ফাইল পাঠানো হয়নি');
+    const logo = keptImage(files, 'store-logos', biz.id, 'logo');
+    if (!logo) throw invalid('logo', 'ছবি পাঠানো হয়নি');
+    const { logo_url } = tables.update<StoreRow>('web_stores', biz.id, s.id, { logo_url: logo });
     return { success: true, message: 'লোগো সংরক্ষিত হয়েছে', logo_url };
   }),
 
@@ -243,19 +323,23 @@ export const routes = [
     }),
   ),
 
-  route.post('/store/domain', 'business', { guard: storeKeeper }, ({ biz, raw }) => {
-    const s = requireStore(biz.id);
-    const d = readField(domainName, raw.domain, 'domain');
-    if (domainTaken(d, biz.id)) throw invalid('domain', 'এই ডোমেইনটি অন্য স্টোরে যুক্ত');
-    tables.update<StoreRow>('web_stores', biz.id, s.id, { domain: d, domain_status: 'pending' });
-    return {
-      success: true,
-      message: 'ডোমেইন যুক্ত হয়েছে',
-      domain: d,
-      status: 'pending',
-      server_ip: DOMAIN_SERVER_IP,
-    };
-  }),
+  route.post(
+    '/store/domain',
+    'business',
+    { guard: storeKeeper, body: object({ domain: domainName }) },
+    ({ biz, body: { domain: d } }) => {
+      const s = requireStore(biz.id);
+      if (domainTaken(d, biz.id)) throw invalid('domain', 'এই ডোমেইনটি অন্য স্টোরে যুক্ত');
+      tables.update<StoreRow>('web_stores', biz.id, s.id, { domain: d, domain_status: 'pending' });
+      return {
+        success: true,
+        message: 'ডোমেইন যুক্ত হয়েছে',
+        domain: d,
+        status: 'pending',
+        server_ip: DOMAIN_SERVER_IP,
+      };
+    },
+  ),
 
   route.get('/store/orders', 'business', { guard: storeKeeper }, ({ biz }) => {
     const s = storeOf(biz.id);
@@ -278,29 +362,33 @@ export const routes = [
 
   // A one-time sign-in link: made fresh on every ask, bound to the business and
   // the section, good for one open within a minute, never logged.
-  route.post('/store/admin-link', 'business', { guard: storeKeeper }, ({ biz, raw, req }) => {
-    requireStore(biz.id);
-    const to = readField(oneOf(new Set(Object.keys(ADMIN_SECTIONS)), 'এই পাতাটি নেই'), raw.to, 'to');
-    const token = randomBytes(24).toString('base64url');
-    const now = Date.now();
-    for (const old of tables.rows<AdminTokenRow>('store_admin_tokens', biz.id)) {
-      if (old.used || old.expires_at <= now) tables.remove('store_admin_tokens', biz.id, old.id);
-    }
-    tables.insert('store_admin_tokens', biz.id, {
-      token,
-      to,
-      expires_at: now + ADMIN_LINK_TTL_MS,
-      used: false,
-    });
-    const url = `${publicOrigin(req)}/api/v1/store-admin/${biz.id}/${encodeURIComponent(to)}?token=${token}`;
-    return { success: true, url, direct_url: url };
-  }),
+  route.post(
+    '/store/admin-link',
+    'business',
+    { guard: storeKeeper, body: object({ to: oneOf(Object.keys(ADMIN_SECTIONS), 'এই পাতাটি নেই') }) },
+    ({ biz, body: { to }, req }) => {
+      requireStore(biz.id);
+      const token = randomBytes(24).toString('base64url');
+      const now = Date.now();
+      for (const old of tables.rows<AdminTokenRow>('store_admin_tokens', biz.id)) {
+        if (old.used || old.expires_at <= now) tables.remove('store_admin_tokens', biz.id, old.id);
+      }
+      tables.insert('store_admin_tokens', biz.id, {
+        token,
+        to,
+        expires_at: now + ADMIN_LINK_TTL_MS,
+        used: false,
+      });
+      const url = `${publicOrigin(req)}/api/v1/store-admin/${biz.id}/${encodeURIComponent(to)}?token=${token}`;
+      return { success: true, url, direct_url: url };
+    },
+  ),
 
   // What a one-time link opens. The link itself is the key: a token of another
   // business or section is refused, a used or stale one is gone (410).
-  route.get('/store-admin/:biz/:section', 'public', ({ params, query, reply, id }) => {
+  route.get('/store-admin/:biz/:section', 'public', { query: linkQuery }, ({ params, query, reply, id }) => {
     const bizId = id('biz');
-    const token = typeof query.token === 'string' ? query.token : '';
+    const { token } = query;
     const row = token
       ? tables.findWhere<AdminTokenRow>('store_admin_tokens', bizId, (t) => t.token === token)
       : undefined;
@@ -313,7 +401,7 @@ export const routes = [
       .header('cache-control', 'no-store')
       .header('referrer-policy', 'no-referrer')
       .header('content-security-policy', "default-src 'none'")
-      .send(adminPage(text(s?.settings.site_title ?? ''), row.to));
+      .send(adminPage(asText(s?.settings.site_title), row.to));
   }),
 
   route.get('/store/admin/customers', 'business', { guard: storeKeeper }, ({ biz }) => ({
@@ -326,15 +414,18 @@ export const routes = [
     banners: tables.rows<Row>('store_banners', biz.id).map(withoutBusiness),
   })),
 
-  route.post('/store/admin/banner-save', 'business', { guard: storeKeeper }, async ({ biz, req }) => {
-    const { fields, image } = await fieldsAndImage(req, 'store-banners', biz.id);
-    const id = readField(wholePart('ব্যানার বাছাই করুন'), fields.id, 'id');
-    if (!tables.find('store_banners', biz.id, id)) throw notFound('ব্যানার পাওয়া যায়নি');
-    const patch: Row = {};
-    if (fields.is_active !== undefined) patch.active = readField(formFlag, fields.is_active, 'is_active');
-    for (const k of ['title', 'subtitle'] as const) if (fields[k] !== undefined) patch[k] = text(fields[k]);
-    if (image) patch.image = image;
-    const banner = tables.update<Row>('store_banners', biz.id, id, patch);
-    return { success: true, message: 'ব্যানার সংরক্ষিত হয়েছে', banner: withoutBusiness(banner) };
-  }),
+  // JSON, or a multipart form when a picture comes with it (its fields then as text).
+  route.post(
+    '/store/admin/banner-save',
+    'business',
+    { guard: storeKeeper, body: bannerSaveBody },
+    ({ biz, body: b, files }) => {
+      if (!tables.find('store_banners', biz.id, b.id)) throw notFound('ব্যানার পাওয়া যায়নি');
+      const patch: Row = sentOnly({ active: b.is_active, title: b.title, subtitle: b.subtitle });
+      const image = keptImage(files, 'store-banners', biz.id);
+      if (image) patch.image = image;
+      const banner = tables.update<Row>('store_banners', biz.id, b.id, patch);
+      return { success: true, message: 'ব্যানার সংরক্ষিত হয়েছে', banner: withoutBusiness(banner) };
+    },
+  ),
 ];

@@ -1,10 +1,23 @@
 // SMS marketing: the business's credit account, its templates, campaigns to
 // groups of customers, automations, and credit bought through bKash.
-import { FieldError, asText, custom, object, oneOf, text } from '../../../contract/schema.ts';
+import {
+  FieldError,
+  asText,
+  custom,
+  id,
+  list,
+  noBody,
+  number,
+  object,
+  oneOf,
+  optional,
+  text,
+  withBnDigits,
+  withDefault,
+} from '../../../contract/schema.ts';
 import type { Field } from '../../../contract/schema.ts';
 import { bengaliDigits } from '../../../contract/calendarWords.ts';
-import { HttpError, int, invalid, notFound } from '../../http.ts';
-import type { Body } from '../../http.ts';
+import { HttpError, invalid, notFound } from '../../http.ts';
 import type { Business } from '../../seed.ts';
 import { isBdPhone, round2 } from '../../books.ts';
 import type { PartyRow, Row } from '../../books.ts';
@@ -12,7 +25,7 @@ import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { yesNo } from '../../fields.ts';
 import { SMS_EVENTS, SMS_PACKAGES, SMS_RATE, SMS_TEMPLATE_CATEGORIES } from '../../seedStore.ts';
-import { removeOrMissing, withoutBusiness } from './shared.ts';
+import { checked, removeOrMissing, savedId, withoutBusiness } from './shared.ts';
 
 const BKASH_NUMBER = process.env.STANDIN_BKASH_NUMBER ?? '01300000000';
 
@@ -69,18 +82,25 @@ const message: Field<string> = {
 // Only the group names themselves: a word like "constructor" is no group.
 const segment = oneOf(Object.keys(SEGMENTS), 'এই গ্রুপটি নেই');
 
-/** Whom a campaign goes to: the group, and for chosen customers their ids. */
-const campaign = { body: message, segment, filters: custom((v) => v) };
+const customerIds = withDefault(
+  list(withBnDigits(id('কাস্টমার সঠিক নয়')), { message: 'কাস্টমার বাছাই করুন' }),
+  [],
+);
 
-function recipients(bizId: number, group: string, filters: unknown): PartyRow[] {
+/** The chosen customers of a campaign to "ids"; refused under "filters.customer_ids". */
+const filters: Field<{ customer_ids: number[] }> = custom((v, field) => {
+  const f = v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  return { customer_ids: customerIds.read(f.customer_ids, `${field}.customer_ids`) };
+});
+
+/** Whom a campaign goes to: the group, and for chosen customers their ids. */
+const campaign = { body: message, segment, filters };
+
+function recipients(bizId: number, group: string, f: { customer_ids: number[] }): PartyRow[] {
   const withPhone = tables.rows<PartyRow>('customers', bizId).filter((c) => c.phone && isBdPhone(c.phone));
   if (group === 'due') return withPhone.filter((c) => c.current_due > 0);
   if (group === 'no_due') return withPhone.filter((c) => c.current_due <= 0);
-  if (group === 'ids') {
-    const f = filters && typeof filters === 'object' ? (filters as Body) : {};
-    const ids = Array.isArray(f.customer_ids) ? f.customer_ids.map((x) => int(x)) : [];
-    return withPhone.filter((c) => ids.includes(c.id));
-  }
+  if (group === 'ids') return withPhone.filter((c) => f.customer_ids.includes(c.id));
   return withPhone;
 }
 
@@ -112,7 +132,10 @@ export function filled(template: string, biz: Business, c: PartyRow | undefined,
   return fillPlaceholders(template, values);
 }
 
-function estimateFor(biz: Business, b: { body: string; segment: string; filters: unknown }) {
+function estimateFor(
+  biz: Business,
+  b: { body: string; segment: string; filters: { customer_ids: number[] } },
+) {
   const to = recipients(biz.id, b.segment, b.filters);
   const account = smsAccount(biz.id);
   const perMessage = (c: PartyRow) => smsParts(filled(b.body, biz, c)).parts;
@@ -123,6 +146,7 @@ function estimateFor(biz: Business, b: { body: string; segment: string; filters:
 const isCategory = (c: string) => Object.hasOwn(SMS_TEMPLATE_CATEGORIES, c);
 
 const templateBody = object({
+  id: savedId('টেমপ্লেট পাওয়া যায়নি'),
   name: text({ required: 'নাম দিন' }),
   body: message,
   category: custom((v) => (isCategory(asText(v)) ? asText(v) : 'custom')),
@@ -136,6 +160,31 @@ const settingsBody = object({
   }),
   signature: text(),
 });
+
+const BAD_PACKAGE = 'প্যাকেজ বাছাই করুন';
+const packageNumber = withBnDigits(id(BAD_PACKAGE));
+const CUSTOM_CREDITS = 'কমপক্ষে ১০০টি SMS নিতে হবে';
+
+/** A credit order: the package, its quantity when custom, the bKash number it is paid from. */
+const purchaseBody = checked(
+  object({
+    package_id: custom((v, field) => {
+      const n = packageNumber.read(v, field);
+      const pkg = SMS_PACKAGES.find((p) => p.id === n);
+      if (!pkg) throw new FieldError(field, BAD_PACKAGE);
+      return pkg;
+    }),
+    credits: optional(withBnDigits(number(CUSTOM_CREDITS, { whole: true, min: 100, max: 1_000_000 }))),
+    sender_number: custom((v, field) => {
+      const s = asText(v);
+      if (s && !isBdPhone(s)) throw new FieldError(field, 'বিকাশ নম্বর সঠিক নয়');
+      return s;
+    }),
+  }),
+  (b) => {
+    if (b.package_id.is_custom && b.credits === null) throw new FieldError('credits', CUSTOM_CREDITS);
+  },
+);
 
 const automationBody = object({
   event: oneOf(
@@ -229,18 +278,22 @@ export const routes = [
   route.post(
     '/sms/send',
     'owner',
-    { body: object({ ...campaign, name: text() }) },
+    {
+      body: object({
+        ...campaign,
+        name: text(),
+        template_id: savedId('টেমপ্লেট পাওয়া যায়নি'),
+      }),
+    },
     // Credits are spent once per idempotency key: a repeat answers the first send.
-    ({ biz, body, raw: b, once }) =>
+    ({ biz, body, once }) =>
       once(() => {
         const e = estimateFor(biz, body);
         if (e.to.length === 0) throw invalid('segment', 'এই গ্রুপে মোবাইল নম্বরসহ কোনো কাস্টমার নেই');
         if (e.account.balance < e.needed) throw new HttpError(422, 'পর্যাপ্ত SMS ব্যালান্স নেই');
-        let templateId: number | null = null;
-        if (b.template_id !== undefined && b.template_id !== null) {
-          templateId = int(b.template_id);
-          if (templateId === null || !tables.find('sms_templates', biz.id, templateId))
-            throw notFound('টেমপ্লেট পাওয়া যায়নি');
+        const templateId = body.template_id;
+        if (templateId !== null && !tables.find('sms_templates', biz.id, templateId)) {
+          throw notFound('টেমপ্লেট পাওয়া যায়নি');
         }
         const at = new Date().toISOString();
         for (const c of e.to) {
@@ -282,20 +335,16 @@ export const routes = [
   ),
 
   // One order per idempotency key: a repeat after a lost answer is the first order again.
-  route.post('/sms/purchase', 'owner', ({ biz, raw: b, once }) =>
+  route.post('/sms/purchase', 'owner', { body: purchaseBody }, ({ biz, body: b, once }) =>
     once(() => {
-      const pkg = SMS_PACKAGES.find((p) => p.id === int(b.package_id));
-      if (!pkg) throw invalid('package_id', 'প্যাকেজ বাছাই করুন');
+      const pkg = b.package_id;
       let credits = pkg.credits as number;
       let amount = pkg.price as number;
-      if (pkg.is_custom) {
-        const n = int(b.credits);
-        if (n === null || n < 100 || n > 1_000_000) throw invalid('credits', 'কমপক্ষে ১০০টি SMS নিতে হবে');
-        credits = n;
-        amount = round2(n * SMS_RATE);
+      if (pkg.is_custom && b.credits !== null) {
+        credits = b.credits;
+        amount = round2(b.credits * SMS_RATE);
       }
-      const sender = b.sender_number === undefined ? '' : asText(b.sender_number);
-      if (sender && !isBdPhone(sender)) throw invalid('sender_number', 'বিকাশ নম্বর সঠিক নয়');
+      const sender = b.sender_number;
       const purchase = tables.insert<Row>('sms_purchases', biz.id, {
         package_id: pkg.id,
         credits,
@@ -317,10 +366,9 @@ export const routes = [
     '/sms/templates',
     'owner',
     { body: templateBody },
-    ({ biz, body: { name, body, category }, raw: b }) => {
+    ({ biz, body: { id, name, body, category } }) => {
       let row: Row;
-      if (b.id !== undefined && b.id !== null) {
-        const id = int(b.id) ?? -1;
+      if (id !== null) {
         row = tables.update<Row>(
           'sms_templates',
           biz.id,
@@ -335,7 +383,7 @@ export const routes = [
     },
   ),
 
-  route.del('/sms/templates/:id', 'owner', ({ biz, id }) =>
+  route.del('/sms/templates/:id', 'owner', { body: noBody }, ({ biz, id }) =>
     removeOrMissing('sms_templates', biz.id, id(), 'টেমপ্লেট'),
   ),
 

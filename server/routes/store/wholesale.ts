@@ -1,15 +1,38 @@
 // The wholesale buyers' app console: its settings, which customers may sign
 // in, quantity offers, products marked out of stock and its banners.
-import { FieldError, custom, object, text as textField } from '../../../contract/schema.ts';
+import {
+  FieldError,
+  custom,
+  flag,
+  id,
+  noBody,
+  number,
+  object,
+  oneOf,
+  optional,
+  text,
+  withBnDigits,
+  withDefault,
+} from '../../../contract/schema.ts';
 import { bengaliDigits } from '../../../contract/calendarWords.ts';
-import { int, invalid, notFound, num, text } from '../../http.ts';
-import { hashPassword, MIN_PASSWORD_LENGTH } from '../../auth.ts';
-import { isBdPhone, readField } from '../../books.ts';
+import { invalid, notFound, num } from '../../http.ts';
+import { hashPassword } from '../../auth.ts';
+import { isBdPhone } from '../../books.ts';
 import type { PartyRow, ProductRow, Row } from '../../books.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
-import { optDay, textLike, wholePart, yesNo } from '../../fields.ts';
-import { fieldsAndImage, formFlag, productIn, productsOf, removeOrMissing } from './shared.ts';
+import { bdPhone, day, ifSent, newPassword, textLike, yesNo } from '../../fields.ts';
+import { UP_TO_TEN_YEARS } from '../../dates.ts';
+import {
+  checked,
+  formFlag,
+  keptImage,
+  productId,
+  productIn,
+  productsOf,
+  removeOrMissing,
+  savedId,
+} from './shared.ts';
 
 interface LoginRow extends Row {
   id: number;
@@ -112,18 +135,71 @@ function isOut(bizId: number, productId: number): boolean {
   return tables.findWhere<Row>('wholesale_stock_out', bizId, (r) => r.product_id === productId) !== undefined;
 }
 
-/** An offer's quantity or discount: a number above 0. */
+/** An offer's quantity or discount: a number above 0 (Bengali digits read too). */
 const offerNumber = (message: string) =>
-  custom((v, field) => {
-    const n = num(v);
-    if (n === null || n <= 0) throw new FieldError(field, message);
-    return n;
-  });
+  withBnDigits(
+    custom((v, field) => {
+      const n = num(v);
+      if (n === null || n <= 0) throw new FieldError(field, message);
+      return n;
+    }),
+  );
 
 const settingsBody = object({
-  app_name: textField(),
+  app_name: text(),
   whatsapp: textLike(/^\+?[0-9]{6,15}$/, 'হোয়াটসঅ্যাপ নম্বর সঠিক নয়'),
-  address: textField(),
+  address: text(),
+});
+
+// A phone or password left out keeps the login's; one sent (even empty) is read.
+const customerBody = object({
+  customer_id: withBnDigits(id('কাস্টমার পাওয়া যায়নি')),
+  phone: ifSent(bdPhone()),
+  password: ifSent(newPassword()),
+  is_active: yesNo(),
+});
+
+const BAD_DISCOUNT = 'ছাড়ের পরিমাণ সঠিক নয়';
+
+/** An offer's dates are its picker's days; an offer opened for edit keeps its own. */
+const offerDay = optional(day(UP_TO_TEN_YEARS));
+
+const offerBody = checked(
+  object({
+    id: savedId('অফার পাওয়া যায়নি'),
+    product_id: productId,
+    min_qty: offerNumber('ন্যূনতম পরিমাণ শূন্যের বেশি হতে হবে'),
+    discount_type: oneOf(['amount', 'percent'], 'ছাড়ের ধরন সঠিক নয়'),
+    discount_value: offerNumber(BAD_DISCOUNT),
+    per_unit: withDefault(yesNo(), false),
+    is_active: withDefault(yesNo(), true),
+    starts_on: offerDay,
+    ends_on: offerDay,
+  }),
+  (b) => {
+    if (b.discount_type === 'percent' && b.discount_value > 100) {
+      throw new FieldError('discount_value', BAD_DISCOUNT);
+    }
+    if (b.starts_on && b.ends_on && b.ends_on < b.starts_on) {
+      throw new FieldError('ends_on', 'শেষের তারিখ শুরুর আগে হতে পারে না');
+    }
+  },
+);
+
+/** The products' list: a name search, and only those marked out ("1"). */
+const productsQuery = object({
+  search: text(),
+  only_out: flag('মানটি সঠিক নয়'),
+});
+
+const stockOutBody = object({ product_id: productId, out: yesNo() });
+
+// JSON, or a multipart form when a picture comes with it (its fields then as text).
+const bannerBody = object({
+  id: optional(withBnDigits(id('ব্যানার পাওয়া যায়নি'))),
+  product_id: optional(productId),
+  sort_order: withBnDigits(number('ক্রম সঠিক নয়', { whole: true, min: 0 })),
+  is_active: formFlag,
 });
 
 export const routes = [
@@ -153,21 +229,12 @@ export const routes = [
     customers: tables.rows<PartyRow>('customers', biz.id).map(customerJson),
   })),
 
-  route.post('/wholesale/customers', 'owner', async ({ biz, raw: b }) => {
-    const id = int(b.customer_id);
-    const customer = id !== null ? tables.find<PartyRow>('customers', biz.id, id) : undefined;
+  route.post('/wholesale/customers', 'owner', { body: customerBody }, async ({ biz, body: b }) => {
+    const customer = tables.find<PartyRow>('customers', biz.id, b.customer_id);
     if (!customer) throw notFound('কাস্টমার পাওয়া যায়নি');
-    // A phone left out keeps the login's; one sent (even empty) must be a mobile number.
-    const phone = b.phone === undefined ? null : text(b.phone);
-    if (phone !== null && !isBdPhone(phone)) throw invalid('phone', 'সঠিক মোবাইল নম্বর দিন');
-    const password = typeof b.password === 'string' ? b.password : null;
-    if (password !== null && password.length < MIN_PASSWORD_LENGTH) {
-      throw invalid(
-        'password',
-        `পাসওয়ার্ড কমপক্ষে ${bengaliDigits(String(MIN_PASSWORD_LENGTH))} অক্ষরের হতে হবে`,
-      );
-    }
-    const isActive = readField(yesNo(), b.is_active, 'is_active');
+    const phone = b.phone ?? null;
+    const password = b.password ?? null;
+    const isActive = b.is_active;
     const login = loginOf(customer);
     const loginPhone = phone ?? login?.login_phone ?? customer.phone ?? '';
     if (!isBdPhone(loginPhone)) throw invalid('phone', 'লগইনের জন্য মোবাইল নম্বর দিন');
@@ -199,48 +266,37 @@ export const routes = [
     offers: tables.rows<OfferRow>('wholesale_offers', biz.id).map(offerJson),
   })),
 
-  route.post('/wholesale/offers', 'owner', ({ biz, raw: b }) => {
+  route.post('/wholesale/offers', 'owner', { body: offerBody }, ({ biz, body: b }) => {
     const p = productIn(biz.id, b.product_id);
-    const minQty = readField(offerNumber('ন্যূনতম পরিমাণ শূন্যের বেশি হতে হবে'), b.min_qty, 'min_qty');
-    const type = text(b.discount_type);
-    if (type !== 'amount' && type !== 'percent') throw invalid('discount_type', 'ছাড়ের ধরন সঠিক নয়');
-    const value = readField(offerNumber('ছাড়ের পরিমাণ সঠিক নয়'), b.discount_value, 'discount_value');
-    if (type === 'percent' && value > 100) throw invalid('discount_value', 'ছাড়ের পরিমাণ সঠিক নয়');
-    const startsOn = readField(optDay(), b.starts_on, 'starts_on');
-    const endsOn = readField(optDay(), b.ends_on, 'ends_on');
-    if (startsOn && endsOn && endsOn < startsOn) {
-      throw invalid('ends_on', 'শেষের তারিখ শুরুর আগে হতে পারে না');
-    }
     const fields = {
       product_id: p.id,
-      min_qty: minQty,
-      discount_type: type,
-      discount_value: value,
-      per_unit: b.per_unit === true,
-      is_active: b.is_active !== false,
-      starts_on: startsOn,
-      ends_on: endsOn,
+      min_qty: b.min_qty,
+      discount_type: b.discount_type,
+      discount_value: b.discount_value,
+      per_unit: b.per_unit,
+      is_active: b.is_active,
+      starts_on: b.starts_on,
+      ends_on: b.ends_on,
     };
     let offer: OfferRow;
-    if (b.id !== undefined && b.id !== null) {
-      const id = int(b.id) ?? -1;
-      offer = tables.update<OfferRow>('wholesale_offers', biz.id, id, fields, 'অফার পাওয়া যায়নি');
+    if (b.id !== null) {
+      offer = tables.update<OfferRow>('wholesale_offers', biz.id, b.id, fields, 'অফার পাওয়া যায়নি');
     } else {
       offer = tables.insert<OfferRow>('wholesale_offers', biz.id, fields);
     }
     return { success: true, message: 'অফার সংরক্ষিত হয়েছে', offer: offerJson(offer) };
   }),
 
-  route.del('/wholesale/offers/:id', 'owner', ({ biz, id }) =>
+  route.del('/wholesale/offers/:id', 'owner', { body: noBody }, ({ biz, id }) =>
     removeOrMissing('wholesale_offers', biz.id, id(), 'অফার'),
   ),
 
-  route.get('/wholesale/products', 'owner', ({ biz, query: q }) => {
-    const search = text(q.search).toLowerCase();
+  route.get('/wholesale/products', 'owner', { query: productsQuery }, ({ biz, query: q }) => {
+    const search = q.search.toLowerCase();
     const all = productsOf(biz.id);
     const rows = all
       .filter((p) => !search || p.name.toLowerCase().includes(search))
-      .filter((p) => q.only_out !== '1' || isOut(biz.id, p.id))
+      .filter((p) => !q.only_out || isOut(biz.id, p.id))
       .map((p) => ({
         id: p.id,
         name: p.name,
@@ -251,14 +307,19 @@ export const routes = [
     return { success: true, products: rows, out_count: all.filter((p) => isOut(biz.id, p.id)).length };
   }),
 
-  route.post('/wholesale/products/stock-out', 'owner', ({ biz, raw: b }) => {
-    const p = productIn(biz.id, b.product_id);
-    const out = readField(yesNo(), b.out, 'out');
-    const marked = isOut(biz.id, p.id);
-    if (out && !marked) tables.insert('wholesale_stock_out', biz.id, { product_id: p.id });
-    if (!out && marked) tables.removeWhere<Row>('wholesale_stock_out', biz.id, (r) => r.product_id === p.id);
-    return { success: true, out_of_stock: out };
-  }),
+  route.post(
+    '/wholesale/products/stock-out',
+    'owner',
+    { body: stockOutBody },
+    ({ biz, body: { product_id, out } }) => {
+      const p = productIn(biz.id, product_id);
+      const marked = isOut(biz.id, p.id);
+      if (out && !marked) tables.insert('wholesale_stock_out', biz.id, { product_id: p.id });
+      if (!out && marked)
+        tables.removeWhere<Row>('wholesale_stock_out', biz.id, (r) => r.product_id === p.id);
+      return { success: true, out_of_stock: out };
+    },
+  ),
 
   route.get('/wholesale/banners', 'owner', ({ biz }) => {
     const rows = tables
@@ -267,20 +328,20 @@ export const routes = [
     return { success: true, banners: rows.map(wBannerJson) };
   }),
 
-  route.post('/wholesale/banners', 'owner', async ({ biz, req }) => {
-    const { fields, image } = await fieldsAndImage(req, 'wholesale', biz.id);
-    const productText = text(fields.product_id);
-    const product = productText === '' ? null : productIn(biz.id, productText);
-    const sort = readField(wholePart('ক্রম সঠিক নয়'), fields.sort_order, 'sort_order');
-    const active = readField(formFlag, fields.is_active, 'is_active');
-    const patch = { product_id: product?.id ?? null, sort_order: sort, is_active: active };
+  route.post('/wholesale/banners', 'owner', { body: bannerBody }, ({ biz, body: b, files }) => {
+    const product = b.product_id === null ? null : productIn(biz.id, b.product_id);
+    const patch = { product_id: product?.id ?? null, sort_order: b.sort_order, is_active: b.is_active };
     let banner: WBannerRow;
-    if (fields.id !== undefined && fields.id !== null && fields.id !== '') {
-      const id = int(fields.id) ?? -1;
+    // A picture is kept only for a banner there is.
+    if (b.id !== null && !tables.find('wholesale_banners', biz.id, b.id)) {
+      throw notFound('ব্যানার পাওয়া যায়নি');
+    }
+    const image = keptImage(files, 'wholesale', biz.id);
+    if (b.id !== null) {
       banner = tables.update<WBannerRow>(
         'wholesale_banners',
         biz.id,
-        id,
+        b.id,
         image ? { ...patch, image } : patch,
         'ব্যানার পাওয়া যায়নি',
       );
@@ -291,7 +352,7 @@ export const routes = [
     return { success: true, message: 'ব্যানার সংরক্ষিত হয়েছে', banner: wBannerJson(banner) };
   }),
 
-  route.del('/wholesale/banners/:id', 'owner', ({ biz, id }) =>
+  route.del('/wholesale/banners/:id', 'owner', { body: noBody }, ({ biz, id }) =>
     removeOrMissing('wholesale_banners', biz.id, id(), 'ব্যানার'),
   ),
 ];

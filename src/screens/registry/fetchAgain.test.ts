@@ -6,7 +6,7 @@ const here = () => location.origin;
 const failure = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
 
 describe('the module a failed import names', () => {
-  it.each([
+  const cases: [string, () => unknown, () => string | null][] = [
     [
       'the app’s own chunk',
       () => failure(`${here()}/assets/MenuScreen-a1.js`),
@@ -20,7 +20,8 @@ describe('the module a failed import names', () => {
     ['another site’s address', () => failure('https://elsewhere.example/x.js'), () => null],
     ['a failure that names none', () => new TypeError('Importing a module script failed.'), () => null],
     ['no error at all', () => 'offline', () => null],
-  ])('%s', (_, error, want) => {
+  ];
+  it.each(cases)('%s', (_, error, want) => {
     expect(failedModule(error())).toBe(want());
   });
 });
