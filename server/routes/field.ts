@@ -23,6 +23,7 @@ import type {
 } from '../books.ts';
 import { writeOnce } from '../replay.ts';
 import { bookCustomerPayment, bookSale } from '../bookings.ts';
+import { saleBody } from '../bodies/sale.ts';
 import { toBin } from './ledgers/changes.ts';
 import { unbookSale } from './ledgers/sales.ts';
 import { UPLOAD_POLICY } from '../headers.ts';
@@ -422,7 +423,7 @@ function bookDelivery(ctx: Ctx, v: VisitRow, how: Body): Pick<VisitRow, 'custome
   const booked = bookSale(
     ctx.tables.books,
     { biz: ctx.biz, user: ctx.user },
-    sale,
+    saleBody.of(sale),
     outside ? { formerCustomer: { name: v.shop_name, phone: null } } : {},
   );
   const customerId = typeof booked.customer_id === 'number' ? booked.customer_id : null;

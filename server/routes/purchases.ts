@@ -4,14 +4,18 @@ import { seesCost, withoutKeys } from '../costGuard.ts';
 import { inBiz, inRange, pageOf, paged, purchaseJson, rangeOf } from '../books.ts';
 import type { PurchaseRow } from '../books.ts';
 import { bookPurchase, bookPurchaseReturn } from '../bookings.ts';
+import { purchaseBody, purchaseReturnBody } from '../bodies/sale.ts';
 
 export const routes = [
-  route.post('/purchases', 'purchases', ({ biz, user, raw, once, tables }) =>
-    once(() => bookPurchase(tables.books, { biz, user }, raw)),
+  route.post('/purchases', 'purchases', { body: purchaseBody }, ({ biz, user, body, once, tables }) =>
+    once(() => bookPurchase(tables.books, { biz, user }, body)),
   ),
 
-  route.post('/purchases/return', 'purchases', ({ biz, user, raw, once, tables }) =>
-    once(() => bookPurchaseReturn(tables.books, { biz, user }, raw)),
+  route.post(
+    '/purchases/return',
+    'purchases',
+    { body: purchaseReturnBody },
+    ({ biz, user, body, once, tables }) => once(() => bookPurchaseReturn(tables.books, { biz, user }, body)),
   ),
 
   route.get('/purchases', 'business', ({ caller, biz, query, tables: { books } }) => {

@@ -4,10 +4,11 @@ import { route } from '../routeKit.ts';
 import { inBiz, inRange, pageOf, paged, rangeOf, saleRowJson } from '../books.ts';
 import type { SaleLineRow, SaleVoucherRow } from '../books.ts';
 import { bookSale } from '../bookings.ts';
+import { saleBody } from '../bodies/sale.ts';
 
 export const routes = [
-  route.post('/sales', 'sales', ({ biz, user, raw, once, tables }) =>
-    once(() => bookSale(tables.books, { biz, user }, raw)),
+  route.post('/sales', 'sales', { body: saleBody }, ({ biz, user, body, once, tables }) =>
+    once(() => bookSale(tables.books, { biz, user }, body)),
   ),
 
   route.get('/sales', 'business', ({ biz, query, tables: { books } }) => {

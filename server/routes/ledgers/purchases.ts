@@ -2,10 +2,12 @@
 import { HttpError, invalid, notFound, nowIso } from '../../http.ts';
 import type { Body } from '../../http.ts';
 import { route } from '../../routeKit.ts';
+import { noBody } from '../../../contract/schema.ts';
 import { tables } from '../../tables.ts';
 import { amountOf, dayOf, optText, quantityOf, round2 } from '../../books.ts';
 import type { CashRow, PartyRow, ProductRow, PurchaseRow, Row, UnitRow } from '../../books.ts';
 import { bookPurchase, bookPurchaseReturn } from '../../bookings.ts';
+import { purchaseBody, purchaseReturnBody } from '../../bodies/sale.ts';
 import { moveBookedVariantStock } from '../../variantStock.ts';
 import {
   STOCK,
@@ -140,7 +142,7 @@ export const routes = [
         reply = bookPurchaseReturn(
           books,
           { biz, user },
-          {
+          purchaseReturnBody.of({
             supplier_id: p.supplier_id,
             notes: p.notes,
             items: items.map((i) => ({
@@ -152,7 +154,7 @@ export const routes = [
             })),
             voucher_number: voucher,
             purchase_date: date,
-          },
+          }),
         );
       } else {
         // Serial units come back as they were; a changed count of them is refused by the booking.
@@ -170,7 +172,7 @@ export const routes = [
         reply = bookPurchase(
           books,
           { biz, user },
-          {
+          purchaseBody.of({
             supplier_id: p.supplier_id,
             discount: p.discount,
             discount_type: p.discount_type,
@@ -201,7 +203,7 @@ export const routes = [
             voucher_number: voucher,
             purchase_date: date,
             update_product_cost: false,
-          },
+          }),
         );
       }
       // The voucher keeps its id, so the lists and the bin keep pointing at it.
@@ -240,7 +242,7 @@ export const routes = [
     });
   }),
 
-  route.del('/purchases/:id', 'edit.purchase', ({ biz, user, id }) => {
+  route.del('/purchases/:id', 'edit.purchase', { body: noBody }, ({ biz, user, id }) => {
     const p = purchaseOf(biz.id, id());
     return atomically(biz.id, () => {
       const rows = unbookPurchase(p);

@@ -2,10 +2,12 @@
 import { HttpError, invalid, notFound, nowIso } from '../../http.ts';
 import type { Body } from '../../http.ts';
 import { route } from '../../routeKit.ts';
+import { noBody } from '../../../contract/schema.ts';
 import { tables } from '../../tables.ts';
 import { dayOf, isYmd, optText, round2 } from '../../books.ts';
 import type { CashRow, PartyRow, Row, SaleLineRow, SaleVoucherRow, UnitRow } from '../../books.ts';
 import { bookSale } from '../../bookings.ts';
+import { saleBody } from '../../bodies/sale.ts';
 import { moveBookedVariantStock } from '../../variantStock.ts';
 import { returnsOf } from '../vouchers.ts';
 import { refuseDeliverySale } from '../construction/money.ts';
@@ -229,7 +231,7 @@ export const routes = [
       const reply = bookSale(
         books,
         { biz, user: { ...user, name: v.by } },
-        {
+        saleBody.of({
           customer_id: gone ? undefined : v.customer_id,
           ...rest,
           ...(given.items ? { items: given.items } : given.quick),
@@ -241,7 +243,7 @@ export const routes = [
           discount: b.discount ?? v.discount,
           discount_type: b.discount_type ?? v.discount_type,
           note: b.note ?? v.note,
-        },
+        }),
         former,
       );
       const after = reply.sale as Row;
@@ -280,7 +282,7 @@ export const routes = [
     });
   }),
 
-  route.del('/sales/:id', 'edit.sale', ({ biz, user, id }) => {
+  route.del('/sales/:id', 'edit.sale', { body: noBody }, ({ biz, user, id }) => {
     const v = saleOf(biz.id, id());
     return atomically(biz.id, () => {
       const rows = unbookSale(v);
