@@ -23,6 +23,9 @@ import { UP_TO_TEN_YEARS } from '../dates.ts';
 
 type Raw = Record<string, unknown>;
 
+/** What a field reads. */
+type ReadBy<F> = F extends Field<infer T> ? T : never;
+
 function isObject(v: unknown): v is Raw {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
@@ -110,7 +113,7 @@ const saleLine = part({
   unit_id: optId('ইউনিট সঠিক নয়'),
 });
 
-export type SaleLine = Infer<{ x: typeof saleLine }>['x'];
+export type SaleLine = ReadBy<typeof saleLine>;
 
 const saleHead = {
   sale_date: moment(),
@@ -252,9 +255,9 @@ const purchaseLineRest = part({
   sub_variant_id: variant,
 });
 
-export type PurchaseLine = Infer<{ a: typeof purchaseLineFields; b: typeof purchaseLineRest }>['a'] & {
+export type PurchaseLine = ReadBy<typeof purchaseLineFields> & {
   purchase_price: number;
-} & Infer<{ b: typeof purchaseLineRest }>['b'];
+} & ReadBy<typeof purchaseLineRest>;
 
 const purchaseLine: Field<PurchaseLine> = {
   read(v, field) {

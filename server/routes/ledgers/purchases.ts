@@ -15,7 +15,7 @@ import {
   quantity,
   withBnDigits,
 } from '../../../contract/schema.ts';
-import type { Field, Infer } from '../../../contract/schema.ts';
+import type { Field } from '../../../contract/schema.ts';
 import { ifSent, moment, sentOnly, whenSent } from '../../fields.ts';
 import { tables } from '../../tables.ts';
 import { dayOf, round2 } from '../../books.ts';
@@ -149,7 +149,7 @@ const editBody = object({
   }),
 });
 
-type EditBody = Infer<{ b: typeof editBody }>['b'];
+type EditBody = ReturnType<typeof editBody.read>;
 
 /**
  * The voucher's items after an edit: an item named by its entry id ("id")
