@@ -1,6 +1,6 @@
 // The money- and stock-moving writes. Each one checks everything first and
 // only then changes the books, so a refusal leaves nothing half-booked.
-import { forbidden, invalid, num, todayYmd } from './http.ts';
+import { forbidden, invalid, todayYmd } from './http.ts';
 import type { Body } from './http.ts';
 import type { CashEntryBody, CustomerPaymentBody, ExpenseBody, SupplierPaymentBody } from './bodies/money.ts';
 import {
@@ -11,26 +11,23 @@ import {
 } from './variantStock.ts';
 import type { Business, User } from './seed.ts';
 import type { AdjustmentBody, TransferBody, UnitsBody } from './bodies/catalogue.ts';
+import { MAX_INSTALLMENT_MONTHS } from './bodies/sale.ts';
+import type { PurchaseBody, PurchaseReturnBody, SaleBody } from './bodies/sale.ts';
 import {
   above,
   addCash,
   addMonths,
-  amountOf,
   dayOf,
   findRow,
   inBiz,
   isBdPhone,
-  itemsOf,
   logStockMove,
   momentOf,
   nextVoucher,
-  optAmount,
   optId,
   optText,
-  optYmd,
   productJson,
   purchaseJson,
-  quantityOf,
   round2,
   saleRowJson,
   unitJson,
@@ -68,8 +65,6 @@ export interface BookOptions {
   formerCustomer?: { name: string | null; phone: string | null };
 }
 
-const PAY_METHODS = ['cash', 'bank', 'mobile_banking'];
-
 export function bnDigits(s: string | number): string {
   return bengaliDigits(String(s));
 }
@@ -103,8 +98,8 @@ function voucherTaken(rows: Row[], voucher: string): boolean {
   return rows.some((r) => r.voucher_number === voucher);
 }
 
-function givenVoucher(books: Books, table: string, businessId: number, b: Body): string | null {
-  const v = optText(b.voucher_number);
+function givenVoucher(books: Books, table: string, businessId: number, typed: unknown): string | null {
+  const v = optText(typed);
   if (v && voucherTaken(inBiz(books, table, businessId), v)) {
     throw invalid('voucher_number', 'এই ভাউচার নম্বর আগেই ব্যবহার হয়েছে');
   }
@@ -142,18 +137,17 @@ function partyFor(
   books: Books,
   tableName: 'customers' | 'suppliers',
   a: Actor,
-  b: Body,
-  keys: { id: string; name: string; phone: string },
+  sent: { id: number | null; name: string | null; phone: string | null },
+  keys: { id: string; phone: string },
   notFound: string,
 ): { party: PartyRow | null; make: { name: string; phone: string } | null; typedName: string | null } {
-  const id = optId(b[keys.id], keys.id, notFound);
+  const { id, name, phone } = sent;
   if (id !== null) {
     const party = findRow<PartyRow>(books, tableName, a.biz.id, id);
     if (!party) throw invalid(keys.id, notFound);
     return { party, make: null, typedName: null };
   }
-  const name = optText(b[keys.name]);
-  const phone = optText(b[keys.phone]);
+  // A phone is checked only where it finds or makes the party: with an id it is not read.
   if (phone && !isBdPhone(phone))
     throw invalid(keys.phone, 'সঠিক ১১ সংখ্যার মোবাইল নম্বর দিন (যেমন 01712345678)');
   if (phone) {
@@ -185,44 +179,40 @@ interface SaleLinePlan {
   subVariantId: number | null;
 }
 
-/** Ten years: longer plans are not what a shop sells on. */
-export const MAX_INSTALLMENT_MONTHS = 120;
+export { MAX_INSTALLMENT_MONTHS };
 
-export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}): Row {
+export function bookSale(books: Books, a: Actor, b: SaleBody, opts: BookOptions = {}): Row {
   const bizId = a.biz.id;
-  const now = new Date();
-  const created = momentOf(b.sale_date, 'sale_date', now).toISOString();
-  const typedVoucher = givenVoucher(books, 'sale_vouchers', bizId, b);
-  const items = itemsOf(b);
-  const quick = items.length === 0 && b.quick_amount !== undefined && b.quick_amount !== null;
-  if (items.length === 0 && !quick) throw invalid('items', 'কমপক্ষে একটি পণ্য যোগ করুন');
+  const created = b.sale_date.toISOString();
+  const typedVoucher = givenVoucher(books, 'sale_vouchers', bizId, b.voucher_number);
+  const items = b.items;
+  const quick = b.quick !== null;
 
   const plans: SaleLinePlan[] = [];
   const pickedUnits = new Set<number>();
   items.forEach((it, i) => {
     const f = (k: string) => `items.${i}.${k}`;
-    const productId = optId(it.product_id, f('product_id'), 'পণ্য পাওয়া যায়নি');
-    const quantity = quantityOf(it.quantity, f('quantity'));
-    const price = amountOf(it.price, f('price'), 'দাম সঠিক নয়');
+    const productId = it.product_id;
+    const { quantity, price } = it;
     const base = {
       quantity,
       price,
-      imei1: optText(it.imei_1),
-      imei2: optText(it.imei_2),
-      variantId: optId(it.variant_id, f('variant_id'), 'ভ্যারিয়েন্ট সঠিক নয়'),
-      subVariantId: optId(it.sub_variant_id, f('sub_variant_id'), 'ভ্যারিয়েন্ট সঠিক নয়'),
+      imei1: it.imei_1,
+      imei2: it.imei_2,
+      variantId: it.variant_id,
+      subVariantId: it.sub_variant_id,
     };
     if (productId === null) {
-      const label = optText(it.charge_label);
-      const kind = optText(it.charge_kind);
-      const customName = label || kind ? null : optText(it.product_name);
+      const label = it.charge_label;
+      const kind = it.charge_kind;
+      const customName = label || kind ? null : it.product_name;
       if (customName) {
         if (customName.length > 200) throw invalid(f('product_name'), 'পণ্যের নাম অনেক বড়');
-        const unitCost = optAmount(it.cost_price, f('cost_price')) ?? 0;
+        const unitCost = it.cost_price ?? 0;
         plans.push({
           ...base,
           product: null,
-          unitChoice: optText(it.unit),
+          unitChoice: it.unit,
           stockQty: 0,
           unit: null,
           cost: round2(quantity * unitCost),
@@ -248,12 +238,12 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
     }
     const product = findRow<ProductRow>(books, 'products', bizId, productId);
     if (!product) throw invalid(f('product_id'), 'পণ্য পাওয়া যায়নি');
-    const unitChoice = optText(it.unit);
+    const unitChoice = it.unit;
     const pieces = isDual(product) && unitChoice !== null && unitChoice === product.secondary_unit;
     const rate = product.unit_conversion_rate ?? 1;
     let unit: UnitRow | null = null;
     if (product.product_type === 'model') {
-      const unitId = optId(it.unit_id, f('unit_id'), 'ইউনিট সঠিক নয়');
+      const unitId = it.unit_id;
       if (unitId !== null || base.imei1) {
         const units = inBiz<UnitRow>(books, 'product_units', bizId).filter(
           (u) => u.product_id === product.id && u.status === 'in_stock',
@@ -316,46 +306,40 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
 
   let subtotal: number;
   let quickCost = 0;
-  if (quick) {
-    subtotal = amountOf(b.quick_amount, 'quick_amount', 'বিক্রয়ের টাকার পরিমাণ দিন');
-    if (subtotal <= 0) throw invalid('quick_amount', 'বিক্রয়ের টাকার পরিমাণ দিন');
-    quickCost = Math.min(optAmount(b.quick_cost, 'quick_cost') ?? 0, subtotal);
+  if (b.quick) {
+    subtotal = b.quick.amount;
+    quickCost = b.quick.cost;
   } else {
     subtotal = round2(plans.reduce((s, p) => s + p.quantity * p.price, 0));
   }
-  const discount = round2(optAmount(b.discount, 'discount') ?? 0);
+  const discount = round2(b.discount);
   if (above(discount, subtotal)) throw invalid('discount', 'ছাড় মোট বিলের বেশি হতে পারে না');
   const total = round2(subtotal - discount);
-  const paid = round2(optAmount(b.paid_amount, 'paid_amount') ?? 0);
+  const paid = round2(b.paid_amount);
   if (above(paid, total + 0.004)) throw invalid('paid_amount', 'জমা মোট বিলের বেশি হতে পারে না');
   const due = round2(Math.max(0, total - paid));
 
-  const installment = b.is_installment === true;
+  const installment = b.installment !== null;
   let months = 0;
   let markup = 0;
   let startDate = '';
-  if (installment) {
+  if (b.installment) {
     if (!a.biz.installment_mode) throw invalid('is_installment', 'এই ব্যবসায় কিস্তিতে বিক্রয় চালু নেই');
-    const m = num(b.installment_months);
-    if (m === null || !Number.isInteger(m) || m < 1)
-      throw invalid('installment_months', 'কত মাসে কিস্তি — সেটা দিন');
-    if (m > MAX_INSTALLMENT_MONTHS)
-      throw invalid('installment_months', `কিস্তি সর্বোচ্চ ${MAX_INSTALLMENT_MONTHS} মাসে দেওয়া যায়`);
-    months = m;
-    markup = round2(optAmount(b.installment_markup, 'installment_markup') ?? 0);
-    startDate = optYmd(b.installment_start_date, 'installment_start_date') ?? addMonths(dayOf(created), 1);
+    months = b.installment.installment_months;
+    markup = round2(b.installment.installment_markup);
+    startDate = b.installment.installment_start_date ?? addMonths(dayOf(created), 1);
     if (due + markup <= 0) throw invalid('paid_amount', 'কিস্তির জন্য বাকি টাকা থাকতে হবে');
   }
 
-  const former = b.customer_id === undefined || b.customer_id === null ? opts.formerCustomer : undefined;
+  const former = b.customer_id === null ? opts.formerCustomer : undefined;
   const who = former
     ? { party: null, make: null, typedName: former.name }
     : partyFor(
         books,
         'customers',
         a,
-        b,
-        { id: 'customer_id', name: 'customer_name', phone: 'customer_phone' },
+        { id: b.customer_id, name: b.customer_name, phone: b.customer_phone },
+        { id: 'customer_id', phone: 'customer_phone' },
         'ক্রেতা পাওয়া যায়নি',
       );
   const owes = due > 0 || installment;
@@ -363,12 +347,12 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
     if (!who.typedName) throw invalid('customer_name', 'বাকিতে বিক্রয়ের জন্য ক্রেতার নাম ও ফোন নম্বর দিন');
     throw invalid('customer_phone', 'বাকিতে বিক্রয়ের জন্য ক্রেতার ফোন নম্বর দিন');
   }
-  const expected = optYmd(b.expected_clear_date, 'expected_clear_date');
-  const contactId = optId(b.customer_contact_id, 'customer_contact_id', 'যোগাযোগ সঠিক নয়');
+  const expected = b.expected_clear_date;
+  const contactId = b.customer_contact_id;
 
   // Paid by bank or mobile banking, the money taken lands in that account; else in the drawer.
-  const method = optText(b.payment_method) === null ? 'cash' : methodOf(b.payment_method, true);
-  const landing = landingOf(books, bizId, method, b);
+  const method = b.payment_method;
+  const landing = landingOf(books, bizId, method, { bank_account_id: b.bank_account_id });
 
   // ---- every check passed: book it
   const customer =
@@ -386,28 +370,28 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
     id: firstId,
     business_id: bizId,
     voucher_number: voucherNumber,
-    manual_voucher: b.manual_voucher === true,
+    manual_voucher: b.manual_voucher,
     customer_id: customer?.id ?? null,
     customer_name: customer ? (who.typedName ?? customer.name) : who.typedName,
-    customer_phone: customer?.phone ?? (former ? former.phone : optText(b.customer_phone)),
-    customer_address: optText(b.customer_address) ?? customer?.address ?? null,
+    customer_phone: customer?.phone ?? (former ? former.phone : b.customer_phone),
+    customer_address: b.customer_address ?? customer?.address ?? null,
     subtotal,
     discount,
-    discount_type: discount > 0 ? (optText(b.discount_type) ?? 'amount') : null,
+    discount_type: discount > 0 ? (b.discount_type ?? 'amount') : null,
     total,
     paid,
     due,
     cost,
     profit: round2(total - cost),
-    note: optText(b.note),
+    note: b.note,
     expected_clear_date: expected,
     is_installment: installment,
-    is_due_entry: b.is_due_entry === true,
+    is_due_entry: b.is_due_entry,
     previous_due: customer ? round2(customer.current_due) : null,
     by: a.user.name,
     created_at: created,
-    contact_name: optText(b.contact_name),
-    contact_phone: optText(b.contact_phone),
+    contact_name: b.contact_name,
+    contact_phone: b.contact_phone,
     customer_contact_id: contactId,
     // Kept so an edit of the sale takes the money to the same account again.
     ...(landing.bank_id !== null ? { payment_method: landing.method, bank_account_id: landing.bank_id } : {}),
@@ -612,14 +596,6 @@ interface PurchaseLinePlan {
   subVariantId: number | null;
 }
 
-function methodOf(v: unknown, allowDue: boolean): string {
-  const m = optText(v) ?? (allowDue ? 'due' : 'cash');
-  if (!PAY_METHODS.includes(m) && !(allowDue && m === 'due')) {
-    throw invalid('payment_method', 'পেমেন্টের ধরন সঠিক নয়');
-  }
-  return m;
-}
-
 interface BankRow extends Row {
   id: number;
   business_id: number;
@@ -682,32 +658,31 @@ function heldSerials(units: readonly UnitRow[]): Set<string> {
   );
 }
 
-export function bookPurchase(books: Books, a: Actor, b: Body, opts: BookOptions = {}): Row {
+export function bookPurchase(books: Books, a: Actor, b: PurchaseBody, opts: BookOptions = {}): Row {
   const bizId = a.biz.id;
-  const created = momentOf(b.purchase_date, 'purchase_date').toISOString();
-  const typedVoucher = givenVoucher(books, 'purchases', bizId, b);
-  const items = itemsOf(b);
-  if (items.length === 0) throw invalid('items', 'কমপক্ষে একটি পণ্য যোগ করুন');
+  const created = b.purchase_date.toISOString();
+  const typedVoucher = givenVoucher(books, 'purchases', bizId, b.voucher_number);
+  const items = b.items;
 
   const products = inBiz<ProductRow>(books, 'products', bizId);
   const stockedImeis = heldSerials(inBiz<UnitRow>(books, 'product_units', bizId));
   const newBarcodes = new Set<string>();
   const plans: PurchaseLinePlan[] = items.map((it, i) => {
     const f = (k: string) => `items.${i}.${k}`;
-    const productId = optId(it.product_id, f('product_id'), 'পণ্য পাওয়া যায়নি');
+    const productId = it.product_id;
     let product: ProductRow | null = null;
     let newName: string | null = null;
     if (productId !== null) {
       product = findRow<ProductRow>(books, 'products', bizId, productId) ?? null;
       if (!product) throw invalid(f('product_id'), 'পণ্য পাওয়া যায়নি');
     } else {
-      newName = optText(it.product_name);
+      newName = it.product_name;
       if (!newName) throw invalid(f('product_id'), 'পণ্য নির্বাচন করুন');
     }
-    const quantity = quantityOf(it.quantity, f('quantity'));
-    const price = amountOf(it.purchase_price ?? it.price, f('purchase_price'), 'ক্রয় মূল্য সঠিক নয়');
-    const sellPrice = optAmount(it.sell_price, f('sell_price'));
-    const barcode = optText(it.barcode);
+    const quantity = it.quantity;
+    const price = it.purchase_price;
+    const sellPrice = it.sell_price;
+    const barcode = it.barcode;
     if (barcode && (!product || !product.barcode)) {
       const owner = products.find((p) => p.barcode === barcode);
       if ((owner && owner !== product) || newBarcodes.has(barcode)) {
@@ -715,33 +690,23 @@ export function bookPurchase(books: Books, a: Actor, b: Body, opts: BookOptions 
       }
       newBarcodes.add(barcode);
     }
-    const rawUnits = itemsOf(it, 'units');
-    const units = rawUnits.map((u, j) => {
-      const imei1 = optText(u.imei_1 ?? u.serial);
-      const imei2 = optText(u.imei_2);
+    const units = it.units.map((u, j) => {
+      const imei1 = u.imei_1;
+      const imei2 = u.imei_2;
       for (const code of [imei1, imei2]) {
         if (!code) continue;
         if (stockedImeis.has(serialKey(code)))
           throw invalid(`${f('units')}.${j}.imei_1`, `এই IMEI আগেই আছে: ${code}`);
         stockedImeis.add(serialKey(code));
       }
-      return {
-        imei_1: imei1,
-        imei_2: imei2,
-        color: optText(u.color),
-        ram: optText(u.ram),
-        rom: optText(u.rom),
-        purchase_price: optAmount(u.purchase_price, `${f('units')}.${j}.purchase_price`) ?? price,
-        sale_price: optAmount(u.sale_price, `${f('units')}.${j}.sale_price`),
-        client_uid: optText(u.client_uid),
-      };
+      return { ...u, purchase_price: u.purchase_price ?? price };
     });
     const isModel = product?.product_type === 'model';
     if (units.length > 0 && !isModel) throw invalid(f('units'), 'শুধু মডেল পণ্যে IMEI/সিরিয়াল ইউনিট থাকে');
     if (isModel && units.length === 0) throw invalid(f('units'), 'মডেলের ক্রয়ে প্রতিটি ফোনের IMEI/সিরিয়াল দিন');
     if (isModel && units.length !== quantity)
       throw invalid(f('quantity'), 'ইউনিটের সংখ্যা পরিমাণের সমান হতে হবে');
-    const unitChoice = optText(it.unit);
+    const unitChoice = it.unit;
     const pieces =
       !!product && isDual(product) && unitChoice !== null && unitChoice === product.secondary_unit;
     const amount = units.length
@@ -758,30 +723,30 @@ export function bookPurchase(books: Books, a: Actor, b: Body, opts: BookOptions 
       sellPrice,
       barcode,
       units,
-      expiry: optYmd(it.expiry_date, f('expiry_date')),
-      batch: optText(it.batch_number),
-      variantId: optId(it.variant_id, f('variant_id'), 'ভ্যারিয়েন্ট সঠিক নয়'),
-      subVariantId: optId(it.sub_variant_id, f('sub_variant_id'), 'ভ্যারিয়েন্ট সঠিক নয়'),
+      expiry: it.expiry_date,
+      batch: it.batch_number,
+      variantId: it.variant_id,
+      subVariantId: it.sub_variant_id,
     };
   });
   const addVariantStock = planVariantStockIn(books, bizId, plans);
 
   const subtotal = round2(plans.reduce((s, p) => s + p.amount, 0));
-  const discount = round2(optAmount(b.discount, 'discount') ?? 0);
+  const discount = round2(b.discount);
   if (above(discount, subtotal)) throw invalid('discount', 'ছাড় মোট বিলের বেশি হতে পারে না');
   const total = round2(subtotal - discount);
-  const method = methodOf(b.payment_method, true);
-  const landing = landingOf(books, bizId, method, b);
+  const method = b.payment_method;
+  const landing = landingOf(books, bizId, method, { bank_account_id: b.bank_account_id });
   // Only a purchase on credit leaves anything unpaid; the other methods pay the bill in full.
-  const paid = method === 'due' ? round2(optAmount(b.paid_amount, 'paid_amount') ?? 0) : total;
+  const paid = method === 'due' ? round2(b.paid_amount ?? 0) : total;
   if (above(paid, total + 0.004)) throw invalid('paid_amount', 'পরিশোধ মোট বিলের বেশি হতে পারে না');
   const due = round2(Math.max(0, total - paid));
   const who = partyFor(
     books,
     'suppliers',
     a,
-    b,
-    { id: 'supplier_id', name: 'supplier_name', phone: 'supplier_phone' },
+    { id: b.supplier_id, name: b.supplier_name, phone: b.supplier_phone },
+    { id: 'supplier_id', phone: 'supplier_phone' },
     'সরবরাহকারী পাওয়া যায়নি',
   );
   if (!who.party && !who.make && who.typedName) {
@@ -798,7 +763,7 @@ export function bookPurchase(books: Books, a: Actor, b: Body, opts: BookOptions 
     who.party ??
     (who.make ? newParty(books, 'suppliers', a, who.make.name, who.make.phone || null, created) : null);
   const voucherNumber = typedVoucher ?? nextVoucher(books, bizId, 'purchase');
-  const updateCost = b.update_product_cost !== false;
+  const updateCost = b.update_product_cost;
   const entries: PurchaseItem[] = [];
   const serials: string[] = [];
   let moved = false;
@@ -868,14 +833,14 @@ export function bookPurchase(books: Books, a: Actor, b: Body, opts: BookOptions 
     supplier_phone: supplier?.phone ?? null,
     subtotal,
     discount,
-    discount_type: discount > 0 ? (optText(b.discount_type) ?? 'amount') : null,
+    discount_type: discount > 0 ? (b.discount_type ?? 'amount') : null,
     total,
     paid,
     due,
     payment_method: method,
     items: entries,
     serials,
-    notes: optText(b.notes),
+    notes: b.notes,
     by: a.user.name,
     created_at: created,
   };
@@ -919,31 +884,26 @@ export function newProduct(
   return p;
 }
 
-export function bookPurchaseReturn(books: Books, a: Actor, b: Body): Row {
+export function bookPurchaseReturn(books: Books, a: Actor, b: PurchaseReturnBody): Row {
   const bizId = a.biz.id;
-  const created = momentOf(b.purchase_date, 'purchase_date').toISOString();
-  const typedVoucher = givenVoucher(books, 'purchases', bizId, b);
-  const supplierId = optId(b.supplier_id, 'supplier_id', 'সরবরাহকারী পাওয়া যায়নি');
-  if (supplierId === null) throw invalid('supplier_id', 'সরবরাহকারী নির্বাচন করুন');
-  const supplier = findRow<PartyRow>(books, 'suppliers', bizId, supplierId);
+  const created = b.purchase_date.toISOString();
+  const typedVoucher = givenVoucher(books, 'purchases', bizId, b.voucher_number);
+  const supplier = findRow<PartyRow>(books, 'suppliers', bizId, b.supplier_id);
   if (!supplier) throw invalid('supplier_id', 'সরবরাহকারী পাওয়া যায়নি');
-  const items = itemsOf(b);
-  if (items.length === 0) throw invalid('items', 'ফেরতের পণ্য দিন');
-  const plans = items.map((it, i) => {
+  const plans = b.items.map((it, i) => {
     const f = (k: string) => `items.${i}.${k}`;
-    const productId = optId(it.product_id, f('product_id'), 'পণ্য পাওয়া যায়নি');
-    const product = productId !== null ? findRow<ProductRow>(books, 'products', bizId, productId) : undefined;
+    const product = findRow<ProductRow>(books, 'products', bizId, it.product_id);
     if (!product) throw invalid(f('product_id'), 'পণ্য পাওয়া যায়নি');
-    const quantity = quantityOf(it.quantity, f('quantity'));
+    const quantity = it.quantity;
     if (product.product_type === 'model' && !Number.isInteger(quantity)) {
       throw invalid(f('quantity'), 'পরিমাণ পূর্ণ সংখ্যা হতে হবে');
     }
     return {
       product,
       quantity,
-      price: amountOf(it.price, f('price'), 'দাম সঠিক নয়'),
-      variantId: optId(it.variant_id, f('variant_id'), 'ভ্যারিয়েন্ট সঠিক নয়'),
-      subVariantId: optId(it.sub_variant_id, f('sub_variant_id'), 'ভ্যারিয়েন্ট সঠিক নয়'),
+      price: it.price,
+      variantId: it.variant_id,
+      subVariantId: it.sub_variant_id,
     };
   });
   const need = new Map<ProductRow, number>();
@@ -983,7 +943,7 @@ export function bookPurchaseReturn(books: Books, a: Actor, b: Body): Row {
       }
       const before = p.product.current_stock;
       p.product.current_stock = round2(p.product.current_stock - p.quantity);
-      logStockMove(books, p.product, 'return', -p.quantity, before, voucherNumber, optText(b.notes), created);
+      logStockMove(books, p.product, 'return', -p.quantity, before, voucherNumber, b.notes, created);
     }
     entries.push({
       entry_id: books.newId('purchase_entries'),
@@ -1012,7 +972,7 @@ export function bookPurchaseReturn(books: Books, a: Actor, b: Body): Row {
     payment_method: null,
     items: entries,
     serials: [],
-    notes: optText(b.notes),
+    notes: b.notes,
     by: a.user.name,
     created_at: created,
   };
@@ -1038,7 +998,7 @@ export function bookCustomerPayment(books: Books, a: Actor, customer: PartyRow, 
   const landing = landingOf(books, a.biz.id, method, { bank_account_id: b.bank_account_id });
   const created = b.payment_date.toISOString();
   const voucherNumber =
-    givenVoucher(books, 'customer_payments', a.biz.id, { voucher_number: b.voucher_number }) ??
+    givenVoucher(books, 'customer_payments', a.biz.id, b.voucher_number) ??
     nextVoucher(books, a.biz.id, 'collection');
   const before = round2(customer.current_due);
   customer.current_due = round2(before - amount - discount);
@@ -1086,7 +1046,7 @@ export function bookSupplierPayment(books: Books, a: Actor, supplier: PartyRow, 
   const landing = landingOf(books, a.biz.id, method, { bank_account_id: b.bank_account_id });
   const created = b.payment_date.toISOString();
   const voucherNumber =
-    givenVoucher(books, 'supplier_payments', a.biz.id, { voucher_number: b.voucher_number }) ??
+    givenVoucher(books, 'supplier_payments', a.biz.id, b.voucher_number) ??
     nextVoucher(books, a.biz.id, 'supplier_payment');
   const before = round2(supplier.current_due);
   supplier.current_due = round2(before - amount);

@@ -19,6 +19,7 @@ import {
 import type { Actor } from './bookings.ts';
 import { unitsBody } from './bodies/catalogue.ts';
 import { customerPaymentBody, expenseBody, readBody, supplierPaymentBody } from './bodies/money.ts';
+import { purchaseBody, saleBody } from './bodies/sale.ts';
 import { seedLarge, seedSizes } from './seedLarge.ts';
 import { seedBooks } from './seedBooks.ts';
 import { seedClothes } from './seedVariants.ts';
@@ -740,12 +741,12 @@ function generalStore(tables: Map<string, Row[]>, now: Date) {
       });
       body.paid_amount = Number(body.paid_amount) + (onCredit ? 0 : 50);
     }
-    bookSale(books, a, body, { history: true });
+    bookSale(books, a, saleBody.of(body), { history: true });
   }
   bookSale(
     books,
     a,
-    { quick_amount: 250, quick_cost: 200, paid_amount: 250, sale_date: daysAgo(now, 2, 18) },
+    saleBody.of({ quick_amount: 250, quick_cost: 200, paid_amount: 250, sale_date: daysAgo(now, 2, 18) }),
     { history: true },
   );
 
@@ -761,14 +762,14 @@ function generalStore(tables: Map<string, Row[]>, now: Date) {
     bookPurchase(
       books,
       a,
-      {
+      purchaseBody.of({
         items,
         supplier_id: supplier.id,
         payment_method: credit ? 'due' : 'cash',
         paid_amount: credit ? Math.floor(total / 3) : total,
         purchase_date: daysAgo(now, day, 11),
         update_product_cost: false,
-      },
+      }),
       { history: true },
     );
   }
@@ -984,12 +985,16 @@ function phoneShop(tables: Map<string, Row[]>, now: Date) {
     books.rows<UnitRow>('product_units').filter((u) => u.product_id === p.id && u.status === 'in_stock')[j];
   const sell = (p: ProductRow, day: number, extra: Row) => {
     const u = unitOf(p, 0);
-    bookSale(books, a, {
-      items: [{ product_id: p.id, quantity: 1, price: p.sell_price, unit_id: u.id, imei_1: u.imei_1 }],
-      sale_date: daysAgo(now, day, 15),
-      paid_amount: p.sell_price,
-      ...extra,
-    });
+    bookSale(
+      books,
+      a,
+      saleBody.of({
+        items: [{ product_id: p.id, quantity: 1, price: p.sell_price, unit_id: u.id, imei_1: u.imei_1 }],
+        sale_date: daysAgo(now, day, 15),
+        paid_amount: p.sell_price,
+        ...extra,
+      }),
+    );
   };
   sell(models[0], 12, {});
   sell(models[2], 8, { customer_id: customers[1].id });

@@ -6,6 +6,7 @@
 import { round2 } from './books.ts';
 import type { Books, CategoryRow, PartyRow, ProductRow, Row } from './books.ts';
 import { bookSale, newProduct } from './bookings.ts';
+import { saleBody } from './bodies/sale.ts';
 import type { Actor } from './bookings.ts';
 
 export interface LargeSizes {
@@ -162,6 +163,6 @@ export function seedLarge(
       body.customer_id = (regular && s % 8 === 0 ? regular : customers[(s * 13) % customers.length]).id;
       body.paid_amount = round2(Math.floor(total / 2));
     }
-    bookSale(books, a, body, { history: true });
+    bookSale(books, a, saleBody.of(body), { history: true });
   }
 }

@@ -4,6 +4,7 @@
 // delivery charge.
 import type { Books, ProductRow, Row } from './books.ts';
 import { bookSale } from './bookings.ts';
+import { saleBody } from './bodies/sale.ts';
 import type { Actor } from './bookings.ts';
 
 export const LEDGER_MANUAL_VOUCHERS = ['9', '12', '100'] as const;
@@ -27,13 +28,13 @@ export function seedLedgerSales(
     bookSale(
       books,
       a,
-      {
+      saleBody.of({
         items,
         paid_amount: paidFor(items),
         voucher_number: voucher,
         manual_voucher: true,
         sale_date: at(40 - i * 10),
-      },
+      }),
       { history: true },
     );
   });
@@ -43,11 +44,8 @@ export function seedLedgerSales(
     line(p, 2),
     { quantity: 1, price: 60, charge_label: 'ডেলিভারি চার্জ', charge_kind: 'delivery' },
   ];
-  const charged = bookSale(
-    books,
-    a,
-    { items, paid_amount: paidFor(items), sale_date: at(50) },
-    { history: true },
-  );
+  const charged = bookSale(books, a, saleBody.of({ items, paid_amount: paidFor(items), sale_date: at(50) }), {
+    history: true,
+  });
   return { manual: LEDGER_MANUAL_VOUCHERS, charged: String(charged.voucher_number) };
 }

@@ -4,6 +4,7 @@
 import { addCash, logStockMove, round2 } from './books.ts';
 import type { Books, PartyRow, ProductRow, Row, SaleLineRow } from './books.ts';
 import { bookSale } from './bookings.ts';
+import { saleBody } from './bodies/sale.ts';
 import type { Actor } from './bookings.ts';
 
 export interface ReprintSeed {
@@ -32,7 +33,7 @@ export function seedReprintVouchers(
   const long = bookSale(
     books,
     a,
-    { items: longItems, paid_amount: totalOf(longItems), sale_date: at(0) },
+    saleBody.of({ items: longItems, paid_amount: totalOf(longItems), sale_date: at(0) }),
     {
       history: true,
     },
@@ -42,12 +43,12 @@ export function seedReprintVouchers(
   const due = bookSale(
     books,
     a,
-    {
+    saleBody.of({
       items: dueItems,
       customer_id: customers.owing.id,
       paid_amount: Math.floor(totalOf(dueItems) / 2),
       sale_date: at(10),
-    },
+    }),
     { history: true },
   );
 
@@ -57,7 +58,12 @@ export function seedReprintVouchers(
   const advance = bookSale(
     books,
     a,
-    { items: advanceItems, customer_id: customers.advance.id, paid_amount: 0, sale_date: at(20) },
+    saleBody.of({
+      items: advanceItems,
+      customer_id: customers.advance.id,
+      paid_amount: 0,
+      sale_date: at(20),
+    }),
     { history: true },
   );
 

@@ -23,6 +23,7 @@ import type {
 import { writeOnce } from '../replay.ts';
 import { bookCustomerPayment, bookSale } from '../bookings.ts';
 import { customerPaymentBody, readBody } from '../bodies/money.ts';
+import { saleBody } from '../bodies/sale.ts';
 import { toBin } from './ledgers/changes.ts';
 import { unbookSale } from './ledgers/sales.ts';
 import { UPLOAD_POLICY } from '../headers.ts';
@@ -377,7 +378,7 @@ function bookDelivery(
   const booked = bookSale(
     ctx.tables.books,
     { biz: ctx.biz, user: ctx.user },
-    sale,
+    saleBody.of(sale),
     outside ? { formerCustomer: { name: v.shop_name, phone: null } } : {},
   );
   const customerId = typeof booked.customer_id === 'number' ? booked.customer_id : null;

@@ -1,18 +1,23 @@
 // Sales: booking a sale (stock, customer due, cash, instalments) and the
 // list of sold lines that the ledgers read.
+import { object } from '../../contract/schema.ts';
+import { pageQuery, rangeQuery } from '../fields.ts';
 import { route } from '../routeKit.ts';
-import { inBiz, inRange, pageOf, paged, rangeOf, saleRowJson } from '../books.ts';
+import { inBiz, inRange, paged, saleRowJson } from '../books.ts';
 import type { SaleLineRow, SaleVoucherRow } from '../books.ts';
 import { bookSale } from '../bookings.ts';
+import { saleBody } from '../bodies/sale.ts';
+
+const listQuery = object({ ...rangeQuery, ...pageQuery(2000, 5000) });
 
 export const routes = [
-  route.post('/sales', 'sales', ({ biz, user, raw, once, tables }) =>
-    once(() => bookSale(tables.books, { biz, user }, raw)),
+  route.post('/sales', 'sales', { body: saleBody }, ({ biz, user, body, once, tables }) =>
+    once(() => bookSale(tables.books, { biz, user }, body)),
   ),
 
-  route.get('/sales', 'business', ({ biz, query, tables: { books } }) => {
-    const range = rangeOf(query);
-    const paging = pageOf(query, 2000, 5000);
+  route.get('/sales', 'business', { query: listQuery }, ({ biz, query, tables: { books } }) => {
+    const range = query;
+    const paging = query;
     const vouchers = new Map(
       inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id)
         .filter((v) => inRange(v.created_at, range))

@@ -1,22 +1,10 @@
 // Vouchers by number for printing, sale returns, the printed voucher's
 // template and logo, and the voucher numbering settings.
-import { HttpError, invalid, notFound, num, text } from '../http.ts';
-import type { Body } from '../http.ts';
+import { HttpError, invalid, notFound, text } from '../http.ts';
 import { bizOf } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { seesCost, withoutKeys } from '../costGuard.ts';
-import {
-  addCash,
-  amountOf,
-  findRow,
-  inBiz,
-  logStockMove,
-  nextVoucher,
-  optText,
-  pathId,
-  quantityOf,
-  round2,
-} from '../books.ts';
+import { addCash, findRow, inBiz, logStockMove, nextVoucher, pathId, round2 } from '../books.ts';
 import type {
   CashRow,
   PartyRow,
@@ -28,7 +16,20 @@ import type {
   UnitRow,
 } from '../books.ts';
 import { moveBookedVariantStock } from '../variantStock.ts';
-import { readForm, requireImage } from './formParts.ts';
+import { requireImage } from './formParts.ts';
+import {
+  FieldError,
+  custom,
+  noBody,
+  number,
+  object,
+  withBnDigits,
+  withDefault,
+} from '../../contract/schema.ts';
+import type { Field } from '../../contract/schema.ts';
+import { ifSent, sentOnly, yesNo } from '../fields.ts';
+import { saleReturnBody } from '../bodies/sale.ts';
+import type { SaleReturnBody } from '../bodies/sale.ts';
 import { voucherLogo } from './voucherLogos.ts';
 import { route } from '../routeKit.ts';
 import { refuseDeliverySale } from './construction/money.ts';
@@ -240,17 +241,12 @@ interface ReturnPlan {
   unit: UnitRow | null;
 }
 
-function bookSaleReturn(c: Caller, b: Body): Row {
+function bookSaleReturn(c: Caller, b: SaleReturnBody): Row {
   const biz = bizOf(c);
-  const raw = b.lines;
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw invalid('lines', 'ফেরতের পণ্য দিন');
-  const entries = Object.entries(raw as Body);
-  if (entries.length === 0) throw invalid('lines', 'ফেরতের পণ্য দিন');
   const returned = returnedBySaleLine(biz.id);
-  const plans: ReturnPlan[] = entries.map(([key, v]) => {
+  const plans: ReturnPlan[] = b.lines.map(({ lineId: key, quantity }) => {
     const f = `lines.${key}.quantity_returned`;
-    if (!/^\d{1,15}$/.test(key)) throw invalid(`lines.${key}`, 'বিক্রয় পাওয়া যায়নি');
-    const line = findRow<SaleLineRow>(books, 'sales', biz.id, Number(key));
+    const line = findRow<SaleLineRow>(books, 'sales', biz.id, key);
     const voucher = line
       ? findRow<SaleVoucherRow>(books, 'sale_vouchers', biz.id, line.voucher_id)
       : undefined;
@@ -259,8 +255,6 @@ function bookSaleReturn(c: Caller, b: Body): Row {
     refuseDeliverySale(biz.id, voucher.voucher_number, `lines.${key}`);
     if (line.is_charge || line.product_id === null)
       throw invalid(`lines.${key}`, 'এই লাইন ফেরত নেওয়া যায় না');
-    const qv = v && typeof v === 'object' && !Array.isArray(v) ? (v as Body).quantity_returned : undefined;
-    const quantity = quantityOf(qv, f);
     const left = round2(line.quantity - (returned.get(line.id) ?? 0));
     if (quantity - left > 1e-9) throw invalid(f, `সর্বোচ্চ ${left} ফেরত নেওয়া যায়`);
     const product = findRow<ProductRow>(books, 'products', biz.id, line.product_id) ?? null;
@@ -280,10 +274,9 @@ function bookSaleReturn(c: Caller, b: Body): Row {
     customerId !== null ? findRow<PartyRow>(books, 'customers', biz.id, customerId) : undefined;
   if (!customer) throw invalid('lines', 'ফেরতের জন্য ক্রেতার হিসাব থাকতে হবে');
   const total = round2(plans.reduce((s, p) => s + p.quantity * p.price, 0));
-  const refund = round2(amountOf(b.refund_amount ?? 0, 'refund_amount', 'ফেরতের টাকার পরিমাণ সঠিক নয়'));
+  const refund = round2(b.refund_amount);
   if (refund - total > 1e-9) throw invalid('refund_amount', 'ফেরতের টাকা পণ্যের দামের বেশি হতে পারে না');
-  const reason = optText(b.reason);
-  if (reason && reason.length > 300) throw invalid('reason', 'কারণ অনেক বড়');
+  const reason = b.reason;
 
   // ---- every check passed: book it
   const when = new Date().toISOString();
@@ -455,6 +448,43 @@ export function templateOf(bizId: number): TemplateRow {
   return t;
 }
 
+/** A text of the template: sent as text (null clears it), at most 300 long. */
+const templateText = custom((v, field) => {
+  if (v !== null && typeof v !== 'string') throw new FieldError(field, 'লেখাটি সঠিক নয়');
+  const t = text(v);
+  if (t.length > 300) throw new FieldError(field, 'লেখাটি অনেক বড়');
+  return t;
+});
+
+/** A template save changes only what it sends. */
+const templateBody = object({
+  ...Object.fromEntries(TEMPLATE_TEXTS.map((k) => [k, ifSent(templateText)])),
+  ...Object.fromEntries(TEMPLATE_SWITCHES.map((k) => [k, ifSent(yesNo('সুইচের মান সঠিক নয়'))])),
+} as Record<
+  (typeof TEMPLATE_TEXTS)[number] | (typeof TEMPLATE_SWITCHES)[number],
+  Field<string | boolean | undefined>
+>);
+
+/** A voucher prefix: English letters, digits, "-" or "/", at most 12; empty clears it. */
+const voucherPrefix = custom((v, field) => {
+  if (v !== null && typeof v !== 'string') throw new FieldError(field, 'প্রিফিক্স সঠিক নয়');
+  const p = text(v);
+  if (p.length > 12 || /[^A-Za-z0-9\-/]/.test(p))
+    throw new FieldError(field, 'প্রিফিক্সে শুধু ইংরেজি অক্ষর, সংখ্যা, - বা / দিন');
+  return p === '' ? null : p;
+});
+
+const settingsBody = object({
+  start: ifSent(withBnDigits(number('শুরুর নম্বর সঠিক নয়', { whole: true, min: 0, max: 999999999 }))),
+  manual: ifSent(yesNo('মান সঠিক নয়')),
+  prefix: ifSent(voucherPrefix),
+});
+
+/** How many days back a customer's returnable lines reach: 30 unless sent. */
+const returnableQuery = object({
+  days: withDefault(withBnDigits(number('দিনের সংখ্যা সঠিক নয়', { whole: true, min: 1, max: 3660 })), 30),
+});
+
 export const routes = [
   route.get('/sales/voucher/:voucher', 'business', async ({ biz, params }) => {
     const vn = voucherParam(params);
@@ -480,45 +510,47 @@ export const routes = [
     return returnVoucherJson(r);
   }),
 
-  route.get('/customers/:id/returnable', 'business', async ({ biz, query, params }) => {
-    const customer = findRow<PartyRow>(books, 'customers', biz.id, pathId(params.id));
-    if (!customer) throw notFound('ক্রেতা পাওয়া যায়নি');
-    const q = query;
-    const days = q.days === undefined || q.days === '' ? 30 : num(q.days);
-    if (days === null || !Number.isInteger(days) || days < 1 || days > 3660)
-      throw invalid('days', 'দিনের সংখ্যা সঠিক নয়');
-    const since = Date.now() - days * 86400000;
-    const vouchers = new Map(
-      inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id)
-        .filter((v) => v.customer_id === customer.id && new Date(v.created_at).getTime() >= since)
-        .map((v) => [v.id, v]),
-    );
-    const returned = returnedBySaleLine(biz.id);
-    const items = inBiz<SaleLineRow>(books, 'sales', biz.id)
-      .filter((l) => vouchers.has(l.voucher_id) && !l.is_charge && l.product_id !== null)
-      .map((l) => ({ l, v: vouchers.get(l.voucher_id) as SaleVoucherRow, back: returned.get(l.id) ?? 0 }))
-      .filter(({ l, back }) => l.quantity - back > 1e-9)
-      .sort((x, y) => y.v.created_at.localeCompare(x.v.created_at) || x.l.id - y.l.id)
-      .map(({ l, v, back }) => ({
-        sale_id: l.id,
-        voucher_number: v.voucher_number,
-        date: v.created_at,
-        product_id: l.product_id,
-        product_name: l.product_name,
-        unit: l.unit ?? 'pcs',
-        quantity: l.quantity,
-        already_returned: back,
-        returnable: round2(l.quantity - back),
-        unit_price: netUnitPrice(l),
-      }));
-    return { success: true, items };
+  route.get(
+    '/customers/:id/returnable',
+    'business',
+    { query: returnableQuery },
+    async ({ biz, query, params }) => {
+      const customer = findRow<PartyRow>(books, 'customers', biz.id, pathId(params.id));
+      if (!customer) throw notFound('ক্রেতা পাওয়া যায়নি');
+      const { days } = query;
+      const since = Date.now() - days * 86400000;
+      const vouchers = new Map(
+        inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id)
+          .filter((v) => v.customer_id === customer.id && new Date(v.created_at).getTime() >= since)
+          .map((v) => [v.id, v]),
+      );
+      const returned = returnedBySaleLine(biz.id);
+      const items = inBiz<SaleLineRow>(books, 'sales', biz.id)
+        .filter((l) => vouchers.has(l.voucher_id) && !l.is_charge && l.product_id !== null)
+        .map((l) => ({ l, v: vouchers.get(l.voucher_id) as SaleVoucherRow, back: returned.get(l.id) ?? 0 }))
+        .filter(({ l, back }) => l.quantity - back > 1e-9)
+        .sort((x, y) => y.v.created_at.localeCompare(x.v.created_at) || x.l.id - y.l.id)
+        .map(({ l, v, back }) => ({
+          sale_id: l.id,
+          voucher_number: v.voucher_number,
+          date: v.created_at,
+          product_id: l.product_id,
+          product_name: l.product_name,
+          unit: l.unit ?? 'pcs',
+          quantity: l.quantity,
+          already_returned: back,
+          returnable: round2(l.quantity - back),
+          unit_price: netUnitPrice(l),
+        }));
+      return { success: true, items };
+    },
+  ),
+
+  route.post('/sales/return', 'sales', { body: saleReturnBody }, async ({ caller: c, body, once }) => {
+    return once(() => bookSaleReturn(c, body));
   }),
 
-  route.post('/sales/return', 'sales', async ({ caller: c, raw, once }) => {
-    return once(() => bookSaleReturn(c, raw));
-  }),
-
-  route.del('/sales/returns/voucher/:voucher', 'edit.sale', async ({ biz, params }) => {
+  route.del('/sales/returns/voucher/:voucher', 'edit.sale', { body: noBody }, async ({ biz, params }) => {
     const vn = voucherParam(params);
     const r = returnsOf(biz.id).find((x) => x.voucher_number === vn);
     if (!r) throw notFound('ফেরতের ভাউচার পাওয়া যায়নি');
@@ -526,28 +558,14 @@ export const routes = [
     return { success: true, message: 'ফেরত মুছে ফেলা হয়েছে' };
   }),
 
-  route.post('/voucher-template', 'owner', async ({ biz, raw }) => {
-    const b = raw;
+  route.post('/voucher-template', 'owner', { body: templateBody }, async ({ biz, body }) => {
     const t = templateOf(biz.id);
-    const next: Row = {};
-    for (const k of TEMPLATE_TEXTS) {
-      if (b[k] === undefined) continue;
-      if (b[k] !== null && typeof b[k] !== 'string') throw invalid(k, 'লেখাটি সঠিক নয়');
-      const v = text(b[k]);
-      if (v.length > 300) throw invalid(k, 'লেখাটি অনেক বড়');
-      next[k] = v;
-    }
-    for (const k of TEMPLATE_SWITCHES) {
-      if (b[k] === undefined) continue;
-      if (typeof b[k] !== 'boolean') throw invalid(k, 'সুইচের মান সঠিক নয়');
-      next[k] = b[k];
-    }
-    Object.assign(t.template, next);
+    Object.assign(t.template, sentOnly(body));
     return { success: true, message: 'সংরক্ষণ হয়েছে', template: { ...t.template } };
   }),
 
-  route.post('/voucher-template/logo', 'owner', async ({ req, biz }) => {
-    const f = requireImage(await readForm(req), 'logo');
+  route.post('/voucher-template/logo', 'owner', { body: noBody }, async ({ req, biz, files }) => {
+    const f = requireImage({ fields: {}, files: new Map(files) }, 'logo');
     const t = templateOf(biz.id);
     const logo = voucherLogo(req, biz.id, f);
     const url = logo.url;
@@ -560,26 +578,8 @@ export const routes = [
     return { success: true, settings: voucherSettingsJson(biz.id) };
   }),
 
-  route.post('/voucher-settings', 'owner', async ({ biz, raw }) => {
-    const b = raw;
-    const next: Row = {};
-    if (b.start !== undefined) {
-      const n = num(b.start);
-      if (n === null || !Number.isInteger(n) || n < 0 || n > 999999999)
-        throw invalid('start', 'শুরুর নম্বর সঠিক নয়');
-      next.start = n;
-    }
-    if (b.manual !== undefined) {
-      if (typeof b.manual !== 'boolean') throw invalid('manual', 'মান সঠিক নয়');
-      next.manual = b.manual;
-    }
-    if (b.prefix !== undefined) {
-      if (b.prefix !== null && typeof b.prefix !== 'string') throw invalid('prefix', 'প্রিফিক্স সঠিক নয়');
-      const p = text(b.prefix);
-      if (p.length > 12 || /[^A-Za-z0-9\-/]/.test(p))
-        throw invalid('prefix', 'প্রিফিক্সে শুধু ইংরেজি অক্ষর, সংখ্যা, - বা / দিন');
-      next.prefix = p === '' ? null : p;
-    }
+  route.post('/voucher-settings', 'owner', { body: settingsBody }, async ({ biz, body }) => {
+    const next = sentOnly(body);
     const s =
       tables.findWhere<Row>('voucher_settings', biz.id, () => true) ??
       tables.insert<Row>('voucher_settings', biz.id, { start: 1, manual: false, prefix: null });

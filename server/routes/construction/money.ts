@@ -8,6 +8,7 @@ import { tables } from '../../tables.ts';
 import { addCash, inBiz, nextVoucher, round2 } from '../../books.ts';
 import type { CashRow, PartyRow, PaymentRow, Row } from '../../books.ts';
 import { bookSale, landingOf } from '../../bookings.ts';
+import { saleBody } from '../../bodies/sale.ts';
 import type { Landing } from '../../bookings.ts';
 import type { Business, User } from '../../seed.ts';
 import { DELIVERIES } from './rows.ts';
@@ -150,7 +151,7 @@ export function deliverySale(
     paid_amount: 0,
     note: `চালান ${challan} — বুকিং ${bookingNo(bk)}`,
   };
-  const sale = bookSale(books, { biz, user }, body);
+  const sale = bookSale(books, { biz, user }, saleBody.of(body));
   const made = sale.sale as Row | undefined;
   if (!made) throw invalid('quantity_delivered', 'ডেলিভারি বিক্রয়ে তোলা যায়নি');
   return made;

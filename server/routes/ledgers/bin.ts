@@ -2,6 +2,7 @@
 import { notFound } from '../../http.ts';
 import { requirePermission } from '../../context.ts';
 import { route } from '../../routeKit.ts';
+import { noBody } from '../../../contract/schema.ts';
 import { tables } from '../../tables.ts';
 import { round2 } from '../../books.ts';
 import type { PurchaseRow } from '../../books.ts';
@@ -36,7 +37,7 @@ export const routes = [
     return { success: true, keep_days: KEEP_DAYS, items };
   }),
 
-  route.post('/recycle-bin/:id/restore', 'business', ({ caller: c, biz, id }) => {
+  route.post('/recycle-bin/:id/restore', 'business', { body: noBody }, ({ caller: c, biz, id }) => {
     const r = tables.find<BinRow>('recycle_bin', biz.id, id());
     if (!r || Date.now() - new Date(r.deleted_at).getTime() > KEEP_DAYS * DAY_MS)
       throw notFound('মোছা জিনিসটি পাওয়া যায়নি');

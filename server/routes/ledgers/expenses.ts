@@ -2,6 +2,19 @@
 import { nowIso } from '../../http.ts';
 import type { Body } from '../../http.ts';
 import { route } from '../../routeKit.ts';
+import {
+  FieldError,
+  amount,
+  custom,
+  noBody,
+  object,
+  optText,
+  optional,
+  text,
+  withBnDigits,
+} from '../../../contract/schema.ts';
+import { day, sentOnly, whenSent } from '../../fields.ts';
+import { UP_TO_TOMORROW } from '../../dates.ts';
 import { tables } from '../../tables.ts';
 import type { CashRow, ExpenseRow, Row } from '../../books.ts';
 import { EXPENSE_CATEGORIES, bookExpense } from '../../bookings.ts';
@@ -26,10 +39,27 @@ export function unbookExpense(e: ExpenseRow): Record<string, Row[]> {
   };
 }
 
+const positive = custom((v, field) => {
+  const n = amount().read(v, field);
+  if (n <= 0) throw new FieldError(field, 'টাকার পরিমাণ দিন');
+  return n;
+});
+
+/** An edit changes what it sends; a field sent empty is cleared (a day cleared is today). */
+const editBody = object(
+  whenSent({
+    category: text({ required: 'খরচের ক্যাটাগরি দিন' }),
+    description: optText(),
+    amount: withBnDigits(positive),
+    expense_date: optional(day(UP_TO_TOMORROW)),
+    notes: optText(),
+  }),
+);
+
 export const routes = [
-  route.put('/expenses/:id', 'edit.expense', ({ biz, user, id, raw }) => {
+  route.put('/expenses/:id', 'edit.expense', { body: editBody }, ({ biz, user, id, body }) => {
     const e = tables.get<ExpenseRow>('expenses', biz.id, id(), MISSING);
-    const b = raw;
+    const b = sentOnly(body);
     return atomically(biz.id, () => {
       const before = e.amount;
       const keep = { id: e.id, created_at: e.created_at, by: e.by };
@@ -81,7 +111,7 @@ export const routes = [
     });
   }),
 
-  route.del('/expenses/:id', 'edit.expense', ({ biz, user, id }) => {
+  route.del('/expenses/:id', 'edit.expense', { body: noBody }, ({ biz, user, id }) => {
     const e = tables.get<ExpenseRow>('expenses', biz.id, id(), MISSING);
     const label = EXPENSE_CATEGORIES.find((x) => x.key === e.category)?.label ?? e.category;
     toBin(biz.id, user.name, 'expense', `EXP-${e.id}`, `খরচ — ${label}`, e.amount, unbookExpense(e));

@@ -1,5 +1,6 @@
 // What was changed after the fact: the edit history and the edit logs.
 import { route } from '../../routeKit.ts';
+import { object, optText } from '../../../contract/schema.ts';
 import { tables } from '../../tables.ts';
 import type { Row } from '../../books.ts';
 import type { HistoryRow } from './changes.ts';
@@ -13,8 +14,8 @@ export const routes = [
     return { success: true, items };
   }),
 
-  route.get('/edit-logs', 'owner', ({ biz, query }) => {
-    const type = query.type;
+  route.get('/edit-logs', 'owner', { query: object({ type: optText() }) }, ({ biz, query }) => {
+    const { type } = query;
     const logs = tables
       .rows<Row>('edit_logs', biz.id)
       .filter((l) => !type || l.type === type)

@@ -7,9 +7,11 @@ import { tables } from '../../tables.ts';
 import { addCash, dayOf, round2 } from '../../books.ts';
 import type { PartyRow, Row } from '../../books.ts';
 import { landingOf } from '../../bookings.ts';
-import { FieldError, asText, custom, object } from '../../../contract/schema.ts';
+import { FieldError, asText, custom, object, oneOf, withDefault } from '../../../contract/schema.ts';
 
-const STATUSES = ['all', 'active', 'completed', 'overdue'];
+const STATUSES = ['all', 'active', 'completed', 'overdue'] as const;
+
+const listQuery = object({ status: withDefault(oneOf(STATUSES, 'অবস্থা সঠিক নয়'), 'all') });
 const METHODS = ['cash', 'bank', 'mobile'];
 
 // Only a JSON number is an amount here, as the app sends it.
@@ -117,9 +119,8 @@ function planOf(businessId: number, id: number): PlanRow {
 const planExists: Guard = (ctx) => void planOf(ctx.biz.id, ctx.id());
 
 export const routes = [
-  route.get('/installments', 'installments', ({ biz, query }) => {
-    const status = query.status ?? 'all';
-    if (!STATUSES.includes(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
+  route.get('/installments', 'installments', { query: listQuery }, ({ biz, query }) => {
+    const { status } = query;
     const today = todayOf();
     const all = tables
       .rows<PlanRow>('installment_plans', biz.id)

@@ -1,13 +1,14 @@
 // The merged payments list: collections, supplier payments and the owner's own book.
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
-import { inRange, rangeOf } from '../../books.ts';
+import { inRange } from '../../books.ts';
+import { object } from '../../../contract/schema.ts';
+import { rangeQuery } from '../../fields.ts';
 import type { PartyRow, PaymentRow } from '../../books.ts';
 import { personalRows } from '../personal.ts';
 
 export const routes = [
-  route.get('/payments', 'business', ({ user, biz, query }) => {
-    const range = rangeOf(query);
+  route.get('/payments', 'business', { query: object(rangeQuery) }, ({ user, biz, query: range }) => {
     const customers = new Map(tables.rows<PartyRow>('customers', biz.id).map((p) => [p.id, p]));
     const suppliers = new Map(tables.rows<PartyRow>('suppliers', biz.id).map((p) => [p.id, p]));
     const newest = (a: { created_at: string }, b: { created_at: string }) =>

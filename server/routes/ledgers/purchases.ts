@@ -2,10 +2,26 @@
 import { HttpError, invalid, notFound, nowIso } from '../../http.ts';
 import type { Body } from '../../http.ts';
 import { route } from '../../routeKit.ts';
+import {
+  FieldError,
+  amount,
+  custom,
+  list,
+  noBody,
+  object,
+  optId,
+  optText,
+  optional,
+  quantity,
+  withBnDigits,
+} from '../../../contract/schema.ts';
+import type { Field } from '../../../contract/schema.ts';
+import { ifSent, moment, sentOnly, whenSent } from '../../fields.ts';
 import { tables } from '../../tables.ts';
-import { amountOf, dayOf, optText, quantityOf, round2 } from '../../books.ts';
+import { dayOf, round2 } from '../../books.ts';
 import type { CashRow, PartyRow, ProductRow, PurchaseRow, Row, UnitRow } from '../../books.ts';
 import { bookPurchase, bookPurchaseReturn } from '../../bookings.ts';
+import { purchaseBody, purchaseReturnBody } from '../../bodies/sale.ts';
 import { moveBookedVariantStock } from '../../variantStock.ts';
 import {
   STOCK,
@@ -87,49 +103,83 @@ export function rebookPurchase(biz: number, rows: Record<string, Row[]>) {
   pushRows(rows);
 }
 
+/** A line of the edit: the entry it stands for, its quantity and, when sent, its price. */
+const editedLine = custom((v, field) => {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new FieldError(`${field}.id`, NOT_ON_VOUCHER);
+  const row = v as Body;
+  const price = row.purchase_price ?? row.price;
+  return {
+    id: Number(row.id),
+    quantity: withBnDigits(quantity()).read(row.quantity, `${field}.quantity`),
+    // A line sent without a price keeps its own: a login without the cost right edits quantities only.
+    price:
+      row.purchase_price === undefined && row.price === undefined
+        ? null
+        : withBnDigits(amount('ক্রয় মূল্য সঠিক নয়')).read(price, `${field}.purchase_price`),
+  };
+});
+
+const NOT_ON_VOUCHER = 'ভাউচারে এই পণ্য নেই';
+
+/** A sent field checked as the booking checks it, kept as sent for the booking to read. */
+const asSent = (check: Field<unknown>) =>
+  custom((v, field) => {
+    check.read(v, field);
+    return v;
+  });
+
+/**
+ * An edit changes what it sends: the items named by their entry ids, the
+ * voucher number, the day, what was paid and the supplier's fields; the rest
+ * stays as booked.
+ */
+const editBody = object({
+  items: ifSent(list(editedLine, { message: 'পণ্যের তালিকা সঠিক নয়' })),
+  voucher_number: ifSent(optText()),
+  purchase_date: ifSent(asSent(optional(moment()))),
+  paid_amount: ifSent(optional(withBnDigits(amount()))),
+  ...whenSent({
+    supplier_id: optId('সরবরাহকারী পাওয়া যায়নি'),
+    supplier_name: optText(),
+    supplier_phone: optText(),
+    discount: optional(withBnDigits(amount())),
+    discount_type: optText(),
+    notes: optText(),
+    bank_account_id: optId('ব্যাংক হিসাব পাওয়া যায়নি'),
+  }),
+});
+
+type EditBody = ReturnType<typeof editBody.read>;
+
 /**
  * The voucher's items after an edit: an item named by its entry id ("id")
  * takes the quantity and price sent for it, the others stay as they are.
  * Checked before anything is undone, so a bad edit changes nothing.
  */
-function editedItems(p: PurchaseRow, b: Body): PurchaseRow['items'] {
-  if (b.items === undefined) return p.items.map((i) => ({ ...i }));
-  const list: unknown[] | null = Array.isArray(b.items) ? b.items : null;
-  if (list === null) throw invalid('items', 'পণ্যের তালিকা সঠিক নয়');
-  if (list.length === 0) throw invalid('items', 'কমপক্ষে একটি পণ্য যোগ করুন');
-  const sent = new Map<number, Body>();
-  list.forEach((it, i) => {
-    const row = (it ?? {}) as Body;
-    const id = Number(row.id);
-    if (!p.items.some((x) => x.entry_id === id) || sent.has(id))
-      throw invalid(`items.${i}.id`, 'ভাউচারে এই পণ্য নেই');
-    sent.set(id, row);
+function editedItems(p: PurchaseRow, list: EditBody['items']): PurchaseRow['items'] {
+  if (list === undefined) return p.items.map((i) => ({ ...i }));
+  const sent = new Map<number, NonNullable<EditBody['items']>[number]>();
+  list.forEach((row, i) => {
+    if (!p.items.some((x) => x.entry_id === row.id) || sent.has(row.id))
+      throw invalid(`items.${i}.id`, NOT_ON_VOUCHER);
+    sent.set(row.id, row);
   });
   return p.items.map((item) => {
     const row = sent.get(item.entry_id);
     if (!row) return { ...item };
-    const i = list.indexOf(row);
-    return {
-      ...item,
-      quantity: quantityOf(row.quantity, `items.${i}.quantity`),
-      // A line sent without a price keeps its own: a login without the cost right edits quantities only.
-      price:
-        row.purchase_price === undefined && row.price === undefined
-          ? item.price
-          : amountOf(row.purchase_price ?? row.price, `items.${i}.purchase_price`, 'ক্রয় মূল্য সঠিক নয়'),
-    };
+    return { ...item, quantity: row.quantity, price: row.price ?? item.price };
   });
 }
 
 export const routes = [
-  route.put('/purchases/:id', 'edit.purchase', ({ biz, user, id, raw }) => {
+  route.put('/purchases/:id', 'edit.purchase', { body: editBody }, ({ biz, user, id, body }) => {
     const p = purchaseOf(biz.id, id());
-    const b = raw;
-    const items = editedItems(p, b);
+    const { items: _items, ...b } = sentOnly(body);
+    const items = editedItems(p, body.items);
     return atomically(biz.id, () => {
       const before = p.total;
       const removed = unbookPurchase(p);
-      const voucher = optText(b.voucher_number) ?? p.voucher_number;
+      const voucher = b.voucher_number ?? p.voucher_number;
       // The same day keeps the entry's own moment; another day is booked on that day.
       const date =
         b.purchase_date === undefined || b.purchase_date === dayOf(p.created_at)
@@ -140,7 +190,7 @@ export const routes = [
         reply = bookPurchaseReturn(
           books,
           { biz, user },
-          {
+          purchaseReturnBody.of({
             supplier_id: p.supplier_id,
             notes: p.notes,
             items: items.map((i) => ({
@@ -152,7 +202,7 @@ export const routes = [
             })),
             voucher_number: voucher,
             purchase_date: date,
-          },
+          }),
         );
       } else {
         // Serial units come back as they were; a changed count of them is refused by the booking.
@@ -170,7 +220,7 @@ export const routes = [
         reply = bookPurchase(
           books,
           { biz, user },
-          {
+          purchaseBody.of({
             supplier_id: p.supplier_id,
             discount: p.discount,
             discount_type: p.discount_type,
@@ -201,7 +251,7 @@ export const routes = [
             voucher_number: voucher,
             purchase_date: date,
             update_product_cost: false,
-          },
+          }),
         );
       }
       // The voucher keeps its id, so the lists and the bin keep pointing at it.
@@ -240,7 +290,7 @@ export const routes = [
     });
   }),
 
-  route.del('/purchases/:id', 'edit.purchase', ({ biz, user, id }) => {
+  route.del('/purchases/:id', 'edit.purchase', { body: noBody }, ({ biz, user, id }) => {
     const p = purchaseOf(biz.id, id());
     return atomically(biz.id, () => {
       const rows = unbookPurchase(p);

@@ -1,11 +1,29 @@
 // A sale voucher edited or deleted after the fact, and booked again from the bin.
-import { HttpError, invalid, notFound, nowIso } from '../../http.ts';
+import { HttpError, notFound, nowIso } from '../../http.ts';
 import type { Body } from '../../http.ts';
 import { route } from '../../routeKit.ts';
+import {
+  FieldError,
+  amount,
+  custom,
+  flag,
+  list,
+  noBody,
+  object,
+  oneOf,
+  optId,
+  optText as optionalText,
+  optional,
+  quantity,
+  withBnDigits,
+} from '../../../contract/schema.ts';
+import type { Field } from '../../../contract/schema.ts';
+import { ifSent, moment, sentOnly, whenSent } from '../../fields.ts';
 import { tables } from '../../tables.ts';
 import { dayOf, isYmd, optText, round2 } from '../../books.ts';
 import type { CashRow, PartyRow, Row, SaleLineRow, SaleVoucherRow, UnitRow } from '../../books.ts';
 import { bookSale } from '../../bookings.ts';
+import { saleBody } from '../../bodies/sale.ts';
 import { moveBookedVariantStock } from '../../variantStock.ts';
 import { returnsOf } from '../vouchers.ts';
 import { refuseDeliverySale } from '../construction/money.ts';
@@ -195,18 +213,83 @@ export function rebookSale(biz: number, rows: Record<string, Row[]>) {
   pushRows(rows);
 }
 
+/** A promised payment day as sent: a calendar day, or null or "" to clear it. */
+const promisedDay = custom((d, field) => {
+  if (d !== null && d !== '' && !(typeof d === 'string' && isYmd(d)))
+    throw new FieldError(field, 'তারিখ সঠিক নয়');
+  return typeof d === 'string' && d ? d : null;
+});
+
+/** A sent field checked as the booking checks it, kept as sent (a day is compared as the app wrote it). */
+const asSent = (check: Field<unknown>) =>
+  custom((v, field) => {
+    check.read(v, field);
+    return v as string | null;
+  });
+
+const variant = optId('ভ্যারিয়েন্ট সঠিক নয়');
+
+/** A line of a whole-voucher edit: only what it sends, so a line keeps what the client does not know of it. */
+const editedLine = custom((v, field) => {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new FieldError(field, 'পণ্যের তথ্য সঠিক নয়');
+  const row = v as Body;
+  const read = <T>(key: string, f: Field<T>) => ifSent(f).read(row[key], `${field}.${key}`);
+  return sentOnly({
+    product_id: read('product_id', optId('পণ্য পাওয়া যায়নি')),
+    quantity: read('quantity', withBnDigits(quantity())),
+    price: read('price', withBnDigits(amount('দাম সঠিক নয়'))),
+    unit: read('unit', optionalText()),
+    unit_id: read('unit_id', optId('ইউনিট সঠিক নয়')),
+    imei_1: read('imei_1', optionalText()),
+    imei_2: read('imei_2', optionalText()),
+    variant_id: read('variant_id', variant),
+    sub_variant_id: read('sub_variant_id', variant),
+    charge_label: read('charge_label', optionalText()),
+    charge_kind: read('charge_kind', optionalText()),
+    product_name: read('product_name', optionalText()),
+    cost_price: read('cost_price', optional(withBnDigits(amount()))),
+  }) as Body;
+});
+
+/**
+ * An edit changes what it sends: the whole voucher's lines, or one line's
+ * quantity and price; what was paid, the day, the customer and the voucher's
+ * other fields. Everything is read again by the sale's own body when booked.
+ */
+const editBody = object({
+  expected_clear_date: ifSent(promisedDay),
+  items: ifSent(list(editedLine, { message: 'পণ্যের তালিকা সঠিক নয়' })),
+  quantity: ifSent(withBnDigits(quantity())),
+  price: ifSent(withBnDigits(amount('দাম সঠিক নয়'))),
+  paid_amount: ifSent(optional(withBnDigits(amount()))),
+  sale_date: ifSent(asSent(optional(moment()))),
+  ...whenSent({
+    voucher_number: optionalText(),
+    customer_id: optId('ক্রেতা পাওয়া যায়নি'),
+    customer_name: optionalText(),
+    customer_phone: optionalText(),
+    customer_address: optionalText(),
+    customer_contact_id: optId('যোগাযোগ সঠিক নয়'),
+    contact_name: optionalText(),
+    contact_phone: optionalText(),
+    discount: optional(withBnDigits(amount())),
+    discount_type: optionalText(),
+    payment_method: optional(oneOf(['cash', 'bank', 'mobile_banking', 'due'], 'পেমেন্টের ধরন সঠিক নয়')),
+    bank_account_id: optId('ব্যাংক হিসাব পাওয়া যায়নি'),
+    note: optionalText(),
+    is_due_entry: flag(),
+  }),
+});
+
 export const routes = [
-  route.put('/sales/:id', 'edit.sale', ({ biz, user, id, raw }) => {
+  route.put('/sales/:id', 'edit.sale', { body: editBody }, ({ biz, user, id, body }) => {
     const lineId = id();
     const v = saleOf(biz.id, lineId);
-    const sent = raw;
+    const sent: Body = sentOnly(body);
     const keys = Object.keys(sent);
     // A promised payment date alone changes nothing else.
     if (keys.length > 0 && keys.every((k) => k === 'expected_clear_date')) {
-      const d = sent.expected_clear_date;
-      if (d !== null && d !== '' && !(typeof d === 'string' && isYmd(d)))
-        throw invalid('expected_clear_date', 'তারিখ সঠিক নয়');
-      v.expected_clear_date = typeof d === 'string' && d ? d : null;
+      v.expected_clear_date = body.expected_clear_date ?? null;
       return { success: true, message: 'সংরক্ষণ হয়েছে' };
     }
     if (v.is_installment) throw new HttpError(422, 'কিস্তির বিক্রয় সংশোধন করা যায় না');
@@ -229,7 +312,7 @@ export const routes = [
       const reply = bookSale(
         books,
         { biz, user: { ...user, name: v.by } },
-        {
+        saleBody.of({
           customer_id: gone ? undefined : v.customer_id,
           ...rest,
           ...(given.items ? { items: given.items } : given.quick),
@@ -241,7 +324,7 @@ export const routes = [
           discount: b.discount ?? v.discount,
           discount_type: b.discount_type ?? v.discount_type,
           note: b.note ?? v.note,
-        },
+        }),
         former,
       );
       const after = reply.sale as Row;
@@ -280,7 +363,7 @@ export const routes = [
     });
   }),
 
-  route.del('/sales/:id', 'edit.sale', ({ biz, user, id }) => {
+  route.del('/sales/:id', 'edit.sale', { body: noBody }, ({ biz, user, id }) => {
     const v = saleOf(biz.id, id());
     return atomically(biz.id, () => {
       const rows = unbookSale(v);

@@ -1,4 +1,6 @@
 // The home dashboard and its due alerts.
+import { FieldError, oneOf, withDefault } from '../../../contract/schema.ts';
+import type { Schema } from '../../../contract/schema.ts';
 import { invalid, todayYmd } from '../../http.ts';
 import { userCan } from '../../context.ts';
 import { route } from '../../routeKit.ts';
@@ -80,18 +82,33 @@ function isStockItem(p: ProductRow): boolean {
   return p.product_type !== 'service';
 }
 
-export const routes = [
-  route.get('/dashboard', 'business', ({ caller: c, biz, query: q }) => {
-    const now = new Date();
+const CHARTS = ['days', 'months', 'years'] as const;
+
+/**
+ * The dashboard's period: a named one (today when none), or "custom" from
+ * "start_date" to "end_date"; and its chart's tab.
+ */
+const dashboardQuery: Schema<{ range: Range; chart: (typeof CHARTS)[number] }> = {
+  read(v) {
+    const q = (v && typeof v === 'object' ? v : {}) as Record<string, string>;
     let range: Range;
     if (q.period === 'custom') {
       if (!q.start_date || !q.end_date || !isYmd(q.start_date) || !isYmd(q.end_date)) {
-        throw invalid('start_date', 'তারিখ সঠিক নয়');
+        throw new FieldError('start_date', 'তারিখ সঠিক নয়');
       }
       range = { from: momentParam(q.start_date, 'from'), to: momentParam(q.end_date, 'to') };
     } else {
-      range = periodRange(q.period || 'day', now);
+      range = periodRange(q.period || 'day');
     }
+    const chart = withDefault(oneOf(CHARTS, 'চার্টের ধরন সঠিক নয়'), 'days').read(q.chart, 'chart');
+    return { range, chart };
+  },
+};
+
+export const routes = [
+  route.get('/dashboard', 'business', { query: dashboardQuery }, ({ caller: c, biz, query: q }) => {
+    const now = new Date();
+    const { range } = q;
     const id = biz.id;
     const sales = vouchersIn(id, range);
     const purchases = tables.rows<PurchaseRow>('purchases', id).filter((p) => inRange(p.created_at, range));
@@ -148,7 +165,7 @@ export const routes = [
       .rows<ProductRow>('products', id)
       .filter((p) => isStockItem(p) && p.min_stock_level > 0 && p.current_stock <= p.min_stock_level).length;
     // The chart's points are sales amounts: a login that may not see the sales gets none of them.
-    const chart = chartOf(id, q.chart || 'days', now);
+    const chart = chartOf(id, q.chart, now);
     return {
       success: true,
       summary,

@@ -1,15 +1,16 @@
 // One day's cash in and out, by where it came from and went.
-import { invalid, todayYmd } from '../../http.ts';
+import { object } from '../../../contract/schema.ts';
+import { optDay } from '../../fields.ts';
+import { todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
-import { dayOf, isYmd, round2 } from '../../books.ts';
+import { dayOf, round2 } from '../../books.ts';
 import type { CashRow, PurchaseRow, Row } from '../../books.ts';
 import { sum } from './figures.ts';
 
 export const routes = [
-  route.get('/reports/daybook', 'reports', ({ biz, query }) => {
+  route.get('/reports/daybook', 'reports', { query: object({ date: optDay() }) }, ({ biz, query }) => {
     const date = query.date ?? todayYmd();
-    if (!isYmd(date)) throw invalid('date', 'তারিখ সঠিক নয়');
     const cash = tables
       .rows<CashRow>('cash_ledger', biz.id)
       .filter((r) => r.account === 'cash' && dayOf(r.date) === date);

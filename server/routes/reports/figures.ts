@@ -2,6 +2,9 @@
 // what came back of them, sums and orders, and what a login without the cost
 // right may not see.
 import { invalid } from '../../http.ts';
+import type { Body } from '../../http.ts';
+import { custom, object, text } from '../../../contract/schema.ts';
+import type { Field, Infer, Schema, Shape } from '../../../contract/schema.ts';
 import { userCan } from '../../context.ts';
 import type { Caller } from '../../context.ts';
 import type { Ctx } from '../../routeKit.ts';
@@ -145,13 +148,38 @@ export function saleReturnsIn(businessId: number, range: Range) {
     );
 }
 
+function queryText(v: unknown): Record<string, string> {
+  return (v && typeof v === 'object' ? v : {}) as Record<string, string>;
+}
+
+/** What a searched report is asked: its range and search text, then the report's own parameters. */
+export interface ReportAsk {
+  range: Range;
+  search: string;
+}
+
+/** A searched report's query: "from"/"to" or "period", "search", and the fields of `shape`. */
+export function reportQuery<S extends Shape>(shape: S): Schema<ReportAsk & Infer<S>> {
+  const own = object(shape);
+  return {
+    read(v) {
+      const q = queryText(v);
+      const range = reportRange(q);
+      return { range, search: text().read(q.search, 'search'), ...own.read(q) };
+    },
+  };
+}
+
+/** A yes or no of a report's query: "1" or "0", `fallback` when not sent. */
+export function flagQuery(fallback: boolean): Field<boolean> {
+  return custom((v, field) => flagParam(typeof v === 'string' ? v : undefined, field, fallback));
+}
+
 /** A searched report's ask: its caller, query, period and lower-cased search text, and whether costs show. */
-export function searchedReport(ctx: Ctx) {
+export function searchedReport<Q extends ReportAsk>(ctx: Ctx<Body, Q>) {
   const c = ctx.caller;
   const q = ctx.query;
-  const range = reportRange(q);
-  const needle = (q.search ?? '').trim().toLowerCase();
-  return { c, biz: ctx.biz, q, range, needle, seesCost: seesCostFigures(c) };
+  return { c, biz: ctx.biz, q, range: q.range, needle: q.search.toLowerCase(), seesCost: seesCostFigures(c) };
 }
 
 export function sum<T>(rows: T[], f: (r: T) => number): number {

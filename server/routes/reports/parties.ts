@@ -1,14 +1,16 @@
 // What each customer and each supplier came to in a period: sales, costs,
 // profit and what is still due.
-import { invalid, forbidden } from '../../http.ts';
+import { oneOf, optText, withDefault } from '../../../contract/schema.ts';
+import { forbidden } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { inRange, round2 } from '../../books.ts';
 import type { PartyRow, PaymentRow, ProductRow, PurchaseRow, SaleLineRow } from '../../books.ts';
 import {
   COST_REFUSED,
+  flagQuery,
+  reportQuery,
   PROFIT_KEYS,
-  flagParam,
   margin,
   matches,
   omit,
@@ -20,10 +22,16 @@ import {
   vouchersIn,
 } from './figures.ts';
 
+const customerQuery = reportQuery({ only_active: flagQuery(true), sort_by: optText() });
+const supplierQuery = reportQuery({
+  filter_status: withDefault(oneOf(['all', 'profit', 'due'], 'সঠিক নয়'), 'all'),
+  sort_by: optText(),
+});
+
 export const routes = [
-  route.get('/reports/customer-profit', 'reports', (ctx) => {
+  route.get('/reports/customer-profit', 'reports', { query: customerQuery }, (ctx) => {
     const { biz, q, range, needle, seesCost } = searchedReport(ctx);
-    const onlyActive = flagParam(q.only_active, 'only_active', true);
+    const onlyActive = q.only_active;
     const sortKey = q.sort_by || (seesCost ? 'profit_desc' : 'sales_desc');
     // An order by profit would tell what the figures may not.
     if (!seesCost && sortKey === 'profit_desc') throw forbidden(COST_REFUSED);
@@ -74,10 +82,9 @@ export const routes = [
     };
   }),
 
-  route.get('/reports/supplier-report', 'reports', (ctx) => {
+  route.get('/reports/supplier-report', 'reports', { query: supplierQuery }, (ctx) => {
     const { biz, q, range, needle, seesCost } = searchedReport(ctx);
-    const filter = q.filter_status ?? 'all';
-    if (!['all', 'profit', 'due'].includes(filter)) throw invalid('filter_status', 'সঠিক নয়');
+    const filter = q.filter_status;
     const sortKey = q.sort_by || (seesCost ? 'profit_desc' : 'purchases_desc');
     // A choice or an order by profit would tell what the figures may not.
     if (!seesCost && (filter === 'profit' || sortKey === 'profit_desc' || sortKey === 'profit_asc'))

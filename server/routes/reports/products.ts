@@ -1,4 +1,5 @@
 // What each product sold for and earned, and one product's movements.
+import { optText } from '../../../contract/schema.ts';
 import { forbidden } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
@@ -13,7 +14,8 @@ import type {
 } from '../../books.ts';
 import {
   COST_REFUSED,
-  flagParam,
+  flagQuery,
+  reportQuery,
   linesOf,
   margin,
   matches,
@@ -27,13 +29,15 @@ import {
   withoutCostFigures,
 } from './figures.ts';
 
+const productQuery = reportQuery({ sort_by: optText(), only_sold: flagQuery(true) });
+
 export const routes = [
-  route.get('/reports/product-profit', 'reports', (ctx) => {
+  route.get('/reports/product-profit', 'reports', { query: productQuery }, (ctx) => {
     const { biz, q, range, needle, seesCost } = searchedReport(ctx);
     const sortKey = q.sort_by || (seesCost ? 'profit_desc' : 'quantity_desc');
     // An order by profit would tell what the figures may not.
     if (!seesCost && (sortKey === 'profit_desc' || sortKey === 'profit_asc')) throw forbidden(COST_REFUSED);
-    const onlySold = flagParam(q.only_sold, 'only_sold', true);
+    const onlySold = q.only_sold;
     const inRangeVouchers = new Set(vouchersIn(biz.id, range).map((v) => v.id));
     // The period's lines by product, so that thousands of products are not each matched against every line.
     const byProduct = new Map<number, SaleLineRow[]>();

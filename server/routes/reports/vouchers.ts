@@ -1,11 +1,14 @@
 // Each sale voucher's profit, line by line.
-import { invalid, forbidden } from '../../http.ts';
+import { oneOf, withDefault } from '../../../contract/schema.ts';
+import { forbidden } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
-import { pageOf, paged, round2 } from '../../books.ts';
+import { paged, round2 } from '../../books.ts';
+import { pageQuery } from '../../fields.ts';
 import type { ProductRow } from '../../books.ts';
 import {
   COST_REFUSED,
+  reportQuery,
   PROFIT_KEYS,
   linesOf,
   margin,
@@ -16,14 +19,18 @@ import {
   vouchersIn,
 } from './figures.ts';
 
+const voucherQuery = reportQuery({
+  profit_status: withDefault(oneOf(['all', 'profit', 'loss'], 'সঠিক নয়'), 'all'),
+  ...pageQuery(50, 200),
+});
+
 export const routes = [
-  route.get('/reports/voucher-profit', 'reports', (ctx) => {
+  route.get('/reports/voucher-profit', 'reports', { query: voucherQuery }, (ctx) => {
     const { biz, q, range, needle, seesCost } = searchedReport(ctx);
-    const status = q.profit_status ?? 'all';
-    if (!['all', 'profit', 'loss'].includes(status)) throw invalid('profit_status', 'সঠিক নয়');
+    const status = q.profit_status;
     // Which bills made a loss is a profit figure too.
     if (!seesCost && status !== 'all') throw forbidden(COST_REFUSED);
-    const paging = pageOf(q, 50, 200);
+    const paging = q;
     const lines = linesOf(biz.id);
     const products = new Map(tables.rows<ProductRow>('products', biz.id).map((p) => [p.id, p]));
     const vouchers = vouchersIn(biz.id, range)
