@@ -32,7 +32,9 @@ describe('what each route declares', () => {
 
   it('no route reads the request by hand', () => {
     const byHand = /\bctx\.raw\b|\braw\b(?=\s*[,})]|\.)|\breq\.(query|body)\b|\bquery\(req\b|\bqueryOf\(/;
-    const found = routeFiles(HERE).flatMap((file) =>
+    // The form reader is the kit's own: it is what reads a multipart body.
+    const files = routeFiles(HERE).filter((file) => !file.endsWith('/formParts.ts'));
+    const found = files.flatMap((file) =>
       readFileSync(file, 'utf8')
         .split('\n')
         .flatMap((line, i) =>

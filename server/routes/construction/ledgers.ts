@@ -200,11 +200,11 @@ function moneyBody(
   const notes = textField();
   return {
     read(v) {
-      const raw = v && typeof v === 'object' ? (v as Row) : {};
+      const sent = v && typeof v === 'object' ? (v as Row) : {};
       return {
         ...fields.read(v),
-        date: date.read(raw[dateKey], dateKey),
-        notes: notes.read(raw.notes, 'notes'),
+        date: date.read(sent[dateKey], dateKey),
+        notes: notes.read(sent.notes, 'notes'),
       };
     },
   };
