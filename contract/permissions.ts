@@ -47,3 +47,25 @@ const KNOWN: ReadonlySet<string> = new Set(PERMISSION_KEYS);
 export function isPermissionKey(key: string): key is PermissionKey {
   return KNOWN.has(key);
 }
+
+/** The keys that each let a staff login see one money figure of the home page. */
+export type DashKey = Extract<PermissionKey, `dash.${string}`>;
+
+/** The home page's money figures, as the dashboard answer names them, and the key that shows each. */
+export const DASH_FIGURE_KEYS = {
+  profit: 'dash.profit',
+  sales: 'dash.sales',
+  expense: 'dash.expense',
+  due: 'dash.due',
+  due_collected: 'dash.due_collected',
+  supplier_paid: 'dash.supplier_paid',
+  purchase: 'dash.purchase',
+  purchase_return: 'dash.purchase_return',
+  dena: 'dash.debt',
+  paona: 'dash.paona',
+  cash_received: 'dash.cash_in',
+  cash_balance: 'dash.cash',
+  total_stock: 'dash.stock',
+} as const satisfies Record<string, DashKey>;
+
+export type DashFigure = keyof typeof DASH_FIGURE_KEYS;

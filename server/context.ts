@@ -3,6 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import { db } from './store.ts';
 import type { Business, User } from './seed.ts';
 import { HttpError, forbidden } from './http.ts';
+import type { PermissionKey } from '../contract/permissions.ts';
+import * as rights from '../contract/rights.ts';
 
 export interface Caller {
   user: User;
@@ -33,12 +35,12 @@ export function caller(req: FastifyRequest): Caller {
   return { user: seat, business: open, token };
 }
 
-/** A role that holds every key; in a branch given to a login it would make the chosen keys mean nothing. */
-const ALL_KEYS_ROLES = new Set(['owner', 'manager']);
-
-/** A login's role in a branch given to it: its own, but never one that holds every key. */
+/**
+ * A login's role in a branch given to it: its own, but never one that holds
+ * every key, which would make the chosen keys mean nothing.
+ */
 export function seatRole(role: string): string {
-  return ALL_KEYS_ROLES.has(role) ? 'salesman' : role;
+  return rights.holdsEveryKey(role) ? 'salesman' : role;
 }
 
 /**
@@ -74,18 +76,15 @@ export function bizOf(c: Caller): Business {
 }
 
 export function isOwnerOrManager(u: User): boolean {
-  return u.role === 'owner' || u.role === 'manager';
+  return rights.holdsEveryKey(u.role);
 }
 
-/** Mirrors the app's rule: owners and managers may do all; an empty list allows all but cost. */
-export function userCan(u: User, key: string): boolean {
-  if (isOwnerOrManager(u)) return true;
-  if (key === 'product.cost') return u.permissions.includes(key);
-  if (u.permissions.length === 0) return true;
-  return u.permissions.includes(key);
+/** The rule the app asks too: owners and managers may do all; an empty list allows all but cost. */
+export function userCan(u: User, key: PermissionKey): boolean {
+  return rights.can(u, key);
 }
 
-export function requirePermission(c: Caller, key: string) {
+export function requirePermission(c: Caller, key: PermissionKey) {
   if (!userCan(c.user, key)) throw forbidden();
 }
 
@@ -103,8 +102,7 @@ export function requireSoleOwner(c: Caller) {
  * empty list or the "store" key in it.
  */
 export function userCanStore(u: User): boolean {
-  if (u.role === 'owner') return true;
-  return u.permissions.length === 0 || u.permissions.includes('store');
+  return rights.canOnServer(u);
 }
 
 export function requireStoreRight(c: Caller) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // What a trustworthy server refuses and how it serves: uploads, headers,
 // rights, logins and bad input, one case per fault a probe found.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildServer, jsonDepth, listenHost } from './app.ts';
 import { userCan } from './context.ts';
+import type { PermissionKey } from '../contract/permissions.ts';
 import type { User } from './seed.ts';
 import { bannerLines, DEFAULT_DEMO_PASSWORD } from './seed.ts';
 import { db, logWrite, newId, table, WRITE_LOG_ENTRIES } from './store.ts';
@@ -344,7 +345,7 @@ function user(role: string, permissions: string[]): User {
 }
 
 describe('rights', () => {
-  it.each([
+  it.each<[string, User, PermissionKey, boolean]>([
     ['owner, any key', user('owner', ['sales']), 'edit.product', true],
     ['manager, empty list, cost', user('manager', []), 'product.cost', true],
     ['salesman, empty list, products', user('salesman', []), 'products', true],
@@ -358,6 +359,12 @@ describe('rights', () => {
     ['no role, [store], sales', user('', ['store']), 'sales', false],
   ])('the one rule: %s', (_name, u, key, want) => {
     expect(userCan(u, key)).toBe(want);
+  });
+
+  it('asks only for a permission key: a misspelt one fails the type check', () => {
+    expectTypeOf(userCan).toBeCallableWith(user('salesman', []), 'sales');
+    // @ts-expect-error a misspelt key
+    expectTypeOf(userCan).toBeCallableWith(user('salesman', []), 'dash.sale');
   });
 
   async function setPermissions(phone: string, permissions: string[]) {

@@ -3,7 +3,7 @@
 // Screens are named by key here; the screens layer registers what each key
 // opens (`setFeatureScreens`), since this layer knows no screen.
 import { goToTab, openFromSideNav } from './appNav';
-import type { AppUser } from '../models/user';
+import type { AppUser, PermissionKey } from '../models/user';
 
 /** The screens the feature index and the menu open, by key. */
 export type FeatureScreen =
@@ -95,7 +95,7 @@ type Rule = (user: AppUser | null) => boolean;
 const _all: Rule = () => true;
 // Rights fail closed: with no user loaded no entry that needs a right is offered.
 const _perm =
-  (key: string): Rule =>
+  (key: PermissionKey): Rule =>
   (u) =>
     u !== null && u.can(key);
 const _owner: Rule = (u) => u !== null && u.role === 'owner';

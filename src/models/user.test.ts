@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { makeUser } from '../test/factories';
 import { configureClientFirms, defaultClientFirms, resetClientFirms } from './clientFirms';
 import { JsonReadError } from './json';
-import { AppUser, userCan, userCanOnServer } from './user';
+import { AppUser, userCan, userCanOnServer, type PermissionKey } from './user';
 
 afterEach(() => resetClientFirms());
 
@@ -115,7 +115,7 @@ describe('AppUser.fromJson', () => {
 });
 
 describe('rights', () => {
-  it.each([
+  it.each<[string, string[], PermissionKey, boolean]>([
     ['owner', [], 'product.cost', true],
     ['manager', [], 'product.cost', true],
     ['manager', ['sales'], 'staff', true],
@@ -153,6 +153,15 @@ describe('rights', () => {
     expect(userCan(undefined, 'sales')).toBe(false);
     expect(userCanOnServer(null)).toBe(false);
     expect(userCan(makeUser({ role: 'salesman' }), 'sales')).toBe(true);
+  });
+
+  it('asks only for a permission key: a misspelt one fails the type check', () => {
+    expectTypeOf(userCan).toBeCallableWith(null, 'sales');
+    // @ts-expect-error a misspelt key
+    expectTypeOf(userCan).toBeCallableWith(null, 'sale');
+    const u = makeUser({ role: 'salesman' });
+    // @ts-expect-error the record's own question takes a key too
+    expectTypeOf(u.can).toBeCallableWith('edit.products');
   });
 
   it('asks for a visit location only when the key is listed, owners included', () => {

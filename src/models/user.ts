@@ -3,6 +3,8 @@
 import { clientFirms, containsAnyWord } from './clientFirms';
 import { asObject, flag, flagDefaultTrue, strictIntRequired, strictText, strictTrunc, textsOf } from './json';
 import { DataRecord } from './record';
+import type { PermissionKey } from '../../contract/permissions';
+import * as rights from '../../contract/rights';
 
 export type UserRole = 'owner' | 'manager' | 'salesman' | 'cashier' | 'sr' | 'gym_assistant' | 'super_admin';
 
@@ -78,7 +80,7 @@ export class AppUser extends DataRecord<AppUserFields>() {
 
   /** An owner or a manager may do everything. */
   get isOwner(): boolean {
-    return this.role === 'owner' || this.role === 'manager';
+    return rights.holdsEveryKey(this.role);
   }
 
   get isSr(): boolean {
@@ -93,18 +95,13 @@ export class AppUser extends DataRecord<AppUserFields>() {
    * May the user do what the key names. An empty list allows every key but
    * product cost, which must always be listed.
    */
-  can(key: string): boolean {
-    if (this.isOwner) return true;
-    if (key === 'product.cost') return this.permissions.includes('product.cost');
-    if (this.permissions.length === 0) return true;
-    return this.permissions.includes(key);
+  can(key: PermissionKey): boolean {
+    return rights.can(this, key);
   }
 
   /** May the user manage the online store. A manager is not exempt here. */
   canOnServer(): boolean {
-    if (this.role === 'owner') return true;
-    if (this.permissions.length === 0) return true;
-    return this.permissions.includes('store');
+    return rights.canOnServer(this);
   }
 
   /** No owner exemption: only the listed key asks for a location. */
@@ -150,7 +147,7 @@ export class AppUser extends DataRecord<AppUserFields>() {
 }
 
 /** Rights fail closed: with no user loaded nobody may do anything that needs a right. */
-export function userCan(user: AppUser | null | undefined, key: string): boolean {
+export function userCan(user: AppUser | null | undefined, key: PermissionKey): boolean {
   return user ? user.can(key) : false;
 }
 

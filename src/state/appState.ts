@@ -8,7 +8,7 @@ import { PrefKeys } from '../core/prefKeys';
 import type { JsonObject } from '../models/json';
 import type { Party } from '../models/party';
 import { Product } from '../models/product';
-import type { AppUser } from '../models/user';
+import type { AppUser, PermissionKey } from '../models/user';
 import type { ImageEngine } from '../ai/imageEngine';
 import type { PhotoSearch } from '../ai/photoSearch';
 import { Api, type DashDelta, type JsonMap } from '../services/api';
@@ -178,7 +178,7 @@ export class AppState {
   }
 
   /** Rights fail closed: with no user loaded nobody may do anything that needs a right. */
-  can(key: string): boolean {
+  can(key: PermissionKey): boolean {
     return this.session.can(key);
   }
 

@@ -9,7 +9,7 @@ import { Money } from '../core/money';
 import { loadPrefs, PrefKeys } from '../core/prefKeys';
 import { UiPrefs } from '../core/uiPrefs';
 import { textForm } from '../models/json';
-import { AppUser, userCan, type AppUserFields } from '../models/user';
+import { AppUser, userCan, type AppUserFields, type PermissionKey } from '../models/user';
 import { Api } from '../services/api';
 import { AiNotes } from '../services/aiNotes';
 import type { ProductCatalogue } from './catalogue';
@@ -126,7 +126,7 @@ export class Session {
   // ---- the user and the business ----
 
   /** Rights fail closed: with no user loaded nobody may do anything that needs a right. */
-  can(key: string): boolean {
+  can(key: PermissionKey): boolean {
     return userCan(this.user, key);
   }
 

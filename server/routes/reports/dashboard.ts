@@ -3,6 +3,7 @@ import { FieldError, oneOf, withDefault } from '../../../contract/schema.ts';
 import type { Schema } from '../../../contract/schema.ts';
 import { invalid, todayYmd } from '../../http.ts';
 import { userCan } from '../../context.ts';
+import { DASH_FIGURE_KEYS } from '../../../contract/permissions.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { inRange, isYmd, round2 } from '../../books.ts';
@@ -20,21 +21,7 @@ import { ALL, endOfDay, momentParam, periodRange, saleReturnsIn, span, sum, vouc
 import type { Range } from './figures.ts';
 
 /** The figure keys of the home page and the permission that lets a staff login see each. */
-const DASH_KEYS: Record<string, string> = {
-  profit: 'dash.profit',
-  sales: 'dash.sales',
-  expense: 'dash.expense',
-  due: 'dash.due',
-  due_collected: 'dash.due_collected',
-  supplier_paid: 'dash.supplier_paid',
-  purchase: 'dash.purchase',
-  purchase_return: 'dash.purchase_return',
-  dena: 'dash.debt',
-  paona: 'dash.paona',
-  cash_received: 'dash.cash_in',
-  cash_balance: 'dash.cash',
-  total_stock: 'dash.stock',
-};
+const DASH_KEYS = DASH_FIGURE_KEYS;
 
 function chartOf(businessId: number, chart: string, now: Date): Row[] {
   const vouchers = tables.rows<SaleVoucherRow>('sale_vouchers', businessId);

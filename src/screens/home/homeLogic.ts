@@ -7,7 +7,8 @@ import { bnNum, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
 import { kHomeSections } from '../../core/uiPrefs';
 import type { DashboardData } from '../../models/dashboard';
-import { userCan, type AppUser } from '../../models/user';
+import { userCan, type AppUser, type PermissionKey } from '../../models/user';
+import { DASH_FIGURE_KEYS, type DashFigure, type DashKey } from '../../../contract/permissions';
 import { applyDashDelta, type DashDelta } from '../../services/api';
 import { syncStatus } from '../../core/syncStatus';
 import { arrivedFigures, takeEarlyFigures } from '../../core/firstFigures';
@@ -368,60 +369,44 @@ export function bellCount(unread: number | null, data: DashboardData | null): nu
 
 // ---------------------------------------------------------------- figure tiles
 
-export type MoneyFigure =
-  | 'profit'
-  | 'sales'
-  | 'expense'
-  | 'due'
-  | 'due_collected'
-  | 'supplier_paid'
-  | 'purchase'
-  | 'purchase_return'
-  | 'dena'
-  | 'paona'
-  | 'cash_received'
-  | 'cash_balance'
-  | 'total_stock';
+export type MoneyFigure = DashFigure;
 
 export interface FigureTile {
   readonly figure: MoneyFigure;
-  readonly permission: string;
+  readonly permission: DashKey;
   readonly label: () => string;
   /** Marked down (red falling arrow); "negative": only while the amount is below 0. */
   readonly down: boolean | 'negative';
 }
 
-const tile = (
-  figure: MoneyFigure,
-  permission: string,
-  label: () => string,
-  down: FigureTile['down'] = false,
-): FigureTile => ({ figure, permission, label, down });
+const tile = (figure: MoneyFigure, label: () => string, down: FigureTile['down'] = false): FigureTile => ({
+  figure,
+  permission: DASH_FIGURE_KEYS[figure],
+  label,
+  down,
+});
 
 /** The balance card's thirteen tiles in five rows; rows 2 to 5 only while "show all" is on. */
 export const FIGURE_ROWS: readonly (readonly FigureTile[])[] = [
   [
-    tile('profit', 'dash.profit', () => L.t('profit')),
-    tile('sales', 'dash.sales', () => L.t('sale')),
-    tile('expense', 'dash.expense', () => L.t('expense'), true),
+    tile('profit', () => L.t('profit')),
+    tile('sales', () => L.t('sale')),
+    tile('expense', () => L.t('expense'), true),
   ],
   [
-    tile('due', 'dash.due', () => L.t('due'), true),
-    tile('due_collected', 'dash.due_collected', () => L.t('due_collect')),
-    tile('supplier_paid', 'dash.supplier_paid', () => L.t('supplier_paid')),
+    tile('due', () => L.t('due'), true),
+    tile('due_collected', () => L.t('due_collect')),
+    tile('supplier_paid', () => L.t('supplier_paid')),
   ],
   [
-    tile('purchase', 'dash.purchase', () => L.t('purchase')),
-    tile('purchase_return', 'dash.purchase_return', () => L.t('return'), true),
-    tile('dena', 'dash.debt', () => L.t('dena'), true),
+    tile('purchase', () => L.t('purchase')),
+    tile('purchase_return', () => L.t('return'), true),
+    tile('dena', () => L.t('dena'), true),
   ],
+  [tile('paona', () => L.t('paona')), tile('cash_received', () => (L.bn ? 'নগদ প্রাপ্তি' : 'Cash in'))],
   [
-    tile('paona', 'dash.paona', () => L.t('paona')),
-    tile('cash_received', 'dash.cash_in', () => (L.bn ? 'নগদ প্রাপ্তি' : 'Cash in')),
-  ],
-  [
-    tile('cash_balance', 'dash.cash', () => (L.bn ? 'ক্যাশ ব্যালেন্স' : 'Cash balance'), 'negative'),
-    tile('total_stock', 'dash.stock', () => L.t('total_stock')),
+    tile('cash_balance', () => (L.bn ? 'ক্যাশ ব্যালেন্স' : 'Cash balance'), 'negative'),
+    tile('total_stock', () => L.t('total_stock')),
   ],
 ];
 
@@ -492,7 +477,7 @@ export function isConstruction(user: AppUser | null): boolean {
 type Rule = readonly [ShortcutId, (u: AppUser | null) => boolean];
 
 const perm =
-  (key: string) =>
+  (key: PermissionKey) =>
   (u: AppUser | null): boolean =>
     userCan(u, key);
 

@@ -3,7 +3,7 @@
 // from the current user and language.
 import { bnStr } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
-import { userCan, userCanOnServer, type AppUser } from '../../models/user';
+import { userCan, userCanOnServer, type AppUser, type PermissionKey } from '../../models/user';
 import type { FeatureScreen } from '../../core/featureIndex';
 import { businessTypeOf } from '../../core/businessTypes';
 import { syncStatus } from '../../core/syncStatus';
@@ -109,7 +109,7 @@ function entry(
 const open = (screen: MenuScreenKey): MenuAction => ({ kind: 'open', screen });
 
 // Visibility fails closed: with no user (an instant after logout) no entry that needs a right shows.
-const can = (u: AppUser | null, key: string) => userCan(u, key);
+const can = (u: AppUser | null, key: PermissionKey) => userCan(u, key);
 const isOwnerOrManager = (u: AppUser | null) => u !== null && u.isOwner;
 const isOwnerRole = (u: AppUser | null) => u !== null && u.role === 'owner';
 const canDrafts = (u: AppUser | null) => can(u, 'sales') || can(u, 'purchases');

@@ -10,6 +10,7 @@ import { VrColors } from '../../core/theme';
 import type { DashboardData } from '../../models/dashboard';
 import type { DayBookData, StockMovementTransaction } from '../../models/reportModels';
 import { userCan, type AppUser } from '../../models/user';
+import { DASH_FIGURE_KEYS, type DashKey } from '../../../contract/permissions';
 
 // ---------------------------------------------------------------- rights
 
@@ -398,78 +399,72 @@ export interface SummaryTile {
   readonly icon: SummaryIcon;
   readonly color: string;
   /** The right the server asks before it sends the figure. */
-  readonly permission: string;
+  readonly permission: DashKey;
   /** Worked out from buying prices: also needs the cost right. */
   readonly cost: boolean;
 }
 
 // The dashboard's own figures are named from the text table, in every language it holds.
-export const SUMMARY_TILES: readonly SummaryTile[] = [
-  {
-    figure: 'sales',
-    label: () => L.t('sale'),
-    icon: 'point_of_sale_rounded',
-    color: '#FBBF24',
-    permission: 'dash.sales',
-    cost: false,
-  },
-  {
-    figure: 'purchase',
-    label: () => L.t('purchase'),
-    icon: 'warehouse_rounded',
-    color: '#2563EB',
-    permission: 'dash.purchase',
-    cost: false,
-  },
-  {
-    figure: 'expense',
-    label: () => L.t('expense'),
-    icon: 'receipt_long_rounded',
-    color: '#EA580C',
-    permission: 'dash.expense',
-    cost: false,
-  },
-  {
-    figure: 'paona',
-    label: () => L.t('paona'),
-    icon: 'savings_outlined',
-    color: '#F59E0B',
-    permission: 'dash.paona',
-    cost: false,
-  },
-  {
-    figure: 'dena',
-    label: () => L.t('dena'),
-    icon: 'credit_card_off_outlined',
-    color: '#DC2626',
-    permission: 'dash.debt',
-    cost: false,
-  },
-  {
-    figure: 'total_stock',
-    label: () => L.t('total_stock'),
-    icon: 'inventory_2_outlined',
-    color: '#7C3AED',
-    permission: 'dash.stock',
-    cost: true,
-  },
-  {
-    figure: 'cash_received',
-    label: () => bnEn('নগদ প্রাপ্তি', 'Cash in'),
-    icon: 'price_check_rounded',
-    color: '#0891B2',
-    permission: 'dash.cash_in',
-    cost: false,
-  },
-  {
-    figure: 'cash_balance',
-    label: () => bnEn('ক্যাশ ব্যালেন্স', 'Cash balance'),
-    icon: 'account_balance_wallet_rounded',
-    color: '#F59E0B',
-    permission: 'dash.cash',
-    cost: false,
-  },
-];
+export const SUMMARY_TILES: readonly SummaryTile[] = (
+  [
+    {
+      figure: 'sales',
+      label: () => L.t('sale'),
+      icon: 'point_of_sale_rounded',
+      color: '#FBBF24',
+      cost: false,
+    },
+    {
+      figure: 'purchase',
+      label: () => L.t('purchase'),
+      icon: 'warehouse_rounded',
+      color: '#2563EB',
+      cost: false,
+    },
+    {
+      figure: 'expense',
+      label: () => L.t('expense'),
+      icon: 'receipt_long_rounded',
+      color: '#EA580C',
+      cost: false,
+    },
+    {
+      figure: 'paona',
+      label: () => L.t('paona'),
+      icon: 'savings_outlined',
+      color: '#F59E0B',
+      cost: false,
+    },
+    {
+      figure: 'dena',
+      label: () => L.t('dena'),
+      icon: 'credit_card_off_outlined',
+      color: '#DC2626',
+      cost: false,
+    },
+    {
+      figure: 'total_stock',
+      label: () => L.t('total_stock'),
+      icon: 'inventory_2_outlined',
+      color: '#7C3AED',
+      cost: true,
+    },
+    {
+      figure: 'cash_received',
+      label: () => bnEn('নগদ প্রাপ্তি', 'Cash in'),
+      icon: 'price_check_rounded',
+      color: '#0891B2',
+      cost: false,
+    },
+    {
+      figure: 'cash_balance',
+      label: () => bnEn('ক্যাশ ব্যালেন্স', 'Cash balance'),
+      icon: 'account_balance_wallet_rounded',
+      color: '#F59E0B',
+      cost: false,
+    },
+  ] satisfies Omit<SummaryTile, 'permission'>[]
+).map((t) => ({ ...t, permission: DASH_FIGURE_KEYS[t.figure] }));
 
 /** The tiles the user may see: the figure's own right, and the cost right for the stock's value. */
 export function summaryTiles(user: AppUser | null | undefined): SummaryTile[] {

@@ -1,6 +1,6 @@
 // The menu's lists that home keeps drawn ahead of their tap, and who the menu
 // offers each to: home draws one only for a login whose menu shows its entry.
-import { userCan, type AppUser } from '../../models/user';
+import { userCan, type AppUser, type PermissionKey } from '../../models/user';
 
 export type MenuList = 'transactions' | 'salesLedger' | 'customers' | 'currentStock';
 
@@ -8,7 +8,7 @@ export type MenuList = 'transactions' | 'salesLedger' | 'customers' | 'currentSt
 export const MENU_LISTS: readonly MenuList[] = ['transactions', 'salesLedger', 'customers', 'currentStock'];
 
 // The right each entry needs in the shop's menu.
-const RIGHT: Record<MenuList, string> = {
+const RIGHT: Record<MenuList, PermissionKey> = {
   transactions: 'reports',
   salesLedger: 'reports',
   customers: 'parties',

@@ -20,6 +20,7 @@ import { bnEn, L } from '../../core/l10n';
 import { useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { _i, textFormOr, type JsonObject } from '../../models/json';
+import type { PermissionKey } from '../../models/user';
 import { useAppStore } from '../../state/AppStateProvider';
 import { errorText, showError, showSuccess } from '../widgets/Toast';
 import { openScreen, screenView } from '../registry';
@@ -27,7 +28,7 @@ import { permHint, permLabel, PERM_ROWS } from './permTable';
 import { AREA_KEYS, chipLabel, editBody, editorStart, STAFF_ROLES, toggled } from './staffLogic';
 import { StaffBar } from './staffParts';
 
-const FIRST_HOME_KEY = 'dash.profit';
+const FIRST_HOME_KEY: PermissionKey = 'dash.profit';
 
 function groupColor(key: string): string {
   if (AREA_KEYS.includes(key)) return VrColors.blue;
@@ -248,7 +249,7 @@ function PermRow({
   on,
   onChange,
 }: {
-  permKey: string;
+  permKey: PermissionKey;
   on: boolean;
   onChange: (on: boolean) => void;
 }): ReactElement {

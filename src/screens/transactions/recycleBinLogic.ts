@@ -3,7 +3,7 @@
 import { bnNum } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { textForm, vrNumOrNull, type JsonObject } from '../../models/json';
-import { userCan, type AppUser } from '../../models/user';
+import { userCan, type AppUser, type PermissionKey } from '../../models/user';
 
 export interface BinItem {
   id: number;
@@ -103,7 +103,7 @@ export function restoreQuestion(kind: string): string {
 }
 
 /** The right a restore of the kind needs: the right to edit that kind of voucher. */
-export function restoreRight(kind: string): string | null {
+export function restoreRight(kind: string): PermissionKey | null {
   if (kind === 'sale') return 'edit.sale';
   if (kind === 'purchase' || kind === 'return') return 'edit.purchase';
   if (kind === 'expense') return 'edit.expense';

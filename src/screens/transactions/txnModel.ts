@@ -4,6 +4,7 @@
 import { bnNum, bnStr } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { _d, isObject, parseServerDate, type JsonObject } from '../../models/json';
+import type { PermissionKey } from '../../models/user';
 import type { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
 
 export type TxnKind = 'sale' | 'purchase' | 'return' | 'expense' | 'collection' | 'sup_pay' | 'personal';
@@ -409,7 +410,7 @@ function recordId(t: Txn): number {
 }
 
 /** The right the server asks for to edit or delete the row, or null when none can. */
-export function rightFor(t: Txn): string | null {
+export function rightFor(t: Txn): PermissionKey | null {
   switch (t.kind) {
     case 'sale':
       return 'edit.sale';
