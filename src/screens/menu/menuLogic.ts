@@ -7,6 +7,7 @@ import { userCan, userCanOnServer, type AppUser, type PermissionKey } from '../.
 import type { FeatureScreen } from '../../core/featureIndex';
 import { businessTypeOf } from '../../core/businessTypes';
 import { syncStatus } from '../../core/syncStatus';
+import type { ScreenOpening } from '../registry';
 
 /** The screens the menu opens: those of the feature index and a few of its own. */
 export type MenuScreenKey =
@@ -19,6 +20,66 @@ export type MenuScreenKey =
   | 'construction'
   | 'wholesaleAdmin'
   | 'businessType';
+
+/**
+ * What a key opens: the screen by its registry id, with the props it opens
+ * with. With `fetchOnPress: false` the code comes with the tap, not on the
+ * press before it.
+ */
+export type MenuOpening = ScreenOpening & { readonly fetchOnPress?: false };
+
+// Every key has its row, so a key with nothing to open fails the type check.
+export const MENU_SCREENS: Readonly<Record<MenuScreenKey, MenuOpening>> = {
+  saleReturnPick: { id: 'saleReturnPick', fetchOnPress: false },
+  myTargets: { id: 'srTarget', fetchOnPress: false },
+  commissionOwner: { id: 'commissionOwner' },
+  editHistory: { id: 'editHistory' },
+  personal: { id: 'personal' },
+  transactions: { id: 'transactions' },
+  draftOrders: { id: 'draftOrders', fetchOnPress: false },
+  currentStock: { id: 'currentStock' },
+  stockHistory: { id: 'stockHistory' },
+  stockAdjustment: { id: 'stockAdjustment' },
+  cashbox: { id: 'cashbox' },
+  bankAccounts: { id: 'bankAccounts' },
+  purchaseLedger: { id: 'purchaseLedger', args: { showTotal: false } },
+  salesLedger: { id: 'salesLedger', args: { showTotal: false } },
+  // The customers' receivables, ordered by due date.
+  dueLedger: { id: 'parties', args: { dueMode: true } },
+  expenseLedger: { id: 'expenseLedger', args: { showTotal: false } },
+  installments: { id: 'installments' },
+  reports: { id: 'reports' },
+  products: { id: 'products' },
+  lowStock: { id: 'products', args: { lowStockOnly: true } },
+  newProduct: { id: 'productForm', fetchOnPress: false },
+  categories: { id: 'categories' },
+  brands: { id: 'brands' },
+  photoSearch: { id: 'photoSearch' },
+  expiry: { id: 'expiry' },
+  barcodePick: { id: 'barcodePick' },
+  warrantyCheck: { id: 'warrantyCheck' },
+  customers: { id: 'parties' },
+  suppliers: { id: 'parties', args: { supplier: true } },
+  employees: { id: 'employees' },
+  employeeHub: { id: 'employeeHub' },
+  store: { id: 'store' },
+  branches: { id: 'branches' },
+  stockTransfer: { id: 'stockTransfer' },
+  sms: { id: 'sms' },
+  voucherSetting: { id: 'voucherSetting', fetchOnPress: false },
+  printerSetup: { id: 'printerSetup', fetchOnPress: false },
+  invoiceConfig: { id: 'invoiceConfig', fetchOnPress: false },
+  voucherReprint: { id: 'voucherReprint', fetchOnPress: false },
+  notifications: { id: 'notifications', fetchOnPress: false },
+  shopEdit: { id: 'shopEdit' },
+  settings: { id: 'settings', fetchOnPress: false },
+  srActivity: { id: 'srActivity', fetchOnPress: false },
+  staffLive: { id: 'staffLive', fetchOnPress: false },
+  gymShell: { id: 'gymShell', fetchOnPress: false },
+  construction: { id: 'constructionShell', args: { initialTab: 0 }, fetchOnPress: false },
+  wholesaleAdmin: { id: 'wholesaleAdmin' },
+  businessType: { id: 'businessType', args: { fromMenu: true }, fetchOnPress: false },
+};
 
 /** The icons of the menu, by name; the view draws them. */
 export type MenuIcon =

@@ -3,7 +3,7 @@
 // comes when first opened, or ahead with `screenView(id).preload()` (what
 // `usePreloadWhenIdle` takes). The table of loaders (./screens) is handed in
 // once at start, so no area's import reaches the table, nor through it another area.
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { nav, type RouteOptions } from '../../core/nav';
 import { lazyView, type FailedView, type LazyView } from '../widgets/lazyView';
 import type { ScreenResults, screenLoaders } from './screens';
@@ -20,6 +20,12 @@ export type ScreenResult<K extends ScreenId> = K extends keyof ScreenResults ? S
 // Args may be left out when every prop is optional.
 type ArgsParam<K extends ScreenId> =
   NoArgs extends ScreenArgs<K> ? [args?: ScreenArgs<K>] : [args: ScreenArgs<K>];
+/** A screen and the props it opens with, kept as data in a table of what opens what. */
+export type ScreenOpening = {
+  [K in ScreenId]: NoArgs extends ScreenArgs<K>
+    ? { readonly id: K; readonly args?: ScreenArgs<K> }
+    : { readonly id: K; readonly args: ScreenArgs<K> };
+}[ScreenId];
 
 let table: Partial<Loaders> | null = null;
 let fetchRest: (() => Promise<Loaders>) | null = null;
@@ -85,9 +91,14 @@ export function screenViewWith<K extends ScreenId>(
   >;
 }
 
-function draw<K extends ScreenId>(id: K, args: ScreenArgs<K> | undefined): ReactNode {
+function draw(id: ScreenId, args: object | undefined): ReactElement {
   const View = screenView(id) as unknown as LazyView<object>;
   return <View {...(args ?? {})} />;
+}
+
+/** The page an opening draws, for a caller that places it itself (beside the navigator, drawn ahead). */
+export function screenPage(opening: ScreenOpening): ReactElement {
+  return draw(opening.id, opening.args);
 }
 
 /** Pushes the screen as a full page; gives what it closed with (undefined on back). */
