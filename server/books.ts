@@ -21,21 +21,57 @@ export function readField<T>(f: Field<T>, v: unknown, field: string): T {
   }
 }
 
-/** Where the writes read and store rows: the live store, or the seed's own tables. */
+/**
+ * Where the writes read and store rows: the live store, or the seed's own
+ * tables. Every call names the business, and only its rows are handed out.
+ */
 export interface Books {
-  rows<T extends Row = Row>(name: string): T[];
+  /** The business's rows of a table (a copy of the list: add rows with `add`). */
+  of<T extends Row = Row>(businessId: number, name: string): T[];
+  /**
+   * Stores the row itself (writers keep changing it afterwards) as the
+   * business's, with a new id unless it carries one; gives it back.
+   */
+  add<T extends Row>(businessId: number, name: string, row: T): T;
+  /** Takes away the business's rows that `where` takes; gives them in table order. */
+  drop<T extends Row = Row>(businessId: number, name: string, where: (row: T) => boolean): T[];
   newId(name: string): number;
   stockMoved(businessId: number): void;
 }
 
-export const liveBooks: Books = {
-  rows: <T extends Row>(name: string) => table<T>(name),
-  newId: (name) => newId(name),
-  stockMoved: (businessId) => bumpStockVersion(businessId),
-};
+/** The scoped calls of `Books` over one lookup of whole tables and one id counter. */
+export function booksOver(
+  tableOf: (name: string) => Row[],
+  idOf: (name: string) => number,
+  stockMoved: (businessId: number) => void,
+): Books {
+  return {
+    of: <T extends Row>(businessId: number, name: string) =>
+      (tableOf(name) as T[]).filter((r) => r.business_id === businessId),
+    add<T extends Row>(businessId: number, name: string, row: T): T {
+      const stored = row as Row;
+      if (typeof stored.id !== 'number') stored.id = idOf(name);
+      stored.business_id = businessId;
+      tableOf(name).push(stored);
+      return row;
+    },
+    drop<T extends Row>(businessId: number, name: string, where: (row: T) => boolean): T[] {
+      const rows = tableOf(name) as T[];
+      const out: T[] = [];
+      for (let i = rows.length - 1; i >= 0; i--) {
+        if (rows[i].business_id === businessId && where(rows[i])) out.unshift(...rows.splice(i, 1));
+      }
+      return out;
+    },
+    newId: idOf,
+    stockMoved,
+  };
+}
+
+export const liveBooks: Books = booksOver(table, newId, bumpStockVersion);
 
 export function inBiz<T extends Row>(books: Books, name: string, businessId: number): T[] {
-  return books.rows<T>(name).filter((r) => r.business_id === businessId);
+  return books.of<T>(businessId, name);
 }
 
 export function findRow<T extends Row>(
@@ -44,7 +80,7 @@ export function findRow<T extends Row>(
   businessId: number,
   id: number,
 ): T | undefined {
-  return books.rows<T>(name).find((r) => r.id === id && r.business_id === businessId);
+  return books.of<T>(businessId, name).find((r) => r.id === id);
 }
 
 // ---------------------------------------------------------------- rows
@@ -486,13 +522,8 @@ const SERIES: Record<string, { prefix: string; table: string }> = {
 const numbered = (prefix: string, n: number) => `${prefix}-${String(n).padStart(5, '0')}`;
 
 function counterOf(books: Books, businessId: number, kind: string): Row {
-  const counters = books.rows<Row>('voucher_counters');
-  let c = counters.find((r) => r.business_id === businessId && r.kind === kind);
-  if (!c) {
-    c = { business_id: businessId, kind, next: 1 };
-    counters.push(c);
-  }
-  return c;
+  const c = books.of<Row>(businessId, 'voucher_counters').find((r) => r.kind === kind);
+  return c ?? books.add<Row>(businessId, 'voucher_counters', { business_id: businessId, kind, next: 1 });
 }
 
 /** The last number a kind's counter gave; 0 before the first. */
@@ -503,7 +534,7 @@ function lastGiven(books: Books, businessId: number, kind: string): number {
 
 function seriesVoucher(books: Books, businessId: number, kind: string): string {
   const series = SERIES[kind];
-  const settings = books.rows<Row>('voucher_settings').find((r) => r.business_id === businessId);
+  const settings = books.of<Row>(businessId, 'voucher_settings')[0];
   const start = typeof settings?.start === 'number' && Number.isInteger(settings.start) ? settings.start : 1;
   const saved = typeof settings?.prefix === 'string' ? settings.prefix.trim() : '';
   const prefix = saved || series.prefix;
@@ -558,7 +589,7 @@ export function logStockMove(
   note: string | null,
   date: string,
 ) {
-  books.rows<StockMoveRow>('stock_moves').push({
+  books.add<StockMoveRow>(p.business_id, 'stock_moves', {
     id: books.newId('stock_moves'),
     business_id: p.business_id,
     product_id: p.id,
@@ -591,7 +622,7 @@ export function addCash(
     amount: round2(row.amount),
     id: books.newId('cash_ledger'),
   };
-  books.rows<CashRow>('cash_ledger').push(full);
+  books.add(row.business_id, 'cash_ledger', full);
   return full;
 }
 

@@ -540,8 +540,7 @@ function party(
     created_at: when,
     ...fields,
   };
-  books.rows<PartyRow>(tableName).push(row);
-  return row;
+  return books.add(a.biz.id, tableName, row);
 }
 
 // ---------------------------------------------------------------- general store

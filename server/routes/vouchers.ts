@@ -335,7 +335,7 @@ function bookSaleReturn(c: Caller, b: SaleReturnBody): Row {
     by: c.user.name,
     created_at: when,
   };
-  books.rows<SaleReturnRow>('sale_returns').push(row);
+  books.add(biz.id, 'sale_returns', row);
   // What came back goes back to the variant it was sold from, too.
   moveBookedVariantStock(books, biz.id, row.lines.map(returnedVariant), 1, (label) => label);
   books.stockMoved(biz.id);
@@ -404,14 +404,12 @@ function unbookSaleReturn(bizId: number, r: SaleReturnRow) {
   const customer =
     r.customer_id !== null ? findRow<PartyRow>(books, 'customers', bizId, r.customer_id) : undefined;
   if (customer) customer.current_due = round2(customer.current_due + r.total - r.refund);
-  const cash = books.rows<CashRow>('cash_ledger');
-  for (let i = cash.length - 1; i >= 0; i--) {
-    const x = cash[i];
-    if (x.business_id === bizId && x.type === 'sale_return' && x.reference === r.voucher_number)
-      cash.splice(i, 1);
-  }
-  const rows = books.rows<SaleReturnRow>('sale_returns');
-  rows.splice(rows.indexOf(r), 1);
+  books.drop<CashRow>(
+    bizId,
+    'cash_ledger',
+    (x) => x.type === 'sale_return' && x.reference === r.voucher_number,
+  );
+  books.drop(bizId, 'sale_returns', (x) => x === r);
   books.stockMoved(bizId);
 }
 

@@ -48,8 +48,8 @@ export const routes = [
     return atomically(biz.id, () => {
       if (r.kind === 'sale') rebookSale(biz.id, r.rows);
       else if (r.kind === 'purchase') rebookPurchase(biz.id, r.rows);
-      else pushRows(r.rows);
-      take<BinRow>('recycle_bin', (x) => x === r);
+      else pushRows(biz.id, r.rows);
+      take<BinRow>(biz.id, 'recycle_bin', (x) => x === r);
       if (r.kind !== 'expense') tables.stockMoved(biz.id);
       return { success: true, message: 'ফেরত আনা হয়েছে' };
     });

@@ -63,13 +63,8 @@ export function atomically<T>(businessId: number, run: () => T): T {
   return tables.atomically(businessId, VOUCHER_TABLES, run);
 }
 
-export function take<T extends Row>(name: string, pred: (r: T) => boolean): T[] {
-  const all = books.rows<T>(name);
-  const out: T[] = [];
-  for (let i = all.length - 1; i >= 0; i--) {
-    if (pred(all[i])) out.unshift(...all.splice(i, 1));
-  }
-  return out;
+export function take<T extends Row>(businessId: number, name: string, pred: (r: T) => boolean): T[] {
+  return books.drop<T>(businessId, name, pred);
 }
 
 /** One line of the edit history: which voucher changed, by whom, from what amount to what. */
@@ -201,7 +196,7 @@ export function variantLine(l: SaleLineRow | PurchaseRow['items'][number]) {
 export const soldOut = (label: string) => `এই ক্রয়ের মাল বিক্রি হয়ে গেছে — ${label}`;
 export const noStock = (label: string) => `স্টক নেই — ${label}`;
 
-export function pushRows(rows: Record<string, Row[]>) {
+export function pushRows(businessId: number, rows: Record<string, Row[]>) {
   for (const [name, list] of Object.entries(rows))
-    if (!name.startsWith('_')) books.rows<Row>(name).push(...list);
+    if (!name.startsWith('_')) for (const row of list) books.add(businessId, name, row);
 }

@@ -34,8 +34,8 @@ function expenseCash(e: ExpenseRow): (r: CashRow) => boolean {
 export function unbookExpense(e: ExpenseRow): Record<string, Row[]> {
   const cash = tables.findWhere<CashRow>('cash_ledger', e.business_id, expenseCash(e));
   return {
-    expenses: take<ExpenseRow>('expenses', (x) => x === e),
-    cash_ledger: cash ? take<CashRow>('cash_ledger', (r) => r === cash) : [],
+    expenses: take<ExpenseRow>(e.business_id, 'expenses', (x) => x === e),
+    cash_ledger: cash ? take<CashRow>(e.business_id, 'cash_ledger', (r) => r === cash) : [],
   };
 }
 
