@@ -9,7 +9,20 @@ import {
   planVariantStock,
   planVariantStockIn,
 } from './variantStock.ts';
-import type { Business, User } from './seed.ts';
+import type {
+  Business,
+  ExpenseRow,
+  PartyRow,
+  PaymentRow,
+  ProductRow,
+  PurchaseItem,
+  PurchaseRow,
+  Row,
+  SaleLineRow,
+  SaleVoucherRow,
+  UnitRow,
+  User,
+} from './records.ts';
 import type { AdjustmentBody, TransferBody, UnitsBody } from './bodies/catalogue.ts';
 import { MAX_INSTALLMENT_MONTHS } from './bodies/sale.ts';
 import type { PurchaseBody, PurchaseReturnBody, SaleBody } from './bodies/sale.ts';
@@ -36,19 +49,7 @@ import {
   blankProduct,
 } from './books.ts';
 import { bengaliDigits } from '../contract/calendarWords.ts';
-import type {
-  Books,
-  ExpenseRow,
-  PartyRow,
-  PaymentRow,
-  ProductRow,
-  PurchaseItem,
-  PurchaseRow,
-  Row,
-  SaleLineRow,
-  SaleVoucherRow,
-  UnitRow,
-} from './books.ts';
+import type { Books } from './books.ts';
 
 export interface Actor {
   biz: Business;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { liveBooks } from './books.ts';
-import type { Books, Row } from './books.ts';
+import type { Books } from './books.ts';
+import type { Row } from './records.ts';
 import { seedBooks } from './seedBooks.ts';
 
 interface Probe extends Row {

@@ -8,8 +8,19 @@ import type { Body } from './http.ts';
 import { UP_TO_TEN_YEARS, UP_TO_TOMORROW, dayIn, momentIn } from './dates.ts';
 import { FieldError, amount, optId as optIdField, quantity } from '../contract/schema.ts';
 import type { Field } from '../contract/schema.ts';
-
-export type Row = Record<string, unknown>;
+import type {
+  CashRow,
+  CategoryRow,
+  ExpenseRow,
+  PartyRow,
+  ProductRow,
+  PurchaseRow,
+  Row,
+  SaleLineRow,
+  SaleVoucherRow,
+  StockMoveRow,
+  UnitRow,
+} from './records.ts';
 
 /** One field by the body readers every route declares with, refused as the 422 the app reads. */
 export function readField<T>(f: Field<T>, v: unknown, field: string): T {
@@ -83,40 +94,6 @@ export function findRow<T extends Row>(
   return books.of<T>(businessId, name).find((r) => r.id === id);
 }
 
-// ---------------------------------------------------------------- rows
-
-export interface ProductRow extends Row {
-  id: number;
-  business_id: number;
-  name: string;
-  sku: string | null;
-  barcode: string | null;
-  image: string | null;
-  purchase_price: number;
-  sell_price: number;
-  wholesale_price: number | null;
-  mrp: number | null;
-  current_stock: number;
-  min_stock_level: number;
-  unit: string;
-  category_id: number | null;
-  size_or_brand: string | null;
-  shade: string | null;
-  pack_size: string | null;
-  product_type: string;
-  warranty_months: number | null;
-  secondary_unit: string | null;
-  unit_conversion_rate: number | null;
-  piece_price: number | null;
-  piece_cost: number | null;
-  piece_wholesale_price: number | null;
-  piece_mrp: number | null;
-  description: string | null;
-  added_by: string | null;
-  variants_count: number;
-  created_at: string;
-}
-
 /** What a new product holds until it is told otherwise. */
 export function blankProduct() {
   return {
@@ -145,207 +122,6 @@ export function blankProduct() {
     description: null,
     variants_count: 0,
   };
-}
-
-export interface CategoryRow extends Row {
-  id: number;
-  business_id: number;
-  name: string;
-  name_bn: string | null;
-}
-
-export interface BrandRow extends Row {
-  id: number;
-  business_id: number;
-  name: string;
-  image: string | null;
-}
-
-export interface UnitRow extends Row {
-  id: number;
-  business_id: number;
-  product_id: number;
-  imei_1: string | null;
-  imei_2: string | null;
-  color: string | null;
-  ram: string | null;
-  rom: string | null;
-  purchase_price: number | null;
-  sale_price: number | null;
-  client_uid: string | null;
-  /** "in_stock", "sold" or "returned" (to the supplier). */
-  status: string;
-  sold_at: string | null;
-  added_at: string;
-  voucher_number: string | null;
-}
-
-export interface PartyRow extends Row {
-  id: number;
-  business_id: number;
-  name: string;
-  phone: string | null;
-  address: string | null;
-  /** Positive: the party owes (customer) or is owed (supplier); negative: an advance. */
-  current_due: number;
-  opening_due: number;
-  added_by: string | null;
-  created_at: string;
-}
-
-export interface SaleVoucherRow extends Row {
-  id: number;
-  business_id: number;
-  voucher_number: string;
-  manual_voucher: boolean;
-  customer_id: number | null;
-  customer_name: string | null;
-  customer_phone: string | null;
-  customer_address: string | null;
-  subtotal: number;
-  discount: number;
-  discount_type: string | null;
-  total: number;
-  paid: number;
-  due: number;
-  cost: number;
-  profit: number;
-  note: string | null;
-  expected_clear_date: string | null;
-  is_installment: boolean;
-  is_due_entry: boolean;
-  /** The customer's due just before this sale (none for a sale without a customer). */
-  previous_due?: number | null;
-  by: string;
-  created_at: string;
-}
-
-/** One sold line (or charge line) of a sale voucher; GET /sales lists these. */
-export interface SaleLineRow extends Row {
-  id: number;
-  business_id: number;
-  voucher_id: number;
-  product_id: number | null;
-  product_name: string | null;
-  quantity: number;
-  unit: string | null;
-  sell_price: number;
-  /** quantity × price, before the voucher's discount. */
-  line_amount: number;
-  discount: number;
-  total_amount: number;
-  paid_amount: number;
-  due_amount: number;
-  cost: number;
-  is_charge: boolean;
-  charge_kind: string | null;
-  note: string | null;
-  imei_1: string | null;
-  imei_2: string | null;
-  unit_id: number | null;
-  variant_id: number | null;
-  sub_variant_id: number | null;
-}
-
-export interface PurchaseItem extends Row {
-  entry_id: number;
-  product_id: number;
-  product_name: string;
-  quantity: number;
-  unit: string | null;
-  price: number;
-  expiry_date?: string | null;
-  batch_number?: string | null;
-  variant_id?: number | null;
-  sub_variant_id?: number | null;
-}
-
-export interface PurchaseRow extends Row {
-  id: number;
-  business_id: number;
-  voucher_number: string;
-  /** "purchase" or "return". */
-  type: string;
-  supplier_id: number | null;
-  supplier_name: string | null;
-  supplier_phone: string | null;
-  subtotal: number;
-  discount: number;
-  discount_type: string | null;
-  total: number;
-  paid: number;
-  due: number;
-  payment_method: string | null;
-  items: PurchaseItem[];
-  serials: string[];
-  notes: string | null;
-  by: string;
-  created_at: string;
-}
-
-export interface PaymentRow extends Row {
-  id: number;
-  business_id: number;
-  party_id: number;
-  voucher_number: string;
-  amount: number;
-  discount: number;
-  payment_method: string;
-  notes: string | null;
-  due_before: number;
-  due_after: number;
-  by: string;
-  created_at: string;
-  /** The customer's name, kept here once the customer is deleted. */
-  party_name?: string | null;
-}
-
-export interface ExpenseRow extends Row {
-  id: number;
-  business_id: number;
-  category: string;
-  description: string | null;
-  amount: number;
-  expense_date: string;
-  notes: string | null;
-  by: string;
-  created_at: string;
-}
-
-/**
- * One movement of money. `account` "cash" rows make up the cashbox; "bank"
- * rows move a bank or mobile-banking account (table "bank_accounts").
- */
-export interface CashRow extends Row {
-  id: number;
-  business_id: number;
-  account: 'cash' | 'bank';
-  bank_id: number | null;
-  type: string;
-  title: string;
-  subtitle: string | null;
-  reference: string | null;
-  /** Signed: money in is positive. */
-  amount: number;
-  method: string | null;
-  /** Typed in by hand on the cashbox (deletable). */
-  manual: boolean;
-  date: string;
-}
-
-export interface StockMoveRow extends Row {
-  id: number;
-  business_id: number;
-  product_id: number;
-  product_name: string;
-  unit: string | null;
-  type: string;
-  voucher: string | null;
-  note: string | null;
-  quantity: number;
-  before: number;
-  after: number;
-  date: string;
 }
 
 // ---------------------------------------------------------------- numbers and dates

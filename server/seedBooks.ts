@@ -1,7 +1,8 @@
 // A seed-only store: its own tables, ids counted up from a base, so seeded
 // rows of one block never clash with another's.
 import { booksOver } from './books.ts';
-import type { Books, Row } from './books.ts';
+import type { Books } from './books.ts';
+import type { Row } from './records.ts';
 
 /** The seed's books; a seed alone may also reach its whole tables. */
 export interface SeedBooks extends Books {

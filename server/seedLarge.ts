@@ -4,7 +4,8 @@
 // from the seed's word lists and index arithmetic, so the same sizes give the
 // same rows on every run; only the dates move with today.
 import { round2 } from './books.ts';
-import type { Books, CategoryRow, PartyRow, ProductRow, Row } from './books.ts';
+import type { Books } from './books.ts';
+import type { CategoryRow, PartyRow, ProductRow, Row } from './records.ts';
 import { bookSale, newProduct } from './bookings.ts';
 import { saleBody } from './bodies/sale.ts';
 import type { Actor } from './bookings.ts';

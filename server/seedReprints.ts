@@ -2,7 +2,8 @@
 // that runs onto a second invoice page, a sale on credit, a sale against a
 // customer's advance, and a return paid back in full in cash.
 import { addCash, logStockMove, round2 } from './books.ts';
-import type { Books, PartyRow, ProductRow, Row, SaleLineRow } from './books.ts';
+import type { Books } from './books.ts';
+import type { PartyRow, ProductRow, Row, SaleLineRow } from './records.ts';
 import { bookSale } from './bookings.ts';
 import { saleBody } from './bodies/sale.ts';
 import type { Actor } from './bookings.ts';

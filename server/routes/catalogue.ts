@@ -9,13 +9,17 @@ import { findRow, inBiz, logStockMove, pathId, productJson, round2, unitJson } f
 import type {
   BrandRow,
   CategoryRow,
+  ImageRow,
   ProductRow,
   PurchaseRow,
   Row,
   SaleLineRow,
   SaleVoucherRow,
+  StockEntryRow,
+  SubVariantRow,
   UnitRow,
-} from '../books.ts';
+  VariantRow,
+} from '../records.ts';
 import { newProduct } from '../bookings.ts';
 import { isMultipart, requireImage } from './formParts.ts';
 import type { FilePart } from './formParts.ts';
@@ -44,48 +48,6 @@ import {
 import type { OneVariant, ProductBody, VariantsBody } from '../bodies/catalogue.ts';
 
 const books = tables.books;
-
-export interface SubVariantRow extends Row {
-  id: number;
-  value: string;
-  sell_price: number | null;
-  purchase_price: number | null;
-  mrp: number | null;
-  wholesale_price: number | null;
-  stock: number;
-  is_active: boolean;
-  image_url: string | null;
-}
-
-/** A variant carries what a sub-variant does, and its own sub-variants. */
-export interface VariantRow extends SubVariantRow {
-  business_id: number;
-  product_id: number;
-  position: number;
-  sub_variants: SubVariantRow[];
-}
-
-export interface ImageRow extends Row {
-  id: number;
-  business_id: number;
-  product_id: number;
-  url: string;
-  variant_id: number | null;
-  is_primary: boolean;
-  created_at: string;
-}
-
-/** A stock lot that did not come from a purchase: opening stock and stock added on the product form. */
-export interface StockEntryRow extends Row {
-  id: number;
-  business_id: number;
-  product_id: number;
-  quantity: number;
-  purchase_price: number;
-  batch_number: string | null;
-  expiry_date: string | null;
-  created_at: string;
-}
 
 export function productOf(bizId: number, id: unknown): ProductRow {
   const p = findRow<ProductRow>(books, 'products', bizId, pathId(id));

@@ -7,10 +7,9 @@ import type { Field } from '../../contract/schema.ts';
 import { forbidden, invalid, notFound, todayYmd } from '../http.ts';
 import type { Body } from '../http.ts';
 import { isOwnerOrManager } from '../context.ts';
-import type { User } from '../seed.ts';
+import type { Row, SaleLineRow, SaleReturnRow, SaleVoucherRow, User } from '../records.ts';
 import { boundOf, inRange, isYmd, round2 } from '../books.ts';
-import type { Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
-import type { SaleReturnRow } from './vouchers.ts';
+
 import { route } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 import { day } from '../fields.ts';

@@ -20,7 +20,7 @@ import type { Field } from '../../contract/schema.ts';
 import { dhakaDay } from '../dhakaTime.ts';
 import { HttpError, invalid, nowIso, text as textOf, todayYmd } from '../http.ts';
 import { addCash, isYmd, round2 } from '../books.ts';
-import type { Row } from '../books.ts';
+import type { Row } from '../records.ts';
 import { route } from '../routeKit.ts';
 import type { Ctx, Guard } from '../routeKit.ts';
 import { requireSoleOwner } from '../context.ts';

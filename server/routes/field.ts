@@ -8,8 +8,6 @@ import { noBody } from '../../contract/schema.ts';
 import { forbidden, HttpError, invalid, notFound, nowIso } from '../http.ts';
 import type { Body } from '../http.ts';
 import { isOwnerOrManager, requirePermission } from '../context.ts';
-import type { User } from '../seed.ts';
-import { inRange, round2 } from '../books.ts';
 import type {
   CashRow,
   ExpenseRow,
@@ -19,7 +17,10 @@ import type {
   Row,
   SaleLineRow,
   SaleVoucherRow,
-} from '../books.ts';
+  User,
+} from '../records.ts';
+import { inRange, round2 } from '../books.ts';
+
 import { writeOnce } from '../replay.ts';
 import { bookCustomerPayment, bookSale } from '../bookings.ts';
 import { customerPaymentBody, readBody } from '../bodies/money.ts';

@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { liveBooks } from '../books.ts';
 import { tables } from '../tables.ts';
-import type { Row } from '../books.ts';
+import type { Row } from '../records.ts';
 import { UPLOAD_POLICY } from '../headers.ts';
 import { notFound } from '../http.ts';
 import { route } from '../routeKit.ts';

@@ -4,7 +4,7 @@ import { forbidden, HttpError, notFound } from '../http.ts';
 import { bizOf, isOwnerOrManager } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { findRow, inBiz, partyJson, pathId, round2 } from '../books.ts';
-import type { PartyRow, PaymentRow, PurchaseRow, Row } from '../books.ts';
+import type { PartyRow, PaymentRow, PurchaseRow, Row } from '../records.ts';
 import { bookCustomerPayment, bookSupplierPayment } from '../bookings.ts';
 import { customerPaymentBody, supplierPaymentBody } from '../bodies/money.ts';
 import { newCustomerBody, newSupplierBody } from '../bodies/parties.ts';

@@ -15,7 +15,7 @@ import type {
   Row,
   SaleLineRow,
   SaleVoucherRow,
-} from '../books.ts';
+} from '../records.ts';
 import { putByForm } from '../routeKit.ts';
 import { returnsOf } from './vouchers.ts';
 import { docLang } from '../pdf/docText.ts';

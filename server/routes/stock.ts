@@ -2,7 +2,7 @@
 // between a business and its branches.
 import { route } from '../routeKit.ts';
 import { inBiz, inRange, round2 } from '../books.ts';
-import type { Row } from '../books.ts';
+import type { Row } from '../records.ts';
 import { ADJUST_REASONS, bookAdjustment, bookTransfer, sameFamily } from '../bookings.ts';
 import { seesCost } from '../costGuard.ts';
 import { adjustmentBody, adjustmentsQuery, transferBody } from '../bodies/catalogue.ts';

@@ -10,11 +10,13 @@ import type {
   PartyRow,
   ProductRow,
   PurchaseRow,
+  ReturnLine,
   Row,
   SaleLineRow,
+  SaleReturnRow,
   SaleVoucherRow,
   UnitRow,
-} from '../books.ts';
+} from '../records.ts';
 import { moveBookedVariantStock } from '../variantStock.ts';
 import { requireImage } from './formParts.ts';
 import {
@@ -36,38 +38,6 @@ import { refuseDeliverySale } from './construction/money.ts';
 import { tables } from '../tables.ts';
 
 const books = tables.books;
-
-export interface ReturnLine extends Row {
-  sale_id: number;
-  product_id: number | null;
-  product_name: string;
-  quantity: number;
-  unit: string | null;
-  price: number;
-  amount: number;
-  unit_id: number | null;
-  /** The variant the sold line named, whose stock the return gave back. */
-  variant_id?: number | null;
-  sub_variant_id?: number | null;
-}
-
-export interface SaleReturnRow extends Row {
-  id: number;
-  business_id: number;
-  voucher_number: string;
-  customer_id: number | null;
-  customer_name: string | null;
-  customer_phone: string | null;
-  customer_address: string | null;
-  lines: ReturnLine[];
-  total: number;
-  refund: number;
-  reason: string | null;
-  previous_due: number | null;
-  current_due: number | null;
-  by: string;
-  created_at: string;
-}
 
 /** The last number the business's own series of a kind has given; 0 before the first. */
 function lastVoucher(businessId: number, kind: string): number {

@@ -6,11 +6,11 @@ import { invalid } from '../../http.ts';
 import type { Body } from '../../http.ts';
 import { tables } from '../../tables.ts';
 import { addCash, inBiz, nextVoucher, round2 } from '../../books.ts';
-import type { CashRow, PartyRow, PaymentRow, Row } from '../../books.ts';
+import type { Business, CashRow, PartyRow, PaymentRow, Row, User } from '../../records.ts';
 import { bookSale, landingOf } from '../../bookings.ts';
 import { saleBody } from '../../bodies/sale.ts';
 import type { Landing } from '../../bookings.ts';
-import type { Business, User } from '../../seed.ts';
+
 import { DELIVERIES } from './rows.ts';
 import type { BookingRow } from './rows.ts';
 

@@ -5,9 +5,9 @@ import { route } from '../../routeKit.ts';
 import { noBody } from '../../../contract/schema.ts';
 import { tables } from '../../tables.ts';
 import { round2 } from '../../books.ts';
-import type { PurchaseRow } from '../../books.ts';
+import type { BinRow, PurchaseRow } from '../../records.ts';
 import { DAY_MS, KEEP_DAYS, atomically, pushRows, take } from './changes.ts';
-import type { BinRow } from './changes.ts';
+
 import { rebookSale } from './sales.ts';
 import { rebookPurchase } from './purchases.ts';
 

@@ -4,38 +4,21 @@
 import { HttpError, nowIso } from '../../http.ts';
 import { tables } from '../../tables.ts';
 import { logStockMove, round2 } from '../../books.ts';
-import type { ProductRow, PurchaseRow, Row, SaleLineRow, StockMoveRow } from '../../books.ts';
+import type {
+  BinRow,
+  HistoryRow,
+  ProductRow,
+  PurchaseRow,
+  Row,
+  SaleLineRow,
+  StockMoveRow,
+} from '../../records.ts';
 
 export const books = tables.books;
 
 /** How long a deleted voucher stays restorable. */
 export const KEEP_DAYS = 30;
 export const DAY_MS = 86400000;
-
-export interface BinRow extends Row {
-  id: number;
-  business_id: number;
-  kind: 'sale' | 'purchase' | 'expense';
-  reference: string;
-  summary: string;
-  by: string;
-  amount: number;
-  deleted_at: string;
-  /** The removed rows, put back as they were on a restore. */
-  rows: Record<string, Row[]>;
-}
-
-export interface HistoryRow extends Row {
-  id: number;
-  business_id: number;
-  kind: string;
-  reference: string;
-  summary: string;
-  by: string;
-  amount_before: number;
-  amount_after: number;
-  date: string;
-}
 
 /** The tables a voucher change may touch. */
 const VOUCHER_TABLES = [

@@ -16,7 +16,7 @@ import {
 import { day, sentOnly, whenSent } from '../../fields.ts';
 import { UP_TO_TOMORROW } from '../../dates.ts';
 import { tables } from '../../tables.ts';
-import type { CashRow, ExpenseRow, Row } from '../../books.ts';
+import type { CashRow, ExpenseRow, Row } from '../../records.ts';
 import { EXPENSE_CATEGORIES, bookExpense } from '../../bookings.ts';
 import { expenseBody, readBody } from '../../bodies/money.ts';
 import { atomically, books, logHistory, take, toBin } from './changes.ts';

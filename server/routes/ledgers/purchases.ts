@@ -19,7 +19,7 @@ import type { Field } from '../../../contract/schema.ts';
 import { ifSent, moment, sentOnly, whenSent } from '../../fields.ts';
 import { tables } from '../../tables.ts';
 import { dayOf, round2 } from '../../books.ts';
-import type { CashRow, PartyRow, ProductRow, PurchaseRow, Row, UnitRow } from '../../books.ts';
+import type { CashRow, PartyRow, ProductRow, PurchaseRow, Row, UnitRow } from '../../records.ts';
 import { bookPurchase, bookPurchaseReturn } from '../../bookings.ts';
 import { purchaseBody, purchaseReturnBody } from '../../bodies/sale.ts';
 import { moveBookedVariantStock } from '../../variantStock.ts';

@@ -21,7 +21,7 @@ import type { Field } from '../../../contract/schema.ts';
 import { ifSent, moment, sentOnly, whenSent } from '../../fields.ts';
 import { tables } from '../../tables.ts';
 import { dayOf, isYmd, optText, round2 } from '../../books.ts';
-import type { CashRow, PartyRow, Row, SaleLineRow, SaleVoucherRow, UnitRow } from '../../books.ts';
+import type { CashRow, PartyRow, Row, SaleLineRow, SaleVoucherRow, UnitRow } from '../../records.ts';
 import { bookSale } from '../../bookings.ts';
 import { saleBody } from '../../bodies/sale.ts';
 import { moveBookedVariantStock } from '../../variantStock.ts';
