@@ -384,3 +384,92 @@ export interface HistoryRow extends Row {
   amount_after: number;
   date: string;
 }
+
+export interface EmployeeRow extends Row {
+  id: number;
+  business_id: number;
+  name: string;
+  phone: string | null;
+  designation: string | null;
+  address: string | null;
+  nid: string | null;
+  salary_type: 'monthly' | 'daily' | 'hourly';
+  salary_amount: number;
+  joining_date: string;
+  is_active: boolean;
+}
+
+export interface AttendanceRow extends Row {
+  id: number;
+  business_id: number;
+  employee_id: number;
+  date: string;
+  status: string;
+  in_time: string | null;
+  /** Hours worked past the day, where the register holds them; the sheet itself sends none. */
+  overtime_hours?: number;
+}
+
+export interface AdvanceRow extends Row {
+  id: number;
+  business_id: number;
+  employee_id: number;
+  amount: number;
+  note: string | null;
+  taken_at: string;
+  /** How much of it later salaries have cut. */
+  cut: number;
+  settled_at: string | null;
+}
+
+export interface VisitItem extends Row {
+  product_id?: number;
+  name: string;
+  qty: number;
+  price: number;
+  unit?: string;
+}
+
+export interface VisitRow extends Row {
+  id: number;
+  business_id: number;
+  user_id: number;
+  user_name: string;
+  source: string;
+  customer_id: number | null;
+  shop_name: string;
+  shop_phone: string | null;
+  customer_phone: string | null;
+  customer_contact_id: number | null;
+  contact_name: string | null;
+  contact_phone: string | null;
+  customer_address: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  photo_key: string | null;
+  /** After the discount; order_amount + discount is the amount before it. */
+  order_amount: number;
+  discount: number;
+  collected_amount: number;
+  delivered: boolean;
+  delivered_at: string | null;
+  expected_delivery: string | null;
+  note: string | null;
+  order_items: VisitItem[];
+  created_at: string;
+  /** The sale its delivery booked in the books. */
+  sale_voucher?: string | null;
+  /** The customer's payment that booked what was collected before the delivery. */
+  collection_voucher?: string | null;
+}
+
+export interface FieldCollectionRow extends Row {
+  id: number;
+  business_id: number;
+  user_id: number;
+  user_name: string;
+  customer_id: number;
+  shop_name: string;
+  amount: number;
+  created_at: string;
+}

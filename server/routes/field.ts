@@ -11,6 +11,7 @@ import { isOwnerOrManager, requirePermission } from '../context.ts';
 import type {
   CashRow,
   ExpenseRow,
+  FieldCollectionRow,
   PartyRow,
   PaymentRow,
   PurchaseRow,
@@ -18,6 +19,8 @@ import type {
   SaleLineRow,
   SaleVoucherRow,
   User,
+  VisitItem,
+  VisitRow,
 } from '../records.ts';
 import { inRange, round2 } from '../books.ts';
 
@@ -45,58 +48,6 @@ import type { PaidBy, SentItem } from '../bodies/field.ts';
 import { checkImage } from './formParts.ts';
 import type { FilePart } from './formParts.ts';
 import { publicOrigin } from './uploads.ts';
-
-export interface VisitItem extends Row {
-  product_id?: number;
-  name: string;
-  qty: number;
-  price: number;
-  unit?: string;
-}
-
-export interface VisitRow extends Row {
-  id: number;
-  business_id: number;
-  user_id: number;
-  user_name: string;
-  source: string;
-  customer_id: number | null;
-  shop_name: string;
-  shop_phone: string | null;
-  customer_phone: string | null;
-  customer_contact_id: number | null;
-  contact_name: string | null;
-  contact_phone: string | null;
-  customer_address: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  photo_key: string | null;
-  /** After the discount; order_amount + discount is the amount before it. */
-  order_amount: number;
-  discount: number;
-  collected_amount: number;
-  delivered: boolean;
-  delivered_at: string | null;
-  expected_delivery: string | null;
-  note: string | null;
-  order_items: VisitItem[];
-  created_at: string;
-  /** The sale its delivery booked in the books. */
-  sale_voucher?: string | null;
-  /** The customer's payment that booked what was collected before the delivery. */
-  collection_voucher?: string | null;
-}
-
-export interface FieldCollectionRow extends Row {
-  id: number;
-  business_id: number;
-  user_id: number;
-  user_name: string;
-  customer_id: number;
-  shop_name: string;
-  amount: number;
-  created_at: string;
-}
 
 interface PhotoRow extends Row {
   key: string;
