@@ -9,7 +9,20 @@ import {
   planVariantStock,
   planVariantStockIn,
 } from './variantStock.ts';
-import type { Business, User } from './seed.ts';
+import type {
+  Business,
+  ExpenseRow,
+  PartyRow,
+  PaymentRow,
+  ProductRow,
+  PurchaseItem,
+  PurchaseRow,
+  Row,
+  SaleLineRow,
+  SaleVoucherRow,
+  UnitRow,
+  User,
+} from './records.ts';
 import type { AdjustmentBody, TransferBody, UnitsBody } from './bodies/catalogue.ts';
 import { MAX_INSTALLMENT_MONTHS } from './bodies/sale.ts';
 import type { PurchaseBody, PurchaseReturnBody, SaleBody } from './bodies/sale.ts';
@@ -36,19 +49,7 @@ import {
   blankProduct,
 } from './books.ts';
 import { bengaliDigits } from '../contract/calendarWords.ts';
-import type {
-  Books,
-  ExpenseRow,
-  PartyRow,
-  PaymentRow,
-  ProductRow,
-  PurchaseItem,
-  PurchaseRow,
-  Row,
-  SaleLineRow,
-  SaleVoucherRow,
-  UnitRow,
-} from './books.ts';
+import type { Books } from './books.ts';
 
 export interface Actor {
   biz: Business;
@@ -125,8 +126,7 @@ function newParty(
     added_by: a.user.name,
     created_at: when,
   };
-  books.rows<PartyRow>(tableName).push(row);
-  return row;
+  return books.add(a.biz.id, tableName, row);
 }
 
 /**
@@ -396,7 +396,7 @@ export function bookSale(books: Books, a: Actor, b: SaleBody, opts: BookOptions 
     // Kept so an edit of the sale takes the money to the same account again.
     ...(landing.bank_id !== null ? { payment_method: landing.method, bank_account_id: landing.bank_id } : {}),
   };
-  books.rows<SaleVoucherRow>('sale_vouchers').push(voucher);
+  books.add(bizId, 'sale_vouchers', voucher);
 
   const lines: SaleLineRow[] = [];
   const makeLine = (i: number, fields: Partial<SaleLineRow>): SaleLineRow => ({
@@ -448,7 +448,7 @@ export function bookSale(books: Books, a: Actor, b: SaleBody, opts: BookOptions 
       );
     });
   }
-  books.rows<SaleLineRow>('sales').push(...lines);
+  for (const line of lines) books.add(bizId, 'sales', line);
   takeVariantStock();
 
   const sellUnit = (u: UnitRow, line: SaleLineRow) => {
@@ -553,13 +553,12 @@ function bookInstallmentPlan(
     status: 'active',
     created_at: v.created_at,
   };
-  books.rows('installment_plans').push(plan);
-  const rows = books.rows('installment_rows');
+  books.add(v.business_id, 'installment_plans', plan);
   let left = financed;
   for (let n = 1; n <= months; n++) {
     const amount = n === months ? round2(left) : monthly;
     left = round2(left - amount);
-    rows.push({
+    books.add(v.business_id, 'installment_rows', {
       id: books.newId('installment_rows'),
       business_id: v.business_id,
       plan_id: plan.id,
@@ -791,7 +790,7 @@ export function bookPurchase(books: Books, a: Actor, b: PurchaseBody, opts: Book
       if (p.barcode && !product.barcode) product.barcode = p.barcode;
     }
     for (const u of p.units) {
-      books.rows<UnitRow>('product_units').push({
+      books.add<UnitRow>(bizId, 'product_units', {
         ...u,
         id: books.newId('product_units'),
         business_id: bizId,
@@ -844,7 +843,7 @@ export function bookPurchase(books: Books, a: Actor, b: PurchaseBody, opts: Book
     by: a.user.name,
     created_at: created,
   };
-  books.rows<PurchaseRow>('purchases').push(row);
+  books.add(bizId, 'purchases', row);
   if (supplier) supplier.current_due = round2(supplier.current_due + due);
   // What is paid down on a credit purchase comes out of the drawer too; by bank or
   // mobile banking, out of that account.
@@ -880,8 +879,7 @@ export function newProduct(
     added_by: a.user.name,
     ...fields,
   };
-  books.rows<ProductRow>('products').push(p);
-  return p;
+  return books.add(a.biz.id, 'products', p);
 }
 
 export function bookPurchaseReturn(books: Books, a: Actor, b: PurchaseReturnBody): Row {
@@ -976,7 +974,7 @@ export function bookPurchaseReturn(books: Books, a: Actor, b: PurchaseReturnBody
     by: a.user.name,
     created_at: created,
   };
-  books.rows<PurchaseRow>('purchases').push(row);
+  books.add(bizId, 'purchases', row);
   supplier.current_due = round2(supplier.current_due - total);
   books.stockMoved(bizId);
   return {
@@ -1016,7 +1014,7 @@ export function bookCustomerPayment(books: Books, a: Actor, customer: PartyRow, 
     by: a.user.name,
     created_at: created,
   };
-  books.rows<PaymentRow>('customer_payments').push(row);
+  books.add(a.biz.id, 'customer_payments', row);
   if (amount > 0) {
     addCash(books, {
       ...landing,
@@ -1064,7 +1062,7 @@ export function bookSupplierPayment(books: Books, a: Actor, supplier: PartyRow, 
     by: a.user.name,
     created_at: created,
   };
-  books.rows<PaymentRow>('supplier_payments').push(row);
+  books.add(a.biz.id, 'supplier_payments', row);
   addCash(books, {
     ...landing,
     business_id: a.biz.id,
@@ -1122,7 +1120,7 @@ export function bookExpense(books: Books, a: Actor, b: ExpenseBody): Row {
     by: a.user.name,
     created_at: when,
   };
-  books.rows<ExpenseRow>('expenses').push(row);
+  books.add(a.biz.id, 'expenses', row);
   const label = EXPENSE_CATEGORIES.find((c) => c.key === category)?.label ?? category;
   addCash(books, {
     business_id: a.biz.id,
@@ -1273,7 +1271,7 @@ export function bookAdjustment(books: Books, a: Actor, b: AdjustmentBody): Row {
     by: a.user.name,
     client_uid: b.client_uid,
   };
-  books.rows('stock_adjustments').push(row);
+  books.add(bizId, 'stock_adjustments', row);
   books.stockMoved(bizId);
   return adjustmentReply(row);
 }
@@ -1363,7 +1361,7 @@ export function bookTransfer(books: Books, a: Actor, target: Business | undefine
     created_at: when,
     client_uid: b.client_uid,
   };
-  books.rows('stock_transfers').push(row);
+  books.add(bizId, 'stock_transfers', row);
   books.stockMoved(bizId);
   books.stockMoved(target.id);
   return transferReply(row);
@@ -1409,7 +1407,7 @@ export function bookUnits(books: Books, a: Actor, product: ProductRow, b: UnitsB
     added_at: added,
     voucher_number: null,
   }));
-  books.rows<UnitRow>('product_units').push(...rows);
+  for (const u of rows) books.add(a.biz.id, 'product_units', u);
   if (rows.length > 0) {
     const before = product.current_stock;
     product.current_stock = round2(before + rows.length);

@@ -8,8 +8,19 @@ import type { Body } from './http.ts';
 import { UP_TO_TEN_YEARS, UP_TO_TOMORROW, dayIn, momentIn } from './dates.ts';
 import { FieldError, amount, optId as optIdField, quantity } from '../contract/schema.ts';
 import type { Field } from '../contract/schema.ts';
-
-export type Row = Record<string, unknown>;
+import type {
+  CashRow,
+  CategoryRow,
+  ExpenseRow,
+  PartyRow,
+  ProductRow,
+  PurchaseRow,
+  Row,
+  SaleLineRow,
+  SaleVoucherRow,
+  StockMoveRow,
+  UnitRow,
+} from './records.ts';
 
 /** One field by the body readers every route declares with, refused as the 422 the app reads. */
 export function readField<T>(f: Field<T>, v: unknown, field: string): T {
@@ -21,21 +32,57 @@ export function readField<T>(f: Field<T>, v: unknown, field: string): T {
   }
 }
 
-/** Where the writes read and store rows: the live store, or the seed's own tables. */
+/**
+ * Where the writes read and store rows: the live store, or the seed's own
+ * tables. Every call names the business, and only its rows are handed out.
+ */
 export interface Books {
-  rows<T extends Row = Row>(name: string): T[];
+  /** The business's rows of a table (a copy of the list: add rows with `add`). */
+  of<T extends Row = Row>(businessId: number, name: string): T[];
+  /**
+   * Stores the row itself (writers keep changing it afterwards) as the
+   * business's, with a new id unless it carries one; gives it back.
+   */
+  add<T extends Row>(businessId: number, name: string, row: T): T;
+  /** Takes away the business's rows that `where` takes; gives them in table order. */
+  drop<T extends Row = Row>(businessId: number, name: string, where: (row: T) => boolean): T[];
   newId(name: string): number;
   stockMoved(businessId: number): void;
 }
 
-export const liveBooks: Books = {
-  rows: <T extends Row>(name: string) => table<T>(name),
-  newId: (name) => newId(name),
-  stockMoved: (businessId) => bumpStockVersion(businessId),
-};
+/** The scoped calls of `Books` over one lookup of whole tables and one id counter. */
+export function booksOver(
+  tableOf: (name: string) => Row[],
+  idOf: (name: string) => number,
+  stockMoved: (businessId: number) => void,
+): Books {
+  return {
+    of: <T extends Row>(businessId: number, name: string) =>
+      (tableOf(name) as T[]).filter((r) => r.business_id === businessId),
+    add<T extends Row>(businessId: number, name: string, row: T): T {
+      const stored = row as Row;
+      if (typeof stored.id !== 'number') stored.id = idOf(name);
+      stored.business_id = businessId;
+      tableOf(name).push(stored);
+      return row;
+    },
+    drop<T extends Row>(businessId: number, name: string, where: (row: T) => boolean): T[] {
+      const rows = tableOf(name) as T[];
+      const out: T[] = [];
+      for (let i = rows.length - 1; i >= 0; i--) {
+        if (rows[i].business_id === businessId && where(rows[i])) out.unshift(...rows.splice(i, 1));
+      }
+      return out;
+    },
+    newId: idOf,
+    stockMoved,
+  };
+}
+
+export const liveBooks: Books = booksOver(table, newId, bumpStockVersion);
 
 export function inBiz<T extends Row>(books: Books, name: string, businessId: number): T[] {
-  return books.rows<T>(name).filter((r) => r.business_id === businessId);
+  return books.of<T>(businessId, name);
 }
 
 export function findRow<T extends Row>(
@@ -44,41 +91,7 @@ export function findRow<T extends Row>(
   businessId: number,
   id: number,
 ): T | undefined {
-  return books.rows<T>(name).find((r) => r.id === id && r.business_id === businessId);
-}
-
-// ---------------------------------------------------------------- rows
-
-export interface ProductRow extends Row {
-  id: number;
-  business_id: number;
-  name: string;
-  sku: string | null;
-  barcode: string | null;
-  image: string | null;
-  purchase_price: number;
-  sell_price: number;
-  wholesale_price: number | null;
-  mrp: number | null;
-  current_stock: number;
-  min_stock_level: number;
-  unit: string;
-  category_id: number | null;
-  size_or_brand: string | null;
-  shade: string | null;
-  pack_size: string | null;
-  product_type: string;
-  warranty_months: number | null;
-  secondary_unit: string | null;
-  unit_conversion_rate: number | null;
-  piece_price: number | null;
-  piece_cost: number | null;
-  piece_wholesale_price: number | null;
-  piece_mrp: number | null;
-  description: string | null;
-  added_by: string | null;
-  variants_count: number;
-  created_at: string;
+  return books.of<T>(businessId, name).find((r) => r.id === id);
 }
 
 /** What a new product holds until it is told otherwise. */
@@ -109,207 +122,6 @@ export function blankProduct() {
     description: null,
     variants_count: 0,
   };
-}
-
-export interface CategoryRow extends Row {
-  id: number;
-  business_id: number;
-  name: string;
-  name_bn: string | null;
-}
-
-export interface BrandRow extends Row {
-  id: number;
-  business_id: number;
-  name: string;
-  image: string | null;
-}
-
-export interface UnitRow extends Row {
-  id: number;
-  business_id: number;
-  product_id: number;
-  imei_1: string | null;
-  imei_2: string | null;
-  color: string | null;
-  ram: string | null;
-  rom: string | null;
-  purchase_price: number | null;
-  sale_price: number | null;
-  client_uid: string | null;
-  /** "in_stock", "sold" or "returned" (to the supplier). */
-  status: string;
-  sold_at: string | null;
-  added_at: string;
-  voucher_number: string | null;
-}
-
-export interface PartyRow extends Row {
-  id: number;
-  business_id: number;
-  name: string;
-  phone: string | null;
-  address: string | null;
-  /** Positive: the party owes (customer) or is owed (supplier); negative: an advance. */
-  current_due: number;
-  opening_due: number;
-  added_by: string | null;
-  created_at: string;
-}
-
-export interface SaleVoucherRow extends Row {
-  id: number;
-  business_id: number;
-  voucher_number: string;
-  manual_voucher: boolean;
-  customer_id: number | null;
-  customer_name: string | null;
-  customer_phone: string | null;
-  customer_address: string | null;
-  subtotal: number;
-  discount: number;
-  discount_type: string | null;
-  total: number;
-  paid: number;
-  due: number;
-  cost: number;
-  profit: number;
-  note: string | null;
-  expected_clear_date: string | null;
-  is_installment: boolean;
-  is_due_entry: boolean;
-  /** The customer's due just before this sale (none for a sale without a customer). */
-  previous_due?: number | null;
-  by: string;
-  created_at: string;
-}
-
-/** One sold line (or charge line) of a sale voucher; GET /sales lists these. */
-export interface SaleLineRow extends Row {
-  id: number;
-  business_id: number;
-  voucher_id: number;
-  product_id: number | null;
-  product_name: string | null;
-  quantity: number;
-  unit: string | null;
-  sell_price: number;
-  /** quantity × price, before the voucher's discount. */
-  line_amount: number;
-  discount: number;
-  total_amount: number;
-  paid_amount: number;
-  due_amount: number;
-  cost: number;
-  is_charge: boolean;
-  charge_kind: string | null;
-  note: string | null;
-  imei_1: string | null;
-  imei_2: string | null;
-  unit_id: number | null;
-  variant_id: number | null;
-  sub_variant_id: number | null;
-}
-
-export interface PurchaseItem extends Row {
-  entry_id: number;
-  product_id: number;
-  product_name: string;
-  quantity: number;
-  unit: string | null;
-  price: number;
-  expiry_date?: string | null;
-  batch_number?: string | null;
-  variant_id?: number | null;
-  sub_variant_id?: number | null;
-}
-
-export interface PurchaseRow extends Row {
-  id: number;
-  business_id: number;
-  voucher_number: string;
-  /** "purchase" or "return". */
-  type: string;
-  supplier_id: number | null;
-  supplier_name: string | null;
-  supplier_phone: string | null;
-  subtotal: number;
-  discount: number;
-  discount_type: string | null;
-  total: number;
-  paid: number;
-  due: number;
-  payment_method: string | null;
-  items: PurchaseItem[];
-  serials: string[];
-  notes: string | null;
-  by: string;
-  created_at: string;
-}
-
-export interface PaymentRow extends Row {
-  id: number;
-  business_id: number;
-  party_id: number;
-  voucher_number: string;
-  amount: number;
-  discount: number;
-  payment_method: string;
-  notes: string | null;
-  due_before: number;
-  due_after: number;
-  by: string;
-  created_at: string;
-  /** The customer's name, kept here once the customer is deleted. */
-  party_name?: string | null;
-}
-
-export interface ExpenseRow extends Row {
-  id: number;
-  business_id: number;
-  category: string;
-  description: string | null;
-  amount: number;
-  expense_date: string;
-  notes: string | null;
-  by: string;
-  created_at: string;
-}
-
-/**
- * One movement of money. `account` "cash" rows make up the cashbox; "bank"
- * rows move a bank or mobile-banking account (table "bank_accounts").
- */
-export interface CashRow extends Row {
-  id: number;
-  business_id: number;
-  account: 'cash' | 'bank';
-  bank_id: number | null;
-  type: string;
-  title: string;
-  subtitle: string | null;
-  reference: string | null;
-  /** Signed: money in is positive. */
-  amount: number;
-  method: string | null;
-  /** Typed in by hand on the cashbox (deletable). */
-  manual: boolean;
-  date: string;
-}
-
-export interface StockMoveRow extends Row {
-  id: number;
-  business_id: number;
-  product_id: number;
-  product_name: string;
-  unit: string | null;
-  type: string;
-  voucher: string | null;
-  note: string | null;
-  quantity: number;
-  before: number;
-  after: number;
-  date: string;
 }
 
 // ---------------------------------------------------------------- numbers and dates
@@ -486,13 +298,8 @@ const SERIES: Record<string, { prefix: string; table: string }> = {
 const numbered = (prefix: string, n: number) => `${prefix}-${String(n).padStart(5, '0')}`;
 
 function counterOf(books: Books, businessId: number, kind: string): Row {
-  const counters = books.rows<Row>('voucher_counters');
-  let c = counters.find((r) => r.business_id === businessId && r.kind === kind);
-  if (!c) {
-    c = { business_id: businessId, kind, next: 1 };
-    counters.push(c);
-  }
-  return c;
+  const c = books.of<Row>(businessId, 'voucher_counters').find((r) => r.kind === kind);
+  return c ?? books.add<Row>(businessId, 'voucher_counters', { business_id: businessId, kind, next: 1 });
 }
 
 /** The last number a kind's counter gave; 0 before the first. */
@@ -503,7 +310,7 @@ function lastGiven(books: Books, businessId: number, kind: string): number {
 
 function seriesVoucher(books: Books, businessId: number, kind: string): string {
   const series = SERIES[kind];
-  const settings = books.rows<Row>('voucher_settings').find((r) => r.business_id === businessId);
+  const settings = books.of<Row>(businessId, 'voucher_settings')[0];
   const start = typeof settings?.start === 'number' && Number.isInteger(settings.start) ? settings.start : 1;
   const saved = typeof settings?.prefix === 'string' ? settings.prefix.trim() : '';
   const prefix = saved || series.prefix;
@@ -558,7 +365,7 @@ export function logStockMove(
   note: string | null,
   date: string,
 ) {
-  books.rows<StockMoveRow>('stock_moves').push({
+  books.add<StockMoveRow>(p.business_id, 'stock_moves', {
     id: books.newId('stock_moves'),
     business_id: p.business_id,
     product_id: p.id,
@@ -591,7 +398,7 @@ export function addCash(
     amount: round2(row.amount),
     id: books.newId('cash_ledger'),
   };
-  books.rows<CashRow>('cash_ledger').push(full);
+  books.add(row.business_id, 'cash_ledger', full);
   return full;
 }
 

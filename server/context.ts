@@ -1,7 +1,7 @@
 // Who is asking: the token's user and business, checked on every request.
 import type { FastifyRequest } from 'fastify';
 import { db } from './store.ts';
-import type { Business, User } from './seed.ts';
+import type { Business, User } from './records.ts';
 import { HttpError, forbidden } from './http.ts';
 import type { PermissionKey } from '../contract/permissions.ts';
 import * as rights from '../contract/rights.ts';

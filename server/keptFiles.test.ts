@@ -36,8 +36,7 @@ async function served(url: string): Promise<number> {
   return (await app.inject({ method: 'GET', url: new URL(url).pathname })).statusCode;
 }
 
-const kept = (table: string, businessId: number) =>
-  liveBooks.rows<{ business_id: number }>(table).filter((r) => r.business_id === businessId).length;
+const kept = (table: string, businessId: number) => liveBooks.of(businessId, table).length;
 
 describe('kept pictures', () => {
   it("refused product writes keep no photo and do not push out another business's photo", async () => {

@@ -1,8 +1,7 @@
 // The platform's record of logins to the stand-in: who tried, from where, when,
 // and whether it let them in. Read only by the back office.
-import type { Row } from './books.ts';
+import type { Row, User } from './records.ts';
 import { tables } from './tables.ts';
-import type { User } from './seed.ts';
 
 const TABLE = 'admin_logins';
 // A phone as typed is kept only this long: the record is for reading, not a store of text.

@@ -7,7 +7,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
-import type { User } from './seed.ts';
+import type { User } from './records.ts';
 import { userCanStore } from './context.ts';
 import { callerFor, type Answer, type Caller } from './routeClient.ts';
 import { pictureFile, startServer } from '../src/test/serverKit.ts';

@@ -8,7 +8,7 @@ import { startServer } from '../src/test/serverKit.ts';
 import { callerFor, type Caller } from './routeClient.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
 import { tables } from './tables.ts';
-import type { AttendanceRow } from './routes/employees.ts';
+import type { AttendanceRow } from './records.ts';
 
 const OWNER7 = '01711000001';
 const SALESMAN7 = '01711000002';

@@ -12,7 +12,7 @@ import type { FilePart, FormParts } from './routes/formParts.ts';
 import type { Body } from './http.ts';
 import { bizOf, caller, requireAdmin, requireOwner, requirePermission } from './context.ts';
 import type { Caller } from './context.ts';
-import type { Business, User } from './seed.ts';
+import type { Business, User } from './records.ts';
 import { pathId, readField } from './books.ts';
 import { headerKey } from './idempotency.ts';
 import { writeOnce } from './replay.ts';

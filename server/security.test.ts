@@ -10,7 +10,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildServer, jsonDepth, listenHost } from './app.ts';
 import { userCan } from './context.ts';
 import type { PermissionKey } from '../contract/permissions.ts';
-import type { User } from './seed.ts';
+import type { User } from './records.ts';
 import { bannerLines, DEFAULT_DEMO_PASSWORD } from './seed.ts';
 import { db, logWrite, newId, table, WRITE_LOG_ENTRIES } from './store.ts';
 import { callerFor, type Caller } from './routeClient.ts';

@@ -1,41 +1,7 @@
 // Demo businesses and users. Passwords come from the environment when set
 // (STANDIN_DEMO_PASSWORD for all, or STANDIN_PASSWORD_<PHONE> for one).
 import { hashPasswordSync } from './auth.ts';
-
-export interface Business {
-  id: number;
-  name: string;
-  business_type: string | null;
-  currency: string;
-  owner_id: number;
-  parent_id: number | null;
-  installment_mode: boolean;
-  mobile_mode: boolean;
-  sub_variant_mode: boolean;
-  expiry_mode: boolean;
-  browse_by_brand: boolean;
-  gym_mode: boolean;
-  construction_mode: boolean;
-  separate_cart_lines: boolean;
-  wholesale_app: boolean;
-  extended_customer: boolean;
-  hide_cost_from_salesmen: boolean;
-  multiple_contacts_enabled: boolean;
-  ledger_calculator_enabled: boolean;
-  [key: string]: unknown;
-}
-
-export interface User {
-  id: number;
-  name: string;
-  phone: string;
-  role: string;
-  business_id: number | null;
-  permissions: string[];
-  admin_level: string | null;
-  password_hash: string;
-  locale: string;
-}
+import type { Business, User } from './records.ts';
 
 export interface DemoLogin {
   who: string;

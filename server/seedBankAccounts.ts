@@ -1,6 +1,6 @@
 // The seeded bank and mobile-banking accounts. They are put in with the rest of
 // a business's seeded books, so the seeded payments by bank or bKash land in them.
-import type { Row } from './books.ts';
+import type { Row } from './records.ts';
 
 function seedAccount(
   id: number,

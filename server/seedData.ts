@@ -4,9 +4,9 @@
 // move with today. History is booked through the same writes as the routes.
 import { seedBankAccounts } from './seedBankAccounts.ts';
 import type { TableSeeder } from './seed.ts';
-import type { Business, User } from './seed.ts';
+import type { BrandRow, Business, CategoryRow, PartyRow, ProductRow, Row, UnitRow, User } from './records.ts';
 import { addCash, round2 } from './books.ts';
-import type { Books, BrandRow, CategoryRow, PartyRow, ProductRow, Row, UnitRow } from './books.ts';
+import type { Books } from './books.ts';
 import {
   bookCustomerPayment,
   bookExpense,
@@ -540,8 +540,7 @@ function party(
     created_at: when,
     ...fields,
   };
-  books.rows<PartyRow>(tableName).push(row);
-  return row;
+  return books.add(a.biz.id, tableName, row);
 }
 
 // ---------------------------------------------------------------- general store

@@ -2,7 +2,7 @@
 // first days of attendance and one open advance. Dates move with today.
 import type { TableSeeder } from './seed.ts';
 import { todayYmd } from './http.ts';
-import type { AdvanceRow, AttendanceRow, EmployeeRow } from './routes/employees.ts';
+import type { AdvanceRow, AttendanceRow, EmployeeRow } from './records.ts';
 
 function seedEmployee(
   id: number,

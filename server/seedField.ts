@@ -2,7 +2,7 @@
 // collected, a pending order due tomorrow, and a wholesale-app order.
 import type { TableSeeder } from './seed.ts';
 import { todayYmd } from './http.ts';
-import type { VisitRow } from './routes/field.ts';
+import type { VisitRow } from './records.ts';
 
 export const seedFieldTables: TableSeeder = () => {
   const now = Date.now();

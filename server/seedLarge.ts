@@ -4,7 +4,8 @@
 // from the seed's word lists and index arithmetic, so the same sizes give the
 // same rows on every run; only the dates move with today.
 import { round2 } from './books.ts';
-import type { Books, CategoryRow, PartyRow, ProductRow, Row } from './books.ts';
+import type { Books } from './books.ts';
+import type { CategoryRow, PartyRow, ProductRow, Row } from './records.ts';
 import { bookSale, newProduct } from './bookings.ts';
 import { saleBody } from './bodies/sale.ts';
 import type { Actor } from './bookings.ts';
@@ -121,7 +122,7 @@ export function seedLarge(
   }
 
   // The shop's own first customer is a regular: a share of the past sales make a long book.
-  const regular = books.rows<PartyRow>('customers').find((c) => c.business_id === a.biz.id);
+  const regular = books.of<PartyRow>(a.biz.id, 'customers')[0];
   const customers: PartyRow[] = [];
   for (let i = 0; i < sizes.parties; i++) {
     const first = words.firstNames[i % words.firstNames.length];
@@ -138,7 +139,7 @@ export function seedLarge(
       added_by: a.user.name,
       created_at: opened,
     };
-    books.rows<PartyRow>('customers').push(row);
+    books.add(a.biz.id, 'customers', row);
     customers.push(row);
   }
 
@@ -146,9 +147,7 @@ export function seedLarge(
   const sellable =
     products.length > 0
       ? products.filter((p) => p.current_stock > 0)
-      : books
-          .rows<ProductRow>('products')
-          .filter((p) => p.business_id === a.biz.id && p.product_type === 'physical');
+      : books.of<ProductRow>(a.biz.id, 'products').filter((p) => p.product_type === 'physical');
   if (sellable.length === 0) return;
   for (let s = 0; s < sizes.vouchers; s++) {
     const daysBack = 89 - Math.floor((s * 90) / Math.max(1, sizes.vouchers));

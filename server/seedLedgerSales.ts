@@ -2,7 +2,8 @@
 // them: vouchers numbered by hand at the counter (9, 12 and 100, so the
 // numeric order shows), and a voucher of two lines of one product with a
 // delivery charge.
-import type { Books, ProductRow, Row } from './books.ts';
+import type { Books } from './books.ts';
+import type { ProductRow, Row } from './records.ts';
 import { bookSale } from './bookings.ts';
 import { saleBody } from './bodies/sale.ts';
 import type { Actor } from './bookings.ts';

@@ -2,7 +2,8 @@
 // that runs onto a second invoice page, a sale on credit, a sale against a
 // customer's advance, and a return paid back in full in cash.
 import { addCash, logStockMove, round2 } from './books.ts';
-import type { Books, PartyRow, ProductRow, Row, SaleLineRow } from './books.ts';
+import type { Books } from './books.ts';
+import type { PartyRow, ProductRow, Row, SaleLineRow } from './records.ts';
 import { bookSale } from './bookings.ts';
 import { saleBody } from './bodies/sale.ts';
 import type { Actor } from './bookings.ts';
@@ -69,10 +70,10 @@ export function seedReprintVouchers(
 
   // The whole of one line of the credit sale comes back, its price paid out in cash.
   const dueVoucher = books
-    .rows<Row>('sale_vouchers')
-    .find((v) => v.business_id === a.biz.id && v.voucher_number === due.voucher_number)!;
+    .of<Row>(a.biz.id, 'sale_vouchers')
+    .find((v) => v.voucher_number === due.voucher_number)!;
   const soldLine = books
-    .rows<SaleLineRow>('sales')
+    .of<SaleLineRow>(a.biz.id, 'sales')
     .find((l) => l.voucher_id === dueVoucher.id && l.product_id === dueItems[0].product_id)!;
   const product = products.find((p) => p.id === soldLine.product_id)!;
   const when = at(30);
@@ -92,7 +93,7 @@ export function seedReprintVouchers(
     date: when,
   });
   const previous = round2(customers.owing.current_due);
-  books.rows<Row>('sale_returns').push({
+  books.add<Row>(a.biz.id, 'sale_returns', {
     id: books.newId('sale_returns'),
     business_id: a.biz.id,
     voucher_number: voucherNumber,

@@ -3,11 +3,9 @@
 // level of sizes with their own stock. Fixed lists, so every run seeds the
 // same rows; ids sit at the top of the business's block, above the rest of
 // its seed, and they come after the rest of the catalogue.
-import type { Business, User } from './seed.ts';
+import type { BrandRow, Business, CategoryRow, Row, SubVariantRow, User, VariantRow } from './records.ts';
 import { newProduct } from './bookings.ts';
 import { seedBooks } from './seedBooks.ts';
-import type { BrandRow, CategoryRow, Row } from './books.ts';
-import type { SubVariantRow, VariantRow } from './routes/catalogue.ts';
 
 const BIZ = 7;
 const ID_BASE = BIZ * 100000 + 99000;

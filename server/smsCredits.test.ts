@@ -3,8 +3,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type Client, clientFor, PHONES, serverWith } from '../src/test/serverKit.ts';
 import type { FastifyInstance } from 'fastify';
-import type { Business } from './seed.ts';
-import type { PartyRow } from './books.ts';
+import type { Business, PartyRow } from './records.ts';
+
 import { filled, smsParts } from './routes/store/sms.ts';
 import { tables } from './tables.ts';
 

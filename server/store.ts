@@ -1,6 +1,7 @@
 // The stand-in's in-memory store. Everything lives here so a test reset
 // (a fresh seed) is one assignment.
-import type { Business, TableSeeder, User } from './seed.ts';
+import type { TableSeeder } from './seed.ts';
+import type { Business, User } from './records.ts';
 import { seed } from './seed.ts';
 
 export interface WriteLogEntry {

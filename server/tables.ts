@@ -4,8 +4,9 @@
 // today; a real database could stand behind the same calls.
 import { db, newId, table, bumpStockVersion, stockVersionOf } from './store.ts';
 import { liveBooks } from './books.ts';
-import type { Books, Row } from './books.ts';
-import type { Business, User } from './seed.ts';
+import type { Books } from './books.ts';
+import type { Business, Row, User } from './records.ts';
+
 import { notFound } from './http.ts';
 
 export interface Tables {

@@ -7,8 +7,8 @@
 // restore from the bin, a return) moves the same quantities the other way.
 import { HttpError, invalid } from './http.ts';
 import { inBiz } from './books.ts';
-import type { Books, ProductRow } from './books.ts';
-import type { SubVariantRow, VariantRow } from './routes/catalogue.ts';
+import type { Books } from './books.ts';
+import type { ProductRow, SubVariantRow, VariantRow } from './records.ts';
 
 export interface VariantLine {
   product: ProductRow | null;

@@ -16,7 +16,7 @@ import {
 import type { Field, Infer } from '../../contract/schema.ts';
 import { num } from '../http.ts';
 import { isBdPhone, optText as optTextOf, round2 } from '../books.ts';
-import type { Row } from '../books.ts';
+import type { Row } from '../records.ts';
 import { day, whenSent } from '../fields.ts';
 import { BIRTH_DATE } from '../dates.ts';
 import { tables } from '../tables.ts';

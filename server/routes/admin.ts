@@ -16,10 +16,11 @@ import {
 import { bnFigure, dhakaClock, dhakaMinute } from '../dhakaTime.ts';
 import { HttpError, invalid, notFound, text } from '../http.ts';
 import type { Caller } from '../context.ts';
-import { BUSINESS_DEFAULTS, type Business, type User } from '../seed.ts';
+import { BUSINESS_DEFAULTS } from '../seed.ts';
+import type { Business, PartyRow, ProductRow, Row, SaleLineRow, SaleVoucherRow, User } from '../records.ts';
 import { hashPassword, verifyPassword } from '../auth.ts';
 import { dayOf, paged, round2 } from '../books.ts';
-import type { PartyRow, ProductRow, Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
+
 import { route } from '../routeKit.ts';
 import type { Ctx, Guard } from '../routeKit.ts';
 import { tables } from '../tables.ts';

@@ -3,7 +3,7 @@
 import { todayYmd } from '../http.ts';
 import { route } from '../routeKit.ts';
 import { dayOf, inBiz, round2 } from '../books.ts';
-import type { PartyRow, SaleVoucherRow } from '../books.ts';
+import type { PartyRow, SaleVoucherRow } from '../records.ts';
 import { FieldError, custom, object, text } from '../../contract/schema.ts';
 
 const SALE_WORDS = ['বিক্রি', 'বিক্রয়', 'sale', 'sell'];

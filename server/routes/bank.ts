@@ -5,7 +5,7 @@ import { route } from '../routeKit.ts';
 import type { Guard } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 import { cashEntryJson, round2 } from '../books.ts';
-import type { CashRow, Row } from '../books.ts';
+import type { BankAccountRow, CashRow, Row } from '../records.ts';
 import {
   FieldError,
   asText,
@@ -20,20 +20,6 @@ import {
   withDefault,
 } from '../../contract/schema.ts';
 import type { Field } from '../../contract/schema.ts';
-
-export interface BankAccountRow extends Row {
-  id: number;
-  business_id: number;
-  bank_name: string;
-  account_name: string | null;
-  account_number: string | null;
-  branch: string | null;
-  account_type: 'bank' | 'mobile';
-  opening_balance: number;
-  is_active: boolean;
-  note: string | null;
-  created_at: string;
-}
 
 const MISSING = 'ব্যাংক হিসাব পাওয়া যায়নি';
 

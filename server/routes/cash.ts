@@ -4,7 +4,7 @@ import { notFound } from '../http.ts';
 import { isOwnerOrManager } from '../context.ts';
 import { route } from '../routeKit.ts';
 import { cashEntryJson, expenseJson, inBiz, inRange, round2 } from '../books.ts';
-import type { CashRow, ExpenseRow, Row } from '../books.ts';
+import type { CashRow, ExpenseRow, Row } from '../records.ts';
 import { EXPENSE_CATEGORIES, bookCashEntry, bookExpense } from '../bookings.ts';
 import { cashEntryBody, expenseBody } from '../bodies/money.ts';
 import { rangeQuery } from '../fields.ts';

@@ -9,13 +9,17 @@ import { findRow, inBiz, logStockMove, pathId, productJson, round2, unitJson } f
 import type {
   BrandRow,
   CategoryRow,
+  ImageRow,
   ProductRow,
   PurchaseRow,
   Row,
   SaleLineRow,
   SaleVoucherRow,
+  StockEntryRow,
+  SubVariantRow,
   UnitRow,
-} from '../books.ts';
+  VariantRow,
+} from '../records.ts';
 import { newProduct } from '../bookings.ts';
 import { isMultipart, requireImage } from './formParts.ts';
 import type { FilePart } from './formParts.ts';
@@ -44,48 +48,6 @@ import {
 import type { OneVariant, ProductBody, VariantsBody } from '../bodies/catalogue.ts';
 
 const books = tables.books;
-
-export interface SubVariantRow extends Row {
-  id: number;
-  value: string;
-  sell_price: number | null;
-  purchase_price: number | null;
-  mrp: number | null;
-  wholesale_price: number | null;
-  stock: number;
-  is_active: boolean;
-  image_url: string | null;
-}
-
-/** A variant carries what a sub-variant does, and its own sub-variants. */
-export interface VariantRow extends SubVariantRow {
-  business_id: number;
-  product_id: number;
-  position: number;
-  sub_variants: SubVariantRow[];
-}
-
-export interface ImageRow extends Row {
-  id: number;
-  business_id: number;
-  product_id: number;
-  url: string;
-  variant_id: number | null;
-  is_primary: boolean;
-  created_at: string;
-}
-
-/** A stock lot that did not come from a purchase: opening stock and stock added on the product form. */
-export interface StockEntryRow extends Row {
-  id: number;
-  business_id: number;
-  product_id: number;
-  quantity: number;
-  purchase_price: number;
-  batch_number: string | null;
-  expiry_date: string | null;
-  created_at: string;
-}
 
 export function productOf(bizId: number, id: unknown): ProductRow {
   const p = findRow<ProductRow>(books, 'products', bizId, pathId(id));
@@ -159,7 +121,7 @@ function planProduct(bizId: number, b: ProductBody, existing: ProductRow | null)
 }
 
 function addStockEntry(p: ProductRow, quantity: number, plan: ProductPlan, when: string) {
-  books.rows<StockEntryRow>('stock_entries').push({
+  books.add<StockEntryRow>(p.business_id, 'stock_entries', {
     id: books.newId('purchase_entries'),
     business_id: p.business_id,
     product_id: p.id,
@@ -226,11 +188,6 @@ function historyOf(p: ProductRow): number {
   ).length;
   const units = inBiz<UnitRow>(books, 'product_units', biz).filter((u) => u.product_id === p.id).length;
   return sold + bought + moves + units;
-}
-
-function dropWhere(name: string, pred: (r: Row) => boolean) {
-  const rows = books.rows<Row>(name);
-  for (let i = rows.length - 1; i >= 0; i--) if (pred(rows[i])) rows.splice(i, 1);
 }
 
 // ---------------------------------------------------------------- variants
@@ -358,7 +315,6 @@ function saveVariants(p: ProductRow, b: VariantsBody, photos: Map<string, string
   if (p.product_type === 'model') throw invalid('variants', 'মডেল পণ্যের রকম IMEI ইউনিট দিয়ে রাখা হয়');
   const plans = planVariants(p, b.variants);
   const old = variantsOf(p);
-  const table = books.rows<VariantRow>('product_variants');
   const kept = new Set<number>();
   plans.forEach((v, i) => {
     const prev = v.id !== null ? old.find((o) => o.id === v.id) : undefined;
@@ -389,13 +345,10 @@ function saveVariants(p: ProductRow, b: VariantsBody, photos: Map<string, string
       sub_variants: subs ?? prev?.sub_variants ?? [],
     };
     if (prev) Object.assign(prev, row);
-    else table.push(row);
+    else books.add(p.business_id, 'product_variants', row);
     kept.add(row.id);
   });
-  dropWhere(
-    'product_variants',
-    (r) => r.product_id === p.id && r.business_id === p.business_id && !kept.has(r.id as number),
-  );
+  books.drop<VariantRow>(p.business_id, 'product_variants', (r) => r.product_id === p.id && !kept.has(r.id));
   if (b.variant_label !== undefined) p.variant_label = b.variant_label;
   if (b.sub_variant_label !== undefined) p.sub_variant_label = b.sub_variant_label;
   p.variants_count = plans.length;
@@ -447,7 +400,7 @@ function addImageRow(p: ProductRow, url: string, variantId: number | null, prima
     is_primary: primary || (first && variantId === null),
     created_at: new Date().toISOString(),
   };
-  books.rows<ImageRow>('product_images').push(row);
+  books.add(p.business_id, 'product_images', row);
   if (row.is_primary) p.image = url;
   return row;
 }
@@ -613,8 +566,8 @@ export const routes = [
           'এই পণ্যের বিক্রয়/ক্রয় বা স্টকের হিসাব আছে। মুছলে পণ্যটির স্টকের ইতিহাস, ইউনিট ও ছবি মুছে যাবে; ভাউচারগুলো থাকবে।',
         );
       }
-      const mine = (r: Row) => r.business_id === biz.id && r.product_id === p.id;
-      dropWhere('products', (r) => r === p);
+      const mine = (r: Row) => r.product_id === p.id;
+      books.drop(biz.id, 'products', (r) => r === p);
       for (const t of [
         'product_variants',
         'product_images',
@@ -623,7 +576,7 @@ export const routes = [
         'stock_entries',
         'stock_adjustments',
       ])
-        dropWhere(t, mine);
+        books.drop(biz.id, t, mine);
       books.stockMoved(biz.id);
       return { success: true, message: 'পণ্যটি মুছে ফেলা হয়েছে' };
     },
@@ -676,7 +629,7 @@ export const routes = [
     const imageId = pathId(params.imageId);
     const img = imagesOf(p).find((i) => i.id === imageId);
     if (!img) throw notFound('ছবি পাওয়া যায়নি');
-    dropWhere('product_images', (r) => r === img);
+    books.drop(biz.id, 'product_images', (r) => r === img);
     if (img.is_primary) {
       const next = imagesOf(p).find((i) => i.variant_id === null) ?? imagesOf(p)[0];
       if (next) next.is_primary = true;
@@ -713,7 +666,7 @@ export const routes = [
       );
       if (!unit) throw notFound('ইউনিট পাওয়া যায়নি');
       if (unit.status !== 'in_stock') throw new HttpError(422, 'বিক্রি বা ফেরত হওয়া ইউনিট মোছা যাবে না');
-      dropWhere('product_units', (r) => r === unit);
+      books.drop(biz.id, 'product_units', (r) => r === unit);
       const before = p.current_stock;
       p.current_stock = round2(Math.max(0, before - 1));
       logStockMove(books, p, 'unit_out', -1, before, null, unit.imei_1, new Date().toISOString());
@@ -739,7 +692,7 @@ export const routes = [
       if (inBiz<BrandRow>(books, 'brands', biz.id).some((x) => x.name.toLowerCase() === name.toLowerCase()))
         throw invalid('name', 'এই ব্র্যান্ড আগেই আছে');
       const row: BrandRow = { id: books.newId('brands'), business_id: biz.id, name, image: null };
-      books.rows<BrandRow>('brands').push(row);
+      books.add(biz.id, 'brands', row);
       return { success: true, message: 'ব্র্যান্ড যোগ হয়েছে', brand: { id: row.id, name, image: null } };
     },
   ),
@@ -747,7 +700,7 @@ export const routes = [
   route.del('/brands/:id', 'edit.product', { body: noBody }, async ({ biz, params }) => {
     const row = findRow<BrandRow>(books, 'brands', biz.id, pathId(params.id));
     if (!row) throw notFound('ব্র্যান্ড পাওয়া যায়নি');
-    dropWhere('brands', (r) => r === row);
+    books.drop(biz.id, 'brands', (r) => r === row);
     return { success: true, message: 'ব্র্যান্ড মুছে ফেলা হয়েছে' };
   }),
 
@@ -788,7 +741,7 @@ export const routes = [
         name,
         name_bn,
       };
-      books.rows<CategoryRow>('categories').push(row);
+      books.add(biz.id, 'categories', row);
       return {
         success: true,
         message: 'ক্যাটাগরি যোগ হয়েছে',
@@ -802,7 +755,7 @@ export const routes = [
     if (!row) throw notFound('ক্যাটাগরি পাওয়া যায়নি');
     if (inBiz<ProductRow>(books, 'products', biz.id).some((p) => p.category_id === row.id))
       throw new HttpError(422, 'এই ক্যাটাগরিতে পণ্য আছে — আগে পণ্যগুলো অন্য ক্যাটাগরিতে সরান');
-    dropWhere('categories', (r) => r === row);
+    books.drop(biz.id, 'categories', (r) => r === row);
     return { success: true, message: 'ক্যাটাগরি মুছে ফেলা হয়েছে' };
   }),
 

@@ -7,15 +7,21 @@ import type { Field } from '../../contract/schema.ts';
 import { forbidden, invalid, notFound, todayYmd } from '../http.ts';
 import type { Body } from '../http.ts';
 import { isOwnerOrManager } from '../context.ts';
-import type { User } from '../seed.ts';
+import type {
+  FieldCollectionRow,
+  Row,
+  SaleLineRow,
+  SaleReturnRow,
+  SaleVoucherRow,
+  User,
+  VisitRow,
+} from '../records.ts';
 import { boundOf, inRange, isYmd, round2 } from '../books.ts';
-import type { Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
-import type { SaleReturnRow } from './vouchers.ts';
+
 import { route } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 import { day } from '../fields.ts';
 import { UP_TO_TOMORROW } from '../dates.ts';
-import type { FieldCollectionRow, VisitRow } from './field.ts';
 
 const BASES = ['delivered', 'collection', 'sale'] as const;
 type Basis = (typeof BASES)[number];

@@ -19,7 +19,7 @@ import { invalid, num } from '../http.ts';
 import { route } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 import { round2 } from '../books.ts';
-import type { PartyRow, Row } from '../books.ts';
+import type { PartyRow, Row } from '../records.ts';
 import type { TableSeeder } from '../seed.ts';
 
 const TABLE = 'supplier_delivery_ledgers';

@@ -20,50 +20,13 @@ import type { Field } from '../../contract/schema.ts';
 import { dhakaDay } from '../dhakaTime.ts';
 import { HttpError, invalid, nowIso, text as textOf, todayYmd } from '../http.ts';
 import { addCash, isYmd, round2 } from '../books.ts';
-import type { Row } from '../books.ts';
+import type { AdvanceRow, AttendanceRow, EmployeeRow, Row } from '../records.ts';
 import { route } from '../routeKit.ts';
 import type { Ctx, Guard } from '../routeKit.ts';
 import { requireSoleOwner } from '../context.ts';
 import { tables } from '../tables.ts';
 import { optBdPhone, optClock, sentOnly, whenSent } from '../fields.ts';
 import { MONTH_UP_TO_NOW, UP_TO_TOMORROW, dayIn, monthIn } from '../dates.ts';
-
-export interface EmployeeRow extends Row {
-  id: number;
-  business_id: number;
-  name: string;
-  phone: string | null;
-  designation: string | null;
-  address: string | null;
-  nid: string | null;
-  salary_type: 'monthly' | 'daily' | 'hourly';
-  salary_amount: number;
-  joining_date: string;
-  is_active: boolean;
-}
-
-export interface AttendanceRow extends Row {
-  id: number;
-  business_id: number;
-  employee_id: number;
-  date: string;
-  status: string;
-  in_time: string | null;
-  /** Hours worked past the day, where the register holds them; the sheet itself sends none. */
-  overtime_hours?: number;
-}
-
-export interface AdvanceRow extends Row {
-  id: number;
-  business_id: number;
-  employee_id: number;
-  amount: number;
-  note: string | null;
-  taken_at: string;
-  /** How much of it later salaries have cut. */
-  cut: number;
-  settled_at: string | null;
-}
 
 interface SalaryPaymentRow extends Row {
   id: number;

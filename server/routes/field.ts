@@ -8,18 +8,22 @@ import { noBody } from '../../contract/schema.ts';
 import { forbidden, HttpError, invalid, notFound, nowIso } from '../http.ts';
 import type { Body } from '../http.ts';
 import { isOwnerOrManager, requirePermission } from '../context.ts';
-import type { User } from '../seed.ts';
-import { inRange, round2 } from '../books.ts';
 import type {
   CashRow,
   ExpenseRow,
+  FieldCollectionRow,
   PartyRow,
   PaymentRow,
   PurchaseRow,
   Row,
   SaleLineRow,
   SaleVoucherRow,
-} from '../books.ts';
+  User,
+  VisitItem,
+  VisitRow,
+} from '../records.ts';
+import { inRange, round2 } from '../books.ts';
+
 import { writeOnce } from '../replay.ts';
 import { bookCustomerPayment, bookSale } from '../bookings.ts';
 import { customerPaymentBody, readBody } from '../bodies/money.ts';
@@ -44,58 +48,6 @@ import type { PaidBy, SentItem } from '../bodies/field.ts';
 import { checkImage } from './formParts.ts';
 import type { FilePart } from './formParts.ts';
 import { publicOrigin } from './uploads.ts';
-
-export interface VisitItem extends Row {
-  product_id?: number;
-  name: string;
-  qty: number;
-  price: number;
-  unit?: string;
-}
-
-export interface VisitRow extends Row {
-  id: number;
-  business_id: number;
-  user_id: number;
-  user_name: string;
-  source: string;
-  customer_id: number | null;
-  shop_name: string;
-  shop_phone: string | null;
-  customer_phone: string | null;
-  customer_contact_id: number | null;
-  contact_name: string | null;
-  contact_phone: string | null;
-  customer_address: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  photo_key: string | null;
-  /** After the discount; order_amount + discount is the amount before it. */
-  order_amount: number;
-  discount: number;
-  collected_amount: number;
-  delivered: boolean;
-  delivered_at: string | null;
-  expected_delivery: string | null;
-  note: string | null;
-  order_items: VisitItem[];
-  created_at: string;
-  /** The sale its delivery booked in the books. */
-  sale_voucher?: string | null;
-  /** The customer's payment that booked what was collected before the delivery. */
-  collection_voucher?: string | null;
-}
-
-export interface FieldCollectionRow extends Row {
-  id: number;
-  business_id: number;
-  user_id: number;
-  user_name: string;
-  customer_id: number;
-  shop_name: string;
-  amount: number;
-  created_at: string;
-}
 
 interface PhotoRow extends Row {
   key: string;

@@ -6,7 +6,8 @@
 import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { liveBooks } from '../books.ts';
-import type { Row } from '../books.ts';
+import { tables } from '../tables.ts';
+import type { Row } from '../records.ts';
 import { UPLOAD_POLICY } from '../headers.ts';
 import { notFound } from '../http.ts';
 import { route } from '../routeKit.ts';
@@ -58,16 +59,19 @@ export const pendingFile =
       keep: () => {
         if (kept) return;
         kept = true;
-        const rows = liveBooks.rows<KeptFileRow>(shelf.table);
-        rows.push({ business_id: businessId, file, type: image.type, data: image.data });
+        liveBooks.add<KeptFileRow>(businessId, shelf.table, {
+          business_id: businessId,
+          file,
+          type: image.type,
+          data: image.data,
+        });
         trim(shelf, businessId);
       },
     };
   };
 
 function trim(shelf: Shelf, businessId: number) {
-  const rows = liveBooks.rows<KeptFileRow>(shelf.table);
-  const mine = rows.filter((r) => r.business_id === businessId);
+  const mine = liveBooks.of<KeptFileRow>(businessId, shelf.table);
   let over = mine.length - shelf.perBusiness;
   if (over <= 0) return;
   const unused = mine.filter((r) => !shelf.inUse(businessId, r.file));
@@ -78,7 +82,7 @@ function trim(shelf: Shelf, businessId: number) {
     drop.add(r);
     over -= 1;
   }
-  for (let i = rows.length - 1; i >= 0; i -= 1) if (drop.has(rows[i])) rows.splice(i, 1);
+  liveBooks.drop<KeptFileRow>(businessId, shelf.table, (r) => drop.has(r));
 }
 
 /** Whether a stored address names this file of the shelf. */
@@ -87,7 +91,8 @@ export function namesFile(url: unknown, file: string): boolean {
 }
 
 export function keptFile(shelf: Shelf, name: string): KeptFileRow | undefined {
-  return liveBooks.rows<KeptFileRow>(shelf.table).find((x) => x.file === name);
+  // Picture tags send no token, so the unguessable name alone finds the file, of any business.
+  return tables.everywhere<KeptFileRow>(shelf.table).find((x) => x.file === name);
 }
 
 /**

@@ -4,7 +4,7 @@ import { forbidden, HttpError, notFound } from '../http.ts';
 import { bizOf, isOwnerOrManager } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { findRow, inBiz, partyJson, pathId, round2 } from '../books.ts';
-import type { PartyRow, PaymentRow, PurchaseRow, Row } from '../books.ts';
+import type { PartyRow, PaymentRow, PurchaseRow, Row } from '../records.ts';
 import { bookCustomerPayment, bookSupplierPayment } from '../bookings.ts';
 import { customerPaymentBody, supplierPaymentBody } from '../bodies/money.ts';
 import { newCustomerBody, newSupplierBody } from '../bodies/parties.ts';
@@ -80,12 +80,6 @@ function partyOf(
   return p;
 }
 
-function dropRow(tableName: string, row: Row) {
-  const rows = books.rows<Row>(tableName);
-  const i = rows.indexOf(row);
-  if (i >= 0) rows.splice(i, 1);
-}
-
 /** Whether anything was ever booked with the supplier: a deleted one would leave those rows without it. */
 function hasHistory(bizId: number, id: number): boolean {
   return (
@@ -114,7 +108,7 @@ function deleteParty(c: Caller, tableName: 'customers' | 'suppliers', id: unknow
   if (customer)
     for (const pay of inBiz<PaymentRow>(books, 'customer_payments', biz.id))
       if (pay.party_id === p.id) pay.party_name = p.name;
-  dropRow(tableName, p);
+  books.drop(biz.id, tableName, (r) => r === p);
   return { success: true, message: customer ? 'ক্রেতা মুছে ফেলা হয়েছে' : 'সরবরাহকারী মুছে ফেলা হয়েছে' };
 }
 
@@ -138,7 +132,7 @@ export const routes = [
     const row: PartyRow = { ...baseParty(c, body, 'customers'), ...given(extras), ...photos };
     // A new customer starts from the opening due alone.
     row.current_due = row.opening_due;
-    books.rows<PartyRow>('customers').push(row);
+    books.add(biz.id, 'customers', row);
     return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(row) };
   }),
 
@@ -171,9 +165,9 @@ export const routes = [
     deleteParty(caller, 'suppliers', params.id),
   ),
 
-  route.post('/suppliers', 'suppliers', { body: newSupplierBody }, async ({ caller: c, body }) => {
+  route.post('/suppliers', 'suppliers', { body: newSupplierBody }, async ({ caller: c, biz, body }) => {
     const row = baseParty(c, body, 'suppliers');
-    books.rows<PartyRow>('suppliers').push(row);
+    books.add(biz.id, 'suppliers', row);
     return { success: true, message: 'সংরক্ষণ হয়েছে', supplier: partyJson(row) };
   }),
 

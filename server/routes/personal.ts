@@ -5,7 +5,7 @@ import { MAX_BOOK_BYTES } from '../limits.ts';
 import { route } from '../routeKit.ts';
 import type { Ctx } from '../routeKit.ts';
 import { tables } from '../tables.ts';
-import type { Row } from '../books.ts';
+import type { Row } from '../records.ts';
 import { FieldError, custom, list, noBody, object } from '../../contract/schema.ts';
 
 const TABLE = 'personal_entries';

@@ -3,7 +3,7 @@
 // (a picture tag sends no token), only as the picture type its bytes were
 // checked to be, never as a page; each business keeps its own, up to a count.
 import { tables } from '../tables.ts';
-import type { Row } from '../books.ts';
+import type { Row } from '../records.ts';
 import { namesFile, pendingFile, shelfRoute, type Shelf } from './keptFiles.ts';
 
 /** The most photos one business keeps at once. */

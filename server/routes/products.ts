@@ -2,7 +2,7 @@
 // lookups, serial units, categories and brands.
 import { notFound, text } from '../http.ts';
 import { findRow, inBiz, paged, pathId, productJson, unitJson } from '../books.ts';
-import type { BrandRow, CategoryRow, ProductRow, UnitRow } from '../books.ts';
+import type { BrandRow, CategoryRow, ProductRow, UnitRow } from '../records.ts';
 import { bookUnits } from '../bookings.ts';
 import { route } from '../routeKit.ts';
 import { tables } from '../tables.ts';

@@ -15,7 +15,7 @@ import type {
   Row,
   SaleLineRow,
   SaleVoucherRow,
-} from '../books.ts';
+} from '../records.ts';
 import { putByForm } from '../routeKit.ts';
 import { returnsOf } from './vouchers.ts';
 import { docLang } from '../pdf/docText.ts';
@@ -344,15 +344,11 @@ function paymentByVoucher(bizId: number, voucher: string): PaymentRow {
 }
 
 function cashRowOf(bizId: number, type: string, voucher: string): CashRow | undefined {
-  return books
-    .rows<CashRow>('cash_ledger')
-    .find((r) => r.business_id === bizId && r.type === type && r.reference === voucher);
+  return books.of<CashRow>(bizId, 'cash_ledger').find((r) => r.type === type && r.reference === voucher);
 }
 
-function dropRow<T extends Row>(name: string, row: T) {
-  const rows = books.rows<T>(name);
-  const i = rows.indexOf(row);
-  if (i >= 0) rows.splice(i, 1);
+function dropRow<T extends Row>(bizId: number, name: string, row: T) {
+  books.drop(bizId, name, (r) => r === row);
 }
 
 function updateCollection(c: Caller, b: CollectionUpdate): Row {
@@ -371,7 +367,7 @@ function updateCollection(c: Caller, b: CollectionUpdate): Row {
   {
     const cash = cashRowOf(biz.id, 'due_collection', pay.voucher_number);
     if (cash && amount > 0) cash.amount = amount;
-    else if (cash) dropRow('cash_ledger', cash);
+    else if (cash) dropRow(biz.id, 'cash_ledger', cash);
     else if (amount > 0)
       addCash(books, {
         ...landingOf(books, biz.id, pay.payment_method, {}),
@@ -467,8 +463,8 @@ export const routes = [
       const customer = findRow<PartyRow>(books, 'customers', biz.id, pay.party_id);
       if (customer) customer.current_due = round2(customer.current_due + pay.amount + pay.discount);
       const cash = cashRowOf(biz.id, 'due_collection', pay.voucher_number);
-      if (cash) dropRow('cash_ledger', cash);
-      dropRow('customer_payments', pay);
+      if (cash) dropRow(biz.id, 'cash_ledger', cash);
+      dropRow(biz.id, 'customer_payments', pay);
       return { success: true, message: 'আদায় মুছে ফেলা হয়েছে', current_due: customer?.current_due ?? null };
     },
   ),
@@ -479,8 +475,8 @@ export const routes = [
     const supplier = findRow<PartyRow>(books, 'suppliers', biz.id, pay.party_id);
     if (supplier) supplier.current_due = round2(supplier.current_due + pay.amount);
     const cash = cashRowOf(biz.id, 'supplier_payment', pay.voucher_number);
-    if (cash) dropRow('cash_ledger', cash);
-    dropRow('supplier_payments', pay);
+    if (cash) dropRow(biz.id, 'cash_ledger', cash);
+    dropRow(biz.id, 'supplier_payments', pay);
     return { success: true, message: 'পরিশোধ মুছে ফেলা হয়েছে', current_due: supplier?.current_due ?? null };
   }),
 ];

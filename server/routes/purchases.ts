@@ -4,7 +4,7 @@ import { pageQuery, rangeQuery } from '../fields.ts';
 import { route } from '../routeKit.ts';
 import { seesCost, withoutKeys } from '../costGuard.ts';
 import { inBiz, inRange, paged, purchaseJson } from '../books.ts';
-import type { PurchaseRow } from '../books.ts';
+import type { PurchaseRow } from '../records.ts';
 import { bookPurchase, bookPurchaseReturn } from '../bookings.ts';
 import { purchaseBody, purchaseReturnBody } from '../bodies/sale.ts';
 

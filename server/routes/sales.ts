@@ -4,7 +4,7 @@ import { object } from '../../contract/schema.ts';
 import { pageQuery, rangeQuery } from '../fields.ts';
 import { route } from '../routeKit.ts';
 import { inBiz, inRange, paged, saleRowJson } from '../books.ts';
-import type { SaleLineRow, SaleVoucherRow } from '../books.ts';
+import type { SaleLineRow, SaleVoucherRow } from '../records.ts';
 import { bookSale } from '../bookings.ts';
 import { saleBody } from '../bodies/sale.ts';
 

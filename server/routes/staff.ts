@@ -9,9 +9,10 @@ import { passwordProblem } from '../../contract/limits.ts';
 import { bengaliDigits } from '../../contract/calendarWords.ts';
 import { forbidden, HttpError, invalid, notFound, nowIso, text as textOf } from '../http.ts';
 import { seatRole, userJson } from '../context.ts';
-import { BUSINESS_DEFAULTS, type Business, type User } from '../seed.ts';
+import { BUSINESS_DEFAULTS } from '../seed.ts';
+import type { Business, Row, User } from '../records.ts';
 import { isBdPhone } from '../books.ts';
-import type { Row } from '../books.ts';
+
 import { route } from '../routeKit.ts';
 import type { Ctx, Guard } from '../routeKit.ts';
 import { tables } from '../tables.ts';

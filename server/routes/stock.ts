@@ -2,7 +2,7 @@
 // between a business and its branches.
 import { route } from '../routeKit.ts';
 import { inBiz, inRange, round2 } from '../books.ts';
-import type { Row } from '../books.ts';
+import type { Row } from '../records.ts';
 import { ADJUST_REASONS, bookAdjustment, bookTransfer, sameFamily } from '../bookings.ts';
 import { seesCost } from '../costGuard.ts';
 import { adjustmentBody, adjustmentsQuery, transferBody } from '../bodies/catalogue.ts';
@@ -59,9 +59,14 @@ export const routes = [
 
   // Both directions: what this business sent, and what its family sent to it.
   route.get('/stock-transfers', 'business', ({ biz, tables }) => {
-    const transfers = tables.books
-      .rows<Row>('stock_transfers')
-      .filter((t) => t.business_id === biz.id || t.to_business_id === biz.id)
+    // A transfer is the sender's row: what came in is read from each sender's own rows.
+    const transfers = tables
+      .businesses()
+      .flatMap((x) =>
+        tables.books
+          .of<Row>(x.id, 'stock_transfers')
+          .filter((t) => x.id === biz.id || t.to_business_id === biz.id),
+      )
       .sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)))
       .map(({ business_id, client_uid: _c, ...t }) => ({
         ...t,

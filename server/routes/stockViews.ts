@@ -15,10 +15,12 @@ import type {
   Row,
   SaleLineRow,
   SaleVoucherRow,
+  StockEntryRow,
   StockMoveRow,
-} from '../books.ts';
+  VariantRow,
+} from '../records.ts';
 import { isLow, stockMatch } from './products.ts';
-import type { StockEntryRow, VariantRow } from './catalogue.ts';
+
 import { docLang } from '../pdf/docText.ts';
 import { stockPdf } from '../pdf/stockPdf.ts';
 import { stockEntryBody, stockHistoryQuery, stockListQuery } from '../bodies/catalogue.ts';

@@ -5,7 +5,7 @@
 // bytes were checked to be, never as a page; each business keeps its own, up
 // to a count, the one its template shows last of all.
 import { tables } from '../tables.ts';
-import type { Row } from '../books.ts';
+import type { Row } from '../records.ts';
 import { namesFile, pendingFile, shelfRoute, type Shelf } from './keptFiles.ts';
 
 /** The most logos one business keeps at once. */

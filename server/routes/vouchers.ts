@@ -10,11 +10,13 @@ import type {
   PartyRow,
   ProductRow,
   PurchaseRow,
+  ReturnLine,
   Row,
   SaleLineRow,
+  SaleReturnRow,
   SaleVoucherRow,
   UnitRow,
-} from '../books.ts';
+} from '../records.ts';
 import { moveBookedVariantStock } from '../variantStock.ts';
 import { requireImage } from './formParts.ts';
 import {
@@ -36,38 +38,6 @@ import { refuseDeliverySale } from './construction/money.ts';
 import { tables } from '../tables.ts';
 
 const books = tables.books;
-
-export interface ReturnLine extends Row {
-  sale_id: number;
-  product_id: number | null;
-  product_name: string;
-  quantity: number;
-  unit: string | null;
-  price: number;
-  amount: number;
-  unit_id: number | null;
-  /** The variant the sold line named, whose stock the return gave back. */
-  variant_id?: number | null;
-  sub_variant_id?: number | null;
-}
-
-export interface SaleReturnRow extends Row {
-  id: number;
-  business_id: number;
-  voucher_number: string;
-  customer_id: number | null;
-  customer_name: string | null;
-  customer_phone: string | null;
-  customer_address: string | null;
-  lines: ReturnLine[];
-  total: number;
-  refund: number;
-  reason: string | null;
-  previous_due: number | null;
-  current_due: number | null;
-  by: string;
-  created_at: string;
-}
 
 /** The last number the business's own series of a kind has given; 0 before the first. */
 function lastVoucher(businessId: number, kind: string): number {
@@ -335,7 +305,7 @@ function bookSaleReturn(c: Caller, b: SaleReturnBody): Row {
     by: c.user.name,
     created_at: when,
   };
-  books.rows<SaleReturnRow>('sale_returns').push(row);
+  books.add(biz.id, 'sale_returns', row);
   // What came back goes back to the variant it was sold from, too.
   moveBookedVariantStock(books, biz.id, row.lines.map(returnedVariant), 1, (label) => label);
   books.stockMoved(biz.id);
@@ -404,14 +374,12 @@ function unbookSaleReturn(bizId: number, r: SaleReturnRow) {
   const customer =
     r.customer_id !== null ? findRow<PartyRow>(books, 'customers', bizId, r.customer_id) : undefined;
   if (customer) customer.current_due = round2(customer.current_due + r.total - r.refund);
-  const cash = books.rows<CashRow>('cash_ledger');
-  for (let i = cash.length - 1; i >= 0; i--) {
-    const x = cash[i];
-    if (x.business_id === bizId && x.type === 'sale_return' && x.reference === r.voucher_number)
-      cash.splice(i, 1);
-  }
-  const rows = books.rows<SaleReturnRow>('sale_returns');
-  rows.splice(rows.indexOf(r), 1);
+  books.drop<CashRow>(
+    bizId,
+    'cash_ledger',
+    (x) => x.type === 'sale_return' && x.reference === r.voucher_number,
+  );
+  books.drop(bizId, 'sale_returns', (x) => x === r);
   books.stockMoved(bizId);
 }
 

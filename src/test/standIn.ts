@@ -3,7 +3,8 @@
 // the connection away. Tests of the stand-in itself use ./serverKit in-process.
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app.ts';
-import { DEFAULT_DEMO_PASSWORD, type Business } from '../../server/seed.ts';
+import { DEFAULT_DEMO_PASSWORD } from '../../server/seed.ts';
+import type { Business } from '../../server/records.ts';
 import { db } from '../../server/store.ts';
 import { Api } from '../services/api';
 

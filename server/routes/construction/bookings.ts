@@ -23,9 +23,9 @@ import {
 import { ifSent, pageQuery } from '../../fields.ts';
 import { tables } from '../../tables.ts';
 import type { Caller } from '../../context.ts';
-import type { Business, User } from '../../seed.ts';
+import type { Business, PartyRow, ProductRow, Row, User } from '../../records.ts';
 import { isBdPhone, paged, round2 } from '../../books.ts';
-import type { PartyRow, ProductRow, Row } from '../../books.ts';
+
 import {
   BOOKINGS,
   DELIVERIES,

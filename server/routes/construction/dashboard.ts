@@ -3,12 +3,11 @@
 import { todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import { round2 } from '../../books.ts';
-import type { ProductRow, Row } from '../../books.ts';
+import type { PaymentRow as MoneyRow, ProductRow, Row } from '../../records.ts';
 import { BOOKINGS, DELIVERIES, dealerMode, isOpen, rateOn } from './rows.ts';
 import type { BookingRow, DeliveryRow } from './rows.ts';
 import { productRateJson } from './rates.ts';
 import { bookingJson, initialAdvance } from './bookings.ts';
-import type { PaymentRow as MoneyRow } from '../../books.ts';
 
 export const routes = [
   route.get('/construction/dashboard', 'business', { guard: dealerMode }, ({ biz, tables }) => {

@@ -5,7 +5,7 @@ import { route } from '../../routeKit.ts';
 import type { Guard, Right } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { isBdPhone, round2 } from '../../books.ts';
-import type { ProductRow, Row } from '../../books.ts';
+import type { ProductRow, Row } from '../../records.ts';
 import {
   FieldError,
   custom,

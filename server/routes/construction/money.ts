@@ -6,11 +6,11 @@ import { invalid } from '../../http.ts';
 import type { Body } from '../../http.ts';
 import { tables } from '../../tables.ts';
 import { addCash, inBiz, nextVoucher, round2 } from '../../books.ts';
-import type { CashRow, PartyRow, PaymentRow, Row } from '../../books.ts';
+import type { Business, CashRow, PartyRow, PaymentRow, Row, User } from '../../records.ts';
 import { bookSale, landingOf } from '../../bookings.ts';
 import { saleBody } from '../../bodies/sale.ts';
 import type { Landing } from '../../bookings.ts';
-import type { Business, User } from '../../seed.ts';
+
 import { DELIVERIES } from './rows.ts';
 import type { BookingRow } from './rows.ts';
 
@@ -85,7 +85,7 @@ export function takeBookingMoney(
     created_at: now,
     booking_id: bk.id,
   };
-  books.rows<PaymentRow>('customer_payments').push(row);
+  books.add(biz.id, 'customer_payments', row);
   moveMoney(biz.id, landing, {
     type: 'booking_advance',
     title: `বুকিংয়ে জমা — ${customer?.name ?? bookingNo(bk)}`,
@@ -98,18 +98,14 @@ export function takeBookingMoney(
 
 /** A cancelled booking gives back what was paid into it, from the account each payment went to. */
 export function refundBookingMoney(biz: Business, bk: BookingRow): number {
-  const paid = books
-    .rows<PaymentRow>('customer_payments')
-    .filter((p) => p.business_id === biz.id && p.booking_id === bk.id);
+  const paid = books.of<PaymentRow>(biz.id, 'customer_payments').filter((p) => p.booking_id === bk.id);
   const customer = tables.find<PartyRow>('customers', biz.id, bk.customer_id);
   const now = new Date().toISOString();
   let back = 0;
   for (const p of paid) {
     const taken = books
-      .rows<CashRow>('cash_ledger')
-      .find(
-        (r) => r.business_id === biz.id && r.type === 'booking_advance' && r.reference === p.voucher_number,
-      );
+      .of<CashRow>(biz.id, 'cash_ledger')
+      .find((r) => r.type === 'booking_advance' && r.reference === p.voucher_number);
     if (taken) {
       moveMoney(
         biz.id,
@@ -125,8 +121,7 @@ export function refundBookingMoney(biz: Business, bk: BookingRow): number {
     }
     back = round2(back + p.amount);
   }
-  const rows = books.rows<PaymentRow>('customer_payments');
-  for (const p of paid) rows.splice(rows.indexOf(p), 1);
+  books.drop<PaymentRow>(biz.id, 'customer_payments', (p) => paid.includes(p));
   if (customer) customer.current_due = round2(customer.current_due + back);
   return back;
 }

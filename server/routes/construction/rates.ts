@@ -4,10 +4,10 @@ import { route } from '../../routeKit.ts';
 import type { Guard } from '../../routeKit.ts';
 import { FieldError, amount, custom, id, object, withBnDigits } from '../../../contract/schema.ts';
 import { tables } from '../../tables.ts';
-import type { Business } from '../../seed.ts';
+import type { Business, PartyRow, ProductRow, Row } from '../../records.ts';
 import { paged, round2 } from '../../books.ts';
 import { pageQuery } from '../../fields.ts';
-import type { PartyRow, ProductRow, Row } from '../../books.ts';
+
 import {
   BOOKINGS,
   CUSTOMER_RATES,

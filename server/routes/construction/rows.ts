@@ -5,7 +5,7 @@ import { HttpError, int, notFound, todayYmd } from '../../http.ts';
 import { modeGuard } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { round2 } from '../../books.ts';
-import type { PartyRow, ProductRow, Row } from '../../books.ts';
+import type { PartyRow, ProductRow, Row } from '../../records.ts';
 import { webHost } from '../store/index.ts';
 
 export const EPS = 1e-6;

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tables } from '../../tables.ts';
 import { registerRoutes, route } from '../../routeKit.ts';
 import { custom, object } from '../../../contract/schema.ts';
-import type { PartyRow, ProductRow } from '../../books.ts';
+import type { PartyRow, ProductRow } from '../../records.ts';
 import { publicOrigin } from '../uploads.ts';
 import { BOOKINGS, DELIVERIES, PAYMENTS } from './rows.ts';
 import type { BookingRow, DeliveryRow, PaymentRow } from './rows.ts';

@@ -2,7 +2,7 @@
 import { invalid, notFound, todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
-import type { Row } from '../../books.ts';
+import type { Row } from '../../records.ts';
 import { FieldError, asText, custom, noBody, object } from '../../../contract/schema.ts';
 import { UP_TO_TOMORROW, dayIn } from '../../dates.ts';
 import { attendanceJson, inGym, memberIdField, memberIn, memberJson, ownerOnly, rowsFirst } from './rows.ts';

@@ -22,8 +22,8 @@ import { sentOnly, whenSent } from '../../fields.ts';
 import { tables } from '../../tables.ts';
 import { hashPassword } from '../../auth.ts';
 import { isBdPhone, round2 } from '../../books.ts';
-import type { Row } from '../../books.ts';
-import type { Business, User } from '../../seed.ts';
+import type { Business, Row, User } from '../../records.ts';
+
 import { isMultipart, requireImage } from '../formParts.ts';
 import { uploadUrl } from '../uploads.ts';
 import {

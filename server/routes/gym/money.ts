@@ -4,8 +4,8 @@ import { invalid, todayYmd } from '../../http.ts';
 import { tables } from '../../tables.ts';
 import { round2 } from '../../books.ts';
 import { bnDigits } from '../../bookings.ts';
-import type { Row } from '../../books.ts';
-import type { Business, User } from '../../seed.ts';
+import type { Business, Row, User } from '../../records.ts';
+
 import { EPS, billsOf, due, firstOfMonth, isOpen, monthBills, settle } from './rows.ts';
 import type { Alloc, BillRow, MemberRow, TxnRow } from './rows.ts';
 

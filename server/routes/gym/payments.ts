@@ -2,7 +2,7 @@
 // reversing and editing a payment, adjusting a bill, the month's bills made
 // at once, and a payment's receipt.
 import { invalid, notFound } from '../../http.ts';
-import type { User } from '../../seed.ts';
+import type { User } from '../../records.ts';
 import { route } from '../../routeKit.ts';
 import type { Ctx } from '../../routeKit.ts';
 import {

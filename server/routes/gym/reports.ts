@@ -7,8 +7,8 @@ import { isYmd, round2 } from '../../books.ts';
 import { FieldError, asText, custom, object } from '../../../contract/schema.ts';
 import { ifSent } from '../../fields.ts';
 import type { Schema } from '../../../contract/schema.ts';
-import type { ExpenseRow } from '../../books.ts';
-import type { Business } from '../../seed.ts';
+import type { Business, ExpenseRow } from '../../records.ts';
+
 import { MONTHS_BN } from '../../../contract/calendarWords.ts';
 import {
   EPS,

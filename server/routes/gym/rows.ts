@@ -6,7 +6,7 @@ import { modeGuard } from '../../routeKit.ts';
 import type { Guard } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { readField, round2 } from '../../books.ts';
-import type { Row } from '../../books.ts';
+import type { Row } from '../../records.ts';
 import { bnDigits } from '../../bookings.ts';
 import {
   FieldError,

@@ -4,7 +4,7 @@ import { text, todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import type { Guard } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
-import type { Row } from '../../books.ts';
+import type { Row } from '../../records.ts';
 import {
   FieldError,
   custom,

@@ -3,7 +3,7 @@ import { HttpError, invalid, todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { isBdPhone } from '../../books.ts';
-import type { Row } from '../../books.ts';
+import type { Row } from '../../records.ts';
 import { object, oneOf } from '../../../contract/schema.ts';
 import { MONTHS_BN, bengaliDigits } from '../../../contract/calendarWords.ts';
 import { fillPlaceholders, smsAccount, smsParts } from '../store/index.ts';

@@ -4,7 +4,7 @@ import { object } from '../../../contract/schema.ts';
 import { route } from '../../routeKit.ts';
 import { yesNo } from '../../fields.ts';
 import { tables } from '../../tables.ts';
-import type { Row } from '../../books.ts';
+import type { Row } from '../../records.ts';
 import { requestStore, storeOfBusiness, storeStatusJson, subdomainName } from '../store/index.ts';
 import { inGym, lookupJson, ownerOnly } from './rows.ts';
 

@@ -5,9 +5,9 @@ import { route } from '../../routeKit.ts';
 import { noBody } from '../../../contract/schema.ts';
 import { tables } from '../../tables.ts';
 import { round2 } from '../../books.ts';
-import type { PurchaseRow } from '../../books.ts';
+import type { BinRow, PurchaseRow } from '../../records.ts';
 import { DAY_MS, KEEP_DAYS, atomically, pushRows, take } from './changes.ts';
-import type { BinRow } from './changes.ts';
+
 import { rebookSale } from './sales.ts';
 import { rebookPurchase } from './purchases.ts';
 
@@ -48,8 +48,8 @@ export const routes = [
     return atomically(biz.id, () => {
       if (r.kind === 'sale') rebookSale(biz.id, r.rows);
       else if (r.kind === 'purchase') rebookPurchase(biz.id, r.rows);
-      else pushRows(r.rows);
-      take<BinRow>('recycle_bin', (x) => x === r);
+      else pushRows(biz.id, r.rows);
+      take<BinRow>(biz.id, 'recycle_bin', (x) => x === r);
       if (r.kind !== 'expense') tables.stockMoved(biz.id);
       return { success: true, message: 'ফেরত আনা হয়েছে' };
     });

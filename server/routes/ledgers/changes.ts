@@ -4,38 +4,21 @@
 import { HttpError, nowIso } from '../../http.ts';
 import { tables } from '../../tables.ts';
 import { logStockMove, round2 } from '../../books.ts';
-import type { ProductRow, PurchaseRow, Row, SaleLineRow, StockMoveRow } from '../../books.ts';
+import type {
+  BinRow,
+  HistoryRow,
+  ProductRow,
+  PurchaseRow,
+  Row,
+  SaleLineRow,
+  StockMoveRow,
+} from '../../records.ts';
 
 export const books = tables.books;
 
 /** How long a deleted voucher stays restorable. */
 export const KEEP_DAYS = 30;
 export const DAY_MS = 86400000;
-
-export interface BinRow extends Row {
-  id: number;
-  business_id: number;
-  kind: 'sale' | 'purchase' | 'expense';
-  reference: string;
-  summary: string;
-  by: string;
-  amount: number;
-  deleted_at: string;
-  /** The removed rows, put back as they were on a restore. */
-  rows: Record<string, Row[]>;
-}
-
-export interface HistoryRow extends Row {
-  id: number;
-  business_id: number;
-  kind: string;
-  reference: string;
-  summary: string;
-  by: string;
-  amount_before: number;
-  amount_after: number;
-  date: string;
-}
 
 /** The tables a voucher change may touch. */
 const VOUCHER_TABLES = [
@@ -63,13 +46,8 @@ export function atomically<T>(businessId: number, run: () => T): T {
   return tables.atomically(businessId, VOUCHER_TABLES, run);
 }
 
-export function take<T extends Row>(name: string, pred: (r: T) => boolean): T[] {
-  const all = books.rows<T>(name);
-  const out: T[] = [];
-  for (let i = all.length - 1; i >= 0; i--) {
-    if (pred(all[i])) out.unshift(...all.splice(i, 1));
-  }
-  return out;
+export function take<T extends Row>(businessId: number, name: string, pred: (r: T) => boolean): T[] {
+  return books.drop<T>(businessId, name, pred);
 }
 
 /** One line of the edit history: which voucher changed, by whom, from what amount to what. */
@@ -201,7 +179,7 @@ export function variantLine(l: SaleLineRow | PurchaseRow['items'][number]) {
 export const soldOut = (label: string) => `এই ক্রয়ের মাল বিক্রি হয়ে গেছে — ${label}`;
 export const noStock = (label: string) => `স্টক নেই — ${label}`;
 
-export function pushRows(rows: Record<string, Row[]>) {
+export function pushRows(businessId: number, rows: Record<string, Row[]>) {
   for (const [name, list] of Object.entries(rows))
-    if (!name.startsWith('_')) books.rows<Row>(name).push(...list);
+    if (!name.startsWith('_')) for (const row of list) books.add(businessId, name, row);
 }

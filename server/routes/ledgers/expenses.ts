@@ -16,7 +16,7 @@ import {
 import { day, sentOnly, whenSent } from '../../fields.ts';
 import { UP_TO_TOMORROW } from '../../dates.ts';
 import { tables } from '../../tables.ts';
-import type { CashRow, ExpenseRow, Row } from '../../books.ts';
+import type { CashRow, ExpenseRow, Row } from '../../records.ts';
 import { EXPENSE_CATEGORIES, bookExpense } from '../../bookings.ts';
 import { expenseBody, readBody } from '../../bodies/money.ts';
 import { atomically, books, logHistory, take, toBin } from './changes.ts';
@@ -34,8 +34,8 @@ function expenseCash(e: ExpenseRow): (r: CashRow) => boolean {
 export function unbookExpense(e: ExpenseRow): Record<string, Row[]> {
   const cash = tables.findWhere<CashRow>('cash_ledger', e.business_id, expenseCash(e));
   return {
-    expenses: take<ExpenseRow>('expenses', (x) => x === e),
-    cash_ledger: cash ? take<CashRow>('cash_ledger', (r) => r === cash) : [],
+    expenses: take<ExpenseRow>(e.business_id, 'expenses', (x) => x === e),
+    cash_ledger: cash ? take<CashRow>(e.business_id, 'cash_ledger', (r) => r === cash) : [],
   };
 }
 

@@ -2,8 +2,7 @@
 import { route } from '../../routeKit.ts';
 import { object, optText } from '../../../contract/schema.ts';
 import { tables } from '../../tables.ts';
-import type { Row } from '../../books.ts';
-import type { HistoryRow } from './changes.ts';
+import type { HistoryRow, Row } from '../../records.ts';
 
 export const routes = [
   route.get('/edit-history', 'owner', ({ biz }) => {

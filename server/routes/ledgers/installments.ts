@@ -1,11 +1,11 @@
 // Instalment plans and the payments collected toward them.
 import { invalid, nowIso } from '../../http.ts';
-import type { Business, User } from '../../seed.ts';
+import type { Business, PartyRow, Row, User } from '../../records.ts';
 import { route } from '../../routeKit.ts';
 import type { Guard } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { addCash, dayOf, round2 } from '../../books.ts';
-import type { PartyRow, Row } from '../../books.ts';
+
 import { landingOf } from '../../bookings.ts';
 import { FieldError, asText, custom, object, oneOf, withDefault } from '../../../contract/schema.ts';
 

@@ -4,7 +4,7 @@ import { tables } from '../../tables.ts';
 import { inRange } from '../../books.ts';
 import { object } from '../../../contract/schema.ts';
 import { rangeQuery } from '../../fields.ts';
-import type { PartyRow, PaymentRow } from '../../books.ts';
+import type { PartyRow, PaymentRow } from '../../records.ts';
 import { personalRows } from '../personal.ts';
 
 export const routes = [

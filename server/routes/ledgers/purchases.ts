@@ -19,7 +19,7 @@ import type { Field } from '../../../contract/schema.ts';
 import { ifSent, moment, sentOnly, whenSent } from '../../fields.ts';
 import { tables } from '../../tables.ts';
 import { dayOf, round2 } from '../../books.ts';
-import type { CashRow, PartyRow, ProductRow, PurchaseRow, Row, UnitRow } from '../../books.ts';
+import type { CashRow, PartyRow, ProductRow, PurchaseRow, Row, UnitRow } from '../../records.ts';
 import { bookPurchase, bookPurchaseReturn } from '../../bookings.ts';
 import { purchaseBody, purchaseReturnBody } from '../../bodies/sale.ts';
 import { moveBookedVariantStock } from '../../variantStock.ts';
@@ -56,12 +56,9 @@ export function unbookPurchase(p: PurchaseRow): Record<string, Row[]> {
   if (p.type === 'return' && models.size > 0) throw new HttpError(422, 'ইউনিটের ফেরত মোছা যায় না');
   // The units this purchase brought in, which must all still be in stock.
   const units = take<UnitRow>(
+    biz,
     'product_units',
-    (u) =>
-      u.business_id === biz &&
-      models.has(u.product_id) &&
-      u.added_at === p.created_at &&
-      p.serials.includes(String(u.imei_1)),
+    (u) => models.has(u.product_id) && u.added_at === p.created_at && p.serials.includes(String(u.imei_1)),
   );
   if (units.some((u) => u.status !== 'in_stock'))
     throw new HttpError(422, 'এই ক্রয়ের ইউনিট বিক্রি হয়ে গেছে — মোছা যাবে না');
@@ -79,11 +76,8 @@ export function unbookPurchase(p: PurchaseRow): Record<string, Row[]> {
   if (supplier)
     supplier.current_due = round2(supplier.current_due + (p.type === 'return' ? p.total : -p.due));
   return {
-    purchases: take<PurchaseRow>('purchases', (x) => x === p),
-    cash_ledger: take<CashRow>(
-      'cash_ledger',
-      (r) => r.business_id === biz && r.reference === vn && r.type === 'purchase',
-    ),
+    purchases: take<PurchaseRow>(biz, 'purchases', (x) => x === p),
+    cash_ledger: take<CashRow>(biz, 'cash_ledger', (r) => r.reference === vn && r.type === 'purchase'),
     product_units: units,
     [STOCK]: moves,
   };
@@ -100,7 +94,7 @@ export function rebookPurchase(biz: number, rows: Record<string, Row[]>) {
     p.supplier_id !== null ? tables.find<PartyRow>('suppliers', biz, p.supplier_id) : undefined;
   if (supplier)
     supplier.current_due = round2(supplier.current_due + (p.type === 'return' ? -p.total : p.due));
-  pushRows(rows);
+  pushRows(biz, rows);
 }
 
 /** A line of the edit: the entry it stands for, its quantity and, when sent, its price. */

@@ -21,7 +21,7 @@ import type { Field } from '../../../contract/schema.ts';
 import { ifSent, moment, sentOnly, whenSent } from '../../fields.ts';
 import { tables } from '../../tables.ts';
 import { dayOf, isYmd, optText, round2 } from '../../books.ts';
-import type { CashRow, PartyRow, Row, SaleLineRow, SaleVoucherRow, UnitRow } from '../../books.ts';
+import type { CashRow, PartyRow, Row, SaleLineRow, SaleVoucherRow, UnitRow } from '../../records.ts';
 import { bookSale } from '../../bookings.ts';
 import { saleBody } from '../../bodies/sale.ts';
 import { moveBookedVariantStock } from '../../variantStock.ts';
@@ -75,7 +75,7 @@ function oneLineEdit(v: SaleVoucherRow, lineId: number, b: Body): Body {
 export function unbookSale(v: SaleVoucherRow): Record<string, Row[]> {
   const biz = v.business_id;
   const vn = v.voucher_number;
-  const plans = take<Row>('installment_plans', (p) => p.business_id === biz && p.sale_id === v.id);
+  const plans = take<Row>(biz, 'installment_plans', (p) => p.sale_id === v.id);
   if (plans.some((p) => tables.rows<Row>('installment_payments', biz).some((x) => x.plan_id === p.id))) {
     throw new HttpError(422, 'এই বিক্রয়ের কিস্তি আদায় হয়েছে — মোছা বা বদলানো যাবে না');
   }
@@ -90,7 +90,7 @@ export function unbookSale(v: SaleVoucherRow): Record<string, Row[]> {
     throw new HttpError(422, 'এই বিক্রয়ের পণ্য ফেরত নেওয়া হয়েছে — আগে ফেরতের ভাউচারটি মুছুন');
   }
   const planIds = new Set(plans.map((p) => p.id));
-  const planRows = take<Row>('installment_rows', (r) => r.business_id === biz && planIds.has(r.plan_id));
+  const planRows = take<Row>(biz, 'installment_rows', (r) => planIds.has(r.plan_id));
   const markup = plans.reduce((s, p) => s + Number(p.markup_amount ?? 0), 0);
   const lines = tables.rows<SaleLineRow>('sales', biz).filter((l) => l.voucher_id === v.id && !l.is_charge);
   const moves = undoMoves(
@@ -114,12 +114,9 @@ export function unbookSale(v: SaleVoucherRow): Record<string, Row[]> {
     v.customer_id !== null ? tables.find<PartyRow>('customers', biz, v.customer_id) : undefined;
   if (customer) customer.current_due = round2(customer.current_due - v.due - markup);
   return {
-    sale_vouchers: take<SaleVoucherRow>('sale_vouchers', (x) => x === v),
-    sales: take<SaleLineRow>('sales', (l) => l.business_id === biz && l.voucher_id === v.id),
-    cash_ledger: take<CashRow>(
-      'cash_ledger',
-      (r) => r.business_id === biz && r.reference === vn && r.type === 'sale',
-    ),
+    sale_vouchers: take<SaleVoucherRow>(biz, 'sale_vouchers', (x) => x === v),
+    sales: take<SaleLineRow>(biz, 'sales', (l) => l.voucher_id === v.id),
+    cash_ledger: take<CashRow>(biz, 'cash_ledger', (r) => r.reference === vn && r.type === 'sale'),
     installment_plans: plans,
     installment_rows: planRows,
     [STOCK]: moves,
@@ -210,7 +207,7 @@ export function rebookSale(biz: number, rows: Record<string, Row[]>) {
   const customer =
     v.customer_id !== null ? tables.find<PartyRow>('customers', biz, v.customer_id) : undefined;
   if (customer) customer.current_due = round2(customer.current_due + v.due + markup);
-  pushRows(rows);
+  pushRows(biz, rows);
 }
 
 /** A promised payment day as sent: a calendar day, or null or "" to clear it. */

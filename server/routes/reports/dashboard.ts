@@ -16,7 +16,7 @@ import type {
   PurchaseRow,
   Row,
   SaleVoucherRow,
-} from '../../books.ts';
+} from '../../records.ts';
 import { ALL, endOfDay, momentParam, periodRange, saleReturnsIn, span, sum, vouchersIn } from './figures.ts';
 import type { Range } from './figures.ts';
 

@@ -5,7 +5,7 @@ import { todayYmd } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { dayOf, round2 } from '../../books.ts';
-import type { CashRow, PurchaseRow, Row } from '../../books.ts';
+import type { CashRow, PurchaseRow, Row } from '../../records.ts';
 import { sum } from './figures.ts';
 
 export const routes = [

@@ -10,8 +10,7 @@ import type { Caller } from '../../context.ts';
 import type { Ctx } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { inRange, round2 } from '../../books.ts';
-import type { ProductRow, SaleLineRow, SaleVoucherRow } from '../../books.ts';
-import type { SaleReturnRow } from '../vouchers.ts';
+import type { ProductRow, SaleLineRow, SaleReturnRow, SaleVoucherRow } from '../../records.ts';
 
 export interface Range {
   from: number | null;

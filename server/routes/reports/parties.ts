@@ -5,7 +5,7 @@ import { forbidden } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { inRange, round2 } from '../../books.ts';
-import type { PartyRow, PaymentRow, ProductRow, PurchaseRow, SaleLineRow } from '../../books.ts';
+import type { PartyRow, PaymentRow, ProductRow, PurchaseRow, SaleLineRow } from '../../records.ts';
 import {
   COST_REFUSED,
   flagQuery,

@@ -11,7 +11,7 @@ import type {
   SaleLineRow,
   SaleVoucherRow,
   StockMoveRow,
-} from '../../books.ts';
+} from '../../records.ts';
 import {
   COST_REFUSED,
   flagQuery,

@@ -5,7 +5,7 @@ import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { paged, round2 } from '../../books.ts';
 import { pageQuery } from '../../fields.ts';
-import type { ProductRow } from '../../books.ts';
+import type { ProductRow } from '../../records.ts';
 import {
   COST_REFUSED,
   reportQuery,

@@ -3,8 +3,8 @@
 // voucher template's, the one image every receipt and voucher prints; a saved
 // name and address become the template's letterhead too.
 import { object, optText, text } from '../../../contract/schema.ts';
-import type { Business } from '../../seed.ts';
-import type { Row } from '../../books.ts';
+import type { Business, Row } from '../../records.ts';
+
 import { isOwnerOrManager } from '../../context.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';

@@ -3,8 +3,8 @@
 import { FieldError, asText, custom, id, withBnDigits } from '../../../contract/schema.ts';
 import type { Field, Schema } from '../../../contract/schema.ts';
 import { HttpError, invalid, notFound } from '../../http.ts';
-import type { Business } from '../../seed.ts';
-import type { ProductRow, Row } from '../../books.ts';
+import type { Business, ProductRow, Row } from '../../records.ts';
+
 import { tables } from '../../tables.ts';
 import { requireImage } from '../formParts.ts';
 import type { FilePart } from '../formParts.ts';

@@ -16,7 +16,7 @@ import {
 import type { Field } from '../../../contract/schema.ts';
 import { HttpError, invalid, notFound, num } from '../../http.ts';
 import { round2 } from '../../books.ts';
-import type { ProductRow, Row } from '../../books.ts';
+import type { ProductRow, Row } from '../../records.ts';
 import { route } from '../../routeKit.ts';
 import type { Guard } from '../../routeKit.ts';
 import { requireStoreRight } from '../../context.ts';

@@ -18,9 +18,9 @@ import {
 import type { Field } from '../../../contract/schema.ts';
 import { bengaliDigits } from '../../../contract/calendarWords.ts';
 import { HttpError, invalid, notFound } from '../../http.ts';
-import type { Business } from '../../seed.ts';
+import type { Business, PartyRow, Row } from '../../records.ts';
 import { isBdPhone, round2 } from '../../books.ts';
-import type { PartyRow, Row } from '../../books.ts';
+
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { yesNo } from '../../fields.ts';

@@ -18,7 +18,7 @@ import { bengaliDigits } from '../../../contract/calendarWords.ts';
 import { invalid, notFound, num } from '../../http.ts';
 import { hashPassword } from '../../auth.ts';
 import { isBdPhone } from '../../books.ts';
-import type { PartyRow, ProductRow, Row } from '../../books.ts';
+import type { PartyRow, ProductRow, Row } from '../../records.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { bdPhone, day, ifSent, newPassword, textLike, yesNo } from '../../fields.ts';
