@@ -6,10 +6,9 @@
 // refused money write, the balances it could move read back unchanged.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
 import type { User } from './records.ts';
 import { userCanStore } from './context.ts';
-import { callerFor, type Answer, type Caller } from './routeClient.ts';
+import { callerFor, loggedOut, madeLogin, type Answer, type Caller } from './routeClient.ts';
 import { pictureFile, startServer } from '../src/test/serverKit.ts';
 
 const OWNER7 = '01711000001';
@@ -89,26 +88,6 @@ const TODAY = (() => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 })();
 
-/** A caller with no token at all. */
-function loggedOut(): Caller {
-  return async (method, path, payload) => {
-    const r = await app.inject({ method: method as never, url: `/api/v1${path}`, payload: payload as never });
-    return { status: r.statusCode, body: r.json() };
-  };
-}
-
-async function newLogin(owner: Caller, [phone, role, permissions]: [string, string, string[]]) {
-  const r = await owner('POST', '/staff', {
-    name: `${role} ${phone.slice(-2)}`,
-    phone,
-    password: DEFAULT_DEMO_PASSWORD,
-    role,
-    permissions,
-  });
-  expect(r.status, r.body.message).toBe(200);
-  return callerFor(app, phone);
-}
-
 interface Ids {
   product: number;
   banner: number;
@@ -118,9 +97,9 @@ let ids: Ids;
 beforeAll(async () => {
   app = await startServer();
   const owner = await callerFor(app, OWNER7);
-  const out = { 'logged out': loggedOut() } as Record<Login, Caller>;
+  const out = { 'logged out': loggedOut(app) } as Record<Login, Caller>;
   for (const [login, phone] of Object.entries(DEMO)) out[login as Login] = await callerFor(app, phone);
-  for (const [login, made] of Object.entries(MADE)) out[login as Login] = await newLogin(owner, made);
+  for (const [login, made] of Object.entries(MADE)) out[login as Login] = await madeLogin(app, owner, made);
   as = out;
   const banners = (await owner('GET', '/store/admin/banners')).body.banners as { id: number }[];
   ids = {
@@ -365,7 +344,8 @@ describe('buying prices in the dealer’s books', () => {
   beforeAll(async () => {
     const owner = await callerFor(app, DEALER);
     dealer = { owner } as Record<Dealer, Caller>;
-    for (const [who, made] of Object.entries(STAFF)) dealer[who as Dealer] = await newLogin(owner, made);
+    for (const [who, made] of Object.entries(STAFF))
+      dealer[who as Dealer] = await madeLogin(app, owner, made);
     supplier = (await owner('GET', '/construction/suppliers')).body.suppliers[0].id;
     const bought = await owner('POST', `/construction/suppliers/${supplier}/purchases`, {
       product_name: 'রড ১০ মিমি',

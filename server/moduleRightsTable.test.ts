@@ -6,8 +6,7 @@
 // refused; after every refused money write the balances read back unchanged.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
-import { callerFor, type Caller } from './routeClient.ts';
+import { callerFor, loggedOut, madeLogin, type Caller } from './routeClient.ts';
 import { startServer } from '../src/test/serverKit.ts';
 import type { DeclaredRoute } from './routeKit.ts';
 import { routes as employees } from './routes/employees.ts';
@@ -424,27 +423,12 @@ const BOOKS: Record<string, () => [string, unknown]> = {
 let app: FastifyInstance;
 let as: Record<Login, Caller>;
 
-function loggedOut(): Caller {
-  return async (method, path, payload) => {
-    const r = await app.inject({ method: method as never, url: `/api/v1${path}`, payload: payload as never });
-    return { status: r.statusCode, body: r.json() };
-  };
-}
-
 beforeAll(async () => {
   app = await startServer();
-  const out = { 'logged out': loggedOut() } as Record<Login, Caller>;
+  const out = { 'logged out': loggedOut(app) } as Record<Login, Caller>;
   for (const [login, phone] of Object.entries(DEMO)) out[login as Login] = await callerFor(app, phone);
-  for (const [login, [maker, phone, role, permissions]] of Object.entries(MADE)) {
-    const r = await out[maker]('POST', '/staff', {
-      name: `${role} ${phone.slice(-2)}`,
-      phone,
-      password: DEFAULT_DEMO_PASSWORD,
-      role,
-      permissions,
-    });
-    expect(r.status, r.body.message).toBe(200);
-    out[login as Login] = await callerFor(app, phone);
+  for (const [login, [maker, ...made]] of Object.entries(MADE)) {
+    out[login as Login] = await madeLogin(app, out[maker], made);
   }
   as = out;
 });

@@ -30,3 +30,29 @@ export async function callerFor(app: FastifyInstance, phone: string): Promise<Ca
     return { status: res.statusCode, body: type.includes('json') ? res.json() : res.rawPayload };
   };
 }
+
+/** A caller with no token at all. */
+export function loggedOut(app: FastifyInstance): Caller {
+  return async (method, path, payload) => {
+    const r = await app.inject({ method: method as never, url: `/api/v1${path}`, payload: payload as never });
+    return { status: r.statusCode, body: r.json() };
+  };
+}
+
+/** A staff login made by its business's owner (named by role and the phone's last digits), logged in. */
+export async function madeLogin(
+  app: FastifyInstance,
+  owner: Caller,
+  [phone, role, permissions]: readonly [string, string, readonly string[]],
+): Promise<Caller> {
+  const r = await owner('POST', '/staff', {
+    name: `${role} ${phone.slice(-2)}`,
+    phone,
+    password: DEFAULT_DEMO_PASSWORD,
+    role,
+    permissions,
+  });
+  if (r.status !== 200)
+    throw new Error(`the login ${phone} was not made: ${r.status} ${String(r.body?.message)}`);
+  return callerFor(app, phone);
+}
