@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale, L, bnEn } from './l10n';
-import { TEXTS } from './texts';
+import { AppLocale, L, bnEn, type PlainKey } from './l10n';
+import { BENGALI_ONLY, TEXTS, type TextKey, type TranslatedKey } from './texts';
 import { EN_TEXTS } from './textsEn';
 import { AR_TEXTS } from './textsAr';
 
 // Keys that keep their English text in Arabic mode.
-const NO_ARABIC = [
+const NO_ARABIC: readonly PlainKey[] = [
   'app_name',
   'instant_voucher_cash',
   'instant_voucher_sale',
@@ -22,18 +22,22 @@ afterEach(() => {
 });
 
 describe('L.t', () => {
-  it.each([AppLocale.bn, AppLocale.en, AppLocale.ar])('returns an unknown key unchanged in %s', (locale) => {
-    L.locale = locale;
-    expect(L.t('no_such_key')).toBe('no_such_key');
-    expect(L.t('')).toBe('');
-  });
+  it.each([AppLocale.bn, AppLocale.en, AppLocale.ar])(
+    'returns a key that comes as data unchanged in %s when no table has it',
+    (locale) => {
+      L.locale = locale;
+      expect(L.textOf('no_such_key')).toBe('no_such_key');
+      expect(L.textOf('')).toBe('');
+      expect(L.textOf('pm_cash')).toBe(L.t('pm_cash'));
+    },
+  );
 
   it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
     'treats the object built-in %s as an unknown key in every language',
     (key) => {
       for (const locale of [AppLocale.bn, AppLocale.en, AppLocale.ar]) {
         L.locale = locale;
-        expect(L.t(key)).toBe(key);
+        expect(L.textOf(key)).toBe(key);
       }
     },
   );
@@ -53,7 +57,7 @@ describe('L.t', () => {
   });
 
   // Key, Bengali, English, Arabic (null: English shown).
-  const rows: [string, string, string, string | null][] = [
+  const rows: [PlainKey, string, string, string | null][] = [
     ['app_name', 'বেক্সোরা ম্যাক্স', 'Bexora Max', null],
     ['tagline', 'ব্যবসার স্মার্ট হিসাব', 'Smart accounting for business', 'محاسبة ذكية للأعمال الصغيرة'],
     [
@@ -148,35 +152,53 @@ describe('L.bn and bnEn', () => {
 });
 
 describe('text tables', () => {
-  const mainKeys = Object.keys(TEXTS);
-  const arKeys = Object.keys(AR_TEXTS);
+  const mainKeys = Object.keys(TEXTS) as TextKey[];
+  const arKeys = Object.keys(AR_TEXTS) as TranslatedKey[];
 
-  it('holds 508 snake_case keys in the main table', () => {
-    expect(mainKeys).toHaveLength(508);
+  it('holds snake_case keys in the main table', () => {
     const bad = mainKeys.filter((k) => !/^[a-z0-9]+(_[a-z0-9]+)*$/.test(k));
     expect(bad).toEqual([]);
   });
 
   it('holds an English text for every main key and no other', () => {
-    expect(Object.keys(EN_TEXTS)).toEqual(mainKeys);
+    expect(Object.keys(EN_TEXTS).sort()).toEqual([...mainKeys].sort());
   });
 
-  it('holds an Arabic text for every main key but the nine English-only ones', () => {
-    expect(arKeys).toHaveLength(499);
-    expect(arKeys.filter((k) => !Object.hasOwn(TEXTS, k))).toEqual([]);
-    expect(mainKeys.filter((k) => !Object.hasOwn(AR_TEXTS, k))).toEqual(NO_ARABIC);
+  it('holds Arabic only for translated keys, and none for the English-only ones', () => {
+    expect(arKeys.filter((k) => !Object.hasOwn(TEXTS, k) || Object.hasOwn(BENGALI_ONLY, k))).toEqual([]);
+    expect(NO_ARABIC.filter((k) => Object.hasOwn(AR_TEXTS, k))).toEqual([]);
   });
 
-  it('has no empty, padded or placeholder text', () => {
+  it('has no empty Bengali text and no placeholder but the slots `%{name}`', () => {
     const texts = [
       ...mainKeys.flatMap((k) => [`${k}[bn]=${TEXTS[k]}`, `${k}[en]=${EN_TEXTS[k]}`]),
-      ...arKeys.map((k) => `${k}[ar]=${AR_TEXTS[k]}`),
+      ...arKeys.map((k) => `${k}[ar]=${AR_TEXTS[k] ?? ''}`),
     ];
     const bad = texts.filter((entry) => {
       const text = entry.slice(entry.indexOf('=') + 1);
-      return text === '' || text.trim() !== text || /\{\w*\}|%[sd]|\$\d/.test(text);
+      return /%[sd]\b|\$\d|%\{(?!\w+\})/.test(text) || (entry.includes('[bn]=') && text === '');
     });
     expect(bad).toEqual([]);
+  });
+
+  it('gives a slot to Arabic only where Bengali or English has it', () => {
+    const slots = (t: string) => [...t.matchAll(/%\{(\w+)\}/g)].map((m) => m[1]);
+    const bad = arKeys.filter((k) => {
+      const known = new Set([...slots(TEXTS[k]), ...slots(EN_TEXTS[k])]);
+      return slots(AR_TEXTS[k] ?? '').some((s) => !known.has(s));
+    });
+    expect(bad).toEqual([]);
+  });
+
+  it('keeps a Bengali-only text Bengali in every language', () => {
+    const keys = Object.keys(BENGALI_ONLY) as (keyof typeof BENGALI_ONLY)[];
+    expect(keys.filter((k) => EN_TEXTS[k] !== TEXTS[k])).toEqual([]);
+    const key = keys.find((k) => !TEXTS[k].includes('%{'));
+    expect(key).toBeDefined();
+    for (const locale of [AppLocale.bn, AppLocale.en, AppLocale.ar]) {
+      L.locale = locale;
+      expect(L.textOf(key!)).toBe(BENGALI_ONLY[key!]);
+    }
   });
 });
 

@@ -3,9 +3,22 @@
 // English or Arabic, and the Arabic one to a device set to Arabic. The root
 // waits for them before its first screen; until a table has arrived (or when
 // it cannot come), its texts fall back: Arabic to English, English to Bengali.
-import { TEXTS } from './texts';
+import { TEXTS, type TextKey } from './texts';
+import type { EN_TEXTS } from './textsEn';
 
-type Table = Readonly<Record<string, string>>;
+/** The slot names of a text: `%{count}` → 'count'. */
+type SlotsOf<S> = S extends `${string}%{${infer P}}${infer R}` ? P | SlotsOf<R> : never;
+
+/** The slots of a key's text, in any of its languages. */
+export type Slots<K extends TextKey> = SlotsOf<(typeof TEXTS)[K]> | SlotsOf<(typeof EN_TEXTS)[K]>;
+
+/** Keys whose text has no slot, for `L.t`. */
+export type PlainKey = { [K in TextKey]: [Slots<K>] extends [never] ? K : never }[TextKey];
+
+/** Keys whose text has slots, for `L.f`. */
+export type SlotKey = Exclude<TextKey, PlainKey>;
+
+type Table = Readonly<Partial<Record<string, string>>>;
 
 /** A table fetched on demand, once; a failed fetch settles too, and a later call tries again. */
 function onDemandTable(load: () => Promise<Table>): { table(): Table | null; ready(): Promise<void> } {
@@ -90,17 +103,32 @@ export class L {
     else if (c === 'bn') L.locale = AppLocale.bn;
   }
 
-  /** The text of a key in the current language; a key the table lacks comes back unchanged. */
-  static t(key: string): string {
+  /** The text of a key in the current language. */
+  static t(key: PlainKey): string {
+    return L.textOf(key);
+  }
+
+  /** A text with slots, each `%{name}` filled with its value as the caller formatted it. */
+  static f<K extends SlotKey>(key: K, values: Readonly<Record<Slots<K>, string | number>>): string {
+    const vals: Readonly<Record<string, string | number>> = values;
+    return L.textOf(key).replace(/%\{(\w+)\}/g, (slot, name: string) =>
+      Object.hasOwn(vals, name) ? String(vals[name]) : slot,
+    );
+  }
+
+  /** The text of a key that comes as data (a role, a method); a key the table lacks comes back unchanged. */
+  static textOf(key: string): string {
     // Own keys only, so names like "constructor" are not read off the object prototype.
     if (!Object.hasOwn(TEXTS, key)) return key;
     if (L.locale !== AppLocale.bn) {
       const ar = L.locale === AppLocale.ar ? arabic.table() : null;
-      if (ar !== null && Object.hasOwn(ar, key)) return ar[key];
+      const inAr = ar?.[key];
+      if (inAr !== undefined && Object.hasOwn(ar!, key)) return inAr;
       const en = english.table();
-      if (en !== null && Object.hasOwn(en, key)) return en[key];
+      const inEn = en?.[key];
+      if (inEn !== undefined && Object.hasOwn(en!, key)) return inEn;
     }
-    return TEXTS[key];
+    return (TEXTS as Readonly<Record<string, string>>)[key];
   }
 }
 

@@ -1,10 +1,12 @@
 // The Arabic text table, fetched only when the language is Arabic (see l10n.ts).
+import type { TranslatedKey } from './texts';
 
 /**
  * Key → Arabic. Keys left out here show their English text in Arabic mode
- * (the brand name and the quick-sale screen's own labels).
+ * (the brand name, the quick-sale screen's own labels and the screens' own
+ * texts); the Bengali-only texts are not Arabic's to change.
  */
-export const AR_TEXTS: Readonly<Record<string, string>> = {
+export const AR_TEXTS: Readonly<Partial<Record<TranslatedKey, string>>> = {
   // App and main tabs
   tagline: 'محاسبة ذكية للأعمال الصغيرة',
   home: 'الرئيسية',

@@ -2,14 +2,14 @@
 // labels, the printed lines with their warranty labels, charge entries, the
 // receipt design, the invoice paper and the business's voucher template.
 import { bnNum } from '../core/format';
-import { bnEn, L } from '../core/l10n';
+import { bnEn, L, type PlainKey } from '../core/l10n';
 import { flagDefaultTrue, isObject, trimmedText, type JsonObject } from './json';
 import { LIFETIME_WARRANTY } from './product';
 
 type Text = () => string;
 
 const key =
-  (k: string): Text =>
+  (k: PlainKey): Text =>
   () =>
     L.t(k);
 const pair =

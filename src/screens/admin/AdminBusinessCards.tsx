@@ -35,6 +35,7 @@ import {
   typeLabel,
   type AdminRecord,
 } from './adminLogic';
+import { L } from '../../core/l10n';
 
 const GREY = VrColors.slate;
 
@@ -56,7 +57,7 @@ function Card({ children }: { children: ReactNode }): ReactElement {
 function Cancel({ route }: { route: Route<void> }): ReactElement {
   return (
     <Button variant="text" sx={{ color: GREY }} onClick={() => route.close()}>
-      বাতিল
+      {L.t('admin_batil')}
     </Button>
   );
 }
@@ -73,28 +74,28 @@ function TypeDialog({ route, ctx, b }: { route: Route<void>; ctx: CardContext; b
       await ctx.api.adminSetBusinessType(ctx.id, held);
       if (!shown()) return;
       route.close();
-      showSuccess('ব্যবসার ধরন পরিবর্তন হয়েছে ✓');
+      showSuccess(L.t('admin_bybosar_dhoron_poriborton_hyechhe'));
       void ctx.reload();
     });
   };
   return (
     <>
-      <DialogTitle>ব্যবসার ধরন পরিবর্তন</DialogTitle>
+      <DialogTitle>{L.t('admin_bybosar_dhoron_poriborton')}</DialogTitle>
       <DialogContent>
         <AdminSelect
-          label="নতুন ধরন বেছে নিন"
+          label={L.t('admin_notun_dhoron_bechhe_nin')}
           value={held ?? ''}
           choices={typeChoicesHolding(stored)}
           onChange={setHeld}
         />
         <Typography sx={{ mt: 1.5, fontSize: 12, color: GREY }}>
-          ধরন পরিবর্তন করলে উক্ত মোডের প্রি-সেট ক্যাটাগরি ও সংশ্লিষ্ট ফিচার সক্রিয় হবে।
+          {L.t('admin_dhoron_poriborton_korole_ukt')}
         </Typography>
       </DialogContent>
       <DialogActions>
         <Cancel route={route} />
         <Button variant="contained" disabled={busy || held === null} onClick={save}>
-          {busy ? 'হচ্ছে…' : 'সংরক্ষণ করুন'}
+          {busy ? L.t('admin_hochchhe') : L.t('admin_sngrokshon_korun')}
         </Button>
       </DialogActions>
     </>
@@ -108,16 +109,16 @@ export function BusinessTypeCard({ ctx, b }: { ctx: CardContext; b: AdminRecord 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <CategoryRounded sx={{ color: VrColors.amberText }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, color: GREY }}>ব্যবসার ধরন / ক্যাটাগরি</Typography>
+          <Typography sx={{ fontSize: 12, color: GREY }}>{L.t('admin_bybosar_dhoron_kyatagori')}</Typography>
           <Typography sx={{ fontWeight: 800 }}>{typeLabel(b.type)}</Typography>
         </Box>
         <Button
           startIcon={<EditRounded />}
           onClick={open}
           sx={{ color: VrColors.blue }}
-          aria-label="ব্যবসার ধরন বদলান"
+          aria-label={L.t('admin_bybosar_dhoron_bodolan')}
         >
-          বদলান
+          {L.t('admin_bodolan')}
         </Button>
       </Box>
     </Card>
@@ -146,24 +147,27 @@ function AssignDialog({
       await ctx.api.adminAssignBusiness(ctx.id, chosen === '' ? null : Number(chosen));
       if (!shown()) return;
       route.close();
-      showSuccess('আপডেট হয়েছে');
+      showSuccess(L.t('admin_apodet_hyechhe'));
       void ctx.reload();
     });
   return (
     <>
-      <DialogTitle>সুপার অ্যাডমিন ভাগ</DialogTitle>
+      <DialogTitle>{L.t('admin_supar_adomin_bhag')}</DialogTitle>
       <DialogContent>
         <AdminSelect
-          label="সুপার অ্যাডমিন"
+          label={L.t('admin_supar_adomin')}
           value={chosen}
-          choices={[['', 'কারো অধীনে নয় (শুধু মূল)'], ...choices.map((c) => [String(c.id), c.label] as const)]}
+          choices={[
+            ['', L.t('admin_karo_odhine_ny_shudhu')],
+            ...choices.map((c) => [String(c.id), c.label] as const),
+          ]}
           onChange={setChosen}
         />
       </DialogContent>
       <DialogActions>
         <Cancel route={route} />
         <Button variant="contained" disabled={busy} onClick={save}>
-          {busy ? 'হচ্ছে…' : 'সংরক্ষণ'}
+          {busy ? L.t('admin_hochchhe') : L.t('admin_sngrokshon')}
         </Button>
       </DialogActions>
     </>
@@ -190,11 +194,11 @@ export function AssignCard({
         <SupervisorAccountRounded sx={{ color: VrColors.blue }} />
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
           {name === undefined || name === null
-            ? 'কোনো সুপার অ্যাডমিনের অধীনে নয়'
-            : `সুপার অ্যাডমিন: ${textOr(b, 'super_admin_name')}`}
+            ? L.t('admin_kono_supar_adominer_odhine')
+            : L.f('admin_supar_adomin_2', { superAdminName: textOr(b, 'super_admin_name') })}
         </Typography>
-        <Button onClick={open} sx={{ color: VrColors.blue }} aria-label="সুপার অ্যাডমিন বদলান">
-          বদলান
+        <Button onClick={open} sx={{ color: VrColors.blue }} aria-label={L.t('admin_supar_adomin_bodolan')}>
+          {L.t('admin_bodolan')}
         </Button>
       </Box>
     </Card>
@@ -218,7 +222,7 @@ function OwnerDialog({ route, ctx, b }: { route: Route<void>; ctx: CardContext; 
       const r = await ctx.api.adminUpdateOwnerCredentials(ctx.id, change);
       if (!shown()) return;
       route.close();
-      showSuccess(typeof r.message === 'string' && r.message ? r.message : 'আপডেট হয়েছে');
+      showSuccess(typeof r.message === 'string' && r.message ? r.message : L.t('admin_apodet_hyechhe'));
       void ctx.reload();
     });
   };
@@ -226,26 +230,30 @@ function OwnerDialog({ route, ctx, b }: { route: Route<void>; ctx: CardContext; 
     <>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AccountCircleRounded sx={{ color: VrColors.blue }} />
-        মালিকের লগইন বদলান
+        {L.t('admin_maliker_login_bodolan')}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: 13, color: GREY }}>{`ব্যবসা: ${textOr(b, 'name')}`}</Typography>
-        <Typography sx={{ fontSize: 13, color: GREY }}>{`মালিক: ${textOr(b, 'owner_name', '—')}`}</Typography>
-        <AdminField label="নতুন মোবাইল নম্বর (খালি রাখলে অপরিবর্তিত)" value={phone} onChange={setPhone} phone />
+        <Typography sx={{ fontSize: 13, color: GREY }}>
+          {L.f('admin_bybosa', { name: textOr(b, 'name') })}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: GREY }}>
+          {L.f('admin_malik', { ownerName: textOr(b, 'owner_name', '—') })}
+        </Typography>
+        <AdminField label={L.t('admin_notun_mobail_nombor_khali')} value={phone} onChange={setPhone} phone />
         <AdminField
-          label="নতুন পাসওয়ার্ড (খালি রাখলে অপরিবর্তিত)"
+          label={L.t('admin_notun_pasoyard_khali_rakhole')}
           value={password}
           onChange={setPassword}
           obscure
         />
         <Typography sx={{ mt: 1.5, fontSize: 12, color: GREY }}>
-          💡 শুধু যে ঘর পরিবর্তন করতে চান তা লিখুন — বাকি ঘর খালি রাখুন।
+          {L.t('admin_shudhu_je_ghor_poriborton')}
         </Typography>
       </DialogContent>
       <DialogActions>
         <Cancel route={route} />
-        <Button variant="contained" disabled={busy} onClick={save} aria-label="সেভ করুন">
-          {busy ? <CircularProgress size={18} aria-hidden /> : 'সেভ করুন'}
+        <Button variant="contained" disabled={busy} onClick={save} aria-label={L.t('admin_sebh_korun')}>
+          {busy ? <CircularProgress size={18} aria-hidden /> : L.t('admin_sebh_korun')}
         </Button>
       </DialogActions>
     </>
@@ -258,9 +266,9 @@ export function OwnerLoginCard({ ctx, b }: { ctx: CardContext; b: AdminRecord })
   const copy = async () => {
     try {
       await navigator.clipboard.writeText(phone);
-      showSuccess('ফোন নম্বর কপি হয়েছে ✓');
+      showSuccess(L.t('admin_fon_nombor_kopi_hyechhe'));
     } catch {
-      showError('কপি করা যায়নি');
+      showError(L.t('admin_kopi_kora_jayni'));
     }
   };
   return (
@@ -268,15 +276,15 @@ export function OwnerLoginCard({ ctx, b }: { ctx: CardContext; b: AdminRecord })
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AccountCircleRounded sx={{ color: VrColors.blue }} />
         <Typography component="h3" sx={{ flex: 1, fontWeight: 800 }}>
-          মালিকের লগইন তথ্য
+          {L.t('admin_maliker_login_tothy')}
         </Typography>
         <Button
           startIcon={<EditRounded />}
           onClick={open}
           sx={{ color: VrColors.blue }}
-          aria-label="মালিকের লগইন পরিবর্তন"
+          aria-label={L.t('admin_maliker_login_poriborton')}
         >
-          পরিবর্তন
+          {L.t('admin_poriborton')}
         </Button>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
@@ -296,12 +304,12 @@ export function OwnerLoginCard({ ctx, b }: { ctx: CardContext; b: AdminRecord })
       >
         <PhoneAndroidRounded sx={{ color: GREY }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, color: GREY }}>মোবাইল (লগইন নম্বর)</Typography>
+          <Typography sx={{ fontSize: 12, color: GREY }}>{L.t('admin_mobail_login_nombor')}</Typography>
           <Typography sx={{ fontWeight: 800 }}>{phone ? bnStr(phone) : '—'}</Typography>
         </Box>
         {phone && (
-          <Tooltip title="কপি করুন">
-            <IconButton aria-label="কপি করুন" onClick={() => void copy()}>
+          <Tooltip title={L.t('admin_kopi_korun')}>
+            <IconButton aria-label={L.t('admin_kopi_korun')} onClick={() => void copy()}>
               <ContentCopyRounded />
             </IconButton>
           </Tooltip>

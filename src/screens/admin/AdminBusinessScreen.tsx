@@ -27,6 +27,7 @@ import {
   tk,
   type AdminRecord,
 } from './adminLogic';
+import { L } from '../../core/l10n';
 
 const GREY = VrColors.slate;
 
@@ -46,7 +47,7 @@ function Failed({ text, retry }: { text: string; retry: () => void }) {
     <Centre>
       <Typography sx={{ mb: 2 }}>{text}</Typography>
       <Button variant="outlined" onClick={retry}>
-        আবার চেষ্টা
+        {L.t('admin_abar_cheshta')}
       </Button>
     </Centre>
   );
@@ -107,7 +108,7 @@ function DetailRow({
 
 const Spinner = () => (
   <Centre>
-    <CircularProgress aria-label="লোড হচ্ছে" />
+    <CircularProgress aria-label={L.t('admin_lod_hochchhe')} />
   </Centre>
 );
 
@@ -168,7 +169,7 @@ export function AdminBusinessScreen({
     const products = main.data.products;
     if (tab === 0) {
       page = (
-        <PullToRefresh onRefresh={reload} sx={{ flex: 1 }} aria-label="সারাংশ">
+        <PullToRefresh onRefresh={reload} sx={{ flex: 1 }} aria-label={L.t('admin_sarangsh')}>
           <Box sx={{ p: 1.5 }}>
             <Box
               sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))', gap: 1 }}
@@ -197,7 +198,7 @@ export function AdminBusinessScreen({
             {isRoot && <AssignCard ctx={ctx} b={biz} superAdmins={superAdmins} />}
             <OwnerLoginCard ctx={ctx} b={biz} />
             <Typography component="h2" sx={{ fontWeight: 800, mt: 2, mb: 0.5 }}>
-              স্টাফ
+              {L.t('admin_staf')}
             </Typography>
             {staff.map((s, i) => (
               <Box key={i} sx={{ display: 'flex', gap: 1, py: 0.75, borderBottom: '1px solid #E2E8F0' }}>
@@ -223,9 +224,9 @@ export function AdminBusinessScreen({
                 onClick={() => choosePeriod(key)}
               />
             ))}
-            <Typography
-              sx={{ ml: 'auto', fontWeight: 800 }}
-            >{`মোট: ${tk(salesTotal(salesRows))}`}</Typography>
+            <Typography sx={{ ml: 'auto', fontWeight: 800 }}>
+              {L.f('admin_mot', { salesRows: tk(salesTotal(salesRows)) })}
+            </Typography>
           </Box>
           {sales.error !== null && !sales.loading ? (
             <Failed text={sales.error} retry={() => void sales.reload()} />
@@ -233,7 +234,7 @@ export function AdminBusinessScreen({
             <Spinner />
           ) : salesRows.length === 0 ? (
             <Centre>
-              <Typography sx={{ color: GREY }}>এই সময়ে কোনো বিক্রয় নেই</Typography>
+              <Typography sx={{ color: GREY }}>{L.t('admin_ei_somye_kono_bikry')}</Typography>
             </Centre>
           ) : (
             <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -250,7 +251,7 @@ export function AdminBusinessScreen({
                       title={textOr(r, 'product_name')}
                       lines={[saleLine(r), saleDateLine(r.created_at)]}
                       figure={tk(_d(r.total_amount))}
-                      under={dueOf(r) > 0 ? `বাকি ${tk(dueOf(r))}` : null}
+                      under={dueOf(r) > 0 ? L.f('admin_baki', { r: tk(dueOf(r)) }) : null}
                       underColor={VrColors.redText}
                     />
                   );
@@ -265,7 +266,7 @@ export function AdminBusinessScreen({
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {products.length === 0 ? (
             <Centre>
-              <Typography sx={{ color: GREY }}>কোনো পণ্য নেই</Typography>
+              <Typography sx={{ color: GREY }}>{L.t('admin_kono_pony_nei')}</Typography>
             </Centre>
           ) : (
             <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -280,7 +281,12 @@ export function AdminBusinessScreen({
                       key={i}
                       height={PRODUCT_ROW}
                       title={textOr(p, 'name')}
-                      lines={[`কেনা ${tk(p.purchase_price)} • বেচা ${tk(p.sell_price)}`]}
+                      lines={[
+                        L.f('admin_kena_becha', {
+                          purchase_price: tk(p.purchase_price),
+                          sell_price: tk(p.sell_price),
+                        }),
+                      ]}
                       figure={`${bnNum(_d(p.current_stock))} ${textOr(p, 'unit')}`}
                       figureColor={stockOut(p) ? VrColors.redText : VrColors.ink}
                       under={tk(p.stock_value)}
@@ -309,9 +315,9 @@ export function AdminBusinessScreen({
           textColor="inherit"
           sx={{ bgcolor: '#FFF', '& .MuiTabs-indicator': { bgcolor: VrColors.darkAmber } }}
         >
-          <Tab label="সারাংশ" />
-          <Tab label="বিক্রয়" />
-          <Tab label="স্টক" />
+          <Tab label={L.t('admin_sarangsh')} />
+          <Tab label={L.t('admin_bikry')} />
+          <Tab label={L.t('admin_stok')} />
         </Tabs>
       )}
       {page}

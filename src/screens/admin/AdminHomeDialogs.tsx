@@ -37,6 +37,7 @@ import {
   TYPE_CHOICES,
   type AdminRecord,
 } from './adminLogic';
+import { L } from '../../core/l10n';
 
 type Reload = () => Promise<void>;
 
@@ -56,7 +57,7 @@ function Actions({
   return (
     <DialogActions>
       <Button variant="text" sx={{ color: VrColors.slate }} onClick={onCancel}>
-        বাতিল
+        {L.t('admin_batil')}
       </Button>
       <Button
         variant="contained"
@@ -68,7 +69,7 @@ function Actions({
             : { backgroundColor: color, color: color === VrColors.blue ? '#FFF' : VrColors.ink }
         }
       >
-        {busy ? 'হচ্ছে…' : label}
+        {busy ? L.t('admin_hochchhe') : label}
       </Button>
     </DialogActions>
   );
@@ -96,7 +97,7 @@ function useCreate(route: Route<void>, reload: Reload, done: string) {
 
 // ---------------------------------------------------------------- new business
 
-const NO_TYPE = 'মালিক পরে লগইনে বাছবেন (ডিফল্ট)';
+const NO_TYPE = L.t('admin_malik_pore_logine_bachhoben');
 
 function CreateBusinessBody({
   route,
@@ -114,7 +115,7 @@ function CreateBusinessBody({
   const [f, setF] = useState({ businessName: '', ownerName: '', phone: '', password: '' });
   const [type, setType] = useState('');
   const [sa, setSa] = useState('');
-  const { busy, send } = useCreate(route, reload, 'নতুন ব্যবসা তৈরি হয়েছে');
+  const { busy, send } = useCreate(route, reload, L.t('admin_notun_bybosa_toiri_hyechhe'));
   const set = (k: keyof typeof f) => (v: string) => setF((x) => ({ ...x, [k]: v }));
   const choices = superAdminChoices(superAdmins);
 
@@ -125,35 +126,47 @@ function CreateBusinessBody({
 
   return (
     <>
-      <DialogTitle>নতুন ব্যবসা</DialogTitle>
+      <DialogTitle>{L.t('admin_notun_bybosa')}</DialogTitle>
       <DialogContent>
-        <AdminField label="দোকান/ব্যবসার নাম" value={f.businessName} onChange={set('businessName')} />
-        <AdminField label="মালিকের নাম" value={f.ownerName} onChange={set('ownerName')} />
-        <AdminField label="মালিকের ফোন (লগইন নম্বর)" value={f.phone} onChange={set('phone')} phone />
-        <AdminField label="পাসওয়ার্ড" value={f.password} onChange={set('password')} obscure />
+        <AdminField
+          label={L.t('admin_dokan_bybosar_nam')}
+          value={f.businessName}
+          onChange={set('businessName')}
+        />
+        <AdminField label={L.t('admin_maliker_nam')} value={f.ownerName} onChange={set('ownerName')} />
+        <AdminField
+          label={L.t('admin_maliker_fon_login_nombor')}
+          value={f.phone}
+          onChange={set('phone')}
+          phone
+        />
+        <AdminField label={L.t('admin_pasoyard')} value={f.password} onChange={set('password')} obscure />
         <AdminSelect
-          label="ব্যবসার ধরন / ক্যাটাগরি (ঐচ্ছিক)"
+          label={L.t('admin_bybosar_dhoron_kyatagori_oichchhik')}
           value={type}
           choices={[['', NO_TYPE], ...TYPE_CHOICES]}
           onChange={setType}
         />
         {isRoot && choices.length > 0 && (
           <AdminSelect
-            label="সুপার অ্যাডমিন (ঐচ্ছিক)"
+            label={L.t('admin_supar_adomin_oichchhik')}
             value={sa}
-            choices={[['', 'কারো অধীনে নয়'], ...choices.map((c) => [String(c.id), c.label] as const)]}
+            choices={[
+              ['', L.t('admin_karo_odhine_ny')],
+              ...choices.map((c) => [String(c.id), c.label] as const),
+            ]}
             onChange={setSa}
           />
         )}
         <Typography sx={{ mt: 1.5, fontSize: 12, color: VrColors.slate }}>
-          ব্যবসার ধরন আগে থেকে বেছে দিলে সেই মোডের ফিচারসমূহ শুরুতেই সক্রিয় হবে।
+          {L.t('admin_bybosar_dhoron_age_theke')}
         </Typography>
       </DialogContent>
       <Actions
         onCancel={() => route.close()}
         onSubmit={submit}
         busy={busy}
-        label="তৈরি করুন"
+        label={L.t('admin_toiri_korun')}
         color={VrColors.amber}
       />
     </>
@@ -192,9 +205,9 @@ function SuperAdminsBody({
 
   const remove = async (a: AdminRecord) => {
     const yes = await confirmDialog(
-      'হ্যাঁ, বাদ দিন',
-      `${textOr(a, 'name')} আর অ্যাডমিন থাকবেন না। ওনার ব্যবসাগুলো আপনার (মূল অ্যাডমিন) কাছে ফিরে আসবে।`,
-      'বাদ দেবেন?',
+      L.t('admin_hya_bad_din'),
+      L.f('admin_ar_adomin_thakoben_na', { name: textOr(a, 'name') }),
+      L.t('admin_bad_deben'),
       true,
     );
     if (yes !== true) return;
@@ -216,16 +229,18 @@ function SuperAdminsBody({
     <Box sx={{ p: 2, pb: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
-          সুপার অ্যাডমিন
+          {L.t('admin_supar_adomin')}
         </Typography>
         <Button startIcon={<PersonAddRounded />} onClick={create} sx={{ color: VrColors.blue }}>
-          নতুন
+          {L.t('admin_notun')}
         </Button>
       </Box>
       <Typography sx={{ fontSize: 12, color: VrColors.slate, mb: 1 }}>
-        সর্বোচ্চ ৩ জন — প্রত্যেকে নিজের অধীনের ব্যবসা দেখে।
+        {L.t('admin_sorbochch_3_jon_protyeke')}
       </Typography>
-      {list.length === 0 && <Typography sx={{ textAlign: 'center', py: 2 }}>এখনো কেউ নেই</Typography>}
+      {list.length === 0 && (
+        <Typography sx={{ textAlign: 'center', py: 2 }}>{L.t('admin_ekhono_keu_nei')}</Typography>
+      )}
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {list.map((a) => (
           <Box
@@ -239,11 +254,14 @@ function SuperAdminsBody({
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700 }}>{textOr(a, 'name')}</Typography>
               <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
-                {`${bnStr(textOr(a, 'phone'))} • ${countText(a.business_count)}টি ব্যবসা`}
+                {L.f('admin_ti_bybosa', {
+                  phone: bnStr(textOr(a, 'phone')),
+                  business_count: countText(a.business_count),
+                })}
               </Typography>
             </Box>
             <IconButton
-              aria-label={`${textOr(a, 'name')} বাদ দিন`}
+              aria-label={L.f('admin_bad_din', { name: textOr(a, 'name') })}
               onClick={() => void remove(a)}
               sx={{ color: VrColors.red }}
             >
@@ -268,23 +286,23 @@ export function superAdminsSheet(
 
 function CreateSuperAdminBody({ route, api, reload }: { route: Route<void>; api: Api; reload: Reload }) {
   const [f, setF] = useState({ name: '', phone: '', password: '' });
-  const { busy, send } = useCreate(route, reload, 'সুপার অ্যাডমিন তৈরি হয়েছে');
+  const { busy, send } = useCreate(route, reload, L.t('admin_supar_adomin_toiri_hyechhe'));
   const set = (k: keyof typeof f) => (v: string) => setF((x) => ({ ...x, [k]: v }));
   const submit = () =>
     send(newSuperAdminBody(f.name, f.phone, f.password), (body) => api.adminCreateSuperAdmin(body));
   return (
     <>
-      <DialogTitle>নতুন সুপার অ্যাডমিন</DialogTitle>
+      <DialogTitle>{L.t('admin_notun_supar_adomin')}</DialogTitle>
       <DialogContent>
-        <AdminField label="নাম" value={f.name} onChange={set('name')} />
-        <AdminField label="ফোন (লগইন নম্বর)" value={f.phone} onChange={set('phone')} phone />
-        <AdminField label="পাসওয়ার্ড" value={f.password} onChange={set('password')} obscure />
+        <AdminField label={L.t('admin_nam')} value={f.name} onChange={set('name')} />
+        <AdminField label={L.t('admin_fon_login_nombor')} value={f.phone} onChange={set('phone')} phone />
+        <AdminField label={L.t('admin_pasoyard')} value={f.password} onChange={set('password')} obscure />
       </DialogContent>
       <Actions
         onCancel={() => route.close()}
         onSubmit={submit}
         busy={busy}
-        label="তৈরি করুন"
+        label={L.t('admin_toiri_korun')}
         color={VrColors.blue}
       />
     </>
@@ -313,21 +331,21 @@ function PasswordBody({ route, api }: { route: Route<void>; api: Api }): ReactEl
       await api.adminChangePassword(current, next);
       if (!shown()) return;
       route.close();
-      showSuccess('পাসওয়ার্ড বদলে গেছে');
+      showSuccess(L.t('admin_pasoyard_bodole_gechhe'));
     });
   };
   return (
     <>
-      <DialogTitle>পাসওয়ার্ড বদলান</DialogTitle>
+      <DialogTitle>{L.t('admin_pasoyard_bodolan')}</DialogTitle>
       <DialogContent>
-        <AdminField label="বর্তমান পাসওয়ার্ড" value={current} onChange={setCurrent} obscure />
-        <AdminField label="নতুন পাসওয়ার্ড" value={next} onChange={setNext} obscure />
+        <AdminField label={L.t('admin_bortoman_pasoyard')} value={current} onChange={setCurrent} obscure />
+        <AdminField label={L.t('admin_notun_pasoyard')} value={next} onChange={setNext} obscure />
       </DialogContent>
       <Actions
         onCancel={() => route.close()}
         onSubmit={submit}
         busy={busy}
-        label="সংরক্ষণ"
+        label={L.t('admin_sngrokshon')}
         color={VrColors.amber}
       />
     </>

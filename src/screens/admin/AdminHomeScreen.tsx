@@ -51,9 +51,10 @@ import {
   tk,
   type AdminRecord,
 } from './adminLogic';
+import { L } from '../../core/l10n';
 
-const FUNNEL = 'মার্কেটিং ফানেল ও লিডস';
-const SMS_REQUESTS = 'SMS ক্রেডিট কেনার অনুরোধ';
+const FUNNEL = L.t('admin_marketing_fanel_o_lidos');
+const SMS_REQUESTS = L.t('admin_sms_kredit_kenar_onurodh');
 const GREY = VrColors.slate;
 const DARK = '#1E293B';
 
@@ -147,18 +148,18 @@ function BizCard({ b, isRoot, onOpen }: { b: AdminRecord; isRoot: boolean; onOpe
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-        <Mini label="আজ" value={tk(b.today_sales)} color="#15803D" />
-        <Mini label="এ মাসে" value={tk(b.month_sales)} color={VrColors.blue} />
-        <Mini label="স্টক" value={tk(b.stock_value)} color={VrColors.violet} />
-        <Mini label="পণ্য" value={countText(b.product_count)} color={VrColors.ink} />
+        <Mini label={L.t('admin_aj')} value={tk(b.today_sales)} color="#15803D" />
+        <Mini label={L.t('admin_e_mase')} value={tk(b.month_sales)} color={VrColors.blue} />
+        <Mini label={L.t('admin_stok')} value={tk(b.stock_value)} color={VrColors.violet} />
+        <Mini label={L.t('admin_pony')} value={countText(b.product_count)} color={VrColors.ink} />
       </Box>
       {isRoot && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1, fontSize: 12, color: GREY }}>
           <SupervisorAccountRounded sx={{ fontSize: 16 }} />
           <Typography noWrap sx={{ fontSize: 12 }}>
             {b.super_admin_name === undefined || b.super_admin_name === null
-              ? 'কোনো সুপার অ্যাডমিনের অধীনে নয়'
-              : `সুপার অ্যাডমিন: ${textOr(b, 'super_admin_name')}`}
+              ? L.t('admin_kono_supar_adominer_odhine')
+              : L.f('admin_supar_adomin_2', { superAdminName: textOr(b, 'super_admin_name') })}
           </Typography>
         </Box>
       )}
@@ -232,7 +233,7 @@ export function AdminHomeScreen(): ReactElement {
   if (busy) {
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress aria-label="লোড হচ্ছে" />
+        <CircularProgress aria-label={L.t('admin_lod_hochchhe')} />
       </Box>
     );
   } else if (load.error !== null) {
@@ -240,7 +241,7 @@ export function AdminHomeScreen(): ReactElement {
       <Box sx={{ textAlign: 'center', py: 6, px: 2 }}>
         <Typography sx={{ mb: 2 }}>{load.error}</Typography>
         <Button variant="outlined" onClick={withSpinner}>
-          আবার চেষ্টা
+          {L.t('admin_abar_cheshta')}
         </Button>
       </Box>
     );
@@ -250,14 +251,19 @@ export function AdminHomeScreen(): ReactElement {
         {overview && (
           <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
             <Tile
-              label="মোট ব্যবসা"
+              label={L.t('admin_mot_bybosa')}
               value={countText(overview.business_count)}
               color={VrColors.amberText}
               icon={<StorefrontRounded />}
             />
-            <Tile label="আজ বিক্রয়" value={tk(overview.today_sales)} color="#15803D" icon={<TodayRounded />} />
             <Tile
-              label="এ মাসে"
+              label={L.t('admin_aj_bikry')}
+              value={tk(overview.today_sales)}
+              color="#15803D"
+              icon={<TodayRounded />}
+            />
+            <Tile
+              label={L.t('admin_e_mase')}
               value={tk(overview.month_sales)}
               color={VrColors.blue}
               icon={<CalendarMonthRounded />}
@@ -280,9 +286,11 @@ export function AdminHomeScreen(): ReactElement {
         >
           <FilterAltRounded sx={{ color: VrColors.violet }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 800, fontSize: 14 }}>মার্কেটিং ফানেল ও লাইভ লিডস</Typography>
+            <Typography sx={{ fontWeight: 800, fontSize: 14 }}>
+              {L.t('admin_marketing_fanel_o_laibh')}
+            </Typography>
             <Typography sx={{ fontSize: 12, color: GREY }}>
-              ওয়েবসাইট ভিজিটর, ডেমো রিকোয়েস্ট ও কী-স্ট্রোক ট্র্যাকিং
+              {L.t('admin_oyebosait_bhijitor_demo_rikoyest')}
             </Typography>
           </Box>
           <ArrowForwardIosRounded sx={{ fontSize: 16, color: GREY }} />
@@ -290,11 +298,11 @@ export function AdminHomeScreen(): ReactElement {
         <TextField
           value={query}
           onChange={(e) => setQuery(e.target.value)}
-          placeholder="ব্যবসা / মালিক / ফোন খুঁজুন…"
+          placeholder={L.t('admin_bybosa_malik_fon_khujun')}
           size="small"
           fullWidth
           slotProps={{
-            htmlInput: { 'aria-label': 'ব্যবসা / মালিক / ফোন খুঁজুন' },
+            htmlInput: { 'aria-label': L.t('admin_bybosa_malik_fon_khujun_2') },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -306,7 +314,9 @@ export function AdminHomeScreen(): ReactElement {
           sx={{ mb: 1.5, bgcolor: '#FFF', '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
         />
         {shownBusinesses.length === 0 && (
-          <Typography sx={{ textAlign: 'center', color: GREY, py: 3 }}>কোনো ব্যবসা নেই</Typography>
+          <Typography sx={{ textAlign: 'center', color: GREY, py: 3 }}>
+            {L.t('admin_kono_bybosa_nei')}
+          </Typography>
         )}
         {/* The service holds thousands of businesses: only those near the view are drawn. */}
         <LateVirtuoso
@@ -328,7 +338,12 @@ export function AdminHomeScreen(): ReactElement {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
-      <PullToRefresh onRefresh={quiet} onScroller={setScroller} sx={{ flex: 1 }} aria-label="ব্যবসার তালিকা">
+      <PullToRefresh
+        onRefresh={quiet}
+        onScroller={setScroller}
+        sx={{ flex: 1 }}
+        aria-label={L.t('admin_bybosar_talika')}
+      >
         <Box
           component="header"
           sx={{
@@ -346,17 +361,17 @@ export function AdminHomeScreen(): ReactElement {
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h1" sx={{ fontWeight: 800, fontSize: 20 }}>
-              অ্যাডমিন প্যানেল
+              {L.t('admin_adomin_pyanel')}
             </Typography>
             <Typography noWrap sx={{ fontSize: 13, color: '#CBD5E1' }}>
-              {`${userName} • ${isRoot ? 'মূল অ্যাডমিন' : 'সুপার অ্যাডমিন'}`}
+              {`${userName} • ${isRoot ? L.t('admin_mul_adomin') : L.t('admin_supar_adomin')}`}
             </Typography>
           </Box>
-          <IconButton aria-label="রিফ্রেশ" onClick={withSpinner} sx={{ color: '#FFF' }}>
+          <IconButton aria-label={L.t('admin_rifresh')} onClick={withSpinner} sx={{ color: '#FFF' }}>
             <RefreshRounded />
           </IconButton>
           <IconButton
-            aria-label="অ্যাডমিন মেনু"
+            aria-label={L.t('admin_adomin_menu')}
             aria-haspopup="menu"
             onClick={(e) => setMenuAt(e.currentTarget)}
             sx={{ color: '#FFF' }}
@@ -370,15 +385,17 @@ export function AdminHomeScreen(): ReactElement {
             {FUNNEL}
           </MenuItem>
           <MenuItem onClick={() => choose('sms')}>{SMS_REQUESTS}</MenuItem>
-          {isRoot && <MenuItem onClick={() => choose('supers')}>সুপার অ্যাডমিন (তৈরি/তালিকা)</MenuItem>}
-          <MenuItem onClick={() => choose('password')}>পাসওয়ার্ড বদলান</MenuItem>
-          <MenuItem onClick={() => choose('logout')}>লগআউট</MenuItem>
+          {isRoot && (
+            <MenuItem onClick={() => choose('supers')}>{L.t('admin_supar_adomin_toiri_talika')}</MenuItem>
+          )}
+          <MenuItem onClick={() => choose('password')}>{L.t('admin_pasoyard_bodolan')}</MenuItem>
+          <MenuItem onClick={() => choose('logout')}>{L.t('admin_logaut')}</MenuItem>
         </Menu>
         {body}
       </PullToRefresh>
       <AddFab
         icon={<AddBusinessRounded sx={{ mr: 1 }} />}
-        label="নতুন ব্যবসা"
+        label={L.t('admin_notun_bybosa')}
         onClick={() => void createBusinessDialog(api, isRoot, superAdmins, quiet)}
       />
     </Box>

@@ -39,6 +39,7 @@ import {
   requestWhen,
   senderLine,
 } from './paymentRequestsLogic';
+import { L } from '../../core/l10n';
 
 function ask(title: string, text: string, yes: string, danger: boolean): Promise<boolean> {
   return nav
@@ -50,7 +51,7 @@ function ask(title: string, text: string, yes: string, danger: boolean): Promise
         </DialogContent>
         <DialogActions>
           <Button sx={{ color: VrColors.slate }} onClick={() => route.close(false)}>
-            না
+            {L.t('admin_na')}
           </Button>
           <Button
             variant="contained"
@@ -91,7 +92,7 @@ export function AdminPaymentRequestsScreen(): ReactElement {
     try {
       const r = approve ? await api.adminApproveSmsPurchase(id) : await api.adminRejectSmsPurchase(id);
       if (!shown()) return;
-      showSuccess(typeof r.message === 'string' && r.message ? r.message : 'সম্পন্ন');
+      showSuccess(typeof r.message === 'string' && r.message ? r.message : L.t('admin_somponn'));
       await load.reload();
     } catch (e) {
       if (shown()) showError(e);
@@ -108,16 +109,21 @@ export function AdminPaymentRequestsScreen(): ReactElement {
 
   const approve = async (r: AdminRecord) => {
     const yes = await ask(
-      'অনুমোদন নিশ্চিত?',
-      `bKash/নগদে টাকা পেয়ে থাকলে অনুমোদন করুন — ${approvalNote(r)}`,
-      'হ্যাঁ, অনুমোদন',
+      L.t('admin_onumodon_nishchit'),
+      L.f('admin_bkash_nogode_taka_peye', { r: approvalNote(r) }),
+      L.t('admin_hya_onumodon'),
       false,
     );
     if (yes && shown()) void act(requestId(r), true);
   };
 
   const reject = async (r: AdminRecord) => {
-    const yes = await ask('অনুরোধ বাতিল?', 'এই পেমেন্ট অনুরোধটি বাতিল করা হবে।', 'বাতিল করুন', true);
+    const yes = await ask(
+      L.t('admin_onurodh_batil'),
+      L.t('admin_ei_pement_onurodhoti_batil'),
+      L.t('admin_batil_korun'),
+      true,
+    );
     if (yes && shown()) void act(requestId(r), false);
   };
 
@@ -174,7 +180,7 @@ export function AdminPaymentRequestsScreen(): ReactElement {
               onClick={() => void reject(r)}
               sx={{ flex: 1, minHeight: 44 }}
             >
-              বাতিল
+              {L.t('admin_batil')}
             </Button>
             <Button
               variant="contained"
@@ -184,7 +190,7 @@ export function AdminPaymentRequestsScreen(): ReactElement {
               style={working ? undefined : { backgroundColor: VrColors.amber, color: VrColors.ink }}
               sx={{ flex: 2, minHeight: 44 }}
             >
-              অনুমোদন (টাকা পেয়েছি)
+              {L.t('admin_onumodon_taka_peyechhi')}
             </Button>
           </Box>
         )}
@@ -197,14 +203,16 @@ export function AdminPaymentRequestsScreen(): ReactElement {
   if (load.loading) {
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress aria-label="লোড হচ্ছে" />
+        <CircularProgress aria-label={L.t('admin_lod_hochchhe')} />
       </Box>
     );
   } else if (items.length === 0) {
     body = (
       <Box sx={{ textAlign: 'center', py: 6, color: VrColors.slate }}>
         <InboxRounded sx={{ fontSize: 48 }} />
-        <Typography>{all ? 'কোনো অনুরোধ নেই' : 'অপেক্ষমাণ কোনো অনুরোধ নেই'}</Typography>
+        <Typography>
+          {all ? L.t('admin_kono_onurodh_nei') : L.t('admin_opekshoman_kono_onurodh_nei')}
+        </Typography>
       </Box>
     );
   } else {
@@ -213,9 +221,9 @@ export function AdminPaymentRequestsScreen(): ReactElement {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC', display: 'flex', flexDirection: 'column' }}>
-      <AmberPageBar title="পেমেন্ট অনুরোধ" />
-      <Tabs value={0} aria-label="পেমেন্ট অনুরোধ" textColor="inherit" sx={{ bgcolor: '#fff' }}>
-        <Tab label="SMS ক্রেডিট" />
+      <AmberPageBar title={L.t('admin_pement_onurodh')} />
+      <Tabs value={0} aria-label={L.t('admin_pement_onurodh')} textColor="inherit" sx={{ bgcolor: '#fff' }}>
+        <Tab label={L.t('admin_sms_kredit')} />
       </Tabs>
       <Box sx={{ display: 'flex', gap: 1, p: 2, pb: 0 }}>
         <Chip
@@ -226,7 +234,7 @@ export function AdminPaymentRequestsScreen(): ReactElement {
           onClick={() => choose(false)}
         />
         <Chip
-          label="সব / ইতিহাস"
+          label={L.t('admin_sob_itihas')}
           color={all ? 'primary' : 'default'}
           variant={all ? 'filled' : 'outlined'}
           aria-pressed={all}

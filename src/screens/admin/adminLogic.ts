@@ -4,6 +4,7 @@
 import { bnNum, bnStr, bnToEn, NO_VALUE, ymd } from '../../core/format';
 import { Money } from '../../core/money';
 import { _d, isObject, parseServerDate, textForm, type JsonObject } from '../../models/json';
+import { L } from '../../core/l10n';
 
 export type AdminRecord = JsonObject;
 
@@ -15,19 +16,19 @@ export function tk(amount: unknown): string {
 }
 
 const TYPE_LABELS: Readonly<Record<string, string>> = {
-  rod_cement: 'রড ও সিমেন্ট',
-  construction: 'রড ও সিমেন্ট',
-  pharmacy: 'ফার্মেসি',
-  veterinary: 'ভেটেরিনারি / পশু-ওষুধ',
-  electronics: 'ইলেকট্রনিক্স',
-  fashion: 'ফ্যাশন',
-  beauty: 'বিউটি স্টোর',
-  mobile_computer: 'মোবাইল/কম্পিউটার',
-  gym: 'জিম সেন্টার',
-  general: 'সাধারণ দোকান',
+  rod_cement: L.t('admin_rod_o_siment'),
+  construction: L.t('admin_rod_o_siment'),
+  pharmacy: L.t('admin_farmesi'),
+  veterinary: L.t('admin_bheterinari_poshu_oshudh'),
+  electronics: L.t('admin_ilekotroniks'),
+  fashion: L.t('admin_fyashon'),
+  beauty: L.t('admin_biuti_stor'),
+  mobile_computer: L.t('admin_mobail_kompiutar'),
+  gym: L.t('admin_jim_sentar'),
+  general: L.t('admin_sadharon_dokan'),
 };
 
-export const NO_TYPE_LABEL = 'ধরন বাছাই হয়নি';
+export const NO_TYPE_LABEL = L.t('admin_dhoron_bachhai_hyni');
 
 export function typeLabel(key: unknown): string {
   return typeof key === 'string' && Object.hasOwn(TYPE_LABELS, key) ? TYPE_LABELS[key] : NO_TYPE_LABEL;
@@ -35,15 +36,15 @@ export function typeLabel(key: unknown): string {
 
 /** The types an administrator may choose, in the order offered. */
 export const TYPE_CHOICES: ReadonlyArray<readonly [string, string]> = [
-  ['rod_cement', '🔩🧱 রড ও সিমেন্ট / নির্মাণ সামগ্রী'],
-  ['general', '🏪 সাধারণ দোকান'],
-  ['pharmacy', '💊 ফার্মেসি'],
-  ['electronics', '📺 ইলেকট্রনিক্স'],
-  ['fashion', '👗 ফ্যাশন / পোশাক'],
-  ['beauty', '💄 বিউটি স্টোর / কসমেটিকস'],
-  ['mobile_computer', '📱 মোবাইল / কম্পিউটার'],
-  ['veterinary', '🐾 ভেটেরিনারি / পশু-ওষুধ'],
-  ['gym', '🏋️ জিম / ফিটনেস সেন্টার'],
+  ['rod_cement', L.t('admin_rod_o_siment_nirman')],
+  ['general', L.t('admin_sadharon_dokan_2')],
+  ['pharmacy', L.t('admin_farmesi_2')],
+  ['electronics', L.t('admin_ilekotroniks_2')],
+  ['fashion', L.t('admin_fyashon_poshak')],
+  ['beauty', L.t('admin_biuti_stor_kosometikos')],
+  ['mobile_computer', L.t('admin_mobail_kompiutar_2')],
+  ['veterinary', L.t('admin_bheterinari_poshu_oshudh_2')],
+  ['gym', L.t('admin_jim_fitones_sentar')],
 ];
 
 /**
@@ -119,7 +120,7 @@ export function newSuperAdminBody(name: string, phone: string, password: string)
   return { name: n, phone: p, password };
 }
 
-export const SHORT_PASSWORD = 'নতুন পাসওয়ার্ড কমপক্ষে ৪ অক্ষরের দিন';
+export const SHORT_PASSWORD = L.t('admin_notun_pasoyard_komopokshe_4');
 
 /** What the own-password dialog refuses before sending; null when it may go. */
 export function passwordProblem(current: string, next: string): string | null {
@@ -167,14 +168,14 @@ export function assignChoices(list: AdminRecord[], b: AdminRecord): SuperAdminCh
 // ---------------------------------------------------------------- business detail
 
 export const STAT_ROWS: ReadonlyArray<readonly [string, string, 'money' | 'count']> = [
-  ['today_sales', 'আজকের বিক্রয়', 'money'],
-  ['month_sales', 'এ মাসের বিক্রয়', 'money'],
-  ['total_sales', 'মোট বিক্রয় (সব সময়)', 'money'],
-  ['month_profit', 'এ মাসের লাভ', 'money'],
-  ['customer_due', 'কাস্টমারের কাছে পাওনা', 'money'],
-  ['stock_value', 'স্টকের মূল্য', 'money'],
-  ['product_count', 'পণ্য', 'count'],
-  ['sale_count', 'মোট বিক্রয় সংখ্যা', 'count'],
+  ['today_sales', L.t('admin_ajoker_bikry'), 'money'],
+  ['month_sales', L.t('admin_e_maser_bikry'), 'money'],
+  ['total_sales', L.t('admin_mot_bikry_sob_somy'), 'money'],
+  ['month_profit', L.t('admin_e_maser_labh'), 'money'],
+  ['customer_due', L.t('admin_kastomarer_kachhe_paona'), 'money'],
+  ['stock_value', L.t('admin_stoker_muly'), 'money'],
+  ['product_count', L.t('admin_pony'), 'count'],
+  ['sale_count', L.t('admin_mot_bikry_sngkhya'), 'count'],
 ];
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -216,7 +217,7 @@ export const dueOf = (s: AdminRecord): number => _d(s.due_amount);
 export const stockOut = (p: AdminRecord): boolean => _d(p.current_stock) <= 0;
 
 export const PERIODS: ReadonlyArray<readonly [string, string]> = [
-  ['today', 'আজ'],
-  ['month', 'এ মাস'],
-  ['all', 'সব'],
+  ['today', L.t('admin_aj')],
+  ['month', L.t('admin_e_mas')],
+  ['all', L.t('admin_sob')],
 ];

@@ -3,6 +3,7 @@
 import { bnNum, bnNumOf, bnStr } from '../../core/format';
 import { _d, parseServerDate } from '../../models/json';
 import { tk, type AdminRecord } from './adminLogic';
+import { L } from '../../core/l10n';
 
 export interface RequestLook {
   label: string;
@@ -14,11 +15,11 @@ export interface RequestLook {
 }
 
 const LOOKS: Record<string, RequestLook> = {
-  pending: { label: 'অপেক্ষমাণ', color: '#F59E0B', textColor: '#935F06', actionable: true },
-  paid: { label: 'অনুমোদিত', color: '#FBBF24', textColor: '#876202', actionable: false },
-  cancelled: { label: 'বাতিল', color: '#9CA3AF', textColor: '#4B5563', actionable: false },
-  rejected: { label: 'বাতিল', color: '#9CA3AF', textColor: '#4B5563', actionable: false },
-  failed: { label: 'ব্যর্থ', color: '#DC2626', textColor: '#B91C1C', actionable: false },
+  pending: { label: L.t('admin_opekshoman'), color: '#F59E0B', textColor: '#935F06', actionable: true },
+  paid: { label: L.t('admin_onumodit'), color: '#FBBF24', textColor: '#876202', actionable: false },
+  cancelled: { label: L.t('admin_batil'), color: '#9CA3AF', textColor: '#4B5563', actionable: false },
+  rejected: { label: L.t('admin_batil'), color: '#9CA3AF', textColor: '#4B5563', actionable: false },
+  failed: { label: L.t('admin_byrth'), color: '#DC2626', textColor: '#B91C1C', actionable: false },
 };
 
 /** An absent status is pending; any other unknown text reads pending but offers nothing. */
@@ -35,11 +36,11 @@ export function requestLine(r: AdminRecord): string {
 }
 
 export const approvalNote = (r: AdminRecord): string =>
-  `${bnNumOf(r.credits)}টি SMS ক্রেডিট মালিকের হিসাবে যোগ হবে।`;
+  L.f('admin_ti_sms_kredit_maliker', { credits: bnNumOf(r.credits) });
 
 export function requestBusiness(r: AdminRecord): string {
   const name = typeof r.business_name === 'string' ? r.business_name : '';
-  return name || `ব্যবসা #${String(r.business_id ?? '')}`;
+  return name || L.f('admin_bybosa_3', { value: String(r.business_id ?? '') });
 }
 
 /** The sender box's text, or null when the order names neither a sender nor a transaction. */
@@ -47,7 +48,7 @@ export function senderLine(r: AdminRecord): string | null {
   const sender = typeof r.sender_number === 'string' ? r.sender_number : '';
   const trx = typeof r.trx_id === 'string' ? r.trx_id : '';
   if (sender === '' && trx === '') return null;
-  return `পাঠিয়েছে: ${sender === '' ? '-' : bnStr(sender)}`;
+  return L.f('admin_pathiyechhe', { value: sender === '' ? '-' : bnStr(sender) });
 }
 
 /** Day/month hour:minute in local time; empty when the stamp does not read. */
@@ -59,5 +60,5 @@ export function requestWhen(v: unknown): string {
 }
 
 export function pendingChip(count: number): string {
-  return count >= 1 ? `অপেক্ষমাণ (${bnNum(count)})` : 'অপেক্ষমাণ';
+  return count >= 1 ? L.f('admin_opekshoman_2', { count: bnNum(count) }) : L.t('admin_opekshoman');
 }

@@ -20,7 +20,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { dateFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { bnEn, L, type PlainKey } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import type { BankAccountRec } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -42,7 +42,7 @@ import { confirmOverDrawer, exceedsDrawer, useDrawerBalance } from './drawerChec
 
 const FIRST_DAY = new Date(2018, 0, 1);
 
-const LOOKS: Record<Direction, { title: string; accent: string; Icon: typeof SouthRounded }> = {
+const LOOKS: Record<Direction, { title: PlainKey; accent: string; Icon: typeof SouthRounded }> = {
   in: { title: 'cash_in', accent: AMBER, Icon: SouthRounded },
   out: { title: 'cash_out', accent: RED, Icon: NorthRounded },
   transfer: { title: 'fund_transfer', accent: BLUE, Icon: SwapVertRounded },

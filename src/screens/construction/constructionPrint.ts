@@ -23,7 +23,7 @@ function serverDay(v: string | null): string {
 /** A method key through the texts table; a key it lacks is shown in capitals. */
 export function methodText(method: string): string {
   const key = `pm_${method}`;
-  const text = L.t(key);
+  const text = L.textOf(key);
   return text === key ? method.toUpperCase() : text;
 }
 

@@ -15,9 +15,9 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { useLoad } from '../widgets/useLoad';
 import { advanceTotal, chosenDays, monthKey, pickable, toggled } from './advanceLogic';
-import { advanceTexts as A } from './advanceTexts';
 import { MethodAndNote, SheetLoading, SheetSend, useSheetWrite } from './GymCollectSheet';
 import { owes } from './gymMemberLogic';
+import { L } from '../../core/l10n';
 
 const VIOLET = VrColors.violet;
 /** The warning orange, dark enough to read on white. */
@@ -39,7 +39,11 @@ function MonthChip({
   onToggle: () => void;
 }): ReactElement {
   const open = pickable(month);
-  const second = month.settled ? A.paid() : monthKey(month) === null ? A.noDate() : moneyFmt(month.amount);
+  const second = month.settled
+    ? L.t('gym_paid')
+    : monthKey(month) === null
+      ? L.t('gym_no_date')
+      : moneyFmt(month.amount);
   return (
     <ButtonBase
       aria-pressed={open ? chosen : undefined}
@@ -101,25 +105,25 @@ export function GymAdvanceSheet({ memberId, onTaken }: GymAdvanceSheetProps): Re
       await app.api.gymAdvance({ memberId, method, months: days, note: trimmed, idempotencyKey });
       if (route.isOpen) {
         route.close(true);
-        onTaken(A.taken(moneyFmt(total)));
+        onTaken(L.f('gym_taken', { amount: moneyFmt(total) }));
       }
     });
   };
 
-  if (load.data === undefined) return <SheetLoading label={A.loading()} />;
+  if (load.data === undefined) return <SheetLoading label={L.t('gym_loading')} />;
 
   const header = (
     <Box>
       <Typography component="h2" sx={{ fontSize: 19, fontWeight: 800 }}>
-        {A.title()}
+        {L.t('gym_title')}
       </Typography>
-      <Typography sx={{ fontSize: 13, color: VrColors.slate, mt: 0.5 }}>{A.pick()}</Typography>
+      <Typography sx={{ fontSize: 13, color: VrColors.slate, mt: 0.5 }}>{L.t('gym_pick')}</Typography>
     </Box>
   );
   const footer = (
     <>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 1.5 }}>
-        <Typography sx={{ fontWeight: 700 }}>{A.total()}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{L.t('gym_total')}</Typography>
         <Typography
           data-testid="advance-total"
           sx={{ fontSize: 24, fontWeight: 800, color: VrColors.darkAmberText }}
@@ -127,11 +131,11 @@ export function GymAdvanceSheet({ memberId, onTaken }: GymAdvanceSheetProps): Re
           {moneyFmt(total)}
         </Typography>
         <Typography data-testid="advance-count" sx={{ ml: 'auto', color: VrColors.slate }}>
-          {`${bnNum(days.length)} ${A.months()}`}
+          {`${bnNum(days.length)} ${L.t('gym_months')}`}
         </Typography>
       </Box>
       <SheetSend
-        label={A.take()}
+        label={L.t('gym_take')}
         refused={refused}
         saving={saving}
         disabled={saving || days.length === 0}
@@ -142,7 +146,7 @@ export function GymAdvanceSheet({ memberId, onTaken }: GymAdvanceSheetProps): Re
   return (
     <VrEditSheet header={header} footer={footer}>
       {owes(fee) ? (
-        <Box role="group" aria-label={A.pick()} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        <Box role="group" aria-label={L.t('gym_pick')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {months.map((m, i) => {
             const k = monthKey(m);
             return (
@@ -159,7 +163,7 @@ export function GymAdvanceSheet({ memberId, onTaken }: GymAdvanceSheetProps): Re
           })}
         </Box>
       ) : (
-        <Typography sx={{ color: ORANGE_TEXT, fontWeight: 700 }}>{A.noFee()}</Typography>
+        <Typography sx={{ color: ORANGE_TEXT, fontWeight: 700 }}>{L.t('gym_no_fee')}</Typography>
       )}
       <MethodAndNote method={method} onMethod={setMethod} note={note} onNote={setNote} />
     </VrEditSheet>

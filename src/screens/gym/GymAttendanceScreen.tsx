@@ -20,7 +20,6 @@ import { EmptyState, VrListSkeleton } from '../widgets/Placeholders';
 import { useLoad } from '../widgets/useLoad';
 import { absentMembers, absentSubline, isToday } from './gymAttendanceLogic';
 import { memberInitial } from './gymBillsLogic';
-import { deskTexts as T } from './gymDeskTexts';
 import { clockText } from './gymHomeLogic';
 import { GymScrolledRows } from './GymScrolledRows';
 import { useGymSnack } from './GymSnack';
@@ -88,8 +87,8 @@ function PresentRow(props: {
   onOut: () => void;
 }): ReactElement {
   const r = props.record;
-  let sub = `${r.member_code ?? ''} · ${T.inWord()} ${clockText(r.check_in)}`;
-  if (r.check_out !== null) sub += ` · ${T.outWord()} ${clockText(r.check_out)}`;
+  let sub = `${r.member_code ?? ''} · ${L.t('gym_in_word')} ${clockText(r.check_in)}`;
+  if (r.check_out !== null) sub += ` · ${L.t('gym_out_word')} ${clockText(r.check_out)}`;
   return (
     <Box
       data-testid="gym-present-row"
@@ -117,10 +116,10 @@ function PresentRow(props: {
           size="small"
           disabled={props.busy}
           onClick={props.onOut}
-          aria-label={`${T.checkOut()}: ${r.member_name ?? '—'}`}
+          aria-label={`${L.t('gym_check_out')}: ${r.member_name ?? '—'}`}
           sx={{ minHeight: 44, fontWeight: 700, color: '#6D28D9' }}
         >
-          {T.checkOut()}
+          {L.t('gym_check_out')}
         </Button>
       )}
     </Box>
@@ -157,7 +156,7 @@ function AbsentRow(props: { member: GymMember; busy: boolean; onIn: () => void }
         variant="contained"
         disabled={props.busy}
         onClick={props.onIn}
-        aria-label={`${T.checkInButton()}: ${m.name}`}
+        aria-label={`${L.t('gym_check_in_button')}: ${m.name}`}
         sx={{
           minHeight: 44,
           fontWeight: 800,
@@ -166,7 +165,7 @@ function AbsentRow(props: { member: GymMember; busy: boolean; onIn: () => void }
           '&:hover': { bgcolor: '#D97706' },
         }}
       >
-        {T.checkInButton()}
+        {L.t('gym_check_in_button')}
       </Button>
     </Box>
   );
@@ -224,7 +223,7 @@ export function GymAttendanceScreen({ signal }: GymTabProps): ReactElement {
     run(
       `m${m.id}`,
       () => app.api.gymCheckIn(m.id),
-      () => say(T.checkedIn(m.name), 'amber', 1200),
+      () => say(L.f('gym_checked_in', { name: m.name }), 'amber', 1200),
     );
   const checkOut = (r: GymAttendance) =>
     run(
@@ -242,11 +241,11 @@ export function GymAttendanceScreen({ signal }: GymTabProps): ReactElement {
   // One list of headings, rows and placeholders, drawn only near the view: a big gym's members run to thousands.
   const items: DayItem[] = [];
   if (records.length > 0) {
-    items.push({ kind: 'label', title: T.presentHeading(), count: records.length });
+    items.push({ kind: 'label', title: L.t('gym_present_heading'), count: records.length });
     records.forEach((record, i) => items.push({ kind: 'present', record, i }));
   }
   if (today) {
-    items.push({ kind: 'label', title: T.absentHeading(), count: absent.length });
+    items.push({ kind: 'label', title: L.t('gym_absent_heading'), count: absent.length });
     if (absent.length === 0) items.push({ kind: 'everyoneIn' });
     else for (const member of absent) items.push({ kind: 'absent', member });
   }
@@ -274,9 +273,9 @@ export function GymAttendanceScreen({ signal }: GymTabProps): ReactElement {
           />
         );
       case 'everyoneIn':
-        return <EmptyState icon={<CelebrationRounded />} text={T.everyoneIn()} />;
+        return <EmptyState icon={<CelebrationRounded />} text={L.t('gym_everyone_in')} />;
       case 'nobody':
-        return <EmptyState icon={<EventBusyRounded />} text={T.nobodyThatDay()} />;
+        return <EmptyState icon={<EventBusyRounded />} text={L.t('gym_nobody_that_day')} />;
     }
   };
 
@@ -292,26 +291,26 @@ export function GymAttendanceScreen({ signal }: GymTabProps): ReactElement {
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
         <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 800 }}>
-          {T.attendanceTitle()}
+          {L.t('gym_attendance')}
         </Typography>
         <Button
           startIcon={<CalendarMonthRounded />}
           onClick={() => void choose()}
-          aria-label={`${T.pickDay()}: ${today ? T.todayChip() : dateFmt(day)}`}
+          aria-label={`${L.t('gym_pick_day')}: ${today ? L.t('gym_today_chip') : dateFmt(day)}`}
           sx={{ minHeight: 44, fontWeight: 700, color: '#6D28D9' }}
         >
-          {today ? T.todayChip() : dateFmt(day)}
+          {today ? L.t('gym_today_chip') : dateFmt(day)}
         </Button>
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, px: 2 }}>
         <Stat
-          label={T.presentStat()}
+          label={L.t('gym_present_stat')}
           value={bnNum(records.length)}
           colour={AMBER_TEXT}
           icon={<CheckCircleRounded aria-hidden />}
         />
         <Stat
-          label={T.absentStat()}
+          label={L.t('gym_absent_stat')}
           value={bnNum(absent.length)}
           colour={VrColors.slate}
           icon={<RemoveCircleOutlineRounded aria-hidden />}
@@ -324,9 +323,9 @@ export function GymAttendanceScreen({ signal }: GymTabProps): ReactElement {
             size="small"
             value={search}
             onChange={(e) => setSearch(e.target.value)}
-            placeholder={T.searchHint()}
+            placeholder={L.t('gym_search_hint')}
             slotProps={{
-              htmlInput: { 'aria-label': T.searchHint() },
+              htmlInput: { 'aria-label': L.t('gym_search_hint') },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">

@@ -34,7 +34,7 @@ import {
   waivedLabel,
   type AdjustAction,
 } from './memberBillsLogic';
-import { memberBillsTexts as T } from './memberFormTexts';
+import { L } from '../../core/l10n';
 
 const PURPLE = VrColors.violet;
 
@@ -54,8 +54,8 @@ function BillRow({
   const state = bill.isWaived
     ? { text: waivedLabel(bill), color: VrColors.slate }
     : bill.isOpen
-      ? { text: `${T.due()} ${moneyFmt(bill.due_amount)}`, color: VrColors.redText }
-      : { text: T.paidMark(), color: VrColors.darkAmberText };
+      ? { text: `${L.t('gym_due_2')} ${moneyFmt(bill.due_amount)}`, color: VrColors.redText }
+      : { text: L.t('gym_paid_mark'), color: VrColors.darkAmberText };
   return (
     <Box
       data-testid="gym-bill-row"
@@ -90,7 +90,7 @@ function BillRow({
         <Typography sx={{ fontSize: 12, fontWeight: 700, color: state.color }}>{state.text}</Typography>
       </Box>
       {adjustable && (
-        <IconButton aria-label={`${T.adjust()} ${bill.invoice_number}`} onClick={() => onAdjust(bill)}>
+        <IconButton aria-label={`${L.t('gym_adjust')} ${bill.invoice_number}`} onClick={() => onAdjust(bill)}>
           <EditRounded sx={{ color: PURPLE }} />
         </IconButton>
       )}
@@ -116,24 +116,26 @@ export function GymBillsCard({
   const rows = (list: GymBill[]) =>
     list.map((b) => <BillRow key={b.id} bill={b} canAdjust={owner} onAdjust={onAdjust} />);
   return (
-    <Card title={T.title()}>
-      {bills.length === 0 && <EmptyState icon={<ReceiptLongRounded />} text={T.none()} />}
+    <Card title={L.t('gym_bills_2')}>
+      {bills.length === 0 && <EmptyState icon={<ReceiptLongRounded />} text={L.t('gym_no_bills')} />}
       {g.open.length > 0 && (
         <>
-          {heading(T.outstanding(), VrColors.redText)}
-          {owner && <Typography sx={{ fontSize: 12, color: VrColors.slate }}>{T.ownerHint()}</Typography>}
+          {heading(L.t('gym_outstanding'), VrColors.redText)}
+          {owner && (
+            <Typography sx={{ fontSize: 12, color: VrColors.slate }}>{L.t('gym_owner_hint')}</Typography>
+          )}
           {rows(g.open)}
         </>
       )}
       {g.paid.length > 0 && (
         <>
-          {heading(T.paid(), VrColors.darkAmberText)}
+          {heading(L.t('gym_paid_5'), VrColors.darkAmberText)}
           {rows(g.paid)}
         </>
       )}
       {g.waived.length > 0 && (
         <>
-          {heading(T.waivedGroup(), VrColors.slate)}
+          {heading(L.t('gym_waived_group'), VrColors.slate)}
           {rows(g.waived)}
         </>
       )}
@@ -179,13 +181,13 @@ export function AdjustBillDialog({
 
   return (
     <>
-      <DialogTitle>{T.adjust()}</DialogTitle>
+      <DialogTitle>{L.t('gym_adjust')}</DialogTitle>
       <DialogContent>
         <Typography
           sx={{ fontWeight: 800 }}
         >{`${billKindChip(bill.kind)} · ${moneyFmt(bill.amount)}`}</Typography>
         <RadioGroup
-          aria-label={T.adjust()}
+          aria-label={L.t('gym_adjust')}
           value={action}
           onChange={(e) => setAction(e.target.value as AdjustAction)}
         >
@@ -196,7 +198,7 @@ export function AdjustBillDialog({
         {action === 'edit' && (
           <TextField
             fullWidth
-            label={T.newAmount()}
+            label={L.t('gym_new_amount')}
             value={amount}
             onChange={(e) => setAmount(e.target.value)}
             error={problem?.field === 'amount'}
@@ -212,7 +214,7 @@ export function AdjustBillDialog({
         )}
         <TextField
           fullWidth
-          label={T.reason()}
+          label={L.t('gym_reason')}
           value={reason}
           onChange={(e) => setReason(e.target.value)}
           error={problem?.field === 'reason'}
@@ -227,7 +229,7 @@ export function AdjustBillDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => route.close(false)} sx={{ minHeight: 44, color: VrColors.ink }}>
-          {T.no()}
+          {L.t('gym_cancel')}
         </Button>
         <Button
           variant="contained"
@@ -235,7 +237,7 @@ export function AdjustBillDialog({
           onClick={() => void apply()}
           sx={{ minHeight: 44, bgcolor: PURPLE, color: '#FFFFFF' }}
         >
-          {T.apply()}
+          {L.t('gym_apply')}
         </Button>
       </DialogActions>
     </>

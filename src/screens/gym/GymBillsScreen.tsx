@@ -20,7 +20,7 @@ import { GymMemberScreen } from './GymMemberScreen';
 import { GymSearchField } from './gymParts';
 import { useGenerateBills, useGymSnack } from './GymSnack';
 import type { GymTabProps } from './GymTabs';
-import { gymTexts } from './gymTexts';
+import { L } from '../../core/l10n';
 
 const PURPLE = VrColors.violet;
 const RED = VrColors.red;
@@ -76,7 +76,7 @@ function DueRow({ member, onOpen }: { member: GymMember; onOpen: () => void }): 
             color: VrColors.darkAmberText,
           }}
         >
-          {gymTexts.collect()}
+          {L.t('gym_collect')}
         </Box>
       </Box>
     </ButtonBase>
@@ -128,7 +128,7 @@ function BillRow({ bill }: { bill: GymBill }): ReactElement {
           <Typography
             sx={{ fontSize: 12, fontWeight: 700, color: VrColors.darkAmberText, whiteSpace: 'nowrap' }}
           >
-            {`${gymTexts.paid()} ${moneyFmt(bill.paid_amount)}`}
+            {`${L.t('gym_paid_2')} ${moneyFmt(bill.paid_amount)}`}
           </Typography>
         )}
       </Box>
@@ -211,7 +211,7 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
       return (
         <PullList
           onRefresh={() => reload()}
-          aria-label={gymTexts.dueTab()}
+          aria-label={L.t('gym_due_tab')}
           data={rows as GymMember[]}
           computeItemKey={(i, m) => `${m.id}|${i}`}
           itemContent={(_, m) => <DueRow member={m} onOpen={() => void openMember(m)} />}
@@ -229,7 +229,7 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
     return (
       <PullList
         onRefresh={() => reload()}
-        aria-label={gymTexts.billsTab()}
+        aria-label={L.t('gym_bills_tab')}
         data={rows as GymBill[]}
         computeItemKey={(i, b) => `${b.id}|${i}`}
         itemContent={(_, b) => <BillRow bill={b} />}
@@ -241,7 +241,7 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
         <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 800 }} noWrap>
-          {gymTexts.billsTitle()}
+          {L.t('gym_bills_title')}
         </Typography>
         <Button
           variant="outlined"
@@ -250,7 +250,7 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
           startIcon={generating ? <CircularProgress size={16} aria-hidden /> : <ReceiptLongRounded />}
           sx={{ minHeight: 44, borderRadius: '12px', fontWeight: 700, color: PURPLE, borderColor: PURPLE }}
         >
-          {gymTexts.generate()}
+          {L.t('gym_generate')}
         </Button>
       </Box>
       <Box
@@ -267,26 +267,28 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{gymTexts.totalOutstanding()}</Typography>
+          <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{L.t('gym_total_outstanding')}</Typography>
           <Typography sx={{ fontSize: 24, fontWeight: 800, whiteSpace: 'nowrap' }}>
             {moneyFmt(data?.total ?? 0)}
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'right' }}>
-          <Typography sx={{ fontWeight: 700 }}>{`${bnNum(members.length)} ${gymTexts.members()}`}</Typography>
-          <Typography sx={{ fontWeight: 700 }}>{`${bnNum(bills.length)} ${gymTexts.bills()}`}</Typography>
+          <Typography
+            sx={{ fontWeight: 700 }}
+          >{`${bnNum(members.length)} ${L.t('gym_members_2')}`}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{`${bnNum(bills.length)} ${L.t('gym_bills')}`}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, px: 2, pt: 1.5 }}>
-        <TabChip label={gymTexts.dueTab()} selected={tab === 0} onPick={() => setTab(0)} />
-        <TabChip label={gymTexts.billsTab()} selected={tab === 1} onPick={() => setTab(1)} />
+        <TabChip label={L.t('gym_due_tab')} selected={tab === 0} onPick={() => setTab(0)} />
+        <TabChip label={L.t('gym_bills_tab')} selected={tab === 1} onPick={() => setTab(1)} />
       </Box>
       <Box sx={{ px: 2, py: 1.5 }}>
         <GymSearchField
           value={search}
           onChange={setSearch}
-          hint={tab === 0 ? gymTexts.dueHint() : gymTexts.billsHint()}
-          clearLabel={gymTexts.clearSearch()}
+          hint={tab === 0 ? L.t('gym_due_hint') : L.t('gym_bills_hint')}
+          clearLabel={L.t('gym_clear_search')}
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -24,7 +24,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { errorText } from '../widgets/Toast';
 import { amountText, billChipLabel, METHODS, readPositive } from './gymMemberLogic';
-import { memberTexts as T } from './memberTexts';
+import { L } from '../../core/l10n';
 
 const AMBER = VrColors.darkAmber;
 
@@ -40,7 +40,7 @@ export function MethodPicker({
   onChange: (method: string) => void;
 }): ReactElement {
   return (
-    <Box role="radiogroup" aria-label={T.method()} sx={{ display: 'flex', gap: 1 }}>
+    <Box role="radiogroup" aria-label={L.t('gym_method')} sx={{ display: 'flex', gap: 1 }}>
       {METHODS.map((m) => (
         <ButtonBase
           key={m.value}
@@ -164,7 +164,7 @@ export function MethodAndNote({
         <MethodPicker value={method} onChange={onMethod} />
       </Box>
       <TextField
-        label={T.note()}
+        label={L.t('gym_note')}
         value={note}
         onChange={(e) => onNote(e.target.value)}
         sx={{ mt: 2, ...focusedLabel }}
@@ -237,7 +237,7 @@ export function GymCollectSheet({
     });
   };
 
-  if (due === null) return <SheetLoading label={T.collect()} />;
+  if (due === null) return <SheetLoading label={L.t('gym_collect_3')} />;
 
   const chip = (label: string, chosen: boolean, pick: () => void, k: string) => (
     <ButtonBase
@@ -265,13 +265,13 @@ export function GymCollectSheet({
         {due.member.name}
       </Typography>
       <Typography sx={{ fontSize: 13, color: VrColors.slate, mt: 0.5 }}>
-        {`${T.totalDue()} ${moneyFmt(due.totalDue)} · ${bnNum(due.bills.length)} ${T.billsCount()}`}
+        {`${L.t('gym_total_due')} ${moneyFmt(due.totalDue)} · ${bnNum(due.bills.length)} ${L.t('gym_bills')}`}
       </Typography>
     </Box>
   );
   const footer = (
     <SheetSend
-      label={T.collect()}
+      label={L.t('gym_collect_3')}
       refused={refused}
       saving={saving}
       disabled={saving}
@@ -282,7 +282,7 @@ export function GymCollectSheet({
     <VrEditSheet header={header} footer={footer}>
       <TextField
         autoFocus
-        label={T.amount()}
+        label={L.t('gym_amount')}
         value={amount}
         onChange={(e) => {
           setAmount(e.target.value);
@@ -290,7 +290,7 @@ export function GymCollectSheet({
         }}
         sx={focusedLabel}
         error={problem !== null}
-        helperText={problem ?? (billId === null ? T.fifoHint() : T.billHint())}
+        helperText={problem ?? (billId === null ? L.t('gym_fifo_hint') : L.t('gym_bill_hint'))}
         slotProps={{
           htmlInput: { inputMode: 'decimal', style: { fontSize: 22, fontWeight: 800 } },
           input: { startAdornment: <InputAdornment position="start">{`${Money.symbol} `}</InputAdornment> },
@@ -302,10 +302,14 @@ export function GymCollectSheet({
       {due.bills.length > 0 && (
         <>
           <Typography component="h3" sx={{ fontWeight: 700, mt: 2, mb: 1 }}>
-            {T.forWhichMonth()}
+            {L.t('gym_for_which_month')}
           </Typography>
-          <Box role="group" aria-label={T.forWhichMonth()} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            {chip(T.oldestFirst(), billId === null, () => setBillId(null), 'oldest')}
+          <Box
+            role="group"
+            aria-label={L.t('gym_for_which_month')}
+            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+          >
+            {chip(L.t('gym_oldest_first'), billId === null, () => setBillId(null), 'oldest')}
             {due.bills.map((b) =>
               chip(billChipLabel(b), billId === b.id, () => setBillId(b.id), String(b.id)),
             )}

@@ -23,7 +23,7 @@ import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
 import { GymToolPage, LoadFailed, type GymSnack } from './gymParts';
 import { GymScrolledRows } from './GymScrolledRows';
-import { deviceTexts as T, toolsTexts } from './gymToolsTexts';
+import { L } from '../../core/l10n';
 
 const ORANGE = '#EA580C';
 // The orange of the marks is too faint for small text on the page: the note takes it darkened.
@@ -34,10 +34,10 @@ function PinDialog({ name, route }: { name: string; route: Route<string> }) {
   return (
     <>
       <DialogTitle component="h2" sx={{ fontWeight: 800 }}>
-        {T.dialogTitle()}
+        {L.t('gym_dialog_title')}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ mb: 1.5 }}>{T.dialogText(name)}</Typography>
+        <Typography sx={{ mb: 1.5 }}>{L.f('gym_dialog_text', { name })}</Typography>
         <TextField
           autoFocus
           fullWidth
@@ -49,10 +49,10 @@ function PinDialog({ name, route }: { name: string; route: Route<string> }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => route.close()} sx={{ color: VrColors.slate }}>
-          {T.cancel()}
+          {L.t('gym_cancel')}
         </Button>
         <Button variant="contained" onClick={() => route.close(pin)}>
-          {T.confirm()}
+          {L.t('gym_confirm')}
         </Button>
       </DialogActions>
     </>
@@ -79,20 +79,22 @@ function StatusCard({ info }: { info: GymZkteco }) {
         </Box>
         <Box>
           <Typography data-testid="device-state" sx={{ fontWeight: 800, color: tone }}>
-            {on ? T.online() : T.offline()}
+            {on ? L.t('gym_online') : L.t('gym_device_offline')}
           </Typography>
           <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
-            {info.device.last_ping ? `${T.lastPing()} ${dateFmt(info.device.last_ping)}` : T.never()}
+            {info.device.last_ping
+              ? `${L.t('gym_last_ping')} ${dateFmt(info.device.last_ping)}`
+              : L.t('gym_never')}
           </Typography>
         </Box>
       </Box>
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex' }}>
-        <Figure value={info.device.total_pushes} label={T.pushes()} colour={VrColors.ink} />
-        <Figure value={info.mapped.length} label={T.mappedCount()} colour={VrColors.amberText} />
+        <Figure value={info.device.total_pushes} label={L.t('gym_pushes')} colour={VrColors.ink} />
+        <Figure value={info.mapped.length} label={L.t('gym_mapped_count')} colour={VrColors.amberText} />
         <Figure
           value={info.unmapped.length}
-          label={T.unmappedCount()}
+          label={L.t('gym_unmapped_count')}
           colour={info.unmapped.length > 0 ? ORANGE : VrColors.slate}
         />
       </Box>
@@ -173,11 +175,13 @@ export function GymDeviceScreen(): ReactElement {
           <Box sx={{ p: 1.5 }}>
             <StatusCard info={data} />
             {data.unmapped.length > 0 && (
-              <Box component="section" aria-label={T.notMapped()} sx={{ mb: 1.5 }}>
+              <Box component="section" aria-label={L.t('gym_not_mapped')} sx={{ mb: 1.5 }}>
                 <Typography component="h2" sx={{ fontWeight: 800 }}>
-                  {`${T.notMapped()} (${bnNum(data.unmapped.length)})`}
+                  {`${L.t('gym_not_mapped')} (${bnNum(data.unmapped.length)})`}
                 </Typography>
-                <Typography sx={{ fontSize: 13, color: ORANGE_TEXT, mb: 1 }}>{T.notMappedNote()}</Typography>
+                <Typography sx={{ fontSize: 13, color: ORANGE_TEXT, mb: 1 }}>
+                  {L.t('gym_not_mapped_note')}
+                </Typography>
                 <GymScrolledRows
                   scroller={scroller}
                   asList
@@ -191,10 +195,10 @@ export function GymDeviceScreen(): ReactElement {
                           variant="contained"
                           disabled={busy.has(m.id)}
                           onClick={() => void map(m)}
-                          aria-label={`${T.map()} ${m.name}`}
+                          aria-label={`${L.t('gym_map')} ${m.name}`}
                           sx={{ bgcolor: VrColors.violet, color: '#FFFFFF' }}
                         >
-                          {T.map()}
+                          {L.t('gym_map')}
                         </Button>
                       }
                     />
@@ -202,12 +206,12 @@ export function GymDeviceScreen(): ReactElement {
                 />
               </Box>
             )}
-            <Box component="section" aria-label={T.mapped()}>
+            <Box component="section" aria-label={L.t('gym_mapped')}>
               <Typography component="h2" sx={{ fontWeight: 800, mb: 1 }}>
-                {`${T.mapped()} (${bnNum(data.mapped.length)})`}
+                {`${L.t('gym_mapped')} (${bnNum(data.mapped.length)})`}
               </Typography>
               {data.mapped.length === 0 ? (
-                <EmptyState icon={<FingerprintRounded />} text={T.nobody()} />
+                <EmptyState icon={<FingerprintRounded />} text={L.t('gym_nobody_mapped_yet')} />
               ) : (
                 <GymScrolledRows
                   scroller={scroller}
@@ -221,10 +225,10 @@ export function GymDeviceScreen(): ReactElement {
                         <Button
                           disabled={busy.has(m.id)}
                           onClick={() => void run(m.id, () => app.api.gymZktecoUnmap(m.id))}
-                          aria-label={`${T.unmap()} ${m.name}`}
+                          aria-label={`${L.t('gym_unmap')} ${m.name}`}
                           sx={{ color: VrColors.redText }}
                         >
-                          {T.unmap()}
+                          {L.t('gym_unmap')}
                         </Button>
                       }
                     />
@@ -239,8 +243,8 @@ export function GymDeviceScreen(): ReactElement {
 
   return (
     <GymToolPage
-      title={T.title()}
-      refreshLabel={toolsTexts.refresh()}
+      title={L.t('gym_device')}
+      refreshLabel={L.t('gym_refresh')}
       onRefresh={() => void reload()}
       snack={snack}
       onSnackClose={() => setSnack(null)}

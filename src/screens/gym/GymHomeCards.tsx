@@ -7,8 +7,8 @@ import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { VrColors } from '../../core/theme';
 import type { GymDashboard, GymMember, GymTxn } from '../../models/gym';
 import { memberInitial } from './gymBillsLogic';
-import { deskTexts as T } from './gymDeskTexts';
 import { barHeight, chartLabel, chartMax, daysLeft, expiryPill, txnKind } from './gymHomeLogic';
+import { L } from '../../core/l10n';
 
 const PURPLE = VrColors.violet;
 const RED = VrColors.red;
@@ -149,7 +149,7 @@ export function Chart({ points }: { points: GymDashboard['chart'] }): ReactEleme
   const max = chartMax(points.map((p) => p.value));
   return (
     <Card testId="gym-home-chart">
-      <CardTitle title={T.chartTitle()} />
+      <CardTitle title={L.t('gym_chart_title')} />
       <Box sx={{ display: 'flex', alignItems: 'flex-end', height: 120 }}>
         {points.map((p, i) => (
           <Box
@@ -237,7 +237,7 @@ export function ExpiryPill({ member }: { member: GymMember }): ReactElement {
         color: orange ? ORANGE_TEXT : '#991B1B',
       }}
     >
-      {`${bnNum(pill.days)} ${T.daysShort()}`}
+      {`${bnNum(pill.days)} ${L.t('gym_days_short')}`}
     </Box>
   );
 }
@@ -267,7 +267,7 @@ export function RecentRow({ txn }: { txn: GymTxn }): ReactElement {
           {txn.member_name ?? '—'}
         </Typography>
         <Typography noWrap sx={{ fontSize: 13, color: VrColors.slate }}>
-          {`${txn.voucher} · ${txnKind(txn, T.reversed())}`}
+          {`${txn.voucher} · ${txnKind(txn, L.t('gym_reversed'))}`}
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>

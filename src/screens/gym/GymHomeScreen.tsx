@@ -22,7 +22,6 @@ import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { useLoad } from '../widgets/useLoad';
-import { deskTexts as T } from './gymDeskTexts';
 import { clockText } from './gymHomeLogic';
 import { GymMemberScreen } from './GymMemberScreen';
 import { GymMemberFormScreen } from './GymMemberFormScreen';
@@ -99,7 +98,7 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
           onClick={() => void load()}
           sx={{ minHeight: 44 }}
         >
-          {T.retry()}
+          {L.t('gym_retry')}
         </Button>
       </Box>
     );
@@ -111,11 +110,11 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 800 }}>
-          {businessName.trim() === '' ? T.gymCentre() : businessName}
+          {businessName.trim() === '' ? L.t('gym_gym_centre') : businessName}
         </Typography>
         <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{dateFmt(today)}</Typography>
       </Box>
-      <IconButton aria-label={T.refresh()} onClick={() => void load()} sx={{ width: 44, height: 44 }}>
+      <IconButton aria-label={L.t('gym_refresh')} onClick={() => void load()} sx={{ width: 44, height: 44 }}>
         <RefreshRounded />
       </IconButton>
     </Box>
@@ -125,38 +124,38 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
     <>
       <Card testId="gym-home-today">
         <CardTitle
-          title={T.today()}
+          title={L.t('gym_today')}
           action={<Typography sx={{ fontSize: 13, color: VrColors.slate }}>{dateFmt(today)}</Typography>}
         />
         <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
           <Metric
             emoji="💰"
-            label={T.collected()}
+            label={L.t('gym_collected')}
             value={moneyFmt(d.money.income_range)}
-            sub={`${bnNum(d.money.payments_range)}${T.countSuffix()}`}
+            sub={`${bnNum(d.money.payments_range)}${L.t('gym_count_suffix')}`}
             colour={AMBER_TEXT}
           />
           <Divider orientation="vertical" flexItem />
           <Metric
             emoji="📋"
-            label={T.present()}
+            label={L.t('gym_present')}
             value={bnNum(d.attendance.range)}
-            sub={T.people()}
+            sub={L.t('gym_people')}
             colour={BLUE}
           />
           <Divider orientation="vertical" flexItem />
           <Metric
             emoji="⚠️"
-            label={T.due()}
+            label={L.t('gym_due')}
             value={moneyFmt(d.money.total_due)}
-            sub={`${bnNum(d.members.due_count)}${T.peopleSuffix()}`}
+            sub={`${bnNum(d.members.due_count)}${L.t('gym_people_suffix')}`}
             colour={RED}
           />
         </Box>
       </Card>
       <Box sx={{ display: 'flex', gap: 1, mx: 2, mb: 1.5 }}>
         <QuickAction
-          label={T.newMember()}
+          label={L.t('gym_new_member')}
           icon={<PersonAddAlt1Rounded />}
           tint="#EDE9FE"
           colour={PURPLE}
@@ -164,7 +163,7 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
           onTap={() => void newMember()}
         />
         <QuickAction
-          label={T.attendance()}
+          label={L.t('gym_attendance')}
           icon={<HowToRegRounded />}
           tint="#DBEAFE"
           colour={BLUE}
@@ -172,7 +171,7 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
           onTap={() => onGo(3)}
         />
         <QuickAction
-          label={T.collect()}
+          label={L.t('gym_collect')}
           icon={<PaymentsRounded />}
           tint="#FEF3C7"
           colour={AMBER_TEXT}
@@ -180,7 +179,7 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
           onTap={() => onGo(2)}
         />
         <QuickAction
-          label={T.generate()}
+          label={L.t('gym_generate')}
           icon={<ReceiptLongRounded />}
           tint="#FEE2E2"
           colour={RED}
@@ -191,25 +190,25 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
       <Box sx={{ display: 'flex', gap: 1.5, mx: 2, mb: 1.5 }}>
         <SmallCard
           emoji="👥"
-          label={T.members()}
+          label={L.t('gym_members')}
           figure={bnNum(d.members.total)}
-          sub={`${bnNum(d.members.active)} ${T.active()}`}
+          sub={`${bnNum(d.members.active)} ${L.t('gym_active')}`}
         />
         <SmallCard
           emoji="💵"
-          label={T.monthIncome()}
+          label={L.t('gym_month_income')}
           figure={moneyFmt(d.money.income_month)}
-          sub={`${bnNum(d.money.payments_month)} ${T.payments()}`}
+          sub={`${bnNum(d.money.payments_month)} ${L.t('gym_payments')}`}
         />
       </Box>
       {d.chart.length > 0 && <Chart points={d.chart} />}
       {d.top_due.length > 0 && (
         <Card testId="gym-home-due">
           <CardTitle
-            title={T.topDue()}
+            title={L.t('gym_top_due')}
             action={
               <Button onClick={() => onGo(2)} sx={{ minHeight: 44, color: '#6D28D9', fontWeight: 700 }}>
-                {T.seeAll()}
+                {L.t('gym_see_all')}
               </Button>
             }
           />
@@ -229,7 +228,7 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
       )}
       {d.expiring.length > 0 && (
         <Card testId="gym-home-expiring">
-          <CardTitle title={T.expiring()} />
+          <CardTitle title={L.t('gym_expiring')} />
           {/* At a big gym a month's expiring packages, and a day's check-ins, run to hundreds. */}
           <GymScrolledRows
             scroller={scroller}
@@ -243,15 +242,15 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
       )}
       <Card testId="gym-home-attendance">
         <CardTitle
-          title={T.todayAttendance()}
+          title={L.t('gym_today_attendance')}
           action={
             <Button onClick={() => onGo(3)} sx={{ minHeight: 44, color: '#6D28D9', fontWeight: 700 }}>
-              {T.checkIn()}
+              {L.t('gym_check_in')}
             </Button>
           }
         />
         {d.today_attendance.length === 0 ? (
-          <EmptyState icon={<EventAvailableRounded />} text={T.nobodyToday()} />
+          <EmptyState icon={<EventAvailableRounded />} text={L.t('gym_nobody_today')} />
         ) : (
           <GymScrolledRows
             scroller={scroller}
@@ -270,12 +269,12 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
         )}
       </Card>
       <Card testId="gym-home-recent">
-        <CardTitle title={T.recent()} />
+        <CardTitle title={L.t('gym_recent')} />
         <Typography sx={{ fontSize: 12, color: VrColors.slate, mt: -0.5, mb: 1 }}>
-          {T.recentNote()}
+          {L.t('gym_recent_note')}
         </Typography>
         {d.recent.length === 0 ? (
-          <EmptyState icon={<ReceiptLongRounded />} text={T.noTxns()} />
+          <EmptyState icon={<ReceiptLongRounded />} text={L.t('gym_no_txns')} />
         ) : (
           d.recent.slice(0, 8).map((t, i) => <RecentRow key={`${t.id}|${i}`} txn={t} />)
         )}

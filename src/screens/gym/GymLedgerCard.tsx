@@ -25,7 +25,7 @@ import type { GymTxn } from '../../models/gym';
 import { EmptyState } from '../widgets/Placeholders';
 import { focusedLabel } from './GymCollectSheet';
 import { allocLabel, amountText, isLocked, readPositive, txnSubline } from './gymMemberLogic';
-import { memberTexts as T } from './memberTexts';
+import { L } from '../../core/l10n';
 
 const GREY = '#64748B';
 
@@ -77,9 +77,11 @@ function TxnRow({
         {txn.reason !== null && txn.reason !== '' && (
           <Typography
             sx={{ fontSize: 12, color: VrColors.redText }}
-          >{`${T.reason()}: ${txn.reason}`}</Typography>
+          >{`${L.t('gym_reason_2')}: ${txn.reason}`}</Typography>
         )}
-        {struck && <Typography sx={{ fontSize: 12, color: VrColors.redText }}>{T.reversedLine()}</Typography>}
+        {struck && (
+          <Typography sx={{ fontSize: 12, color: VrColors.redText }}>{L.t('gym_reversed_line')}</Typography>
+        )}
         {!reversal &&
           txn.allocations.map((a, i) => (
             <Typography
@@ -122,7 +124,7 @@ function TxnRow({
       ) : (
         <ButtonBase
           onClick={onOpen}
-          aria-label={`${T.receipt()} ${txn.voucher}`}
+          aria-label={`${L.t('gym_receipt')} ${txn.voucher}`}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -144,14 +146,14 @@ function TxnRow({
               onClick={onEdit}
               sx={{ minHeight: 44, color: VrColors.blue, fontWeight: 700 }}
             >
-              {T.edit()}
+              {L.t('gym_edit_2')}
             </Button>
             <Button
               size="small"
               onClick={onReverse}
               sx={{ minHeight: 44, color: VrColors.redText, fontWeight: 700 }}
             >
-              {T.reverse()}
+              {L.t('gym_reverse')}
             </Button>
           </Box>
         )}
@@ -175,9 +177,9 @@ export function LedgerRows({
 }): ReactElement {
   return (
     <>
-      <Typography sx={{ fontSize: 12, color: VrColors.slate, mb: 1 }}>{T.ledgerNote()}</Typography>
+      <Typography sx={{ fontSize: 12, color: VrColors.slate, mb: 1 }}>{L.t('gym_ledger_note')}</Typography>
       {txns.length === 0 ? (
-        <EmptyState icon={<AccountBalanceWalletRounded />} text={T.noTxns()} />
+        <EmptyState icon={<AccountBalanceWalletRounded />} text={L.t('gym_no_txns')} />
       ) : (
         txns.map((t) => (
           <TxnRow
@@ -200,15 +202,15 @@ export function ReverseDialog({ txn }: { txn: GymTxn }): ReactElement {
   const [reason, setReason] = useState('');
   return (
     <>
-      <DialogTitle>{T.reverseTitle()}</DialogTitle>
+      <DialogTitle>{L.t('gym_reverse_title')}</DialogTitle>
       <DialogContent>
         <Typography sx={{ whiteSpace: 'pre-line', mb: 2 }}>
-          {`${T.voucherWord()}${txn.voucher} — ${moneyFmt(txn.amount)}\n\n${T.reverseBody()}`}
+          {`${L.t('gym_voucher_word')}${txn.voucher} — ${moneyFmt(txn.amount)}\n\n${L.t('gym_reverse_body')}`}
         </Typography>
         <TextField
           autoFocus
           fullWidth
-          label={T.reasonRequired()}
+          label={L.t('gym_reason')}
           value={reason}
           onChange={(e) => setReason(e.target.value)}
           sx={focusedLabel}
@@ -216,14 +218,14 @@ export function ReverseDialog({ txn }: { txn: GymTxn }): ReactElement {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => route.close()} sx={{ minHeight: 44, color: VrColors.ink }}>
-          {T.no()}
+          {L.t('gym_cancel')}
         </Button>
         <Button
           variant="contained"
           onClick={() => route.close(reason.trim())}
           sx={{ minHeight: 44, bgcolor: VrColors.red, color: '#FFFFFF' }}
         >
-          {T.doReverse()}
+          {L.t('gym_do_reverse')}
         </Button>
       </DialogActions>
     </>
@@ -250,7 +252,7 @@ export function EditPaymentDialog({
     const read = readPositive(amount);
     if ('error' in read) return onError(read.error);
     const why = reason.trim();
-    if (why === '') return onError(T.writeReasonEdit());
+    if (why === '') return onError(L.t('gym_write_reason_edit'));
     busy.current = true;
     setSaving(true);
     try {
@@ -265,12 +267,12 @@ export function EditPaymentDialog({
   };
   return (
     <>
-      <DialogTitle>{T.editTitle()}</DialogTitle>
+      <DialogTitle>{L.t('gym_edit_payment')}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
           fullWidth
-          label={T.newAmount()}
+          label={L.t('gym_new_amount')}
           value={amount}
           onChange={(e) => setAmount(e.target.value)}
           sx={{ mt: 1, ...focusedLabel }}
@@ -281,17 +283,17 @@ export function EditPaymentDialog({
         />
         <TextField
           fullWidth
-          label={T.reasonRequired()}
-          placeholder={T.reasonExample()}
+          label={L.t('gym_reason')}
+          placeholder={L.t('gym_reason_example')}
           value={reason}
           onChange={(e) => setReason(e.target.value)}
           sx={{ mt: 2, ...focusedLabel }}
         />
-        <Typography sx={{ fontSize: 12, color: VrColors.slate, mt: 1 }}>{T.editNote()}</Typography>
+        <Typography sx={{ fontSize: 12, color: VrColors.slate, mt: 1 }}>{L.t('gym_edit_note')}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => route.close(false)} sx={{ minHeight: 44, color: VrColors.ink }}>
-          {T.cancel()}
+          {L.t('gym_cancel_3')}
         </Button>
         <Button
           variant="contained"
@@ -299,7 +301,7 @@ export function EditPaymentDialog({
           onClick={() => void save()}
           sx={{ minHeight: 44, bgcolor: VrColors.blue, color: '#FFFFFF' }}
         >
-          {T.save()}
+          {L.t('gym_save_2')}
         </Button>
       </DialogActions>
     </>

@@ -47,7 +47,7 @@ import {
   type QuickAction,
   type StatusTarget,
 } from './memberAdminLogic';
-import { memberAdminTexts as T } from './memberAdminTexts';
+import { L } from '../../core/l10n';
 
 const PURPLE = VrColors.violet;
 const AMBER = '#F59E0B';
@@ -124,9 +124,9 @@ export function useMemberAdmin({
 
   const deleteMember = async (p: GymMemberProfile) => {
     const ask: ConfirmAsk = {
-      title: T.deleteTitle(),
-      message: T.deleteMessage(p.member.name),
-      yes: T.deleteYes(),
+      title: L.t('gym_delete_title'),
+      message: L.f('gym_delete_message', { name: p.member.name }),
+      yes: L.t('gym_delete_yes'),
       tone: 'red',
     };
     if (!(await confirmed(ask)) || !shown()) return;
@@ -134,7 +134,7 @@ export function useMemberAdmin({
       await app.api.gymDeleteMember(p.member.id);
       if (!shown()) return;
       // The page closes; the app's own bar carries the word to the screen below.
-      showSnack(T.deleted(), { tone: 'plain' });
+      showSnack(L.t('gym_deleted'), { tone: 'plain' });
       if (route) route.close();
       else nav.pop();
     } catch (e) {
@@ -144,9 +144,9 @@ export function useMemberAdmin({
 
   const resetLogin = async () => {
     const ask: ConfirmAsk = {
-      title: T.resetTitle(),
-      message: T.resetMessage(),
-      yes: T.resetYes(),
+      title: L.t('gym_reset_title'),
+      message: L.t('gym_reset_message'),
+      yes: L.t('gym_reset_yes'),
       tone: 'amber',
     };
     if (!(await confirmed(ask)) || !shown()) return;
@@ -159,7 +159,7 @@ export function useMemberAdmin({
     }
     if (!shown()) return;
     void reload();
-    if (password === '') return toast(T.noPassword(), true);
+    if (password === '') return toast(L.t('gym_no_password'), true);
     await nav.showDialog<void>((r) => <NewPasswordBody route={r} password={password} />, {
       dismissible: false,
     });
@@ -180,7 +180,7 @@ export function useMemberAdmin({
       }
       if (!shown()) return;
       await reload();
-      toast(choice === 'remove' ? T.photoRemoved() : T.photoSaved());
+      toast(choice === 'remove' ? L.t('gym_photo_removed') : L.t('gym_photo_saved'));
     } catch (e) {
       toast(errorText(e), true);
     }
@@ -228,10 +228,13 @@ export function useMemberAdmin({
 // ---- the views
 
 const QUICK: Record<QuickAction, { label: () => string; icon: ReactElement }> = {
-  collect: { label: T.collect, icon: <PaymentsRounded sx={{ color: AMBER }} /> },
-  advance: { label: T.advance, icon: <AutoAwesomeRounded sx={{ color: PURPLE }} /> },
-  diet: { label: T.diet, icon: <RestaurantRounded sx={{ color: '#15803D' }} /> },
-  workout: { label: T.workout, icon: <FitnessCenterRounded sx={{ color: VrColors.blue }} /> },
+  collect: { label: () => L.t('gym_collect_2'), icon: <PaymentsRounded sx={{ color: AMBER }} /> },
+  advance: { label: () => L.t('gym_advance'), icon: <AutoAwesomeRounded sx={{ color: PURPLE }} /> },
+  diet: { label: () => L.t('gym_diet_word'), icon: <RestaurantRounded sx={{ color: '#15803D' }} /> },
+  workout: {
+    label: () => L.t('gym_workout_word'),
+    icon: <FitnessCenterRounded sx={{ color: VrColors.blue }} />,
+  },
 };
 
 /** The row of equal tiles under the header. */
@@ -245,7 +248,7 @@ export function QuickActionRow({
   onRun: (a: QuickAction) => void;
 }): ReactElement {
   return (
-    <Box role="group" aria-label={T.quickActions()} sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
+    <Box role="group" aria-label={L.t('gym_quick_actions')} sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
       {quickActions(role, currentDue).map((a) => (
         <ButtonBase
           key={a}
@@ -301,19 +304,23 @@ export function MemberBarButtons({
   return (
     <>
       {showsReminder(profile.finance.total_due) && (
-        <Tooltip title={T.sendReminder()}>
-          <IconButton aria-label={T.sendReminder()} onClick={admin.reminder} sx={{ color: 'inherit' }}>
+        <Tooltip title={L.t('gym_send_reminder')}>
+          <IconButton
+            aria-label={L.t('gym_send_reminder')}
+            onClick={admin.reminder}
+            sx={{ color: 'inherit' }}
+          >
             <CampaignRounded />
           </IconButton>
         </Tooltip>
       )}
-      <Tooltip title={T.plans()}>
-        <IconButton aria-label={T.plans()} onClick={admin.plans} sx={{ color: 'inherit' }}>
+      <Tooltip title={L.t('gym_plans_2')}>
+        <IconButton aria-label={L.t('gym_plans_2')} onClick={admin.plans} sx={{ color: 'inherit' }}>
           <ListAltRounded />
         </IconButton>
       </Tooltip>
       <IconButton
-        aria-label={T.more()}
+        aria-label={L.t('gym_more')}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(e) => setAnchor(e.currentTarget)}
@@ -325,7 +332,7 @@ export function MemberBarButtons({
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
-        slotProps={{ list: { 'aria-label': T.memberActions() } }}
+        slotProps={{ list: { 'aria-label': L.t('gym_member_actions') } }}
       >
         {entries.map((e) => (
           <MenuItem
@@ -349,7 +356,7 @@ export function MemberBarButtons({
 export function MemberPhotoButton({ member, onTap }: { member: GymMember; onTap: () => void }): ReactElement {
   return (
     <ButtonBase
-      aria-label={T.memberPhoto()}
+      aria-label={L.t('gym_member_photo')}
       onClick={onTap}
       sx={{ position: 'relative', borderRadius: '50%', flexShrink: 0 }}
     >

@@ -19,7 +19,7 @@ import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { ImageSource } from '../../services/photoPick';
 import type { ConfirmAsk, ConfirmTone } from './memberAdminLogic';
-import { memberAdminTexts as T } from './memberAdminTexts';
+import { L } from '../../core/l10n';
 
 const PURPLE = VrColors.violet;
 
@@ -45,7 +45,7 @@ function ConfirmBody({ route, ask }: { route: Route<boolean>; ask: ConfirmAsk })
           sx={{ color: VrColors.slate, minHeight: 44 }}
           onClick={() => route.close(false)}
         >
-          {T.no()}
+          {L.t('gym_cancel')}
         </Button>
         <Button
           variant="contained"
@@ -79,7 +79,7 @@ export function NewPasswordBody({ route, password }: { route: Route<void>; passw
   return (
     <>
       <DialogTitle component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
-        {T.newPasswordTitle()}
+        {L.t('gym_new_password_title')}
       </DialogTitle>
       <DialogContent>
         <Box
@@ -99,14 +99,14 @@ export function NewPasswordBody({ route, password }: { route: Route<void>; passw
         >
           {password}
         </Box>
-        <Box sx={{ fontSize: 13, color: VrColors.slate, mt: 1.5 }}>{T.newPasswordNote()}</Box>
+        <Box sx={{ fontSize: 13, color: VrColors.slate, mt: 1.5 }}>{L.t('gym_new_password_note')}</Box>
         <Box role="status" sx={{ fontSize: 13, fontWeight: 700, mt: 1, minHeight: 20 }}>
-          {copy === 'done' ? T.copied() : copy === 'failed' ? T.copyFailed() : ''}
+          {copy === 'done' ? L.t('gym_copied_2') : copy === 'failed' ? L.t('gym_could_not_copy_write') : ''}
         </Box>
       </DialogContent>
       <DialogActions>
         <Button variant="text" sx={{ color: '#5B21B6', minHeight: 44 }} onClick={() => void doCopy()}>
-          {T.copy()}
+          {L.t('gym_copy_2')}
         </Button>
         <Button
           variant="contained"
@@ -114,7 +114,7 @@ export function NewPasswordBody({ route, password }: { route: Route<void>; passw
           sx={{ minHeight: 44, fontWeight: 800 }}
           onClick={() => route.close()}
         >
-          {T.done()}
+          {L.t('gym_done_2')}
         </Button>
       </DialogActions>
     </>
@@ -133,20 +133,20 @@ export function PhotoSheet({
   return (
     <Box sx={{ pb: 'calc(env(safe-area-inset-bottom, 0px) + 10px)' }}>
       <Box component="h2" sx={{ m: 0, px: 2, pt: 2, fontSize: 17, fontWeight: 800 }}>
-        {T.memberPhoto()}
+        {L.t('gym_member_photo')}
       </Box>
       <List>
         <ListItemButton onClick={() => route.close('camera')}>
           <ListItemIcon>
             <PhotoCameraRounded sx={{ color: PURPLE }} />
           </ListItemIcon>
-          <ListItemText primary={T.takePhoto()} />
+          <ListItemText primary={L.t('gym_take_photo')} />
         </ListItemButton>
         <ListItemButton onClick={() => route.close('gallery')}>
           <ListItemIcon>
             <PhotoLibraryRounded sx={{ color: VrColors.blue }} />
           </ListItemIcon>
-          <ListItemText primary={T.fromGallery()} />
+          <ListItemText primary={L.t('gym_from_gallery')} />
         </ListItemButton>
         {removable && (
           <ListItemButton onClick={() => route.close('remove')}>
@@ -154,7 +154,7 @@ export function PhotoSheet({
               <DeleteRounded sx={{ color: VrColors.red }} />
             </ListItemIcon>
             <ListItemText
-              primary={T.removePhoto()}
+              primary={L.t('gym_remove_photo')}
               slotProps={{ primary: { sx: { color: VrColors.redText } } }}
             />
           </ListItemButton>

@@ -51,7 +51,7 @@ import {
   type FormKey,
   type FormTexts,
 } from './memberFormLogic';
-import { memberFormTexts as T } from './memberFormTexts';
+import { L } from '../../core/l10n';
 
 const PURPLE = VrColors.violet;
 const EARLIEST = new Date(2020, 0, 1);
@@ -60,18 +60,18 @@ const NONE = '__none__';
 function PhotoSourceSheet(): ReactElement {
   const route = useRoute<ImageSource>();
   return (
-    <List aria-label={T.addPhoto()}>
+    <List aria-label={L.t('gym_add_photo')}>
       <ListItemButton onClick={() => route.close('camera')} sx={{ minHeight: 52 }}>
         <ListItemIcon>
           <CameraAltRounded />
         </ListItemIcon>
-        <ListItemText primary={T.takePhoto()} />
+        <ListItemText primary={L.t('gym_take_photo')} />
       </ListItemButton>
       <ListItemButton onClick={() => route.close('gallery')} sx={{ minHeight: 52 }}>
         <ListItemIcon>
           <PhotoLibraryRounded />
         </ListItemIcon>
-        <ListItemText primary={T.fromGallery()} />
+        <ListItemText primary={L.t('gym_from_gallery')} />
       </ListItemButton>
     </List>
   );
@@ -214,13 +214,13 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
       try {
         await app.api.gymUploadMemberPhoto(id, photo);
       } catch (e) {
-        photoFailed = T.photoFailed() + errorText(e);
+        photoFailed = L.t('gym_photo_failed') + errorText(e);
       }
     }
     if (!route.isOpen) return;
     route.close(true);
     // Shown by the app's bar, so it stays in view on the page underneath.
-    showSnack(photoFailed ?? (isNew ? T.added() : T.updated()), { tone: 'plain' });
+    showSnack(photoFailed ?? (isNew ? L.t('gym_added') : L.t('gym_updated')), { tone: 'plain' });
   };
 
   const field = (
@@ -260,7 +260,7 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
     value: string | null,
     options: ReadonlyArray<{ value: string; label: string }>,
     onPick: (v: string | null) => void,
-    noneLabel: string = T.none(),
+    noneLabel: string = L.t('gym_none_2'),
   ) => (
     <TextField
       select
@@ -288,7 +288,7 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
   const packageLabel = (p: GymLookup) =>
     [
       p.name,
-      p.months !== null ? `${bnNum(p.months)} ${T.monthsShort()}` : null,
+      p.months !== null ? `${bnNum(p.months)} ${L.t('gym_months_short')}` : null,
       p.fee !== null && p.fee > 0 ? moneyFmt(p.fee) : null,
     ]
       .filter((x) => x !== null)
@@ -298,12 +298,12 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AmberPageBar title={isNew ? T.newTitle() : T.editTitle()} />
+      <AmberPageBar title={isNew ? L.t('gym_new_member') : L.t('gym_edit_title')} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 2 }}>
           <ButtonBase
             onClick={() => void pickPhoto()}
-            aria-label={photo !== null || photoAddress ? T.changePhoto() : T.addPhoto()}
+            aria-label={photo !== null || photoAddress ? L.t('gym_change_photo') : L.t('gym_add_photo')}
             sx={{ borderRadius: '50%', position: 'relative' }}
           >
             {photo !== null ? (
@@ -332,77 +332,77 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
             </Box>
           </ButtonBase>
           <Button onClick={() => void pickPhoto()} sx={{ color: '#6D28D9', minHeight: 44 }}>
-            {photo !== null || photoAddress ? T.changePhoto() : T.addPhoto()}
+            {photo !== null || photoAddress ? L.t('gym_change_photo') : L.t('gym_add_photo')}
           </Button>
         </Box>
 
-        <Section title={T.identity()} />
-        {field('name', T.name())}
-        {field('phone', T.phone(), { kb: 'tel', nameFor: 'name' })}
-        {field('father_husband_name', T.fatherHusband())}
+        <Section title={L.t('gym_identity')} />
+        {field('name', L.t('gym_name'))}
+        {field('phone', L.t('gym_phone'), { kb: 'tel', nameFor: 'name' })}
+        {field('father_husband_name', L.t('gym_father_husband'))}
         <Row>
-          {dropdown(T.gender(), choices.gender, labelled(GENDERS), (v) =>
+          {dropdown(L.t('gym_gender'), choices.gender, labelled(GENDERS), (v) =>
             setChoices((c) => ({ ...c, gender: v })),
           )}
-          {dropdown(T.blood(), choices.blood_group, labelled(BLOOD_GROUPS), (v) =>
+          {dropdown(L.t('gym_blood'), choices.blood_group, labelled(BLOOD_GROUPS), (v) =>
             setChoices((c) => ({ ...c, blood_group: v })),
           )}
         </Row>
-        {field('address', T.address())}
+        {field('address', L.t('gym_address_2'))}
         <Row>
-          {field('occupation', T.occupation())}
-          {field('nid_number', T.nid())}
+          {field('occupation', L.t('gym_occupation'))}
+          {field('nid_number', L.t('gym_nid'))}
         </Row>
 
-        <Section title={T.gymDetails()} />
+        <Section title={L.t('gym_gym_details')} />
         {lookupsLoading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-            <CircularProgress size={24} aria-label={T.batch()} />
+            <CircularProgress size={24} aria-label={L.t('gym_batch')} />
           </Box>
         ) : (
           dropdown(
-            T.batch(),
+            L.t('gym_batch'),
             choices.batch_id === null ? null : String(choices.batch_id),
             (lookups?.batches ?? []).map((b) => ({ value: String(b.id), label: batchLabel(b) })),
             (v) => pickBatch(v === null ? null : Number(v)),
-            T.noBatch(),
+            L.t('gym_no_batch'),
           )
         )}
         {isNew && packages.length > 0 && (
           <>
             {dropdown(
-              T.package(),
+              L.t('gym_package'),
               choices.package_id === null ? null : String(choices.package_id),
               packages.map((p) => ({ value: String(p.id), label: packageLabel(p) })),
               (v) => pickPackage(v === null ? null : Number(v)),
-              T.noPackage(),
+              L.t('gym_no_package'),
             )}
-            <Hint text={T.packageNote()} />
+            <Hint text={L.t('gym_package_note')} />
           </>
         )}
-        {field('monthly_fee', T.monthlyFee(), { kb: 'decimal' })}
-        {dropdown(T.goal(), choices.fitness_goal, labelled(GOALS), (v) =>
+        {field('monthly_fee', L.t('gym_monthly_fee_2'), { kb: 'decimal' })}
+        {dropdown(L.t('gym_goal'), choices.fitness_goal, labelled(GOALS), (v) =>
           setChoices((c) => ({ ...c, fitness_goal: v })),
         )}
         <Row>
-          {field('height_ft', T.heightFt(), { kb: 'numeric' })}
-          {field('height_in', T.heightIn(), { kb: 'numeric' })}
-          {field('weight_kg', T.weight(), { kb: 'decimal' })}
+          {field('height_ft', L.t('gym_height_ft'), { kb: 'numeric' })}
+          {field('height_in', L.t('gym_height_in'), { kb: 'numeric' })}
+          {field('weight_kg', L.t('gym_weight'), { kb: 'decimal' })}
         </Row>
         <Row>
-          {field('emergency_contact', T.emergency(), { kb: 'tel' })}
-          {field('emergency_relation', T.relation())}
+          {field('emergency_contact', L.t('gym_emergency'), { kb: 'tel' })}
+          {field('emergency_relation', L.t('gym_relation'))}
         </Row>
-        {field('medical_notes', T.medical(), { lines: 2 })}
+        {field('medical_notes', L.t('gym_medical'), { lines: 2 })}
 
         {isNew && (
           <>
-            <Section title={T.admissionMoney()} />
+            <Section title={L.t('gym_admission_money')} />
             <TextField
               fullWidth
               size="small"
               margin="dense"
-              label={T.admissionDate()}
+              label={L.t('gym_admission_date')}
               value={dateFmt(choices.admission_date)}
               onClick={() => void pickAdmissionDate()}
               slotProps={{
@@ -410,17 +410,17 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
                 input: { endAdornment: <CalendarMonthRounded aria-hidden sx={{ color: PURPLE }} /> },
               }}
             />
-            {field('admission_fee', T.admissionFee(), { kb: 'decimal' })}
-            <Hint text={T.admissionFeeHint()} />
-            {field('advance_paid', T.advance(), { kb: 'decimal' })}
-            <Hint text={T.advanceHint()} />
+            {field('admission_fee', L.t('gym_admission_fee'), { kb: 'decimal' })}
+            <Hint text={L.t('gym_admission_fee_hint')} />
+            {field('advance_paid', L.t('gym_advance_paid'), { kb: 'decimal' })}
+            <Hint text={L.t('gym_advance_hint')} />
           </>
         )}
         <Row>
-          {field('opening_due', T.openingDue(), { kb: 'decimal' })}
-          {field('opening_months', T.openingMonths(), { kb: 'numeric' })}
+          {field('opening_due', L.t('gym_opening_due'), { kb: 'decimal' })}
+          {field('opening_months', L.t('gym_opening_months'), { kb: 'numeric' })}
         </Row>
-        <Hint text={T.openingHint()} />
+        <Hint text={L.t('gym_opening_hint')} />
       </Box>
       <Box sx={{ p: 1.5, bgcolor: '#FFFFFF', borderTop: `1px solid ${VrColors.border}` }}>
         <Button
@@ -437,7 +437,7 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
           }
           sx={{ minHeight: 48, fontWeight: 800, bgcolor: PURPLE, color: '#FFFFFF' }}
         >
-          {isNew ? T.admit() : T.save()}
+          {isNew ? L.t('gym_admit') : L.t('gym_save')}
         </Button>
       </Box>
       {/* Over the bottom button, never on it: a failed admission can be sent again at once. */}

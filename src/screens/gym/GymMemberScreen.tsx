@@ -41,9 +41,8 @@ import {
 } from './gymMemberLogic';
 import { GymReceiptScreen } from './GymReceiptScreen';
 import { AdjustBillDialog, GymBillsCard } from './GymBillsCard';
-import { memberBillsTexts } from './memberFormTexts';
 import { Card, Doc, Figure, Kv, Strip, Tile } from './GymMemberParts';
-import { memberTexts as T } from './memberTexts';
+import { L } from '../../core/l10n';
 
 const PURPLE = VrColors.violet;
 
@@ -69,7 +68,7 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
       <GymCollectSheet memberId={memberId} onFailed={(m) => toast(m, true)} />,
     );
     if (booked === undefined || !shown()) return;
-    toast(`✓ ${moneyFmt(booked)}${T.collected()}`);
+    toast(`✓ ${moneyFmt(booked)}${L.t('gym_collected_2')}`);
     void reload();
   };
 
@@ -80,7 +79,7 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
   const reverse = async (t: GymTxn) => {
     const reason = await nav.showDialog<string>(<ReverseDialog txn={t} />);
     if (reason === undefined || !shown()) return;
-    if (reason === '') return toast(T.writeReason(), true);
+    if (reason === '') return toast(L.t('gym_reason_required'), true);
     const kept = reverseKeys.current.get(t.id);
     const write = kept?.reason === reason ? kept : { reason, key: newIdempotencyKey() };
     reverseKeys.current.set(t.id, write);
@@ -88,7 +87,7 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
       await app.api.gymReverse(t.id, reason, { idempotencyKey: write.key });
       reverseKeys.current.delete(t.id);
       if (!shown()) return;
-      toast(T.reversed());
+      toast(L.t('gym_reversed_2'));
       void reload();
     } catch (e) {
       toast(errorText(e), true);
@@ -108,7 +107,7 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
       />,
     );
     if (done !== true || !shown()) return;
-    showSuccess(T.updated());
+    showSuccess(L.t('gym_payment_updated'));
     void reload();
   };
 
@@ -120,7 +119,7 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
       await app.api.gymUpdateMember(memberId, { due_promise_date: ApiCore._ymd(picked) });
       if (!shown()) return;
       await reload();
-      toast(T.dateSaved());
+      toast(L.t('gym_date_saved'));
     } catch (e) {
       toast(errorText(e), true);
     }
@@ -134,7 +133,7 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
       />,
     );
     if (done !== true || !shown()) return;
-    toast(memberBillsTexts.adjusted());
+    toast(L.t('gym_adjusted'));
     void reload();
   };
 
@@ -198,21 +197,29 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
           }}
         >
           <Tile
-            label={T.thisMonth()}
-            value={`${bnNum(p.attendance.month)} ${T.dayShort()}`}
+            label={L.t('gym_this_month')}
+            value={`${bnNum(p.attendance.month)} ${L.t('gym_days_short')}`}
             color={VrColors.blue}
           />
-          <Tile label={T.monthlyFee()} value={moneyFmt(m.monthly_fee)} color={VrColors.darkAmberText} />
           <Tile
-            label={T.totalPaid()}
+            label={L.t('gym_monthly_fee')}
+            value={moneyFmt(m.monthly_fee)}
+            color={VrColors.darkAmberText}
+          />
+          <Tile
+            label={L.t('gym_total_paid')}
             value={moneyFmt(f.grand_total_paid)}
-            sub={f.unbilled_advance > 0 ? `${T.inclPackage()} ${moneyFmt(f.unbilled_advance)}` : undefined}
+            sub={
+              f.unbilled_advance > 0
+                ? `${L.t('gym_incl_package')} ${moneyFmt(f.unbilled_advance)}`
+                : undefined
+            }
             color="#15803D"
           />
-          <Tile label={T.outstanding()} value={moneyFmt(f.total_due)} color={VrColors.redText} />
-          <Tile label={T.monthsPaid()} value={bnNum(f.paid_months)} color={PURPLE} />
+          <Tile label={L.t('gym_outstanding')} value={moneyFmt(f.total_due)} color={VrColors.redText} />
+          <Tile label={L.t('gym_months_paid')} value={bnNum(f.paid_months)} color={PURPLE} />
           <Tile
-            label={T.totalVisits()}
+            label={L.t('gym_total_visits')}
             value={bnNum(p.attendance.total)}
             sub={p.attendance.last !== null ? dateFmt(p.attendance.last) : undefined}
             color="#C2410C"
@@ -220,7 +227,7 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
         </Box>
 
         {pkg !== null && (
-          <Card title={T.packageCard()}>
+          <Card title={L.t('gym_package_card')}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Typography sx={{ flex: 1, fontWeight: 800, minWidth: 0 }}>{pkg.name}</Typography>
               <Box
@@ -239,21 +246,21 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
             </Box>
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mt: 1 }}>
               <Figure
-                label={T.monthsClear()}
+                label={L.t('gym_months_clear')}
                 value={`${bnNum(pkg.clear_months)} / ${bnNum(pkg.months)}`}
                 color={VrColors.darkAmberText}
               />
-              <Figure label={T.packagePrice()} value={moneyFmt(pkg.price)} color={VrColors.ink} />
-              <Figure label={T.pkgPaid()} value={moneyFmt(pkg.paid)} color={VrColors.darkAmberText} />
+              <Figure label={L.t('gym_package_price')} value={moneyFmt(pkg.price)} color={VrColors.ink} />
+              <Figure label={L.t('gym_pkg_paid')} value={moneyFmt(pkg.paid)} color={VrColors.darkAmberText} />
               {owes(pkg.due) ? (
-                <Figure label={T.pkgDue()} value={moneyFmt(pkg.due)} color={VrColors.redText} />
+                <Figure label={L.t('gym_due_2')} value={moneyFmt(pkg.due)} color={VrColors.redText} />
               ) : (
-                <Figure label={T.pkgCleared()} value="—" color={VrColors.slate} />
+                <Figure label={L.t('gym_pkg_cleared')} value="—" color={VrColors.slate} />
               )}
             </Box>
             {pkg.starts_on !== null && pkg.ends_on !== null && (
               <Typography sx={{ fontSize: 13, color: VrColors.slate, mt: 1 }}>
-                {`${T.period()}: ${dateFmt(pkg.starts_on)} — ${dateFmt(pkg.ends_on)}`}
+                {`${L.t('gym_period_2')}: ${dateFmt(pkg.starts_on)} — ${dateFmt(pkg.ends_on)}`}
               </Typography>
             )}
             {owes(pkg.due) && (
@@ -274,8 +281,8 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
                 <CalendarMonthRounded fontSize="small" aria-hidden />
                 <Box component="span" sx={{ flex: 1, textAlign: 'left' }}>
                   {pkg.due_promise_date === null
-                    ? T.whenPay()
-                    : `${T.promised()}: ${dateFmt(pkg.due_promise_date)}`}
+                    ? L.t('gym_when_pay')
+                    : `${L.t('gym_promised')}: ${dateFmt(pkg.due_promise_date)}`}
                 </Box>
                 <EditRounded fontSize="small" aria-hidden />
               </ButtonBase>
@@ -283,57 +290,65 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
           </Card>
         )}
 
-        <Card title={T.membershipCard()}>
-          <Kv label={T.admissionDate()} value={dayOrDash(ms.admission_date)} />
+        <Card title={L.t('gym_membership_card')}>
+          <Kv label={L.t('gym_admission_date')} value={dayOrDash(ms.admission_date)} />
           <Kv
-            label={T.joined()}
+            label={L.t('gym_joined')}
             value={dayOrDash(ms.joined_at)}
             highlight={anchorMoved(m.billing_starts_on, ms.joined_at)}
           />
           {m.billing_starts_on !== null && (
-            <Kv label={T.anchor()} value={dateFmt(m.billing_starts_on)} hint={T.anchorHint()} />
+            <Kv
+              label={L.t('gym_anchor')}
+              value={dateFmt(m.billing_starts_on)}
+              hint={L.t('gym_anchor_hint')}
+            />
           )}
           <Kv
-            label={T.span()}
-            value={ms.months >= 1 ? `${bnNum(ms.months)} ${T.months()}` : `${bnNum(ms.days)} ${T.days()}`}
+            label={L.t('gym_span')}
+            value={
+              ms.months >= 1
+                ? `${bnNum(ms.months)} ${L.t('gym_months')}`
+                : `${bnNum(ms.days)} ${L.t('gym_days')}`
+            }
           />
-          <Kv label={T.admissionFee()} value={moneyFmt(f.admission_fee)} />
-          <Kv label={T.monthlyFee()} value={moneyFmt(m.monthly_fee)} />
+          <Kv label={L.t('gym_admission_fee')} value={moneyFmt(f.admission_fee)} />
+          <Kv label={L.t('gym_monthly_fee')} value={moneyFmt(m.monthly_fee)} />
           {pkg !== null && (
             <>
               <Divider sx={{ my: 0.5 }} />
               <Kv
-                label={T.packageRow()}
-                value={`${pkg.name} · ${bnNum(pkg.months)} ${T.monthsShort()} · ${moneyFmt(pkg.price)}`}
+                label={L.t('gym_package_row')}
+                value={`${pkg.name} · ${bnNum(pkg.months)} ${L.t('gym_months_short')} · ${moneyFmt(pkg.price)}`}
                 highlight
               />
-              <Kv label={T.packageStart()} value={dayOrDash(pkg.starts_on)} />
-              <Kv label={T.packageEnd()} value={dayOrDash(pkg.ends_on)} />
+              <Kv label={L.t('gym_package_start')} value={dayOrDash(pkg.starts_on)} />
+              <Kv label={L.t('gym_package_end')} value={dayOrDash(pkg.ends_on)} />
               <Divider sx={{ my: 0.5 }} />
             </>
           )}
-          {f.advance_paid > 0 && <Kv label={T.advancePaid()} value={moneyFmt(f.advance_paid)} />}
-          {f.opening_due > 0 && <Kv label={T.openingBalance()} value={moneyFmt(f.opening_due)} />}
-          {ms.expiry_date !== null && <Kv label={T.expiry()} value={dateFmt(ms.expiry_date)} />}
-          <Kv label={T.batch()} value={orDash(ms.batch)} />
-          <Kv label={T.trainer()} value={orDash(ms.trainer)} />
+          {f.advance_paid > 0 && <Kv label={L.t('gym_advance_paid')} value={moneyFmt(f.advance_paid)} />}
+          {f.opening_due > 0 && <Kv label={L.t('gym_opening_balance')} value={moneyFmt(f.opening_due)} />}
+          {ms.expiry_date !== null && <Kv label={L.t('gym_expiry')} value={dateFmt(ms.expiry_date)} />}
+          <Kv label={L.t('gym_batch')} value={orDash(ms.batch)} />
+          <Kv label={L.t('gym_trainer')} value={orDash(ms.trainer)} />
         </Card>
 
-        <Card title={T.financeCard()}>
-          <Strip label={T.totalBilled()} value={f.total_billed} color={VrColors.ink} />
-          <Strip label={T.paidAgainstBills()} value={f.total_paid} color={VrColors.darkAmberText} />
+        <Card title={L.t('gym_finance_card')}>
+          <Strip label={L.t('gym_total_billed')} value={f.total_billed} color={VrColors.ink} />
+          <Strip label={L.t('gym_paid_against_bills')} value={f.total_paid} color={VrColors.darkAmberText} />
           {f.unbilled_advance > 0 && (
             <>
               <Strip
-                label={T.takenAtAdmission()}
+                label={L.t('gym_taken_at_admission')}
                 value={f.unbilled_advance}
                 color="#C2410C"
-                hint={pkg?.ends_on ? `${T.coversTo()} ${dateFmt(pkg.ends_on)}` : undefined}
+                hint={pkg?.ends_on ? `${L.t('gym_covers_to')} ${dateFmt(pkg.ends_on)}` : undefined}
               />
-              <Strip label={T.grandTotal()} value={f.grand_total_paid} color="#15803D" />
+              <Strip label={L.t('gym_grand_total')} value={f.grand_total_paid} color="#15803D" />
             </>
           )}
-          <Strip label={T.currentDue()} value={f.total_due} color={VrColors.redText} />
+          <Strip label={L.t('gym_current_due')} value={f.total_due} color={VrColors.redText} />
           {owes(f.total_due) && canCollect(role) && (
             <Button
               fullWidth
@@ -342,50 +357,50 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
               onClick={() => void openCollect()}
               sx={{ minHeight: 48, mt: 1, fontWeight: 800, bgcolor: PURPLE, color: '#FFFFFF' }}
             >
-              {T.collectDue()}
+              {L.t('gym_collect_due')}
             </Button>
           )}
         </Card>
 
-        <Card title={T.personalCard()}>
-          <Kv label={T.fatherHusband()} value={orDash(m.father_husband_name)} />
-          <Kv label={T.phone()} value={orDash(m.phone)} />
-          <Kv label={T.address()} value={orDash(m.address)} />
-          <Kv label={T.gender()} value={genderLabel(m.gender)} />
-          <Kv label={T.dob()} value={dayOrDash(m.dob)} />
-          <Kv label={T.bloodGroup()} value={orDash(m.blood_group)} />
-          <Kv label={T.occupation()} value={orDash(m.occupation)} />
-          <Kv label={T.nid()} value={orDash(m.nid_number)} />
+        <Card title={L.t('gym_personal_card')}>
+          <Kv label={L.t('gym_father_husband_2')} value={orDash(m.father_husband_name)} />
+          <Kv label={L.t('gym_phone')} value={orDash(m.phone)} />
+          <Kv label={L.t('gym_address_2')} value={orDash(m.address)} />
+          <Kv label={L.t('gym_gender')} value={genderLabel(m.gender)} />
+          <Kv label={L.t('gym_dob')} value={dayOrDash(m.dob)} />
+          <Kv label={L.t('gym_blood_group')} value={orDash(m.blood_group)} />
+          <Kv label={L.t('gym_occupation')} value={orDash(m.occupation)} />
+          <Kv label={L.t('gym_nid')} value={orDash(m.nid_number)} />
           <Kv
-            label={T.emergency()}
+            label={L.t('gym_emergency')}
             value={`${orDash(m.emergency_contact)}${m.emergency_relation !== null ? ` (${m.emergency_relation})` : ''}`}
           />
         </Card>
 
-        <Card title={T.physicalCard()}>
-          <Kv label={T.height()} value={heightText(m.height_cm)} />
+        <Card title={L.t('gym_physical_card')}>
+          <Kv label={L.t('gym_height')} value={heightText(m.height_cm)} />
           <Kv
-            label={T.weight()}
+            label={L.t('gym_weight_2')}
             value={m.weight_kg === null ? '—' : `${bnNum(Math.round(m.weight_kg))} kg`}
           />
           {bmi !== null && <Kv label="BMI" value={bmi.text} hint={bmi.band} />}
-          <Kv label={T.goal()} value={goalLabel(m.fitness_goal)} />
+          <Kv label={L.t('gym_goal_2')} value={goalLabel(m.fitness_goal)} />
           {m.medical_notes !== null && m.medical_notes !== '' && (
             <Box
               sx={{ p: 1, my: 1, borderRadius: '10px', bgcolor: '#FEFCE8' }}
             >{`📋 ${m.medical_notes}`}</Box>
           )}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-            <Doc label={T.docPhoto()} on={p.documents.photo} />
-            <Doc label={T.docNid()} on={p.documents.nid} />
-            <Doc label={T.docAgreement()} on={p.documents.agreement} />
-            <Doc label={T.docLogin()} on={p.has_login} />
+            <Doc label={L.t('gym_photo')} on={p.documents.photo} />
+            <Doc label={L.t('gym_doc_nid')} on={p.documents.nid} />
+            <Doc label={L.t('gym_doc_agreement')} on={p.documents.agreement} />
+            <Doc label={L.t('gym_doc_login')} on={p.has_login} />
           </Box>
         </Card>
 
         <GymBillsCard bills={p.bills} owner={isOwner(role)} onAdjust={(b) => void adjustBill(b)} />
 
-        <Card title={T.ledgerCard()}>
+        <Card title={L.t('gym_ledger_card')}>
           <LedgerRows
             txns={p.transactions}
             owner={isOwner(role)}
@@ -401,7 +416,7 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: VrColors.background }}>
       <AmberPageBar
-        title={data?.member.name ?? T.member()}
+        title={data?.member.name ?? L.t('gym_member')}
         actions={data !== undefined && <MemberBarButtons profile={data} role={role} admin={admin} />}
       />
       {error !== null ? (
@@ -411,7 +426,7 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
             {error}
           </Typography>
           <Button variant="contained" onClick={() => void reload()} sx={{ minHeight: 44 }}>
-            {T.retry()}
+            {L.t('gym_retry')}
           </Button>
         </Box>
       ) : loading || data === undefined ? (

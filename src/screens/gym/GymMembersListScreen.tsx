@@ -28,7 +28,7 @@ import {
 import { GymMemberScreen } from './GymMemberScreen';
 import { GymMemberFormScreen } from './GymMemberFormScreen';
 import type { GymTabProps } from './GymTabs';
-import { memberTexts as T } from './memberTexts';
+import { L } from '../../core/l10n';
 
 /** Typing settles this long before the list is filtered again. */
 export const SEARCH_DEBOUNCE_MS = 200;
@@ -84,7 +84,7 @@ function Tile({ member, onOpen }: { member: GymMember; onOpen: () => void }): Re
           ) : (
             <CheckCircleRounded
               data-testid="paid-tick"
-              titleAccess={T.nothingOwed()}
+              titleAccess={L.t('gym_nothing_owed')}
               sx={{ color: VrColors.darkAmber, fontSize: 20 }}
             />
           )}
@@ -138,11 +138,11 @@ export function GymMembersListScreen({ signal }: GymTabProps): ReactElement {
   const body = (): ReactElement => {
     if (error !== null) return <LoadFailed message={error} onRetry={() => void reload()} />;
     if (first) return <VrListSkeleton count={7} rowHeight={74} />;
-    if (inView.length === 0) return <EmptyState icon={<GroupsRounded />} text={T.noMembers()} />;
+    if (inView.length === 0) return <EmptyState icon={<GroupsRounded />} text={L.t('gym_no_members')} />;
     return (
       <PullList
         onRefresh={() => reload()}
-        aria-label={T.membersTitle()}
+        aria-label={L.t('gym_tab_members')}
         data={inView as GymMember[]}
         computeItemKey={(i, m) => `${m.id}|${i}`}
         itemContent={(_, m) => <Tile member={m} onOpen={() => void openMember(m)} />}
@@ -155,10 +155,10 @@ export function GymMembersListScreen({ signal }: GymTabProps): ReactElement {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <Box sx={{ display: 'flex', alignItems: 'baseline', px: 2, pt: 2, pb: 1 }}>
         <Typography component="h1" sx={{ flex: 1, fontSize: 22, fontWeight: 800 }}>
-          {T.membersTitle()}
+          {L.t('gym_tab_members')}
         </Typography>
         <Typography data-testid="members-count" sx={{ fontWeight: 700, color: VrColors.slate }}>
-          {`${bnNum(inView.length)}${T.people()}`}
+          {`${bnNum(inView.length)}${L.t('gym_people_suffix')}`}
         </Typography>
       </Box>
       <Box sx={{ px: 2, pb: 1 }}>
@@ -169,13 +169,13 @@ export function GymMembersListScreen({ signal }: GymTabProps): ReactElement {
             // Clearing shows the whole list at once.
             if (text === '') setQuery('');
           }}
-          hint={T.searchHint()}
-          clearLabel={T.clearSearch()}
+          hint={L.t('gym_due_hint')}
+          clearLabel={L.t('gym_clear_search')}
         />
       </Box>
       <Box
         role="group"
-        aria-label={T.filters()}
+        aria-label={L.t('gym_filters')}
         sx={{ display: 'flex', gap: 1, px: 2, pb: 1, overflowX: 'auto', flexShrink: 0, alignItems: 'center' }}
       >
         {FILTERS.map((f) => (
@@ -212,7 +212,7 @@ export function GymMembersListScreen({ signal }: GymTabProps): ReactElement {
               whiteSpace: 'nowrap',
             }}
           >
-            {`${T.total()} ${moneyFmt(sum)}`}
+            {`${L.t('gym_total')} ${moneyFmt(sum)}`}
           </Box>
         )}
       </Box>
@@ -231,7 +231,7 @@ export function GymMembersListScreen({ signal }: GymTabProps): ReactElement {
         }}
       >
         <PersonAddRounded sx={{ mr: 1 }} />
-        {T.newMember()}
+        {L.t('gym_new_member')}
       </Fab>
     </Box>
   );

@@ -31,7 +31,6 @@ import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { openScreen } from '../registry';
-import { deskTexts as T } from './gymDeskTexts';
 import { GymSetupScreen } from './GymSetupScreen';
 
 const PURPLE = VrColors.violet;
@@ -182,18 +181,18 @@ function askLogout(): Promise<boolean | undefined> {
   return nav.showDialog<boolean>((route) => (
     <>
       <DialogTitle component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
-        {T.logoutAsk()}
+        {L.t('gym_logout_ask')}
       </DialogTitle>
       <DialogActions>
         <Button sx={{ color: VrColors.slate, minHeight: 44 }} onClick={() => route.close(false)}>
-          {T.no()}
+          {L.t('gym_no')}
         </Button>
         <Button
           variant="contained"
           onClick={() => route.close(true)}
           sx={{ minHeight: 44, bgcolor: VrColors.red, color: '#FFFFFF', '&:hover': { bgcolor: '#B91C1C' } }}
         >
-          {T.yes()}
+          {L.t('gym_yes')}
         </Button>
       </DialogActions>
     </>
@@ -230,82 +229,82 @@ export function GymMenuScreen(): ReactElement {
 
   const services: Entry[] = [
     {
-      label: T.dietPlans(),
-      sub: T.dietSub(),
+      label: L.t('gym_diet_plans'),
+      sub: L.t('gym_diet_sub'),
       icon: <RestaurantRounded />,
       open: () => void openScreen('gymPlans', { kind: 'diet' }),
     },
     {
-      label: T.workoutPlans(),
-      sub: T.workoutSub(),
+      label: L.t('gym_workout_plans'),
+      sub: L.t('gym_workout_sub'),
       icon: <FitnessCenterRounded />,
       open: () => void openScreen('gymPlans', { kind: 'workout' }),
     },
     {
-      label: T.sms(),
-      sub: T.smsSub(),
+      label: L.t('gym_sms'),
+      sub: L.t('gym_sms_sub'),
       icon: <ChatBubbleOutlineRounded />,
       open: () => void openScreen('gymSms', {}),
     },
   ];
   const reports: Entry[] = [
     {
-      label: T.incomeReport(),
-      sub: T.incomeSub(),
+      label: L.t('gym_income_report'),
+      sub: L.t('gym_income_sub'),
       icon: <TrendingUpRounded />,
       open: () => void openScreen('gymReports', { initialTab: 0 }),
     },
     {
-      label: T.dueReport(),
-      sub: T.dueSub(),
+      label: L.t('gym_due_report'),
+      sub: L.t('gym_due_sub'),
       icon: <WarningAmberRounded />,
       red: true,
       open: () => void openScreen('gymReports', { initialTab: 1 }),
     },
     {
-      label: T.attendanceReport(),
-      sub: T.attendanceSub(),
+      label: L.t('gym_attendance_report'),
+      sub: L.t('gym_attendance_sub'),
       icon: <EventAvailableRounded />,
       open: () => void openScreen('gymReports', { initialTab: 2 }),
     },
   ];
   const setup: Entry[] = [
     {
-      label: T.batches(),
-      sub: T.batchesSub(),
+      label: L.t('gym_batches'),
+      sub: L.t('gym_batches_sub'),
       icon: <GroupsRounded />,
       open: () => push(<GymSetupScreen tab={0} />),
     },
     {
-      label: T.packages(),
-      sub: T.packagesSub(),
+      label: L.t('gym_packages'),
+      sub: L.t('gym_packages_sub'),
       icon: <CardMembershipRounded />,
       open: () => push(<GymSetupScreen tab={1} />),
     },
     {
-      label: T.onlineStore(),
-      sub: T.storeSub(),
+      label: L.t('gym_online_store'),
+      sub: L.t('gym_store_sub'),
       icon: <StorefrontRounded />,
       open: () => void openScreen('gymStore', {}),
     },
     {
-      label: T.device(),
-      sub: T.deviceSub(),
+      label: L.t('gym_device'),
+      sub: L.t('gym_device_sub'),
       icon: <FingerprintRounded />,
       open: () => void openScreen('gymDevice', {}),
     },
   ];
   const settings: Entry[] = [
-    { label: T.logout(), icon: <LogoutRounded />, red: true, open: () => void logout() },
+    { label: L.t('gym_logout'), icon: <LogoutRounded />, red: true, open: () => void logout() },
   ];
 
   const language = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 60, px: 2, py: 1 }}>
       <IconSquare icon={<TranslateRounded />} />
-      <Typography sx={{ flex: 1, fontWeight: 600 }}>{T.language()}</Typography>
+      <Typography sx={{ flex: 1, fontWeight: 600 }}>{L.t('gym_language')}</Typography>
       <Box
         role="group"
-        aria-label={T.language()}
+        aria-label={L.t('gym_language')}
         sx={{ display: 'flex', p: 0.5, borderRadius: 999, bgcolor: TINT }}
       >
         <LanguageChip label="বাংলা" current={bengali} onTap={() => void app.setBengali(true)} />
@@ -343,10 +342,10 @@ export function GymMenuScreen(): ReactElement {
           </Typography>
         </Box>
       </Box>
-      <Section title={T.memberServices()} entries={services} />
-      <Section title={T.reports()} entries={reports} />
-      {owner && <Section title={T.setup()} entries={setup} />}
-      <Section title={T.settings()} entries={settings} extra={language} />
+      <Section title={L.t('gym_member_services')} entries={services} />
+      <Section title={L.t('gym_reports')} entries={reports} />
+      {owner && <Section title={L.t('gym_setup')} entries={setup} />}
+      <Section title={L.t('gym_settings')} entries={settings} extra={language} />
     </Box>
   );
 }

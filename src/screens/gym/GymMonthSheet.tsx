@@ -25,12 +25,12 @@ import {
   type MonthFilter,
   type MonthStatus,
 } from './gymReportsLogic';
-import { monthTexts as T } from './gymToolsTexts';
+import { L } from '../../core/l10n';
 
 const STATUS: Record<MonthStatus, { label: () => string; colour: string }> = {
-  paid: { label: T.paid, colour: VrColors.amberText },
-  partial: { label: T.partial, colour: VrColors.darkAmberText },
-  unpaid: { label: T.unpaid, colour: VrColors.redText },
+  paid: { label: () => L.t('gym_paid_4'), colour: VrColors.amberText },
+  partial: { label: () => L.t('gym_partial_2'), colour: VrColors.darkAmberText },
+  unpaid: { label: () => L.t('gym_unpaid_2'), colour: VrColors.redText },
 };
 
 // Opens at 82% of the window; dragged between half and nearly all of it.
@@ -118,9 +118,9 @@ export function GymMonthSheet({
   };
   const shown = data ? monthRowsShown(data.members, filter) : [];
   const filters: Array<[MonthFilter, string]> = [
-    [0, T.all()],
-    [1, T.paidFilter()],
-    [2, T.notPaid()],
+    [0, L.t('gym_all')],
+    [1, L.t('gym_paid_filter')],
+    [2, L.t('gym_not_paid')],
   ];
   return (
     <Box
@@ -133,16 +133,20 @@ export function GymMonthSheet({
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
           {bnStr(label)}
         </Typography>
-        <IconButton aria-label={T.close()} onClick={() => route.close()}>
+        <IconButton aria-label={L.t('gym_close')} onClick={() => route.close()}>
           <CloseRounded />
         </IconButton>
       </Box>
       {data && (
         <Box sx={{ px: 2 }}>
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <Stat label={T.paid()} value={data.stat.paid_count} colour={STATUS.paid.colour} />
-            <Stat label={T.partial()} value={data.stat.partial_count} colour={STATUS.partial.colour} />
-            <Stat label={T.unpaid()} value={data.stat.unpaid_count} colour={STATUS.unpaid.colour} />
+            <Stat label={L.t('gym_paid_4')} value={data.stat.paid_count} colour={STATUS.paid.colour} />
+            <Stat
+              label={L.t('gym_partial_2')}
+              value={data.stat.partial_count}
+              colour={STATUS.partial.colour}
+            />
+            <Stat label={L.t('gym_unpaid_2')} value={data.stat.unpaid_count} colour={STATUS.unpaid.colour} />
           </Box>
           <Box sx={{ display: 'flex', gap: 1, my: 1.5 }}>
             {filters.map(([n, text]) => (
@@ -168,7 +172,7 @@ export function GymMonthSheet({
         ) : first || data === undefined ? (
           <VrListSkeleton />
         ) : shown.length === 0 ? (
-          <EmptyState icon={<GroupsRounded />} text={T.nobody()} />
+          <EmptyState icon={<GroupsRounded />} text={L.t('gym_nobody')} />
         ) : (
           <GymScrolledRows
             scroller={scroller}

@@ -16,7 +16,7 @@ import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
 import { GymSnackbar, LoadFailed, type GymSnack } from './gymParts';
 import { GymScrolledRows } from './GymScrolledRows';
-import { planTexts as T } from './gymToolsTexts';
+import { L } from '../../core/l10n';
 
 export type PlanKind = 'diet' | 'workout';
 
@@ -44,7 +44,7 @@ function PlanCard({ plan }: { plan: GymPlan }) {
             component="span"
             sx={{ px: 1, borderRadius: 5, bgcolor: VrColors.amber, fontSize: 12, fontWeight: 700 }}
           >
-            {T.active()}
+            {L.t('gym_active_2')}
           </Box>
         )}
       </Box>
@@ -77,7 +77,7 @@ function MemberPicker({ members, route }: { members: readonly GymMember[]; route
   return (
     <Box sx={{ p: 2, maxHeight: '70vh', overflowY: 'auto' }}>
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, mb: 1 }}>
-        {T.toWhom()}
+        {L.t('gym_to_whom')}
       </Typography>
       {members.map((m) => (
         <ButtonBase
@@ -140,9 +140,14 @@ function PlanSheet({
       <Typography component="h2" sx={{ fontWeight: 800 }}>
         {heading}
       </Typography>
-      <TextField label={T.planTitle()} value={title} onChange={(e) => setTitle(e.target.value)} fullWidth />
       <TextField
-        label={T.details()}
+        label={L.t('gym_plan_title')}
+        value={title}
+        onChange={(e) => setTitle(e.target.value)}
+        fullWidth
+      />
+      <TextField
+        label={L.t('gym_details')}
         value={text}
         onChange={(e) => setText(e.target.value)}
         fullWidth
@@ -163,7 +168,7 @@ function PlanSheet({
         startIcon={busy ? <CircularProgress size={18} /> : undefined}
         sx={{ minHeight: 48, fontWeight: 800 }}
       >
-        {T.give()}
+        {L.t('gym_give')}
       </Button>
     </Box>
   );
@@ -214,7 +219,7 @@ export function GymPlansScreen({
       }
       const chosen = who;
       const kindShown = type;
-      const heading = `${kindShown === 'diet' ? T.dietWord() : T.workoutWord()} · ${chosen.name}`;
+      const heading = `${kindShown === 'diet' ? L.t('gym_diet_word') : L.t('gym_workout_word')} · ${chosen.name}`;
       const saved = await nav.showSheet<boolean>((route) => (
         <PlanSheet
           heading={heading}
@@ -226,7 +231,7 @@ export function GymPlansScreen({
         />
       ));
       if (saved !== true || !shown()) return;
-      setSnack({ id: Date.now(), text: T.done(), tone: 'amber' });
+      setSnack({ id: Date.now(), text: L.t('gym_done'), tone: 'amber' });
       void reload();
     } finally {
       acting.current = false;
@@ -248,7 +253,7 @@ export function GymPlansScreen({
             {data.templates.length > 0 && (
               <>
                 <Typography component="h2" sx={{ fontWeight: 800, mb: 1 }}>
-                  {T.templates()}
+                  {L.t('gym_templates')}
                 </Typography>
                 {data.templates.map((t, i) => (
                   <ButtonBase
@@ -271,10 +276,10 @@ export function GymPlansScreen({
               </>
             )}
             <Typography component="h2" sx={{ fontWeight: 800, my: 1 }}>
-              {T.assigned()}
+              {L.t('gym_assigned')}
             </Typography>
             {data.plans.length === 0 ? (
-              <EmptyState icon={<AssignmentRounded />} text={T.none()} />
+              <EmptyState icon={<AssignmentRounded />} text={L.t('gym_none')} />
             ) : (
               <GymScrolledRows
                 scroller={scroller}
@@ -289,8 +294,8 @@ export function GymPlansScreen({
     );
 
   const kinds: Array<[PlanKind, string]> = [
-    ['diet', T.diet()],
-    ['workout', T.workout()],
+    ['diet', L.t('gym_diet')],
+    ['workout', L.t('gym_workout')],
   ];
   return (
     <Box
@@ -302,7 +307,7 @@ export function GymPlansScreen({
         position: 'relative',
       }}
     >
-      <AmberPageBar title={member?.name ?? T.title()} />
+      <AmberPageBar title={member?.name ?? L.t('gym_plans')} />
       <Box role="tablist" sx={{ display: 'flex', gap: 0.5, p: 1 }}>
         {kinds.map(([k, label]) => (
           <ButtonBase
@@ -332,7 +337,7 @@ export function GymPlansScreen({
         sx={{ position: 'absolute', right: 16, bottom: 16, fontWeight: 800 }}
       >
         <AddRounded sx={{ mr: 1 }} />
-        {T.assign()}
+        {L.t('gym_assign')}
       </Fab>
       <GymSnackbar snack={snack} onClose={() => setSnack(null)} above={64} />
     </Box>

@@ -31,7 +31,7 @@ import {
   receiptText,
 } from './gymMemberLogic';
 import { LoadFailed } from './gymParts';
-import { memberTexts as T } from './memberTexts';
+import { L } from '../../core/l10n';
 
 function Row({ label, value, mono = false }: { label: string; value: string; mono?: boolean }): ReactElement {
   return (
@@ -77,7 +77,7 @@ function ReceiptCard({ r }: { r: GymReceipt }): ReactElement {
             mb: 1,
           }}
         >
-          {T.reversedBanner()}
+          {L.t('gym_reversed_banner')}
         </Box>
       )}
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
@@ -102,18 +102,18 @@ function ReceiptCard({ r }: { r: GymReceipt }): ReactElement {
           color: VrColors.darkAmberText,
         }}
       >
-        {T.paymentReceipt()}
+        {L.t('gym_payment_receipt')}
       </Box>
       <Divider sx={{ my: 1.5 }} />
-      <Row label={T.voucher()} value={p.voucher} mono />
-      <Row label={T.date()} value={p.date === null ? '—' : dateFmt(p.date)} />
-      <Row label={T.member()} value={receiptMemberCard(r)} />
-      {p.member.phone !== null && <Row label={T.phone()} value={p.member.phone} />}
-      {p.member.batch !== null && <Row label={T.batch()} value={p.member.batch} />}
-      <Row label={T.methodLabel()} value={receiptMethod(p.method)} />
+      <Row label={L.t('gym_voucher')} value={p.voucher} mono />
+      <Row label={L.t('gym_date')} value={p.date === null ? '—' : dateFmt(p.date)} />
+      <Row label={L.t('gym_member')} value={receiptMemberCard(r)} />
+      {p.member.phone !== null && <Row label={L.t('gym_phone')} value={p.member.phone} />}
+      {p.member.batch !== null && <Row label={L.t('gym_batch')} value={p.member.batch} />}
+      <Row label={L.t('gym_method_label')} value={receiptMethod(p.method)} />
       <Divider sx={{ my: 1.5 }} />
       <Typography component="h3" sx={{ textAlign: 'left', fontWeight: 800, mb: 0.5 }}>
-        {T.appliedTo()}
+        {L.t('gym_applied_to')}
       </Typography>
       {p.lines.map((l, i) => (
         <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
@@ -136,13 +136,15 @@ function ReceiptCard({ r }: { r: GymReceipt }): ReactElement {
       ))}
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
-        <Typography sx={{ flex: 1, textAlign: 'left', fontWeight: 700 }}>{T.receiptTotal()}</Typography>
+        <Typography sx={{ flex: 1, textAlign: 'left', fontWeight: 700 }}>
+          {L.t('gym_receipt_total')}
+        </Typography>
         <Typography sx={{ fontSize: 22, fontWeight: 800, color: VrColors.darkAmberText }}>
           {moneyFmt(p.amount)}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
-        <Typography sx={{ flex: 1, textAlign: 'left' }}>{T.remainingDue()}</Typography>
+        <Typography sx={{ flex: 1, textAlign: 'left' }}>{L.t('gym_remaining_due')}</Typography>
         <Typography
           data-testid="receipt-due"
           sx={{ fontWeight: 800, color: r.member_due > 0 ? VrColors.redText : VrColors.darkAmberText }}
@@ -152,7 +154,7 @@ function ReceiptCard({ r }: { r: GymReceipt }): ReactElement {
       </Box>
       {p.recorded_by !== null && (
         <Typography sx={{ mt: 2, fontSize: 12, color: VrColors.slate }}>
-          {`${T.receivedBy()}: ${p.recorded_by}`}
+          {`${L.t('gym_received_by')}: ${p.recorded_by}`}
         </Typography>
       )}
     </Box>
@@ -183,17 +185,21 @@ export function GymReceiptScreen({ paymentId }: { paymentId: number }): ReactEle
   const actions =
     receipt !== undefined ? (
       <>
-        <Tooltip title={T.sendWhatsApp()}>
+        <Tooltip title={L.t('gym_send_whats_app')}>
           <IconButton
-            aria-label={T.sendWhatsApp()}
+            aria-label={L.t('gym_send_whats_app')}
             onClick={() => void showReminderSheet(receipt.receipt.member.phone, receiptText(receipt))}
             sx={{ color: 'inherit' }}
           >
             <ChatRounded />
           </IconButton>
         </Tooltip>
-        <Tooltip title={T.copy()}>
-          <IconButton aria-label={T.copy()} onClick={() => void copy(receipt)} sx={{ color: 'inherit' }}>
+        <Tooltip title={L.t('gym_copy_2')}>
+          <IconButton
+            aria-label={L.t('gym_copy_2')}
+            onClick={() => void copy(receipt)}
+            sx={{ color: 'inherit' }}
+          >
             <ContentCopyRounded />
           </IconButton>
         </Tooltip>
@@ -203,12 +209,12 @@ export function GymReceiptScreen({ paymentId }: { paymentId: number }): ReactEle
   const colours = SNACK_COLOURS[copied?.ok === false ? 'red' : 'amber'];
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: VrColors.background }}>
-      <AmberPageBar title={T.receipt()} actions={actions} />
+      <AmberPageBar title={L.t('gym_receipt')} actions={actions} />
       {error !== null ? (
         <LoadFailed message={error} onRetry={() => void reload()} />
       ) : first || receipt === undefined ? (
         <Box sx={{ p: 5, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label={T.receipt()} />
+          <CircularProgress aria-label={L.t('gym_receipt')} />
         </Box>
       ) : (
         <VrPageWidth maxWidth={560}>
@@ -226,7 +232,7 @@ export function GymReceiptScreen({ paymentId }: { paymentId: number }): ReactEle
       >
         <SnackbarContent
           role="status"
-          message={copied?.ok === false ? T.copyFailed() : T.copied()}
+          message={copied?.ok === false ? L.t('gym_could_not_copy') : L.t('gym_receipt_copied')}
           sx={{ bgcolor: colours.bg, color: colours.fg, fontWeight: 700 }}
         />
       </Snackbar>

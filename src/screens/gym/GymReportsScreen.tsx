@@ -50,7 +50,7 @@ import { GymMemberScreen } from './GymMemberScreen';
 import { openGymMonthSheet } from './GymMonthSheet';
 import { LoadFailed } from './gymParts';
 import { GymScrolledRows } from './GymScrolledRows';
-import { reportTexts as R } from './gymToolsTexts';
+import { L } from '../../core/l10n';
 
 const VIOLET = VrColors.violet;
 const AMBER = '#F59E0B';
@@ -160,9 +160,9 @@ function IncomeView({ r, scroller }: { r: GymReportIncomeResult; scroller: HTMLE
   return (
     <>
       <BigCard
-        label={R.totalCollected()}
+        label={L.t('gym_total_collected')}
         value={moneyFmt(r.total)}
-        sub={`${bnNum(paymentCount(r.txns))} ${R.payments()}`}
+        sub={`${bnNum(paymentCount(r.txns))} ${L.t('gym_payments')}`}
         from={AMBER}
         to="#D97706"
       />
@@ -177,7 +177,7 @@ function IncomeView({ r, scroller }: { r: GymReportIncomeResult; scroller: HTMLE
           }}
         >
           <Typography component="h2" sx={{ fontWeight: 800, mb: 0.5 }}>
-            {R.byMethod()}
+            {L.t('gym_by_method')}
           </Typography>
           {methods.map(([key, amount]) => {
             const m = methodLine(key);
@@ -191,7 +191,7 @@ function IncomeView({ r, scroller }: { r: GymReportIncomeResult; scroller: HTMLE
         </Box>
       )}
       {r.txns.length === 0 ? (
-        <EmptyState icon={<ReceiptLongRounded />} text={R.noIncome()} />
+        <EmptyState icon={<ReceiptLongRounded />} text={L.t('gym_no_income')} />
       ) : (
         <GymScrolledRows
           scroller={scroller}
@@ -235,7 +235,10 @@ function MonthRow({ m, onOpen }: { m: GymMonthStat; onOpen: () => void }) {
   const counts: ReactNode[] = [];
   if (m.partial_count > 0)
     counts.push(
-      <span key="p" style={{ color: VrColors.slate }}>{`${bnNum(m.partial_count)} ${R.partial()}`}</span>,
+      <span
+        key="p"
+        style={{ color: VrColors.slate }}
+      >{`${bnNum(m.partial_count)} ${L.t('gym_partial')}`}</span>,
     );
   if (m.partial_count > 0 && m.unpaid_count > 0) counts.push(' · ');
   if (m.unpaid_count > 0)
@@ -243,7 +246,7 @@ function MonthRow({ m, onOpen }: { m: GymMonthStat; onOpen: () => void }) {
       <span
         key="u"
         style={{ color: RED_TEXT, fontWeight: 700 }}
-      >{`${bnNum(m.unpaid_count)} ${R.unpaid()}`}</span>,
+      >{`${bnNum(m.unpaid_count)} ${L.t('gym_unpaid')}`}</span>,
     );
   const body = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -252,12 +255,12 @@ function MonthRow({ m, onOpen }: { m: GymMonthStat; onOpen: () => void }) {
         {m.members !== 0 ? (
           <>
             <Typography sx={{ fontWeight: 700, color: allPaid ? VrColors.amberText : VrColors.ink }}>
-              {`${bnNum(m.paid_count)}/${bnNum(m.members)} ${R.people()}`.trim()}
+              {`${bnNum(m.paid_count)}/${bnNum(m.members)} ${L.t('gym_jon')}`.trim()}
             </Typography>
             <ChevronRightRounded aria-hidden />
           </>
         ) : (
-          <Typography sx={{ color: VrColors.slate }}>{R.monthNoBills()}</Typography>
+          <Typography sx={{ color: VrColors.slate }}>{L.t('gym_month_no_bills')}</Typography>
         )}
       </Box>
       {m.members > 0 && (
@@ -274,8 +277,8 @@ function MonthRow({ m, onOpen }: { m: GymMonthStat; onOpen: () => void }) {
             }}
           />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <Pill label={R.paid()} value={moneyFmt(m.collected)} colour={VrColors.amberText} />
-            {monthShowsDue(m) && <Pill label={R.due()} value={moneyFmt(m.due)} colour={RED_TEXT} />}
+            <Pill label={L.t('gym_paid_3')} value={moneyFmt(m.collected)} colour={VrColors.amberText} />
+            {monthShowsDue(m) && <Pill label={L.t('gym_due_2')} value={moneyFmt(m.due)} colour={RED_TEXT} />}
             <Box data-testid="month-counts" sx={{ ml: 'auto', fontSize: 12 }}>
               {counts}
             </Box>
@@ -295,14 +298,14 @@ function MonthlyView({ r, onOpen }: { r: GymReportMonthlyResult; onOpen: (m: Gym
   return (
     <>
       <BigCard
-        label={R.collectedYear()}
+        label={L.t('gym_collected_year')}
         value={moneyFmt(r.collected)}
-        sub={R.billedDue(moneyFmt(r.billed), moneyFmt(r.due))}
+        sub={L.f('gym_billed_due', { billed: moneyFmt(r.billed), due: moneyFmt(r.due) })}
         from={VIOLET}
         to="#5B21B6"
       />
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 14, color: VrColors.slate, my: 1 }}>
-        {R.byMonth()}
+        {L.t('gym_by_month')}
       </Typography>
       {r.months.map((m, i) => (
         <MonthRow key={`${m.month}-${i}`} m={m} onOpen={() => onOpen(m)} />
@@ -323,14 +326,14 @@ function DueView({
   return (
     <>
       <BigCard
-        label={R.totalOutstanding()}
+        label={L.t('gym_total_outstanding')}
         value={moneyFmt(r.total)}
-        sub={`${bnNum(r.members.length)} ${R.owing()}`}
+        sub={`${bnNum(r.members.length)} ${L.t('gym_owing')}`}
         from={RED}
         to="#991B1B"
       />
       {r.members.length === 0 ? (
-        <EmptyState icon={<CheckCircleOutlineRounded />} text={R.noDues()} />
+        <EmptyState icon={<CheckCircleOutlineRounded />} text={L.t('gym_no_dues_2')} />
       ) : (
         <GymScrolledRows
           scroller={scroller}
@@ -359,14 +362,14 @@ function AttendanceView({ r, scroller }: { r: GymReportAttendanceResult; scrolle
   return (
     <>
       <BigCard
-        label={R.totalCheckIns()}
+        label={L.t('gym_total_check_ins')}
         value={bnNum(r.total)}
-        sub={`${bnNum(r.byMember.length)} ${R.members()}`}
+        sub={`${bnNum(r.byMember.length)} ${L.t('gym_members_3')}`}
         from={BLUE}
         to="#1D4ED8"
       />
       {r.byMember.length === 0 ? (
-        <EmptyState icon={<EventBusyRounded />} text={R.noAttendance()} />
+        <EmptyState icon={<EventBusyRounded />} text={L.t('gym_no_attendance')} />
       ) : (
         <GymScrolledRows
           scroller={scroller}
@@ -380,7 +383,11 @@ function AttendanceView({ r, scroller }: { r: GymReportAttendanceResult; scrolle
                 </Typography>
                 <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{textOf(o, 'code', '')}</Typography>
               </Box>
-              <Pill label="" value={`${bnNum(attendanceDays(o.days))} ${R.days()}`} colour={BLUE_TEXT} />
+              <Pill
+                label=""
+                value={`${bnNum(attendanceDays(o.days))} ${L.t('gym_days')}`}
+                colour={BLUE_TEXT}
+              />
             </Row>
           )}
         />
@@ -394,18 +401,18 @@ function NetView({ r, scroller }: { r: NetReport; scroller: HTMLElement | null }
   return (
     <>
       <BigCard
-        label={profit ? R.netProfit() : R.netLoss()}
+        label={profit ? L.t('gym_net_profit') : L.t('gym_net_loss')}
         value={moneyFmt(Math.abs(r.net))}
-        sub={`${R.income()} ${moneyFmt(r.income)} − ${R.expense()} ${moneyFmt(r.expense)}`}
+        sub={`${L.t('gym_tab_income')} ${moneyFmt(r.income)} − ${L.t('gym_expense')} ${moneyFmt(r.expense)}`}
         from={profit ? '#16A34A' : '#F97316'}
         to={profit ? '#166534' : '#C2410C'}
       />
       <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
-        <MiniCard label={R.income()} value={moneyFmt(r.income)} colour={VrColors.amberText} />
-        <MiniCard label={R.expense()} value={moneyFmt(r.expense)} colour={DEEP_ORANGE} />
+        <MiniCard label={L.t('gym_tab_income')} value={moneyFmt(r.income)} colour={VrColors.amberText} />
+        <MiniCard label={L.t('gym_expense')} value={moneyFmt(r.expense)} colour={DEEP_ORANGE} />
       </Box>
       {r.expenses.length === 0 ? (
-        <EmptyState icon={<ReceiptLongRounded />} text={R.noExpenses()} />
+        <EmptyState icon={<ReceiptLongRounded />} text={L.t('gym_no_expenses')} />
       ) : (
         <GymScrolledRows
           scroller={scroller}
@@ -479,7 +486,7 @@ export function GymReportsScreen({ initialTab = 0 }: { initialTab?: ReportTab })
     else view = <MonthlyView r={data.r} onOpen={(m) => void openGymMonthSheet(m.month, m.label)} />;
     body =
       view === null ? (
-        <EmptyState icon={<CalendarMonthRounded />} text={R.noBills()} />
+        <EmptyState icon={<CalendarMonthRounded />} text={L.t('gym_no_bills')} />
       ) : (
         <PullToRefresh
           onRefresh={() => reload()}
@@ -495,7 +502,7 @@ export function GymReportsScreen({ initialTab = 0 }: { initialTab?: ReportTab })
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AmberPageBar title={R.title()} />
+      <AmberPageBar title={L.t('gym_reports')} />
       <Box role="tablist" sx={{ display: 'flex', gap: 0.5, p: 1 }}>
         {TAB_ORDER.map((t) => (
           <ButtonBase
@@ -520,7 +527,7 @@ export function GymReportsScreen({ initialTab = 0 }: { initialTab?: ReportTab })
       </Box>
       {tabHasPeriod(tab) && (
         <ButtonBase
-          aria-label={R.period()}
+          aria-label={L.t('gym_period')}
           onClick={() => void pickPeriod()}
           sx={{
             mx: 1,

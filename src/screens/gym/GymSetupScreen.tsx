@@ -20,7 +20,6 @@ import { VrEditSheet } from '../widgets/EditSheet';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { EmptyState, VrListSkeleton } from '../widgets/Placeholders';
 import { useLoad } from '../widgets/useLoad';
-import { deskTexts as T } from './gymDeskTexts';
 import {
   batchForm,
   hasNoFee,
@@ -104,7 +103,7 @@ function EditSheet<F extends object>(props: {
             '&:hover': { bgcolor: '#6D28D9' },
           }}
         >
-          {T.save()}
+          {L.t('gym_save')}
         </Button>
       }
     >
@@ -215,12 +214,12 @@ export function GymSetupScreen({ tab: initial = 0 }: { tab?: 0 | 1 }): ReactElem
 
   const editPackage = async (pkg: GymLookup | null) => {
     const saved = await openSheet(
-      pkg ? T.editPackage() : T.newPackage(),
+      pkg ? L.t('gym_edit_package') : L.t('gym_new_package'),
       packageForm(pkg),
       [
-        { key: 'name', label: T.packageName() },
-        { key: 'months', label: T.howManyMonths(), numeric: true },
-        { key: 'price', label: T.totalPrice(), numeric: true, money: true },
+        { key: 'name', label: L.t('gym_package_name') },
+        { key: 'months', label: L.t('gym_how_many_months'), numeric: true },
+        { key: 'price', label: L.t('gym_total_price'), numeric: true, money: true },
       ],
       readPackage,
       (body) => app.api.gymSavePackage(body, pkg?.id),
@@ -230,12 +229,12 @@ export function GymSetupScreen({ tab: initial = 0 }: { tab?: 0 | 1 }): ReactElem
 
   const editBatch = async (batch: GymLookup | null) => {
     const saved = await openSheet(
-      batch ? T.editBatch() : T.newBatch(),
+      batch ? L.t('gym_edit_batch') : L.t('gym_new_batch'),
       batchForm(batch),
       [
-        { key: 'name', label: T.batchName() },
-        { key: 'fee', label: T.monthlyFee(), numeric: true, money: true },
-        { key: 'time', label: T.batchTime() },
+        { key: 'name', label: L.t('gym_batch_name') },
+        { key: 'fee', label: L.t('gym_monthly_fee'), numeric: true, money: true },
+        { key: 'time', label: L.t('gym_batch_time') },
       ],
       readBatch,
       (body) => app.api.gymSaveBatch(body, batch?.id),
@@ -246,7 +245,7 @@ export function GymSetupScreen({ tab: initial = 0 }: { tab?: 0 | 1 }): ReactElem
   const list = () => {
     if (tab === 0)
       return batches.length === 0 ? (
-        <EmptyState icon={<GroupsRounded />} text={T.noBatches()} />
+        <EmptyState icon={<GroupsRounded />} text={L.t('gym_no_batches')} />
       ) : (
         batches.map((b) => {
           const warn = hasNoFee(b);
@@ -256,7 +255,7 @@ export function GymSetupScreen({ tab: initial = 0 }: { tab?: 0 | 1 }): ReactElem
               icon={<GroupsRounded />}
               name={b.name}
               amount={warn ? '—' : moneyFmt(b.fee ?? 0)}
-              sub={warn ? T.noFee() : undefined}
+              sub={warn ? L.t('gym_no_fee_set_bills') : undefined}
               warn={warn}
               onTap={() => void editBatch(b)}
             />
@@ -264,7 +263,7 @@ export function GymSetupScreen({ tab: initial = 0 }: { tab?: 0 | 1 }): ReactElem
         })
       );
     return packages.length === 0 ? (
-      <EmptyState icon={<CardMembershipRounded />} text={T.noPackages()} />
+      <EmptyState icon={<CardMembershipRounded />} text={L.t('gym_no_packages')} />
     ) : (
       packages.map((p) => (
         <Row
@@ -272,7 +271,7 @@ export function GymSetupScreen({ tab: initial = 0 }: { tab?: 0 | 1 }): ReactElem
           icon={<CardMembershipRounded />}
           name={p.name}
           amount={moneyFmt(p.fee ?? 0)}
-          sub={`${bnNum(p.months ?? 0)}${T.monthsWord()}`}
+          sub={`${bnNum(p.months ?? 0)}${L.t('gym_months_word')}`}
           onTap={() => void editPackage(p)}
         />
       ))
@@ -299,10 +298,10 @@ export function GymSetupScreen({ tab: initial = 0 }: { tab?: 0 | 1 }): ReactElem
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: VrColors.background }}>
-      <AmberPageBar title={T.setup()} />
+      <AmberPageBar title={L.t('gym_setup')} />
       <Box sx={{ display: 'flex', gap: 0.5, m: 2, p: 0.5, bgcolor: '#EDE9FE', borderRadius: '14px' }}>
-        {segment(0, T.batches())}
-        {segment(1, T.packages())}
+        {segment(0, L.t('gym_batches'))}
+        {segment(1, L.t('gym_packages'))}
       </Box>
       {error !== null ? (
         <Typography
@@ -323,7 +322,7 @@ export function GymSetupScreen({ tab: initial = 0 }: { tab?: 0 | 1 }): ReactElem
       )}
       <AddFab
         icon={<AddRounded />}
-        label={tab === 0 ? T.newBatch() : T.newPackage()}
+        label={tab === 0 ? L.t('gym_new_batch') : L.t('gym_new_package')}
         onClick={() => void (tab === 0 ? editBatch(null) : editPackage(null))}
       />
     </Box>

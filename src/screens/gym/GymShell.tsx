@@ -21,16 +21,15 @@ import { GymAttendanceScreen } from './GymAttendanceScreen';
 import { GymHomeScreen } from './GymHomeScreen';
 import { GymMembersListScreen } from './GymMembersListScreen';
 import { GymMenuScreen } from './GymMenuScreen';
-import { gymTexts } from './gymTexts';
 
 const MUTED = '#64748B';
 
 const ITEMS: ReadonlyArray<{ label: () => string; icon: ReactNode }> = [
-  { label: gymTexts.tabHome, icon: <DashboardRounded /> },
-  { label: gymTexts.tabMembers, icon: <GroupsRounded /> },
-  { label: gymTexts.tabBills, icon: <PaymentsRounded /> },
-  { label: gymTexts.tabAttendance, icon: <HowToRegRounded /> },
-  { label: gymTexts.tabMenu, icon: <MenuRounded /> },
+  { label: () => L.t('gym_tab_home'), icon: <DashboardRounded /> },
+  { label: () => L.t('gym_tab_members'), icon: <GroupsRounded /> },
+  { label: () => L.t('gym_tab_bills'), icon: <PaymentsRounded /> },
+  { label: () => L.t('gym_attendance'), icon: <HowToRegRounded /> },
+  { label: () => L.t('gym_tab_menu'), icon: <MenuRounded /> },
 ];
 
 function NavItem({
@@ -103,7 +102,7 @@ function OfflinePill(): ReactElement | null {
         }}
       >
         <CloudOffRounded fontSize="small" aria-hidden />
-        {gymTexts.offline()}
+        {L.t('gym_offline')}
       </Box>
     </Box>
   );
@@ -150,7 +149,7 @@ export function GymShell({ signal: given }: GymShellProps = {}): ReactElement {
       </Box>
       <Box
         component="nav"
-        aria-label={gymTexts.gymNav()}
+        aria-label={L.t('gym_gym_nav')}
         sx={{
           flexShrink: 0,
           bgcolor: '#FFFFFF',

@@ -7,7 +7,7 @@ import SmsRounded from '@mui/icons-material/SmsRounded';
 import { Box, Button, ButtonBase, Chip, CircularProgress, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { GymSmsInfo } from '../../models/gym';
 import { ApiException } from '../../services/api';
@@ -27,7 +27,6 @@ import {
   textToSend,
   type Segment,
 } from './gymSmsLogic';
-import { toolsTexts as T } from './gymToolsTexts';
 
 const MAX_LENGTH = 400;
 
@@ -65,14 +64,16 @@ function BalanceCard({ info }: { info: GymSmsInfo }): ReactElement {
     <Card fill="#FEF3C7">
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
         <Box>
-          <Typography sx={{ fontSize: 13, color: VrColors.ink }}>{T.smsBalance()}</Typography>
+          <Typography sx={{ fontSize: 13, color: VrColors.ink }}>{L.t('gym_sms_balance')}</Typography>
           <Typography data-testid="sms-balance" sx={{ fontSize: 22, fontWeight: 800 }}>
-            {balance === null ? T.unavailable() : moneyFmt(balance)}
+            {balance === null ? L.t('gym_unavailable') : moneyFmt(balance)}
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'right' }}>
-          <Typography sx={{ fontWeight: 700 }}>{`${T.today()} ${bnNum(info.today_sent)}`}</Typography>
-          <Typography sx={{ fontWeight: 700 }}>{`${T.month()} ${bnNum(info.month_sent)}`}</Typography>
+          <Typography
+            sx={{ fontWeight: 700 }}
+          >{`${L.t('gym_today_chip')} ${bnNum(info.today_sent)}`}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{`${L.t('gym_month')} ${bnNum(info.month_sent)}`}</Typography>
         </Box>
       </Box>
     </Card>
@@ -100,11 +101,11 @@ export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => 
     if (text === null || busy.current) return;
     const label = segmentLabel(segment);
     const yes = await confirmDialog(
-      T.send(),
-      T.confirmText(label),
-      T.confirmTitle(),
+      L.t('gym_send'),
+      L.f('gym_confirm_text', { label }),
+      L.t('gym_confirm_title'),
       false,
-      bnEn('না', 'Cancel'),
+      L.t('gym_cancel'),
     );
     if (yes !== true || !shown()) return;
     busy.current = true;
@@ -143,7 +144,7 @@ export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => 
           <Box sx={{ p: 1.5 }}>
             <BalanceCard info={data} />
             <Card>
-              <Heading>{T.sendHeading()}</Heading>
+              <Heading>{L.t('gym_send_heading')}</Heading>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
                 {SEGMENTS.map((code) => (
                   <Chip
@@ -162,15 +163,15 @@ export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => 
                 rows={4}
                 value={message}
                 onChange={(e) => setMessage(e.target.value.slice(0, MAX_LENGTH))}
-                placeholder={T.messageHint()}
+                placeholder={L.t('gym_message_hint')}
                 helperText={`${message.length}/${MAX_LENGTH}`}
                 slotProps={{
-                  htmlInput: { maxLength: MAX_LENGTH, 'aria-label': T.messageHint() },
+                  htmlInput: { maxLength: MAX_LENGTH, 'aria-label': L.t('gym_message_hint') },
                   formHelperText: { sx: { textAlign: 'right' } },
                 }}
               />
               <Typography sx={{ fontSize: 12, color: VrColors.slate, mt: 0.5, mb: 1.5 }}>
-                {T.variables()}
+                {L.t('gym_variables')}
               </Typography>
               <Button
                 fullWidth
@@ -182,14 +183,14 @@ export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => 
                 }
                 sx={{ minHeight: 48, fontWeight: 800 }}
               >
-                {T.send()}
+                {L.t('gym_send')}
               </Button>
             </Card>
             {data.templates.length > 0 && (
               <Card>
-                <Heading>{T.templatesHeading()}</Heading>
+                <Heading>{L.t('gym_templates_heading')}</Heading>
                 <Typography sx={{ fontSize: 13, color: VrColors.slate, mb: 1 }}>
-                  {T.templatesHint()}
+                  {L.t('gym_templates_hint')}
                 </Typography>
                 {data.templates.map((t, i) => (
                   <ButtonBase
@@ -210,9 +211,9 @@ export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => 
               </Card>
             )}
             <Card>
-              <Heading>{T.historyHeading()}</Heading>
+              <Heading>{L.t('gym_history_heading')}</Heading>
               {logs.length === 0 ? (
-                <EmptyState icon={<SmsRounded />} text={T.noSms()} />
+                <EmptyState icon={<SmsRounded />} text={L.t('gym_no_sms')} />
               ) : (
                 <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
                   {logs.map((log, i) => (
@@ -239,8 +240,8 @@ export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => 
 
   return (
     <GymToolPage
-      title={T.smsTitle()}
-      refreshLabel={T.refresh()}
+      title={L.t('gym_sms')}
+      refreshLabel={L.t('gym_refresh')}
       onRefresh={() => void reload()}
       snack={snack}
       onSnackClose={() => setSnack(null)}

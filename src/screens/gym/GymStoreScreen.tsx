@@ -40,7 +40,7 @@ import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { GymToolPage, LoadFailed, type GymSnack } from './gymParts';
-import { storeTexts as T } from './gymToolsTexts';
+import { L } from '../../core/l10n';
 
 const PURPLE = VrColors.violet;
 
@@ -49,28 +49,28 @@ function AddressDialog({ initial, route }: { initial: string; route: Route<strin
   return (
     <>
       <DialogTitle component="h2" sx={{ fontWeight: 800 }}>
-        {T.address()}
+        {L.t('gym_address')}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ whiteSpace: 'pre-line', mb: 1.5 }}>{T.addressText()}</Typography>
+        <Typography sx={{ whiteSpace: 'pre-line', mb: 1.5 }}>{L.t('gym_address_text')}</Typography>
         <TextField
           autoFocus
           fullWidth
           value={value}
-          placeholder={T.addressHint()}
+          placeholder={L.t('gym_address_hint')}
           onChange={(e) => setValue(e.target.value)}
           slotProps={{
-            htmlInput: { 'aria-label': T.address() },
+            htmlInput: { 'aria-label': L.t('gym_address') },
             input: { startAdornment: <Box sx={{ color: VrColors.slate, mr: 0.5 }}>marketing/</Box> },
           }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => route.close()} sx={{ color: VrColors.slate }}>
-          {T.cancel()}
+          {L.t('gym_cancel')}
         </Button>
         <Button variant="contained" onClick={() => route.close(value)}>
-          {T.confirm()}
+          {L.t('gym_create_2')}
         </Button>
       </DialogActions>
     </>
@@ -100,11 +100,21 @@ export function tileColumns(width: number): number {
 
 // Each opens the web store's own screen, with no arguments.
 const TILES: ReadonlyArray<[string, ReactNode, () => string, () => void]> = [
-  ['admin', <AdminPanelSettingsRounded key="i" />, T.admin, () => void openScreen('storeAdmin')],
-  ['settings', <StorefrontRounded key="i" />, T.settings, () => void openScreen('storeSettings')],
-  ['themes', <PaletteRounded key="i" />, T.themes, () => void openScreen('storeTheme')],
-  ['orders', <ReceiptRounded key="i" />, T.orders, () => void openScreen('storeOrders')],
-  ['domain', <LanguageRounded key="i" />, T.domain, () => void openScreen('storeDomain')],
+  [
+    'admin',
+    <AdminPanelSettingsRounded key="i" />,
+    () => L.t('gym_admin'),
+    () => void openScreen('storeAdmin'),
+  ],
+  [
+    'settings',
+    <StorefrontRounded key="i" />,
+    () => L.t('gym_store_settings'),
+    () => void openScreen('storeSettings'),
+  ],
+  ['themes', <PaletteRounded key="i" />, () => L.t('gym_themes'), () => void openScreen('storeTheme')],
+  ['orders', <ReceiptRounded key="i" />, () => L.t('gym_orders'), () => void openScreen('storeOrders')],
+  ['domain', <LanguageRounded key="i" />, () => L.t('gym_domain'), () => void openScreen('storeDomain')],
 ];
 
 function TileGrid(): ReactElement {
@@ -113,7 +123,7 @@ function TileGrid(): ReactElement {
     <Box
       ref={ref}
       component="nav"
-      aria-label={T.screens()}
+      aria-label={L.t('gym_screens')}
       style={{ gridTemplateColumns: `repeat(${tileColumns(width)}, minmax(0, 1fr))` }}
       sx={{ display: 'grid', gap: 1 }}
     >
@@ -150,7 +160,7 @@ function PackageRow({ p, busy, onToggle }: { p: GymLookup; busy: boolean; onTogg
           {p.name}
         </Typography>
         <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
-          {`${bnNum(p.months ?? 0)} ${T.months()} · ${moneyFmt(p.fee ?? 0)}`}
+          {`${bnNum(p.months ?? 0)} ${L.t('gym_months')} · ${moneyFmt(p.fee ?? 0)}`}
         </Typography>
       </Box>
       <Switch
@@ -231,10 +241,10 @@ export function GymStoreScreen(): ReactElement {
     try {
       await navigator.clipboard.writeText(url);
     } catch {
-      if (shown()) say(T.copyFailed(), 'red');
+      if (shown()) say(L.t('gym_copy_failed'), 'red');
       return;
     }
-    if (shown()) showSuccess(T.copied());
+    if (shown()) showSuccess(L.t('gym_copied'));
   };
 
   const website = (url: string) => {
@@ -260,10 +270,10 @@ export function GymStoreScreen(): ReactElement {
               <Box sx={{ bgcolor: '#FFFFFF', borderRadius: 3, p: 2, textAlign: 'center' }}>
                 <StorefrontRounded sx={{ fontSize: 56, color: PURPLE }} />
                 <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, mb: 1 }}>
-                  {T.none()}
+                  {L.t('gym_no_online_store_yet')}
                 </Typography>
                 <Typography sx={{ whiteSpace: 'pre-line', color: VrColors.slate, mb: 1.5 }}>
-                  {T.intro()}
+                  {L.t('gym_intro')}
                 </Typography>
                 <Button
                   fullWidth
@@ -272,7 +282,7 @@ export function GymStoreScreen(): ReactElement {
                   disabled={busy}
                   onClick={() => void request(data)}
                 >
-                  {T.create()}
+                  {L.t('gym_create')}
                 </Button>
               </Box>
             ) : (
@@ -290,7 +300,7 @@ export function GymStoreScreen(): ReactElement {
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                   {store.active ? <CheckCircleRounded /> : <HourglassTopRounded />}
                   <Typography component="h2" sx={{ fontWeight: 800 }}>
-                    {store.active ? T.live() : T.building()}
+                    {store.active ? L.t('gym_live') : L.t('gym_building')}
                   </Typography>
                 </Box>
                 {store.site_title !== null && store.site_title !== '' && (
@@ -301,13 +311,13 @@ export function GymStoreScreen(): ReactElement {
                   <Typography
                     sx={{ fontSize: 13, bgcolor: 'rgba(255,255,255,0.15)', borderRadius: 2, p: 1, my: 1 }}
                   >
-                    {T.notice()}
+                    {L.t('gym_notice')}
                   </Typography>
                 )}
                 <Box sx={{ display: 'flex', gap: 1, my: 1 }}>
                   {[
-                    [T.published(), packages.published],
-                    [T.total(), packages.total],
+                    [L.t('gym_published'), packages.published],
+                    [L.t('gym_total_2'), packages.total],
                   ].map(([label, n]) => (
                     <Box key={String(label)} sx={{ flex: 1 }}>
                       <Typography sx={{ fontSize: 12 }}>{label}</Typography>
@@ -326,7 +336,7 @@ export function GymStoreScreen(): ReactElement {
                     '&:hover': { bgcolor: '#F5F3FF' },
                   }}
                 >
-                  {T.change()}
+                  {L.t('gym_change')}
                 </Button>
               </Box>
             )}
@@ -334,28 +344,32 @@ export function GymStoreScreen(): ReactElement {
               <>
                 <Box
                   component="section"
-                  aria-label={T.links()}
+                  aria-label={L.t('gym_links')}
                   sx={{ display: 'flex', gap: 1, p: 1, bgcolor: '#FFFFFF', borderRadius: 3 }}
                 >
                   <LinkActionButton
                     accent={PURPLE}
                     icon={<LanguageRounded />}
-                    label={T.website()}
+                    label={L.t('gym_website')}
                     onTap={store.active && link !== null ? () => website(link) : null}
                   />
                   <LinkActionButton
                     accent={PURPLE}
                     icon={<ContentCopyRounded />}
-                    label={T.copy()}
+                    label={L.t('gym_copy')}
                     onTap={link !== null ? () => void copy(link) : null}
                   />
                   <LinkActionButton
                     accent={PURPLE}
                     icon={<QrCode2Rounded />}
-                    label={T.qr()}
+                    label={L.t('gym_qr')}
                     onTap={
                       link !== null
-                        ? () => void showQrDialog(link, { title: T.qrTitle(), imageLabel: T.qrImage() })
+                        ? () =>
+                            void showQrDialog(link, {
+                              title: L.t('gym_qr_title'),
+                              imageLabel: L.t('gym_qr_image'),
+                            })
                         : null
                     }
                   />
@@ -363,20 +377,25 @@ export function GymStoreScreen(): ReactElement {
                 <TileGrid />
                 <Box
                   component="section"
-                  aria-label={T.shown()}
+                  aria-label={L.t('gym_shown')}
                   sx={{ bgcolor: '#FFFFFF', borderRadius: 3, p: 2 }}
                 >
                   <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
                     <Typography component="h2" sx={{ fontWeight: 800 }}>
-                      {T.shown()}
+                      {L.t('gym_shown')}
                     </Typography>
                     <Typography sx={{ fontWeight: 700 }}>
                       {`${bnNum(packages.published)}/${bnNum(packages.total)}`}
                     </Typography>
                   </Box>
-                  <Typography sx={{ fontSize: 12, color: VrColors.slate, mb: 1 }}>{T.noStock()}</Typography>
+                  <Typography sx={{ fontSize: 12, color: VrColors.slate, mb: 1 }}>
+                    {L.t('gym_no_stock')}
+                  </Typography>
                   {packages.items.length === 0 ? (
-                    <EmptyState icon={<CardMembershipRounded />} text={T.noPackages()} />
+                    <EmptyState
+                      icon={<CardMembershipRounded />}
+                      text={L.t('gym_create_packages_first_menu')}
+                    />
                   ) : (
                     packages.items.map((p) => (
                       <PackageRow key={p.id} p={p} busy={pending.has(p.id)} onToggle={() => void toggle(p)} />
@@ -393,8 +412,8 @@ export function GymStoreScreen(): ReactElement {
 
   return (
     <GymToolPage
-      title={T.title()}
-      refreshLabel={T.refresh()}
+      title={L.t('gym_online_store')}
+      refreshLabel={L.t('gym_refresh')}
       onRefresh={() => void reload()}
       snack={snack}
       onSnackClose={() => setSnack(null)}

@@ -3,7 +3,7 @@
 import { firstGrapheme } from '../../core/graphemes';
 import { bnNum, monthName } from '../../core/format';
 import type { GymBill, GymMember } from '../../models/gym';
-import { gymTexts } from './gymTexts';
+import { L } from '../../core/l10n';
 
 /** The query as the search uses it: trimmed and lower-cased. */
 function queryOf(raw: string): string {
@@ -60,8 +60,8 @@ export function memberInitial(name: string): string {
 /** The placeholder of an empty list: a no-match text while the field holds anything at all. */
 export function emptyText(tab: 0 | 1, raw: string): string {
   const searching = raw !== '';
-  if (tab === 0) return searching ? gymTexts.nobodyFound() : gymTexts.noDues();
-  return searching ? gymTexts.noBillsMatched() : gymTexts.noOpenBills();
+  if (tab === 0) return searching ? L.t('gym_nobody_found') : L.t('gym_no_dues');
+  return searching ? L.t('gym_no_bills_matched') : L.t('gym_no_open_bills');
 }
 
 export type SnackTone = 'amber' | 'slate' | 'red';

@@ -2,10 +2,9 @@
 // payment ledger and the receipt: who is in view, the words of a row, the
 // body figures, who may do what, how typed amounts read and the receipt text.
 import { bnNum, dateFmt, monthName, monthShort, moneyFmt, parseAmount } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { GymAlloc, GymBill, GymMember, GymReceipt, GymReceiptLine, GymTxn } from '../../models/gym';
 import { billKindChip } from './gymBillsLogic';
-import { memberTexts as T } from './memberTexts';
 
 /** An amount counts as owed or paid only above this. */
 export const EPS = 0.005;
@@ -17,11 +16,11 @@ export const owes = (amount: number): boolean => amount > EPS;
 export type MemberFilter = 0 | 1 | 2 | 3 | 4;
 
 export const FILTERS: ReadonlyArray<{ value: MemberFilter; label: () => string }> = [
-  { value: 0, label: T.filterAll },
-  { value: 1, label: T.filterDue },
-  { value: 2, label: T.filterActive },
-  { value: 3, label: T.filterLeave },
-  { value: 4, label: T.filterInactive },
+  { value: 0, label: () => L.t('gym_all') },
+  { value: 1, label: () => L.t('gym_due') },
+  { value: 2, label: () => L.t('gym_filter_active') },
+  { value: 3, label: () => L.t('gym_filter_leave') },
+  { value: 4, label: () => L.t('gym_filter_inactive') },
 ];
 
 function passes(m: GymMember, filter: MemberFilter, searching: boolean): boolean {
@@ -66,13 +65,13 @@ export function dueSum(members: readonly GymMember[]): number {
 export function statusLabel(status: string): string {
   switch (status) {
     case 'active':
-      return bnEn('সক্রিয়', 'Active');
+      return L.t('gym_filter_active');
     case 'paused':
-      return bnEn('ছুটিতে', 'On leave');
+      return L.t('gym_leave_2');
     case 'expired':
-      return bnEn('মেয়াদ শেষ', 'Expired');
+      return L.t('gym_expired');
     case 'cancelled':
-      return bnEn('বাতিল', 'Cancelled');
+      return L.t('gym_cancelled_2');
     default:
       return status;
   }
@@ -120,19 +119,19 @@ export function bmiOf(heightCm: number | null, weightKg: number | null): Bmi | n
   const v = Number(text);
   const band =
     v < 18.5
-      ? bnEn('কম ওজন', 'Underweight')
+      ? L.t('gym_underweight')
       : v < 25
-        ? bnEn('স্বাভাবিক', 'Normal')
+        ? L.t('gym_normal')
         : v < 30
-          ? bnEn('অতিরিক্ত ওজন', 'Overweight')
-          : bnEn('স্থূলতা', 'Obese');
+          ? L.t('gym_overweight')
+          : L.t('gym_obese');
   return { text, band };
 }
 
 /** The header's tenure line: months once there is one, else days with the batch. */
 export function tenureText(months: number, days: number, batch: string | null): string {
-  if (months >= 1) return `${bnNum(months)} ${T.monthsMember()}`;
-  const base = `${bnNum(days)} ${T.daysMember()}`;
+  if (months >= 1) return `${bnNum(months)} ${L.t('gym_months_member')}`;
+  const base = `${bnNum(days)} ${L.t('gym_days_member')}`;
   return batch !== null ? `${base} · ${batch}` : base;
 }
 
@@ -145,11 +144,11 @@ export function anchorMoved(anchor: Date | null, joined: Date | null): boolean {
 export function genderLabel(g: string | null): string {
   switch (g) {
     case 'male':
-      return bnEn('পুরুষ', 'Male');
+      return L.t('gym_male');
     case 'female':
-      return bnEn('মহিলা', 'Female');
+      return L.t('gym_female');
     case 'other':
-      return bnEn('অন্যান্য', 'Other');
+      return L.t('gym_other');
     default:
       return '—';
   }
@@ -158,13 +157,13 @@ export function genderLabel(g: string | null): string {
 export function goalLabel(g: string | null): string {
   switch (g) {
     case 'lose_weight':
-      return bnEn('ওজন কমানো', 'Lose weight');
+      return L.t('gym_lose_weight');
     case 'gain_weight':
-      return bnEn('ওজন বাড়ানো', 'Gain weight');
+      return L.t('gym_gain_weight');
     case 'bodybuilding':
-      return bnEn('বডিবিল্ডিং', 'Bodybuilding');
+      return L.t('gym_bodybuilding');
     case 'maintain_fitness':
-      return bnEn('ফিটনেস ধরে রাখা', 'Maintain');
+      return L.t('gym_maintain');
     default:
       return '—';
   }
@@ -172,8 +171,8 @@ export function goalLabel(g: string | null): string {
 
 /** The running package's pill: days left, or expired. */
 export function packagePill(running: boolean, daysLeft: number): string {
-  if (!running) return T.expired();
-  return bnEn(`চলছে · ${bnNum(daysLeft)} দিন বাকি`, `${daysLeft} days left`);
+  if (!running) return L.t('gym_expired');
+  return L.f('gym_days_left', { daysLeft: bnNum(daysLeft), daysLeftLatin: daysLeft });
 }
 
 /** The promise date picker's first day: the stored one (or a week ahead), brought into its range. */
@@ -199,16 +198,16 @@ export type AmountReading = { amount: number } | { error: string };
 /** A typed amount: Bengali digits and thousands commas read; empty, unreadable, 0 or below refused. */
 export function readPositive(text: string): AmountReading {
   const n = parseAmount(text);
-  if (n === null || !(n > 0)) return { error: T.badAmount() };
+  if (n === null || !(n > 0)) return { error: L.t('gym_enter_valid_amount') };
   return { amount: Math.round(n * 100) / 100 };
 }
 
 // ---- the collection sheet
 
 export const METHODS: ReadonlyArray<{ value: string; icon: string; label: () => string }> = [
-  { value: 'cash', icon: '💵', label: () => bnEn('নগদ', 'Cash') },
-  { value: 'bank', icon: '🏦', label: () => bnEn('ব্যাংক', 'Bank') },
-  { value: 'mobile_banking', icon: '📱', label: () => bnEn('মোবাইল', 'Mobile') },
+  { value: 'cash', icon: '💵', label: () => L.t('gym_cash') },
+  { value: 'bank', icon: '🏦', label: () => L.t('gym_bank') },
+  { value: 'mobile_banking', icon: '📱', label: () => L.t('gym_mobile_2') },
 ];
 
 /** A bill's short name: its month as "3/25", or the kind's Bengali name without a month. */
@@ -243,13 +242,13 @@ function allocKind(kind: string | null): string {
     case null:
       return '';
     case 'monthly':
-      return bnEn('মাসিক', 'Monthly');
+      return L.t('gym_monthly');
     case 'opening':
-      return bnEn('আগের বাকি', 'Opening');
+      return L.t('gym_opening');
     case 'admission':
-      return bnEn('ভর্তি ফি', 'Admission');
+      return L.t('gym_admission');
     case 'package':
-      return bnEn('প্যাকেজ', 'Package');
+      return L.t('gym_package');
     default:
       return kind;
   }
@@ -271,7 +270,7 @@ export function isLocked(t: GymTxn): boolean {
 export function txnSubline(t: GymTxn): string {
   const parts = [
     t.paid_on === null ? '—' : dateFmt(t.paid_on),
-    t.isReversal ? T.reversal() : methodBn(t.method),
+    t.isReversal ? L.t('gym_reversal') : methodBn(t.method),
   ];
   if (t.recorded_by !== null) parts.push(t.recorded_by);
   return parts.join(' · ');
@@ -282,24 +281,24 @@ export function txnSubline(t: GymTxn): string {
 export function receiptKind(kind: string | null): string {
   switch (kind) {
     case 'admission':
-      return bnEn('ভর্তি', 'Admission');
+      return L.t('gym_admission_2');
     case 'opening':
-      return bnEn('আগের বাকি', 'Opening');
+      return L.t('gym_opening');
     case 'package':
-      return bnEn('প্যাকেজ', 'Package');
+      return L.t('gym_package');
     default:
-      return bnEn('মাসিক', 'Monthly');
+      return L.t('gym_monthly');
   }
 }
 
 export function receiptMethod(method: string | null): string {
   switch (method) {
     case 'cash':
-      return bnEn('নগদ', 'Cash');
+      return L.t('gym_cash');
     case 'bank':
-      return bnEn('ব্যাংক', 'Bank');
+      return L.t('gym_bank');
     case 'mobile_banking':
-      return bnEn('মোবাইল ব্যাংকিং', 'Mobile banking');
+      return L.t('gym_mobile');
     default:
       return '—';
   }
@@ -323,16 +322,16 @@ export function receiptText(r: GymReceipt): string {
   const p = r.receipt;
   const lines = [
     r.business.name,
-    `— ${T.paymentReceipt()} —`,
+    `— ${L.t('gym_payment_receipt')} —`,
     '',
-    `${T.voucher()}: ${p.voucher}`,
-    `${T.date()}: ${p.date === null ? '-' : dateFmt(p.date)}`,
-    `${T.member()}: ${p.member.name ?? '-'} (${p.member.code ?? '-'})`,
+    `${L.t('gym_voucher')}: ${p.voucher}`,
+    `${L.t('gym_date')}: ${p.date === null ? '-' : dateFmt(p.date)}`,
+    `${L.t('gym_member')}: ${p.member.name ?? '-'} (${p.member.code ?? '-'})`,
     '',
     ...p.lines.map((l) => `  ${receiptLineLabel(l)} — ${moneyFmt(l.amount)}`),
     '',
-    `${T.receiptTotal()}: ${moneyFmt(p.amount)}`,
-    `${T.remainingShort()}: ${moneyFmt(r.member_due)}`,
+    `${L.t('gym_receipt_total')}: ${moneyFmt(p.amount)}`,
+    `${L.t('gym_remaining_short')}: ${moneyFmt(r.member_due)}`,
   ];
   return lines.map((l) => `${l}\n`).join('');
 }

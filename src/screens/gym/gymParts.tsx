@@ -18,7 +18,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { VrColors } from '../../core/theme';
 import { AmberPageBar } from '../widgets/AmberPageBar';
 import { SNACK_COLOURS, type SnackTone } from './gymBillsLogic';
-import { memberTexts } from './memberTexts';
+import { L } from '../../core/l10n';
 
 export function GymSearchField({
   value,
@@ -119,7 +119,7 @@ export function LoadFailed({ message, onRetry }: { message: string; onRetry: () 
         {message}
       </Typography>
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 44 }}>
-        {memberTexts.retry()}
+        {L.t('gym_retry')}
       </Button>
     </Box>
   );

@@ -1,14 +1,20 @@
 // The gym reports' tabs and what their rows show of the server's figures.
 import { _d } from '../../models/json';
 import type { GymMonthStat, GymTxn } from '../../models/gym';
-import { reportTexts as R } from './gymToolsTexts';
+import { L } from '../../core/l10n';
 
 /** A tab's own number; the row shows them in TAB_ORDER. */
 export type ReportTab = 0 | 1 | 2 | 3 | 4;
 export const TAB_ORDER: readonly ReportTab[] = [0, 4, 1, 2, 3];
 
 export function tabLabel(tab: ReportTab): string {
-  return [R.tabIncome, R.tabDue, R.tabAttend, R.tabNet, R.tabMonth][tab]();
+  return [
+    () => L.t('gym_tab_income'),
+    () => L.t('gym_due'),
+    () => L.t('gym_tab_attend'),
+    () => L.t('gym_tab_net'),
+    () => L.t('gym_tab_month'),
+  ][tab]();
 }
 
 /** Income, attendance and net are read over a period; dues and months are not. */
@@ -32,9 +38,9 @@ export function paymentCount(txns: readonly GymTxn[]): number {
 }
 
 export function methodLine(key: string): { sign: string; name: string } {
-  if (key === 'cash') return { sign: '💵', name: R.cash() };
-  if (key === 'bank') return { sign: '🏦', name: R.bank() };
-  if (key === 'mobile_banking') return { sign: '📱', name: R.mobile() };
+  if (key === 'cash') return { sign: '💵', name: L.t('gym_cash') };
+  if (key === 'bank') return { sign: '🏦', name: L.t('gym_bank') };
+  if (key === 'mobile_banking') return { sign: '📱', name: L.t('gym_mobile') };
   return { sign: '•', name: key };
 }
 

@@ -3,7 +3,7 @@
 import { parseAmount } from '../../core/format';
 import type { GymLookup } from '../../models/gym';
 import type { JsonMap } from '../../services/api';
-import { deskTexts as T } from './gymDeskTexts';
+import { L } from '../../core/l10n';
 
 export interface PackageForm {
   name: string;
@@ -51,21 +51,21 @@ function amountOf(text: string): number | null {
 
 export function readPackage(f: PackageForm): FormRead {
   const name = f.name.trim();
-  if (name === '') return { error: { field: 'name', message: T.nameNeeded() } };
+  if (name === '') return { error: { field: 'name', message: L.t('gym_name_needed') } };
   const months = parseAmount(f.months);
   if (months === null || !Number.isInteger(months) || months < 1)
-    return { error: { field: 'months', message: T.monthsBad() } };
+    return { error: { field: 'months', message: L.t('gym_months_bad') } };
   const price = f.price.trim() === '' ? null : amountOf(f.price);
-  if (price === null) return { error: { field: 'price', message: T.amountBad() } };
+  if (price === null) return { error: { field: 'price', message: L.t('gym_amount_bad') } };
   return { body: { name, months, price } };
 }
 
 export function readBatch(f: BatchForm): FormRead {
   const name = f.name.trim();
-  if (name === '') return { error: { field: 'name', message: T.nameNeeded() } };
+  if (name === '') return { error: { field: 'name', message: L.t('gym_name_needed') } };
   // No fee is allowed (the list warns that such a batch makes no bills); a fee that does not read is not.
   const fee = f.fee.trim() === '' ? 0 : amountOf(f.fee);
-  if (fee === null) return { error: { field: 'fee', message: T.amountBad() } };
+  if (fee === null) return { error: { field: 'fee', message: L.t('gym_amount_bad') } };
   const body: JsonMap = { name, monthly_fee: fee };
   const time = f.time.trim();
   if (time !== '') body.schedule_time = time;

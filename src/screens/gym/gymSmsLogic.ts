@@ -1,14 +1,14 @@
 // What the gym SMS page shows of its answer, and the groups a text goes to.
 import type { GymSmsInfo, GymSmsLog } from '../../models/gym';
-import { toolsTexts as T } from './gymToolsTexts';
+import { L } from '../../core/l10n';
 
 export const SEGMENTS = ['due', 'active', 'all'] as const;
 export type Segment = (typeof SEGMENTS)[number];
 
 export function segmentLabel(code: Segment): string {
-  if (code === 'active') return T.segmentActive();
-  if (code === 'all') return T.segmentAll();
-  return T.segmentDue();
+  if (code === 'active') return L.t('gym_segment_active');
+  if (code === 'all') return L.t('gym_segment_all');
+  return L.t('gym_segment_due');
 }
 
 /** The balance when the server vouches for it; null stands for "Unavailable". */

@@ -4,7 +4,7 @@
 import { dueReminderText } from '../../core/words';
 import type { GymBill, GymMemberProfile } from '../../models/gym';
 import { billHead, canCollect, isOwner, owes } from './gymMemberLogic';
-import { memberAdminTexts as T } from './memberAdminTexts';
+import { L } from '../../core/l10n';
 
 export type QuickAction = 'collect' | 'advance' | 'diet' | 'workout';
 
@@ -40,16 +40,16 @@ export const deactivateTarget = (status: string): StatusTarget =>
 export function menuEntries(role: string, status: string): MenuEntry[] {
   const collector = canCollect(role);
   const entries: MenuEntry[] = [
-    { value: 'edit', text: T.edit(), icon: 'edit', red: false },
-    { value: 'photo', text: T.photo(), icon: 'photo', red: false },
+    { value: 'edit', text: L.t('gym_edit'), icon: 'edit', red: false },
+    { value: 'photo', text: L.t('gym_photo'), icon: 'photo', red: false },
   ];
   if (collector) {
-    entries.push({ value: 'password', text: T.resetPassword(), icon: 'lock', red: false });
+    entries.push({ value: 'password', text: L.t('gym_reset_password'), icon: 'lock', red: false });
     if (status !== 'cancelled') {
       const back = leaveTarget(status) === 'active';
       entries.push({
         value: 'leave',
-        text: back ? T.endLeave() : T.putOnLeave(),
+        text: back ? L.t('gym_end_leave') : L.t('gym_put_on_leave'),
         icon: back ? 'play' : 'pause',
         red: false,
       });
@@ -57,12 +57,13 @@ export function menuEntries(role: string, status: string): MenuEntry[] {
     const ends = deactivateTarget(status) === 'cancelled';
     entries.push({
       value: 'deactivate',
-      text: ends ? T.deactivate() : T.reactivate(),
+      text: ends ? L.t('gym_deactivate') : L.t('gym_reactivate'),
       icon: ends ? 'personOff' : 'personAdd',
       red: false,
     });
   }
-  if (isOwner(role)) entries.push({ value: 'delete', text: T.deleteMember(), icon: 'bin', red: true });
+  if (isOwner(role))
+    entries.push({ value: 'delete', text: L.t('gym_delete_member'), icon: 'bin', red: true });
   return entries;
 }
 
@@ -79,11 +80,26 @@ export interface ConfirmAsk {
 export function statusAsk(target: StatusTarget, name: string): ConfirmAsk {
   switch (target) {
     case 'paused':
-      return { title: T.leaveTitle(), message: T.leaveMessage(name), yes: T.leaveYes(), tone: 'amber' };
+      return {
+        title: L.t('gym_leave_title'),
+        message: L.f('gym_leave_message', { name }),
+        yes: L.t('gym_put_on_leave'),
+        tone: 'amber',
+      };
     case 'cancelled':
-      return { title: T.cancelTitle(), message: T.cancelMessage(name), yes: T.cancelYes(), tone: 'red' };
+      return {
+        title: L.t('gym_cancel_title'),
+        message: L.f('gym_cancel_message', { name }),
+        yes: L.t('gym_deactivate'),
+        tone: 'red',
+      };
     default:
-      return { title: T.activeTitle(), message: T.activeMessage(name), yes: T.activeYes(), tone: 'yellow' };
+      return {
+        title: L.t('gym_active_title'),
+        message: L.f('gym_active_message', { name }),
+        yes: L.t('gym_active_yes'),
+        tone: 'yellow',
+      };
   }
 }
 

@@ -2,7 +2,7 @@
 // how the adjustment dialog's fields read.
 import { parseAmount } from '../../core/format';
 import type { GymBill } from '../../models/gym';
-import { memberBillsTexts as T } from './memberFormTexts';
+import { L } from '../../core/l10n';
 
 /** Paid and waived bills each show this many at most; open ones all. */
 export const SHOWN_SETTLED = 24;
@@ -22,24 +22,24 @@ export function billGroups(bills: readonly GymBill[]): BillGroups {
 
 // In this order: a note holding two of the words takes the earlier one's label.
 const WAIVED_WORDS: ReadonlyArray<[string, () => string]> = [
-  ['প্যাকেজ', T.inPackage],
-  ['ছুটি', T.onLeave],
-  ['বাতিল', T.cancelled],
-  ['নিষ্ক্রিয়', T.wasInactive],
+  ['প্যাকেজ', () => L.t('gym_in_package')],
+  ['ছুটি', () => L.t('gym_on_leave')],
+  ['বাতিল', () => L.t('gym_cancelled')],
+  ['নিষ্ক্রিয়', () => L.t('gym_was_inactive')],
 ];
 
 export function waivedLabel(bill: GymBill): string {
   const notes = bill.notes ?? '';
-  return (WAIVED_WORDS.find(([word]) => notes.includes(word))?.[1] ?? T.waived)();
+  return (WAIVED_WORDS.find(([word]) => notes.includes(word))?.[1] ?? (() => L.t('gym_waived')))();
 }
 
 export type AdjustAction = 'waive' | 'leave' | 'cancel' | 'edit';
 
 export const ADJUST_ACTIONS: ReadonlyArray<{ value: AdjustAction; label: () => string }> = [
-  { value: 'waive', label: T.waive },
-  { value: 'leave', label: T.leave },
-  { value: 'cancel', label: T.cancel },
-  { value: 'edit', label: T.edit },
+  { value: 'waive', label: () => L.t('gym_waive') },
+  { value: 'leave', label: () => L.t('gym_leave') },
+  { value: 'cancel', label: () => L.t('gym_cancel_2') },
+  { value: 'edit', label: () => L.t('gym_edit_amount') },
 ];
 
 export type AdjustReading =
@@ -51,10 +51,11 @@ export function readAdjustment(action: AdjustAction, reasonText: string, amountT
   let amount: number | undefined;
   if (action === 'edit') {
     const n = parseAmount(amountText);
-    if (n === null || !(n > 0)) return { ok: false, field: 'amount', message: T.badAmount() };
+    if (n === null || !(n > 0))
+      return { ok: false, field: 'amount', message: L.t('gym_enter_amount_above_zero') };
     amount = Math.round(n * 100) / 100;
   }
   const reason = reasonText.trim();
-  if (reason === '') return { ok: false, field: 'reason', message: T.reasonRequired() };
+  if (reason === '') return { ok: false, field: 'reason', message: L.t('gym_reason_required') };
   return amount === undefined ? { ok: true, action, reason } : { ok: true, action, reason, amount };
 }

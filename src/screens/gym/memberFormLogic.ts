@@ -2,7 +2,7 @@
 // package ends, and how the typed fields become the body sent to the server.
 import { enDigits, parseAmount, ymd } from '../../core/format';
 import type { GymLookup, GymMember } from '../../models/gym';
-import { memberFormTexts as T } from './memberFormTexts';
+import { L } from '../../core/l10n';
 
 export type FormKey =
   | 'name'
@@ -145,16 +145,16 @@ export function buildMemberBody(texts: FormTexts, c: FormChoices, original?: Gym
     }
     return v;
   };
-  if (texts.name.trim() === '') errors.name = T.required();
-  const fee = num('monthly_fee', readAmount, T.badAmount());
-  if (texts.monthly_fee.trim() === '') errors.monthly_fee = T.required();
-  const heightFt = num('height_ft', readWhole, T.badWhole());
-  const heightIn = num('height_in', readWhole, T.badWhole());
-  const weight = num('weight_kg', readAmount, T.badAmount());
-  const openingDue = num('opening_due', readAmount, T.badAmount());
-  const openingMonths = num('opening_months', readWhole, T.badWhole());
-  const admissionFee = original ? null : num('admission_fee', readAmount, T.badAmount());
-  const advance = original ? null : num('advance_paid', readAmount, T.badAmount());
+  if (texts.name.trim() === '') errors.name = L.t('gym_required');
+  const fee = num('monthly_fee', readAmount, L.t('gym_bad_amount'));
+  if (texts.monthly_fee.trim() === '') errors.monthly_fee = L.t('gym_required');
+  const heightFt = num('height_ft', readWhole, L.t('gym_bad_whole'));
+  const heightIn = num('height_in', readWhole, L.t('gym_bad_whole'));
+  const weight = num('weight_kg', readAmount, L.t('gym_bad_amount'));
+  const openingDue = num('opening_due', readAmount, L.t('gym_bad_amount'));
+  const openingMonths = num('opening_months', readWhole, L.t('gym_bad_whole'));
+  const admissionFee = original ? null : num('admission_fee', readAmount, L.t('gym_bad_amount'));
+  const advance = original ? null : num('advance_paid', readAmount, L.t('gym_bad_amount'));
   if (Object.keys(errors).length > 0) return { ok: false, errors };
 
   const trimmed = (k: FormKey) => texts[k].trim();
@@ -195,9 +195,9 @@ export function buildMemberBody(texts: FormTexts, c: FormChoices, original?: Gym
 }
 
 export const GENDERS: ReadonlyArray<{ value: string; label: () => string }> = [
-  { value: 'male', label: T.male },
-  { value: 'female', label: T.female },
-  { value: 'other', label: T.other },
+  { value: 'male', label: () => L.t('gym_male') },
+  { value: 'female', label: () => L.t('gym_female') },
+  { value: 'other', label: () => L.t('gym_other') },
 ];
 
 export const BLOOD_GROUPS: ReadonlyArray<{ value: string; label: () => string }> = [
@@ -212,9 +212,9 @@ export const BLOOD_GROUPS: ReadonlyArray<{ value: string; label: () => string }>
 ].map((v) => ({ value: v, label: () => v }));
 
 export const GOALS: ReadonlyArray<{ value: string; label: () => string }> = [
-  { value: 'lose_weight', label: T.loseWeight },
-  { value: 'gain_weight', label: T.gainWeight },
-  { value: 'bodybuilding', label: T.bodybuilding },
-  { value: 'maintain_fitness', label: T.maintainFitness },
-  { value: 'other', label: T.other },
+  { value: 'lose_weight', label: () => L.t('gym_lose_weight') },
+  { value: 'gain_weight', label: () => L.t('gym_gain_weight') },
+  { value: 'bodybuilding', label: () => L.t('gym_bodybuilding') },
+  { value: 'maintain_fitness', label: () => L.t('gym_maintain_fitness') },
+  { value: 'other', label: () => L.t('gym_other') },
 ];

@@ -5,7 +5,7 @@
 import { CircularProgress } from '@mui/material';
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
-import { L } from '../../core/l10n';
+import { L, type PlainKey } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { SectionLabel } from '../widgets/Pills';
 import {
@@ -214,7 +214,7 @@ function AmountLabel({ text }: { text: string }): ReactElement {
   );
 }
 
-const RANGE_TABS: readonly { range: ChartRange; label: string; icon: string }[] = [
+const RANGE_TABS: readonly { range: ChartRange; label: PlainKey; icon: string }[] = [
   { range: 'days', label: 'chart_days', icon: CALENDAR_TODAY },
   { range: 'months', label: 'chart_months', icon: CALENDAR_MONTH },
   { range: 'years', label: 'chart_years', icon: TRENDING_UP },

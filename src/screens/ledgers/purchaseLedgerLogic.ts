@@ -58,7 +58,7 @@ export function purchaseStatus(p: PurchaseRecord): LedgerStatus {
 export function voucherLine(p: PurchaseRecord): string | null {
   if (p.voucher_number === null || p.voucher_number === '') return null;
   if (p.payment_method === null || p.payment_method === '') return p.voucher_number;
-  return `${p.voucher_number} · ${L.t(`pm_${p.payment_method}`)}`;
+  return `${p.voucher_number} · ${L.textOf(`pm_${p.payment_method}`)}`;
 }
 
 // ---------------------------------------------------------------- the edit sheet

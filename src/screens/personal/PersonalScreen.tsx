@@ -73,7 +73,7 @@ const whole = (n: number) => moneyFmt(n, { decimals: 0 });
 function periodText(p: Period, period: Period, range: DayRange | null): string {
   if (p === 4)
     return period === 4 && range ? `${dateFmt(range.start)} – ${dateFmt(range.end)}` : L.t('custom');
-  return L.t(['all_time', 'today', 'last_7_days', 'this_month'][p]);
+  return L.t((['all_time', 'today', 'last_7_days', 'this_month'] as const)[p]);
 }
 
 const filterLabel = (i: number) =>

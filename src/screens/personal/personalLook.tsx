@@ -4,11 +4,12 @@ import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded';
 import SavingsRounded from '@mui/icons-material/SavingsRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import type { ReactElement } from 'react';
+import type { PlainKey } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { EntryType } from './entryForm';
 
 export interface TypeLook {
-  key: string;
+  key: PlainKey;
   sign: string;
   color: string;
   /** The save button's fill and its text. */

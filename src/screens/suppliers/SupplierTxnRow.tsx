@@ -70,7 +70,7 @@ export const SupplierTxnRow = memo(function SupplierTxnRow({
   const k = lookOf(t);
   const meta = [
     t.voucher_number ?? '',
-    t.payment_method ? L.t(`pm_${t.payment_method}`) : '',
+    t.payment_method ? L.textOf(`pm_${t.payment_method}`) : '',
     dateFmt(t.date),
   ]
     .filter((s) => s !== '')

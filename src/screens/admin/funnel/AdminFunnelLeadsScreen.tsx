@@ -22,8 +22,9 @@ import { LeadsTab } from './LeadsTab';
 import { LoginsTab } from './LoginsTab';
 import { useFunnelTab } from './useFunnelTab';
 import { VisitorsTab } from './VisitorsTab';
+import { L } from '../../../core/l10n';
 
-const TITLE = 'মার্কেটিং ফানেল ও অডিট';
+const TITLE = L.t('admin_marketing_fanel_o_odit');
 
 export function AdminFunnelLeadsScreen(): ReactElement {
   const app = useAppStore();
@@ -121,7 +122,7 @@ export function AdminFunnelLeadsScreen(): ReactElement {
       const file = await api.adminLeadsExport();
       downloadBlob(file, 'leads.csv');
     } catch {
-      if (shown()) showError('CSV ডাউনলোড লিঙ্ক খোলা যায়নি');
+      if (shown()) showError(L.t('admin_csv_daunolod_lingk_khola'));
     } finally {
       exporting.current = false;
     }
@@ -132,9 +133,9 @@ export function AdminFunnelLeadsScreen(): ReactElement {
   const copyIp = async (ip: string) => {
     try {
       await navigator.clipboard.writeText(ip);
-      if (shown()) showSnack('IP কপি করা হয়েছে', { tone: 'plain', durationMs: 1000 });
+      if (shown()) showSnack(L.t('admin_ip_kopi_kora_hyechhe'), { tone: 'plain', durationMs: 1000 });
     } catch {
-      if (shown()) showError('কপি করা যায়নি');
+      if (shown()) showError(L.t('admin_kopi_kora_jayni'));
     }
   };
   const fold = (id: number) =>
@@ -152,17 +153,17 @@ export function AdminFunnelLeadsScreen(): ReactElement {
         title={TITLE}
         actions={
           <>
-            <Tooltip title="Google Contacts CSV এক্সপোর্ট">
+            <Tooltip title={L.t('admin_google_contacts_csv_eksoport')}>
               <IconButton
-                aria-label="Google Contacts CSV এক্সপোর্ট"
+                aria-label={L.t('admin_google_contacts_csv_eksoport')}
                 onClick={() => void exportCsv()}
                 sx={{ color: 'inherit' }}
               >
                 <DownloadRounded />
               </IconButton>
             </Tooltip>
-            <Tooltip title="রিফ্রেশ">
-              <IconButton aria-label="রিফ্রেশ" onClick={refresh} sx={{ color: 'inherit' }}>
+            <Tooltip title={L.t('admin_rifresh')}>
+              <IconButton aria-label={L.t('admin_rifresh')} onClick={refresh} sx={{ color: 'inherit' }}>
                 <RefreshRounded />
               </IconButton>
             </Tooltip>
@@ -181,9 +182,9 @@ export function AdminFunnelLeadsScreen(): ReactElement {
           '& .MuiTab-root': { minHeight: 56, fontSize: 12 },
         }}
       >
-        <Tab icon={<HubRounded />} label="ফানেল ও লিডস" />
-        <Tab icon={<DevicesRounded />} label="লগইন অডিট" />
-        <Tab icon={<LanguageRounded />} label="ওয়েবসাইট ভিজিটর" />
+        <Tab icon={<HubRounded />} label={L.t('admin_fanel_o_lidos')} />
+        <Tab icon={<DevicesRounded />} label={L.t('admin_login_odit')} />
+        <Tab icon={<LanguageRounded />} label={L.t('admin_oyebosait_bhijitor')} />
       </Tabs>
       <Box
         role="tabpanel"

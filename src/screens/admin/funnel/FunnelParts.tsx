@@ -22,6 +22,7 @@ import { openExternalNow } from '../../../services/files';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { showError } from '../../widgets/Toast';
 import { dialLink, whatsAppLink, type FunnelRow } from './funnelLogic';
+import { L } from '../../../core/l10n';
 
 export const GREY = '#64748B';
 const NEAR_END_PX = 200;
@@ -107,7 +108,7 @@ export function ContactButtons({
         onClick={onCall}
         sx={{ flex: 1, minHeight: 44, color: VrColors.darkAmberText, borderColor: VrColors.darkAmber }}
       >
-        কল করুন
+        {L.t('admin_kol_korun')}
       </Button>
       <Button
         variant="contained"
@@ -134,7 +135,7 @@ export function openWhatsApp(phone: string, name: string, shown: () => boolean):
   try {
     openExternalNow(url);
   } catch {
-    if (shown()) showError(`WhatsApp খোলা যায়নি: ${number}`);
+    if (shown()) showError(L.f('admin_whatsapp_khola_jayni', { number }));
   }
 }
 
@@ -143,14 +144,14 @@ export function openDialer(phone: string, shown: () => boolean): void {
   try {
     openExternalNow(url);
   } catch {
-    if (shown()) showError(`ডায়ালার খোলা যায়নি: ${number}`);
+    if (shown()) showError(L.f('admin_dayalar_khola_jayni', { number }));
   }
 }
 
 export function Spinner(): ReactElement {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
-      <CircularProgress aria-label="লোড হচ্ছে" />
+      <CircularProgress aria-label={L.t('admin_lod_hochchhe')} />
     </Box>
   );
 }
@@ -162,7 +163,7 @@ export function Failed({ text, retry }: { text: string; retry: () => void }): Re
         {text}
       </Typography>
       <Button variant="contained" onClick={retry}>
-        পুনরায় চেষ্টা
+        {L.t('admin_punoray_cheshta')}
       </Button>
     </Box>
   );
@@ -210,7 +211,7 @@ export function SearchBox({
               text !== '' ? (
                 <InputAdornment position="end">
                   <IconButton
-                    aria-label="মুছুন"
+                    aria-label={L.t('admin_muchhun')}
                     onClick={() => {
                       setText('');
                       onSearch('');
@@ -330,7 +331,7 @@ export function FunnelList({
         )}
         {loadingMore && (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 1.5 }}>
-            <CircularProgress size={22} aria-label="আরও লোড হচ্ছে" />
+            <CircularProgress size={22} aria-label={L.t('admin_aro_lod_hochchhe')} />
           </Box>
         )}
       </Box>

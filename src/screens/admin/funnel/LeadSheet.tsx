@@ -21,6 +21,7 @@ import type { Api } from '../../../services/api';
 import { confirmDialog } from '../../widgets/ConfirmDialog';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { LEAD_CHOICES, leadBody, str, whole, type FunnelRow } from './funnelLogic';
+import { L } from '../../../core/l10n';
 
 function InputField({
   label,
@@ -106,16 +107,16 @@ function LeadSheetBody({
     }
     if (!shown()) return;
     route.close();
-    showSuccess('লিডের তথ্য সংরক্ষিত হয়েছে');
+    showSuccess(L.t('admin_lider_tothy_sngrokshit_hyechhe'));
     reload();
   };
 
   const remove = async () => {
     if (running.current) return;
     const yes = await confirmDialog(
-      'হ্যাঁ, মুছুন',
-      `${str(lead.phone)} লিডটি স্থায়ীভাবে মুছে ফেলতে চান?`,
-      'লিড মুছে ফেলবেন?',
+      L.t('admin_hya_muchhun'),
+      L.f('admin_lidoti_sthayibhabe_muchhe_felote', { phone: str(lead.phone) }),
+      L.t('admin_lid_muchhe_feloben'),
       true,
     );
     if (yes !== true) return;
@@ -127,7 +128,7 @@ function LeadSheetBody({
       return;
     }
     if (!shown()) return;
-    showSuccess('লিড সফলভাবে মুছে ফেলা হয়েছে');
+    showSuccess(L.t('admin_lid_sofolobhabe_muchhe_fela'));
     reload();
   };
 
@@ -135,15 +136,15 @@ function LeadSheetBody({
     <Box sx={{ px: 2, pt: 2, pb: 3, overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
-          লিড তথ্য ও ফলো-আপ আপডেট
+          {L.t('admin_lid_tothy_o_folo')}
         </Typography>
-        <IconButton aria-label="বন্ধ করুন" onClick={() => route.close()}>
+        <IconButton aria-label={L.t('admin_bondh_korun')} onClick={() => route.close()}>
           <CloseRounded />
         </IconButton>
       </Box>
       <Divider sx={{ my: 1 }} />
       <Typography id="lead-status-caption" sx={{ fontSize: 13, fontWeight: 700 }}>
-        অবস্থা পরিবর্তন (Status)
+        {L.t('admin_obostha_poriborton_status')}
       </Typography>
       <Box
         role="radiogroup"
@@ -175,30 +176,35 @@ function LeadSheetBody({
           );
         })}
       </Box>
-      <InputField label="গ্রাহকের নাম" value={f.name} onChange={set('name')} hint="যেমন: মোঃ করিম হোসেন" />
       <InputField
-        label="দোকান / প্রতিষ্ঠানের নাম"
+        label={L.t('admin_grahoker_nam')}
+        value={f.name}
+        onChange={set('name')}
+        hint={L.t('admin_jemon_moh_korim_hosen')}
+      />
+      <InputField
+        label={L.t('admin_dokan_protishthaner_nam')}
         value={f.shopName}
         onChange={set('shopName')}
-        hint="যেমন: মদিনা ট্রেডার্স"
+        hint={L.t('admin_jemon_modina_tredars')}
       />
       <InputField
-        label="ব্যবসার ধরন"
+        label={L.t('admin_bybosar_dhoron')}
         value={f.businessType}
         onChange={set('businessType')}
-        hint="যেমন: ফার্মেসি, মুদি, পাইকারি"
+        hint={L.t('admin_jemon_farmesi_mudi_paikari')}
       />
       <InputField
-        label="জেলা / এলাকা"
+        label={L.t('admin_jela_elaka')}
         value={f.district}
         onChange={set('district')}
-        hint="যেমন: ঢাকা, বগুড়া, সিলেট"
+        hint={L.t('admin_jemon_dhaka_boguda_silet')}
       />
       <InputField
-        label="ফলো-আপ নোট"
+        label={L.t('admin_folo_ap_not')}
         value={f.notes}
         onChange={set('notes')}
-        hint="যেমন: আজ ডেমো দেখেছেন, কাল সকালে কল করতে বলেছেন"
+        hint={L.t('admin_jemon_aj_demo_dekhechhen')}
         lines={3}
       />
       <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
@@ -210,14 +216,18 @@ function LeadSheetBody({
           onClick={() => void remove()}
           sx={{ flex: 1, minHeight: 48 }}
         >
-          মুছুন
+          {L.t('admin_muchhun')}
         </Button>
         <Button
           variant="contained"
           disabled={saving}
           startIcon={
             saving ? (
-              <CircularProgress size={16} sx={{ color: '#FFF' }} aria-label="সংরক্ষণ হচ্ছে" />
+              <CircularProgress
+                size={16}
+                sx={{ color: '#FFF' }}
+                aria-label={L.t('admin_sngrokshon_hochchhe')}
+              />
             ) : (
               <CheckRounded />
             )
@@ -231,7 +241,7 @@ function LeadSheetBody({
             '&:hover': { bgcolor: VrColors.darkAmber },
           }}
         >
-          সংরক্ষণ করুন
+          {L.t('admin_sngrokshon_korun')}
         </Button>
       </Box>
     </Box>

@@ -33,6 +33,7 @@ import {
 } from './FunnelParts';
 import { AMBER, LEAD_FILTERS, leadView, whole, type FunnelRow } from './funnelLogic';
 import type { FunnelTab } from './useFunnelTab';
+import { L } from '../../../core/l10n';
 
 function StatsSection({ stats, onLive }: { stats: FunnelRow; onLive: () => void }): ReactElement {
   const n = (k: string) => bnNum(whole(stats[k]));
@@ -43,22 +44,37 @@ function StatsSection({ stats, onLive }: { stats: FunnelRow; onLive: () => void 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <FilterAltRounded sx={{ color: VrColors.violet }} />
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 15, flex: 1 }}>
-          ফানেল রূপান্তর মেট্রিক্স
+          {L.t('admin_fanel_rupantor_metriks')}
         </Typography>
-        <Typography
-          sx={{ color: VrColors.amberText, fontWeight: 800, fontSize: 13 }}
-        >{`আজ: ${n('today')} টি`}</Typography>
+        <Typography sx={{ color: VrColors.amberText, fontWeight: 800, fontSize: 13 }}>
+          {L.f('admin_aj_ti', { today: n('today') })}
+        </Typography>
       </Box>
       <Box sx={{ display: 'flex', mx: -0.5 }}>
-        <MetricTile label="মোট অনুসন্ধান" value={n('total')} color="#212121" icon={<PeopleRounded />} />
-        <MetricTile label="নতুন লিড" value={n('new')} color={AMBER} icon={<FiberNewRounded />} />
         <MetricTile
-          label="ডেমো / যোগাযোগ"
+          label={L.t('admin_mot_onusondhan')}
+          value={n('total')}
+          color="#212121"
+          icon={<PeopleRounded />}
+        />
+        <MetricTile
+          label={L.t('admin_notun_lid')}
+          value={n('new')}
+          color={AMBER}
+          icon={<FiberNewRounded />}
+        />
+        <MetricTile
+          label={L.t('admin_demo_jogajog')}
           value={bnNum(whole(stats.contacted) + whole(stats.demo))}
           color="#1976D2"
           icon={<PhoneInTalkRounded />}
         />
-        <MetricTile label="কাস্টমার" value={n('converted')} color="#FBBF24" icon={<VerifiedRounded />} />
+        <MetricTile
+          label={L.t('admin_kastomar')}
+          value={n('converted')}
+          color="#FBBF24"
+          icon={<VerifiedRounded />}
+        />
       </Box>
       <Box
         sx={{
@@ -73,7 +89,11 @@ function StatsSection({ stats, onLive }: { stats: FunnelRow; onLive: () => void 
       >
         <BoltRounded sx={{ color: VrColors.darkAmberText, fontSize: 18 }} />
         <Typography sx={{ fontSize: 12, color: VrColors.darkAmberText }}>
-          {`কী-স্ট্রোক ও আংশিক ইনটেন্ট: ${n('partial')} টি | চলতি সপ্তাহে: ${n('this_week')} টি | মাসে: ${n('this_month')} টি`}
+          {L.f('admin_ki_strok_o_angshik', {
+            partial: n('partial'),
+            thisWeek: n('this_week'),
+            thisMonth: n('this_month'),
+          })}
         </Typography>
       </Box>
       <ButtonBase
@@ -91,7 +111,11 @@ function StatsSection({ stats, onLive }: { stats: FunnelRow; onLive: () => void 
       >
         <TouchAppRounded sx={{ color: '#1565C0', fontSize: 18 }} />
         <Typography sx={{ fontSize: 12, color: '#0D47A1', flex: 1 }}>
-          {`আজকের লাইভ: 📱 অ্যাপে ${n('today_app_logins')} জন • 💻 ওয়েবে ${n('today_web_logins')} জন • 🌐 ভিজিটর ${n('today_visitors')} জন (ডিটেইল দেখতে চাপুন)`}
+          {L.f('admin_ajoker_laibh_ape_jon', {
+            todayAppLogins: n('today_app_logins'),
+            todayWebLogins: n('today_web_logins'),
+            todayVisitors: n('today_visitors'),
+          })}
         </Typography>
         <ChevronRightRounded sx={{ color: '#1565C0' }} />
       </ButtonBase>
@@ -150,7 +174,12 @@ export function LeadCard({
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
-        {v.businessType && <InfoBadge icon={<CategoryRounded />} text={`ব্যবসা: ${v.businessType}`} />}
+        {v.businessType && (
+          <InfoBadge
+            icon={<CategoryRounded />}
+            text={L.f('admin_bybosa_2', { businessType: v.businessType })}
+          />
+        )}
         {v.district && <InfoBadge icon={<LocationOnRounded />} text={v.district} />}
         {v.source && <InfoBadge icon={<LanguageRounded />} text={v.source} />}
         {v.visits && <InfoBadge icon={<RepeatRounded />} text={v.visits} />}
@@ -170,7 +199,7 @@ export function LeadCard({
         whatsAppShare={2}
       >
         <IconButton
-          aria-label={`${v.title}: আরও`}
+          aria-label={L.f('admin_aro', { title: v.title })}
           onClick={() => onMore(lead)}
           sx={{ border: '1px solid #CBD5E1', borderRadius: '10px', width: 44, height: 44 }}
         >
@@ -207,17 +236,17 @@ export function LeadsTab({
   return (
     <TabBody loading={tab.loading} error={tab.error} retry={() => void tab.fresh(true)}>
       <FunnelList
-        label="লিড"
+        label={L.t('admin_lid')}
         header={
           <>
             {tab.stats && <StatsSection stats={tab.stats} onLive={onLive} />}
             <SearchBox
-              hint="ফোন নম্বর, নাম বা দোকান দিয়ে খুঁজুন…"
+              hint={L.t('admin_fon_nombor_nam_ba')}
               text={field}
               setText={setField}
               onSearch={onSearch}
             />
-            <ChipRow label="লিডের অবস্থা">
+            <ChipRow label={L.t('admin_lider_obostha')}>
               {LEAD_FILTERS.map(([label, value]) => (
                 <FilterChip
                   key={value || 'all'}
@@ -233,7 +262,7 @@ export function LeadsTab({
         rows={tab.rows}
         rowKey={(r, i) => `${String(r.id)}:${i}`}
         card={(r) => <LeadCard lead={r} onCall={onCall} onWhatsApp={onWhatsApp} onMore={onMore} />}
-        empty="কোনো লিড বা অনুসন্ধান পাওয়া যায়নি"
+        empty={L.t('admin_kono_lid_ba_onusondhan')}
         loadingMore={tab.loadingMore}
         onMore={tab.more}
         onRefresh={() => tab.fresh(false)}

@@ -24,14 +24,15 @@ import {
 import { loginView, whole, type FunnelRow } from './funnelLogic';
 import type { FunnelTab } from './useFunnelTab';
 import { PERIOD_CHIPS } from './VisitorsTab';
+import { L } from '../../../core/l10n';
 
 const APP_BLUE = '#2563EB';
 const WEB_VIOLET = '#7C3AED';
 
 const SOURCE_CHIPS: ReadonlyArray<readonly [string, string]> = [
-  ['সব প্ল্যাটফর্ম', ''],
-  ['📱 শুধু অ্যাপ', 'app'],
-  ['💻 শুধু ওয়েব', 'web'],
+  [L.t('admin_sob_plyatoform'), ''],
+  [L.t('admin_shudhu_ap'), 'app'],
+  [L.t('admin_shudhu_oyeb'), 'web'],
 ];
 
 function StatsCard({ stats }: { stats: FunnelRow }): ReactElement {
@@ -43,15 +44,17 @@ function StatsCard({ stats }: { stats: FunnelRow }): ReactElement {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, flexWrap: 'wrap' }}>
         <DevicesRounded sx={{ color: APP_BLUE }} />
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 14, flex: 1 }}>
-          ব্যবসা লগইন অডিট মেট্রিক্স
+          {L.t('admin_bybosa_login_odit_metriks')}
         </Typography>
-        <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`মোট দোকান: ${n('total_shops')} টি`}</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 700 }}>
+          {L.f('admin_mot_dokan_ti', { totalShops: n('total_shops') })}
+        </Typography>
       </Box>
       <Box sx={{ display: 'flex', mx: -0.5 }}>
-        <MetricTile label="📱 আজ অ্যাপে" value={n('today_app_logins')} color={APP_BLUE} />
-        <MetricTile label="💻 আজ ওয়েবে" value={n('today_web_logins')} color={WEB_VIOLET} />
-        <MetricTile label="🏪 সক্রিয় দোকান" value={n('today_unique_shops')} color="#16A34A" />
-        <MetricTile label="📅 সপ্তাহে সক্রিয়" value={n('week_unique_shops')} color="#D97706" />
+        <MetricTile label={L.t('admin_aj_ape')} value={n('today_app_logins')} color={APP_BLUE} />
+        <MetricTile label={L.t('admin_aj_oyebe')} value={n('today_web_logins')} color={WEB_VIOLET} />
+        <MetricTile label={L.t('admin_sokriy_dokan')} value={n('today_unique_shops')} color="#16A34A" />
+        <MetricTile label={L.t('admin_soptahe_sokriy')} value={n('week_unique_shops')} color="#D97706" />
       </Box>
     </Box>
   );
@@ -104,7 +107,7 @@ function LoginCard({
             flexShrink: 0,
           }}
         >
-          {v.app ? '📱 মোবাইল অ্যাপ' : '💻 ওয়েব ব্রাউজার'}
+          {v.app ? L.t('admin_mobail_ap') : L.t('admin_oyeb_braujar')}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
@@ -146,18 +149,18 @@ export function LoginsTab({
   return (
     <TabBody loading={tab.loading} error={tab.error} retry={() => void tab.fresh(true)}>
       <FunnelList
-        label="লগইন অডিট"
+        label={L.t('admin_login_odit')}
         header={
           <>
             {tab.stats && <StatsCard stats={tab.stats} />}
             <SearchBox
-              hint="দোকানের নাম, ব্যবহারকারী বা আইপি খুঁজুন…"
+              hint={L.t('admin_dokaner_nam_byboharokari_ba')}
               text={field}
               setText={setField}
               onSearch={onSearch}
             />
-            <ChipRow label="সময় ও প্ল্যাটফর্ম">
-              {[...PERIOD_CHIPS, ['সকল সময়', 'all'] as const].map(([label, value]) => (
+            <ChipRow label={L.t('admin_somy_o_plyatoform')}>
+              {[...PERIOD_CHIPS, [L.t('admin_sokol_somy'), 'all'] as const].map(([label, value]) => (
                 <FilterChip
                   key={value}
                   label={label}
@@ -182,7 +185,7 @@ export function LoginsTab({
         rows={tab.rows}
         rowKey={(r, i) => `${String(r.id)}:${i}`}
         card={(r) => <LoginCard login={r} onCall={onCall} onWhatsApp={onWhatsApp} />}
-        empty="কোনো লগইন রেকর্ড পাওয়া যায়নি"
+        empty={L.t('admin_kono_login_rekord_paoya')}
         loadingMore={tab.loadingMore}
         onMore={tab.more}
         onRefresh={() => tab.fresh(false)}

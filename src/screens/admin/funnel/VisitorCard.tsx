@@ -47,6 +47,7 @@ import {
   type FunnelRow,
   type SourceClass,
 } from './funnelLogic';
+import { L } from '../../../core/l10n';
 
 const SOURCE_ICON: Readonly<Record<SourceClass, ReactNode>> = {
   paid: <CampaignRounded />,
@@ -119,7 +120,7 @@ export function VisitorCard({
   const sourceColor = SOURCE_COLOR[source.kind];
   const live = visit.is_online === true;
   const lead = isObject(visit.matched_lead) ? visit.matched_lead : null;
-  const duration = str(visit.duration_formatted) || '< ১৫ সেকেন্ড';
+  const duration = str(visit.duration_formatted) || L.t('admin_15_sekend');
   const scroll = whole(visit.scroll_depth);
   const visits = whole(visit.visit_count, 1);
   const pages = rowsOf(visit.pages);
@@ -155,7 +156,7 @@ export function VisitorCard({
           </Avatar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}>
-              <InfoBadge icon={null} text={`সেশন #${bnNum(id)}`} />
+              <InfoBadge icon={null} text={L.f('admin_seshon', { id: bnNum(id) })} />
               <Typography
                 component="span"
                 sx={{ fontFamily: 'monospace', fontWeight: 800, fontSize: 13, overflowWrap: 'anywhere' }}
@@ -163,17 +164,17 @@ export function VisitorCard({
                 {ip}
               </Typography>
               <IconButton
-                aria-label="IP কপি করুন"
+                aria-label={L.t('admin_ip_kopi_korun')}
                 size="small"
                 onClick={() => actions.onCopy(ip)}
                 sx={{ width: 44, height: 44 }}
               >
                 <ContentCopyRounded sx={{ fontSize: 16 }} />
               </IconButton>
-              {live && <ColourChip color="#16A34A" text="🟢 লাইভ সক্রিয়" />}
+              {live && <ColourChip color="#16A34A" text={L.t('admin_laibh_sokriy')} />}
             </Box>
             <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }}>
-              {`${str(visit.country_flag) || '🇧🇩'} ${str(visit.location_formatted) || 'বাংলাদেশ'}`}
+              {`${str(visit.country_flag) || '🇧🇩'} ${str(visit.location_formatted) || L.t('admin_bangladesh')}`}
               {str(visit.isp) && (
                 <Box component="span" sx={{ ml: 0.75 }}>
                   <InfoBadge icon={null} text={str(visit.isp)} />
@@ -186,17 +187,29 @@ export function VisitorCard({
 
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
           <ColourChip color={sourceColor} icon={SOURCE_ICON[source.kind]} text={source.label} />
-          <ColourChip color="#7C3AED" icon={<TimerRounded />} text={`সময়: ${duration}`} />
-          {scroll > 0 && <InfoBadge icon={<VerticalAlignBottomRounded />} text={`স্ক্রল: ${bnNum(scroll)}%`} />}
-          <InfoBadge icon={<AdsClickRounded />} text={`${bnNum(whole(visit.page_views, 1))}টি পেজ`} />
-          {visits > 1 && <InfoBadge icon={<LoginRounded />} text={`${bnNum(visits)} বার এসেছে`} />}
+          <ColourChip color="#7C3AED" icon={<TimerRounded />} text={L.f('admin_somy', { duration })} />
+          {scroll > 0 && (
+            <InfoBadge
+              icon={<VerticalAlignBottomRounded />}
+              text={L.f('admin_skrol', { scroll: bnNum(scroll) })}
+            />
+          )}
+          <InfoBadge
+            icon={<AdsClickRounded />}
+            text={L.f('admin_ti_pej', { page_views: bnNum(whole(visit.page_views, 1)) })}
+          />
+          {visits > 1 && (
+            <InfoBadge icon={<LoginRounded />} text={L.f('admin_bar_esechhe', { visits: bnNum(visits) })} />
+          )}
           <InfoBadge icon={<TimerRounded />} text={when} />
         </Box>
 
         {journey && (
           <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', mt: 1, minWidth: 0 }}>
             <RouteRounded sx={{ fontSize: 16, color: GREY }} />
-            <Typography noWrap sx={{ fontSize: 12, minWidth: 0 }}>{`জার্নি: ${journey}`}</Typography>
+            <Typography noWrap sx={{ fontSize: 12, minWidth: 0 }}>
+              {L.f('admin_jarni', { journey })}
+            </Typography>
           </Box>
         )}
 
@@ -214,13 +227,16 @@ export function VisitorCard({
           >
             <VerifiedRounded sx={{ color: '#2E7D32', fontSize: 18 }} />
             <Typography sx={{ flex: 1, fontSize: 13, color: '#1B5E20', overflowWrap: 'anywhere' }}>
-              {`🎯 এই সেশনে লিড: ${str(lead.name)} (${str(lead.phone)})`}
+              {L.f('admin_ei_seshone_lid', { name: str(lead.name), phone: str(lead.phone) })}
             </Typography>
-            <IconButton aria-label="লিডকে কল করুন" onClick={() => actions.onCall(str(lead.phone))}>
+            <IconButton
+              aria-label={L.t('admin_lidoke_kol_korun')}
+              onClick={() => actions.onCall(str(lead.phone))}
+            >
               <CallRounded />
             </IconButton>
             <IconButton
-              aria-label="লিডকে WhatsApp করুন"
+              aria-label={L.t('admin_lidoke_whatsapp_korun')}
               onClick={() => actions.onWhatsApp(str(lead.phone), str(lead.name))}
             >
               <ChatRounded />
@@ -245,11 +261,11 @@ export function VisitorCard({
         {actions.open ? <ExpandLessRounded /> : <ExpandMoreRounded />}
         <Typography sx={{ flex: 1, fontSize: 12 }}>
           {actions.open
-            ? 'সংক্ষিপ্ত করুন'
-            : `পেজ-বাই-পেজ সময় ও অ্যাক্টিভিটি টাইমলাইন (${bnNum(pages.length)} পেজ, ${bnNum(events.length)} ইভেন্ট)`}
+            ? L.t('admin_sngkshipt_korun')
+            : L.f('admin_pej_bai_pej_somy', { length: bnNum(pages.length), length2: bnNum(events.length) })}
         </Typography>
         <Typography sx={{ fontSize: 12, fontWeight: 700, color: VrColors.blue }}>
-          {actions.open ? 'লুকান' : 'বিস্তারিত দেখুন'}
+          {actions.open ? L.t('admin_lukan') : L.t('admin_bistarit_dekhun')}
         </Typography>
       </ButtonBase>
 
@@ -269,7 +285,7 @@ export function VisitorCard({
               <Typography
                 sx={{ fontWeight: 800, fontSize: 13, color: ink(sourceColor), overflowWrap: 'anywhere' }}
               >
-                {`ট্রাফিক সোর্স বিশ্লেষণ: ${source.label}`}
+                {L.f('admin_trafik_sors_bishleshon', { label: source.label })}
               </Typography>
             </Box>
             {explanation && <Typography sx={{ fontSize: 12, mt: 0.5 }}>{explanation}</Typography>}
@@ -283,34 +299,34 @@ export function VisitorCard({
                 overflowWrap: 'anywhere',
               }}
             >
-              <Typography
-                sx={{ fontSize: 12 }}
-              >{`• এন্ট্রি পেজ (ল্যান্ডিং): ${str(visit.landing_path_clean) || path}`}</Typography>
               <Typography sx={{ fontSize: 12 }}>
-                {'• রেফারার URL: '}
+                {L.f('admin_entri_pej_lyanding', { value: str(visit.landing_path_clean) || path })}
+              </Typography>
+              <Typography sx={{ fontSize: 12 }}>
+                {L.t('admin_refarar_url')}
                 <Box component="span" sx={{ color: referrer ? VrColors.blue : GREY }}>
-                  {referrer || 'কোনো রেফারার পাওয়া যায়নি (সরাসরি টাইপ / বুকমার্ক / মেসেজ লিংক)'}
+                  {referrer || L.t('admin_kono_refarar_paoya_jayni')}
                 </Box>
               </Typography>
               {campaign && (
-                <Typography
-                  sx={{ fontSize: 12, color: VrColors.violet }}
-                >{`• ক্যাম্পেইন (UTM): ${campaign}`}</Typography>
+                <Typography sx={{ fontSize: 12, color: VrColors.violet }}>
+                  {L.f('admin_kyampein_utm', { campaign })}
+                </Typography>
               )}
               {tracking && (
-                <Typography
-                  sx={{ fontSize: 12, color: '#6B21A8' }}
-                >{`• বিজ্ঞাপন ট্র্যাকিং: ${tracking}`}</Typography>
+                <Typography sx={{ fontSize: 12, color: '#6B21A8' }}>
+                  {L.f('admin_bijnapon_tryaking', { tracking })}
+                </Typography>
               )}
             </Box>
           </Box>
 
           <Typography component="h4" sx={{ fontWeight: 800, fontSize: 13, mt: 1.5 }}>
-            {`১. কোন কোন পেজ ভিজিট করেছে (${bnNum(pages.length || 1)}টি পেজ)`}
+            {L.f('admin_1_kon_kon_pej', { value: bnNum(pages.length || 1) })}
           </Typography>
           {pages.length === 0 ? (
             <Typography sx={{ fontSize: 12 }}>
-              {`পেজ: ${path} • সময়: ${duration} • স্ক্রল: ${bnNum(scroll)}%`}
+              {L.f('admin_pej_somy_skrol', { path, duration, scroll: bnNum(scroll) })}
             </Typography>
           ) : (
             pages.map((p, i) => {
@@ -331,9 +347,11 @@ export function VisitorCard({
                   <Box sx={{ textAlign: 'right', fontSize: 11 }}>
                     <Typography
                       sx={{ fontSize: 11 }}
-                    >{`⏱ ${str(p.duration_formatted) || '< ১৫ সে.'}`}</Typography>
+                    >{`⏱ ${str(p.duration_formatted) || L.t('admin_15_se')}`}</Typography>
                     {pScroll > 0 && (
-                      <Typography sx={{ fontSize: 11 }}>{`স্ক্রল: ${bnNum(pScroll)}%`}</Typography>
+                      <Typography sx={{ fontSize: 11 }}>
+                        {L.f('admin_skrol_2', { pScroll: bnNum(pScroll) })}
+                      </Typography>
                     )}
                     {str(p.entered_at) && (
                       <Typography sx={{ fontSize: 11, color: GREY }}>{str(p.entered_at)}</Typography>
@@ -345,11 +363,15 @@ export function VisitorCard({
           )}
 
           <Typography component="h4" sx={{ fontWeight: 800, fontSize: 13, mt: 1.5 }}>
-            {`২. অ্যাক্টিভিটি টাইমলাইন (${bnNum(events.length || 1)}টি ইভেন্ট)`}
+            {L.f('admin_2_aktibhiti_taimolain_ti', { value: bnNum(events.length || 1) })}
           </Typography>
           {events.length === 0 ? (
             <Typography sx={{ fontSize: 12 }}>
-              {`🕒 ${str(visit.time_ago)} • সেশন শুরু ➔ ${path} পেজ ভিজিট (সোর্স: ${source.text})`}
+              {L.f('admin_seshon_shuru_pej_bhijit', {
+                time_ago: str(visit.time_ago),
+                path,
+                text: source.text,
+              })}
             </Typography>
           ) : (
             events.map((e, i) => {

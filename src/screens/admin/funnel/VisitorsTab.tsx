@@ -24,17 +24,18 @@ import {
 } from './funnelLogic';
 import type { FunnelTab } from './useFunnelTab';
 import { VisitorCard, type VisitorCardActions } from './VisitorCard';
+import { L } from '../../../core/l10n';
 
 export const PERIOD_CHIPS: ReadonlyArray<readonly [string, string]> = [
-  ['আজকে (Today)', 'today'],
-  ['চলতি সপ্তাহ', 'week'],
-  ['চলতি মাস', 'month'],
+  [L.t('admin_ajoke_today'), 'today'],
+  [L.t('admin_choloti_soptah'), 'week'],
+  [L.t('admin_choloti_mas'), 'month'],
 ];
 
 const DEVICE_CHIPS: ReadonlyArray<readonly [string, string]> = [
-  ['সব ডিভাইস', ''],
-  ['📱 মোবাইল', 'mobile'],
-  ['💻 ডেক্সটপ', 'desktop'],
+  [L.t('admin_sob_dibhais'), ''],
+  [L.t('admin_mobail'), 'mobile'],
+  [L.t('admin_deksotop'), 'desktop'],
 ];
 
 const SLATE = '#334155';
@@ -82,11 +83,11 @@ function StepTile({
 function StatsCards({ stats }: { stats: FunnelRow }): ReactElement {
   const [s1, s2, s3, s4, s5] = funnelStages(stats);
   const steps: Array<[string, number, string, string, ReactNode]> = [
-    ['১. ভিজিটর', s1, '১০০%', '#38BDF8', <LanguageRounded key="1" />],
-    ['২. এনগেজড', s2, stagePercent(s2, s1), '#818CF8', <TimerRounded key="2" />],
-    ['৩. অ্যাপ পেজ', s3, stagePercent(s3, s1), '#FBBF24', <TouchAppRounded key="3" />],
-    ['৪. কী-লিড', s4, stagePercent(s4, s1), '#FB923C', <EditNoteRounded key="4" />],
-    ['৫. কাস্টমার', s5, stagePercent(s5, s1), '#4ADE80', <VerifiedRounded key="5" />],
+    [L.t('admin_1_bhijitor'), s1, L.t('admin_100'), '#38BDF8', <LanguageRounded key="1" />],
+    [L.t('admin_2_enogejod'), s2, stagePercent(s2, s1), '#818CF8', <TimerRounded key="2" />],
+    [L.t('admin_3_ap_pej'), s3, stagePercent(s3, s1), '#FBBF24', <TouchAppRounded key="3" />],
+    [L.t('admin_4_ki_lid'), s4, stagePercent(s4, s1), '#FB923C', <EditNoteRounded key="4" />],
+    [L.t('admin_5_kastomar'), s5, stagePercent(s5, s1), '#4ADE80', <VerifiedRounded key="5" />],
   ];
   const cities = rowsOf(stats.top_cities);
   const referrers = rowsOf(stats.top_referrers);
@@ -96,7 +97,7 @@ function StatsCards({ stats }: { stats: FunnelRow }): ReactElement {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, flexWrap: 'wrap' }}>
           <RocketLaunchRounded sx={{ color: '#FBBF24' }} />
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: 14, flex: 1 }}>
-            গ্রোথ হ্যাকিং কনভার্শন ফানেল
+            {L.t('admin_groth_hyaking_konobharshon_fanel')}
           </Typography>
           <Box
             component="span"
@@ -109,7 +110,7 @@ function StatsCards({ stats }: { stats: FunnelRow }): ReactElement {
               fontWeight: 700,
             }}
           >
-            {`আজকের রূপান্তর: ${conversionRate(s5, s1)}%`}
+            {L.f('admin_ajoker_rupantor', { s5: conversionRate(s5, s1) })}
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}>
@@ -133,7 +134,7 @@ function StatsCards({ stats }: { stats: FunnelRow }): ReactElement {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, flexWrap: 'wrap' }}>
           <AnalyticsRounded sx={{ color: SKY }} />
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: 14, flex: 1 }}>
-            লাইভ ভিজিটর ও সময়কাল মেট্রিক্স
+            {L.t('admin_laibh_bhijitor_o_somykal')}
           </Typography>
           <Box
             component="span"
@@ -146,22 +147,26 @@ function StatsCards({ stats }: { stats: FunnelRow }): ReactElement {
               fontWeight: 700,
             }}
           >
-            {`🟢 ${bnNum(whole(stats.live_online_count))} জন এখন লাইভ`}
+            {L.f('admin_jon_ekhon_laibh', { live_online_count: bnNum(whole(stats.live_online_count)) })}
           </Box>
         </Box>
         <Box sx={{ display: 'flex', mx: -0.5 }}>
-          <MetricTile label="🌐 ইউনিক আইপি" value={bnNum(whole(stats.today_visitors))} color={SKY} />
           <MetricTile
-            label="⏱️ গড় সময়"
-            value={str(stats.avg_duration_fmt) || '০ সে.'}
+            label={L.t('admin_iunik_aipi')}
+            value={bnNum(whole(stats.today_visitors))}
+            color={SKY}
+          />
+          <MetricTile
+            label={L.t('admin_god_somy')}
+            value={str(stats.avg_duration_fmt) || L.t('admin_0_se')}
             color={VrColors.violet}
           />
-          <MetricTile label="📄 মোট ভিউ" value={bnNum(whole(stats.today_views))} color="#4F46E5" />
-          <MetricTile label="📱 মোবাইল" value={bnNum(whole(stats.mobile_views))} color="#16A34A" />
+          <MetricTile label={L.t('admin_mot_bhiu')} value={bnNum(whole(stats.today_views))} color="#4F46E5" />
+          <MetricTile label={L.t('admin_mobail')} value={bnNum(whole(stats.mobile_views))} color="#16A34A" />
         </Box>
         {cities.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, alignItems: 'center', mt: 1 }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 700 }}>📍 শীর্ষ এলাকা:</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{L.t('admin_shirsh_elaka')}</Typography>
             {cities.map((c, i) => (
               <Box
                 key={i}
@@ -175,7 +180,7 @@ function StatsCards({ stats }: { stats: FunnelRow }): ReactElement {
         )}
         {referrers.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, alignItems: 'center', mt: 1 }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 700 }}>🔗 সোর্স:</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{L.t('admin_sors')}</Typography>
             {referrers.map((r, i) => (
               <Box
                 key={i}
@@ -223,18 +228,18 @@ export function VisitorsTab({
   return (
     <TabBody loading={tab.loading} error={tab.error} retry={() => void tab.fresh(true)}>
       <FunnelList
-        label="ওয়েবসাইট ভিজিটর"
+        label={L.t('admin_oyebosait_bhijitor')}
         header={
           <>
             {tab.stats && <StatsCards stats={tab.stats} />}
             <SearchBox
-              hint="আইপি, এলাকা, পেজ বা সোর্স দিয়ে খুঁজুন…"
+              hint={L.t('admin_aipi_elaka_pej_ba')}
               text={field}
               setText={setField}
               onSearch={onSearch}
             />
-            <ChipRow label="সময় ও ডিভাইস">
-              {[...PERIOD_CHIPS, ['সকল ভিজিট', 'all'] as const].map(([label, value]) => (
+            <ChipRow label={L.t('admin_somy_o_dibhais')}>
+              {[...PERIOD_CHIPS, [L.t('admin_sokol_bhijit'), 'all'] as const].map(([label, value]) => (
                 <FilterChip
                   key={value}
                   label={label}
@@ -259,7 +264,7 @@ export function VisitorsTab({
         rows={tab.rows}
         rowKey={(r, i) => `${String(r.id)}:${i}`}
         card={(r) => <VisitorCard visit={r} actions={actions(r)} />}
-        empty="কোনো ওয়েবসাইট ভিজিটর রেকর্ড পাওয়া যায়নি"
+        empty={L.t('admin_kono_oyebosait_bhijitor_rekord')}
         loadingMore={tab.loadingMore}
         onMore={tab.more}
         onRefresh={() => tab.fresh(false)}

@@ -4,6 +4,7 @@
 // markup, and links carry only digits.
 import { WA_CHAT_ADDRESS } from '../../../core/format';
 import { _d, isObject, textForm, type JsonObject } from '../../../models/json';
+import { L } from '../../../core/l10n';
 
 export type FunnelRow = JsonObject;
 
@@ -24,15 +25,14 @@ export const rowsOf = (v: unknown): FunnelRow[] => (Array.isArray(v) ? v.filter(
 
 // ---------------------------------------------------------------- contact links
 
-const GREETING_TAIL =
-  'বেক্সোরা ম্যাক্স (Bexora Max) অ্যাপ ব্যবহারে আপনার আগ্রহের জন্য ধন্যবাদ। কীভাবে সহযোগিতা করতে পারি?';
+const GREETING_TAIL = L.t('admin_beksora_myaks_bexora_max');
 
 /** WhatsApp's chat link with the greeting; `number` is what the failure message names. */
 export function whatsAppLink(phone: string, name: string): { number: string; url: string } {
   let number = phone.replace(/[^0-9]/g, '');
   if (number.startsWith('01')) number = `88${number}`;
   else if (number.startsWith('1')) number = `880${number}`;
-  const greeting = name !== '' ? `সালাম ${name} সাহেব, ` : 'সালাম, ';
+  const greeting = name !== '' ? L.f('admin_salam_saheb', { name }) : L.t('admin_salam');
   return { number, url: `${WA_CHAT_ADDRESS}/${number}?text=${encodeURIComponent(greeting + GREETING_TAIL)}` };
 }
 
@@ -58,30 +58,30 @@ const BLUE_GREY = '#607D8B';
 const DRAFT_ORANGE = '#FF9800';
 
 const LEAD_STATUS: Readonly<Record<string, { label: string; color: string }>> = {
-  new: { label: 'নতুন', color: AMBER },
-  contacted: { label: 'যোগাযোগ হয়েছে', color: '#1976D2' },
-  demo: { label: 'ডেমো শিডিউল', color: '#303F9F' },
-  converted: { label: 'সফল কাস্টমার', color: '#FBBF24' },
-  disqualified: { label: 'আগ্রহী নয়', color: '#757575' },
+  new: { label: L.t('admin_notun'), color: AMBER },
+  contacted: { label: L.t('admin_jogajog_hyechhe'), color: '#1976D2' },
+  demo: { label: L.t('admin_demo_shidiul'), color: '#303F9F' },
+  converted: { label: L.t('admin_sofol_kastomar'), color: '#FBBF24' },
+  disqualified: { label: L.t('admin_agrohi_ny'), color: '#757575' },
 };
 
 /** The status filter chips, in order; the empty value lists every lead. */
 export const LEAD_FILTERS: ReadonlyArray<readonly [string, string]> = [
-  ['সকল লিড', ''],
-  ['নতুন (New)', 'new'],
-  ['যোগাযোগকৃত', 'contacted'],
-  ['ডেমো শিডিউল্ড', 'demo'],
-  ['সফল কাস্টমার', 'converted'],
-  ['কী-স্ট্রোক ড্রাফট', 'partial'],
+  [L.t('admin_sokol_lid'), ''],
+  [L.t('admin_notun_new'), 'new'],
+  [L.t('admin_jogajogokrit'), 'contacted'],
+  [L.t('admin_demo_shidiuld'), 'demo'],
+  [L.t('admin_sofol_kastomar'), 'converted'],
+  [L.t('admin_ki_strok_drafot'), 'partial'],
 ];
 
 /** The choices of the lead sheet; there is none for a draft. */
 export const LEAD_CHOICES: ReadonlyArray<{ value: string; label: string; color: string }> = [
-  { value: 'new', label: 'নতুন (New)', color: AMBER },
-  { value: 'contacted', label: 'যোগাযোগ হয়েছে', color: '#2196F3' },
-  { value: 'demo', label: 'ডেমো শিডিউল্ড', color: '#3F51B5' },
-  { value: 'converted', label: 'সফল কাস্টমার', color: '#FBBF24' },
-  { value: 'disqualified', label: 'বাতিল / আগ্রহী নয়', color: '#9E9E9E' },
+  { value: 'new', label: L.t('admin_notun_new'), color: AMBER },
+  { value: 'contacted', label: L.t('admin_jogajog_hyechhe'), color: '#2196F3' },
+  { value: 'demo', label: L.t('admin_demo_shidiuld'), color: '#3F51B5' },
+  { value: 'converted', label: L.t('admin_sofol_kastomar'), color: '#FBBF24' },
+  { value: 'disqualified', label: L.t('admin_batil_agrohi_ny'), color: '#9E9E9E' },
 ];
 
 export interface LeadView {
@@ -117,15 +117,15 @@ export function leadView(lead: FunnelRow): LeadView {
     id: whole(lead.id),
     phone: str(lead.phone),
     name,
-    title: name || shop || 'অজ্ঞাত আগ্রহী গ্রাহক',
+    title: name || shop || L.t('admin_ojnat_agrohi_grahok'),
     draft,
     status,
-    statusLabel: known?.label ?? (draft ? 'কী-স্ট্রোক ড্রাফট' : status),
+    statusLabel: known?.label ?? (draft ? L.t('admin_ki_strok_drafot') : status),
     statusColor: known?.color ?? (draft ? DRAFT_ORANGE : BLUE_GREY),
     businessType: str(lead.business_type),
     district: str(lead.district),
-    source: via === 'form_submit' ? 'ওয়েব ফর্ম' : via,
-    visits: count > 1 ? `${count} বার ভিজিট` : '',
+    source: via === 'form_submit' ? L.t('admin_oyeb_form') : via,
+    visits: count > 1 ? L.f('admin_bar_bhijit', { count }) : '',
     lastContact: (cut >= 0 ? last.slice(0, cut) : last).replace('T', ' '),
     notes: str(lead.notes),
   };
@@ -184,14 +184,14 @@ export function morePage(state: PageState, reply: unknown, listKey: string): Pag
 
 /** The share of stage 1, whole percent, halves away from zero, ASCII digits. */
 export function stagePercent(s: number, s1: number): string {
-  if (s1 <= 0) return '০%';
+  if (s1 <= 0) return L.t('admin_0');
   const p = (s / s1) * 100;
   return `${Math.sign(p) * Math.round(Math.abs(p))}%`;
 }
 
 /** Today's conversion rate, one decimal, ASCII digits. */
 export function conversionRate(s5: number, s1: number): string {
-  return s1 <= 0 ? '০.০' : ((s5 / s1) * 100).toFixed(1);
+  return s1 <= 0 ? L.t('admin_0_0') : ((s5 / s1) * 100).toFixed(1);
 }
 
 export function funnelStages(stats: FunnelRow): [number, number, number, number, number] {
@@ -239,23 +239,26 @@ const has = (l: string, words: readonly string[]) => words.some((w) => l.include
 export function visitSource(visit: FunnelRow): { text: string; label: string; kind: SourceClass } {
   const text = str(visit.source_formatted) || str(visit.referrer_domain) || 'Direct';
   let label = str(visit.source_display) || text;
-  if (label.includes('googlequicksearchbox')) label = 'গুগল অ্যাপ (Google Search)';
+  if (label.includes('googlequicksearchbox')) label = L.t('admin_gugol_ap_google_search');
   else if (label === 'com.google.android.gm') label = 'Gmail';
-  else if (label === 'com.whatsapp') label = 'হোয়াটসঅ্যাপ (WhatsApp)';
+  else if (label === 'com.whatsapp') label = L.t('admin_hoyatosap_whatsapp');
   else if (label === 'Direct')
-    label = deviceClass(visit) === 'mobile' ? 'সরাসরি ভিজিট (Direct)' : 'সরাসরি ব্রাউজ (Direct)';
+    label =
+      deviceClass(visit) === 'mobile'
+        ? L.t('admin_sorasori_bhijit_direct')
+        : L.t('admin_sorasori_brauj_direct');
   const category = str(visit.source_category);
   let kind: SourceClass = 'other';
   if (has(label, ['Google Ads', 'gclid']) || category === 'paid_ad') kind = 'paid';
-  else if (has(label, ['Google', 'গুগল']) || category === 'organic_search') kind = 'search';
+  else if (has(label, ['Google', L.t('admin_gugol')]) || category === 'organic_search') kind = 'search';
   else if (
     has(label, ['ChatGPT', 'Perplexity', 'AI', 'Claude', 'Gemini', 'Copilot']) ||
     category === 'ai_engine'
   )
     kind = 'ai';
-  else if (has(label, ['Facebook', 'ফেসবুক', 'fbclid'])) kind = 'facebook';
-  else if (has(label, ['WhatsApp', 'হোয়াটসঅ্যাপ'])) kind = 'whatsapp';
-  else if (has(label, ['Direct', 'সরাসরি']) || category === 'direct') kind = 'direct';
+  else if (has(label, ['Facebook', L.t('admin_fesobuk'), 'fbclid'])) kind = 'facebook';
+  else if (has(label, ['WhatsApp', L.t('admin_hoyatosap')])) kind = 'whatsapp';
+  else if (has(label, ['Direct', L.t('admin_sorasori')]) || category === 'direct') kind = 'direct';
   return { text, label, kind };
 }
 
@@ -298,9 +301,9 @@ export function journeyOf(visit: FunnelRow): string {
 // ---------------------------------------------------------------- logins
 
 export function roleLabel(role: string): string {
-  if (role === 'owner') return 'মালিক';
-  if (role === 'manager') return 'ম্যানেজার';
-  return role === 'superadmin' ? 'সুপারঅ্যাডমিন' : role;
+  if (role === 'owner') return L.t('admin_malik_2');
+  if (role === 'manager') return L.t('admin_myanejar');
+  return role === 'superadmin' ? L.t('admin_suparadomin') : role;
 }
 
 export interface LoginView {
@@ -317,8 +320,8 @@ export interface LoginView {
 export function loginView(l: FunnelRow): LoginView {
   const role = str(l.role);
   return {
-    business: str(l.business_name) || 'সিস্টেম অ্যাডমিন / অসংযুক্ত',
-    user: str(l.user_name) || 'ইউজার',
+    business: str(l.business_name) || L.t('admin_sistem_adomin_osngjukt'),
+    user: str(l.user_name) || L.t('admin_iujar'),
     role: role ? roleLabel(role) : '',
     app: str(l.source) === 'app',
     version: str(l.app_version),

@@ -342,7 +342,7 @@ function kindLines(t: SupplierTxn, kind: RowKind): ReactElement[] {
     return out;
   }
   if (kind === 'payment') {
-    if (t.payment_method) add('pm', L.t('payment_method'), L.t(`pm_${t.payment_method}`));
+    if (t.payment_method) add('pm', L.t('payment_method'), L.textOf(`pm_${t.payment_method}`));
     add('paid', L.t('paid'), moneyFmt(t.paid), true, VrColors.darkAmberText);
     if (t.discount > 0) {
       add('disc', bnEn('ছাড় / ডিসকাউন্ট', 'Discount'), moneyFmt(t.discount), true, VrColors.blue);

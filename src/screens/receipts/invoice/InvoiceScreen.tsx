@@ -35,7 +35,7 @@ import {
   type ReactNode,
 } from 'react';
 import { intlPhone, waTextUrl, waUrl } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { bnEn, L, type PlainKey } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
 import { loadPrefs, PrefKeys } from '../../../core/prefKeys';
 import { VrColors } from '../../../core/theme';
@@ -185,7 +185,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
 
   const stem = invoiceFileStem(props.voucher);
   const capturePages = () => captureInvoicePages(pageNodes.current.slice(0, pages.length));
-  const failed = (key: string) => {
+  const failed = (key: PlainKey) => {
     if (alive.current) showError(L.t(key));
   };
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { _resetKvForTests } from '../../../core/kv';
-import { AppLocale, L } from '../../../core/l10n';
+import { AppLocale, L, type PlainKey } from '../../../core/l10n';
 import { Party } from '../../../models/party';
 import { Product } from '../../../models/product';
 import { Api } from '../../../services/api';
@@ -224,7 +224,7 @@ describe('the post', () => {
   describe('a due sale to a typed buyer asks for the name, then the phone, then the date', () => {
     const due = (over: Partial<PostInputs>) =>
       planQuickSale(post({ items: [item()], instant: false, creditShown: true, cashText: '0', ...over }));
-    it.each([
+    it.each<[string, Partial<PostInputs>, PlainKey]>([
       ['no name', { phone: '01712345678' }, 'due_needs_customer'],
       ['no phone', { name: 'করিম' }, 'due_needs_customer'],
       ['a bad phone', { name: 'করিম', phone: '0171' }, 'invalid_phone'],

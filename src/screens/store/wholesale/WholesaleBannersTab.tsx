@@ -165,8 +165,8 @@ function BannerCard(p: { b: JsonObject; onEdit: () => void; onDelete: () => void
             {!active && ` · ${bnEn('বন্ধ', 'Inactive')}`}
           </Typography>
         </Box>
-        <Tooltip title={L.t('edit')}>
-          <IconButton aria-label={L.t('edit')} onClick={p.onEdit}>
+        <Tooltip title={L.textOf('edit')}>
+          <IconButton aria-label={L.textOf('edit')} onClick={p.onEdit}>
             <EditRounded />
           </IconButton>
         </Tooltip>

@@ -162,7 +162,7 @@ function OfferCard(p: { o: JsonObject; onEdit: () => void; onDelete: () => void 
           </Typography>
         )}
       </Box>
-      <IconButton aria-label={L.t('edit')} onClick={p.onEdit}>
+      <IconButton aria-label={L.textOf('edit')} onClick={p.onEdit}>
         <EditRounded />
       </IconButton>
       <IconButton aria-label={bnEn('মুছুন', 'Delete')} onClick={p.onDelete} sx={{ color: VrColors.redText }}>
