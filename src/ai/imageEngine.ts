@@ -3,7 +3,7 @@
 // it into one inference session for the life of the page, and turns one
 // encoded photo into a unit-length vector.
 import type * as Ort from 'onnxruntime-web';
-import { bnEn } from '../core/l10n';
+import { L } from '../core/l10n';
 import { INPUT_LENGTH, SIDE } from './preprocess';
 
 /** The model's id: its file's base name, and the tag of every stored vector. */
@@ -31,7 +31,7 @@ export type ImageEngine = AiEngine;
 /** No model is installed for this build: nothing is fetched and nothing runs. */
 export class ModelUnavailableError extends Error {
   constructor() {
-    super(bnEn('ছবি দিয়ে খোঁজার মডেল এই সংস্করণে নেই', 'Photo search is not available in this version'));
+    super(L.t('ai_photo_search_not_available'));
     this.name = 'ModelUnavailableError';
   }
 }
@@ -39,13 +39,13 @@ export class ModelUnavailableError extends Error {
 /** The model file's bytes are not the pinned ones. */
 export class ModelCheckError extends Error {
   constructor() {
-    super(bnEn('মডেল ফাইল যাচাই করা যায়নি', 'The model file did not pass its check'));
+    super(L.t('ai_model_file_did_not'));
     this.name = 'ModelCheckError';
   }
 }
 
 export function downloadFailedText(status: number): string {
-  return bnEn(`মডেল ডাউনলোড ব্যর্থ (${status})`, `Model download failed (${status})`);
+  return L.f('ai_model_download_failed', { status });
 }
 
 /** The engine's own folder of files ("ai"): the model and its partial download. */

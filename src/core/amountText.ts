@@ -1,6 +1,6 @@
 // Numbers written into the cart's number fields, in ASCII digits, and the
 // refusals of what was typed into them.
-import { bnEn } from './l10n';
+import { L } from './l10n';
 
 // Float noise (0.1 + 0.2) is not part of what a person typed.
 const clean = (n: number) => Number(n.toFixed(6));
@@ -26,6 +26,6 @@ export function amountText(amount: number): string {
   return String(n);
 }
 
-export const notANumberText = () => bnEn('সঠিক সংখ্যা লিখুন', 'Enter a valid number');
+export const notANumberText = () => L.t('core_enter_valid_number');
 
-export const negativeText = () => bnEn('ঋণাত্মক সংখ্যা চলবে না', 'A negative amount is not allowed');
+export const negativeText = () => L.t('core_negative_amount_not_allowed');

@@ -2,7 +2,7 @@
 // the sale and purchase tabs: the open brand of the brand grid, the picked
 // categories and the picked brands of the filter sheet.
 import { bnNum } from './format';
-import { bnEn } from './l10n';
+import { L } from './l10n';
 import type { Product } from '../models/product';
 
 export interface CatalogueChoice {
@@ -42,4 +42,4 @@ export function sortedNames(names: Iterable<string>): string[] {
   return [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-export const productCountText = (n: number) => bnEn(`${bnNum(n)} পণ্য`, `${n} items`);
+export const productCountText = (n: number) => L.f('core_items', { n: bnNum(n), nLatin: n });

@@ -3,7 +3,7 @@
 // thousands separators are read; text that is not a number is refused rather
 // than quietly meaning "no discount".
 import { parseAmount } from './format';
-import { bnEn } from './l10n';
+import { L } from './l10n';
 
 export type DiscountReading = { ok: true; taka: number } | { ok: false; error: string };
 
@@ -12,7 +12,7 @@ export function readDiscount(text: string, percent: boolean, base: number): Disc
   if (text.trim() === '') return { ok: true, taka: 0 };
   const value = parseAmount(text);
   if (value === null || value < 0) {
-    return { ok: false, error: bnEn('সঠিক ছাড়ের পরিমাণ লিখুন', 'Enter a valid discount') };
+    return { ok: false, error: L.t('core_enter_valid_discount') };
   }
   if (value === 0 || !(base > 0)) return { ok: true, taka: 0 };
   const amount = percent ? (base * value) / 100 : value;

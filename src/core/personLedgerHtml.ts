@@ -90,13 +90,13 @@ function interestLine(e: PersonalEntry): string {
   const months = bnNum(e.effectiveMonths);
   switch (e.interestType) {
     case 'shariah_profit':
-      return `<div style="margin-top:3px;color:#0F766E;font-weight:700;font-size:9.5px;">🤝 ${bnEn('শরীয়াহ লাভ অংশীদারিত্ব', 'Shariah Profit')} (${rateText(e.interestRate)}%): +${interest}</div>`;
+      return `<div style="margin-top:3px;color:#0F766E;font-weight:700;font-size:9.5px;">🤝 ${L.t('core_shariah_profit')} (${rateText(e.interestRate)}%): +${interest}</div>`;
     case 'monthly_percent':
-      return `<div style="${plain}">${bnEn('মাসিক লাভ', 'Monthly profit')} (${rateText(e.interestRate)}%, ${months} মাস): +${interest}</div>`;
+      return `<div style="${plain}">${L.t('core_monthly_profit')} (${rateText(e.interestRate)}%, ${months} মাস): +${interest}</div>`;
     case 'fixed':
-      return `<div style="${plain}">${bnEn('ফিক্সড লাভ', 'Fixed profit')}: +${interest}</div>`;
+      return `<div style="${plain}">${L.t('core_fixed_profit')}: +${interest}</div>`;
     case 'monthly_fixed':
-      return `<div style="${plain}">${bnEn('মাসিক লাভ', 'Monthly profit')} (${moneyFmt(e.interestRate)} × ${months} মাস): +${interest}</div>`;
+      return `<div style="${plain}">${L.t('core_monthly_profit')} (${moneyFmt(e.interestRate)} × ${months} মাস): +${interest}</div>`;
     default:
       return '';
   }
@@ -115,14 +115,14 @@ function rowHtml(r: LedgerRow): string {
   const [bn, en, color] = TYPE_BADGE[e.type] ?? ['আয় / জমা', 'Income', '#15803D'];
   let desc = `<span style="display:inline-block;padding:2px 7px;font-size:9.5px;font-weight:800;border-radius:4px;background:#F1F5F9;margin-right:4px;color:${color};">${bnEn(bn, en)}</span>`;
   if (e.settled) {
-    desc += `<span style="display:inline-block;padding:2px 6px;font-size:9px;font-weight:700;border-radius:4px;background:#DCFCE7;color:#15803D;">${bnEn('পরিশোধিত', 'Settled')}</span>`;
+    desc += `<span style="display:inline-block;padding:2px 6px;font-size:9px;font-weight:700;border-radius:4px;background:#DCFCE7;color:#15803D;">${L.t('core_settled')}</span>`;
   }
   desc += interestLine(e);
   if (e.items.length > 0) {
     const items = e.items
       .map((i) => `${escapeHtml(i.name)} (${bnNum(i.qty)} × ${moneyFmt(i.rate)})`)
       .join(', ');
-    desc += `<div style="margin-top:2px;color:#1e293b;font-size:9.5px;font-weight:600;">${bnEn('পণ্য', 'Items')}: ${items}</div>`;
+    desc += `<div style="margin-top:2px;color:#1e293b;font-size:9.5px;font-weight:600;">${L.t('core_items_2')}: ${items}</div>`;
   }
   const note = e.note.trim();
   if (note !== '')
@@ -131,11 +131,11 @@ function rowHtml(r: LedgerRow): string {
   const s = standingOf(r.balance);
   let bal: string;
   if (s === 1) {
-    bal = `<span style="color:#15803D;font-weight:800;white-space:nowrap;">${moneyFmt(r.balance)}</span><br><span style="font-size:9px;font-weight:600;">(${bnEn('পাবো', 'Will get')})</span>`;
+    bal = `<span style="color:#15803D;font-weight:800;white-space:nowrap;">${moneyFmt(r.balance)}</span><br><span style="font-size:9px;font-weight:600;">(${L.t('core_get')})</span>`;
   } else if (s === -1) {
-    bal = `<span style="color:#B91C1C;font-weight:800;white-space:nowrap;">${moneyFmt(Math.abs(r.balance))}</span><br><span style="font-size:9px;font-weight:600;">(${bnEn('দেবো', 'Will pay')})</span>`;
+    bal = `<span style="color:#B91C1C;font-weight:800;white-space:nowrap;">${moneyFmt(Math.abs(r.balance))}</span><br><span style="font-size:9px;font-weight:600;">(${L.t('core_pay')})</span>`;
   } else {
-    bal = `<span style="color:#64748B;font-weight:700;white-space:nowrap;">${moneyFmt(0)}</span><br><span style="font-size:9px;">(${bnEn('পরিশোধ', 'Settled')})</span>`;
+    bal = `<span style="color:#64748B;font-weight:700;white-space:nowrap;">${moneyFmt(0)}</span><br><span style="font-size:9px;">(${L.t('core_settled_2')})</span>`;
   }
   return (
     `<tr><td class="dt" style="${ruled}width:18%;font-size:10px;">${dateFmt(e.date)}</td>` +
@@ -169,10 +169,10 @@ export function personLedgerHtml(
   const statusColor = STATUS_COLOR[status];
   const statusLabel =
     status === 1
-      ? bnEn('মোট পাওনা (আপনি পাবেন)', 'Total Receivable (Will get)')
+      ? L.t('core_total_receivable_get')
       : status === -1
-        ? bnEn('মোট দেনা (আপনি দেবেন)', 'Total Payable (Will pay)')
-        : bnEn('হিসাব পরিশোধিত', 'Account Settled');
+        ? L.t('core_total_payable_pay')
+        : L.t('core_account_settled');
   const printed = `${dateFmt(now)} ${bnStr(`${pad2(now.getHours())}:${pad2(now.getMinutes())}`)}`;
   const shop = shopName !== '' ? shopName : ownerName !== '' ? ownerName : L.t('app_name');
   const small = 'font-size:11px;color:#64748B;font-weight:700;';
@@ -187,12 +187,12 @@ export function personLedgerHtml(
   if (address !== '') out.push(`<div class="vr-sub">${escapeHtml(address)}</div>`);
   if (ownerPhone !== '') out.push(`<div class="vr-sub"><b>মোবাইল:</b> ${escapeHtml(ownerPhone)}</div>`);
   out.push(
-    `</div><div style="text-align:right;"><div class="vr-title-badge">${bnEn('ব্যক্তিভিত্তিক হিসাবের খতিয়ান', 'Person Ledger Statement')}</div>` +
+    `</div><div style="text-align:right;"><div class="vr-title-badge">${L.t('core_person_ledger_statement')}</div>` +
       `<div class="vr-sub" style="margin-top:6px;">প্রিন্ট: ${printed}</div></div></div>`,
   );
   const phone = personPhone.trim();
   out.push(
-    `<div class="vr-band"><div><div style="${small}">${bnEn('হিসাবধারী ব্যক্তি:', 'Account Holder:')}</div>` +
+    `<div class="vr-band"><div><div style="${small}">${L.t('core_account_holder')}</div>` +
       `<div class="vr-person-name">${escapeHtml(personName)}</div>` +
       (phone !== '' ? `<div class="vr-sub">ফোন: ${escapeHtml(bnStr(phone))}</div>` : '') +
       `</div><div style="text-align:right;flex-shrink:0;margin-left:12px;"><div style="${small}">${statusLabel}</div>` +
@@ -204,26 +204,26 @@ export function personLedgerHtml(
     `<div class="vr-sum-val" style="color:${color};">${moneyFmt(value)}</div></div>`;
   out.push(
     `<div class="vr-sum-grid">` +
-      box(bnEn('মোট প্রদান (দিয়েছি)', 'Total Given'), f.given, '#1D4ED8') +
-      box(bnEn('মোট গ্রহণ (নিয়েছি)', 'Total Received'), f.taken, '#B45309') +
-      box(bnEn('অতিরিক্ত লাভ / শরীয়াহ', 'Total Profit Share'), f.interest, '#0F766E') +
-      box(bnEn('বর্তমান নেট জের', 'Net Balance'), Math.abs(net), statusColor, true) +
+      box(L.t('core_total_given'), f.given, '#1D4ED8') +
+      box(L.t('core_total_received'), f.taken, '#B45309') +
+      box(L.t('core_total_profit_share'), f.interest, '#0F766E') +
+      box(L.t('core_net_balance'), Math.abs(net), statusColor, true) +
       `</div>`,
   );
   const right = 'text-align:right;';
   out.push(
-    `<table><thead><tr><th style="width:18%;">${bnEn('তারিখ', 'Date')}</th>` +
-      `<th style="width:40%;">${bnEn('বিবরণ ও লাভ বণ্টন', 'Description & Profit')}</th>` +
-      `<th style="width:14%;${right}">${bnEn('দেওয়া', 'Debit')}</th>` +
-      `<th style="width:14%;${right}">${bnEn('নেওয়া', 'Credit')}</th>` +
-      `<th style="width:14%;${right}">${bnEn('চলতি জের', 'Balance')}</th></tr></thead><tbody>`,
+    `<table><thead><tr><th style="width:18%;">${L.t('gym_date')}</th>` +
+      `<th style="width:40%;">${L.t('core_description_profit')}</th>` +
+      `<th style="width:14%;${right}">${L.t('core_debit')}</th>` +
+      `<th style="width:14%;${right}">${L.t('core_credit')}</th>` +
+      `<th style="width:14%;${right}">${L.t('core_balance')}</th></tr></thead><tbody>`,
   );
   for (const r of f.rows) out.push(rowHtml(r));
   out.push('</tbody></table>');
   out.push(
-    `<div class="vr-footer"><div class="vr-sign">${bnEn('হিসাবধারী / ব্যক্তির স্বাক্ষর', "Person's Signature")}</div>` +
+    `<div class="vr-footer"><div class="vr-sign">${L.t('core_persons_signature')}</div>` +
       `<div style="text-align:center;font-size:9.5px;color:#94A3B8;">বেক্সোরা ম্যাক্স (Bexora Max) ERP সফটওয়্যার দ্বারা প্রস্তুতকৃত<br>${SERVICE_WEB_ADDRESS}</div>` +
-      `<div class="vr-sign">${bnEn('দোকানদার / অনুমোদিত স্বাক্ষর', 'Authorized Signature')}</div></div></div>`,
+      `<div class="vr-sign">${L.t('core_authorized_signature')}</div></div></div>`,
   );
   return out.join('');
 }

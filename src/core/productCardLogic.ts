@@ -37,7 +37,7 @@ export function stockBadgeText(shown: number): string {
 export function modelStockText(shown: number, categoryName: string | null): string {
   const labels = UnitLabels.of(categoryName);
   const n = Math.trunc(shown);
-  return L.bn ? `${bnNum(n)}টি ${labels.unitBn}` : `${n} ${labels.unitEn}`;
+  return L.f('core_ti', { n: bnNum(n), unitBn: labels.unitBn, nLatin: n, unitEn: labels.unitEn });
 }
 
 export function isModelProduct(product: Product): boolean {

@@ -4,7 +4,7 @@
 import type { StockRow } from '../models/dashboard';
 import { bnNum, dateFmt, moneyFmt } from './format';
 import { escapeHtml } from './html';
-import { bnEn, L } from './l10n';
+import { L } from './l10n';
 import { PRINT_FONT_FAMILY } from './printFont';
 
 /** A number as an integer when it has no fraction, else unchanged. */
@@ -82,7 +82,7 @@ export function stockHtml(
   const shop = escapeHtml(shopName);
   const cols = `<col class="c1"><col class="c2"><col class="c3">${withCost ? '<col class="c4">' : ''}`;
   const head =
-    `<th>${bnEn('পণ্য', 'Product')}</th><th>${bnEn('ক্যাটাগরি', 'Category')}</th>` +
+    `<th>${L.t('core_product')}</th><th>${L.t('core_category')}</th>` +
     `<th class="n">${L.t('stock_qty')}</th>${withCost ? `<th class="n">${L.t('cost_value')}</th>` : ''}`;
   const summary =
     `<span>${bnNum(rows.length)} ${L.t('items_count_suffix')} · ${L.t('total_qty_short')} ${qtyText(totalQty)}</span>` +
@@ -90,11 +90,11 @@ export function stockHtml(
   return (
     `<div class="vr-stock"><style>/* print font, then the report */\n${fontCss}\n${STYLE}</style>` +
     `<div class="vr-hd"><div class="l"><div class="vr-shop">${shop}</div><div class="vr-doc">${L.t('current_stock')}</div></div>` +
-    `<div class="r"><div class="vr-sub">${bnEn('তৈরীর তারিখ', 'Generated')}</div><div class="vr-sub">${dateFmt(new Date())}</div></div></div>` +
+    `<div class="r"><div class="vr-sub">${L.t('core_generated')}</div><div class="vr-sub">${dateFmt(new Date())}</div></div></div>` +
     `<div class="vr-rule"></div>` +
     `<table><colgroup>${cols}</colgroup><thead><tr>${head}</tr></thead><tbody>${body.join('')}</tbody></table>` +
     `<div class="vr-sum">${summary}</div>` +
-    `<div class="vr-foot"><span>${shop}</span><span>${bnEn('বেক্সোরা ম্যাক্স — Bexora Max ERP', 'Bexora Max ERP')}</span></div>` +
+    `<div class="vr-foot"><span>${shop}</span><span>${L.t('core_bexora_max_erp')}</span></div>` +
     `</div>`
   );
 }

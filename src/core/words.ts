@@ -122,7 +122,7 @@ export function bnWords(amount: number): string {
 /** "Taka One Thousand Five Hundred only" / "এক হাজার পাঁচ শত টাকা মাত্র". */
 export function amountInWords(amount: number): string {
   if (!Number.isFinite(amount)) return '—';
-  return L.bn ? `${bnWords(amount)} টাকা মাত্র` : `Taka ${enWords(amount)} only`;
+  return L.f('core_taka_only', { amount: bnWords(amount), amount2: enWords(amount) });
 }
 
 // Messages carry today's date as d/m/yyyy in ASCII digits, in both languages.

@@ -115,10 +115,10 @@ export function warrantyLabel(months: number | null | undefined): string | null 
   if (months === null || months === undefined || !Number.isFinite(months)) return null;
   const m = Math.trunc(months);
   if (m <= 0) return null;
-  if (m === LIFETIME_WARRANTY) return bnEn('আজীবন', 'Lifetime');
+  if (m === LIFETIME_WARRANTY) return L.t('doc_lifetime');
   const num = (n: number) => (L.bn ? bnNum(n) : String(n));
-  if (m % 12 === 0) return num(m / 12) + bnEn(' বছর', ' yr');
-  return num(m) + bnEn(' মাস', ' mo');
+  if (m % 12 === 0) return num(m / 12) + L.t('doc_yr');
+  return num(m) + L.t('doc_mo');
 }
 
 export interface ReceiptLineFields {
@@ -246,7 +246,7 @@ export class VrPaper {
 
   /** "A5 (5.7 × 8 in)"; in Bengali "A5 (৫.৭ × ৮ ইঞ্চি)". */
   get sizeLabel(): string {
-    const unit = L.bn ? ' ইঞ্চি)' : ' in)';
+    const unit = L.t('doc_inchi');
     return `${this.label} (${dimension(this.width)} × ${dimension(this.height)}${unit}`;
   }
 }

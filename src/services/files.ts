@@ -5,7 +5,7 @@
 // Screens never build these themselves. Failures reach the caller, which shows
 // its own message, except where a function says otherwise.
 import type { SafeHtml } from '../core/html';
-import { bnEn } from '../core/l10n';
+import { L } from '../core/l10n';
 
 // ---------------------------------------------------------------- names
 
@@ -94,12 +94,9 @@ export interface ShareOptions {
 
 /** The message that tells the user what became of a share; none when they closed the sheet. */
 export function shareOutcomeMessage(outcome: ShareOutcome, fileName: string): string | null {
-  if (outcome === 'shared') return bnEn('শেয়ার করা হয়েছে', 'Shared');
+  if (outcome === 'shared') return L.t('api_shared');
   if (outcome === 'downloaded') {
-    return bnEn(
-      `এখানে শেয়ার করা যায়নি, ফাইলটি ডাউনলোড হয়েছে: ${fileName}`,
-      `Sharing is not available here, so the file was downloaded: ${fileName}`,
-    );
+    return L.f('api_sharing_not_available_here', { fileName });
   }
   return null;
 }
@@ -227,7 +224,7 @@ async function htmlFrame(
   const doc = frame.contentDocument;
   if (!win || !doc) {
     frame.remove();
-    throw new Error(bnEn('প্রিন্টের পাতা তৈরি করা যায়নি', 'The print page could not be made'));
+    throw new Error(L.t('api_print_page_could_not'));
   }
   doc.open();
   doc.write(html);
@@ -326,7 +323,7 @@ export const HTML_TO_PDF_TIMEOUT_MS = 45_000;
 
 class TimeoutError extends Error {
   constructor() {
-    super(bnEn('পিডিএফ তৈরি করতে বেশি সময় লাগছে', 'Making the PDF took too long'));
+    super(L.t('api_making_pdf_took_too'));
     this.name = 'TimeoutError';
   }
 }
@@ -428,7 +425,7 @@ export function isOpenableUrl(url: URL): boolean {
 export function openExternalNow(url: string): void {
   const parsed = new URL(url);
   if (!isOpenableUrl(parsed)) {
-    throw new Error(bnEn('এই ঠিকানাটি খোলা যাবে না', 'This address cannot be opened'));
+    throw new Error(L.t('construction_address_cannot_opened'));
   }
   const inPlace = parsed.protocol === 'tel:' || parsed.protocol === 'sms:';
   try {
@@ -457,7 +454,7 @@ const SEGMENT_RE = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 async function storageRoot(): Promise<FileSystemDirectoryHandle> {
   const storage = navigator.storage as StorageManager | undefined;
   if (!storage || typeof storage.getDirectory !== 'function') {
-    throw new Error(bnEn('এই ব্রাউজারে ফাইল রাখা যায় না', 'This browser cannot keep files'));
+    throw new Error(L.t('api_browser_cannot_keep_files'));
   }
   return storage.getDirectory();
 }

@@ -3,7 +3,7 @@
 // known position. A browser cannot open the system's location or app
 // settings, so a permission refused for good is reported for the screen to
 // explain instead.
-import { bnEn } from '../core/l10n';
+import { L } from '../core/l10n';
 
 export interface GeoPoint {
   readonly latitude: number;
@@ -96,8 +96,5 @@ export async function locate(deps: LocateDeps = browserDeps()): Promise<LocateOu
 
 /** Where to allow the location, shown in place of the settings page a browser cannot open. */
 export function locationBlockedText(): string {
-  return bnEn(
-    'লোকেশনের অনুমতি বন্ধ করা আছে।\nসেটিংস → অনুমতি থেকে চালু করুন।',
-    'Location permission is turned off.\nEnable it from Settings → Permissions.',
-  );
+  return L.t('api_location_permission_turned_off');
 }

@@ -3,7 +3,7 @@
 // full size and untouched. Every failure is explained in the snack bar, so a
 // caller only tests the result for null (or an empty list). The in-app camera
 // (screens/shared/InAppCameraScreen) is a separate road.
-import { bnEn } from '../core/l10n';
+import { L } from '../core/l10n';
 import { hideSnack, isShown, showSnack, type ShownContext } from '../core/snack';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -122,18 +122,18 @@ export class PhotoPick {
       // A browser cannot open the system settings: the text says where to go.
       PhotoPick._tell(
         ctx,
-        bnEn(
-          `${camera ? 'ক্যামেরার' : 'গ্যালারির'} অনুমতি বন্ধ করা আছে।\nসেটিংস → অনুমতি থেকে চালু করুন।`,
-          `${camera ? 'Camera' : 'Photos'} permission is turned off.\nEnable it from Settings → Permissions.`,
-        ),
+        L.f('api_permission_turned_off_enable', {
+          value: camera ? 'ক্যামেরার' : 'গ্যালারির',
+          value2: camera ? 'Camera' : 'Photos',
+        }),
       );
     } else {
       PhotoPick._tell(
         ctx,
-        bnEn(
-          `${camera ? 'ক্যামেরা' : 'গ্যালারি'} খুলতে অনুমতি লাগবে`,
-          `Permission is needed to open the ${camera ? 'camera' : 'gallery'}`,
-        ),
+        L.f('api_permission_needed_open', {
+          value: camera ? 'ক্যামেরা' : 'গ্যালারি',
+          value2: camera ? 'camera' : 'gallery',
+        }),
       );
     }
     return false;
@@ -144,14 +144,11 @@ export class PhotoPick {
     switch (code) {
       case 'photo_access_denied':
       case 'camera_access_denied':
-        return bnEn(
-          'অনুমতি না দিলে ছবি নেওয়া যাবে না — সেটিংস থেকে চালু করুন',
-          'Permission is required — enable it from Settings',
-        );
+        return L.t('api_permission_required_enable_from');
       case 'multiple_request':
-        return bnEn('আগের ছবিটা এখনো আসছে — একটু অপেক্ষা করুন', 'A pick is already in progress — please wait');
+        return L.t('api_pick_already_progress_please');
       default:
-        return bnEn(`ছবিটা আনা যায়নি (${code})`, `Could not get the photo (${code})`);
+        return L.f('api_could_not_get_photo', { code });
     }
   }
 

@@ -7,7 +7,7 @@
 // The check after start-up runs once per page and offers only a forced
 // update; a check from the menu always runs, offers any newer build and says
 // when there is none or the server cannot be reached.
-import { bnEn } from '../core/l10n';
+import { L } from '../core/l10n';
 import { isShown, showSnack, type ShownContext } from '../core/snack';
 import { textForm } from '../models/json';
 import type { JsonMap } from './api';
@@ -170,7 +170,7 @@ export class AppUpdate {
     const raw = await api.appVersion();
     if (!isShown(ctx)) return;
     if (!raw) {
-      if (manual) tell(bnEn('সার্ভারে পৌঁছানো যায়নি', 'Could not reach server'));
+      if (manual) tell(L.t('api_could_not_reach_server'));
       return;
     }
     const feed = UpdateFeed.fromJson(raw);
@@ -186,6 +186,6 @@ export class AppUpdate {
       }
       return;
     }
-    if (manual) tell(bnEn('আপনি সর্বশেষ ভার্সনেই আছেন ✓', 'You are on the latest version ✓'));
+    if (manual) tell(L.t('api_latest_version'));
   }
 }

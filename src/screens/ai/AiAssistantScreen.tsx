@@ -18,7 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { AiNotes, noteText } from '../../services/aiNotes';
 import { Api } from '../../services/api';
@@ -197,14 +197,14 @@ export function AiAssistantScreen(): ReactElement {
   }, [state, shown]);
 
   const close = () => (route ? route.close() : nav.pop());
-  const notesLabel = bnEn('নোট', 'Notes');
-  const sendLabel = bnEn('পাঠান', 'Send');
+  const notesLabel = L.t('ai_notes');
+  const sendLabel = L.t('gym_send');
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
       <AppBar position="static" color="inherit" elevation={1}>
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
+          <IconButton edge="start" aria-label={L.t('ai_back')} onClick={close}>
             <ArrowBackRounded />
           </IconButton>
           <Box
@@ -223,11 +223,9 @@ export function AiAssistantScreen(): ReactElement {
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.2 }}>
-              বেক্সোরা AI
+              {L.t('ai_beksora_ai')}
             </Typography>
-            <Typography sx={{ fontSize: 12, color: '#64748B' }}>
-              {bnEn('ডিজিটাল মুনিম', 'Digital bookkeeper')}
-            </Typography>
+            <Typography sx={{ fontSize: 12, color: '#64748B' }}>{L.t('ai_digital_bookkeeper')}</Typography>
           </Box>
           <Tooltip title={notesLabel}>
             <IconButton
@@ -244,21 +242,21 @@ export function AiAssistantScreen(): ReactElement {
       <Box
         ref={list}
         role="log"
-        aria-label={bnEn('কথোপকথন', 'Conversation')}
+        aria-label={L.t('ai_conversation')}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1 }}
       >
         {messages.map((m, i) => (
           <Bubble key={i} msg={m} onLongPress={() => void saveNote(m.text)} />
         ))}
         {busy ? (
-          <Bubble typing msg={{ role: 'assistant', text: bnEn('লিখছে…', 'typing…') }} onLongPress={null} />
+          <Bubble typing msg={{ role: 'assistant', text: L.t('ai_typing') }} onLongPress={null} />
         ) : null}
       </Box>
 
       {messages.length <= 1 ? (
         <Box
           role="group"
-          aria-label={bnEn('প্রশ্নের উদাহরণ', 'Suggestions')}
+          aria-label={L.t('ai_suggestions')}
           sx={{
             display: 'flex',
             gap: 1,
@@ -304,8 +302,8 @@ export function AiAssistantScreen(): ReactElement {
           multiline
           minRows={1}
           maxRows={4}
-          placeholder={bnEn('বেক্সোরা AI-কে জিজ্ঞেস করুন…', 'Ask Bexora AI…')}
-          inputProps={{ 'aria-label': bnEn('প্রশ্ন', 'Question'), enterKeyHint: 'send' }}
+          placeholder={L.t('ai_ask_bexora_ai')}
+          inputProps={{ 'aria-label': L.t('ai_question'), enterKeyHint: 'send' }}
           sx={{ flex: 1, bgcolor: '#F1F5F9', borderRadius: '24px', px: 2, py: 1.25, fontSize: 15 }}
         />
         <IconButton

@@ -21,7 +21,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { ModelUnavailableError } from '../../ai/imageEngine';
 import type { PhotoSearch } from '../../ai/photoSearch';
 import { blobBytes } from '../../core/blobBytes';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { grabJpeg, stopStream } from '../shared/cameraFrames';
@@ -342,7 +342,7 @@ export function PhotoSearchScreen({
     return pickMode ? () => close(p) : () => void openScreen('productForm', { product: p });
   };
 
-  const opening = bnEn('ক্যামেরা চালু হচ্ছে…', 'Opening camera…');
+  const opening = L.t('ai_opening_camera');
   let body: ReactElement | null = null;
   switch (phase) {
     case 'start':
@@ -355,7 +355,7 @@ export function PhotoSearchScreen({
       body = <DownloadingView progress={progress} />;
       break;
     case 'searching':
-      body = <Busy text={bnEn('খোঁজা হচ্ছে…', 'Searching…')} />;
+      body = <Busy text={L.t('ai_searching')} />;
       break;
     case 'results':
       body = (
@@ -386,7 +386,7 @@ export function PhotoSearchScreen({
           <Typography role="alert">{message}</Typography>
           {!unavailable && (
             <Button variant="contained" startIcon={<CameraAltRounded />} onClick={() => void retake()}>
-              {bnEn('ছবি তুলুন', 'Take photo')}
+              {L.t('gym_take_photo')}
             </Button>
           )}
         </Center>
@@ -398,19 +398,15 @@ export function PhotoSearchScreen({
   }
 
   const live = phase === 'camera';
-  const retakeText = bnEn('আবার তুলুন', 'Retake');
-  const indexTip = customerMode
-    ? bnEn('সব ক্রেতা ইনডেক্স করুন', 'Index all customers')
-    : bnEn('সব পণ্য ইনডেক্স করুন', 'Index all products');
+  const retakeText = L.t('ai_retake');
+  const indexTip = customerMode ? L.t('ai_index_all_customers') : L.t('ai_index_all_products');
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <AppBar position="sticky">
         <Toolbar>
           <BackButton onClick={() => close()} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
-            {customerMode
-              ? bnEn('ছবি দিয়ে ক্রেতা খুঁজুন', 'Find customer by photo')
-              : bnEn('ছবি দিয়ে খুঁজুন', 'Search by photo')}
+            {customerMode ? L.t('ai_find_customer_by_photo') : L.t('ai_search_by_photo')}
           </Typography>
           {!unavailable && (phase === 'results' || phase === 'empty' || phase === 'error') && (
             <Tooltip title={retakeText}>
@@ -457,9 +453,9 @@ export function PhotoSearchScreen({
               }}
               sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
             />
-            <Tooltip title={bnEn('ফ্ল্যাশ', 'Flash')}>
+            <Tooltip title={L.t('ai_flash')}>
               <IconButton
-                aria-label={bnEn('ফ্ল্যাশ', 'Flash')}
+                aria-label={L.t('ai_flash')}
                 aria-pressed={torch}
                 onClick={() => void toggleTorch()}
                 sx={{
@@ -486,12 +482,10 @@ export function PhotoSearchScreen({
               }}
             >
               <Typography sx={{ color: '#FFFFFF', fontWeight: 700, textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>
-                {customerMode
-                  ? bnEn('ক্রেতার ছবি তুলুন', 'Snap the customer')
-                  : bnEn('পণ্যের ছবি তুলুন', 'Snap the product')}
+                {customerMode ? L.t('ai_snap_customer') : L.t('ai_snap_product')}
               </Typography>
               <IconButton
-                aria-label={bnEn('ছবি তুলুন', 'Take photo')}
+                aria-label={L.t('gym_take_photo')}
                 onClick={() => void shoot()}
                 sx={{
                   width: 72,

@@ -14,7 +14,7 @@ import {
 } from '@mui/material';
 import { useMemo, useState, type ReactElement } from 'react';
 import { WindowedRows } from '../widgets/WindowedRows';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
@@ -23,14 +23,14 @@ import { hasPhoto, pickerRows } from './photoSearchLogic';
 const ROW = 64;
 
 export function whichProductText(): string {
-  return bnEn('এটা কোন পণ্য?', 'Which product is this?');
+  return L.t('ai_which_product');
 }
 
 export function ProductPickerSheet({ products }: { products: readonly Product[] }): ReactElement {
   const route = useRoute<Product>();
   const [query, setQuery] = useState('');
   const rows = useMemo(() => pickerRows(products, query), [products, query]);
-  const hint = bnEn('পণ্যের নাম লিখুন…', 'Search products…');
+  const hint = L.t('ai_search_products');
   return (
     <Box sx={{ maxHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', pb: 1 }}>
       <Box
@@ -63,7 +63,7 @@ export function ProductPickerSheet({ products }: { products: readonly Product[] 
       <Box sx={{ height: '45vh' }}>
         {rows.length === 0 ? (
           <Typography sx={{ color: 'grey.600', textAlign: 'center', py: 6 }}>
-            {bnEn('কিছু পাওয়া যায়নি', 'Nothing found')}
+            {L.t('ai_nothing_found')}
           </Typography>
         ) : (
           <Box role="list" aria-label={whichProductText()} sx={{ height: '100%' }}>
@@ -87,9 +87,7 @@ export function ProductPickerSheet({ products }: { products: readonly Product[] 
                       </ListItemIcon>
                       <ListItemText
                         primary={p.name}
-                        secondary={
-                          photo ? bnEn('ছবি আছে — বদলে যাবে', 'Has image — will be replaced') : undefined
-                        }
+                        secondary={photo ? L.t('ai_has_image_replaced') : undefined}
                         slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
                       />
                     </ListItemButton>

@@ -1,6 +1,6 @@
 // The chat page's texts and the history it sends with a question the local
 // rules do not know.
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { ChatTurn } from '../../services/api/endpoints/assistant';
 
 export interface AiMsg {
@@ -11,38 +11,25 @@ export interface AiMsg {
 /** The suggestion chips, in the app's language. */
 export function chipTexts(): string[] {
   return [
-    bnEn('আজকের বিক্রির হিসাব দিন', "Today's sales summary"),
-    bnEn('কোন পণ্যের স্টক কম?', 'Which items are low in stock?'),
-    bnEn('কার কার কাছে বাকি আছে?', 'Customer due list'),
-    bnEn('সেরা বিক্রিত পণ্য কী কী?', 'Top selling products'),
-    bnEn('এই মাসের মোট খরচ কত?', 'Total expenses this month'),
-    bnEn('বাকি আদায়ের তাগাদা এসএমএস লিখুন', 'Draft due reminder SMS'),
+    L.t('ai_todays_sales_summary'),
+    L.t('ai_which_items_low_stock'),
+    L.t('ai_customer_due_list'),
+    L.t('ai_top_selling_products'),
+    L.t('ai_total_expenses_month'),
+    L.t('ai_draft_due_reminder_sms'),
   ];
 }
 
 export function greetingText(): string {
-  return [
-    bnEn(
-      'আসসালামু আলাইকুম! আমি বেক্সোরা AI — আপনার দোকানের ডিজিটাল মুনিম। 📒',
-      "Hi! I'm Bexora AI — your shop's digital bookkeeper. 📒",
-    ),
-    bnEn(
-      'বিক্রি, স্টক, বাকি — যা জানতে চান জিজ্ঞেস করুন। চাইলে নোটও রাখতে পারি।',
-      'Ask me about sales, stock or dues. I can keep notes too.',
-    ),
-  ].join('\n');
+  return [L.t('ai_hi_im_bexora_ai'), L.t('ai_ask_me_about_sales')].join('\n');
 }
 
 export const chatTexts = {
-  emptyAnswer: () => bnEn('উত্তর পেলাম না।', 'No reply.'),
-  failedAnswer: () =>
-    bnEn(
-      'সার্ভারে পৌঁছাতে পারলাম না — ইন্টারনেট দেখে আবার চেষ্টা করুন।',
-      'Could not reach the server — check your internet and retry.',
-    ),
-  noteSaved: () => bnEn('নোটে সেভ হলো', 'Saved to notes'),
-  notesTitle: () => bnEn('📝 আমার নোট', '📝 My notes'),
-  noNotes: () => bnEn('এখনো কোনো নোট নেই।', 'No notes yet.'),
+  emptyAnswer: () => L.t('ai_no_reply'),
+  failedAnswer: () => L.t('ai_could_not_reach_server'),
+  noteSaved: () => L.t('ai_saved_notes'),
+  notesTitle: () => L.t('ai_my_notes'),
+  noNotes: () => L.t('ai_no_notes_yet'),
 };
 
 /**

@@ -4,7 +4,7 @@
 // filter and order, and the screen's counted messages.
 import type { ScoredId } from '../../ai/embeddingStore';
 import { bnNum, bnStr, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import type { Party } from '../../models/party';
 import type { Product } from '../../models/product';
@@ -58,9 +58,7 @@ export function buildHits(
 
 /** The heading over the results: by the first hit only. */
 export function resultsHeading(hits: readonly Hit[]): string {
-  return hits.length > 0 && isStrong(hits[0].score)
-    ? bnEn('সবচেয়ে মিল', 'Best match')
-    : bnEn('সম্ভাব্য মিল', 'Possible matches');
+  return hits.length > 0 && isStrong(hits[0].score) ? L.t('ai_best_match') : L.t('ai_possible_matches');
 }
 
 export type StockTone = 'out' | 'low' | 'ok';
@@ -70,10 +68,10 @@ export function stockChip(p: Pick<Product, 'current_stock' | 'min_stock_level' |
   text: string;
   tone: StockTone;
 } {
-  if (p.current_stock <= 0) return { text: bnEn('স্টক নেই', 'Out of stock'), tone: 'out' };
-  const unit = p.unit !== null && p.unit !== '' ? p.unit : bnEn('টি', 'pcs');
+  if (p.current_stock <= 0) return { text: L.t('ai_out_stock'), tone: 'out' };
+  const unit = p.unit !== null && p.unit !== '' ? p.unit : L.t('ai_pcs');
   const low = p.min_stock_level > 0 && p.current_stock <= p.min_stock_level;
-  return { text: `${bnEn('স্টক', 'Stock')} ${bnNum(p.current_stock)} ${unit}`, tone: low ? 'low' : 'ok' };
+  return { text: `${L.t('stock_available')} ${bnNum(p.current_stock)} ${unit}`, tone: low ? 'low' : 'ok' };
 }
 
 /** A product card's price: the currency sign, a zero-width space, the whole price. */
@@ -88,7 +86,7 @@ export function customerLine(c: Pick<Party, 'phone' | 'current_due'>): { text: s
   if (phone !== '') parts.push(bnStr(phone));
   const due = c.current_due;
   if (due > 0) parts.push(`${L.t('paona')} ${moneyFmt(due)}`);
-  else if (due < 0) parts.push(`${bnEn('অগ্রিম', 'Advance')} ${moneyFmt(Math.abs(due))}`);
+  else if (due < 0) parts.push(`${L.t('gym_advance')} ${moneyFmt(Math.abs(due))}`);
   return { text: parts.join(' · '), owes: due > 0 };
 }
 
@@ -116,29 +114,24 @@ export function pickerRows<P extends Pick<Product, 'name' | 'image'>>(
 
 /** The toast after a photo was taught. */
 export function taughtText(name: string): string {
-  return bnEn(`“${name}” শেখা হলো — এবার থেকে খুঁজে পাওয়া যাবে`, `Learned "${name}" — findable from now on`);
+  return L.f('ai_learned_findable_from_now', { name });
 }
 
 /** The photo went up but could not be learned: never said as a success. */
 export function notLearnedText(): string {
-  return bnEn(
-    'ছবি পণ্যে সেভ হয়েছে, কিন্তু ছবিটা শেখানো যায়নি — আবার চেষ্টা করুন',
-    'The photo was saved to the product, but it could not be learned — try again',
-  );
+  return L.t('ai_photo_was_saved_product');
 }
 
 /** The snack after indexing: the count in ASCII digits in both languages. */
 export function indexedText(count: number, customerMode: boolean): string {
   const n = String(count);
-  return customerMode
-    ? bnEn(`${n} জন ক্রেতা ইনডেক্স হলো`, `Indexed ${n} customers`)
-    : bnEn(`${n} টি পণ্য ইনডেক্স হলো`, `Indexed ${n} products`);
+  return customerMode ? L.f('ai_indexed_customers', { n }) : L.f('ai_indexed_products', { n });
 }
 
 /** The line under the indexing spinner. */
 export function indexingText(done: number, total: number): string {
-  if (total === 0) return bnEn('পণ্য তালিকা পড়া হচ্ছে…', 'Loading products…');
-  return `${bnEn('পুরোনো পণ্য ইনডেক্স হচ্ছে… ', 'Indexing… ')}${done}/${total}`;
+  if (total === 0) return L.t('ai_loading_products');
+  return `${L.t('ai_indexing')}${done}/${total}`;
 }
 
 /** The download's percentage, in ASCII digits. */

@@ -9,7 +9,7 @@ import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Box, Button, ButtonBase, CircularProgress, LinearProgress, Typography } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import {
   customerLine,
@@ -53,7 +53,7 @@ export function Busy({ text }: { text: string }): ReactElement {
 }
 
 export function DownloadingView({ progress }: { progress: number }): ReactElement {
-  const label = bnEn('AI মডেল একবার ডাউনলোড হচ্ছে (~২৩MB)…', 'Downloading AI model once (~23MB)…');
+  const label = L.t('ai_downloading_ai_model_once');
   return (
     <Center>
       <DownloadRounded sx={{ fontSize: 48, color: VrColors.amberText }} />
@@ -69,7 +69,7 @@ export function DownloadingView({ progress }: { progress: number }): ReactElemen
       </Box>
       <Typography data-testid="download-percent">{downloadPercent(progress)}</Typography>
       <Typography sx={{ color: 'text.secondary', fontSize: 13 }}>
-        {bnEn('শুধু প্রথমবার — পরে অফলাইনেই কাজ করবে', 'First time only — works offline afterwards')}
+        {L.t('ai_first_time_only_works')}
       </Typography>
     </Center>
   );
@@ -204,24 +204,14 @@ export function NotFoundView({
     <Center>
       <SearchOffRounded sx={{ fontSize: 56, color: 'grey.500' }} />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-        {customerMode
-          ? bnEn('এই মুখ মেলেনি', 'No matching customer')
-          : bnEn('এই পণ্যটা এখনো শেখানো হয়নি', 'Not learned yet')}
+        {customerMode ? L.t('ai_no_matching_customer') : L.t('ai_not_learned_yet')}
       </Typography>
       <Typography sx={{ color: 'text.secondary' }}>
-        {customerMode
-          ? bnEn(
-              'যাদের প্রোফাইলে ছবি আছে কেবল তাদেরই খুঁজে পাওয়া যায়। ক্রেতার ছবি তুলে প্রোফাইলে বসিয়ে দিন — পরেরবার সাথে সাথেই মিলবে।',
-              'Only customers with a profile photo can be matched. Add their photo once and it works from then on.',
-            )
-          : bnEn(
-              'একবার বলে দিলে ছবিটা পণ্যের সাথে সেভ হবে, আর পরেরবার সাথে সাথেই খুঁজে পাওয়া যাবে।',
-              'Tell it once — the photo is saved to the product and found instantly next time.',
-            )}
+        {customerMode ? L.t('ai_only_customers_profile_photo') : L.t('ai_tell_once_photo_saved')}
       </Typography>
       {customerMode ? (
         <Button variant="contained" startIcon={<CameraAltRounded />} onClick={onRetake}>
-          {bnEn('আবার ছবি তুলুন', 'Take another photo')}
+          {L.t('ai_take_another_photo')}
         </Button>
       ) : (
         <Button
@@ -230,11 +220,11 @@ export function NotFoundView({
           startIcon={teaching ? <CircularProgress size={16} /> : <SchoolRounded />}
           onClick={onTeach}
         >
-          {teaching ? bnEn('শেখানো হচ্ছে…', 'Learning…') : whichProductText()}
+          {teaching ? L.t('ai_learning') : whichProductText()}
         </Button>
       )}
       <Button startIcon={<RefreshRounded />} onClick={onRetake}>
-        {bnEn('আবার তুলুন', 'Retake')}
+        {L.t('ai_retake')}
       </Button>
     </Center>
   );

@@ -10,7 +10,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, Button, CircularProgress, IconButton, InputAdornment } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VR_BRAND_FONT_FAMILY, VrColors } from '../../core/theme';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { AppLogo } from '../widgets/Splash';
@@ -127,7 +127,7 @@ export function LoginScreen(): ReactElement {
         {L.t('login_title')}
       </Box>
       <Box sx={{ mt: 0.5, mb: 2.5, fontSize: sp(13), color: VrColors.slate }}>
-        {bnEn('আপনার অ্যাকাউন্ট তথ্য দিয়ে প্রবেশ করুন', 'Enter your credentials to continue')}
+        {L.t('auth_enter_credentials_continue')}
       </Box>
       <OutlinedField
         fullWidth
@@ -180,9 +180,7 @@ export function LoginScreen(): ReactElement {
             <IconButton
               edge="end"
               onClick={() => setObscured((o) => !o)}
-              aria-label={
-                obscured ? bnEn('পাসওয়ার্ড দেখান', 'Show password') : bnEn('পাসওয়ার্ড লুকান', 'Hide password')
-              }
+              aria-label={obscured ? L.t('auth_show_password') : L.t('auth_hide_password')}
             >
               {obscured ? <VisibilityOffRounded /> : <VisibilityRounded />}
             </IconButton>
@@ -210,7 +208,7 @@ export function LoginScreen(): ReactElement {
         '&:hover': { bgcolor: '#FFFFFF' },
       }}
     >
-      {L.bn ? 'English' : 'বাংলা'}
+      {L.t('auth_english')}
     </Button>
   );
 

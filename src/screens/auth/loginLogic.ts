@@ -1,6 +1,6 @@
 // What the login screen makes of what was typed, apart from its view.
 import { typedPhone } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 
 /** The phone as the server knows it (see `typedPhone`). */
 export const loginPhone = typedPhone;
@@ -13,7 +13,7 @@ export interface LoginProblems {
 /** What is missing before a login can be sent; both null when nothing is. */
 export function loginProblems(phone: string, password: string): LoginProblems {
   return {
-    phone: loginPhone(phone) === '' ? bnEn('ফোন নম্বর লিখুন', 'Enter your phone number') : null,
-    password: password === '' ? bnEn('পাসওয়ার্ড লিখুন', 'Enter your password') : null,
+    phone: loginPhone(phone) === '' ? L.t('auth_enter_phone_number') : null,
+    password: password === '' ? L.t('auth_enter_password') : null,
   };
 }

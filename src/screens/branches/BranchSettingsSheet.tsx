@@ -22,7 +22,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { nav, useRoute, type Route } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import { _i, type JsonObject } from '../../models/json';
@@ -88,11 +88,11 @@ function GrantDialog({
     <>
       <DialogTitle component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
         {name}
-        {bnEn(' — কী কী পারবে?', ' — permissions')}
+        {L.t('branches_permissions')}
       </DialogTitle>
       <DialogContent sx={{ width: 360, maxWidth: '100%', boxSizing: 'border-box' }}>
         <Typography sx={{ fontSize: 13, color: VrColors.slate, mb: 1 }}>
-          {bnEn('এই শাখায় সে যা যা পারবে। নিজের দোকানে তার আগের অনুমতি অক্ষত থাকবে।', 'Only for this branch.')}
+          {L.t('branches_only_branch')}
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           {keys.map((k) => (
@@ -112,7 +112,7 @@ function GrantDialog({
       </DialogContent>
       <DialogActions>
         <Button sx={{ color: VrColors.slate }} onClick={() => route.close(undefined)}>
-          {bnEn('বাতিল', 'Cancel')}
+          {L.t('gym_cancel_3')}
         </Button>
         <Button
           variant="contained"
@@ -120,7 +120,7 @@ function GrantDialog({
           onClick={() => route.close(chosen)}
           sx={{ bgcolor: VrColors.amber, color: VrColors.ink, fontWeight: 800 }}
         >
-          {bnEn('অ্যাক্সেস দিন', 'Grant')}
+          {L.t('branches_grant')}
         </Button>
       </DialogActions>
     </>
@@ -207,9 +207,9 @@ export function BranchSettingsSheet({
   const removeMember = async (m: JsonObject) => {
     if (running.current) return;
     const yes = await confirmDialog(
-      bnEn('সরান', 'Remove'),
-      bnEn(`${nameOf(m)} আর এই শাখা দেখতে পাবেন না।`, `${nameOf(m)} will lose access to this branch.`),
-      bnEn('অ্যাক্সেস সরাবেন?', 'Remove access?'),
+      L.t('branches_remove'),
+      L.f('branches_lose_access_branch', { m: nameOf(m) }),
+      L.t('branches_remove_access'),
       true,
     );
     if (yes !== true || !shown()) return;
@@ -232,13 +232,10 @@ export function BranchSettingsSheet({
         <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 800 }}>
           {account.display_name}
         </Typography>
-        {busy && <CircularProgress size={18} aria-label={bnEn('অপেক্ষা করুন', 'Please wait')} />}
+        {busy && <CircularProgress size={18} aria-label={L.t('branches_please_wait')} />}
       </Box>
       <Typography sx={{ fontSize: 13, color: VrColors.slate, mt: 0.5, mb: 1.5 }}>
-        {bnEn(
-          'টাকার হিসাব সবসময় আলাদাই থাকে — নিচের সেটিং শুধু তালিকা দেখা ও মাল পাঠানোর ব্যাপারে।',
-          'Books always stay separate — these only affect lists and transfers.',
-        )}
+        {L.t('branches_books_always_stay_separate')}
       </Typography>
       {SWITCHES.map((s) => {
         const title = bnEn(s.title[0], s.title[1]);
@@ -263,11 +260,11 @@ export function BranchSettingsSheet({
         );
       })}
       <Typography component="h3" sx={{ fontWeight: 800, mt: 2, mb: 1 }}>
-        {bnEn('কে দেখতে পাবে', 'Who can access')}
+        {L.t('branches_who_can_access')}
       </Typography>
       {membersLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-          <CircularProgress size={24} aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+          <CircularProgress size={24} aria-label={L.t('gym_loading_2')} />
         </Box>
       ) : (
         <>
@@ -282,7 +279,7 @@ export function BranchSettingsSheet({
               </Box>
               {m.is_owner !== true && (
                 <IconButton
-                  aria-label={`${bnEn('অ্যাক্সেস সরান', 'Remove access')}: ${nameOf(m)}`}
+                  aria-label={`${L.t('branches_remove_access_2')}: ${nameOf(m)}`}
                   disabled={busy}
                   onClick={() => void removeMember(m)}
                   sx={{ width: 44, height: 44, color: VrColors.red }}
@@ -295,7 +292,7 @@ export function BranchSettingsSheet({
           {candidates.length > 0 ? (
             <>
               <Typography sx={{ fontSize: 13, color: VrColors.slate, mt: 1.5, mb: 1 }}>
-                {bnEn('অ্যাক্সেস দিন', 'Grant access')}
+                {L.t('branches_grant_access')}
               </Typography>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
                 {candidates.map((c, i) => (
@@ -313,10 +310,7 @@ export function BranchSettingsSheet({
           ) : (
             members.length <= 1 && (
               <Typography sx={{ fontSize: 13, color: VrColors.slate, mt: 1 }}>
-                {bnEn(
-                  'কর্মচারী যোগ করলে এখানে তাদের অ্যাক্সেস দিতে পারবেন।',
-                  'Add staff first to grant them access.',
-                )}
+                {L.t('branches_add_staff_first_grant')}
               </Typography>
             )
           )}

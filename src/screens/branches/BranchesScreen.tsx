@@ -21,7 +21,7 @@ import {
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnStr } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import type { BusinessAccount } from '../../models/voucher';
@@ -69,7 +69,7 @@ function NameSheet({ title, note, hint }: { title: string; note: string; hint: s
       onClick={create}
       sx={{ minHeight: 48, fontWeight: 800, bgcolor: VrColors.amber, color: VrColors.ink }}
     >
-      {bnEn('তৈরি করুন', 'Create')}
+      {L.t('branches_create')}
     </Button>
   );
   return (
@@ -84,14 +84,14 @@ function NameSheet({ title, note, hint }: { title: string; note: string; hint: s
           slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
         />
         <TextField
-          label={bnEn('ফোন (ঐচ্ছিক)', 'Phone (optional)')}
+          label={L.t('branches_phone_optional')}
           value={phone}
           type="tel"
           onChange={(e) => setPhone(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'tel' } }}
         />
         <TextField
-          label={bnEn('ঠিকানা (ঐচ্ছিক)', 'Address (optional)')}
+          label={L.t('branches_address_optional')}
           value={address}
           onChange={(e) => setAddress(e.target.value)}
         />
@@ -192,12 +192,9 @@ export function BranchesScreen(): ReactElement {
     if (a.id === openId) return true;
     if (running.current) return false;
     const yes = await confirmDialog(
-      bnEn('খুলুন', 'Open'),
-      bnEn(
-        `"${a.display_name}"-এর হিসাব খুলবে। এরপর বিক্রয়, ক্রয়, খরচ — সব এই হিসাবেই বসবে।`,
-        `Opens "${a.display_name}". All entries will go to this account.`,
-      ),
-      bnEn('হিসাব বদলাবেন?', 'Switch account?'),
+      L.t('branches_open'),
+      L.f('branches_opens_all_entries_go', { display_name: a.display_name }),
+      L.t('branches_switch_account'),
     );
     if (yes !== true || !load.shown()) return false;
     let opened = false;
@@ -218,20 +215,14 @@ export function BranchesScreen(): ReactElement {
   const addAccount = async (branch: boolean) => {
     const asked = branch
       ? await askName(
-          bnEn('নতুন শাখা', 'New branch'),
-          bnEn(
-            'শাখার হিসাব শূন্য থেকে শুরু হবে। মূল দোকানের পণ্য বা বিক্রয় কপি হবে না — দরকার হলে পরে স্টক পাঠানো যাবে।',
-            'The branch starts empty; nothing is copied.',
-          ),
-          bnEn('শাখার নাম — যেমন: ধানমন্ডি শাখা', 'Branch name'),
+          L.t('branches_new_branch'),
+          L.t('branches_branch_starts_empty_nothing'),
+          L.t('branches_branch_name'),
         )
       : await askName(
-          bnEn('নতুন ব্যবসা', 'New business'),
-          bnEn(
-            'সম্পূর্ণ আলাদা ব্যবসা — নিজের পণ্য, ক্রেতা ও হিসাব। খোলার পর ব্যবসার ধরন বেছে নিতে হবে।',
-            'A fully separate business with its own books.',
-          ),
-          bnEn('ব্যবসার নাম', 'Business name'),
+          L.t('branches_new_business'),
+          L.t('branches_fully_separate_business_its'),
+          L.t('branches_business_name'),
         );
     if (!asked || !load.shown()) return;
     await exclusive(async () => {
@@ -298,12 +289,12 @@ export function BranchesScreen(): ReactElement {
             <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', flexWrap: 'wrap' }}>
               {a.is_home && (
                 <Chip color={BLUE} text="#1D4ED8">
-                  {bnEn('মূল', 'Home')}
+                  {L.t('branches_home')}
                 </Chip>
               )}
               {a.is_branch && (
                 <Chip color={VIOLET} text="#5B21B6">
-                  {bnEn('শাখা', 'Branch')}
+                  {L.t('branches_branch')}
                 </Chip>
               )}
               {a.phone !== null && a.phone !== '' && (
@@ -315,10 +306,10 @@ export function BranchesScreen(): ReactElement {
           </Box>
         </ButtonBase>
         {manage && (
-          <Tooltip title={bnEn('শাখার সেটিং', 'Branch settings')}>
+          <Tooltip title={L.t('branches_branch_settings')}>
             <span>
               <IconButton
-                aria-label={`${bnEn('শাখার সেটিং', 'Branch settings')}: ${accountTitle(a)}`}
+                aria-label={`${L.t('branches_branch_settings')}: ${accountTitle(a)}`}
                 disabled={busy}
                 onClick={() => void settings(a)}
                 sx={{ width: 44, height: 44, zIndex: 1 }}
@@ -342,7 +333,7 @@ export function BranchesScreen(): ReactElement {
               fontWeight: 800,
             }}
           >
-            {bnEn('চালু', 'Open')}
+            {L.t('branches_open_2')}
           </Box>
         ) : (
           <ChevronRightRounded aria-hidden sx={{ flex: 'none', color: VrColors.slate }} />
@@ -353,19 +344,19 @@ export function BranchesScreen(): ReactElement {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
-      <AmberPageBar title={bnEn('দোকান প্রোফাইল', 'Shop profile')}>
+      <AmberPageBar title={L.t('branches_shop_profile')}>
         <Typography noWrap sx={{ pl: 6.5, pr: 2, pb: 1, mt: -1.5, fontSize: 13, color: 'inherit' }}>
-          {bnEn('শাখা ও ব্যবসা — হিসাব আলাদা', 'Branches & businesses')}
+          {L.t('branches_branches_businesses')}
         </Typography>
       </AmberPageBar>
       {load.loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VrColors.darkAmber }} />
+          <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: VrColors.darkAmber }} />
         </Box>
       ) : (
         <PullToRefresh
           onRefresh={load.reload}
-          aria-label={bnEn('শাখা ও ব্যবসা', 'Branches & businesses')}
+          aria-label={L.t('branches_branches_businesses_2')}
           sx={{ flex: 1, minHeight: 0 }}
         >
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -389,8 +380,8 @@ export function BranchesScreen(): ReactElement {
                       flat
                       color={VrColors.amber}
                       icon={<AddRounded />}
-                      title={bnEn('শাখা যোগ করুন', 'Add branch')}
-                      subtitle={bnEn('এই দোকানের নতুন শাখা', 'A branch of this shop')}
+                      title={L.t('branches_add_branch')}
+                      subtitle={L.t('branches_branch_shop')}
                       onClick={() => void addBranchTo(g)}
                       disabled={busy}
                     />
@@ -403,8 +394,8 @@ export function BranchesScreen(): ReactElement {
                 color={ORANGE}
                 textColor={ORANGE_TEXT}
                 icon={<LocalShippingRounded />}
-                title={bnEn('শাখায় মাল পাঠান', 'Send stock to branch')}
-                subtitle={bnEn('ক্রয়-বিক্রয়ের হিসাব বদলাবে না', 'Does not affect the books')}
+                title={L.t('branches_send_stock_branch')}
+                subtitle={L.t('branches_does_not_affect_books')}
                 onClick={() => {
                   void openScreen('stockTransfer').then(() => {
                     if (load.shown()) void load.reload();
@@ -417,17 +408,14 @@ export function BranchesScreen(): ReactElement {
               <AddTile
                 color={BLUE}
                 icon={<AddBusinessRounded />}
-                title={bnEn('নতুন ব্যবসা যোগ করুন', 'Add new business')}
-                subtitle={bnEn('সম্পূর্ণ আলাদা ব্যবসা — নিজের হিসাব', 'A fully separate business')}
+                title={L.t('branches_add_new_business')}
+                subtitle={L.t('branches_fully_separate_business')}
                 onClick={() => void addAccount(false)}
                 disabled={busy}
               />
             )}
             <Typography sx={{ fontSize: 12, color: VrColors.slate }}>
-              {bnEn(
-                'যেটায় চাপবেন, পুরো অ্যাপ সেই হিসাব দেখাবে। প্রতিটির খাতা সম্পূর্ণ আলাদা — টাকা-পয়সার হিসাব কখনো মেশে না।',
-                'Tap one to open its books. Each account is fully separate.',
-              )}
+              {L.t('branches_tap_one_open_its')}
             </Typography>
           </Box>
         </PullToRefresh>

@@ -1,6 +1,6 @@
 // The businesses and branches as the branches screen groups and titles them,
 // and the labels and choices of the branch settings sheet.
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import type { BusinessAccount } from '../../models/voucher';
 
 export interface AccountGroup {
@@ -57,8 +57,8 @@ export function permLabel(key: string): string {
 
 /** What a member may do, under their name. */
 export function memberAccess(m: { is_owner?: unknown; permissions?: unknown }): string {
-  if (m.is_owner === true) return bnEn('মালিক — সব', 'Owner — all');
-  if (!Array.isArray(m.permissions)) return bnEn('সব', 'All');
+  if (m.is_owner === true) return L.t('branches_owner_all');
+  if (!Array.isArray(m.permissions)) return L.t('gym_all');
   return m.permissions.map((k) => permLabel(String(k))).join(', ');
 }
 

@@ -4,7 +4,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors, accentText } from '../../core/theme';
 import type { BankAccountRec, CashEntry } from '../../models/voucher';
@@ -117,8 +117,8 @@ export function BankAccountDetailScreen({ account: opened }: { account: BankAcco
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 800 }} noWrap>
             {account.bank_name}
           </Typography>
-          <Tooltip title={bnEn('সংশোধন', 'Edit')}>
-            <IconButton color="inherit" aria-label={bnEn('সংশোধন', 'Edit')} onClick={() => void edit()}>
+          <Tooltip title={L.t('gym_edit_2')}>
+            <IconButton color="inherit" aria-label={L.t('gym_edit_2')} onClick={() => void edit()}>
               <EditRounded />
             </IconButton>
           </Tooltip>
@@ -137,7 +137,7 @@ export function BankAccountDetailScreen({ account: opened }: { account: BankAcco
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color }} />
+            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color }} />
           </Box>
         ) : (
           <PullToRefresh onRefresh={reload} onScroller={setScroller}>

@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import type { BankAccountRec } from '../../models/voucher';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
@@ -99,12 +99,9 @@ export function BankAccountSheet({ account }: { account: BankAccountRec | null }
   const remove = async () => {
     if (account === null || !mayDelete) return;
     const yes = await confirmDialog(
-      bnEn('মুছুন', 'Delete'),
-      bnEn(
-        `${account.bank_name} মুছে যাবে। লেনদেন থাকলে মোছা যাবে না — তখন নিষ্ক্রিয় করুন।`,
-        'This account will be removed. Accounts with transactions cannot be deleted.',
-      ),
-      bnEn('হিসাব মুছবেন?', 'Delete account?'),
+      L.t('gym_delete_yes'),
+      L.f('cash_account_removed_accounts_transactions', { bank_name: account.bank_name }),
+      L.t('cash_delete_account'),
       true,
     );
     if (yes !== true || !route.isOpen) return;
@@ -125,9 +122,9 @@ export function BankAccountSheet({ account }: { account: BankAccountRec | null }
         {editing ? L.t('bank_accounts') : L.t('new_bank_account')}
       </Typography>
       {editing && mayDelete && (
-        <Tooltip title={bnEn('মুছুন', 'Delete')}>
+        <Tooltip title={L.t('gym_delete_yes')}>
           <IconButton
-            aria-label={bnEn('মুছুন', 'Delete')}
+            aria-label={L.t('gym_delete_yes')}
             onClick={() => void remove()}
             sx={{ color: '#DC2626' }}
           >
@@ -135,7 +132,7 @@ export function BankAccountSheet({ account }: { account: BankAccountRec | null }
           </IconButton>
         </Tooltip>
       )}
-      <IconButton aria-label={bnEn('বন্ধ করুন', 'Close')} onClick={() => route.close()}>
+      <IconButton aria-label={L.t('gym_close')} onClick={() => route.close()}>
         <CloseRounded />
       </IconButton>
     </Box>
@@ -165,11 +162,7 @@ export function BankAccountSheet({ account }: { account: BankAccountRec | null }
         </Box>
         <TextField
           label={L.t('bank_name')}
-          placeholder={
-            mobile
-              ? bnEn('যেমন: বিকাশ, নগদ', 'e.g. bKash, Nagad')
-              : bnEn('যেমন: ডাচ্-বাংলা', 'e.g. Dutch-Bangla')
-          }
+          placeholder={mobile ? L.t('cash_bkash_nagad') : L.t('cash_dutch_bangla')}
           value={form.bankName}
           onChange={(e) => set({ bankName: e.target.value })}
         />
@@ -194,10 +187,7 @@ export function BankAccountSheet({ account }: { account: BankAccountRec | null }
           label={L.t('opening_balance')}
           value={form.opening}
           onChange={(e) => set({ opening: e.target.value })}
-          helperText={bnEn(
-            'অ্যাপে হিসাব খোলার দিন ব্যাংকে যত টাকা ছিল',
-            'Balance on the day you started tracking',
-          )}
+          helperText={L.t('cash_balance_day_started_tracking')}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
         <FormControlLabel
@@ -207,10 +197,7 @@ export function BankAccountSheet({ account }: { account: BankAccountRec | null }
             <Box sx={{ pt: 0.75 }}>
               <Typography sx={{ fontWeight: 700 }}>{L.t('active')}</Typography>
               <Typography sx={{ fontSize: 12.5, color: '#64748B' }}>
-                {bnEn(
-                  'নিষ্ক্রিয় হিসাব তালিকায় থাকে, কিন্তু মোট ব্যালেন্সে ধরা হয় না',
-                  'Inactive accounts stay listed but are excluded from the total',
-                )}
+                {L.t('cash_inactive_accounts_stay_listed')}
               </Typography>
             </Box>
           }

@@ -19,7 +19,7 @@ import {
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useEffect, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors, accentText } from '../../core/theme';
 import type { BankAccountRec } from '../../models/voucher';
@@ -211,7 +211,7 @@ export function BankAccountsScreen(): ReactElement {
           </Box>
         </Box>
         <Box role="tablist" sx={{ display: 'flex', gap: 1 }}>
-          {tab('all', bnEn('সব', 'All'))}
+          {tab('all', L.t('gym_all'))}
           {tab('active', L.t('active'))}
           {tab('inactive', L.t('inactive'))}
         </Box>
@@ -236,10 +236,7 @@ export function BankAccountsScreen(): ReactElement {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress
-              aria-label={bnEn('লোড হচ্ছে', 'Loading')}
-              sx={{ color: accentText(VrColors.amber) }}
-            />
+            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: accentText(VrColors.amber) }} />
           </Box>
         ) : (
           <PullToRefresh onRefresh={reload}>

@@ -20,7 +20,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { dateFmt } from '../../core/format';
-import { bnEn, L, type PlainKey } from '../../core/l10n';
+import { L, type PlainKey } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import type { BankAccountRec } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -239,7 +239,7 @@ export function CashEntrySheet({ direction }: { direction: Direction }): ReactEl
       <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
         {L.t(look.title)}
       </Typography>
-      <IconButton aria-label={bnEn('বন্ধ করুন', 'Close')} onClick={() => route.close()}>
+      <IconButton aria-label={L.t('gym_close')} onClick={() => route.close()}>
         <CloseRounded />
       </IconButton>
     </Box>
@@ -268,17 +268,13 @@ export function CashEntrySheet({ direction }: { direction: Direction }): ReactEl
         {!transfer ? (
           <TextField
             label={L.t('purpose')}
-            placeholder={bnEn('যেমন: মালিকের হাতখরচ, ভাড়া', 'e.g. owner draw, rent')}
+            placeholder={L.t('cash_owner_draw_rent')}
             value={purpose}
             onChange={(e) => setPurpose(e.target.value)}
           />
         ) : loadingBanks ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress
-              size={26}
-              sx={{ color: look.accent }}
-              aria-label={bnEn('লোড হচ্ছে', 'Loading')}
-            />
+            <CircularProgress size={26} sx={{ color: look.accent }} aria-label={L.t('gym_loading_2')} />
           </Box>
         ) : accounts.length === 0 ? (
           <Box
@@ -293,12 +289,7 @@ export function CashEntrySheet({ direction }: { direction: Direction }): ReactEl
             }}
           >
             <AccountBalanceRounded fontSize="small" />
-            <Typography sx={{ fontSize: 13.5 }}>
-              {bnEn(
-                'কোনো ব্যাংক হিসাব নেই। ট্রান্সফার করতে আগে একটি ব্যাংক হিসাব যোগ করুন।',
-                'No bank accounts yet. Add one before transferring.',
-              )}
-            </Typography>
+            <Typography sx={{ fontSize: 13.5 }}>{L.t('cash_no_bank_accounts_yet')}</Typography>
           </Box>
         ) : (
           <>
@@ -324,7 +315,7 @@ export function CashEntrySheet({ direction }: { direction: Direction }): ReactEl
         )}
         <ButtonBase
           onClick={() => void pick()}
-          aria-label={`${bnEn('তারিখ', 'Date')}: ${dateFmt(date)}`}
+          aria-label={`${L.t('gym_date')}: ${dateFmt(date)}`}
           sx={{
             justifyContent: 'flex-start',
             gap: 1.25,
@@ -338,7 +329,7 @@ export function CashEntrySheet({ direction }: { direction: Direction }): ReactEl
           <Typography sx={{ fontWeight: 600 }}>{dateFmt(date)}</Typography>
         </ButtonBase>
         <TextField
-          label={bnEn('নোট (ঐচ্ছিক)', 'Note (optional)')}
+          label={L.t('gym_note')}
           value={note}
           onChange={(e) => setNote(e.target.value)}
           multiline

@@ -21,7 +21,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { VrDateFilter } from '../../core/dateFilter';
 import { dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors, accentText } from '../../core/theme';
 import type { CashEntry } from '../../models/voucher';
@@ -105,7 +105,7 @@ function EntryRow({ entry, onDelete }: { entry: CashEntry; onDelete: (e: CashEnt
                 bgcolor: VIOLET,
               }}
             >
-              ব্যক্তিগত
+              {L.t('cash_byktigot')}
             </Box>
           )}
           <Typography noWrap sx={{ fontWeight: 700 }}>
@@ -129,9 +129,7 @@ function EntryRow({ entry, onDelete }: { entry: CashEntry; onDelete: (e: CashEnt
         }}
       >
         <Typography sx={{ fontWeight: 800, color, whiteSpace: 'nowrap' }}>{text}</Typography>
-        {look.sign === '' && (
-          <Typography sx={{ fontSize: 11.5, color }}>{bnEn('ব্যাংকে', 'To bank')}</Typography>
-        )}
+        {look.sign === '' && <Typography sx={{ fontSize: 11.5, color }}>{L.t('cash_bank')}</Typography>}
       </Box>
     </Box>
   );
@@ -193,9 +191,9 @@ export function CashboxScreen(): ReactElement {
     const id = e.manualId;
     if (id === null) return;
     const yes = await confirmDialog(
-      bnEn('মুছুন', 'Delete'),
-      `${e.title} — ${whole(Math.abs(e.amount))}${bnEn(' মুছে যাবে।', ' will be removed.')}`,
-      bnEn('এন্ট্রি মুছবেন?', 'Delete entry?'),
+      L.t('gym_delete_yes'),
+      `${e.title} — ${whole(Math.abs(e.amount))}${L.t('cash_removed')}`,
+      L.t('cash_delete_entry'),
       true,
     );
     if (yes !== true || !shown()) return;
@@ -259,10 +257,7 @@ export function CashboxScreen(): ReactElement {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress
-              aria-label={bnEn('লোড হচ্ছে', 'Loading')}
-              sx={{ color: accentText(VrColors.amber) }}
-            />
+            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: accentText(VrColors.amber) }} />
           </Box>
         ) : (
           <PullToRefresh onRefresh={reload} onScroller={setScroller}>

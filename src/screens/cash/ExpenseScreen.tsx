@@ -56,10 +56,10 @@ function NewCategoryDialog(): ReactElement {
         <TextField
           autoFocus
           fullWidth
-          placeholder={L.bn ? 'নাম' : 'Name'}
+          placeholder={L.t('cash_name')}
           value={name}
           onChange={(e) => setName(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': L.bn ? 'নাম' : 'Name' } }}
+          slotProps={{ htmlInput: { 'aria-label': L.t('cash_name') } }}
           sx={{ mt: 1 }}
         />
       </DialogContent>
@@ -203,7 +203,7 @@ export function ExpenseScreen(): ReactElement {
       <Box sx={{ flex: 1, minHeight: 0, mt: 1.5 }}>
         {loading && data === undefined ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label={L.bn ? 'লোড হচ্ছে' : 'Loading'} />
+            <CircularProgress aria-label={L.t('gym_loading_2')} />
           </Box>
         ) : shown.length === 0 ? (
           <EmptyState icon={<CategoryRounded />} />

@@ -2,7 +2,7 @@
 // and an account look, and what the entry and account sheets check and send.
 import { amountText } from '../../core/amountText';
 import { parseAmount } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { BankAccountRec, CashEntry } from '../../models/voucher';
 import type { CashEntryInput } from '../../services/api';
 
@@ -66,10 +66,9 @@ export function accountChoice(a: BankAccountRec): string {
 export type Direction = 'in' | 'out' | 'transfer';
 export type Side = 'cash' | 'bank';
 
-export const ENTER_AMOUNT = () => bnEn('টাকার পরিমাণ দিন', 'Enter an amount');
-export const SAME_ACCOUNT = () =>
-  bnEn('একই হিসাবে টাকা সরানো যায় না — দুটো আলাদা বাছুন', 'Pick two different accounts');
-export const NO_BANK = () => bnEn('ব্যাংক হিসাব নেই — আগে একটি যোগ করুন', 'No bank account — add one first');
+export const ENTER_AMOUNT = () => L.t('cash_enter_amount');
+export const SAME_ACCOUNT = () => L.t('cash_pick_two_different_accounts');
+export const NO_BANK = () => L.t('cash_no_bank_account_add');
 
 export interface EntryForm {
   direction: Direction;
@@ -158,9 +157,8 @@ export function accountForm(a: BankAccountRec | null): AccountForm {
   };
 }
 
-export const ENTER_BANK_NAME = () => bnEn('ব্যাংকের নাম দিন', 'Enter a bank name');
-export const OPENING_UNREADABLE = () =>
-  bnEn('খোলার ব্যালেন্স সংখ্যায় লিখুন', 'Write the opening balance as a number');
+export const ENTER_BANK_NAME = () => L.t('cash_enter_bank_name');
+export const OPENING_UNREADABLE = () => L.t('cash_write_opening_balance_as');
 
 /** The account's write body, keys in their order, or the message that stops the save. */
 export function accountBody(f: AccountForm): { body: Record<string, unknown> } | { error: string } {

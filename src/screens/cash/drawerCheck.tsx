@@ -37,7 +37,7 @@ export function useDrawerBalance(state: AppState, wanted: boolean): number | nul
 export async function confirmOverDrawer(balance: number): Promise<boolean> {
   const yes = await confirmDialog(
     L.t('save_anyway'),
-    `${L.t('drawer_balance_is')} ${moneyFmt(balance)}${L.bn ? '।' : '.'} ${L.t('over_drawer_ask')}`,
+    `${L.t('drawer_balance_is')} ${moneyFmt(balance)}${L.t('cash_text')} ${L.t('over_drawer_ask')}`,
     L.t('over_drawer_title'),
     true,
   );

@@ -19,7 +19,7 @@ import {
 } from '@mui/material';
 import type { ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
@@ -70,7 +70,7 @@ export function EmployeeCommissionCard({ userId, name }: { userId: number; name:
   const setRate = async () => {
     const saved = await showCommissionRateSheet({ userId, forName: name });
     if (!saved || !load.shown()) return;
-    showSuccess(bnEn('হার বসেছে', 'Rate saved'));
+    showSuccess(L.t('commission_rate_saved'));
     void load.reload();
   };
 
@@ -79,7 +79,7 @@ export function EmployeeCommissionCard({ userId, name }: { userId: number; name:
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <CircularProgress
           size={22}
-          aria-label={bnEn('কমিশন লোড হচ্ছে', 'Loading commission')}
+          aria-label={L.t('commission_loading_commission')}
           sx={{ color: PURPLE }}
         />
       </Box>
@@ -88,18 +88,18 @@ export function EmployeeCommissionCard({ userId, name }: { userId: number; name:
   return (
     <Box
       role="region"
-      aria-label={bnEn('কমিশন', 'Commission')}
+      aria-label={L.t('commission_commission')}
       sx={{ p: 1.5, borderRadius: '14px', bgcolor: '#F5F3FF', border: '1px solid #DDD6FE' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <EmojiEventsRounded aria-hidden sx={{ color: PURPLE }} />
         <Typography component="h3" sx={{ flex: 1, fontWeight: 800 }}>
-          {bnEn('কমিশন', 'Commission')}
+          {L.t('commission_commission')}
         </Typography>
         {hasRule && (
-          <Tooltip title={bnEn('টার্গেট দেখুন', 'View targets')}>
+          <Tooltip title={L.t('commission_view_targets')}>
             <IconButton
-              aria-label={bnEn('টার্গেট দেখুন', 'View targets')}
+              aria-label={L.t('commission_view_targets')}
               onClick={() => openTargets({ userId, name })}
               sx={{ width: 44, height: 44, color: PURPLE }}
             >
@@ -112,12 +112,12 @@ export function EmployeeCommissionCard({ userId, name }: { userId: number; name:
           onClick={() => void setRate()}
           sx={{ minHeight: 44, color: '#6D28D9', fontWeight: 800 }}
         >
-          {own.length > 0 ? bnEn('হার বদলান', 'Change rate') : bnEn('হার বসান', 'Set rate')}
+          {own.length > 0 ? L.t('commission_change_rate') : L.t('commission_set_rate')}
         </Button>
       </Box>
       {hasRule && figures ? (
         <Box>
-          <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{bnEn('এ মাসে', 'This month')}</Typography>
+          <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{L.t('commission_month')}</Typography>
           <Typography sx={{ fontSize: 26, fontWeight: 800, color: PURPLE }}>
             {moneyFmt(num(figures.total))}
           </Typography>
@@ -132,10 +132,7 @@ export function EmployeeCommissionCard({ userId, name }: { userId: number; name:
         </Box>
       ) : (
         <Typography sx={{ fontSize: 14, color: VrColors.slate }}>
-          {bnEn(
-            'কোনো হার বসানো নেই — এর কমিশন হিসাব হচ্ছে না।',
-            'No rate set — no commission is being counted.',
-          )}
+          {L.t('commission_no_rate_set_no')}
         </Typography>
       )}
       {own.length > 0 && (
@@ -193,7 +190,7 @@ export function CommissionProgressCard({ reload }: { reload?: Observable<number>
       <Box role="alert" sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: '#FEF2F2' }}>
         <ErrorOutlineRounded aria-hidden sx={{ color: VrColors.redText }} />
         <Typography sx={{ color: VrColors.redText, fontSize: 14 }}>
-          {bnEn('কমিশন আনা যায়নি — টেনে রিফ্রেশ করুন', 'Could not load commission — pull to refresh')}
+          {L.t('commission_could_not_load_commission')}
         </Typography>
       </Box>
     );
@@ -213,7 +210,7 @@ export function CommissionProgressCard({ reload }: { reload?: Observable<number>
       >
         <EmojiEventsOutlined aria-hidden sx={{ color: VrColors.slate }} />
         <Typography sx={{ fontSize: 14, color: VrColors.slate }}>
-          {bnEn('কমিশনের হার এখনো বসানো হয়নি', 'No commission rate set yet')}
+          {L.t('commission_no_commission_rate_set')}
         </Typography>
       </Box>
     );
@@ -235,16 +232,16 @@ export function CommissionProgressCard({ reload }: { reload?: Observable<number>
     >
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <EmojiEventsRounded aria-hidden />
-        <Typography sx={{ fontWeight: 700 }}>{bnEn('এ মাসের কমিশন', "This month's commission")}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{L.t('commission_months_commission')}</Typography>
       </Box>
       <Typography sx={{ fontSize: 32, fontWeight: 800 }}>{moneyFmt(num(f.total))}</Typography>
-      <BreakdownLine label={bnEn('ডেলিভারি', 'Delivered')} f={f} basis="delivered" />
-      <BreakdownLine label={bnEn('আদায়', 'Collection')} f={f} basis="collection" />
-      <BreakdownLine label={bnEn('নিজের বিক্রয়', 'Own sales')} f={f} basis="sale" />
+      <BreakdownLine label={L.t('commission_delivered')} f={f} basis="delivered" />
+      <BreakdownLine label={L.t('commission_collection')} f={f} basis="collection" />
+      <BreakdownLine label={L.t('commission_own_sales')} f={f} basis="sale" />
       {bonus > 0 && (
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <CardGiftcardRounded aria-hidden fontSize="small" />
-          <Typography sx={{ flex: 1, fontSize: 13 }}>{bnEn('টার্গেট বোনাস', 'Target bonus')}</Typography>
+          <Typography sx={{ flex: 1, fontSize: 13 }}>{L.t('commission_target_bonus')}</Typography>
           <Typography sx={{ fontSize: 13, fontWeight: 800 }}>{moneyFmt(bonus)}</Typography>
         </Box>
       )}
@@ -255,7 +252,7 @@ export function CommissionProgressCard({ reload }: { reload?: Observable<number>
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(progressOf(target, f) * 100)}
-            aria-label={bnEn('টার্গেটের দিকে', 'Toward the target')}
+            aria-label={L.t('commission_toward_target')}
             sx={{ height: 7, borderRadius: 99, bgcolor: 'rgba(255,255,255,0.3)', overflow: 'hidden' }}
           >
             <Box
@@ -269,10 +266,10 @@ export function CommissionProgressCard({ reload }: { reload?: Observable<number>
           </Box>
           <Typography sx={{ mt: 0.5, fontWeight: 800, fontSize: 14 }}>{targetBarLine(target, f)}</Typography>
           <Typography sx={{ fontSize: 12 }}>
-            {bnEn(
-              `টার্গেট ${moneyFmt(target.min)} — হয়েছে ${moneyFmt(num(f.delivered_amount))}`,
-              `Target ${moneyFmt(target.min)} — done ${moneyFmt(num(f.delivered_amount))}`,
-            )}
+            {L.f('commission_target_done', {
+              min: moneyFmt(target.min),
+              delivered_amount: moneyFmt(num(f.delivered_amount)),
+            })}
           </Typography>
         </Box>
       )}

@@ -5,7 +5,7 @@ import PercentRounded from '@mui/icons-material/PercentRounded';
 import { Box, CircularProgress, Fab, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { bnStr, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { isObject, type JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -88,7 +88,7 @@ function RuleRow({ rule }: { rule: JsonObject }): ReactElement {
           {who}
         </Typography>
         <Typography sx={{ fontSize: 12, color: GREY }}>
-          {bnStr(from)} → {to !== null ? bnStr(to) : bnEn('চলছে', 'active')}
+          {bnStr(from)} → {to !== null ? bnStr(to) : L.t('commission_active')}
         </Typography>
       </Box>
       <Typography sx={{ fontSize: 24, fontWeight: 800, color: active ? PURPLE : GREY }}>
@@ -113,28 +113,28 @@ export function CommissionOwnerScreen(): ReactElement {
   const addRule = async () => {
     const saved = await showCommissionRateSheet();
     if (!saved || !load.shown()) return;
-    showSuccess(bnEn('হার বসেছে', 'Rate saved'));
+    showSuccess(L.t('commission_rate_saved'));
     void load.reload();
   };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
-      <AmberPageBar title={bnEn('কমিশন', 'Commission')} />
+      <AmberPageBar title={L.t('commission_commission')} />
       {load.loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: PURPLE }} />
+          <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: PURPLE }} />
         </Box>
       ) : (
         <PullToRefresh
           onRefresh={load.reload}
-          aria-label={bnEn('কমিশন', 'Commission')}
+          aria-label={L.t('commission_commission')}
           sx={{ flex: 1, minHeight: 0 }}
         >
           <Box sx={{ m: 2, p: 2, borderRadius: '16px', bgcolor: PURPLE, color: '#FFFFFF' }}>
-            <Typography sx={{ fontSize: 14 }}>{bnEn('এ মাসে মোট কমিশন', 'Total this month')}</Typography>
+            <Typography sx={{ fontSize: 14 }}>{L.t('commission_total_month')}</Typography>
             <Typography sx={{ fontSize: 30, fontWeight: 800 }}>{moneyFmt(data.total)}</Typography>
           </Box>
-          <Heading>{bnEn('কর্মীভিত্তিক', 'By staff')}</Heading>
+          <Heading>{L.t('commission_by_staff')}</Heading>
           {data.team.length === 0 ? (
             <EmptyState icon={<GroupsRounded />} />
           ) : (
@@ -142,7 +142,7 @@ export function CommissionOwnerScreen(): ReactElement {
               <StaffRow key={typeof row.user_id === 'number' ? row.user_id : `i${i}`} row={row} />
             ))
           )}
-          <Heading>{bnEn('চালু হার', 'Active rates')}</Heading>
+          <Heading>{L.t('commission_active_rates')}</Heading>
           {data.rules.length === 0 ? (
             <Box
               sx={{
@@ -153,12 +153,7 @@ export function CommissionOwnerScreen(): ReactElement {
                 border: `1px solid ${VrColors.border}`,
               }}
             >
-              <Typography sx={{ fontSize: 14 }}>
-                {bnEn(
-                  'কোনো হার বসানো নেই — কমিশন হিসাব হচ্ছে না।',
-                  'No rate set — commission is not being counted.',
-                )}
-              </Typography>
+              <Typography sx={{ fontSize: 14 }}>{L.t('commission_no_rate_set_commission')}</Typography>
             </Box>
           ) : (
             data.rules.map((rule, i) => (
@@ -182,7 +177,7 @@ export function CommissionOwnerScreen(): ReactElement {
         }}
       >
         <PercentRounded sx={{ mr: 0.5 }} />
-        {bnEn('হার বসান', 'Set rate')}
+        {L.t('commission_set_rate')}
       </Fab>
     </Box>
   );

@@ -6,7 +6,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import PercentRounded from '@mui/icons-material/PercentRounded';
 import { Box, Button, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
@@ -64,8 +64,8 @@ export function CommissionRateSheet({ userId, forName }: RateSheetArgs): ReactEl
 
   const title =
     forName !== undefined
-      ? bnEn(`${forName}-এর কমিশন`, `${forName}'s commission`)
-      : bnEn('কমিশনের হার বসান', 'Set commission rate');
+      ? L.f('commission_s_commission', { forName })
+      : L.t('commission_set_commission_rate');
   const header = (
     <Box>
       <Typography component="h2" sx={{ fontSize: 19, fontWeight: 800, overflowWrap: 'break-word' }}>
@@ -73,10 +73,7 @@ export function CommissionRateSheet({ userId, forName }: RateSheetArgs): ReactEl
       </Typography>
       {forName !== undefined && (
         <Typography sx={{ mt: 0.5, fontSize: 13, color: VrColors.slate, textAlign: 'center' }}>
-          {bnEn(
-            'এই হার কেবল এই কর্মীর জন্য — সবার হারের বদলে এটাই চলবে',
-            'This rate applies to this staff only, overriding the general rate',
-          )}
+          {L.t('commission_rate_applies_staff_only')}
         </Typography>
       )}
     </Box>
@@ -95,7 +92,7 @@ export function CommissionRateSheet({ userId, forName }: RateSheetArgs): ReactEl
         '&:hover': { bgcolor: '#6D28D9' },
       }}
     >
-      {saving ? bnEn('অপেক্ষা করুন…', 'Please wait…') : bnEn('সংরক্ষণ করুন', 'Save')}
+      {saving ? L.t('commission_please_wait') : L.t('commission_save')}
     </Button>
   );
 
@@ -104,7 +101,7 @@ export function CommissionRateSheet({ userId, forName }: RateSheetArgs): ReactEl
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box
           role="group"
-          aria-label={bnEn('ভিত্তি', 'Basis')}
+          aria-label={L.t('commission_basis')}
           sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}
         >
           {BASES.map((b) => (
@@ -128,8 +125,8 @@ export function CommissionRateSheet({ userId, forName }: RateSheetArgs): ReactEl
           ))}
         </Box>
         <TextField
-          label={bnEn('হার (%)', 'Rate (%)')}
-          placeholder={bnEn('যেমন: ২.৫', 'e.g. 2.5')}
+          label={L.t('commission_rate')}
+          placeholder={L.t('commission_2_5')}
           value={rate}
           autoFocus
           onChange={(e) => setRate(e.target.value)}
@@ -146,51 +143,51 @@ export function CommissionRateSheet({ userId, forName }: RateSheetArgs): ReactEl
         />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography component="h3" sx={{ flex: 1, fontWeight: 800, fontSize: 14 }}>
-            {bnEn('টার্গেট (ঐচ্ছিক)', 'Targets (optional)')}
+            {L.t('commission_targets_optional')}
           </Typography>
           <Button
             startIcon={<AddRounded />}
             onClick={() => setRows((all) => [...all, { amount: '', rate: '', bonus: '' }])}
             sx={{ minHeight: 44, color: '#6D28D9', fontWeight: 800 }}
           >
-            {bnEn('যোগ', 'Add')}
+            {L.t('commission_add')}
           </Button>
         </Box>
         {rows.length === 0 ? (
           <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
-            {bnEn('যেমন: ১,০০,০০০ টাকা হলে ৩% + ৫,০০০ বোনাস', 'e.g. at 100,000 → 3% + 5,000 bonus')}
+            {L.t('commission_100_000_3_5')}
           </Typography>
         ) : (
           rows.map((r, i) => (
             <Box
               key={i}
               role="group"
-              aria-label={bnEn(`টার্গেট ${i + 1}`, `Target ${i + 1}`)}
+              aria-label={L.f('commission_target', { value: i + 1 })}
               sx={{ display: 'flex', gap: 1, alignItems: 'center' }}
             >
               <TextField
-                label={bnEn('টাকা হলে', 'At amount')}
+                label={L.t('commission_amount')}
                 value={r.amount}
                 onChange={(e) => setRow(i, { amount: e.target.value })}
                 slotProps={{ htmlInput: { inputMode: 'numeric' } }}
                 sx={{ flex: 3, minWidth: 0 }}
               />
               <TextField
-                label={bnEn('হার %', 'Rate %')}
+                label={L.t('commission_rate_2')}
                 value={r.rate}
                 onChange={(e) => setRow(i, { rate: e.target.value })}
                 slotProps={{ htmlInput: { inputMode: 'decimal' } }}
                 sx={{ flex: 2, minWidth: 0 }}
               />
               <TextField
-                label={bnEn(`বোনাস ${Money.symbol}`, 'Bonus')}
+                label={L.f('commission_bonus', { symbol: Money.symbol })}
                 value={r.bonus}
                 onChange={(e) => setRow(i, { bonus: e.target.value })}
                 slotProps={{ htmlInput: { inputMode: 'numeric' } }}
                 sx={{ flex: 2, minWidth: 0 }}
               />
               <IconButton
-                aria-label={bnEn('টার্গেট সরান', 'Remove target')}
+                aria-label={L.t('commission_remove_target')}
                 onClick={() => setRows((all) => all.filter((_, j) => j !== i))}
                 sx={{ width: 44, height: 44, color: VrColors.red }}
               >

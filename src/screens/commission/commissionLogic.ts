@@ -2,7 +2,7 @@
 // reading of what was typed. The server computes every figure; only the
 // progress toward the next target is worked out here.
 import { bnStr, enDigits, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { isObject, type JsonObject } from '../../models/json';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -43,16 +43,16 @@ export type Basis = (typeof BASES)[number];
 
 /** The basis of a rule row and of the sheet's chips. */
 export function basisLabel(basis: unknown): string {
-  if (basis === 'delivered') return bnEn('ডেলিভারির উপর', 'On delivered');
-  if (basis === 'collection') return bnEn('আদায়ের উপর', 'On collection');
-  return bnEn('নিজের বিক্রয়ে', 'On own sales');
+  if (basis === 'delivered') return L.t('commission_delivered_2');
+  if (basis === 'collection') return L.t('commission_collection_2');
+  return L.t('commission_own_sales_2');
 }
 
 /** The short basis of a rule chip on the staff card. */
 export function chipBasisLabel(basis: unknown): string {
-  if (basis === 'delivered') return bnEn('ডেলিভারি', 'Delivered');
-  if (basis === 'collection') return bnEn('আদায়', 'Collection');
-  return bnEn('বিক্রয়', 'Sales');
+  if (basis === 'delivered') return L.t('commission_delivered');
+  if (basis === 'collection') return L.t('commission_collection');
+  return L.t('commission_sales');
 }
 
 /** One staff member's breakdown on the owner screen. */
@@ -60,8 +60,8 @@ export function staffBreakdown(row: JsonObject): string {
   const part = (amount: string, rate: string) =>
     `${moneyFmt(num(row[amount]))} × ${rateText(num(row[rate]))}%`;
   return (
-    `${bnEn('ডেলিভারি ', 'Delivered ')}${part('delivered_amount', 'delivered_rate')}   ·   ` +
-    `${bnEn('আদায় ', 'Collection ')}${part('collection_amount', 'collection_rate')}`
+    `${L.t('commission_delivered_3')}${part('delivered_amount', 'delivered_rate')}   ·   ` +
+    `${L.t('commission_collection_3')}${part('collection_amount', 'collection_rate')}`
   );
 }
 
@@ -70,9 +70,9 @@ export function cardBreakdown(f: JsonObject): string {
   const part = (amount: string, rate: string) => `${moneyFmt(num(f[amount]))} × ${rateText(num(f[rate]))}%`;
   const bonus = num(f.bonus);
   return (
-    `${bnEn('ডেলিভারি ', 'Delivered ')}${part('delivered_amount', 'delivered_rate')}  ·  ` +
-    `${bnEn('আদায় ', 'Collection ')}${part('collection_amount', 'collection_rate')}` +
-    (bonus > 0 ? `  ·  ${bnEn('বোনাস ', 'Bonus ')}${moneyFmt(bonus)}` : '')
+    `${L.t('commission_delivered_3')}${part('delivered_amount', 'delivered_rate')}  ·  ` +
+    `${L.t('commission_collection_3')}${part('collection_amount', 'collection_rate')}` +
+    (bonus > 0 ? `  ·  ${L.t('commission_bonus_2')}${moneyFmt(bonus)}` : '')
   );
 }
 
@@ -102,10 +102,7 @@ export function progressOf(target: NextTarget, f: JsonObject): number {
 
 export function nextTargetLine(target: NextTarget, f: JsonObject): string {
   const rest = moneyFmt(restTo(target, f));
-  return bnEn(
-    `পরের টার্গেট ${moneyFmt(target.min)} — আর ${rest} বাকি`,
-    `Next target ${moneyFmt(target.min)} — ${rest} to go`,
-  );
+  return L.f('commission_next_target_go', { min: moneyFmt(target.min), rest });
 }
 
 /** The progress card's bold line toward the next target. */
@@ -113,10 +110,12 @@ export function targetBarLine(target: NextTarget, f: JsonObject): string {
   const rest = moneyFmt(restTo(target, f));
   const rate = rateText(target.rate);
   const bonus = target.bonus > 0 ? moneyFmt(target.bonus) : null;
-  return bnEn(
-    `আর ${rest} হলে ${rate}%${bonus ? ` + ${bonus} বোনাস` : ''}`,
-    `${rest} more for ${rate}%${bonus ? ` + ${bonus} bonus` : ''}`,
-  );
+  return L.f('commission_more', {
+    rest,
+    rate,
+    value: bonus ? L.f('commission_bonas', { bonus }) : '',
+    value2: bonus ? ` + ${bonus} bonus` : '',
+  });
 }
 
 /** A rule applies to the person when it is theirs and in force. */
@@ -140,10 +139,10 @@ export interface RuleBody {
   effectiveFrom: string;
 }
 
-export const RATE_RANGE_TEXT = () => bnEn('০ থেকে ১০০-এর মধ্যে হার দিন', 'Rate must be 0–100');
-export const TARGET_RATE_TEXT = () => bnEn('টার্গেটের হার ০–১০০ এর মধ্যে দিন', 'Target rate must be 0–100');
-const TARGET_AMOUNT_TEXT = () => bnEn('টার্গেটের টাকা সঠিক নয়', 'Target amount is not valid');
-const BONUS_TEXT = () => bnEn('বোনাস সঠিক নয়', 'Bonus is not valid');
+export const RATE_RANGE_TEXT = () => L.t('commission_rate_must_0_100');
+export const TARGET_RATE_TEXT = () => L.t('commission_target_rate_must_0');
+const TARGET_AMOUNT_TEXT = () => L.t('commission_target_amount_not_valid');
+const BONUS_TEXT = () => L.t('commission_bonus_not_valid');
 
 /**
  * A typed decimal: Bengali digits and thousands commas are read as well;

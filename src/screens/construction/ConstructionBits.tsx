@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { newIdempotencyKey } from '../../services/api/queue';
 import { BackButton } from '../widgets/BackButton';
@@ -38,7 +38,7 @@ export const FIELD_SX = {
 export function FullSpinner(): ReactElement {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
-      <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: ORANGE }} />
+      <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: ORANGE }} />
     </Box>
   );
 }
@@ -57,7 +57,7 @@ export function ErrorRetry({ text, onRetry }: { text: string; onRetry?: () => vo
             style={{ backgroundColor: ORANGE, color: '#FFFFFF' }}
             sx={{ minHeight: 44 }}
           >
-            {bnEn('আবার চেষ্টা', 'Retry')}
+            {L.t('gym_retry')}
           </Button>
         )}
       </Box>
@@ -93,8 +93,8 @@ export function PageBar({
         </Box>
         {children}
         {onRefresh && (
-          <Tooltip title={bnEn('রিফ্রেশ', 'Refresh')}>
-            <IconButton color="inherit" aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={onRefresh}>
+          <Tooltip title={L.t('construction_refresh')}>
+            <IconButton color="inherit" aria-label={L.t('construction_refresh')} onClick={onRefresh}>
               <RefreshRounded />
             </IconButton>
           </Tooltip>
@@ -171,7 +171,7 @@ export function FormDialog({
             if (!running.current) route.close(false);
           }}
         >
-          {bnEn('বাতিল', 'Cancel')}
+          {L.t('gym_cancel_3')}
         </Button>
         <BusyButton busy={busy} label={saveLabel} color={saveColor} onClick={() => void save()} />
       </DialogActions>

@@ -26,7 +26,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import type { ConstructionDashboard } from '../../models/construction';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
@@ -43,15 +43,15 @@ import { PartiesSuppliersScreen } from './PartiesSuppliersScreen';
 import { RateLockBookingsScreen } from './RateLockBookingsScreen';
 
 const TABS: ReadonlyArray<{ label: () => string; icon: ReactNode }> = [
-  { label: () => bnEn('ড্যাশবোর্ড', 'Dashboard'), icon: <DashboardRounded /> },
-  { label: () => bnEn('রেট লক', 'Rate Lock'), icon: <LockClockRounded /> },
-  { label: () => bnEn('দৈনিক দর', 'Daily Rates'), icon: <TrendingUpRounded /> },
-  { label: () => bnEn('পার্টি ও মিল', 'Parties & Mill'), icon: <MenuBookRounded /> },
+  { label: () => L.t('construction_dashboard'), icon: <DashboardRounded /> },
+  { label: () => L.t('construction_rate_lock'), icon: <LockClockRounded /> },
+  { label: () => L.t('construction_daily_rates'), icon: <TrendingUpRounded /> },
+  { label: () => L.t('construction_parties_mill'), icon: <MenuBookRounded /> },
 ];
 
 /** The title: the business's name, the module's own when there is none; an empty name stays empty. */
 export function shellTitle(businessName: string | null | undefined): string {
-  return businessName ?? bnEn('রড ও সিমেন্ট', 'Rod & Cement');
+  return businessName ?? L.t('construction_rod_cement');
 }
 
 /** 0 the dashboard, 1 rate-lock bookings, 2 daily rates, 3 parties and mill. */
@@ -75,14 +75,12 @@ export function ConstructionShell({ initialTab }: { initialTab: number }): React
             <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, overflowWrap: 'anywhere' }}>
               {shellTitle(user?.business_name)}
             </Typography>
-            <Typography sx={{ fontSize: 12 }}>
-              {bnEn('রড ও সিমেন্ট • রেট লক ও দৈনিক দর', 'Rod & Cement • Rate Lock & Daily Rates')}
-            </Typography>
+            <Typography sx={{ fontSize: 12 }}>{L.t('construction_rod_cement_rate_lock')}</Typography>
           </Box>
-          <Tooltip title={bnEn('রিফ্রেশ', 'Refresh')}>
+          <Tooltip title={L.t('construction_refresh')}>
             <IconButton
               color="inherit"
-              aria-label={bnEn('রিফ্রেশ', 'Refresh')}
+              aria-label={L.t('construction_refresh')}
               onClick={() => {
                 if (tab === 0) reload();
               }}
@@ -117,7 +115,7 @@ export function ConstructionShell({ initialTab }: { initialTab: number }): React
       </Box>
       <BottomNavigation
         component="nav"
-        aria-label={bnEn('রড ও সিমেন্ট', 'Rod & Cement')}
+        aria-label={L.t('construction_rod_cement')}
         showLabels
         value={tab}
         // Called on every tap, the tab already shown included: a tap on Dashboard reloads it.
@@ -254,10 +252,10 @@ function DashboardTab({
             <WarningAmberRounded sx={{ color: '#B45309' }} aria-hidden />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 800, color: '#78350F' }}>
-                {bnEn('আজকের দর নির্ধারণ করা হয়নি!', 'Daily rates unset for today!')}
+                {L.t('construction_daily_rates_unset_today')}
               </Typography>
               <Typography sx={{ fontSize: 13, color: '#78350F' }}>
-                {`${alert.missingProducts.length}${bnEn(' টি পণ্যের আজকের রেট খালি রয়েছে।', ' items missing rates today.')}`}
+                {`${alert.missingProducts.length}${L.t('construction_items_missing_rates_today')}`}
               </Typography>
             </Box>
             <Button
@@ -266,7 +264,7 @@ function DashboardTab({
               style={{ backgroundColor: ORANGE, color: '#FFFFFF' }}
               sx={{ minHeight: 44 }}
             >
-              {bnEn('রেট দিন', 'Set Rates')}
+              {L.t('construction_set_rates')}
             </Button>
           </Box>
         )}
@@ -274,65 +272,65 @@ function DashboardTab({
           <StatCard
             color={ORANGE}
             icon={<LockClockRounded fontSize="small" />}
-            title={bnEn('আজকের বুকিং', 'Today Bookings')}
+            title={L.t('construction_today_bookings')}
             value={String(s.todayBookingsCount)}
             note={taka(s.todayBookingsAdvance)}
           />
           <StatCard
             color="#1D4ED8"
             icon={<LocalShippingRounded fontSize="small" />}
-            title={bnEn('আজকের ডেলিভারি', 'Today Deliveries')}
+            title={L.t('construction_today_deliveries')}
             value={String(s.todayDeliveriesCount)}
-            note={bnEn('চালান ইস্যু', 'challans issued')}
+            note={L.t('construction_challans_issued')}
           />
           <StatCard
             color={GREEN}
             icon={<AccountBalanceWalletRounded fontSize="small" />}
-            title={bnEn('মোট অগ্রিম ব্যালেন্স', 'Total Advance Bal')}
+            title={L.t('construction_total_advance_bal')}
             value={taka(s.totalAdvanceBalance)}
-            note={`${s.openBookingsCount} টি চালু বুকিং`}
+            note={L.f('construction_ti_chalu_buking', { openBookingsCount: s.openBookingsCount })}
           />
           <StatCard
             color="#7E22CE"
             icon={<PaymentsRounded fontSize="small" />}
-            title={bnEn('আজকের নগদ সংগ্রহ', 'Cash Collected')}
+            title={L.t('construction_cash_collected')}
             value={taka(s.todayAdvanceCollected)}
-            note={bnEn('অগ্রিম ও আদায়', 'advance & receipts')}
+            note={L.t('construction_advance_receipts')}
           />
         </Box>
         <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '14px', p: 1.5, border: '1px solid #F1E7DA' }}>
           <Typography component="h2" sx={{ fontWeight: 800, mb: 1 }}>
-            {bnEn('দ্রুত অ্যাকশন', 'Quick Actions')}
+            {L.t('construction_quick_actions')}
           </Typography>
           <Box sx={{ display: 'flex', gap: 1 }}>
             <ActionBtn
               icon={<AddRounded />}
-              label={bnEn('নতুন বুকিং', 'New Booking')}
+              label={L.t('construction_new_booking')}
               onClick={() => void newBooking()}
             />
             <ActionBtn
               icon={<TuneRounded />}
-              label={bnEn('দৈনিক দর', 'Daily Rates')}
+              label={L.t('construction_daily_rates')}
               onClick={() => onTab(2)}
             />
             <ActionBtn
               icon={<MenuBookRounded />}
-              label={bnEn('পার্টি ও মিল', 'Parties & Mill')}
+              label={L.t('construction_parties_mill')}
               onClick={() => onTab(3)}
             />
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography component="h2" sx={{ flex: 1, fontWeight: 800 }}>
-            {bnEn('সাম্প্রতিক রেট লক বুকিং', 'Recent Rate Locks')}
+            {L.t('construction_recent_rate_locks')}
           </Typography>
           <Button onClick={() => onTab(1)} sx={{ color: '#9A3412', minHeight: 44 }}>
-            {bnEn('সব দেখুন →', 'View all →')}
+            {L.t('construction_view_all')}
           </Button>
         </Box>
         {data.recentBookings.length === 0 ? (
           <Box sx={{ p: 2, textAlign: 'center', borderRadius: '12px', bgcolor: '#FFFFFF', color: '#57534E' }}>
-            {bnEn('এখনো কোনো রেট লক বুকিং নেই', 'No rate lock bookings yet')}
+            {L.t('construction_no_rate_lock_bookings')}
           </Box>
         ) : (
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
@@ -359,13 +357,16 @@ function DashboardTab({
                       {b.customerName}
                     </Typography>
                     <Typography sx={{ fontSize: 13, color: '#57534E' }}>
-                      {`${b.productName} • লক রেট: ${taka(b.lockedRate)}`}
+                      {L.f('construction_lok_ret', {
+                        productName: b.productName,
+                        lockedRate: taka(b.lockedRate),
+                      })}
                     </Typography>
                   </Box>
                   <Box sx={{ textAlign: 'right' }}>
                     <Typography sx={{ fontWeight: 800, color: GREEN }}>{taka(b.advanceBalance)}</Typography>
                     <Typography sx={{ fontSize: 12, color: '#57534E' }}>
-                      {bnEn('অবশিষ্ট ব্যালেন্স', 'Balance left')}
+                      {L.t('construction_balance_left')}
                     </Typography>
                   </Box>
                 </ButtonBase>

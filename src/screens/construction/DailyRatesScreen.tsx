@@ -26,7 +26,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { showSnack } from '../../core/snack';
 import type { ConstructionCustomerRateItem } from '../../models/construction';
@@ -194,11 +194,7 @@ export function DailyRatesScreen(): ReactElement {
 
   const saveAll = async () => {
     if (savingRef.current || rates === undefined) return;
-    const read = collectRates(
-      rates,
-      (id) => fields.get(id) ?? '',
-      bnEn('কমপক্ষে একটি পণ্যের সঠিক দর দিন', 'Enter rate for at least one item'),
-    );
+    const read = collectRates(rates, (id) => fields.get(id) ?? '', L.t('construction_enter_rate_least_one'));
     if ('error' in read) return say(read.error);
     savingRef.current = true;
     setSaving(true);
@@ -206,7 +202,7 @@ export function DailyRatesScreen(): ReactElement {
       const answer = await state.api.constructionSaveRates(read.rates);
       if (!shown()) return;
       const msg = typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
-      say(msg ?? bnEn('আজকের রেট সংরক্ষিত হয়েছে!', 'Rates saved successfully!'));
+      say(msg ?? L.t('construction_rates_saved_successfully'));
       void reload();
     } catch (e) {
       if (shown()) say(cleanError(e));
@@ -224,7 +220,7 @@ export function DailyRatesScreen(): ReactElement {
     const read = collectRates(
       custRates.items,
       (id) => custFields.get(id) ?? '',
-      bnEn('কমপক্ষে একটি পণ্যের বিশেষ রেট দিন', 'Enter custom rate for at least one item'),
+      L.t('construction_enter_custom_rate_least'),
     );
     if ('error' in read) return say(read.error);
     savingCustRef.current = true;
@@ -233,7 +229,7 @@ export function DailyRatesScreen(): ReactElement {
       const answer = await state.api.constructionSaveCustomerRates(customer.id, read.rates);
       if (!shown()) return;
       const msg = typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
-      say(msg ?? bnEn(`${customer.name}-এর বিশেষ দর সংরক্ষিত হয়েছে!`, 'Customer rates saved!'));
+      say(msg ?? L.f('construction_customer_rates_saved', { name: customer.name }));
       void loadCustomerRates(customer.id);
     } catch (e) {
       if (shown()) say(cleanError(e));
@@ -275,9 +271,9 @@ export function DailyRatesScreen(): ReactElement {
             size="small"
             value={search}
             onChange={(e) => setSearch(e.target.value)}
-            placeholder={bnEn('পণ্য খুঁজুন (রড, সিমেন্ট, তার, পাইপ...)', 'Search products...')}
+            placeholder={L.t('construction_search_products')}
             slotProps={{
-              htmlInput: { 'aria-label': bnEn('পণ্য খুঁজুন', 'Search products') },
+              htmlInput: { 'aria-label': L.t('construction_search_products_2') },
               input: { startAdornment: <SearchRounded sx={{ color: '#57534E', mr: 1 }} aria-hidden /> },
             }}
             sx={{ bgcolor: '#FFFFFF' }}
@@ -299,7 +295,7 @@ export function DailyRatesScreen(): ReactElement {
         >
           {matching.length === 0 ? (
             <Typography sx={{ textAlign: 'center', color: '#57534E', py: 3 }}>
-              {bnEn('কোনো পণ্য মেলেনি', 'No products matched')}
+              {L.t('construction_no_products_matched')}
             </Typography>
           ) : (
             matching.map((r) => {
@@ -324,9 +320,16 @@ export function DailyRatesScreen(): ReactElement {
                     </Typography>
                     <Typography sx={{ fontSize: 12, color: '#57534E' }}>
                       {[
-                        r.yesterdayRate !== null ? `গতকালের দর: ${taka(r.yesterdayRate)}` : null,
+                        r.yesterdayRate !== null
+                          ? L.f('construction_gotokaler_dor', { yesterdayRate: taka(r.yesterdayRate) })
+                          : null,
                         r.currentStock !== null
-                          ? `• স্টক: ${Number.isInteger(r.currentStock) ? r.currentStock.toFixed(1) : r.currentStock} ${r.unit}`
+                          ? L.f('construction_stok', {
+                              value: Number.isInteger(r.currentStock)
+                                ? r.currentStock.toFixed(1)
+                                : r.currentStock,
+                              unit: r.unit,
+                            })
                           : null,
                       ]
                         .filter(Boolean)
@@ -334,7 +337,7 @@ export function DailyRatesScreen(): ReactElement {
                     </Typography>
                   </Box>
                   <RateField
-                    label={`${r.productName} ${bnEn('দর', 'rate')}`}
+                    label={`${r.productName} ${L.t('construction_rate_2')}`}
                     value={fields.get(r.productId) ?? ''}
                     unit={r.unit}
                     color={ORANGE}
@@ -348,7 +351,7 @@ export function DailyRatesScreen(): ReactElement {
         <SaveBar
           busy={saving}
           color={ORANGE}
-          label={bnEn('আজকের রেট সংরক্ষণ করুন', "Save Today's Rates")}
+          label={L.t('construction_save_todays_rates')}
           onSave={() => void saveAll()}
         />
       </>
@@ -358,16 +361,16 @@ export function DailyRatesScreen(): ReactElement {
       <>
         <Box sx={{ mx: 1.5, p: 1.5, bgcolor: '#FFFFFF', borderRadius: '12px', border: `1px solid ${BEIGE}` }}>
           <Typography component="h2" sx={{ fontWeight: 800, mb: 1 }}>
-            {bnEn('👤 কাস্টমার নির্বাচন করুন', 'Select Customer')}
+            {L.t('construction_select_customer_3')}
           </Typography>
           {customersLoading ? (
-            <LinearProgress aria-label={bnEn('কাস্টমার লোড হচ্ছে', 'Loading customers')} />
+            <LinearProgress aria-label={L.t('construction_loading_customers')} />
           ) : (
             <TextField
               select
               fullWidth
               size="small"
-              label={bnEn('কাস্টমার বাছাই করুন', 'Choose customer')}
+              label={L.t('construction_choose_customer')}
               value={chosen?.id ?? ''}
               onChange={(e) => {
                 const c = customers.find((x) => x.id === Number(e.target.value)) ?? null;
@@ -395,23 +398,13 @@ export function DailyRatesScreen(): ReactElement {
           }}
         >
           <InfoRounded aria-hidden />
-          <Typography sx={{ fontSize: 13 }}>
-            {bnEn(
-              'এখানে নির্ধারিত বিশেষ রেট এই কাস্টমারের বুকিং করার সময় স্বয়ংক্রিয়ভাবে লক রেট হিসেবে বসে যাবে।',
-              "Rates set here will automatically autofill as locked rate for this customer's bookings.",
-            )}
-          </Typography>
+          <Typography sx={{ fontSize: 13 }}>{L.t('construction_rates_set_here_automatically')}</Typography>
         </Box>
         <Box sx={{ flex: 1, overflowY: 'auto', px: 1.5 }}>
           {chosen === null ? (
             <Box sx={{ textAlign: 'center', color: '#57534E', py: 4 }}>
               <PersonSearchRounded sx={{ fontSize: 56, color: '#A8A29E' }} aria-hidden />
-              <Typography>
-                {bnEn(
-                  'উপরের তালিকা থেকে যেকোনো একজন কাস্টমার বাছাই করুন',
-                  'Select a customer to view or edit custom rates',
-                )}
-              </Typography>
+              <Typography>{L.t('construction_select_customer_view_edit')}</Typography>
             </Box>
           ) : items === null ? (
             <FullSpinner />
@@ -442,10 +435,14 @@ export function DailyRatesScreen(): ReactElement {
                     </Typography>
                     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 0.75, fontSize: 12 }}>
                       {r.todayRate !== null && (
-                        <span style={{ color: '#57534E' }}>{`বাজারদর: ${taka(r.todayRate)}/${r.unit}`}</span>
+                        <span style={{ color: '#57534E' }}>
+                          {L.f('construction_bajarodor_2', { todayRate: taka(r.todayRate), unit: r.unit })}
+                        </span>
                       )}
                       {r.lastLockedRate !== null && (
-                        <span style={{ color: '#1D4ED8' }}>{`• আগের রেট: ${taka(r.lastLockedRate)}`}</span>
+                        <span style={{ color: '#1D4ED8' }}>
+                          {L.f('construction_ager_ret', { lastLockedRate: taka(r.lastLockedRate) })}
+                        </span>
                       )}
                     </Box>
                     {r.todayRate !== null && r.todayRate > 0 && (
@@ -455,16 +452,16 @@ export function DailyRatesScreen(): ReactElement {
                         }
                         sx={{ fontSize: 12.5, color: '#0F766E', fontWeight: 700, minHeight: 32 }}
                       >
-                        ↳ আজকের বাজারদর বসান
+                        {L.t('construction_ajoker_bajarodor_bosan')}
                       </ButtonBase>
                     )}
                   </Box>
                   <RateField
-                    label={`${r.productName} ${bnEn('বিশেষ দর', 'custom rate')}`}
+                    label={`${r.productName} ${L.t('construction_custom_rate')}`}
                     value={custFields.get(r.productId) ?? ''}
                     unit={r.unit}
                     color={BLUE}
-                    hint="দর"
+                    hint={L.t('construction_dor')}
                     onChange={(t) => setCustFields((m) => new Map(m).set(r.productId, t))}
                   />
                 </Box>
@@ -476,7 +473,7 @@ export function DailyRatesScreen(): ReactElement {
           <SaveBar
             busy={savingCust}
             color={BLUE}
-            label={bnEn(`${chosen.name}-এর বিশেষ দর সংরক্ষণ`, `Save Rates for ${chosen.name}`)}
+            label={L.f('construction_save_rates', { name: chosen.name })}
             onSave={() => void saveCustomerRates()}
           />
         )}
@@ -492,13 +489,13 @@ export function DailyRatesScreen(): ReactElement {
             {
               i: 0,
               icon: <StorefrontRounded fontSize="small" />,
-              label: bnEn('সাধারণ বাজারদর', 'Market Rates'),
+              label: L.t('construction_market_rates'),
               color: ORANGE,
             },
             {
               i: 1,
               icon: <PersonRounded fontSize="small" />,
-              label: bnEn('কাস্টমার-ভিত্তিক দর', 'Customer Rates'),
+              label: L.t('construction_customer_rates'),
               color: BLUE,
             },
           ].map((s) => (
@@ -535,21 +532,21 @@ export function DailyRatesScreen(): ReactElement {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...FIELD_SX }}>
       <Toolbar variant="dense" style={{ backgroundColor: ORANGE, color: '#FFFFFF' }} sx={{ gap: 0.5 }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800 }}>
-          {bnEn('দৈনিক দর (রড ও সিমেন্ট)', 'Daily Rates')}
+          {L.t('construction_daily_rates_2')}
         </Typography>
-        <Tooltip title={bnEn('ইতিহাস', 'History')}>
+        <Tooltip title={L.t('construction_history')}>
           <IconButton
             color="inherit"
-            aria-label={bnEn('ইতিহাস', 'History')}
+            aria-label={L.t('construction_history')}
             onClick={() => void showHistory()}
           >
             <HistoryRounded />
           </IconButton>
         </Tooltip>
-        <Tooltip title={bnEn('রিফ্রেশ', 'Refresh')}>
+        <Tooltip title={L.t('construction_refresh')}>
           <IconButton
             color="inherit"
-            aria-label={bnEn('দর রিফ্রেশ', 'Refresh rates')}
+            aria-label={L.t('construction_refresh_rates')}
             onClick={() => void reload()}
           >
             <RefreshRounded />
@@ -570,13 +567,13 @@ function History(): ReactElement {
   return (
     <Box sx={{ p: 2, minHeight: '60vh' }}>
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, mb: 1 }}>
-        {bnEn('দৈনিক দর পরিবর্তনের ইতিহাস', 'Rate Change History')}
+        {L.t('construction_rate_change_history')}
       </Typography>
       {loading ? (
         <FullSpinner />
       ) : error !== null || rows.length === 0 ? (
         <Typography sx={{ color: '#57534E', textAlign: 'center', py: 3 }}>
-          {bnEn('কোনো ইতিহাস পাওয়া যায়নি', 'No history found')}
+          {L.t('construction_no_history_found')}
         </Typography>
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>

@@ -20,7 +20,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import type { ConstructionBooking } from '../../models/construction';
 import type { JsonMap } from '../../services/api/core';
@@ -188,10 +188,14 @@ export function DeliveryDialog({
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>
-            {bnEn('ডেলিভারি চালান তৈরি', 'Create Delivery Challan')}
+            {L.t('construction_create_delivery_challan')}
           </Typography>
           <Typography sx={{ fontSize: 13, color: GREY }}>
-            {`${b.productName ?? 'পণ্য'} • লক রেট: ${taka(b.lockedRate)}/${unit}`}
+            {L.f('construction_lok_ret_3', {
+              value: b.productName ?? L.t('admin_pony'),
+              lockedRate: taka(b.lockedRate),
+              unit,
+            })}
           </Typography>
         </Box>
       </Box>
@@ -199,19 +203,19 @@ export function DeliveryDialog({
       <Box data-testid="delivery-summary" sx={{ bgcolor: '#F8FAFC', borderRadius: '14px', p: 1.5, mt: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
           <MiniInfo
-            label={bnEn('মোট বুকিং', 'Total Booked')}
-            value={b.quantity > 0 ? `${plainQty(b.quantity)} ${unit}` : 'উন্মুক্ত'}
+            label={L.t('construction_total_booked')}
+            value={b.quantity > 0 ? `${plainQty(b.quantity)} ${unit}` : L.t('construction_unmukt')}
             color={SLATE}
           />
           <Divider orientation="vertical" flexItem />
           <MiniInfo
-            label={bnEn('কত খানি নিসে', 'Delivered')}
+            label={L.t('construction_delivered_2')}
             value={`${plainQty(b.quantityDelivered)} ${unit}`}
             color={GREEN}
           />
           <Divider orientation="vertical" flexItem />
           <MiniInfo
-            label={bnEn('কত বাকি আছে', 'Remaining')}
+            label={L.t('construction_remaining')}
             value={`${qtyTo(remaining, 1)} ${unit}`}
             color={ORANGE}
           />
@@ -219,7 +223,7 @@ export function DeliveryDialog({
         <Divider sx={{ my: 1 }} />
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
           <Typography sx={{ fontSize: 13.5, color: SLATE }}>
-            {bnEn('বর্তমান অগ্রিম ব্যালেন্স:', 'Current advance balance:')}
+            {L.t('construction_current_advance_balance')}
           </Typography>
           <Typography sx={{ fontSize: 14.5, fontWeight: 800, color: GREEN }}>
             {taka(b.advanceBalance)}
@@ -229,14 +233,14 @@ export function DeliveryDialog({
 
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2, gap: 1 }}>
         <Typography component="label" htmlFor="delivery-qty" sx={{ fontWeight: 700, fontSize: 14 }}>
-          {`${bnEn('ডেলিভারির পরিমাণ', 'Delivery Quantity')} (${unit}) *`}
+          {`${L.t('construction_delivery_quantity')} (${unit}) *`}
         </Typography>
         {remaining > 0 && (
           <Chip
             size="small"
             clickable
             onClick={() => setQty(qtyTo(remaining, 2))}
-            label={`${bnEn('সম্পূর্ণ বাকি', 'All Remaining')} (${qtyTo(remaining, 1)})`}
+            label={`${L.t('construction_all_remaining')} (${qtyTo(remaining, 1)})`}
             sx={{ bgcolor: '#EFF6FF', color: '#1D4ED8', fontWeight: 700, minHeight: 44 }}
           />
         )}
@@ -263,21 +267,21 @@ export function DeliveryDialog({
       />
       {q > 0 && b.quantity > 0 && (
         <Typography data-testid="remaining-after" sx={{ fontSize: 12.5, color: GREY, mt: 0.5 }}>
-          {`${bnEn('এই চালানের পর বাকি থাকবে:', 'Remaining after this:')} ${qtyTo(f.remainingAfter, 1)} ${unit}`}
+          {`${L.t('construction_remaining_after')} ${qtyTo(f.remainingAfter, 1)} ${unit}`}
         </Typography>
       )}
 
       {q > 0 && (
         <Box data-testid="delivery-calc" sx={{ bgcolor: '#F0FDF4', borderRadius: '14px', p: 1.5, mt: 1.5 }}>
-          <CalcRow label={bnEn('চালানের মোট মূল্য:', 'Delivery value:')} value={taka(f.value)} bold />
+          <CalcRow label={L.t('construction_delivery_value')} value={taka(f.value)} bold />
           <Divider sx={{ my: 0.5 }} />
           <CalcRow
-            label={bnEn('অগ্রিম ব্যালেন্স থেকে কর্তন:', 'From advance balance:')}
+            label={L.t('construction_from_advance_balance')}
             value={`- ${taka(f.fromAdvance)}`}
             color={AMBER_TEXT}
           />
           <CalcRow
-            label={bnEn('ডেলিভারির পর অবশিষ্ট অগ্রিম:', 'Remaining advance balance:')}
+            label={L.t('construction_remaining_advance_balance_2')}
             value={taka(f.newBalance)}
             bold
             color={GREEN}
@@ -286,7 +290,7 @@ export function DeliveryDialog({
             <>
               <Divider sx={{ my: 0.5 }} />
               <CalcRow
-                label={bnEn('অতিরিক্ত প্রদেয় (বকেয়া):', 'Exceeding due amount:')}
+                label={L.t('construction_exceeding_due_amount')}
                 value={taka(f.uncovered)}
                 bold
                 color={ORANGE}
@@ -302,14 +306,12 @@ export function DeliveryDialog({
           sx={{ bgcolor: '#FFFBEB', borderRadius: '14px', p: 1.5, mt: 1.5 }}
         >
           <Typography sx={{ fontSize: 13.5, fontWeight: 700, color: '#78350F' }}>
-            {L.bn
-              ? `অগ্রিমের চেয়ে ${taka(f.uncovered)} টাকার বেশি মাল যাচ্ছে!`
-              : `Delivery exceeds advance by ${taka(f.uncovered)}`}
+            {L.f('construction_delivery_exceeds_advance_by', { uncovered: taka(f.uncovered) })}
           </Typography>
           <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
             <TextField
               sx={{ flex: 6 }}
-              label={bnEn('এখন নগদ জমা নিচ্ছেন?', 'Cash collected?')}
+              label={L.t('construction_cash_collected_2')}
               placeholder="০.০০"
               value={cash}
               onChange={(e) => setCash(e.target.value)}
@@ -321,7 +323,7 @@ export function DeliveryDialog({
             <TextField
               select
               sx={{ flex: 4 }}
-              label={bnEn('মাধ্যম', 'Method')}
+              label={L.t('construction_method')}
               value={method}
               onChange={(e) => setMethod(e.target.value as DeliveryMethod)}
             >
@@ -334,9 +336,7 @@ export function DeliveryDialog({
           </Box>
           {f.remainingDue > 0 && (
             <Typography data-testid="remaining-due" sx={{ fontSize: 13, fontWeight: 700, color: RED, mt: 1 }}>
-              {L.bn
-                ? `বাকি ${taka(f.remainingDue)} কাস্টমারের চলতি বাকিতে যোগ হবে।`
-                : `Remaining ${taka(f.remainingDue)} added to customer due.`}
+              {L.f('construction_remaining_added_customer_due', { remainingDue: taka(f.remainingDue) })}
             </Typography>
           )}
         </Box>
@@ -345,7 +345,7 @@ export function DeliveryDialog({
       <Box sx={{ display: 'flex', gap: 1 }}>
         {field(
           <TextField
-            label={bnEn('ট্রাক / গাড়ি নম্বর (ঐচ্ছিক)', 'Truck / Vehicle No')}
+            label={L.t('construction_truck_vehicle_no')}
             value={truck}
             onChange={(e) => setTruck(e.target.value)}
             slotProps={{
@@ -361,7 +361,7 @@ export function DeliveryDialog({
         )}
         {field(
           <TextField
-            label={bnEn('ড্রাইভার মোবাইল (ঐচ্ছিক)', 'Driver Phone')}
+            label={L.t('construction_driver_phone')}
             value={driver}
             onChange={(e) => setDriver(e.target.value)}
             slotProps={{
@@ -380,7 +380,7 @@ export function DeliveryDialog({
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5, alignItems: 'stretch' }}>
         <ButtonBase
           onClick={() => void chooseDate()}
-          aria-label={`${bnEn('ডেলিভারির তারিখ', 'Delivery date')}: ${shortDate(date)}`}
+          aria-label={`${L.t('construction_delivery_date')}: ${shortDate(date)}`}
           sx={{
             flex: 4,
             border: '1px solid #CBD5E1',
@@ -396,7 +396,7 @@ export function DeliveryDialog({
         </ButtonBase>
         <TextField
           sx={{ flex: 6 }}
-          label={bnEn('চালান নোট / মন্তব্য (ঐচ্ছিক)', 'Challan Notes')}
+          label={L.t('construction_challan_notes')}
           value={notes}
           onChange={(e) => setNotes(e.target.value)}
         />
@@ -412,7 +412,7 @@ export function DeliveryDialog({
         variant="contained"
         disabled={busy}
         onClick={() => void submit()}
-        aria-label={bnEn('✓ ডেলিভারি চালান নিশ্চিত করুন', '✓ Confirm Delivery Challan')}
+        aria-label={L.t('construction_confirm_delivery_challan')}
         sx={{
           mt: 2,
           minHeight: 52,
@@ -426,7 +426,7 @@ export function DeliveryDialog({
         {busy ? (
           <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
         ) : (
-          bnEn('✓ ডেলিভারি চালান নিশ্চিত করুন', '✓ Confirm Delivery Challan')
+          L.t('construction_confirm_delivery_challan')
         )}
       </Button>
     </Box>

@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import type { ConstructionBooking } from '../../models/construction';
 import { newIdempotencyKey } from '../../services/api/queue';
@@ -117,7 +117,7 @@ export function EditBookingDialog({
   return (
     <>
       <DialogHeading icon={<EditRounded sx={{ color: ORANGE }} />}>
-        {bnEn('বুকিং সংশোধন (পরিমাণ, রেট ও অগ্রিম)', 'Edit Booking (Qty, Rate & Advance)')}
+        {L.t('construction_edit_booking_qty_rate_advance')}
       </DialogHeading>
       <DialogContent sx={{ ...FOCUS_ORANGE, display: 'grid', gap: 1.25 }}>
         <Typography
@@ -131,16 +131,19 @@ export function EditBookingDialog({
             fontSize: 13.5,
           }}
         >
-          {`${b.productName ?? 'পণ্য'} • ${b.customerName ?? ''}`}
+          {`${b.productName ?? L.t('admin_pony')} • ${b.customerName ?? ''}`}
         </Typography>
         <TextField
-          label={`${bnEn('বুকিংয়ের মোট পরিমাণ', 'Total Booked Quantity')} (${unit}) *`}
-          placeholder="যেমন: 2500"
+          label={`${L.t('construction_total_booked_quantity')} (${unit}) *`}
+          placeholder={L.t('construction_jemon_2500')}
           value={qty}
           onChange={(e) => setQty(e.target.value)}
           helperText={
             start.delivered > 0
-              ? `ইতিমধ্যে ডেলিভারি হয়েছে: ${plainQty(start.delivered)} ${unit} (এর কম দেওয়া যাবে না)`
+              ? L.f('construction_itimodhye_delibhari_hyechhe_er', {
+                  delivered: plainQty(start.delivered),
+                  unit,
+                })
               : undefined
           }
           slotProps={{
@@ -151,29 +154,29 @@ export function EditBookingDialog({
         />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <Typography sx={{ fontSize: 13.5, fontWeight: 700 }}>
-            {bnEn(`লক রেট (প্রতি ${unit} দর) *`, `Locked Rate (per ${unit}) *`)}
+            {L.f('construction_locked_rate_per', { unit })}
           </Typography>
           {marketRate > 0 && (
             <ButtonBase
               onClick={() => typeRate(marketRate.toFixed(2))}
               sx={{ color: '#1E3A8A', fontWeight: 700, fontSize: 13, minHeight: 44, px: 0.5 }}
             >
-              {`আজকের দর: ${taka(marketRate)}`}
+              {L.f('construction_ajoker_dor', { marketRate: taka(marketRate) })}
             </ButtonBase>
           )}
         </Box>
         <TextField
-          placeholder="যেমন: 95"
+          placeholder={L.t('construction_jemon_95')}
           value={rate}
           onChange={(e) => typeRate(e.target.value)}
           slotProps={{
-            htmlInput: { ...decimal, 'aria-label': bnEn('লক রেট', 'Locked Rate') },
+            htmlInput: { ...decimal, 'aria-label': L.t('construction_locked_rate') },
             input: { startAdornment: <InputAdornment position="start">৳ </InputAdornment> },
           }}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
           <Typography sx={{ flex: 1, fontSize: 13.5, fontWeight: 700 }}>
-            {bnEn('অগ্রিম টাকা / পরিমাণ', 'Advance Amount / Qty')}
+            {L.t('construction_advance_amount_qty')}
           </Typography>
           {(['amount', 'qty'] as const).map((m) => (
             <Chip
@@ -181,7 +184,7 @@ export function EditBookingDialog({
               clickable
               aria-pressed={mode === m}
               variant={mode === m ? 'filled' : 'outlined'}
-              label={m === 'amount' ? '৳ টাকা' : `${unit} পরিমাণ`}
+              label={m === 'amount' ? L.t('construction_taka') : L.f('construction_poriman', { unit })}
               onClick={() => setMode(m)}
               sx={{ minHeight: 36, ...(mode === m ? { bgcolor: ORANGE, color: '#FFFFFF' } : {}) }}
             />
@@ -189,26 +192,28 @@ export function EditBookingDialog({
         </Box>
         {mode === 'amount' ? (
           <TextField
-            placeholder="যেমন: 228000"
+            placeholder={L.t('construction_jemon_228000')}
             value={advance}
             onChange={(e) => typeAdvance(e.target.value)}
             helperText={
-              start.used > 0 ? `ইতিমধ্যে ব্যবহৃত অগ্রিম: ${taka(start.used)} (এর কম হতে পারবে না)` : undefined
+              start.used > 0
+                ? L.f('construction_itimodhye_bybohrit_ogrim_er', { used: taka(start.used) })
+                : undefined
             }
             slotProps={{
-              htmlInput: { ...decimal, 'aria-label': bnEn('অগ্রিম টাকা', 'Advance Amount') },
+              htmlInput: { ...decimal, 'aria-label': L.t('construction_advance_amount') },
               input: { startAdornment: <InputAdornment position="start">৳ </InputAdornment> },
               formHelperText: { sx: { color: AMBER } },
             }}
           />
         ) : (
           <TextField
-            placeholder="যেমন: 2400"
+            placeholder={L.t('construction_jemon_2400')}
             value={advanceQty}
             onChange={(e) => typeAdvanceQty(e.target.value)}
-            helperText={`দর ৳${rate} হিসেবে মোট অগ্রিম হিসাব হবে`}
+            helperText={L.f('construction_dor_hisebe_mot_ogrim', { rate })}
             slotProps={{
-              htmlInput: { ...decimal, 'aria-label': bnEn('অগ্রিম পরিমাণ', 'Advance Quantity') },
+              htmlInput: { ...decimal, 'aria-label': L.t('construction_advance_quantity_2') },
               input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
               formHelperText: { sx: { color: GREY } },
             }}
@@ -219,30 +224,40 @@ export function EditBookingDialog({
           sx={{ bgcolor: '#F8FAFC', borderRadius: '12px', p: 1.5, display: 'grid', gap: 0.5 }}
         >
           <Typography sx={{ fontWeight: 800, fontSize: 13.5 }}>
-            {bnEn('📊 তাৎক্ষণিক হিসাব পরিবর্তন:', '📊 Live Calculation:')}
+            {L.t('construction_live_calculation')}
           </Typography>
-          <Calc label={`মোট বুকিং মূল্য (${plainQty(editFigure(qty))} ${unit}):`} value={taka(f.bookedValue)} />
+          <Calc
+            label={L.f('construction_mot_buking_muly', { qty: plainQty(editFigure(qty)), unit })}
+            value={taka(f.bookedValue)}
+          />
           <Calc
             color={AMBER}
-            label={`পরিশোধিত অগ্রিম (${qtyTo(f.coveredQty, 1)} ${unit} কভারড):`}
+            label={L.f('construction_porishodhit_ogrim_kobharod', {
+              coveredQty: qtyTo(f.coveredQty, 1),
+              unit,
+            })}
             value={taka(editFigure(advance))}
           />
           <Divider />
           {f.balance > 0 ? (
             <Calc
               color={RED}
-              label={`বুকিংয়ের বাকি (${qtyTo(f.balanceQty, 1)} ${unit} বাকি):`}
+              label={L.f('construction_bukingyer_baki_baki', { balanceQty: qtyTo(f.balanceQty, 1), unit })}
               value={taka(f.balance)}
             />
           ) : (
-            <Calc color={AMBER} label="বুকিংয়ের বাকি:" value={taka(f.balance)} />
+            <Calc color={AMBER} label={L.t('construction_bukingyer_baki')} value={taka(f.balance)} />
           )}
           {start.used > 0 && (
-            <Calc color={TEAL} label="ডেলিভারির অবশিষ্ট অগ্রিম:" value={taka(f.advanceLeft)} />
+            <Calc
+              color={TEAL}
+              label={L.t('construction_delibharir_oboshisht_ogrim')}
+              value={taka(f.advanceLeft)}
+            />
           )}
         </Box>
         <TextField
-          label={bnEn('নোট / মন্তব্য', 'Notes')}
+          label={L.t('construction_notes')}
           value={notes}
           onChange={(e) => setNotes(e.target.value)}
         />
@@ -250,7 +265,7 @@ export function EditBookingDialog({
       </DialogContent>
       <DialogFooter
         busy={busy}
-        confirm={bnEn('সংশোধন সংরক্ষণ করুন', 'Save Changes')}
+        confirm={L.t('construction_save_changes')}
         color={ORANGE}
         onCancel={() => route.close(false)}
         onConfirm={() => void save()}

@@ -29,7 +29,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute, type Route } from '../../core/nav';
 import type { ConstructionLedgerSummary, ConstructionProductSummaryItem } from '../../models/construction';
 import type { Product } from '../../models/product';
@@ -269,7 +269,11 @@ function LedgerView({
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Typography sx={{ fontWeight: 700 }}>{p.productName}</Typography>
                       <Typography sx={{ fontSize: 12, color: '#57534E' }}>
-                        {`${p.totalQty.toFixed(1)} ${p.unit} • গড় দর: ${taka(p.avgRate)}`}
+                        {L.f('construction_god_dor', {
+                          value: p.totalQty.toFixed(1),
+                          unit: p.unit,
+                          avgRate: taka(p.avgRate),
+                        })}
                       </Typography>
                     </Box>
                     <Typography sx={{ fontWeight: 800, color: kind === PARTY_LEDGER ? ORANGE : '#166534' }}>
@@ -283,7 +287,7 @@ function LedgerView({
         )}
         <Box
           role="group"
-          aria-label={bnEn('ছাঁকনি', 'Filter')}
+          aria-label={L.t('construction_filter')}
           sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}
         >
           {chips.map(([value, label, bg]) => (
@@ -304,7 +308,7 @@ function LedgerView({
         </Box>
         {shown.length === 0 ? (
           <Typography sx={{ textAlign: 'center', color: '#57534E', py: 3 }}>
-            {bnEn('কোনো লেনদেন পাওয়া যায়নি', 'No transactions yet')}
+            {L.t('construction_no_transactions_yet')}
           </Typography>
         ) : (
           <Box role="list" data-testid="ledger-timeline">
@@ -357,10 +361,10 @@ function LedgerView({
         onRefresh={() => void reload()}
       >
         {data !== undefined && !loading && error === null ? (
-          <Tooltip title={bnEn('খাতা প্রিন্ট / স্টেটমেন্ট', 'Print Ledger')}>
+          <Tooltip title={L.t('construction_print_ledger')}>
             <IconButton
               color="inherit"
-              aria-label={bnEn('খাতা প্রিন্ট / স্টেটমেন্ট', 'Print Ledger')}
+              aria-label={L.t('construction_print_ledger')}
               onClick={() => void print(data)}
             >
               <PrintRounded />
@@ -460,24 +464,24 @@ function PurchaseDialog({ route, supplierId }: { route: Route<boolean>; supplier
   return (
     <FormDialog
       route={route}
-      title={bnEn('মিল থেকে ক্রয় (স্টক বৃদ্ধি)', 'Add Purchase')}
-      saveLabel={bnEn('যুক্ত করুন', 'Add')}
+      title={L.t('construction_add_purchase')}
+      saveLabel={L.t('construction_add')}
       submit={submit}
     >
       <TextField
         autoFocus
-        label={bnEn('পণ্যের নাম', 'Product Name')}
+        label={L.t('construction_product_name')}
         value={name}
         onChange={(e) => setName(e.target.value)}
       />
       <TextField
-        label={bnEn('পরিমাণ (কেজি/ব্যাগ)', 'Quantity')}
+        label={L.t('construction_quantity')}
         value={qty}
         onChange={(e) => setQty(e.target.value)}
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
       <TextField
-        label={bnEn('দর (টাকা)', 'Rate')}
+        label={L.t('construction_rate_3')}
         value={rate}
         onChange={(e) => setRate(e.target.value)}
         slotProps={{ htmlInput: { inputMode: 'decimal' }, input: money }}
@@ -506,20 +510,20 @@ function SupplierPaymentDialog({
   return (
     <FormDialog
       route={route}
-      title={bnEn('পেমেন্ট পরিশোধ', 'Add Supplier Payment')}
-      saveLabel={bnEn('পরিশোধ করুন', 'Pay')}
+      title={L.t('construction_add_supplier_payment')}
+      saveLabel={L.t('construction_pay')}
       saveColor="#B45309"
       submit={submit}
     >
       <TextField
         autoFocus
-        label={bnEn('টাকার পরিমাণ', 'Payment Amount')}
+        label={L.t('construction_payment_amount')}
         value={amount}
         onChange={(e) => setAmount(e.target.value)}
         slotProps={{ htmlInput: { inputMode: 'decimal' }, input: money }}
       />
       <TextField
-        label={bnEn('নোট / চেক নং', 'Notes / Cheque No')}
+        label={L.t('construction_notes_cheque_no')}
         value={notes}
         onChange={(e) => setNotes(e.target.value)}
       />
@@ -530,27 +534,27 @@ function SupplierPaymentDialog({
 export function SupplierLedgerScreen({ id }: { id: number }): ReactElement {
   const { api } = useAppStore();
   const texts: LedgerTexts = {
-    fallbackTitle: bnEn('সরবরাহকারী খাতা', 'Supplier Ledger'),
+    fallbackTitle: L.t('construction_supplier_ledger'),
     color: TEAL,
-    balanceLabel: bnEn('মোট দেনা / প্রদেয়', 'Current Payable'),
+    balanceLabel: L.t('construction_current_payable'),
     balanceColor: () => '#FBBF24',
-    opening: bnEn('প্রারম্ভিক দেনা', 'Opening Due'),
-    plusTile: (n) => `${bnEn('মোট ক্রয় (', 'Total Purchases (')}${n})`,
-    minusTile: (n) => `${bnEn('মোট পরিশোধ (', 'Total Paid (')}${n})`,
-    breakdown: (n) => bnEn(`📦 পণ্যভিত্তিক ক্রয় সারসংক্ষেপ (${n} টি পণ্য)`, `📦 Purchases Breakdown (${n})`),
+    opening: L.t('construction_opening_due'),
+    plusTile: (n) => `${L.t('construction_total_purchases')}${n})`,
+    minusTile: (n) => `${L.t('construction_total_paid_2')}${n})`,
+    breakdown: (n) => L.f('construction_purchases_breakdown', { n }),
     chips: [
-      (n) => `${bnEn('সকল (', 'All (')}${n})`,
-      (n) => `${bnEn('📦 শুধু ক্রয় (', 'Purchases (')}${n})`,
-      (n) => `${bnEn('💰 শুধু পরিশোধ (', 'Payments (')}${n})`,
+      (n) => `${L.t('construction_all')}${n})`,
+      (n) => `${L.t('construction_purchases')}${n})`,
+      (n) => `${L.t('construction_payments')}${n})`,
     ],
     plusButton: {
-      label: bnEn('ক্রয়', 'Purchase'),
+      label: L.t('construction_purchase'),
       icon: <AddBoxRounded />,
       color: ORANGE,
       run: () => showForm((route) => <PurchaseDialog route={route} supplierId={id} />),
     },
     minusButton: {
-      label: bnEn('পরিশোধ', 'Pay'),
+      label: L.t('construction_pay_2'),
       icon: <PaymentRounded />,
       color: '#F59E0B',
       run: () => showForm((route) => <SupplierPaymentDialog route={route} supplierId={id} />),
@@ -579,8 +583,8 @@ export function SupplierLedgerScreen({ id }: { id: number }): ReactElement {
 // ---------------------------------------------------------------- the party's ledger
 
 const METHODS: ReadonlyArray<[value: string, label: () => string]> = [
-  ['cash', () => bnEn('নগদ (Cash)', 'Cash')],
-  ['bank', () => bnEn('ব্যাংক (Bank)', 'Bank')],
+  ['cash', () => L.t('construction_cash')],
+  ['bank', () => L.t('construction_bank')],
   ['bkash', () => 'bKash'],
   ['nagad', () => 'Nagad'],
 ];
@@ -601,21 +605,21 @@ function ReceiptSheet({ route, partyId }: { route: Route<boolean>; partyId: numb
   return (
     <FormDialog
       route={route}
-      title={bnEn('💰 টাকা আদায় / জমা', '💰 Receive Payment')}
-      saveLabel={bnEn('জমা সংরক্ষণ করুন', 'Save Receipt')}
+      title={L.t('construction_receive_payment')}
+      saveLabel={L.t('construction_save_receipt')}
       saveColor="#B45309"
       submit={submit}
     >
       <TextField
         autoFocus
-        label={bnEn('আদায়ের পরিমাণ *', 'Amount Received *')}
+        label={L.t('construction_amount_received')}
         value={amount}
         onChange={(e) => setAmount(e.target.value)}
         slotProps={{ htmlInput: { inputMode: 'decimal' }, input: money }}
       />
-      <Box role="group" aria-label={bnEn('পরিশোধের মাধ্যম', 'Payment Method')}>
+      <Box role="group" aria-label={L.t('construction_payment_method_3')}>
         <Typography sx={{ fontSize: 13, fontWeight: 700, mb: 0.5 }}>
-          {bnEn('পরিশোধের মাধ্যম', 'Payment Method')}
+          {L.t('construction_payment_method_3')}
         </Typography>
         <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}>
           {METHODS.map(([value, label]) => (
@@ -636,7 +640,7 @@ function ReceiptSheet({ route, partyId }: { route: Route<boolean>; partyId: numb
         </Box>
       </Box>
       <TextField
-        label={bnEn('নোট / রসিদ নম্বর', 'Notes / Receipt Ref')}
+        label={L.t('construction_notes_receipt_ref')}
         value={notes}
         onChange={(e) => setNotes(e.target.value)}
       />
@@ -661,7 +665,7 @@ function SaleSheet({
     productId: null,
     productName: '',
     qty: '',
-    unit: 'পিস',
+    unit: L.t('construction_pis'),
     rate: '',
     total: '',
     challan: '',
@@ -683,21 +687,21 @@ function SaleSheet({
   return (
     <FormDialog
       route={route}
-      title={bnEn('📦 বাকিতে বিক্রয় (পার্টি চালান)', '📦 Credit Sale (Party Challan)')}
-      saveLabel={bnEn('বিক্রয় সংরক্ষণ করুন', 'Save Sale')}
+      title={L.t('construction_credit_sale_party_challan')}
+      saveLabel={L.t('construction_save_sale')}
       submit={submit}
     >
       {custom || products.length === 0 ? (
         <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center' }}>
           <TextField
             fullWidth
-            label={bnEn('পণ্যের নাম (যেমন: সিমেন্ট টিন, ঢেউটিন)', 'Product Name')}
+            label={L.t('construction_product_name_2')}
             value={f.productName}
             onChange={(e) => set({ productName: e.target.value })}
           />
           {products.length > 0 && (
             <Button onClick={() => setCustom(false)} sx={{ minHeight: 44, flexShrink: 0 }}>
-              {bnEn('তালিকা থেকে বাছুন', 'Select from list')}
+              {L.t('construction_select_from_list')}
             </Button>
           )}
         </Box>
@@ -706,7 +710,7 @@ function SaleSheet({
           <TextField
             select
             fullWidth
-            label={bnEn('পণ্য নির্বাচন করুন *', 'Select Product *')}
+            label={L.t('construction_select_product_2')}
             value={f.productId ?? ''}
             onChange={(e) => {
               const p = products.find((x) => x.id === Number(e.target.value));
@@ -723,7 +727,11 @@ function SaleSheet({
           >
             {products.map((p) => (
               <MenuItem key={p.id} value={p.id}>
-                {`${p.name} (স্টক: ${p.current_stock.toFixed(0)} ${p.unit ?? ''})`}
+                {L.f('construction_stok_2', {
+                  name: p.name,
+                  value: p.current_stock.toFixed(0),
+                  value2: p.unit ?? '',
+                })}
               </MenuItem>
             ))}
           </TextField>
@@ -735,7 +743,7 @@ function SaleSheet({
               }}
               sx={{ minHeight: 44 }}
             >
-              {bnEn('তালিকায় নেই? নতুন পণ্যের নাম লিখুন', 'Custom Product Name')}
+              {L.t('construction_custom_product_name')}
             </Button>
           </Box>
         </Box>
@@ -743,15 +751,15 @@ function SaleSheet({
       <Box sx={{ display: 'flex', gap: 1 }}>
         <TextField
           sx={{ flex: 3 }}
-          label={bnEn('পরিমাণ *', 'Quantity *')}
+          label={L.t('construction_quantity_2')}
           value={f.qty}
           onChange={(e) => set({ qty: e.target.value }, true)}
           slotProps={decimal}
         />
         <TextField
           sx={{ flex: 2 }}
-          label={bnEn('একক', 'Unit')}
-          placeholder="পিস/বান্ডিল"
+          label={L.t('construction_unit')}
+          placeholder={L.t('construction_pis_bandil')}
           value={f.unit}
           onChange={(e) => set({ unit: e.target.value })}
         />
@@ -759,27 +767,27 @@ function SaleSheet({
       <Box sx={{ display: 'flex', gap: 1 }}>
         <TextField
           sx={{ flex: 1 }}
-          label={bnEn('দর (টাকা) *', 'Rate (Tk) *')}
+          label={L.t('construction_rate_tk')}
           value={f.rate}
           onChange={(e) => set({ rate: e.target.value }, true)}
           slotProps={{ ...decimal, input: money }}
         />
         <TextField
           sx={{ flex: 1 }}
-          label={bnEn('মোট মূল্য', 'Total Amount')}
+          label={L.t('construction_total_amount')}
           value={f.total}
           onChange={(e) => set({ total: e.target.value })}
           slotProps={{ ...decimal, input: money }}
         />
       </Box>
       <TextField
-        label={bnEn('চালান / মেমো নম্বর', 'Challan / Memo No')}
-        placeholder="যেমন: CH-1024"
+        label={L.t('construction_challan_memo_no')}
+        placeholder={L.t('construction_jemon_ch_1024')}
         value={f.challan}
         onChange={(e) => set({ challan: e.target.value })}
       />
       <TextField
-        label={bnEn('নোট / অতিরিক্ত বিবরণ', 'Notes')}
+        label={L.t('construction_notes_2')}
         value={f.notes}
         onChange={(e) => set({ notes: e.target.value })}
       />
@@ -790,21 +798,21 @@ function SaleSheet({
 export function PartyLedgerScreen({ id }: { id: number }): ReactElement {
   const { api } = useAppStore();
   const texts: LedgerTexts = {
-    fallbackTitle: bnEn('পার্টি খাতা', 'Party Ledger'),
+    fallbackTitle: L.t('construction_party_ledger'),
     color: ORANGE,
-    balanceLabel: bnEn('চলতি বাকি পাওনা', 'Current Due Balance'),
+    balanceLabel: L.t('construction_current_due_balance'),
     balanceColor: (b) => (b > 0 ? '#F87171' : '#4ADE80'),
-    opening: bnEn('প্রারম্ভিক জের', 'Opening Due'),
-    plusTile: (n) => `${bnEn('মোট বিক্রয় (', 'Total Sales (')}${n})`,
-    minusTile: (n) => `${bnEn('মোট জমা (', 'Total Receipts (')}${n})`,
-    breakdown: (n) => bnEn(`📦 পণ্যভিত্তিক বিক্রয় সারসংক্ষেপ (${n} টি পণ্য)`, `📦 Product Breakdown (${n})`),
+    opening: L.t('construction_opening_due_2'),
+    plusTile: (n) => `${L.t('construction_total_sales')}${n})`,
+    minusTile: (n) => `${L.t('construction_total_receipts')}${n})`,
+    breakdown: (n) => L.f('construction_product_breakdown', { n }),
     chips: [
-      (n) => `${bnEn('সকল (', 'All (')}${n})`,
-      (n) => `${bnEn('📦 শুধু চালান (', 'Sales (')}${n})`,
-      (n) => `${bnEn('💰 শুধু জমা (', 'Receipts (')}${n})`,
+      (n) => `${L.t('construction_all')}${n})`,
+      (n) => `${L.t('construction_sales')}${n})`,
+      (n) => `${L.t('construction_receipts')}${n})`,
     ],
     plusButton: {
-      label: bnEn('চালান', 'Sale'),
+      label: L.t('construction_sale'),
       icon: <ShoppingCartRounded />,
       color: ORANGE,
       run: async () => {
@@ -818,7 +826,7 @@ export function PartyLedgerScreen({ id }: { id: number }): ReactElement {
       },
     },
     minusButton: {
-      label: bnEn('জমা', 'Receipt'),
+      label: L.t('construction_receipt'),
       icon: <PaymentsRounded />,
       color: '#F59E0B',
       run: () => showForm((route) => <ReceiptSheet route={route} partyId={id} />),

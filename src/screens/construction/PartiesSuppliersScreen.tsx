@@ -7,7 +7,7 @@ import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
 import { Box, ButtonBase, Fab, InputAdornment, Tab, Tabs, TextField, Typography } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import type { ConstructionParty, ConstructionSupplier } from '../../models/construction';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -63,13 +63,13 @@ export function PartiesSuppliersScreen(): ReactElement {
     body = (
       <>
         <CardList
-          empty={bnEn('কোনো পার্টি পাওয়া যায়নি', 'No parties found')}
+          empty={L.t('construction_no_parties_found')}
           rows={parties}
-          label={bnEn('চলতি বাকি', 'Balance Due')}
+          label={L.t('construction_balance_due_2')}
           color={(b) => (b > 0 ? RED : AMBER)}
           onOpen={(p) => void openLedger(<PartyLedgerScreen id={p.id} />)}
         />
-        <AddFab label={bnEn('নতুন পার্টি', 'Add Party')} onClick={() => void add('party')} />
+        <AddFab label={L.t('construction_add_party')} onClick={() => void add('party')} />
       </>
     );
   else if (delmor && option !== 'normal')
@@ -86,13 +86,13 @@ export function PartiesSuppliersScreen(): ReactElement {
       <>
         {delmor && <SupplierBar option={option} onChange={setOption} />}
         <CardList
-          empty={bnEn('কোনো সরবরাহকারী পাওয়া যায়নি', 'No suppliers found')}
+          empty={L.t('construction_no_suppliers_found')}
           rows={suppliers}
-          label={bnEn('পাওনা / দেনা', 'Payable')}
+          label={L.t('construction_payable')}
           color={(b) => (b > 0 ? ORANGE : AMBER)}
           onOpen={(s) => void openLedger(<SupplierLedgerScreen id={s.id} />)}
         />
-        <AddFab label={bnEn('নতুন মিল / সরবরাহকারী', 'Add Supplier')} onClick={() => void add('supplier')} />
+        <AddFab label={L.t('construction_add_supplier')} onClick={() => void add('supplier')} />
       </>
     );
 
@@ -108,11 +108,8 @@ export function PartiesSuppliersScreen(): ReactElement {
           '& .MuiTabs-indicator': { bgcolor: ORANGE },
         }}
       >
-        <Tab label={`${bnEn('পাইকারি পার্টি (', 'Parties (')}${parties.length})`} sx={{ fontWeight: 700 }} />
-        <Tab
-          label={`${bnEn('সরবরাহকারী ও মিল (', 'Suppliers (')}${suppliers.length})`}
-          sx={{ fontWeight: 700 }}
-        />
+        <Tab label={`${L.t('construction_parties')}${parties.length})`} sx={{ fontWeight: 700 }} />
+        <Tab label={`${L.t('construction_suppliers')}${suppliers.length})`} sx={{ fontWeight: 700 }} />
       </Tabs>
       <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
@@ -210,9 +207,9 @@ function SupplierBar({
   onChange: (o: SupplierOption) => void;
 }) {
   const options: ReadonlyArray<{ value: SupplierOption; label: string; icon: ReactNode }> = [
-    { value: 'normal', label: bnEn('সাধারণ', 'Normal'), icon: <LocalShippingRounded fontSize="small" /> },
-    { value: 'rod', label: bnEn('রড', 'Rod'), icon: <ConstructionRounded fontSize="small" /> },
-    { value: 'cement', label: bnEn('সিমেন্ট', 'Cement'), icon: <WarehouseRounded fontSize="small" /> },
+    { value: 'normal', label: L.t('construction_normal'), icon: <LocalShippingRounded fontSize="small" /> },
+    { value: 'rod', label: L.t('construction_rod'), icon: <ConstructionRounded fontSize="small" /> },
+    { value: 'cement', label: L.t('construction_cement'), icon: <WarehouseRounded fontSize="small" /> },
   ];
   return (
     <Box
@@ -271,37 +268,29 @@ function AddCounterpartyDialog({
   return (
     <FormDialog
       route={route}
-      title={
-        party
-          ? bnEn('নতুন পাইকারি পার্টি যোগ', 'Add Wholesale Party')
-          : bnEn('নতুন সরবরাহকারী / মিল যোগ', 'Add Supplier / Mill')
-      }
-      saveLabel={bnEn('সংরক্ষণ', 'Save')}
+      title={party ? L.t('construction_add_wholesale_party') : L.t('construction_add_supplier_mill')}
+      saveLabel={L.t('gym_save')}
       submit={submit}
     >
       <TextField
         autoFocus
-        label={party ? bnEn('পার্টির নাম', 'Party Name') : bnEn('সরবরাহকারীর নাম', 'Supplier Name')}
+        label={party ? L.t('construction_party_name') : L.t('construction_supplier_name')}
         value={name}
         onChange={(e) => setName(e.target.value)}
       />
       <TextField
-        label={bnEn('মোবাইল নম্বর', 'Phone')}
+        label={L.t('construction_phone')}
         type="tel"
         value={phone}
         onChange={(e) => setPhone(e.target.value)}
       />
       <TextField
-        label={party ? bnEn('প্রতিষ্ঠান / কোম্পানি', 'Company') : bnEn('মিল / কোম্পানি', 'Mill / Company')}
+        label={party ? L.t('construction_company') : L.t('construction_mill_company')}
         value={company}
         onChange={(e) => setCompany(e.target.value)}
       />
       <TextField
-        label={
-          party
-            ? bnEn('পূর্বের বাকি (টাকা)', 'Opening Due (Tk)')
-            : bnEn('পূর্বের দেনা (টাকা)', 'Opening Payable (Tk)')
-        }
+        label={party ? L.t('construction_opening_due_tk') : L.t('construction_opening_payable_tk')}
         value={opening}
         onChange={(e) => setOpening(e.target.value)}
         slotProps={{

@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import type { ConstructionBooking } from '../../models/construction';
 import type { JsonMap } from '../../services/api/core';
@@ -109,32 +109,38 @@ export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: Payme
   return (
     <>
       <DialogHeading icon={<PaymentsRounded sx={{ color: GREEN }} />}>
-        {bnEn('অগ্রিম টাকা জমা নিন', 'Collect Advance Payment')}
+        {L.t('construction_collect_advance_payment')}
       </DialogHeading>
       <DialogContent sx={{ ...FOCUS_ORANGE, display: 'grid', gap: 1.5 }}>
         <Box data-testid="payment-summary" sx={{ bgcolor: '#F8FAFC', borderRadius: '12px', p: 1.5 }}>
           <Typography sx={{ fontWeight: 800, fontSize: 14 }}>
-            {`${b.productName ?? 'পণ্য'} • লক রেট: ${taka(r)}/${unit}`}
+            {L.f('construction_lok_ret_4', { value: b.productName ?? L.t('admin_pony'), r: taka(r), unit })}
           </Typography>
-          <Row label={`মোট বুকিং: ${plainQty(b.quantity)} ${unit}`} value={taka(b.bookedValue)} />
-          <Row label="পরিশোধিত অগ্রিম:" value={`${taka(b.advanceAmount)} (${qtyTo(paidQty(b), 1)} ${unit})`} />
+          <Row
+            label={L.f('construction_mot_buking', { quantity: plainQty(b.quantity), unit })}
+            value={taka(b.bookedValue)}
+          />
+          <Row
+            label={L.t('construction_porishodhit_ogrim')}
+            value={`${taka(b.advanceAmount)} (${qtyTo(paidQty(b), 1)} ${unit})`}
+          />
           {u > 0 && (
             <>
               <Divider sx={{ my: 0.5 }} />
               <Row
                 color={AMBER_TEXT}
-                label={bnEn('বাকি অপরিশোধিত:', 'Remaining Unpaid:')}
+                label={L.t('construction_remaining_unpaid')}
                 value={`${taka(u)} (${qtyTo(u / r, 1)} ${unit})`}
               />
             </>
           )}
         </Box>
-        <Box role="group" aria-label={bnEn('জমার ধরন', 'Entry mode')} sx={{ display: 'flex', gap: 1 }}>
+        <Box role="group" aria-label={L.t('construction_entry_mode')} sx={{ display: 'flex', gap: 1 }}>
           <Chip
             clickable
             aria-pressed={mode === 'amount'}
             variant={mode === 'amount' ? 'filled' : 'outlined'}
-            label={bnEn('💵 টাকার অঙ্কে', '💵 Amount')}
+            label={L.t('construction_amount')}
             onClick={() => setMode('amount')}
             sx={{ minHeight: 36, ...(mode === 'amount' ? { bgcolor: ORANGE, color: '#FFFFFF' } : {}) }}
           />
@@ -142,7 +148,7 @@ export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: Payme
             clickable
             aria-pressed={mode === 'qty'}
             variant={mode === 'qty' ? 'filled' : 'outlined'}
-            label={bnEn('⚖️ পরিমাণের ভিত্তিতে', '⚖️ By Qty')}
+            label={L.t('construction_by_qty')}
             onClick={() => setMode('qty')}
             sx={{ minHeight: 36, ...(mode === 'qty' ? { bgcolor: ORANGE, color: '#FFFFFF' } : {}) }}
           />
@@ -150,7 +156,7 @@ export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: Payme
         {mode === 'amount' ? (
           <TextField
             autoFocus
-            label={bnEn('জমার পরিমাণ (টাকা)', 'Amount (Tk)')}
+            label={L.t('construction_amount_tk')}
             value={amount}
             onChange={(e) => typeAmount(e.target.value)}
             slotProps={{
@@ -161,10 +167,10 @@ export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: Payme
         ) : (
           <TextField
             autoFocus
-            label={`${bnEn('অগ্রিম জমার পরিমাণ', 'Advance Quantity')} (${unit})`}
+            label={`${L.t('construction_advance_quantity_3')} (${unit})`}
             value={qty}
             onChange={(e) => typeQty(e.target.value)}
-            helperText={r > 0 ? `দর: ${taka(r)}/${unit}` : undefined}
+            helperText={r > 0 ? L.f('construction_dor_2', { r: taka(r), unit }) : undefined}
             slotProps={{
               htmlInput: { inputMode: 'decimal' },
               input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
@@ -175,7 +181,7 @@ export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: Payme
           <Chip
             clickable
             icon={<BoltRounded />}
-            label={`সম্পূর্ণ বাকি ${qtyTo(u / r, 1)} ${unit} (${taka(u)})`}
+            label={L.f('construction_sompurn_baki', { value: qtyTo(u / r, 1), unit, u: taka(u) })}
             onClick={() => {
               setAmount(start.amount);
               setQty(start.qty);
@@ -185,7 +191,7 @@ export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: Payme
         )}
         <TextField
           select
-          label={bnEn('পেমেন্ট মাধ্যম', 'Payment Method')}
+          label={L.t('construction_payment_method_4')}
           value={method}
           onChange={(e) => setMethod((e.target.value as PaymentMethod | '') || 'cash')}
         >
@@ -196,7 +202,7 @@ export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: Payme
           ))}
         </TextField>
         <TextField
-          label={bnEn('নোট / রেফারেন্স (ঐচ্ছিক)', 'Notes / Ref (optional)')}
+          label={L.t('construction_notes_ref_optional')}
           value={notes}
           onChange={(e) => setNotes(e.target.value)}
         />
@@ -204,7 +210,7 @@ export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: Payme
       </DialogContent>
       <DialogFooter
         busy={busy}
-        confirm={bnEn('জমা সম্পন্ন করুন', 'Confirm Deposit')}
+        confirm={L.t('construction_confirm_deposit')}
         color={GREEN}
         onCancel={() => route.close()}
         onConfirm={() => void submit()}

@@ -19,7 +19,7 @@ import {
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { ConstructionBooking } from '../../models/construction';
 import { useAppStore } from '../../state/AppStateProvider';
 import { openScreen } from '../registry';
@@ -109,7 +109,7 @@ export function RateLockBookingsScreen(): ReactElement {
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', color: '#57534E' }}>
         <Box>
           <LockClockOutlined sx={{ fontSize: 64, color: '#A8A29E' }} aria-hidden />
-          <Typography>{bnEn('কোনো রেট লক বুকিং পাওয়া যায়নি', 'No rate lock bookings found')}</Typography>
+          <Typography>{L.t('construction_no_rate_lock_bookings_found')}</Typography>
         </Box>
       </Box>
     );
@@ -131,7 +131,7 @@ export function RateLockBookingsScreen(): ReactElement {
               <CircularProgress
                 size={22}
                 sx={{ color: ORANGE }}
-                aria-label={bnEn('আরও লোড হচ্ছে', 'Loading more')}
+                aria-label={L.t('construction_loading_more')}
               />
             </Box>
           )}
@@ -164,16 +164,16 @@ export function RateLockBookingsScreen(): ReactElement {
           <InputBase
             value={typed}
             onChange={(e) => setTyped(e.target.value)}
-            placeholder={bnEn('কাস্টমার বা মোবাইল নম্বর খুঁজুন...', 'Search customer or phone...')}
+            placeholder={L.t('construction_search_customer_phone')}
             inputProps={{
-              'aria-label': bnEn('কাস্টমার বা মোবাইল নম্বর খুঁজুন', 'Search customer or phone'),
+              'aria-label': L.t('construction_search_customer_phone_2'),
               enterKeyHint: 'search',
             }}
             sx={{ flex: 1, minHeight: 44 }}
           />
           {typed !== '' && (
             <IconButton
-              aria-label={bnEn('মুছুন', 'Clear')}
+              aria-label={L.t('construction_clear')}
               onClick={() => {
                 setTyped('');
                 submit('');
@@ -186,7 +186,7 @@ export function RateLockBookingsScreen(): ReactElement {
       </Box>
       <Box
         role="group"
-        aria-label={bnEn('অবস্থা', 'Status')}
+        aria-label={L.t('construction_status')}
         sx={{ display: 'flex', gap: 1, overflowX: 'auto', bgcolor: '#FFFFFF', px: 1.5, pb: 1 }}
       >
         {BOOKING_CHIPS.map((c) => {
@@ -216,7 +216,7 @@ export function RateLockBookingsScreen(): ReactElement {
         sx={{ position: 'absolute', right: 16, bottom: 16 }}
       >
         <AddRounded sx={{ mr: 0.5 }} />
-        {bnEn('নতুন বুকিং', 'New Booking')}
+        {L.t('construction_new_booking')}
       </Fab>
     </Box>
   );
@@ -255,7 +255,7 @@ function BookingCard({
               textOverflow: 'ellipsis',
             }}
           >
-            {b.customerName ?? 'অজ্ঞাত'}
+            {b.customerName ?? L.t('construction_ojnat')}
           </Typography>
           <Typography sx={{ fontSize: 12.5, color: '#57534E', flexShrink: 0 }}>{`#BK-${b.id}`}</Typography>
           {b.bookingGroupId !== null && (
@@ -297,15 +297,15 @@ function BookingCard({
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>
-              {b.productName ?? 'পণ্য'}
+              {b.productName ?? L.t('admin_pony')}
             </Typography>
-            <Typography
-              sx={{ fontSize: 13, color: '#57534E' }}
-            >{`লক রেট: ${taka(b.lockedRate)}/${b.unit}`}</Typography>
+            <Typography sx={{ fontSize: 13, color: '#57534E' }}>
+              {L.f('construction_lok_ret_2', { lockedRate: taka(b.lockedRate), unit: b.unit })}
+            </Typography>
           </Box>
           <Box sx={{ textAlign: 'right' }}>
             <Typography sx={{ fontSize: 12, color: '#57534E' }}>
-              {bnEn('অগ্রিম ব্যালেন্স', 'Advance Balance')}
+              {L.t('construction_advance_balance_2')}
             </Typography>
             <Typography sx={{ fontWeight: 800, color: GREEN }}>{taka(b.advanceBalance)}</Typography>
           </Box>
@@ -314,7 +314,7 @@ function BookingCard({
           <Box sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: progress.remains ? ORANGE : '#57534E' }}>
             {progress.text}
           </Box>
-          <Box sx={{ color: '#57534E' }}>{`তারিখ: ${b.bookingDate ?? ''}`}</Box>
+          <Box sx={{ color: '#57534E' }}>{L.f('construction_tarikh', { value: b.bookingDate ?? '' })}</Box>
         </Box>
       </ButtonBase>
     </Box>

@@ -2,7 +2,7 @@
 // status and payment method are called, who may do what, which server
 // addresses the page opens, and the voucher it hands the invoice page.
 import { moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { parseServerDate } from '../../models/json';
 import {
   voucherBusinessName,
@@ -36,7 +36,7 @@ export function qtyTo(x: number, n: number): string {
 
 /** The page's title: the word is Bengali in both languages. */
 export function bookingTitle(id: number): string {
-  return `বুকিং #BK-${String(id).padStart(5, '0')}`;
+  return L.f('construction_buking_bk', { value: String(id).padStart(5, '0') });
 }
 
 /** A challan without a number of its own is tagged by its id. */
@@ -53,23 +53,23 @@ export interface StatusChip {
 export function statusChip(status: string): StatusChip {
   switch (status) {
     case 'pending':
-      return { text: bnEn('পেন্ডিং', 'Pending'), color: '#1D4ED8', bg: '#EFF6FF' };
+      return { text: L.t('construction_pending'), color: '#1D4ED8', bg: '#EFF6FF' };
     case 'partially_delivered':
-      return { text: bnEn('ডেলিভারি চলমান', 'Partial'), color: '#B45309', bg: '#FEF3C7' };
+      return { text: L.t('construction_partial'), color: '#B45309', bg: '#FEF3C7' };
     case 'fully_delivered':
-      return { text: bnEn('সম্পূর্ণ ডেলিভারি', 'Delivered'), color: '#15803D', bg: '#DCFCE7' };
+      return { text: L.t('construction_delivered_3'), color: '#15803D', bg: '#DCFCE7' };
     case 'cancelled':
-      return { text: bnEn('বাতিল', 'Cancelled'), color: '#64748B', bg: '#F1F5F9' };
+      return { text: L.t('gym_cancelled_2'), color: '#64748B', bg: '#F1F5F9' };
     default:
       return { text: status, color: '#64748B', bg: '#F1F5F9' };
   }
 }
 
 const METHOD_NAMES: Record<string, string> = {
-  cash: 'নগদ',
-  bank: 'ব্যাংক',
-  mobile_banking: 'মোবাইল ব্যাংকিং',
-  due: 'বাকিতে',
+  cash: L.t('construction_nogod'),
+  bank: L.t('construction_byangk'),
+  mobile_banking: L.t('construction_mobail_byangking'),
+  due: L.t('construction_bakite'),
 };
 
 export function methodName(method: string): string {
@@ -125,13 +125,13 @@ export function serviceLink(url: string | null | undefined, serviceBase: string)
 
 /** What a server address the app will not open says, in place of opening nothing. */
 export function linkRefusedText(): string {
-  return bnEn('এই ঠিকানাটি খোলা যাবে না', 'This address cannot be opened');
+  return L.t('construction_address_cannot_opened');
 }
 
 /** What a print that failed says: that it failed, and why. */
 export function printFailedText(e: unknown): string {
   const why = e instanceof Error ? e.message.replace(/Exception:/g, '').trim() : '';
-  const text = bnEn('প্রিন্ট করা যায়নি', 'Could not print');
+  const text = L.t('construction_could_not_print');
   return why === '' ? text : `${text}: ${why}`;
 }
 
@@ -156,9 +156,9 @@ function lineFromItem(g: ConstructionGroupItem): ReceiptLine {
   let price = g.lockedRate;
   if (!(price > 0)) price = g.totalValue !== 0 ? g.totalValue : g.quantity * g.lockedRate;
   return new ReceiptLine({
-    name: g.productName ?? 'পণ্য',
+    name: g.productName ?? L.t('admin_pony'),
     qty: g.quantity > 0 ? g.quantity : 1,
-    unit: unit === '' ? 'পিস' : unit,
+    unit: unit === '' ? L.t('construction_pis') : unit,
     price,
   });
 }
@@ -179,9 +179,9 @@ export function bookingVoucher(
     ? d.groupItems.map(lineFromItem)
     : [
         new ReceiptLine({
-          name: b.productName ?? 'পণ্য',
+          name: b.productName ?? L.t('admin_pony'),
           qty: b.quantity > 0 ? b.quantity : 1,
-          unit: b.unit.trim() === '' ? 'পিস' : b.unit,
+          unit: b.unit.trim() === '' ? L.t('construction_pis') : b.unit,
           price: b.lockedRate > 0 ? b.lockedRate : b.bookedValue,
         }),
       ];

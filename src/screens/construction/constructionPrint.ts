@@ -5,7 +5,7 @@
 // along as bytes so the page never falls back to boxes.
 import { bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { markup, trustedHtml, type SafeHtml } from '../../core/html';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { ConstructionBooking, ConstructionPayment } from '../../models/construction';
 import { parseServerDate } from '../../models/json';
 import { entryView, PARTY_LEDGER, type Entry, type LedgerKind } from './ledgerLogic';
@@ -66,24 +66,24 @@ export function paymentReceiptHtml({
   fontCss,
 }: PaymentReceiptInput): SafeHtml {
   const rows: Array<[string, string | null]> = [
-    [bnEn('কাস্টমার', 'Customer'), b.customerName],
-    [bnEn('মোবাইল', 'Phone'), b.customerPhone ? bnStr(b.customerPhone) : null],
-    [bnEn('বুকিং', 'Booking'), b.voucherNumber],
+    [L.t('construction_customer_2'), b.customerName],
+    [L.t('construction_phone_2'), b.customerPhone ? bnStr(b.customerPhone) : null],
+    [L.t('construction_booking'), b.voucherNumber],
     [
-      bnEn('পণ্য', 'Product'),
+      L.t('core_product'),
       b.productName
-        ? `${b.productName} • ${bnEn('লক রেট', 'Locked rate')}: ${taka(b.lockedRate)}/${b.unit}`
+        ? `${b.productName} • ${L.t('construction_locked_rate_2')}: ${taka(b.lockedRate)}/${b.unit}`
         : null,
     ],
-    [bnEn('পেমেন্ট মাধ্যম', 'Payment Method'), methodText(p.paymentMethod)],
-    [bnEn('নোট', 'Notes'), p.notes?.trim() ? p.notes.trim() : null],
-    [bnEn('গ্রহণকারী', 'Received by'), p.recorderName],
+    [L.t('construction_payment_method_4'), methodText(p.paymentMethod)],
+    [L.t('ai_notes'), p.notes?.trim() ? p.notes.trim() : null],
+    [L.t('construction_received_by'), p.recorderName],
   ];
   const shown = rows.filter((r): r is [string, string] => r[1] !== null && r[1] !== '');
-  const right = markup`<div class="sub">${bnEn('রসিদ নং', 'Receipt No')}</div><div data-receipt-no>#${String(p.id)}</div><div class="sub">${bnEn('তারিখ', 'Date')}</div><div data-receipt-date>${serverDay(p.paymentDate)}</div>`;
-  return markup`<div class="vr-cp">${head(fontCss, shopName, bnEn('অগ্রিম জমার রসিদ', 'Advance Payment Receipt'), right)}<table><tbody>${shown.map(
+  const right = markup`<div class="sub">${L.t('construction_receipt_no')}</div><div data-receipt-no>#${String(p.id)}</div><div class="sub">${L.t('gym_date')}</div><div data-receipt-date>${serverDay(p.paymentDate)}</div>`;
+  return markup`<div class="vr-cp">${head(fontCss, shopName, L.t('construction_advance_payment_receipt'), right)}<table><tbody>${shown.map(
     ([k, v]) => markup`<tr><th style="width:34%">${k}</th><td data-field="${k}">${v}</td></tr>`,
-  )}</tbody></table><div class="boxes"><div class="box">${bnEn('জমার পরিমাণ', 'Amount Received')}<b class="big" data-receipt-amount>${taka(p.amount)}</b></div></div><div class="foot"><div class="sign">${bnEn('কাস্টমারের স্বাক্ষর', "Customer's Signature")}</div><div class="sign">${bnEn('অনুমোদিত স্বাক্ষর', 'Authorized Signature')}</div></div></div>`;
+  )}</tbody></table><div class="boxes"><div class="box">${L.t('construction_amount_received_2')}<b class="big" data-receipt-amount>${taka(p.amount)}</b></div></div><div class="foot"><div class="sign">${L.t('construction_customers_signature')}</div><div class="sign">${L.t('construction_authorized_signature')}</div></div></div>`;
 }
 
 export interface LedgerPrintInput {
@@ -104,9 +104,9 @@ export interface LedgerPrintInput {
 export function ledgerStatementHtml(d: LedgerPrintInput): SafeHtml {
   const party = d.kind === PARTY_LEDGER;
   const title = party
-    ? bnEn('পার্টি খাতা / স্টেটমেন্ট', 'Party Ledger Statement')
-    : bnEn('সরবরাহকারী খাতা / স্টেটমেন্ট', 'Supplier Ledger Statement');
-  const right = markup`<div class="sub">${bnEn('প্রিন্ট', 'Printed')}</div><div>${dateFmt(d.now ?? new Date())}</div>`;
+    ? L.t('construction_party_ledger_statement')
+    : L.t('construction_supplier_ledger_statement');
+  const right = markup`<div class="sub">${L.t('construction_printed')}</div><div>${dateFmt(d.now ?? new Date())}</div>`;
   const box = (label: string, value: number, attr = '') =>
     markup`<div class="box">${label}<b ${trustedHtml(attr)}>${taka(value)}</b></div>`;
   const rows = d.timeline.map((e) => {
@@ -116,11 +116,11 @@ export function ledgerStatementHtml(d: LedgerPrintInput): SafeHtml {
     return markup`<tr><td>${serverDay(e.date)}</td><td>${desc.join(' • ')}${notes !== '' ? ` • ${notes}` : ''}</td><td class="n">${v.plus ? taka(e.amount) : '—'}</td><td class="n">${v.plus ? '—' : taka(e.amount)}</td><td class="n">${taka(e.runningBalance)}</td></tr>`;
   });
   return markup`<div class="vr-cp">${head(d.fontCss, d.shopName, title, right)}<div class="shop" data-ledger-name style="font-size:17px">${d.name}</div>${d.companyName ? markup`<div class="sub">${d.companyName}</div>` : ''}<div class="boxes">${box(
-    party ? bnEn('চলতি বাকি পাওনা', 'Current Due Balance') : bnEn('মোট দেনা / প্রদেয়', 'Current Payable'),
+    party ? L.t('construction_current_due_balance') : L.t('construction_current_payable'),
     d.currentBalance,
     'data-ledger-balance',
-  )}${box(bnEn('প্রারম্ভিক জের', 'Opening Due'), d.opening)}${box(
-    party ? bnEn('মোট বিক্রয়', 'Total Sales') : bnEn('মোট ক্রয়', 'Total Purchases'),
+  )}${box(L.t('construction_opening_due_2'), d.opening)}${box(
+    party ? L.t('construction_total_sales_2') : L.t('construction_total_purchases_2'),
     d.totalPlus,
-  )}${box(party ? bnEn('মোট জমা', 'Total Receipts') : bnEn('মোট পরিশোধ', 'Total Paid'), d.totalMinus)}</div><table><thead><tr><th style="width:18%">${bnEn('তারিখ', 'Date')}</th><th>${bnEn('বিবরণ', 'Description')}</th><th class="n">${party ? bnEn('বিক্রয়', 'Sale') : bnEn('ক্রয়', 'Purchase')}</th><th class="n">${party ? bnEn('জমা', 'Receipt') : bnEn('পরিশোধ', 'Paid')}</th><th class="n">${bnEn('জের', 'Balance')}</th></tr></thead><tbody>${rows}</tbody></table></div>`;
+  )}${box(party ? L.t('construction_total_receipts_2') : L.t('construction_total_paid_3'), d.totalMinus)}</div><table><thead><tr><th style="width:18%">${L.t('gym_date')}</th><th>${L.t('construction_description')}</th><th class="n">${party ? L.t('construction_sale_2') : L.t('construction_purchase')}</th><th class="n">${party ? L.t('construction_receipt') : L.t('gym_paid_4')}</th><th class="n">${L.t('construction_balance')}</th></tr></thead><tbody>${rows}</tbody></table></div>`;
 }

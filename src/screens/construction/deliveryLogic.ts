@@ -2,7 +2,7 @@
 // sends. Typed numbers take Bengali digits and thousands separators; text that
 // is not a number, or a negative one, is refused rather than read as 0.
 import { parseAmount } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { ConstructionBooking } from '../../models/construction';
 import type { ConstructionDeliverInput } from '../../services/api/endpoints/construction';
 
@@ -12,11 +12,11 @@ export const DELIVERY_METHODS: readonly DeliveryMethod[] = ['cash', 'bank', 'mob
 export function deliveryMethodLabel(m: DeliveryMethod): string {
   switch (m) {
     case 'cash':
-      return bnEn('ক্যাশ', 'Cash');
+      return L.t('construction_cash_2');
     case 'bank':
-      return bnEn('ব্যাংক', 'Bank');
+      return L.t('gym_bank');
     case 'mobile_banking':
-      return bnEn('বিকাশ', 'MFS');
+      return L.t('construction_mfs');
   }
 }
 
@@ -88,8 +88,7 @@ export type DeliveryRead = { input: ConstructionDeliverInput } | { error: string
 /** The request of a confirmed challan, or the first thing to correct. */
 export function readDeliveryForm(b: ConstructionBooking, f: DeliveryForm): DeliveryRead {
   const qty = parseAmount(f.qty);
-  if (qty === null || !(qty > 0))
-    return { error: bnEn('সঠিক ডেলিভারির পরিমাণ লিখুন', 'Enter valid quantity') };
+  if (qty === null || !(qty > 0)) return { error: L.t('construction_enter_valid_quantity_2') };
   const { uncovered } = deliveryFigures(b, qty, 0);
   const input: ConstructionDeliverInput = { quantityDelivered: qty, deliveryDate: ymd(f.date) };
   const notes = f.notes.trim();
@@ -101,8 +100,7 @@ export function readDeliveryForm(b: ConstructionBooking, f: DeliveryForm): Deliv
   // Cash is asked for only while the delivery is worth more than the balance.
   if (uncovered > 0 && f.cash.trim() !== '') {
     const cash = parseAmount(f.cash);
-    if (cash === null || cash < 0)
-      return { error: bnEn('সঠিক নগদ টাকার পরিমাণ লিখুন', 'Enter a valid cash amount') };
+    if (cash === null || cash < 0) return { error: L.t('construction_enter_valid_cash_amount') };
     if (cash > 0) {
       input.paymentAmount = cash;
       input.paymentMethod = f.method;

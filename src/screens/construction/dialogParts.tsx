@@ -4,7 +4,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box, Button, CircularProgress, DialogActions, DialogTitle, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { ORANGE } from './bookingLogic';
 
 const RED = '#B91C1C';
@@ -79,7 +79,7 @@ export function DialogFooter({
   return (
     <DialogActions>
       <Button disabled={busy} sx={{ minHeight: 44, color: SLATE }} onClick={onCancel}>
-        {bnEn('বাতিল', 'Cancel')}
+        {L.t('gym_cancel_3')}
       </Button>
       <Button
         variant="contained"

@@ -4,7 +4,7 @@
 // deliveries have used. Typed numbers take Bengali digits and thousands
 // separators; text that is not a number is refused, never read as 0.
 import { parseAmount } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { ConstructionBooking } from '../../models/construction';
 import { plainQty, taka } from './bookingLogic';
 import { wholeOr2 } from './paymentLogic';
@@ -94,27 +94,20 @@ export function readEdit(
   | { body: { quantity: number; locked_rate: number; advance_amount: number; notes: string } }
   | { error: string } {
   const q = number(f.qty);
-  if (q === null || !(q > 0)) return { error: bnEn('সঠিক পরিমাণ দিন', 'Enter valid quantity') };
+  if (q === null || !(q > 0)) return { error: L.t('construction_enter_valid_quantity_3') };
   const d = start.delivered;
   if (d > 0 && q < d - EPS)
     return {
-      error: bnEn(
-        `বুকিংয়ের পরিমাণ ইতিমধ্যে ডেলিভারি হওয়া (${plainQty(d)} ${unit})-এর চেয়ে কম হতে পারবে না।`,
-        `Quantity cannot be less than delivered (${plainQty(d)}).`,
-      ),
+      error: L.f('construction_quantity_cannot_less_than', { d: plainQty(d), unit }),
     };
   const r = number(f.rate);
-  if (r === null || !(r > 0)) return { error: bnEn('সঠিক লক রেট দিন', 'Enter valid locked rate') };
+  if (r === null || !(r > 0)) return { error: L.t('construction_enter_valid_locked_rate') };
   const a = f.advance.trim() === '' ? 0 : number(f.advance);
-  if (a === null || a < 0)
-    return { error: bnEn('সঠিক অগ্রিম টাকার পরিমাণ দিন', 'Enter a valid advance amount') };
+  if (a === null || a < 0) return { error: L.t('construction_enter_valid_advance_amount_2') };
   const u = start.used;
   if (u > 0 && a < u - 0.005)
     return {
-      error: bnEn(
-        `অগ্রিম টাকা ইতিমধ্যে ব্যবহৃত (${taka(u)})-এর চেয়ে কম হতে পারবে না।`,
-        'Advance cannot be less than used.',
-      ),
+      error: L.f('construction_advance_cannot_less_than', { u: taka(u) }),
     };
   return { body: { quantity: q, locked_rate: r, advance_amount: a, notes: f.notes.trim() } };
 }

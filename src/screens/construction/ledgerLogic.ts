@@ -1,6 +1,6 @@
 // The dealer's two ledgers, a party's and a mill's: their counts and filter,
 // how each timeline entry is written, and the bodies their forms send.
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { moneyFmt } from '../../core/format';
 import type { JsonObject } from '../../models/json';
 import { readFigure } from './listsLogic';
@@ -76,21 +76,25 @@ export function entryView(k: LedgerKind, e: Entry): EntryView {
   let reference: string | null = null;
   if (plus) {
     const name = productName(t);
-    title = name !== '' ? name : party ? bnEn('বাকিতে বিক্রয়', 'Credit Sale') : bnEn('পণ্য ক্রয়', 'Purchase');
+    title = name !== '' ? name : party ? L.t('construction_credit_sale') : L.t('construction_purchase_2');
     if (present(t.quantity)) {
-      const unit = present(t.unit) ? str(t.unit) : party ? 'পিস' : 'কেজি/ব্যাগ';
+      const unit = present(t.unit)
+        ? str(t.unit)
+        : party
+          ? L.t('construction_pis')
+          : L.t('construction_keji_byag');
       const rateKey = party ? 'rate_per_unit' : 'rate';
       const rate = present(t[rateKey]) ? `× ${money(rateOf(t[rateKey]))}` : '';
       detail = `${str(t.quantity)} ${unit} ${rate}`;
     }
     if (party) {
       const ref = present(t.reference_number) ? str(t.reference_number) : str(t.challan_no);
-      if (ref !== '') reference = `${bnEn('চালান/মেমো', 'Challan')}: ${ref}`;
+      if (ref !== '') reference = `${L.t('construction_challan')}: ${ref}`;
     }
   } else {
-    title = party ? bnEn('নগদ আদায় / জমা', 'Receipt') : bnEn('পেমেন্ট পরিশোধ', 'Payment');
+    title = party ? L.t('construction_receipt_2') : L.t('construction_payment');
     if (present(t.payment_method))
-      detail = `${bnEn('মাধ্যম', 'Method')}: ${str(t.payment_method).toUpperCase()}`;
+      detail = `${L.t('construction_method')}: ${str(t.payment_method).toUpperCase()}`;
   }
   const notes = str(t.notes);
   return {
@@ -100,7 +104,7 @@ export function entryView(k: LedgerKind, e: Entry): EntryView {
     reference,
     meta: `${e.date ?? ''}${notes !== '' ? ` • ${notes}` : ''}`,
     amount: `${plus ? '+' : '-'} ${money(e.amount)}`,
-    balance: `জের: ${money(e.runningBalance)}`,
+    balance: L.f('construction_jer', { runningBalance: money(e.runningBalance) }),
   };
 }
 
@@ -122,22 +126,22 @@ function amountAbove0(text: string, message: string): number | { error: string }
 
 export function purchaseBody(f: { name: string; qty: string; rate: string }, today: Date): FormRead {
   const name = f.name.trim();
-  if (name === '') return { error: bnEn('পণ্যের নাম দিন', 'Enter the product name') };
-  const quantity = amountAbove0(f.qty, bnEn('সঠিক পরিমাণ দিন', 'Enter valid quantity'));
+  if (name === '') return { error: L.t('construction_enter_product_name') };
+  const quantity = amountAbove0(f.qty, L.t('construction_enter_valid_quantity_3'));
   if (typeof quantity !== 'number') return quantity;
-  const rate = amountAbove0(f.rate, bnEn('সঠিক দর দিন', 'Enter a valid rate'));
+  const rate = amountAbove0(f.rate, L.t('construction_enter_valid_rate'));
   if (typeof rate !== 'number') return rate;
   return { body: { product_name: name, quantity, rate, purchase_date: localYmd(today) } };
 }
 
 export function supplierPaymentBody(f: { amount: string; notes: string }, today: Date): FormRead {
-  const amount = amountAbove0(f.amount, bnEn('সঠিক টাকা লিখুন', 'Enter valid amount'));
+  const amount = amountAbove0(f.amount, L.t('construction_enter_valid_amount'));
   if (typeof amount !== 'number') return amount;
   return { body: { amount, payment_date: localYmd(today), payment_method: 'cash', notes: f.notes.trim() } };
 }
 
 export function partyReceiptBody(f: { amount: string; method: string; notes: string }, day: Date): FormRead {
-  const amount = amountAbove0(f.amount, bnEn('সঠিক টাকা লিখুন', 'Enter valid amount'));
+  const amount = amountAbove0(f.amount, L.t('construction_enter_valid_amount'));
   if (typeof amount !== 'number') return amount;
   return { body: { amount, payment_method: f.method, receipt_date: localYmd(day), notes: f.notes.trim() } };
 }
@@ -163,10 +167,10 @@ export function recalcTotal(f: Pick<SaleForm, 'qty' | 'rate' | 'total'>): string
 }
 
 export function partySaleBody(f: SaleForm, day: Date): FormRead {
-  const quantity = amountAbove0(f.qty, bnEn('সঠিক পরিমাণ দিন', 'Enter valid quantity'));
+  const quantity = amountAbove0(f.qty, L.t('construction_enter_valid_quantity_3'));
   if (typeof quantity !== 'number') return quantity;
   const name = f.productName.trim();
-  if (name === '') return { error: bnEn('পণ্য নির্বাচন বা নাম লিখুন', 'Select or enter product') };
+  if (name === '') return { error: L.t('construction_select_enter_product') };
   const r = readFigure(f.rate);
   if (r.kind === 'bad') return { error: r.message };
   const rate = r.kind === 'number' ? r.value : 0;
@@ -178,7 +182,7 @@ export function partySaleBody(f: SaleForm, day: Date): FormRead {
   Object.assign(body, {
     product_name: name,
     quantity,
-    unit: f.unit.trim() || 'পিস',
+    unit: f.unit.trim() || L.t('construction_pis'),
     rate_per_unit: rate,
     total_amount: total,
     reference_number: f.challan.trim(),

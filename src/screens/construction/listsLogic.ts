@@ -2,7 +2,7 @@
 // line, the daily rates' prefilled fields and what a save sends, and how a
 // typed figure of any of its forms is read.
 import { parseAmount } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type {
   ConstructionBooking,
   ConstructionCustomerRateItem,
@@ -19,10 +19,9 @@ export function readFigure(text: string): Figure {
   if (text.trim() === '') return { kind: 'empty' };
   const n = parseAmount(text);
   if (n === null || !Number.isFinite(n)) {
-    return { kind: 'bad', message: bnEn('সঠিক সংখ্যা লিখুন', 'Enter a valid number') };
+    return { kind: 'bad', message: L.t('core_enter_valid_number') };
   }
-  if (n < 0)
-    return { kind: 'bad', message: bnEn('ঋণাত্মক সংখ্যা চলবে না', 'A negative amount is not allowed') };
+  if (n < 0) return { kind: 'bad', message: L.t('core_negative_amount_not_allowed') };
   return { kind: 'number', value: n };
 }
 
@@ -36,11 +35,11 @@ export function figureOrZero(text: string): number | null {
 // ---------------------------------------------------------------- bookings list
 
 export const BOOKING_CHIPS: ReadonlyArray<{ value: string; label: () => string }> = [
-  { value: 'all', label: () => bnEn('সব', 'All') },
-  { value: 'pending', label: () => bnEn('পেন্ডিং', 'Pending') },
-  { value: 'partially_delivered', label: () => bnEn('ডেলিভারি চলমান', 'In Progress') },
-  { value: 'fully_delivered', label: () => bnEn('সম্পূর্ণ ডেলিভারি', 'Completed') },
-  { value: 'cancelled', label: () => bnEn('বাতিল', 'Cancelled') },
+  { value: 'all', label: () => L.t('gym_all') },
+  { value: 'pending', label: () => L.t('construction_pending') },
+  { value: 'partially_delivered', label: () => L.t('construction_progress') },
+  { value: 'fully_delivered', label: () => L.t('construction_completed') },
+  { value: 'cancelled', label: () => L.t('gym_cancelled_2') },
 ];
 
 export interface Badge {
@@ -52,13 +51,13 @@ export interface Badge {
 export function bookingBadge(status: string): Badge {
   switch (status) {
     case 'fully_delivered':
-      return { text: bnEn('সম্পূর্ণ', 'Completed'), color: '#166534', bg: '#DCFCE7' };
+      return { text: L.t('construction_completed_2'), color: '#166534', bg: '#DCFCE7' };
     case 'partially_delivered':
-      return { text: bnEn('চলমান', 'In Progress'), color: '#92400E', bg: '#FEF3C7' };
+      return { text: L.t('construction_progress_2'), color: '#92400E', bg: '#FEF3C7' };
     case 'cancelled':
-      return { text: bnEn('বাতিল', 'Cancelled'), color: '#991B1B', bg: '#FEE2E2' };
+      return { text: L.t('gym_cancelled_2'), color: '#991B1B', bg: '#FEE2E2' };
     default:
-      return { text: bnEn('পেন্ডিং', 'Pending'), color: '#3730A3', bg: '#E0E7FF' };
+      return { text: L.t('construction_pending'), color: '#3730A3', bg: '#E0E7FF' };
   }
 }
 
@@ -67,8 +66,15 @@ export function bookingProgress(b: ConstructionBooking): { text: string; remains
   const remains = b.remainingQuantity > 0;
   const text =
     b.quantity > 0
-      ? `নিসে: ${plainQty(b.quantityDelivered)} ${b.unit} • বাকি: ${b.remainingQuantity.toFixed(1)} ${b.unit}`
-      : `সরবরাহকৃত: ${plainQty(b.quantityDelivered)} ${b.unit}`;
+      ? L.f('construction_nise_baki', {
+          quantityDelivered: plainQty(b.quantityDelivered),
+          unit: b.unit,
+          value: b.remainingQuantity.toFixed(1),
+        })
+      : L.f('construction_soroborahokrit', {
+          quantityDelivered: plainQty(b.quantityDelivered),
+          unit: b.unit,
+        });
   return { text, remains };
 }
 
@@ -109,8 +115,8 @@ export function rateMatches(r: ConstructionProductRate, search: string): boolean
 
 export function unsetBanner(count: number): string {
   return count === 0
-    ? bnEn('আজকের সকল পণ্যের দর সক্রিয় রয়েছে।', 'All daily rates are set for today.')
-    : bnEn(`আজকের ${count} টি পণ্যের দর এখনো নির্ধারণ করা হয়নি!`, `Today's rates unset for ${count} products!`);
+    ? L.t('construction_all_daily_rates_set')
+    : L.f('construction_todays_rates_unset_products', { count });
 }
 
 export type RatesRead = { rates: Record<string, number> } | { error: string };
@@ -145,10 +151,16 @@ export function historyRow(e: Record<string, unknown>): {
     e.product !== null && typeof e.product === 'object' ? (e.product as Record<string, unknown>) : null;
   const setter =
     e.setter !== null && typeof e.setter === 'object' ? (e.setter as Record<string, unknown>) : null;
-  const name = product && typeof product.name === 'string' && product.name !== '' ? product.name : 'পণ্য';
+  const name =
+    product && typeof product.name === 'string' && product.name !== '' ? product.name : L.t('admin_pony');
   const unit = product && typeof product.unit === 'string' && product.unit !== '' ? product.unit : 'kg';
   const date = typeof e.rate_date === 'string' ? e.rate_date : '';
   const by = setter ? `• ${typeof setter.name === 'string' ? setter.name : ''}` : '';
   const rate = Number.parseFloat(String(e.rate));
-  return { name, line: `তারিখ: ${date} ${by}`.trimEnd(), rate: Number.isFinite(rate) ? rate : 0, unit };
+  return {
+    name,
+    line: L.f('construction_tarikh_2', { date, by }).trimEnd(),
+    rate: Number.isFinite(rate) ? rate : 0,
+    unit,
+  };
 }

@@ -3,7 +3,7 @@
 // Typed numbers take Bengali digits and thousands separators; an amount that
 // is not a number above 0 is refused with a message, never sent.
 import { parseAmount } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { ConstructionBooking } from '../../models/construction';
 
 export type PaymentMethod = 'cash' | 'bank' | 'mobile_banking';
@@ -12,11 +12,11 @@ export const PAYMENT_METHODS: readonly PaymentMethod[] = ['cash', 'bank', 'mobil
 export function paymentMethodLabel(m: PaymentMethod): string {
   switch (m) {
     case 'cash':
-      return bnEn('ক্যাশ (নগদ)', 'Cash');
+      return L.t('construction_cash_3');
     case 'bank':
-      return bnEn('ব্যাংক ট্রান্সফার', 'Bank');
+      return L.t('construction_bank_2');
     case 'mobile_banking':
-      return bnEn('মোবাইল ব্যাংকিং (বিকাশ/নগদ)', 'MFS');
+      return L.t('construction_mfs_2');
   }
 }
 
@@ -62,7 +62,7 @@ export function readPayment(
 ): { input: PaymentInput } | { error: string } {
   const amount = parseAmount(amountText);
   if (amount === null || !Number.isFinite(amount) || !(amount > 0))
-    return { error: bnEn('সঠিক টাকার পরিমাণ লিখুন', 'Enter a valid amount') };
+    return { error: L.t('construction_enter_valid_amount_2') };
   const notes = notesText.trim();
   return {
     input: notes === '' ? { amount, paymentMethod: method } : { amount, paymentMethod: method, notes },

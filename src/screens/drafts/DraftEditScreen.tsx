@@ -20,7 +20,7 @@ import {
 } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useOptionalRoute, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
@@ -50,7 +50,7 @@ const PICK_CHROME_HEIGHT = 330;
 const productKey = (_: number, p: Product) => p.id;
 
 function serialsText(n: number): string {
-  return L.bn ? `${bnNum(n)}টি সিরিয়াল` : `${n} serials`;
+  return L.f('drafts_serials', { n: bnNum(n), nLatin: n });
 }
 
 function ItemEditBody({ route, item }: { route: Route<JsonObject>; item: JsonObject }): ReactElement {
@@ -80,13 +80,13 @@ function ItemEditBody({ route, item }: { route: Route<JsonObject>; item: JsonObj
       <DialogContent sx={{ display: 'flex', gap: 1.5, pt: '8px !important' }}>
         <TextField
           autoFocus
-          label={bnEn('পরিমাণ', 'Qty')}
+          label={L.t('drafts_qty')}
           value={qty}
           onChange={(e) => setQty(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
         <TextField
-          label={bnEn(`দর (${Money.symbol})`, 'Price')}
+          label={L.f('drafts_price', { symbol: Money.symbol })}
           value={price}
           onChange={(e) => setPrice(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
@@ -137,7 +137,7 @@ function ProductPickBody({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 700, fontSize: 14.5, overflowWrap: 'break-word' }}>{p.name}</Box>
         <Box sx={{ fontSize: 12.5, color: VrColors.slate }}>
-          {`${bnEn('স্টক', 'Stock')}: ${bnNum(p.current_stock)}`}
+          {`${L.t('stock_available')}: ${bnNum(p.current_stock)}`}
           {pricesShown ? ` · ${moneyFmt(kindPrice(kind, p))}` : ''}
         </Box>
       </Box>
@@ -151,20 +151,18 @@ function ProductPickBody({
         sx={{ width: 44, height: 5, bgcolor: VrColors.border, borderRadius: '3px', alignSelf: 'center' }}
       />
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
-        {bnEn('পণ্য যোগ করুন', 'Add product')}
+        {L.t('drafts_add_product')}
       </Typography>
       <TextField
         autoFocus
-        placeholder={bnEn('নাম বা কোড দিয়ে খুঁজুন…', 'Search…')}
+        placeholder={L.t('drafts_search')}
         value={typed}
         onChange={(e) => type(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': bnEn('নাম বা কোড দিয়ে খুঁজুন…', 'Search…') } }}
+        slotProps={{ htmlInput: { 'aria-label': L.t('drafts_search') } }}
       />
       <Box ref={setScroller} sx={{ overflowY: 'auto', minHeight: 0 }}>
         {shown.length === 0 ? (
-          <Box sx={{ py: 3, textAlign: 'center', color: VrColors.slate }}>
-            {bnEn('কিছু পাওয়া যায়নি', 'Nothing found')}
-          </Box>
+          <Box sx={{ py: 3, textAlign: 'center', color: VrColors.slate }}>{L.t('ai_nothing_found')}</Box>
         ) : (
           <ProductRows products={shown} scroller={scroller} row={row} />
         )}
@@ -221,12 +219,7 @@ export function DraftEditScreen({ draft }: { draft: OrderDraft }): ReactElement 
   const editItem = async (index: number) => {
     const item = items[index];
     if (isUnitLine(item)) {
-      showError(
-        bnEn(
-          'সিরিয়ালযুক্ত লাইন — কার্টে তুলে স্টক ট্যাব থেকে বদলান',
-          'Serial-tracked line — load to cart and edit from the Stock tab',
-        ),
-      );
+      showError(L.t('drafts_serial_tracked_line_load'));
       return;
     }
     const next = await nav.showDialog<JsonObject>((r) => <ItemEditBody route={r} item={item} />);
@@ -249,12 +242,7 @@ export function DraftEditScreen({ draft }: { draft: OrderDraft }): ReactElement 
     if (picked === undefined || !alive.current) return;
     const result = addProduct(items, picked, draft.type);
     if ('refused' in result) {
-      showError(
-        bnEn(
-          'সিরিয়ালযুক্ত লাইন — কার্টে তুলে স্টক ট্যাব থেকে যোগ করুন',
-          'Serial-tracked line — load to cart and add from the Stock tab',
-        ),
-      );
+      showError(L.t('drafts_serial_tracked_line_load_cart'));
       return;
     }
     setItems(result.items);
@@ -262,7 +250,7 @@ export function DraftEditScreen({ draft }: { draft: OrderDraft }): ReactElement 
 
   const save = async () => {
     if (items.length === 0) {
-      showError(bnEn('অন্তত একটা পণ্য রাখুন', 'Keep at least one item'));
+      showError(L.t('drafts_keep_least_one_item'));
       return;
     }
     setSaving(true);
@@ -309,16 +297,16 @@ export function DraftEditScreen({ draft }: { draft: OrderDraft }): ReactElement 
                 <Box sx={{ fontSize: 12.5, color: VrColors.slate }}>
                   {isUnitLine(item)
                     ? serialsText((item.units as unknown[]).length)
-                    : `${bnNum(q(item.quantity))}${pricesShown ? ` × ${moneyFmt(q(item.price))}` : ''} — ${bnEn('বদলাতে ট্যাপ করুন', 'tap to edit')}`}
+                    : `${bnNum(q(item.quantity))}${pricesShown ? ` × ${moneyFmt(q(item.price))}` : ''} — ${L.t('drafts_tap_edit')}`}
                 </Box>
               </Box>
               {pricesShown && (
                 <Box sx={{ fontWeight: 800, flexShrink: 0 }}>{moneyFmt(OrderDraft.lineTotal(item))}</Box>
               )}
             </ButtonBase>
-            <Tooltip title={bnEn('বাদ দিন', 'Remove')}>
+            <Tooltip title={L.t('construction_remove')}>
               <IconButton
-                aria-label={bnEn('বাদ দিন', 'Remove')}
+                aria-label={L.t('construction_remove')}
                 sx={{ width: 48, height: 48, mr: 0.5 }}
                 onClick={() => setItems((list) => list.filter((_, k) => k !== i))}
               >
@@ -336,7 +324,7 @@ export function DraftEditScreen({ draft }: { draft: OrderDraft }): ReactElement 
           sx={{ minHeight: 48 }}
           onClick={() => void addProductLine()}
         >
-          {bnEn('পণ্য যোগ করুন', 'Add product')}
+          {L.t('drafts_add_product')}
         </Button>
       </Box>
       <Box sx={{ flex: 1 }} />

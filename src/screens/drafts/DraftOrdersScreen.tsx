@@ -19,7 +19,7 @@ import {
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute, type Route } from '../../core/nav';
 import { showSnack } from '../../core/snack';
 import { VrColors } from '../../core/theme';
@@ -43,7 +43,7 @@ const DELETED_SNACK_MS = 2000;
 const DRAFT_ROW_HEIGHT = 65;
 const DRAFT_CHROME_HEIGHT = 56;
 
-const screenTitle = () => bnEn('ড্রাফট অর্ডার', 'Draft orders');
+const screenTitle = () => L.t('drafts_draft_orders');
 
 const accentOf = (d: OrderDraft) => (isSaleDraft(d.type) ? VrColors.darkAmberText : VrColors.blue);
 
@@ -53,7 +53,7 @@ export function showsPrices(d: OrderDraft, seesCost: boolean): boolean {
 }
 
 function serialsText(n: number): string {
-  return L.bn ? `${bnNum(n)}টি সিরিয়াল` : `${n} serials`;
+  return L.f('drafts_serials', { n: bnNum(n), nLatin: n });
 }
 
 type DetailAction = 'load' | 'edit' | 'rename' | 'delete';
@@ -114,16 +114,14 @@ function DraftDetail({
         sx={{ minHeight: 48, bgcolor: sale ? VrColors.darkAmber : VrColors.blue }}
         onClick={() => route.close('load')}
       >
-        {sale
-          ? bnEn('কার্টে তুলে বিক্রি করুন', 'Load & sell')
-          : bnEn('কার্টে তুলে স্টকে যোগ করুন', 'Load & add to stock')}
+        {sale ? L.t('drafts_load_sell') : L.t('drafts_load_add_stock')}
       </Button>
       <Button variant="outlined" sx={{ minHeight: 48 }} onClick={() => route.close('edit')}>
-        {bnEn('ড্রাফট এডিট করুন (পণ্য যোগ/বাদ)', 'Edit draft (add/remove items)')}
+        {L.t('drafts_edit_draft_add_remove')}
       </Button>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button variant="outlined" sx={{ flex: 1, minHeight: 48 }} onClick={() => route.close('rename')}>
-          {bnEn('নাম বদলান', 'Rename')}
+          {L.t('drafts_rename')}
         </Button>
         <Button
           variant="outlined"
@@ -131,7 +129,7 @@ function DraftDetail({
           sx={{ flex: 1, minHeight: 48 }}
           onClick={() => route.close('delete')}
         >
-          {bnEn('ডিলিট', 'Delete')}
+          {L.t('drafts_delete')}
         </Button>
       </Box>
     </Box>
@@ -151,12 +149,9 @@ export async function loadDraftToCart(
   const current = kind === 'sale' ? state.cart : state.purchaseCart;
   if (current.length > 0) {
     const go = await confirmDialog(
-      bnEn('এগিয়ে যান', 'Continue'),
-      bnEn(
-        'কার্টে আগের পণ্য আছে — ড্রাফট তুললে সেগুলো বাদ পড়বে। এগোবেন?',
-        'The cart already has items — loading the draft will replace them. Continue?',
-      ),
-      bnEn('কার্ট খালি নয়', 'Cart not empty'),
+      L.t('drafts_continue'),
+      L.t('drafts_cart_already_has_items'),
+      L.t('drafts_cart_not_empty'),
     );
     if (go !== true || !isShown()) return false;
   }
@@ -220,9 +215,7 @@ export function DraftOrdersScreen(): ReactElement {
     if (!(await loadDraftToCart(state, d, () => alive.current))) return;
     if (!alive.current) return;
     showSuccess(
-      isSaleDraft(d.type)
-        ? bnEn('কার্টে তোলা হয়েছে — বিক্রয় ট্যাবে গিয়ে সম্পন্ন করুন', 'Loaded — finish it from the Sales tab')
-        : bnEn('কার্টে তোলা হয়েছে — স্টক ট্যাবে গিয়ে সম্পন্ন করুন', 'Loaded — finish it from the Stock tab'),
+      isSaleDraft(d.type) ? L.t('drafts_loaded_finish_from_sales') : L.t('drafts_loaded_finish_from_stock'),
     );
     close();
   };
@@ -230,21 +223,21 @@ export function DraftOrdersScreen(): ReactElement {
   const remove = async (d: OrderDraft) => {
     const prices = showsPrices(d, seesCost);
     const yes = await confirmDialog(
-      bnEn('মুছে ফেলুন', 'Delete'),
+      L.t('drafts_delete_2'),
       prices ? `${d.name} · ${moneyFmt(d.total)}` : d.name,
-      bnEn('ড্রাফট মুছবেন?', 'Delete draft?'),
+      L.t('drafts_delete_draft'),
       true,
     );
     if (yes !== true) return;
     if (alive.current) {
       setDrafts((list) => list.filter((x) => x.id !== d.id));
-      showSnack(bnEn('ড্রাফট মুছে ফেলা হয়েছে', 'Draft deleted'), { durationMs: DELETED_SNACK_MS });
+      showSnack(L.t('drafts_draft_deleted'), { durationMs: DELETED_SNACK_MS });
     }
     await Drafts.delete(d.id, state.api);
   };
 
   const rename = async (d: OrderDraft) => {
-    const typed = await askDraftName(bnEn('নাম বদলান', 'Rename'), d.name);
+    const typed = await askDraftName(L.t('drafts_rename'), d.name);
     const name = (typed ?? '').trim();
     if (name === '') return;
     await Drafts.rename(d.id, name, state.api);
@@ -269,10 +262,10 @@ export function DraftOrdersScreen(): ReactElement {
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
             {screenTitle()}
           </Typography>
-          <Tooltip title={bnEn('রিফ্রেশ / সিঙ্ক', 'Refresh / Sync')}>
+          <Tooltip title={L.t('drafts_refresh_sync')}>
             <IconButton
               color="inherit"
-              aria-label={bnEn('রিফ্রেশ / সিঙ্ক', 'Refresh / Sync')}
+              aria-label={L.t('drafts_refresh_sync')}
               onClick={() => {
                 setLoading(true);
                 void sync();
@@ -285,7 +278,7 @@ export function DraftOrdersScreen(): ReactElement {
       </AppBar>
       {loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+          <CircularProgress aria-label={L.t('gym_loading_2')} />
         </Box>
       ) : (
         <PullToRefresh
@@ -296,13 +289,7 @@ export function DraftOrdersScreen(): ReactElement {
         >
           {drafts.length === 0 ? (
             <Box sx={{ minHeight: '70vh', display: 'flex' }}>
-              <EmptyState
-                icon={<BookmarkBorderRounded />}
-                text={bnEn(
-                  'কোনো ড্রাফট নেই — বিক্রয়/স্টক কার্ট থেকে "ড্রাফটে রাখুন" চাপুন',
-                  'No drafts yet — use "Save as draft" from the cart',
-                )}
-              />
+              <EmptyState icon={<BookmarkBorderRounded />} text={L.t('drafts_no_drafts_yet_use')} />
             </Box>
           ) : (
             <DraftList
@@ -356,8 +343,8 @@ function DraftRow({
   const sale = isSaleDraft(draft.type);
   const Icon = sale ? PointOfSaleRounded : WarehouseRounded;
   const accent = accentOf(draft);
-  const kind = sale ? bnEn('বিক্রয় ড্রাফট', 'Sale draft') : bnEn('স্টক ড্রাফট', 'Stock draft');
-  const count = `${bnNum(draft.items.length)} ${bnEn('পণ্য', 'items')}`;
+  const kind = sale ? L.t('drafts_sale_draft') : L.t('drafts_stock_draft');
+  const count = `${bnNum(draft.items.length)} ${L.t('drafts_items')}`;
   return (
     <Box role="listitem" sx={{ borderBottom: `1px solid ${VrColors.border}` }}>
       <ButtonBase

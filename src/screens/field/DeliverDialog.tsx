@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
@@ -91,7 +91,7 @@ function DeliverBody({ api, order, route }: DeliverBodyProps): ReactElement {
             textOverflow: 'ellipsis',
           }}
         >
-          {bnEn('ডেলিভারি', 'Deliver')} — {shop}
+          {L.t('field_deliver')} — {shop}
         </Box>
       </DialogTitle>
       <DialogContent
@@ -105,19 +105,19 @@ function DeliverBody({ api, order, route }: DeliverBodyProps): ReactElement {
       >
         <Box>
           <Row
-            label={bnEn('মোট অর্ডার', 'Order total')}
+            label={L.t('field_order_total')}
             value={moneyFmt(start.total, { decimals: 0 })}
             color="#C2410C"
           />
           {start.already > 0 && (
             <Row
-              label={bnEn('আগে জমা হয়েছে', 'Already collected')}
+              label={L.t('field_already_collected')}
               value={`− ${moneyFmt(start.already, { decimals: 0 })}`}
             />
           )}
         </Box>
         <TextField
-          label={bnEn(`ছাড় (${sign})`, `Discount (${sign})`)}
+          label={L.f('field_discount', { sign })}
           value={discountText}
           onChange={(e) => setDiscount(e.target.value)}
           slotProps={{
@@ -132,7 +132,7 @@ function DeliverBody({ api, order, route }: DeliverBodyProps): ReactElement {
           }}
         />
         <TextField
-          label={bnEn(`এখন কালেকশন (${sign}) — না দিলে বাকি`, `Collect now (${sign}) — else due`)}
+          label={L.f('field_collect_now_else_due', { sign })}
           value={collectText}
           onChange={(e) => setCollect(e.target.value)}
           slotProps={{
@@ -147,7 +147,7 @@ function DeliverBody({ api, order, route }: DeliverBodyProps): ReactElement {
           }}
         />
         <Row
-          label={bnEn('বাকি থাকবে', 'Will stay due')}
+          label={L.t('field_stay_due')}
           value={<span data-testid="stays-due">{moneyFmt(f.staysDue, { decimals: 0 })}</span>}
           color={f.staysDue > 0 ? VrColors.redText : VrColors.amberText}
         />
@@ -157,12 +157,7 @@ function DeliverBody({ api, order, route }: DeliverBodyProps): ReactElement {
           </Box>
         )}
         {start.hasCustomer && (
-          <Box sx={{ fontSize: 12, color: VrColors.slate }}>
-            {bnEn(
-              'ডেলিভারির টাকা অটো মালিকের বাকি খাতায় উঠবে; কালেকশন ও ছাড় দিলে তা কেটে যাবে',
-              'Delivery amount auto-posts to due ledger; collection and discount cut it',
-            )}
-          </Box>
+          <Box sx={{ fontSize: 12, color: VrColors.slate }}>{L.t('field_delivery_amount_auto_posts')}</Box>
         )}
       </DialogContent>
       <DialogActions>
@@ -176,7 +171,7 @@ function DeliverBody({ api, order, route }: DeliverBodyProps): ReactElement {
           onClick={() => void confirm()}
           sx={{ bgcolor: BLUE, color: '#FFFFFF', minHeight: 44, fontWeight: 800 }}
         >
-          {bnEn('ডেলিভারি হয়েছে', 'Delivered')}
+          {L.t('field_delivered')}
         </Button>
       </DialogActions>
     </>
@@ -198,7 +193,7 @@ export async function deliverOrderFlow(
   ));
   if (visit === undefined) return false;
   if (!isShown()) return true;
-  showSuccess(bnEn('ডেলিভারি সেভ হয়েছে ✓', 'Delivery saved ✓'));
+  showSuccess(L.t('field_delivery_saved'));
   const record = Object.keys(visit).length > 0 ? visit : order;
   const data = visitReceipt({ ...record, delivered: true, id: record.id ?? order.id }, businessName);
   if (data) {

@@ -9,7 +9,7 @@ import { Box, Button, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { _d, type JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -39,7 +39,7 @@ export function OrderCard({ order, onChanged, showTaker = false, onEdit }: Order
   const items = itemsLine(order);
   const point = pointOf(order);
   const name =
-    typeof order.shop_name === 'string' && order.shop_name !== '' ? order.shop_name : bnEn('দোকান', 'Shop');
+    typeof order.shop_name === 'string' && order.shop_name !== '' ? order.shop_name : L.t('field_shop');
   const business = app.user?.business_name;
   const deliveredAt = delivered && order.delivered_at ? timeStr(order.delivered_at) : '';
   return (
@@ -86,17 +86,17 @@ export function OrderCard({ order, onChanged, showTaker = false, onEdit }: Order
                   flexShrink: 0,
                 }}
               >
-                {bnEn('অ্যাপ', 'App')}
+                {L.t('field_app')}
               </Box>
             )}
           </Box>
           <Typography sx={{ fontSize: 12, color: VrColors.slate }}>
             {takerPrefix(order, showTaker)}
-            {bnEn('অর্ডার', 'Ordered')}: {timeStr(order.created_at)}
+            {L.t('field_ordered')}: {timeStr(order.created_at)}
           </Typography>
           {deliveredAt !== '' && (
             <Typography sx={{ fontSize: 12, color: BLUE_TEXT }}>
-              {bnEn('ডেলিভারি', 'Delivered')}: {deliveredAt}
+              {L.t('commission_delivered')}: {deliveredAt}
             </Typography>
           )}
         </Box>
@@ -106,7 +106,7 @@ export function OrderCard({ order, onChanged, showTaker = false, onEdit }: Order
           </Typography>
           {collected > 0 && (
             <Typography sx={{ fontSize: 12, color: VrColors.slate }}>
-              {bnEn('কালেকশন', 'Coll.')} {moneyFmt(collected, { decimals: 0 })}
+              {L.t('field_coll')} {moneyFmt(collected, { decimals: 0 })}
             </Typography>
           )}
         </Box>
@@ -118,7 +118,7 @@ export function OrderCard({ order, onChanged, showTaker = false, onEdit }: Order
           onClick={() => void showEditedVoucher(order, business)}
           sx={{ mt: 1, minHeight: 44, color: BLUE_TEXT, fontWeight: 700 }}
         >
-          {bnEn('ভাউচার দেখুন', 'View voucher')}
+          {L.t('field_view_voucher')}
         </Button>
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1 }}>
@@ -139,16 +139,16 @@ export function OrderCard({ order, onChanged, showTaker = false, onEdit }: Order
               borderRadius: '12px',
             }}
           >
-            {bnEn('ডেলিভারি + কালেকশন', 'Deliver + collect')}
+            {L.t('field_deliver_collect')}
           </Button>
           <IconButton
-            aria-label={bnEn('ভাউচার', 'Voucher')}
+            aria-label={L.t('gym_voucher')}
             onClick={() => void showEditedVoucher(order, business)}
             sx={{ color: BLUE_TEXT, bgcolor: alpha(VrColors.blue, 0.08), borderRadius: '12px' }}
           >
             <ReceiptLongRounded />
           </IconButton>
-          <IconButton aria-label={bnEn('এডিট', 'Edit')} onClick={onEdit} sx={{ color: '#6D28D9' }}>
+          <IconButton aria-label={L.t('construction_edit')} onClick={onEdit} sx={{ color: '#6D28D9' }}>
             <EditRounded />
           </IconButton>
           {point && <MapButton point={point} />}

@@ -4,7 +4,7 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import { bnStr } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
@@ -31,7 +31,7 @@ export function ShopPickerSheet({
   return (
     <Box
       role="dialog"
-      aria-label={bnEn('দোকান বাছাই', 'Pick shop')}
+      aria-label={L.t('field_pick_shop')}
       sx={{
         height: '75dvh',
         display: 'flex',
@@ -46,7 +46,7 @@ export function ShopPickerSheet({
         size="small"
         fullWidth
         autoFocus
-        label={bnEn('দোকান খুঁজুন…', 'Search shop…')}
+        label={L.t('field_search_shop')}
         value={search}
         onChange={(e) => setSearch(e.target.value)}
         sx={{ mb: 1 }}

@@ -14,7 +14,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { _d, type JsonObject } from '../../models/json';
@@ -146,14 +146,14 @@ export function SrDashboardScreen({ reload }: SrTabProps): ReactElement {
               <Typography component="h1" noWrap sx={{ fontWeight: 800, fontSize: 17 }}>
                 {app.user?.name ?? ''}
               </Typography>
-              <Box sx={{ fontSize: 12 }}>{bnEn('সেলস রিপ্রেজেন্টেটিভ (SR)', 'Sales Representative')}</Box>
+              <Box sx={{ fontSize: 12 }}>{L.t('field_sales_representative')}</Box>
             </Box>
             <Box sx={{ fontSize: 12.5, fontWeight: 700 }}>{dateFmt(new Date())}</Box>
           </Box>
           <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-            <HeadBox value={bnNum(countOf(today.visits))} caption={bnEn('আজ ভিজিট', 'Visits today')} />
-            <HeadBox value={money0(today.order_amount)} caption={bnEn('অর্ডার', 'Orders')} />
-            <HeadBox value={money0(today.collected_amount)} caption={bnEn('কালেকশন', 'Collected')} />
+            <HeadBox value={bnNum(countOf(today.visits))} caption={L.t('field_visits_today')} />
+            <HeadBox value={money0(today.order_amount)} caption={L.t('field_orders')} />
+            <HeadBox value={money0(today.collected_amount)} caption={L.t('field_collected')} />
           </Box>
         </Box>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -169,7 +169,7 @@ export function SrDashboardScreen({ reload }: SrTabProps): ReactElement {
             }
             sx={{ ...bigButton, bgcolor: VrColors.violet, color: '#FFFFFF' }}
           >
-            {bnEn('নতুন দোকান ভিজিট', 'New shop visit')}
+            {L.t('field_new_shop_visit')}
           </Button>
           <Button
             variant="outlined"
@@ -184,7 +184,7 @@ export function SrDashboardScreen({ reload }: SrTabProps): ReactElement {
             <>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
                 <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 16 }}>
-                  {bnEn('ডেলিভারি বাকি অর্ডার', 'Pending deliveries')}
+                  {L.t('field_pending_deliveries')}
                 </Typography>
                 <Box
                   data-testid="pending-count"
@@ -209,54 +209,51 @@ export function SrDashboardScreen({ reload }: SrTabProps): ReactElement {
             sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', p: 1.5, border: `1px solid ${VrColors.border}` }}
           >
             <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, mb: 1 }}>
-              {bnEn('এই মাসে', 'This month')}
+              {L.t('field_month')}
             </Typography>
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
               <MonthBox
                 icon={<RouteRounded />}
                 value={bnNum(countOf(month.visits))}
-                caption={bnEn('ভিজিট', 'Visits')}
+                caption={L.t('field_visits')}
               />
               <MonthBox
                 icon={<StorefrontRounded />}
                 value={bnNum(countOf(month.unique_shops))}
-                caption={bnEn('দোকান', 'Shops')}
+                caption={L.t('field_shops')}
               />
               <MonthBox
                 icon={<ShoppingCartRounded />}
                 value={money0(month.order_amount)}
-                caption={bnEn('অর্ডার', 'Orders')}
+                caption={L.t('field_orders')}
               />
               <MonthBox
                 icon={<PaymentsRounded />}
                 value={money0(month.collected_amount)}
-                caption={bnEn('কালেকশন', 'Collected')}
+                caption={L.t('field_collected')}
               />
               <MonthBox
                 icon={<LocalShippingRounded />}
                 value={bnNum(countOf(month.deliveries))}
-                caption={bnEn('ডেলিভারি', 'Deliveries')}
+                caption={L.t('field_deliveries')}
               />
               <MonthBox
                 red
                 icon={<AccountBalanceWalletRounded />}
                 value={moneyFmt(d?.totalDue ?? 0, { decimals: 0 })}
-                caption={bnEn('দোকান বাকি', 'Shop dues')}
+                caption={L.t('field_shop_dues')}
               />
             </Box>
           </Box>
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, mt: 0.5 }}>
-            {bnEn('আজকের ভিজিট', "Today's visits")}
+            {L.t('field_todays_visits')}
           </Typography>
           {load.first ? (
             <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
-              <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+              <CircularProgress aria-label={L.t('gym_loading_2')} />
             </Box>
           ) : (d?.visits ?? []).length === 0 ? (
-            <EmptyState
-              icon={<RouteRounded />}
-              text={bnEn('আজ এখনো কোনো ভিজিট হয়নি', 'No visits yet today')}
-            />
+            <EmptyState icon={<RouteRounded />} text={L.t('field_no_visits_yet_today')} />
           ) : (
             (d?.visits ?? []).map((v) => <VisitCard key={String(v.id)} visit={v} />)
           )}

@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
@@ -89,12 +89,12 @@ function CollectBody({ api, shop, keys, route }: CollectProps): ReactElement {
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {shop.due > 0 && (
           <Box sx={{ color: VrColors.redText, fontWeight: 700, fontSize: 14 }}>
-            {bnEn('এই দোকানে বাকি', 'Due here')}: {moneyFmt(shop.due)}
+            {L.t('field_due_here')}: {moneyFmt(shop.due)}
           </Box>
         )}
         <TextField
           autoFocus
-          label={bnEn('কত টাকা নিলেন', 'Amount collected')}
+          label={L.t('field_amount_collected')}
           value={text}
           onChange={(e) => setText(e.target.value)}
           error={problem !== null}
@@ -136,21 +136,21 @@ function ShopCard({ shop, onCollect }: { shop: ShopDue; onCollect: () => void })
             {shop.shopName}
           </Typography>
           <Typography sx={{ fontSize: 12, color: VrColors.slate }}>
-            {bnNum(shop.visits)} {bnEn('ভিজিট', 'visits')}
-            {shop.customerId === null && bnEn(' · খাতায় যুক্ত নয়', ' · not in ledger')}
+            {bnNum(shop.visits)} {L.t('field_visits_2')}
+            {shop.customerId === null && L.t('field_not_ledger')}
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'right' }}>
           <Typography data-testid="shop-due" sx={{ fontWeight: 800, color: VrColors.redText }}>
             {moneyFmt(shop.due, { decimals: 0 })}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: VrColors.slate }}>{bnEn('বাকি', 'due')}</Typography>
+          <Typography sx={{ fontSize: 12, color: VrColors.slate }}>{L.t('field_due')}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1, flexWrap: 'wrap' }}>
         <Typography sx={{ flex: 1, minWidth: 160, fontSize: 12.5, color: VrColors.slate }}>
-          {bnEn('ডেলিভারি', 'Delivered')} {moneyFmt(shop.ordered, { decimals: 0 })} ·{' '}
-          {bnEn('কালেকশন', 'Collected')} {moneyFmt(shop.collected, { decimals: 0 })}
+          {L.t('commission_delivered')} {moneyFmt(shop.ordered, { decimals: 0 })} · {L.t('field_collected')}{' '}
+          {moneyFmt(shop.collected, { decimals: 0 })}
         </Typography>
         {shop.customerId !== null && (
           <Button
@@ -158,12 +158,12 @@ function ShopCard({ shop, onCollect }: { shop: ShopDue; onCollect: () => void })
             onClick={onCollect}
             sx={{ minHeight: 44, color: AMBER_TEXT, fontWeight: 800 }}
           >
-            {bnEn('টাকা নিন', 'Collect')}
+            {L.t('gym_collect')}
           </Button>
         )}
         {tel !== null && (
           <IconButton
-            aria-label={bnEn('ফোন করুন', 'Call')}
+            aria-label={L.t('field_call')}
             onClick={() => {
               try {
                 openExternalNow(tel);
@@ -195,15 +195,15 @@ export function SrDuesScreen({ reload }: SrTabProps): ReactElement {
       <CollectBody api={api} shop={target} keys={keys} route={route} />
     ));
     if (got === undefined || !load.shown()) return;
-    showSuccess(bnEn('টাকা জমা হয়েছে', 'Collected'));
+    showSuccess(L.t('field_collected_2'));
     void load.reload({ silent: true });
   };
   const d = load.data;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <SrHeader
-        title={bnEn('আমার মাধ্যমে বাকি', 'Dues through me')}
-        subtitle={bnEn('ডেলিভারি − কালেকশন, দোকান ধরে', 'Delivered − collected, per shop')}
+        title={L.t('field_dues_through_me')}
+        subtitle={L.t('field_delivered_collected_per_shop')}
         right={
           <Box
             sx={{
@@ -217,7 +217,7 @@ export function SrDuesScreen({ reload }: SrTabProps): ReactElement {
             <Box data-testid="dues-total" sx={{ fontWeight: 800, fontSize: 17 }}>
               {moneyFmt(d?.totalDue ?? 0, { decimals: 0 })}
             </Box>
-            <Box sx={{ fontSize: 12 }}>{bnEn('মোট বাকি', 'Total due')}</Box>
+            <Box sx={{ fontSize: 12 }}>{L.t('field_total_due')}</Box>
           </Box>
         }
       />
@@ -229,22 +229,19 @@ export function SrDuesScreen({ reload }: SrTabProps): ReactElement {
           onClick={() => void nav.push(<PartiesScreen supplier={false} dueMode showTotal={false} />)}
           sx={{ minHeight: 44, fontWeight: 800, color: '#5B21B6', borderColor: VrColors.violet }}
         >
-          {bnEn('পুরো বাকি খাতা', 'Full due ledger')}
+          {L.t('field_full_due_ledger')}
         </Button>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, pt: 1 }}>
         {load.first ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 5 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+            <CircularProgress aria-label={L.t('gym_loading_2')} />
           </Box>
         ) : (d?.shops ?? []).length === 0 ? (
-          <EmptyState
-            icon={<AccountBalanceWalletRounded />}
-            text={bnEn('কোনো দোকানে বাকি নেই — সব হিসাব ক্লিয়ার ✓', 'No shop dues — all clear ✓')}
-          />
+          <EmptyState icon={<AccountBalanceWalletRounded />} text={L.t('field_no_shop_dues_all')} />
         ) : (
           <PullList
-            aria-label={bnEn('দোকানের বাকি', 'Shop dues')}
+            aria-label={L.t('field_shop_dues_2')}
             onRefresh={() => load.reload()}
             sx={{ height: '100%' }}
             data={d?.shops ?? []}

@@ -6,7 +6,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
 import type { JsonObject } from '../../models/json';
 import { Api } from '../../services/api';
@@ -24,9 +24,9 @@ import { editVisitFlow } from './visitFlows';
 const SalesScreen = screenView('sales');
 
 const SEGMENTS: readonly { label: () => string; icon: ReactNode }[] = [
-  { label: () => bnEn('বাকি', 'To deliver'), icon: <ScheduleRounded fontSize="small" /> },
-  { label: () => bnEn('হয়েছে', 'Done'), icon: <LocalShippingRounded fontSize="small" /> },
-  { label: () => bnEn('নতুন অর্ডার', 'New order'), icon: <PointOfSaleRounded fontSize="small" /> },
+  { label: () => L.t('field_deliver_2'), icon: <ScheduleRounded fontSize="small" /> },
+  { label: () => L.t('field_done'), icon: <LocalShippingRounded fontSize="small" /> },
+  { label: () => L.t('field_new_order'), icon: <PointOfSaleRounded fontSize="small" /> },
 ];
 
 interface Loaded {
@@ -61,21 +61,15 @@ export function SrOrdersScreen({ reload }: SrTabProps): ReactElement {
   } else if (orders === null) {
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 5 }}>
-        <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+        <CircularProgress aria-label={L.t('gym_loading_2')} />
       </Box>
     );
   } else if (orders.length === 0) {
     body =
       segment === 0 ? (
-        <EmptyState
-          icon={<ScheduleRounded />}
-          text={bnEn('ডেলিভারি বাকি কোনো অর্ডার নেই ✓', 'No pending deliveries ✓')}
-        />
+        <EmptyState icon={<ScheduleRounded />} text={L.t('field_no_pending_deliveries')} />
       ) : (
-        <EmptyState
-          icon={<LocalShippingRounded />}
-          text={bnEn('এখনো কোনো ডেলিভারি হয়নি', 'No deliveries yet')}
-        />
+        <EmptyState icon={<LocalShippingRounded />} text={L.t('field_no_deliveries_yet')} />
       );
   } else {
     body = (
@@ -107,8 +101,8 @@ export function SrOrdersScreen({ reload }: SrTabProps): ReactElement {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {!(segment === 2 && hideHeader) && (
-        <SrHeader title={bnEn('অর্ডার ও ডেলিভারি', 'Orders & delivery')}>
-          <Box role="group" aria-label={bnEn('অর্ডার', 'Orders')} sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+        <SrHeader title={L.t('field_orders_delivery')}>
+          <Box role="group" aria-label={L.t('field_orders')} sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
             {SEGMENTS.map((s, i) => {
               const on = segment === i;
               return (

@@ -9,7 +9,7 @@ import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -28,10 +28,10 @@ interface TabDef {
 }
 
 const TABS: readonly TabDef[] = [
-  { label: () => bnEn('হোম', 'Home'), icon: <DashboardRounded /> },
-  { label: () => bnEn('অর্ডার', 'Orders'), icon: <ShoppingCartRounded /> },
-  { label: () => bnEn('ভিজিট', 'Visits'), icon: <RouteRounded /> },
-  { label: () => bnEn('বাকি', 'Dues'), icon: <AccountBalanceWalletRounded /> },
+  { label: () => L.t('gym_tab_home'), icon: <DashboardRounded /> },
+  { label: () => L.t('field_orders'), icon: <ShoppingCartRounded /> },
+  { label: () => L.t('field_visits'), icon: <RouteRounded /> },
+  { label: () => L.t('field_dues'), icon: <AccountBalanceWalletRounded /> },
 ];
 
 function BarItem({

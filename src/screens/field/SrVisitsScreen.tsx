@@ -4,7 +4,7 @@ import RouteRounded from '@mui/icons-material/RouteRounded';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Api } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
 import { EmptyState } from '../widgets/Placeholders';
@@ -36,9 +36,9 @@ export function SrVisitsScreen({ reload }: SrTabProps): ReactElement {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <SrHeader
-        title={bnEn('আমার ভিজিট', 'My visits')}
+        title={L.t('field_my_visits')}
         right={
-          <Box role="group" aria-label={bnEn('সময়', 'Period')} sx={{ display: 'flex', gap: 0.5 }}>
+          <Box role="group" aria-label={L.t('field_period')} sx={{ display: 'flex', gap: 0.5 }}>
             {VISIT_PERIODS.map((p) => {
               const on = p === period;
               return (
@@ -67,13 +67,13 @@ export function SrVisitsScreen({ reload }: SrTabProps): ReactElement {
       <Box sx={{ flex: 1, minHeight: 0, pt: 1 }}>
         {visits === null ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 5 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+            <CircularProgress aria-label={L.t('gym_loading_2')} />
           </Box>
         ) : visits.length === 0 ? (
-          <EmptyState icon={<RouteRounded />} text={bnEn('কোনো ভিজিট নেই', 'No visits')} />
+          <EmptyState icon={<RouteRounded />} text={L.t('field_no_visits')} />
         ) : (
           <PullList
-            aria-label={bnEn('আমার ভিজিট', 'My visits')}
+            aria-label={L.t('field_my_visits')}
             onRefresh={() => load.reload()}
             sx={{ height: '100%' }}
             data={visits}

@@ -7,7 +7,7 @@ import { Box, ButtonBase, Dialog, IconButton, Menu, MenuItem, Typography } from 
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { ItemsRow, MapButton } from './fieldParts';
@@ -31,7 +31,7 @@ export function VisitCard({ visit, onEdit, onDelete }: VisitCardProps): ReactEle
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [zoom, setZoom] = useState(false);
   const name =
-    typeof visit.shop_name === 'string' && visit.shop_name !== '' ? visit.shop_name : bnEn('দোকান', 'Shop');
+    typeof visit.shop_name === 'string' && visit.shop_name !== '' ? visit.shop_name : L.t('field_shop');
   const photo = typeof visit.photo === 'string' && visit.photo !== '' ? visit.photo : null;
   const point = pointOf(visit);
   const chips = visitChips(visit, (n) => moneyFmt(n, { decimals: 0 }));
@@ -46,7 +46,7 @@ export function VisitCard({ visit, onEdit, onDelete }: VisitCardProps): ReactEle
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         {photo ? (
           <ButtonBase
-            aria-label={bnEn('ছবি দেখুন', 'View photo')}
+            aria-label={L.t('field_view_photo')}
             onClick={() => setZoom(true)}
             sx={{ borderRadius: '12px' }}
           >
@@ -75,7 +75,7 @@ export function VisitCard({ visit, onEdit, onDelete }: VisitCardProps): ReactEle
         {point && <MapButton point={point} />}
         {(onEdit || onDelete) && (
           <>
-            <IconButton aria-label={bnEn('আরও', 'More')} onClick={(e) => setMenu(e.currentTarget)}>
+            <IconButton aria-label={L.t('gym_more')} onClick={(e) => setMenu(e.currentTarget)}>
               <MoreVertRounded />
             </IconButton>
             <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
@@ -86,7 +86,7 @@ export function VisitCard({ visit, onEdit, onDelete }: VisitCardProps): ReactEle
                     onEdit();
                   }}
                 >
-                  {bnEn('এডিট', 'Edit')}
+                  {L.t('construction_edit')}
                 </MenuItem>
               )}
               {onDelete && (
@@ -96,7 +96,7 @@ export function VisitCard({ visit, onEdit, onDelete }: VisitCardProps): ReactEle
                     onDelete();
                   }}
                 >
-                  {bnEn('মুছুন', 'Delete')}
+                  {L.t('gym_delete_yes')}
                 </MenuItem>
               )}
             </Menu>

@@ -8,7 +8,7 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import { Box, Button, CircularProgress, IconButton, Switch, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
@@ -40,7 +40,7 @@ function PickedThumb({ file }: { file: File }): ReactElement {
     <Box
       component="img"
       ref={img}
-      alt={bnEn('নতুন ছবি', 'New photo')}
+      alt={L.t('field_new_photo')}
       sx={{ width: 44, height: 44, borderRadius: '10px', objectFit: 'cover', flexShrink: 0 }}
     />
   );
@@ -148,7 +148,7 @@ export function VisitEditSheet({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <EditRounded sx={{ color: VrColors.violet }} />
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
-          {bnEn('অর্ডার সংশোধন', 'Edit order')}
+          {L.t('field_edit_order')}
         </Typography>
       </Box>
       <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
@@ -166,17 +166,17 @@ export function VisitEditSheet({
       onClick={() => void save()}
       sx={{ minHeight: 48, fontWeight: 800, bgcolor: VrColors.violet }}
     >
-      {saving ? <CircularProgress size={22} aria-label={L.t('save')} /> : bnEn('সেভ করুন', 'Save')}
+      {saving ? <CircularProgress size={22} aria-label={L.t('save')} /> : L.t('field_save')}
     </Button>
   );
 
   return (
-    <Box role="dialog" aria-label={bnEn('অর্ডার সংশোধন', 'Edit order')}>
+    <Box role="dialog" aria-label={L.t('field_edit_order')}>
       <VrEditSheet header={header} footer={footer}>
         {!e.listed && (
           <Field
             text
-            label={bnEn('দোকানের নাম', 'Shop name')}
+            label={L.t('field_shop_name')}
             value={e.shopName}
             onChange={(v) => set({ shopName: v })}
           />
@@ -184,7 +184,7 @@ export function VisitEditSheet({
         {e.lines.length > 0 ? (
           <>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
-              <Typography sx={{ fontWeight: 800 }}>{bnEn('অর্ডারের পণ্য', 'Order items')}</Typography>
+              <Typography sx={{ fontWeight: 800 }}>{L.t('field_order_items')}</Typography>
               <Typography sx={{ fontWeight: 800 }}>{moneyFmt(f.gross, { decimals: 0 })}</Typography>
             </Box>
             {e.lines.map((l, i) => (
@@ -216,7 +216,7 @@ export function VisitEditSheet({
                     }
                   />
                   <Field
-                    label={`${bnEn('দর (', 'Price (')}${sym})`}
+                    label={`${L.t('field_price')}${sym})`}
                     value={l.priceText}
                     onChange={(v) =>
                       set({ lines: e.lines.map((x, j) => (j === i ? { ...x, priceText: v } : x)) })
@@ -228,28 +228,26 @@ export function VisitEditSheet({
           </>
         ) : (
           <Field
-            label={bnEn(`অর্ডার (${sym}) — ছাড়ের আগে`, `Order (${sym}) — before discount`)}
+            label={L.f('field_order_before_discount', { sym })}
             value={e.amountText}
             onChange={(v) => set({ amountText: v })}
           />
         )}
         <Button variant="outlined" onClick={() => void pickProducts()} sx={{ mb: 1.5, minHeight: 44 }}>
-          {e.lines.length > 0
-            ? bnEn('পণ্য যোগ / বদল', 'Add / change products')
-            : bnEn('পণ্য যোগ করুন', 'Add products')}
+          {e.lines.length > 0 ? L.t('field_add_change_products') : L.t('field_add_products')}
         </Button>
         <Field
-          label={`${bnEn('ছাড় (', 'Discount (')}${sym})`}
+          label={`${L.t('field_discount_2')}${sym})`}
           value={e.discountText}
           onChange={(v) => set({ discountText: v })}
         />
         <Field
-          label={`${bnEn('কালেকশন (', 'Collected (')}${sym})`}
+          label={`${L.t('field_collected_3')}${sym})`}
           value={e.collectedText}
           onChange={(v) => set({ collectedText: v })}
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1.5 }}>
-          <Typography>{bnEn('বাকি থাকবে', 'Will stay due')}</Typography>
+          <Typography>{L.t('field_stay_due')}</Typography>
           <Typography
             data-testid="edit-due"
             sx={{ fontWeight: 800, color: f.due > 0 ? VrColors.red : VrColors.amberText }}
@@ -263,13 +261,12 @@ export function VisitEditSheet({
             onClick={() => void pickDay()}
             sx={{ justifyContent: 'flex-start', mb: 1, minHeight: 44 }}
           >
-            {bnEn('ডেলিভারির তারিখ', 'Delivery date')}:{' '}
-            {e.expected ? dateFmt(e.expected) : bnEn('ঠিক করা হয়নি', 'Not set')}
+            {L.t('construction_delivery_date')}: {e.expected ? dateFmt(e.expected) : L.t('field_not_set')}
           </Button>
         )}
-        <Field text label={bnEn('নোট', 'Note')} value={e.note} onChange={(v) => set({ note: v })} />
+        <Field text label={L.t('field_note')} value={e.note} onChange={(v) => set({ note: v })} />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <Typography id="edit-delivered">{bnEn('ডেলিভারি হয়েছে', 'Delivered')}</Typography>
+          <Typography id="edit-delivered">{L.t('field_delivered')}</Typography>
           <Switch
             checked={e.delivered}
             onChange={(_, on) => set({ delivered: on })}
@@ -278,7 +275,7 @@ export function VisitEditSheet({
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <Button variant="outlined" onClick={() => void takePhoto()} sx={{ flex: 1, minHeight: 44 }}>
-            {photo ? bnEn('নতুন ছবি ✓', 'New photo ✓') : bnEn('ছবি বদলান', 'Change photo')}
+            {photo ? L.t('field_new_photo_2') : L.t('gym_change_photo')}
           </Button>
           {photo && <PickedThumb file={photo} />}
         </Box>

@@ -25,7 +25,7 @@ import {
 } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
@@ -44,15 +44,11 @@ const SalesScreen = screenView('sales');
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 function locationMessage(kind: 'blocked' | 'none' | 'error'): string {
-  if (kind === 'blocked')
-    return bnEn('লোকেশনের অনুমতি দিন (সেটিংস → পারমিশন)', 'Grant location permission in settings');
+  if (kind === 'blocked') return L.t('field_grant_location_permission_settings');
   if (kind === 'none') {
-    return bnEn(
-      'লোকেশন পাওয়া যায়নি — খোলা জায়গায় গিয়ে আবার চেষ্টা করুন',
-      'Location not found — retry in open area',
-    );
+    return L.t('field_location_not_found_retry');
   }
-  return bnEn('লোকেশন নিতে সমস্যা হয়েছে', 'Location error');
+  return L.t('field_location_error');
 }
 
 function Heading({ children }: { children: ReactNode }): ReactElement {
@@ -222,7 +218,7 @@ export function VisitFormScreen(): ReactElement {
       const visit = await app.api.createShopVisit(request, photo);
       uid.current.done();
       if (!shown.current) return;
-      showSuccess(bnEn('ভিজিট সেভ হয়েছে ✓', 'Visit saved ✓'));
+      showSuccess(L.t('field_visit_saved'));
       if (visit.id !== undefined && visit.id !== null)
         await showEditedVoucher(visit, app.user?.business_name);
       if (shown.current && route) route.close(true);
@@ -253,7 +249,7 @@ export function VisitFormScreen(): ReactElement {
         <Toolbar>
           <BackButton />
           <Typography component="h1" variant="h6" sx={{ ml: 1, fontWeight: 700 }} noWrap>
-            {bnEn('নতুন দোকান ভিজিট', 'New shop visit')}
+            {L.t('field_new_shop_visit')}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -273,12 +269,12 @@ export function VisitFormScreen(): ReactElement {
           {locating ? (
             <>
               <CircularProgress size={18} />
-              <span>{bnEn('লোকেশন নেওয়া হচ্ছে…', 'Getting location…')}</span>
+              <span>{L.t('field_getting_location')}</span>
             </>
           ) : position ? (
             <>
               <LocationOnRounded sx={{ color: VrColors.amberText }} />
-              <span>{bnEn('লোকেশন পাওয়া গেছে ✓', 'Location captured ✓')}</span>
+              <span>{L.t('field_location_captured')}</span>
             </>
           ) : (
             <>
@@ -286,16 +282,14 @@ export function VisitFormScreen(): ReactElement {
               <Box component="span" sx={{ flex: 1 }}>
                 {locMessage ?? ''}
               </Box>
-              <Button onClick={_locate}>{bnEn('আবার', 'Retry')}</Button>
+              <Button onClick={_locate}>{L.t('field_retry')}</Button>
             </>
           )}
         </Box>
 
         <ButtonBase
           onClick={() => void _takePhoto()}
-          aria-label={
-            photo ? bnEn('আবার তুলুন', 'Retake') : bnEn('দোকানের ছবি তুলুন (আবশ্যক)', 'Take shop photo (required)')
-          }
+          aria-label={photo ? L.t('ai_retake') : L.t('field_take_shop_photo_required')}
           sx={{
             mt: 1.5,
             width: '100%',
@@ -327,7 +321,7 @@ export function VisitFormScreen(): ReactElement {
                   fontSize: 12,
                 }}
               >
-                {bnEn('আবার তুলুন', 'Retake')}
+                {L.t('ai_retake')}
               </Box>
             </>
           ) : (
@@ -335,12 +329,12 @@ export function VisitFormScreen(): ReactElement {
               sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: VrColors.slate }}
             >
               <PhotoCameraRounded />
-              <span>{bnEn('দোকানের ছবি তুলুন (আবশ্যক)', 'Take shop photo (required)')}</span>
+              <span>{L.t('field_take_shop_photo_required')}</span>
             </Box>
           )}
         </ButtonBase>
 
-        <Heading>{bnEn('দোকান', 'Shop')}</Heading>
+        <Heading>{L.t('field_shop')}</Heading>
         <Box
           sx={{
             display: 'flex',
@@ -357,12 +351,12 @@ export function VisitFormScreen(): ReactElement {
             <Typography
               sx={{ color: customer ? VrColors.ink : VrColors.slate, fontWeight: customer ? 800 : 500 }}
             >
-              {customer ? customer.name : bnEn('তালিকা থেকে দোকান বাছাই করুন', 'Pick shop from list')}
+              {customer ? customer.name : L.t('field_pick_shop_from_list')}
             </Typography>
             {!customer && <ArrowDropDownRounded />}
           </ButtonBase>
           {customer && (
-            <IconButton aria-label={bnEn('বাছাই মুছুন', 'Clear shop')} onClick={() => setCustomer(null)}>
+            <IconButton aria-label={L.t('field_clear_shop')} onClick={() => setCustomer(null)}>
               <CloseRounded />
             </IconButton>
           )}
@@ -373,7 +367,7 @@ export function VisitFormScreen(): ReactElement {
               fullWidth
               size="small"
               sx={{ mt: 1.5 }}
-              label={bnEn('অথবা নতুন দোকানের নাম লিখুন', 'Or type new shop name')}
+              label={L.t('field_type_new_shop_name')}
               value={shopName}
               onChange={(e) => setShopName(e.target.value)}
               slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
@@ -382,8 +376,8 @@ export function VisitFormScreen(): ReactElement {
               fullWidth
               size="small"
               sx={{ mt: 1.5 }}
-              label={bnEn('দোকানের মোবাইল নম্বর', 'Shop mobile number')}
-              helperText={bnEn('নম্বর দিলে অর্ডারের এসএমএস যাবে', 'With a number, the order SMS can be sent')}
+              label={L.t('field_shop_mobile_number')}
+              helperText={L.t('field_number_order_sms_can')}
               value={phone}
               onChange={(e) => setPhone(e.target.value)}
               slotProps={{ htmlInput: { inputMode: 'tel' } }}
@@ -391,7 +385,7 @@ export function VisitFormScreen(): ReactElement {
           </>
         )}
 
-        <Heading>{bnEn('অর্ডারের পণ্য', 'Order items')}</Heading>
+        <Heading>{L.t('field_order_items')}</Heading>
         <Box data-testid="visit-items" sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', p: 1.5 }}>
           {lines.map((l, i) => (
             <Box key={i}>
@@ -406,7 +400,7 @@ export function VisitFormScreen(): ReactElement {
                 </Box>
                 <Typography sx={{ fontWeight: 700 }}>{money(l.qty * l.price)}</Typography>
                 <IconButton
-                  aria-label={`${bnEn('মুছুন', 'Delete')} ${l.label}`}
+                  aria-label={`${L.t('gym_delete_yes')} ${l.label}`}
                   onClick={() => setLines(lines.filter((_, j) => j !== i))}
                   sx={{ color: VrColors.red }}
                 >
@@ -417,20 +411,20 @@ export function VisitFormScreen(): ReactElement {
             </Box>
           ))}
           <Button variant="outlined" onClick={() => void _pickProductsPos()} sx={{ mt: 1, minHeight: 44 }}>
-            {lines.length === 0 ? bnEn('পণ্য বাছাই', 'Pick products') : bnEn('পণ্য যোগ / বদল', 'Edit items')}
+            {lines.length === 0 ? L.t('field_pick_products') : L.t('field_edit_items')}
           </Button>
           {lines.length + charges.length > 0 && (
             <Box sx={{ mt: 1 }} data-testid="visit-totals">
               {(charges.length > 0 || discount > 0) && (
                 <>
-                  <Row label={bnEn('পণ্যের মোট', 'Items')} amount={money(f.items)} />
+                  <Row label={L.t('field_items')} amount={money(f.items)} />
                   {charges.map((c, i) => (
                     <Row key={i} label={c.label} amount={money(c.qty * c.price)} />
                   ))}
-                  <Row label={bnEn('ছাড়', 'Discount')} amount={money(-f.discount)} />
+                  <Row label={L.t('field_discount_3')} amount={money(-f.discount)} />
                 </>
               )}
-              <Row bold label={bnEn('মোট অর্ডার', 'Order total')} amount={money(f.total)} />
+              <Row bold label={L.t('field_order_total')} amount={money(f.total)} />
             </Box>
           )}
         </Box>
@@ -439,7 +433,7 @@ export function VisitFormScreen(): ReactElement {
           fullWidth
           size="small"
           sx={{ mt: 2 }}
-          label={`${bnEn('কালেকশন (', 'Collected (')}${Money.symbol})`}
+          label={`${L.t('field_collected_3')}${Money.symbol})`}
           value={collectedText}
           onChange={(e) => setCollected(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
@@ -447,14 +441,11 @@ export function VisitFormScreen(): ReactElement {
         <FormControlLabel
           sx={{ mt: 1 }}
           control={<Switch checked={delivered} onChange={(_, on) => setDelivered(on)} />}
-          label={bnEn('মাল ডেলিভারি দেওয়া হয়েছে', 'Goods delivered')}
+          label={L.t('field_goods_delivered')}
         />
         {needsNote && customer && (
           <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
-            {bnEn(
-              `ডেলিভারি ও কালেকশনের হিসাব অটো মালিকের বাকি খাতায় (${customer.name}) উঠবে`,
-              `Delivery & collection will auto-post to owner's due ledger (${customer.name})`,
-            )}
+            {L.f('field_delivery_collection_auto_post', { name: customer.name })}
           </Typography>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
@@ -463,10 +454,10 @@ export function VisitFormScreen(): ReactElement {
             onClick={() => void _pickDay()}
             sx={{ flex: 1, justifyContent: 'flex-start', minHeight: 44 }}
           >
-            {expected ? dateFmt(expected) : bnEn('ডেলিভারি কবে? (ঐচ্ছিক)', 'Delivery date (optional)')}
+            {expected ? dateFmt(expected) : L.t('field_delivery_date_optional')}
           </Button>
           {expected && (
-            <IconButton aria-label={bnEn('তারিখ মুছুন', 'Clear date')} onClick={() => setExpected(null)}>
+            <IconButton aria-label={L.t('field_clear_date')} onClick={() => setExpected(null)}>
               <CloseRounded />
             </IconButton>
           )}
@@ -476,7 +467,7 @@ export function VisitFormScreen(): ReactElement {
           multiline
           minRows={2}
           sx={{ mt: 1 }}
-          label={bnEn('নোট (ঐচ্ছিক)', 'Note (optional)')}
+          label={L.t('gym_note')}
           value={note}
           onChange={(e) => setNote(e.target.value)}
         />
@@ -487,11 +478,7 @@ export function VisitFormScreen(): ReactElement {
           onClick={() => void _save()}
           sx={{ mt: 2, mb: 4, minHeight: 52, fontWeight: 800, bgcolor: VrColors.violet }}
         >
-          {saving ? (
-            <CircularProgress size={22} aria-label={bnEn('সেভ হচ্ছে', 'Saving')} />
-          ) : (
-            bnEn('ভিজিট সেভ করুন', 'Save visit')
-          )}
+          {saving ? <CircularProgress size={22} aria-label={L.t('field_saving')} /> : L.t('field_save_visit')}
         </Button>
       </Box>
     </Box>

@@ -4,7 +4,7 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import { Box, IconButton } from '@mui/material';
 import type { ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { openMap } from './visitFlows';
 
@@ -22,7 +22,7 @@ export function ItemsRow({ text }: { text: string }): ReactElement {
 export function MapButton({ point }: { point: { lat: number; lng: number } }): ReactElement {
   return (
     <IconButton
-      aria-label={bnEn('ম্যাপে দেখুন', 'Show on map')}
+      aria-label={L.t('field_show_map')}
       onClick={() => openMap(point.lat, point.lng)}
       sx={{ color: VrColors.red }}
     >

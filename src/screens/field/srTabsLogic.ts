@@ -3,7 +3,7 @@
 // and the collect amount, the visit periods, and the keys that make a resent
 // money write known as the same write. No React.
 import { bnNum, bnStr, enDigits, parseAmount, ymd } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { _d, isObject, textOf, vrNumOrNull, type JsonObject } from '../../models/json';
 import type { Observable } from '../../core/observable';
 import { newIdempotencyKey } from '../../services/api/queue';
@@ -23,7 +23,7 @@ export function countOf(v: unknown): number {
 
 /** The pending pill: "৭ টি" in Bengali, "7 " in English. */
 export function pendingPill(count: number): string {
-  return bnEn(`${bnNum(count)} টি`, `${count} `);
+  return L.f('field_ti', { count: bnNum(count), countLatin: count });
 }
 
 /** The home shows the first five pending orders in the server's order. */
@@ -119,13 +119,10 @@ export function deliverFigures(
   const left = round2(start.total - d - start.already);
   const staysDue = Math.max(0, round2(left - c));
   let problem: string | null = null;
-  if (discount === null) problem = bnEn('ছাড়ের টাকা সঠিক নয়', 'The discount is not a valid amount');
-  else if (collected === null)
-    problem = bnEn('কালেকশনের টাকা সঠিক নয়', 'The collection is not a valid amount');
-  else if (d - start.total > 0.009)
-    problem = bnEn('ছাড় অর্ডারের চেয়ে বেশি হতে পারে না', 'The discount cannot be more than the order');
-  else if (c - Math.max(0, left) > 0.009)
-    problem = bnEn('কালেকশন বাকির চেয়ে বেশি হতে পারে না', 'The collection cannot be more than what is left');
+  if (discount === null) problem = L.t('field_discount_not_valid_amount');
+  else if (collected === null) problem = L.t('field_collection_not_valid_amount');
+  else if (d - start.total > 0.009) problem = L.t('field_discount_cannot_more_than');
+  else if (c - Math.max(0, left) > 0.009) problem = L.t('field_collection_cannot_more_than');
   return { discount: d, collected: c, staysDue, problem };
 }
 
@@ -177,7 +174,7 @@ export function collectStartText(due: number): string {
 /** The typed collection (Bengali digits read); a message when it is not an amount above 0. */
 export function collectAmount(text: string): { amount: number } | { error: string } {
   const n = parseAmount(enDigits(text).trim());
-  if (n === null || n <= 0) return { error: bnEn('টাকার পরিমাণ সঠিক লিখুন', 'Enter a valid amount') };
+  if (n === null || n <= 0) return { error: L.t('field_enter_valid_amount') };
   return { amount: n };
 }
 
@@ -193,7 +190,7 @@ export function periodRange(days: VisitPeriod, now: Date): { from: string; to: s
 }
 
 export function periodChip(days: VisitPeriod): string {
-  return days === 1 ? bnEn('আজ', 'Today') : `${bnStr(String(days))} ${bnEn('দিন', 'd')}`;
+  return days === 1 ? L.t('gym_today_chip') : `${bnStr(String(days))} ${L.t('gym_days_short')}`;
 }
 
 // ---------------------------------------------------------------- keys

@@ -1,4 +1,4 @@
 // Texts the field-sales screens share.
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 
-export const newOrderTitle = () => bnEn('নতুন অর্ডার', 'New order');
+export const newOrderTitle = () => L.t('field_new_order');

@@ -2,7 +2,7 @@
 // voucher on the receipt screen, its point on the map, its deletion and its
 // editor (VisitEditSheet).
 import { screenView } from '../registry';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import type { JsonObject } from '../../models/json';
 import type { Api } from '../../services/api';
@@ -29,7 +29,7 @@ export function openMap(lat: number, lng: number): void {
   try {
     openExternalNow(mapsUrl(lat, lng));
   } catch {
-    showError(bnEn('ম্যাপ খোলা গেল না', 'Could not open map'));
+    showError(L.t('field_could_not_open_map'));
   }
 }
 
@@ -41,13 +41,9 @@ export async function deleteVisitFlow(
 ): Promise<boolean> {
   const name = typeof v.shop_name === 'string' ? v.shop_name : '';
   const yes = await confirmDialog(
-    bnEn('মুছে ফেলুন', 'Delete'),
-    name +
-      bnEn(
-        ' — এই ভিজিটের অর্ডার/কালেকশনের হিসাবও বাকি খাতা থেকে ফিরে যাবে।',
-        ' — its order/collection ledger effect will be reversed.',
-      ),
-    bnEn('ভিজিট মুছবেন?', 'Delete visit?'),
+    L.t('drafts_delete_2'),
+    name + L.t('field_its_order_collection_ledger'),
+    L.t('field_delete_visit'),
     true,
   );
   if (yes !== true || !isShown()) return false;
@@ -57,7 +53,7 @@ export async function deleteVisitFlow(
     if (isShown()) showError(e);
     return false;
   }
-  if (isShown()) showSuccess(bnEn('ভিজিট মুছে গেছে ✓', 'Visit deleted ✓'));
+  if (isShown()) showSuccess(L.t('field_visit_deleted'));
   return true;
 }
 
@@ -73,7 +69,7 @@ export async function editVisitFlow(
   const saved = await nav.showSheet<JsonObject>((route) => <VisitEditSheet record={v} route={route} />);
   if (saved === undefined) return false;
   if (isShown()) {
-    showSuccess(bnEn('ভিজিট আপডেট হয়েছে ✓', 'Visit updated ✓'));
+    showSuccess(L.t('field_visit_updated'));
     void showEditedVoucher(Object.keys(saved).length > 0 ? saved : v, businessName);
   }
   return true;

@@ -1,7 +1,7 @@
 // The shop visit form's rules: its figures, the checks before a save and the
 // request it sends. No React: the screen hands in what it shows.
 import { enDigits, isValidBdPhone, parseAmount, ymd } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { PickedLine } from '../../models/dashboard';
 import type { Party } from '../../models/party';
 import type { JsonMap } from '../../services/api';
@@ -61,30 +61,27 @@ export function collectedOf(text: string): number | null {
 }
 
 export function locationRequiredText(): string {
-  return bnEn('লোকেশন ছাড়া ভিজিট সংরক্ষণ করা যাবে না — GPS চালু করুন', 'Location required — turn on GPS');
+  return L.t('field_location_required_turn_gps');
 }
 
 export function takePhotoText(): string {
-  return bnEn('দোকানের একটা ছবি তুলুন', 'Take a shop photo');
+  return L.t('field_take_shop_photo');
 }
 
 export function pickShopText(): string {
-  return bnEn('দোকান বাছাই করুন বা নাম লিখুন', 'Pick a shop or type its name');
+  return L.t('field_pick_shop_type_its');
 }
 
 export function badMobileText(): string {
-  return bnEn(
-    'মোবাইল নম্বরটি ঠিক নয় — ১১ সংখ্যার নম্বর দিন (যেমন 01XXXXXXXXX)',
-    'Not a valid mobile number — use 11 digits (e.g. 01XXXXXXXXX)',
-  );
+  return L.t('field_not_valid_mobile_number');
 }
 
 export function badCollectedText(): string {
-  return bnEn('কালেকশনের টাকা সঠিক নয়', 'The collected amount is not a valid amount');
+  return L.t('field_collected_amount_not_valid');
 }
 
 export function locationFirstText(): string {
-  return bnEn('আগে লোকেশন নিন — লোকেশন পাওয়ার পর ছবি তোলা যাবে', 'Get location first — then take the photo');
+  return L.t('field_get_location_first_then');
 }
 
 /** What a save refuses first, in the form's order; null when it may be sent. */

@@ -3,7 +3,7 @@
 // time text, and the editor's working state, figures and update body.
 // No React.
 import { bnNum, bnStr, dateFmt, enDigits, numText, parseAmount, ymd } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { PickedLine } from '../../models/dashboard';
 import { _d, isObject, parseServerDate, textOf, vrNumOrNull, type JsonObject } from '../../models/json';
 import type { ReceiptData } from '../../models/receipt';
@@ -42,12 +42,12 @@ export function visitChips(v: JsonObject, money: (n: number) => string): VisitCh
   const order = _d(v.order_amount);
   const collected = _d(v.collected_amount);
   const chips: VisitChip[] = [];
-  if (order > 0) chips.push({ kind: 'order', text: `${bnEn('অর্ডার', 'Order')} ${money(order)}` });
+  if (order > 0) chips.push({ kind: 'order', text: `${L.t('field_order_2')} ${money(order)}` });
   if (collected > 0) {
-    chips.push({ kind: 'collected', text: `${bnEn('কালেকশন', 'Collected')} ${money(collected)}` });
+    chips.push({ kind: 'collected', text: `${L.t('field_collected')} ${money(collected)}` });
   }
-  if (isDelivered(v)) chips.push({ kind: 'delivered', text: bnEn('ডেলিভারি হয়েছে', 'Delivered') });
-  else if (order > 0) chips.push({ kind: 'toDeliver', text: bnEn('ডেলিভারি বাকি', 'To deliver') });
+  if (isDelivered(v)) chips.push({ kind: 'delivered', text: L.t('field_delivered') });
+  else if (order > 0) chips.push({ kind: 'toDeliver', text: L.t('field_deliver_3') });
   return chips;
 }
 
@@ -79,7 +79,7 @@ export function timeStr(at: unknown): string {
   const d = parseServerDate(at);
   if (!d) return '';
   const h = d.getHours();
-  const half = h >= 12 ? bnEn('বিকাল', 'PM') : bnEn('সকাল', 'AM');
+  const half = h >= 12 ? L.t('field_pm') : L.t('field_am');
   const h12 = h % 12 === 0 ? 12 : h % 12;
   const mm = String(d.getMinutes()).padStart(2, '0');
   return `${dateFmt(d)} · ${half} ${bnNum(h12)}:${bnStr(mm)}`;
@@ -114,9 +114,9 @@ export function voucherLines(v: JsonObject): ReceiptLine[] {
   if (gross <= 0) return [];
   return [
     new ReceiptLine({
-      name: bnEn('অর্ডারের মাল', 'Ordered goods'),
+      name: L.t('field_ordered_goods'),
       qty: 1,
-      unit: bnEn('লট', 'lot'),
+      unit: L.t('field_lot'),
       price: gross,
     }),
   ];
@@ -225,7 +225,7 @@ export function editFigures(e: VisitEdit): EditFigures {
 }
 
 export function badNumberText(what: string): string {
-  return bnEn(`${what}: সংখ্যা সঠিক নয়`, `${what}: not a valid number`);
+  return L.f('field_not_valid_number', { what });
 }
 
 /** What a save refuses: a field that does not read, a negative amount or a quantity of 0. */
@@ -238,13 +238,13 @@ export function editProblem(e: VisitEdit): string | null {
   for (const l of e.lines) {
     const q = fieldNum(l.qtyText);
     if (q === null || q <= 0) return badNumberText(`${l.name} — ${L.t('quantity')}`);
-    const p = amount(l.priceText, `${l.name} — ${bnEn('দর', 'Price')}`);
+    const p = amount(l.priceText, `${l.name} — ${L.t('field_price_2')}`);
     if (p) return p;
   }
   return (
-    (e.lines.length === 0 ? amount(e.amountText, bnEn('অর্ডার', 'Order')) : null) ??
-    amount(e.discountText, bnEn('ছাড়', 'Discount')) ??
-    amount(e.collectedText, bnEn('কালেকশন', 'Collected'))
+    (e.lines.length === 0 ? amount(e.amountText, L.t('field_order_2')) : null) ??
+    amount(e.discountText, L.t('field_discount_3')) ??
+    amount(e.collectedText, L.t('field_collected'))
   );
 }
 

@@ -307,7 +307,7 @@ export function GymMenuScreen(): ReactElement {
         aria-label={L.t('gym_language')}
         sx={{ display: 'flex', p: 0.5, borderRadius: 999, bgcolor: TINT }}
       >
-        <LanguageChip label="বাংলা" current={bengali} onTap={() => void app.setBengali(true)} />
+        <LanguageChip label={L.t('gym_bangla')} current={bengali} onTap={() => void app.setBengali(true)} />
         <LanguageChip label="EN" current={!bengali} onTap={() => void app.setBengali(false)} />
       </Box>
     </Box>

@@ -36,13 +36,13 @@ export function billsShown(bills: readonly GymBill[], raw: string): readonly Gym
 export function billKindChip(kind: string): string {
   switch (kind) {
     case 'admission':
-      return 'ভর্তি ফি';
+      return L.t('gym_bhorti_fi');
     case 'opening':
-      return 'আগের বাকি';
+      return L.t('gym_ager_baki');
     case 'package':
-      return 'প্যাকেজ';
+      return L.t('gym_pyakej');
     default:
-      return 'মাসিক';
+      return L.t('gym_masik');
   }
 }
 

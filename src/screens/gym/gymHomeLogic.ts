@@ -2,6 +2,7 @@
 // days left of an expiring package, and the words of a payment row.
 import { bnNum } from '../../core/format';
 import type { GymTxn } from '../../models/gym';
+import { L } from '../../core/l10n';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const BAR_MIN = 3;
@@ -43,9 +44,9 @@ export function expiryPill(days: number): { days: number; tone: PillTone } {
 }
 
 const METHODS: Readonly<Record<string, string>> = {
-  cash: 'নগদ',
-  bank: 'ব্যাংক',
-  mobile_banking: 'মোবাইল ব্যাংকিং',
+  cash: L.t('construction_nogod'),
+  bank: L.t('construction_byangk'),
+  mobile_banking: L.t('construction_mobail_byangking'),
 };
 
 /** A payment's method by its Bengali name in either language; "—" for any other. */

@@ -227,11 +227,11 @@ export function billChipLabel(bill: GymBill): string {
 export function methodBn(method: string | null): string {
   switch (method) {
     case 'cash':
-      return 'নগদ';
+      return L.t('construction_nogod');
     case 'bank':
-      return 'ব্যাংক';
+      return L.t('construction_byangk');
     case 'mobile_banking':
-      return 'মোবাইল ব্যাংকিং';
+      return L.t('construction_mobail_byangking');
     default:
       return '—';
   }

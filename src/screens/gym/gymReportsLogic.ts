@@ -46,9 +46,9 @@ export function methodLine(key: string): { sign: string; name: string } {
 
 /** A transaction's method, named in Bengali in either language. */
 export function methodBn(method: string | null): string {
-  if (method === 'cash') return 'নগদ';
-  if (method === 'bank') return 'ব্যাংক';
-  if (method === 'mobile_banking') return 'মোবাইল ব্যাংকিং';
+  if (method === 'cash') return L.t('construction_nogod');
+  if (method === 'bank') return L.t('construction_byangk');
+  if (method === 'mobile_banking') return L.t('construction_mobail_byangking');
   return '—';
 }
 

@@ -22,10 +22,10 @@ export function billGroups(bills: readonly GymBill[]): BillGroups {
 
 // In this order: a note holding two of the words takes the earlier one's label.
 const WAIVED_WORDS: ReadonlyArray<[string, () => string]> = [
-  ['প্যাকেজ', () => L.t('gym_in_package')],
-  ['ছুটি', () => L.t('gym_on_leave')],
-  ['বাতিল', () => L.t('gym_cancelled')],
-  ['নিষ্ক্রিয়', () => L.t('gym_was_inactive')],
+  [L.t('gym_pyakej'), () => L.t('gym_in_package')],
+  [L.t('gym_chhuti'), () => L.t('gym_on_leave')],
+  [L.t('admin_batil'), () => L.t('gym_cancelled')],
+  [L.t('gym_nishkriy'), () => L.t('gym_was_inactive')],
 ];
 
 export function waivedLabel(bill: GymBill): string {

@@ -33,7 +33,7 @@ import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { homeEditMode } from '../../core/appNav';
 import { bnNum } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
 import { showSuccess } from '../widgets/Toast';
@@ -66,30 +66,28 @@ const labelOf = (id: UniqueIdentifier) => sectionLabel(String(id));
 
 function instructions(): ScreenReaderInstructions {
   return {
-    draggable: bnEn(
-      'অংশটি তুলতে স্পেস বা এন্টার চাপুন, উপরে-নিচে তীর দিয়ে সরান, আবার স্পেস বা এন্টারে রাখুন, এস্কেপে বাতিল।',
-      'To pick up a section press Space or Enter, move it with the up and down arrows, press Space or Enter again to drop it, or Escape to cancel.',
-    ),
+    draggable: L.t('home_pick_up_section_press'),
   };
 }
 
 function announcements(shown: readonly string[]): Announcements {
   const place = (id: UniqueIdentifier) => {
     const n = shown.indexOf(String(id)) + 1;
-    return bnEn(`${bnNum(shown.length)}টির মধ্যে ${bnNum(n)} নম্বরে`, `at position ${n} of ${shown.length}`);
+    return L.f('home_position', {
+      length: bnNum(shown.length),
+      n: bnNum(n),
+      nLatin: n,
+      lengthLatin: shown.length,
+    });
   };
   return {
-    onDragStart: ({ active }) => bnEn(`${labelOf(active.id)} তোলা হলো`, `Picked up ${labelOf(active.id)}`),
+    onDragStart: ({ active }) => L.f('home_picked_up', { id: labelOf(active.id) }),
     onDragOver: ({ active, over }) => (over ? `${labelOf(active.id)} ${place(over.id)}` : undefined),
     onDragEnd: ({ active, over }) =>
       over
-        ? bnEn(
-            `${labelOf(active.id)} রাখা হলো ${place(over.id)}`,
-            `Dropped ${labelOf(active.id)} ${place(over.id)}`,
-          )
-        : bnEn(`${labelOf(active.id)} আগের জায়গায়`, `${labelOf(active.id)} stays`),
-    onDragCancel: ({ active }) =>
-      bnEn(`সরানো বাতিল, ${labelOf(active.id)} আগের জায়গায়`, `Move cancelled, ${labelOf(active.id)} stays`),
+        ? L.f('home_dropped', { id: labelOf(active.id), id2: place(over.id) })
+        : L.f('home_stays', { id: labelOf(active.id) }),
+    onDragCancel: ({ active }) => L.f('home_move_cancelled_stays', { id: labelOf(active.id) }),
   };
 }
 
@@ -115,7 +113,7 @@ export function HomeLayoutEditor({ sections }: HomeLayoutEditorProps): ReactElem
     await UiPrefs.setHomeLayout(layoutToStore(edit));
     const stillShown = mounted.current;
     homeEditMode.set(false);
-    if (stillShown) showSuccess(bnEn('✓ সাজানো সংরক্ষিত', '✓ Layout saved'));
+    if (stillShown) showSuccess(L.t('home_layout_saved'));
   };
   const _cancelEdit = () => homeEditMode.set(false);
 
@@ -178,7 +176,7 @@ function EditRow({
   children: ReactNode;
 }): ReactElement {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({ id, attributes: { roleDescription: bnEn('সরানোর হাতল', 'drag handle') } });
+    useSortable({ id, attributes: { roleDescription: L.t('home_drag_handle') } });
   const label = sectionLabel(id);
   const handleRef = useCallback(
     (el: HTMLElement | null) => {
@@ -212,7 +210,7 @@ function EditRow({
           {...attributes}
           {...listeners}
           ref={handleRef}
-          aria-label={`${bnEn('টেনে সরান', 'Drag to move')}: ${label}`}
+          aria-label={`${L.t('home_drag_move')}: ${label}`}
           data-no-drag-scroll=""
           sx={{
             display: 'flex',
@@ -239,10 +237,10 @@ function EditRow({
         >
           {label}
         </Box>
-        <Tooltip title={bnEn('লুকান', 'Hide')}>
+        <Tooltip title={L.t('home_hide')}>
           <IconButton
             size="small"
-            aria-label={`${bnEn('লুকান', 'Hide')}: ${label}`}
+            aria-label={`${L.t('home_hide')}: ${label}`}
             onClick={onHide}
             sx={{ color: VrColors.red }}
           >
@@ -292,15 +290,15 @@ function EditBar({
       <DashboardCustomizeRounded sx={{ color: VrColors.darkAmber, fontSize: 26 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box component="h2" sx={{ m: 0, fontSize: 15.5, fontWeight: 800 }}>
-          {bnEn('হোম সাজানো হচ্ছে', 'Arranging home')}
+          {L.t('home_arranging_home')}
         </Box>
         <Box sx={{ fontSize: 12, color: VrColors.slate }}>{editHint(hidden)}</Box>
       </Box>
       <Button variant="text" onClick={onCancel} sx={{ color: VrColors.slate }}>
-        {bnEn('বাতিল', 'Cancel')}
+        {L.t('gym_cancel_3')}
       </Button>
       <Button variant="contained" onClick={onSave} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
-        {bnEn('সংরক্ষণ', 'Save')}
+        {L.t('gym_save')}
       </Button>
     </Box>
   );
@@ -326,11 +324,9 @@ function HiddenBox({
       }}
     >
       <Box component="h3" sx={{ m: 0, fontSize: 14.5, fontWeight: 800 }}>
-        {bnEn('লুকানো অংশ', 'Hidden sections')}
+        {L.t('home_hidden_sections')}
       </Box>
-      <Box sx={{ mt: 0.25, fontSize: 12, color: VrColors.slate }}>
-        {bnEn('মুছে যায়নি — চাপলেই হোমে ফিরে আসবে', 'Not deleted — tap to bring back')}
-      </Box>
+      <Box sx={{ mt: 0.25, fontSize: 12, color: VrColors.slate }}>{L.t('home_not_deleted_tap_bring')}</Box>
       <Box sx={{ mt: 1.25, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {hidden.map((id) => (
           <ButtonBase

@@ -48,6 +48,6 @@ export function homeSnapshot(input: SnapshotInput): Omit<FirstHomeSnapshot, 'v'>
     health: `👋 ${L.t('app_health')}`,
     healthOffline: `📴 ${L.t('app_health_offline')}`,
     statusOffline: syncStatus(true, input.pending, input.refused).text,
-    loading: L.bn ? 'লোড হচ্ছে…' : 'Loading…',
+    loading: L.t('home_loading'),
   };
 }

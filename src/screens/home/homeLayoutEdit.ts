@@ -2,7 +2,7 @@
 // the hidden sections while editing, moves, hides and restores, and what a
 // save stores.
 import { bnNum } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { HOME_LAYOUT_NONE, kHomeSections } from '../../core/uiPrefs';
 
 export interface LayoutEdit {
@@ -63,6 +63,6 @@ export function sectionLabel(id: string): string {
 
 /** The edit bar's hint for n hidden sections. */
 export function editHint(hidden: number): string {
-  if (hidden === 0) return bnEn('টেনে সরান · ✕ চেপে লুকান', 'Drag to move · ✕ to hide');
-  return bnEn(`${bnNum(hidden)}টি লুকানো — নিচে দেখুন`, `${hidden} hidden — see below`);
+  if (hidden === 0) return L.t('home_drag_move_hide');
+  return L.f('home_hidden_see_below', { hidden: bnNum(hidden), hiddenLatin: hidden });
 }

@@ -403,9 +403,9 @@ export const FIGURE_ROWS: readonly (readonly FigureTile[])[] = [
     tile('purchase_return', () => L.t('return'), true),
     tile('dena', () => L.t('dena'), true),
   ],
-  [tile('paona', () => L.t('paona')), tile('cash_received', () => (L.bn ? 'নগদ প্রাপ্তি' : 'Cash in'))],
+  [tile('paona', () => L.t('paona')), tile('cash_received', () => L.t('home_cash'))],
   [
-    tile('cash_balance', () => (L.bn ? 'ক্যাশ ব্যালেন্স' : 'Cash balance'), 'negative'),
+    tile('cash_balance', () => L.t('home_cash_balance'), 'negative'),
     tile('total_stock', () => L.t('total_stock')),
   ],
 ];

@@ -150,13 +150,13 @@ export function dueItems(alerts: readonly JsonObject[], now: Date = new Date()):
 export function srTitle(kind: string, person: string): string {
   switch (kind) {
     case 'collection':
-      return L.bn ? `${person} টাকা তুলেছে` : `${person} collected`;
+      return L.f('home_collected', { person });
     case 'delivery':
-      return L.bn ? `${person} ডেলিভারি দিয়েছে` : `${person} delivered`;
+      return L.f('home_delivered', { person });
     case 'wholesale_order':
-      return L.bn ? `${person} পাইকারি অ্যাপে অর্ডার দিয়েছে` : `${person} ordered in the app`;
+      return L.f('home_ordered_app', { person });
     default:
-      return L.bn ? `${person} অর্ডার নিয়েছে` : `${person} took an order`;
+      return L.f('home_took_order', { person });
   }
 }
 

@@ -111,7 +111,7 @@ export function CollectInstallmentSheet({
     <VrEditSheet header={header} footer={footer}>
       <TextField
         autoFocus
-        label={L.bn ? 'টাকার পরিমাণ' : 'Amount'}
+        label={L.t('installments_amount')}
         value={amount}
         onChange={(e) => {
           setAmount(e.target.value);

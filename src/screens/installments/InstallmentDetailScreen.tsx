@@ -19,7 +19,7 @@ import {
 } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -99,16 +99,16 @@ function Header({ detail }: { detail: PlanDetail }) {
           <Typography sx={{ fontSize: 13.5, fontWeight: 700 }}>{line.text}</Typography>
         </Box>
       )}
-      {p.start_date !== null && <Row label={bnEn('শুরুর তারিখ', 'Start date')} value={_bnDate(p.start_date)} />}
-      <Row label={bnEn('মোট মূল্য', 'Total')} value={moneyFmt(p.total_amount)} />
+      {p.start_date !== null && <Row label={L.t('installments_start_date')} value={_bnDate(p.start_date)} />}
+      <Row label={L.t('installments_total')} value={moneyFmt(p.total_amount)} />
       <Row label={L.t('advance')} value={moneyFmt(p.advance_amount)} />
       {p.markup_amount > 0 && <Row label={L.t('markup')} value={moneyFmt(p.markup_amount)} />}
-      <Row label={bnEn('কিস্তিতে মোট', 'Financed')} value={moneyFmt(p.financed_amount)} />
+      <Row label={L.t('installments_financed')} value={moneyFmt(p.financed_amount)} />
       <Row
         label={L.t('monthly_installment')}
-        value={`${moneyFmt(p.monthly_amount)} × ${bnNum(p.months)} ${bnEn('মাস', 'months')}`}
+        value={`${moneyFmt(p.monthly_amount)} × ${bnNum(p.months)} ${L.t('gym_months')}`}
       />
-      <Row label={bnEn('আদায় হয়েছে', 'Paid')} value={moneyFmt(p.paid_amount)} />
+      <Row label={L.t('installments_paid')} value={moneyFmt(p.paid_amount)} />
       <Divider sx={{ my: 1 }} />
       <Row label={L.t('remaining_amount')} value={moneyFmt(p.remaining)} strong />
     </Box>
@@ -133,7 +133,7 @@ function Schedule({ detail }: { detail: PlanDetail }) {
         >
           <Box
             role={r.paid ? 'img' : undefined}
-            aria-label={r.paid ? bnEn('পরিশোধিত', 'Paid') : undefined}
+            aria-label={r.paid ? L.t('gym_paid_5') : undefined}
             sx={{
               width: 28,
               height: 28,
@@ -234,7 +234,7 @@ export function InstallmentDetailScreen({ id }: { id: number }): ReactElement {
         if (shown()) tell(text, 'error');
       });
       if (voucher === undefined || !shown()) return;
-      tell(`${bnEn('কিস্তি আদায় হয়েছে', 'Installment collected')} — ${voucher}`, 'ok');
+      tell(`${L.t('installments_installment_collected')} — ${voucher}`, 'ok');
       void reload();
     } finally {
       if (shown()) setCollecting(false);
@@ -245,7 +245,7 @@ export function InstallmentDetailScreen({ id }: { id: number }): ReactElement {
   if (loading) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: PURPLE }} />
+        <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: PURPLE }} />
       </Box>
     );
   } else if (error !== null || data === undefined) {

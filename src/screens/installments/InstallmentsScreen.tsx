@@ -8,7 +8,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, ButtonBase, CircularProgress, LinearProgress, Typography } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import type { InstallmentPlan } from '../../models/voucher';
@@ -47,7 +47,7 @@ function SummaryCard({ summary }: { summary: Record<string, unknown> }) {
   return (
     <Box
       role="group"
-      aria-label={bnEn('সারসংক্ষেপ', 'Summary')}
+      aria-label={L.t('installments_summary')}
       data-testid="installments-summary"
       sx={{ display: 'flex', bgcolor: '#FFFFFF', borderRadius: '14px', py: 1.5, mx: 2, mt: 1.5 }}
     >
@@ -77,7 +77,7 @@ function FilterTabs({ value, onPick }: { value: PlanFilter; onPick: (f: PlanFilt
   return (
     <Box
       role="tablist"
-      aria-label={bnEn('কিস্তির অবস্থা', 'Plan status')}
+      aria-label={L.t('installments_plan_status')}
       sx={{
         position: 'relative',
         display: 'flex',
@@ -264,7 +264,7 @@ export function InstallmentsScreen(): ReactElement {
 
   const body = loading ? (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-      <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: PURPLE }} />
+      <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: PURPLE }} />
     </Box>
   ) : error !== null ? (
     centred(

@@ -2,7 +2,7 @@
 // today, the mark and progress of a plan, the lines about its next instalment,
 // the summary figures, and the amount typed when an instalment is collected.
 import { bnNum, bnStr, dateFmt, moneyFmt, parseAmount } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { isObject, parseServerDate, textForm, type JsonObject } from '../../models/json';
 import { InstallmentPlan, InstallmentRow } from '../../models/voucher';
 
@@ -16,7 +16,7 @@ export const PLAN_FILTERS: readonly PlanFilter[] = ['active', 'completed', 'all'
 export function filterLabel(f: PlanFilter): string {
   if (f === 'active') return L.t('active_plans');
   if (f === 'completed') return L.t('completed_plans');
-  return bnEn('সব', 'All');
+  return L.t('gym_all');
 }
 
 /**
@@ -65,9 +65,12 @@ export function planProgress(p: InstallmentPlan): number {
 
 /** "কিস্তি ৩/১২" / "Installment 3/12". */
 export function paidOfMonths(p: InstallmentPlan): string {
-  return L.bn
-    ? `কিস্তি ${bnNum(p.installments_paid)}/${bnNum(p.months)}`
-    : `Installment ${p.installments_paid}/${p.months}`;
+  return L.f('installments_installment', {
+    installments_paid: bnNum(p.installments_paid),
+    months: bnNum(p.months),
+    installments_paidLatin: p.installments_paid,
+    monthsLatin: p.months,
+  });
 }
 
 export function planSubtitle(p: InstallmentPlan): string {
@@ -88,7 +91,7 @@ export function cardNextLine(p: InstallmentPlan, now: Date = new Date()): NextLi
   if (_isTodayIso(p.next_due_date, now))
     return { text: `${L.t('kisti_due_today')} · ${monthly}`, color: PURPLE, bold: true };
   return {
-    text: `${bnEn('পরবর্তী কিস্তি', 'Next due')}: ${_bnDate(p.next_due_date)} · ${monthly}`,
+    text: `${L.t('installments_next_due')}: ${_bnDate(p.next_due_date)} · ${monthly}`,
     color: p.is_overdue ? RED : '#64748B',
     bold: false,
   };
@@ -107,7 +110,7 @@ export function headerNextLine(p: InstallmentPlan, now: Date = new Date()): Next
       bold: true,
     };
   return {
-    text: `${bnEn('পরবর্তী কিস্তির তারিখ', 'Next due date')}: ${_bnDate(p.next_due_date)} · ${monthly}`,
+    text: `${L.t('installments_next_due_date')}: ${_bnDate(p.next_due_date)} · ${monthly}`,
     color: PURPLE,
     bold: true,
   };
@@ -133,9 +136,9 @@ export type CollectMethod = 'cash' | 'bank' | 'mobile';
 export const COLLECT_METHODS: readonly CollectMethod[] = ['cash', 'bank', 'mobile'];
 
 export function methodLabel(m: CollectMethod): string {
-  if (m === 'cash') return bnEn('নগদ', 'Cash');
-  if (m === 'bank') return bnEn('ব্যাংক', 'Bank');
-  return bnEn('মোবাইল', 'Mobile');
+  if (m === 'cash') return L.t('gym_cash');
+  if (m === 'bank') return L.t('gym_bank');
+  return L.t('gym_mobile_2');
 }
 
 /**
@@ -144,8 +147,8 @@ export function methodLabel(m: CollectMethod): string {
  */
 export function readCollectAmount(text: string): { amount: number } | { error: string } {
   const n = parseAmount(text);
-  if (n === null) return { error: bnEn('টাকার পরিমাণ সঠিক নয়', 'The amount is not a number') };
-  if (!(n > 0)) return { error: bnEn('শূন্যের বেশি টাকার পরিমাণ দিন', 'Enter an amount above zero') };
+  if (n === null) return { error: L.t('installments_amount_not_number') };
+  if (!(n > 0)) return { error: L.t('installments_enter_amount_above_zero') };
   return { amount: n };
 }
 

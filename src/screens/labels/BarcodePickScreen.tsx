@@ -9,7 +9,7 @@ import { Box, ButtonBase, CircularProgress, InputAdornment, TextField, Typograph
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { bnStr, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
@@ -76,10 +76,7 @@ export function BarcodePickScreen(): ReactElement {
       if (code === '') {
         const yes = await confirmDialog(
           L.t('generate'),
-          bnEn(
-            `“${p.name}” পণ্যের বারকোড নেই। নতুন বারকোড জেনারেট করে সেভ করব?`,
-            `“${p.name}” has no barcode. Generate and save one?`,
-          ),
+          L.f('labels_has_no_barcode_generate', { name: p.name }),
           L.t('no_barcode'),
         );
         if (yes !== true || !mounted.current) return;
@@ -129,7 +126,7 @@ export function BarcodePickScreen(): ReactElement {
             <CircularProgress size={28} aria-label={L.t('print_barcode')} />
           </Box>
         ) : products.length === 0 ? (
-          <EmptyState icon={<QrCode2Rounded />} text={bnEn('কোনো পণ্য পাওয়া যায়নি', 'No products found')} />
+          <EmptyState icon={<QrCode2Rounded />} text={L.t('labels_no_products_found')} />
         ) : (
           <Virtuoso
             style={{ height: '100%' }}

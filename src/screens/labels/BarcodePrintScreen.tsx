@@ -25,7 +25,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute, type Route } from '../../core/nav';
 import { PrefKeys } from '../../core/prefKeys';
 import { VrColors } from '../../core/theme';
@@ -181,7 +181,7 @@ export function BarcodePrintScreen({ name, barcode, price = null }: BarcodePrint
       }
       try {
         downloadBlob(new Blob([png.slice()], { type: 'image/png' }), `${stem}.png`);
-        showSuccess(bnEn('লেবেলের ছবি সেভ হয়েছে', 'Label image saved'));
+        showSuccess(L.t('labels_label_image_saved'));
       } catch {
         showError(L.t('save_failed'));
       }
@@ -246,7 +246,7 @@ export function BarcodePrintScreen({ name, barcode, price = null }: BarcodePrint
           />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <Typography component="label" htmlFor="bc-price" sx={{ fontWeight: 600 }}>
-              {bnEn('লেবেলে দাম দেখান', 'Show price on label')}
+              {L.t('labels_show_price_label')}
             </Typography>
             <Switch
               id="bc-price"

@@ -16,7 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { Api } from '../../services/api';
 import { contrastRatio, readableText, VrColors } from '../../core/theme';
@@ -172,12 +172,7 @@ function RangeChips({
 }): ReactElement {
   const { ink, tray, picked } = inksOf(accent);
   return (
-    <div
-      role="group"
-      aria-label={bnEn('সময়', 'Period')}
-      className={css.tray}
-      style={{ backgroundColor: tray }}
-    >
+    <div role="group" aria-label={L.t('field_period')} className={css.tray} style={{ backgroundColor: tray }}>
       {LEDGER_RANGES.map((r) => {
         const on = r === range;
         return (
@@ -199,7 +194,7 @@ function RangeChips({
 
 function SearchField({ onSearch }: { onSearch: (text: string) => void }): ReactElement {
   const [text, setText] = useState('');
-  const hint = bnEn('ভাউচার / নাম / ফোন / সিরিয়াল খুঁজুন…', 'Search voucher / name / phone / serial…');
+  const hint = L.t('ledgers_search_voucher_name_phone');
   return (
     <PlainSearchField
       type="search"
@@ -214,7 +209,7 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }): ReactE
         text === '' ? undefined : (
           <PlainIconButton
             style={SMALL_PAD}
-            label={bnEn('মুছুন', 'Clear')}
+            label={L.t('construction_clear')}
             d={CLOSE_ICON}
             onClick={() => {
               setText('');
@@ -302,7 +297,7 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
       <div className={css.body}>
         {p.loading ? (
           <div className={css.spinnerBox}>
-            <PlainSpinner aria-label={bnEn('লোড হচ্ছে', 'Loading')} color={spinner} />
+            <PlainSpinner aria-label={L.t('gym_loading_2')} color={spinner} />
           </div>
         ) : chart ? (
           <PullToRefresh onRefresh={p.onRefresh} color={spinner}>

@@ -5,7 +5,7 @@
 // server takes a delete on the same right).
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { SaleRecord } from '../../models/voucher';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { printVoucher, useReprintContext } from '../shared/voucherPrint';
@@ -142,7 +142,7 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
       accent={AMBER}
       range={range}
       customLabel={customRangeLabel(custom)}
-      headerNote={isSearching(query) ? bnEn('সব তারিখে খোঁজা হচ্ছে', 'Searching all dates') : null}
+      headerNote={isSearching(query) ? L.t('ledgers_searching_all_dates') : null}
       onRange={onRange}
       loading={loading}
       total={salesTotal(filtered)}

@@ -23,7 +23,7 @@ import {
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
 import { clampDay } from '../../core/dateFilter';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
@@ -134,7 +134,7 @@ function LineRow({
           <InputBase
             value={line.label}
             onChange={(e) => onChange({ ...line, label: e.target.value }, false)}
-            inputProps={{ 'aria-label': bnEn('চার্জের নাম', 'Charge name') }}
+            inputProps={{ 'aria-label': L.t('ledgers_charge_name') }}
             sx={{ flex: 1, fontWeight: 700 }}
           />
         ) : (
@@ -143,7 +143,7 @@ function LineRow({
           </Typography>
         )}
         <IconButton
-          aria-label={bnEn(`বাদ দিন — ${name}`, `Remove — ${name}`)}
+          aria-label={L.f('ledgers_remove', { name })}
           onClick={onRemove}
           sx={{ color: VrColors.redText, width: 44, height: 44 }}
         >
@@ -155,13 +155,11 @@ function LineRow({
       )}
       <Box sx={{ display: 'flex', gap: 1 }}>
         {isCharge ? (
-          editField(line.price, bnEn(`টাকা (${sign})`, `Amount (${sign})`), (t) =>
-            onChange({ ...line, price: t }, true),
-          )
+          editField(line.price, L.f('ledgers_amount', { sign }), (t) => onChange({ ...line, price: t }, true))
         ) : (
           <>
             {editField(line.qty, L.t('quantity'), (t) => onChange({ ...line, qty: t }, true))}
-            {editField(line.price, bnEn(`দর (${sign})`, `Price (${sign})`), (t) =>
+            {editField(line.price, L.f('ledgers_price', { sign }), (t) =>
               onChange({ ...line, price: t }, true),
             )}
           </>
@@ -201,9 +199,7 @@ function DiscountNote({ type, amount }: { type: string | null; amount: number })
     >
       <LocalOfferRounded sx={{ fontSize: 18, color: '#C2410C' }} />
       <Typography sx={{ flex: 1, fontSize: 13.5 }}>
-        {type === 'percent'
-          ? bnEn('ছাড় দেওয়া হয়েছিল (শতকরায়)', 'Discount given (%)')
-          : bnEn('ছাড় দেওয়া হয়েছিল', 'Discount given')}
+        {type === 'percent' ? L.t('ledgers_discount_given') : L.t('ledgers_discount_given_2')}
       </Typography>
       <Typography sx={{ fontWeight: 800, fontSize: 13.5 }}>{`− ${moneyFmt(amount)}`}</Typography>
     </Box>
@@ -346,7 +342,7 @@ export function EditSaleSheet({ row, lines: saleLines, route }: EditSaleSheetPro
   const due = editDue(lines, paid, row.discount);
   const customerText =
     customer?.name ?? ((row.customer_name ?? '') !== '' ? (row.customer_name ?? '') : null);
-  const title = bnEn('বিক্রয় সংশোধন', 'Edit sale');
+  const title = L.t('ledgers_edit_sale');
   const header = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <EditRounded sx={{ color: VrColors.amberText }} />
@@ -364,7 +360,7 @@ export function EditSaleSheet({ row, lines: saleLines, route }: EditSaleSheetPro
   return (
     <VrEditSheet header={header} footer={<SaveButton saving={busy} onSave={() => void save()} />}>
       <Box role="form" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {hadVoucher && editField(voucher, bnEn('ভাউচার নম্বর', 'Voucher number'), setVoucher, 'text')}
+        {hadVoucher && editField(voucher, L.t('ledgers_voucher_number'), setVoucher, 'text')}
         {lines.map((line) => (
           <LineRow
             key={line.key}
@@ -386,7 +382,7 @@ export function EditSaleSheet({ row, lines: saleLines, route }: EditSaleSheetPro
             onClick={() => void addProduct()}
             sx={{ minHeight: 44, fontWeight: 700 }}
           >
-            {bnEn('পণ্য যোগ', 'Add product')}
+            {L.t('ledgers_add_product')}
           </Button>
           <Button
             fullWidth
@@ -395,15 +391,15 @@ export function EditSaleSheet({ row, lines: saleLines, route }: EditSaleSheetPro
             onClick={() => setLines([...current.current, newChargeLine()])}
             sx={{ minHeight: 44, fontWeight: 700 }}
           >
-            {bnEn('চার্জ যোগ', 'Add charge')}
+            {L.t('ledgers_add_charge')}
           </Button>
         </Box>
         {row.discount > 0 && <DiscountNote type={row.discount_type} amount={row.discount} />}
-        {editField(paid, bnEn(`জমা (${sign})`, `Paid (${sign})`), setPaid)}
+        {editField(paid, L.f('ledgers_paid', { sign }), setPaid)}
         <PickRow
           icon={<PersonSearchRounded sx={{ color: VrColors.amberText }} />}
           label={L.t('customer')}
-          value={customerText ?? bnEn('ক্রেতা ছাড়া (নগদ)', 'Walk-in (cash)')}
+          value={customerText ?? L.t('ledgers_walk_cash')}
           muted={customerText === null}
           onTap={() => void pickCustomer()}
         />

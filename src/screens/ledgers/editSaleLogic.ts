@@ -2,7 +2,7 @@
 // from a voucher's sale lines, adding products and charges, the paid amount
 // that follows the lines (less the voucher's discount), the due left, and the
 // checked body of the whole-voucher update.
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { ymd } from '../../core/format';
 import { CHARGE_LINE_NAME, type SaleRecord } from '../../models/voucher';
 import type { Party } from '../../models/party';
@@ -61,11 +61,11 @@ export function editLinesOf(lines: readonly SaleRecord[]): EditLine[] {
 
 /** A new delivery charge of amount 0. */
 export function newChargeLine(): EditLine {
-  const label = bnEn('ডেলিভারি চার্জ', 'Delivery charge');
+  const label = L.t('ledgers_delivery_charge');
   return {
     key: newKey(),
     productId: null,
-    name: bnEn('চার্জ', 'Charge'),
+    name: L.t('ledgers_charge'),
     charge: label,
     label,
     imei1: null,
@@ -188,22 +188,20 @@ export function editSaleBody(input: EditSaleInput): EditSaleCheck {
   const { row } = input;
   const hadVoucher = filled(row.voucher_number);
   const voucher = input.voucherText.trim();
-  if (hadVoucher && voucher === '')
-    return { error: bnEn('ভাউচার নম্বর খালি রাখা যাবে না', 'Voucher number cannot be empty') };
-  if (input.lines.length === 0) return { error: bnEn('কমপক্ষে একটি পণ্য রাখুন', 'Keep at least one line') };
+  if (hadVoucher && voucher === '') return { error: L.t('ledgers_voucher_number_cannot_empty') };
+  if (input.lines.length === 0) return { error: L.t('ledgers_keep_least_one_line') };
   const items: Array<Record<string, unknown>> = [];
   for (const l of input.lines) {
     const what = l.charge !== null ? l.label.trim() || l.charge : l.name;
     const qty = _parseNum(l.qty);
-    if (qty === null || qty <= 0)
-      return { error: bnEn(`পরিমাণ সঠিক নয় — ${what}`, `Enter a valid quantity — ${what}`) };
+    if (qty === null || qty <= 0) return { error: L.f('ledgers_enter_valid_quantity', { what }) };
     const price = _parseNum(l.price);
     if (price === null || price < 0)
       return {
         error:
           l.charge !== null
-            ? bnEn(`টাকার পরিমাণ সঠিক নয় — ${what}`, `Enter a valid amount — ${what}`)
-            : bnEn(`দর সঠিক নয় — ${what}`, `Enter a valid price — ${what}`),
+            ? L.f('ledgers_enter_valid_amount', { what })
+            : L.f('ledgers_enter_valid_price', { what }),
       };
     const item: Record<string, unknown> = {};
     if (l.productId !== null) item.product_id = l.productId;
@@ -218,10 +216,9 @@ export function editSaleBody(input: EditSaleInput): EditSaleCheck {
     items.push(item);
   }
   const paid = _parseNum(input.paidText);
-  if (paid === null || paid < 0) return { error: bnEn('জমার পরিমাণ সঠিক নয়', 'Enter a valid paid amount') };
+  if (paid === null || paid < 0) return { error: L.t('ledgers_enter_valid_paid_amount') };
   const net = netTotal(input.lines, row.discount);
-  if (paid - net > 0.004)
-    return { error: bnEn('জমা মোট বিলের বেশি হতে পারে না', 'Paid cannot be more than the total') };
+  if (paid - net > 0.004) return { error: L.t('ledgers_paid_cannot_more_than') };
   const body: Record<string, unknown> = {};
   if (hadVoucher) body.voucher_number = voucher;
   body.items = items;

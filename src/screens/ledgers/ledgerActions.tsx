@@ -3,7 +3,7 @@
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { readableText, VrColors } from '../../core/theme';
 import plain from '../widgets/PlainButton.module.css';
@@ -46,7 +46,7 @@ function SquareButton({
 }
 
 /** The row's edit button: a blue pencil. */
-export function _editBtn(onTap: () => void, label: string = bnEn('সংশোধন', 'Edit')): ReactElement {
+export function _editBtn(onTap: () => void, label: string = L.t('gym_edit_2')): ReactElement {
   return (
     <SquareButton
       label={label}

@@ -3,7 +3,7 @@
 // bar per day. Plain logic, tested without the DOM.
 import type { VrDateRange } from '../../core/dateFilter';
 import { bnNum, dateFmt, MONTHS_SHORT_EN, utcDayBounds, type UtcDayBounds } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { ChartBar } from '../../models/chart';
 
 export type { ChartBar } from '../../models/chart';
@@ -34,7 +34,7 @@ export function rangeLabel(range: _Range): string {
     case _Range.today:
       return L.t('today');
     case _Range.week:
-      return bnEn('৭ দিন', '7 days');
+      return L.t('ledgers_7_days');
     case _Range.month:
       return L.t('month');
     case _Range.custom:
@@ -102,7 +102,7 @@ export function ledgerSubtitle(o: {
 
 /** The count pill: "৩ টি এন্ট্রি" / "3 entries". */
 export function entriesLabel(count: number): string {
-  return L.bn ? `${bnNum(count)} টি এন্ট্রি` : `${count} entries`;
+  return L.f('ledgers_entries', { count: bnNum(count), countLatin: count });
 }
 
 /**
@@ -114,18 +114,18 @@ export function customStart(custom: LedgerCustomRange | null, now: Date = new Da
 }
 
 const BAR_MONTHS_BN = [
-  'জানু',
-  'ফেব',
-  'মার্চ',
-  'এপ্রি',
-  'মে',
-  'জুন',
-  'জুল',
-  'আগ',
-  'সেপ',
-  'অক্টো',
-  'নভে',
-  'ডিসে',
+  L.t('ledgers_janu'),
+  L.t('ledgers_feb'),
+  L.t('ledgers_march'),
+  L.t('ledgers_epri'),
+  L.t('ledgers_me'),
+  L.t('ledgers_jun'),
+  L.t('ledgers_jul'),
+  L.t('ledgers_ag'),
+  L.t('ledgers_sep'),
+  L.t('ledgers_okto'),
+  L.t('ledgers_nobhe'),
+  L.t('ledgers_dise'),
 ] as const;
 
 /** A bar's day: "৭ মার্চ" / "7 Mar". */

@@ -25,7 +25,7 @@ import {
   type ReactElement,
 } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
@@ -193,7 +193,7 @@ export function ProductPickerSheet({ route }: { route: Route<Product> }): ReactE
     if (picked) route.close(picked);
   };
 
-  const title = bnEn('পণ্য বেছে নিন', 'Pick a product');
+  const title = L.t('ledgers_pick_product');
   return (
     <Box
       role="document"
@@ -226,9 +226,9 @@ export function ProductPickerSheet({ route }: { route: Route<Product> }): ReactE
             void submit();
           }
         }}
-        placeholder={bnEn('পণ্যের নাম লিখুন...', 'Product name...')}
+        placeholder={L.t('ledgers_product_name')}
         slotProps={{
-          htmlInput: { 'aria-label': bnEn('পণ্যের নাম লিখুন...', 'Product name...'), type: 'search' },
+          htmlInput: { 'aria-label': L.t('ledgers_product_name'), type: 'search' },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -237,7 +237,7 @@ export function ProductPickerSheet({ route }: { route: Route<Product> }): ReactE
             ),
             endAdornment: submitting ? (
               <InputAdornment position="end">
-                <CircularProgress size={18} aria-label={bnEn('খুঁজছি', 'Searching')} />
+                <CircularProgress size={18} aria-label={L.t('ledgers_searching')} />
               </InputAdornment>
             ) : undefined,
           },
@@ -246,12 +246,12 @@ export function ProductPickerSheet({ route }: { route: Route<Product> }): ReactE
       {categories.length > 0 && (
         <Box
           role="group"
-          aria-label={bnEn('ক্যাটাগরি', 'Category')}
+          aria-label={L.t('core_category')}
           sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5, flexShrink: 0 }}
         >
           {[null, ...categories].map((c) => {
             const id = c === null ? null : c.id;
-            const label = c === null ? bnEn('সব', 'All') : (c.name_bn ?? '').trim() || c.name;
+            const label = c === null ? L.t('gym_all') : (c.name_bn ?? '').trim() || c.name;
             const on = id === categoryId;
             return (
               <Chip
@@ -285,19 +285,17 @@ export function ProductPickerSheet({ route }: { route: Route<Product> }): ReactE
                 void catalogue.ensure();
               }}
             >
-              {bnEn('আবার চেষ্টা করুন', 'Try again')}
+              {L.t('ledgers_try_again')}
             </Button>
           </Box>
         ) : waiting ? (
           <Box sx={{ py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
             <CircularProgress size={24} aria-hidden sx={{ color: VrColors.amberText }} />
-            <Typography sx={{ color: VrColors.slate }}>
-              {bnEn('পণ্য খুঁজছি...', 'Loading products...')}
-            </Typography>
+            <Typography sx={{ color: VrColors.slate }}>{L.t('ledgers_loading_products')}</Typography>
           </Box>
         ) : rows.length === 0 ? (
           <Typography sx={{ py: 4, textAlign: 'center', color: VrColors.slate }}>
-            {bnEn('কোনো পণ্য পাওয়া যায়নি', 'No products found')}
+            {L.t('labels_no_products_found')}
           </Typography>
         ) : (
           rows.map((p) => (

@@ -9,7 +9,7 @@ import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from
 import { useState, type ReactElement } from 'react';
 import { clampDay } from '../../core/dateFilter';
 import { dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
@@ -43,9 +43,7 @@ export function _discountNote(type: string | null, amount: number): ReactElement
     >
       <LocalOfferRounded sx={{ fontSize: 18 }} />
       <Typography sx={{ flex: 1, fontSize: 13.5, fontWeight: 600 }}>
-        {type === 'percent'
-          ? bnEn('ছাড় দেওয়া হয়েছিল (শতকরায়)', 'Discount given (%)')
-          : bnEn('ছাড় দেওয়া হয়েছিল', 'Discount given')}
+        {type === 'percent' ? L.t('ledgers_discount_given') : L.t('ledgers_discount_given_2')}
       </Typography>
       <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>− {moneyFmt(amount)}</Typography>
     </Box>
@@ -82,7 +80,7 @@ export function PurchaseEditSheet({ purchase }: { purchase: PurchaseRecord }): R
   const { busy, save: saveEdit } = useEditSave(route);
   // One request at a time, also for a second tap before the button redraws.
   const isReturn = purchase.isReturn;
-  const price = `${bnEn('দর (', 'Price (')}${Money.symbol})`;
+  const price = `${L.t('field_price')}${Money.symbol})`;
 
   const setLine = (i: number, key: 'quantity' | 'price', value: string) =>
     setDraft((d) => ({ ...d, lines: d.lines.map((l, j) => (j === i ? { ...l, [key]: value } : l)) }));
@@ -120,7 +118,7 @@ export function PurchaseEditSheet({ purchase }: { purchase: PurchaseRecord }): R
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography component="h2" sx={{ fontSize: 19, fontWeight: 800 }}>
-          {isReturn ? bnEn('ফেরত সংশোধন', 'Edit return') : bnEn('ক্রয় সংশোধন', 'Edit purchase')}
+          {isReturn ? L.t('ledgers_edit_return') : L.t('ledgers_edit_purchase')}
         </Typography>
         <Typography noWrap sx={{ fontSize: 13, color: '#64748B' }}>
           {purchase.supplier_name ? `${purchase.supplier_name} · ` : ''}
@@ -148,7 +146,7 @@ export function PurchaseEditSheet({ purchase }: { purchase: PurchaseRecord }): R
         {isNumbered(purchase) && (
           <TextField
             size="small"
-            label={bnEn('ভাউচার নম্বর', 'Voucher number')}
+            label={L.t('ledgers_voucher_number')}
             value={draft.voucher}
             onChange={(e) => setDraft((d) => ({ ...d, voucher: e.target.value }))}
           />
@@ -171,7 +169,7 @@ export function PurchaseEditSheet({ purchase }: { purchase: PurchaseRecord }): R
         {!isReturn && purchase.discount > 0 && _discountNote(purchase.discount_type, purchase.discount)}
         {!isReturn && (
           <NumField
-            label={`${bnEn('পরিশোধ (', 'Paid (')}${Money.symbol})`}
+            label={`${L.t('ledgers_paid_2')}${Money.symbol})`}
             value={draft.paid}
             onChange={(v) => setDraft((d) => ({ ...d, paid: v }))}
           />

@@ -2,7 +2,7 @@
 // taken off, the daily bars, the search, a row's status and texts, and the
 // edit sheet's starting values, checks and request body.
 import { ymd } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { PurchaseRecord } from '../../models/voucher';
 import type { LedgerStatus } from './ledgerActions';
 import { _editNum, _parseNum } from './ledgerEdit';
@@ -118,16 +118,14 @@ export function editBody(p: PurchaseRecord, draft: PurchaseDraft): EditCheck {
   const body: Record<string, unknown> = {};
   if (isNumbered(p)) {
     const v = draft.voucher.trim();
-    if (v === '') return refuse(bnEn('ভাউচার নম্বর খালি রাখা যাবে না', 'Voucher number cannot be empty'));
+    if (v === '') return refuse(L.t('ledgers_voucher_number_cannot_empty'));
     body.voucher_number = v;
   }
   const items: Array<Record<string, unknown>> = [];
   for (const line of draft.lines) {
     const qty = _parseNum(line.quantity);
     if (qty === null || qty <= 0) {
-      return refuse(
-        bnEn(`পরিমাণ ০-এর বেশি একটি সংখ্যা দিন — ${line.name}`, `Enter a quantity above 0 — ${line.name}`),
-      );
+      return refuse(L.f('ledgers_enter_quantity_above_0', { name: line.name }));
     }
     // Without prices a line goes with its quantity alone, and the server keeps its price.
     if (!draft.prices) {
@@ -136,13 +134,13 @@ export function editBody(p: PurchaseRecord, draft: PurchaseDraft): EditCheck {
     }
     const price = _parseNum(line.price);
     if (price === null || price < 0) {
-      return refuse(bnEn(`দর সঠিক নয় — ${line.name}`, `Enter a valid price — ${line.name}`));
+      return refuse(L.f('ledgers_enter_valid_price_2', { name: line.name }));
     }
     items.push({ id: line.entryId, quantity: qty, purchase_price: price });
   }
   if (!p.isReturn) {
     const paid = _parseNum(draft.paid);
-    if (paid === null || paid < 0) return refuse(bnEn('পরিশোধের টাকা সঠিক নয়', 'Enter a valid paid amount'));
+    if (paid === null || paid < 0) return refuse(L.t('ledgers_enter_valid_paid_amount_2'));
     body.paid_amount = paid;
   }
   // A day nobody could read or pick is left as the server has it, not made today.

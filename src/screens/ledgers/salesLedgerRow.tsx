@@ -5,7 +5,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { SaleRecord } from '../../models/voucher';
@@ -155,7 +155,7 @@ function VoucherSheet({ row, route }: { row: SaleRecord; route: Route<Print> }):
         />
         <Line label={L.t('date')} value={dateFmt(row.created_at)} />
         {filled(row.product_name) && <Line label={L.t('product')} value={label} />}
-        {serial !== '' && <Line label={bnEn('সিরিয়াল / IMEI', 'Serial / IMEI')} value={serial} />}
+        {serial !== '' && <Line label={L.t('ledgers_serial_imei')} value={serial} />}
         {row.quantity > 0 && <Line label={L.t('quantity')} value={bnNum(row.quantity)} />}
       </Box>
       <Box sx={box}>
@@ -179,7 +179,7 @@ function VoucherSheet({ row, route }: { row: SaleRecord; route: Route<Print> }):
           sx={{ minHeight: 48, fontWeight: 700 }}
           onClick={() => route.close('receipt')}
         >
-          {bnEn('৮০মিমি রসিদ', '80mm receipt')}
+          {L.t('ledgers_80mm_receipt')}
         </Button>
         <Button
           fullWidth
@@ -187,7 +187,7 @@ function VoucherSheet({ row, route }: { row: SaleRecord; route: Route<Print> }):
           sx={{ minHeight: 48, fontWeight: 700 }}
           onClick={() => route.close('invoice')}
         >
-          {bnEn('A4 ইনভয়েস', 'A4 invoice')}
+          {L.t('ledgers_a4_invoice')}
         </Button>
       </Box>
     </Box>

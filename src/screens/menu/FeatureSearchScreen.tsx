@@ -49,7 +49,7 @@ import { Box, ButtonBase, Divider, IconButton, InputBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import { searchFeatures, type Feature } from '../../core/featureIndex';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppState } from '../../state/AppStateProvider';
@@ -138,15 +138,15 @@ export function FeatureSearchDialog(): ReactElement {
             e.preventDefault();
             if (results.length > 0) _go(results[0]);
           }}
-          placeholder={bn ? 'ফিচার খুঁজুন — বিক্রয়, bikroy, sale…' : 'Search features — sale, stock, report…'}
+          placeholder={bn ? L.t('menu_fichar_khujun_bikry_bikroy') : 'Search features — sale, stock, report…'}
           inputProps={{
             type: 'search',
             enterKeyHint: 'search',
-            'aria-label': bnEn('ফিচার খুঁজুন', 'Search features'),
+            'aria-label': L.t('menu_search_features'),
           }}
           sx={{ fontSize: 15 }}
         />
-        <IconButton aria-label={bnEn('বন্ধ করুন', 'Close')} onClick={() => route.close()}>
+        <IconButton aria-label={L.t('gym_close')} onClick={() => route.close()}>
           <CloseRounded />
         </IconButton>
       </Box>
@@ -165,14 +165,12 @@ export function FeatureSearchDialog(): ReactElement {
           }}
         >
           <SearchOffRounded sx={{ fontSize: 40 }} />
-          <Box sx={{ fontSize: 14, fontWeight: 600 }}>
-            {bnEn('কিছু পাওয়া যায়নি — অন্য শব্দে চেষ্টা করুন', 'Nothing found — try another word')}
-          </Box>
+          <Box sx={{ fontSize: 14, fontWeight: 600 }}>{L.t('menu_nothing_found_try_another')}</Box>
         </Box>
       ) : (
         <Box
           component="ul"
-          aria-label={bnEn('ফিচার', 'Features')}
+          aria-label={L.t('menu_features')}
           sx={{
             listStyle: 'none',
             m: 0,

@@ -48,7 +48,7 @@ import { alpha } from '@mui/material/styles';
 import { Fragment, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Api } from '../../services/api';
 import { appTab, homeEditMode, openFromSideNav, rootNavKey } from '../../core/appNav';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { mixOver, readableText, VrColors } from '../../core/theme';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
@@ -203,12 +203,7 @@ export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
-      const yes = await confirmDialog(
-        L.t('logout'),
-        bnEn('আপনি কি লগ আউট করতে চান?', 'Are you sure you want to log out?'),
-        L.t('logout'),
-        true,
-      );
+      const yes = await confirmDialog(L.t('logout'), L.t('menu_sure_want_log_out'), L.t('logout'), true);
       if (yes !== true || !mounted.current) return;
       const navigator = rootNavKey.current ?? nav;
       await state.logout();
@@ -320,8 +315,8 @@ export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement
             size={size}
             icon={<SystemUpdateRounded />}
             color={VrColors.blue}
-            title={bnEn('আপডেট চেক করুন', 'Check for update')}
-            subtitle={bnEn('নতুন ভার্সন এলে এখানেই পাবেন', 'Get new versions right here')}
+            title={L.t('menu_check_update')}
+            subtitle={L.t('menu_get_new_versions_right')}
             trailing={<Chevron />}
             onTap={() => void checkForUpdate(shown, state.api, { manual: true }).catch(() => undefined)}
           />
@@ -402,7 +397,7 @@ function EntryRow({
         {t.text}
       </Box>
     ) : t.kind === 'lock' ? (
-      <LockRounded aria-label={bnEn('লক করা', 'Locked')} sx={{ color: VrColors.slate, fontSize: 18 }} />
+      <LockRounded aria-label={L.t('menu_locked')} sx={{ color: VrColors.slate, fontSize: 18 }} />
     ) : (
       <Chevron />
     );
@@ -531,7 +526,7 @@ function LanguageRow({ size, onPick }: { size: Sizes; onPick: (bengali: boolean)
         aria-label={L.t('language')}
         sx={{ display: 'flex', p: '3px', borderRadius: '25px', bgcolor: alpha(VrColors.slate, 0.08) }}
       >
-        {part('বাংলা', bn, true)}
+        {part(L.t('gym_bangla'), bn, true)}
         {part('EN', !bn, false)}
       </Box>
     </Box>

@@ -185,7 +185,7 @@ const TYPE_LABELS: Record<string, readonly [string, string]> = {
   general: ['সাধারণ দোকান', 'General store'],
 };
 
-const notSelected = () => bnEn('বাছাই করা হয়নি', 'Not selected');
+const notSelected = () => L.t('menu_not_selected');
 
 /** The label of a business type as the menu shows it; an unknown value reads "Not selected". */
 export function businessTypeLabel(type: string | null | undefined): string {
@@ -209,7 +209,7 @@ function businessTypeEntry(u: AppUser): MenuEntry {
     'category_outlined',
     VIOLET,
     title,
-    `${businessTypeLabel(u.business_type)} · ${bnEn('অ্যাডমিন ছাড়া পরিবর্তন নয়', 'admin-locked')}`,
+    `${businessTypeLabel(u.business_type)} · ${L.t('menu_admin_locked')}`,
     { kind: 'businessTypeLocked' },
     { kind: 'lock' },
   );
@@ -217,10 +217,7 @@ function businessTypeEntry(u: AppUser): MenuEntry {
 
 /** The snack bar of the locked business type. */
 export function businessTypeLockedText(): string {
-  return bnEn(
-    'ব্যবসার ধরন একবারই ঠিক করা যায় — পরিবর্তনের জন্য অ্যাডমিনের সাথে যোগাযোগ করুন',
-    'Business type is set once — contact admin to change it',
-  );
+  return L.t('menu_business_type_set_once');
 }
 
 /** What the backup row reports: the connection and the entries still waiting. */
@@ -251,12 +248,12 @@ function backupEntry(sync: SyncState): MenuEntry {
     {
       kind: 'pill',
       text: sync.offline
-        ? bnEn('অফলাইন', 'Offline')
+        ? L.t('gym_offline')
         : synced
-          ? bnEn('অনলাইন', 'Online')
+          ? L.t('menu_online')
           : status.tone === 'refused'
-            ? bnEn('দেখুন', 'View')
-            : bnEn('সিঙ্ক হচ্ছে', 'Syncing'),
+            ? L.t('menu_view')
+            : L.t('menu_syncing'),
     },
   );
 }
@@ -278,16 +275,16 @@ function workspace(u: AppUser | null, sync: SyncState): MenuEntry[] {
         'drafts',
         'bookmark_border',
         VIOLET,
-        bnEn('ড্রাফট অর্ডার', 'Draft orders'),
-        bnEn('সার্ভারে জমানো বিক্রয় ও স্টক ড্রাফট', 'Saved sales & stock drafts'),
+        L.t('drafts_draft_orders'),
+        L.t('menu_saved_sales_stock_drafts'),
         open('draftOrders'),
       ),
       entry(
         'voucher_reprint',
         'receipt_long_outlined',
         ORANGE,
-        bnEn('ভাউচার রিপ্রিন্ট', 'Reprint voucher'),
-        bnEn('নম্বর দিয়ে রসিদ বা A4 ইনভয়েস', 'Receipt or A4 invoice by number'),
+        L.t('menu_reprint_voucher'),
+        L.t('menu_receipt_a4_invoice_by'),
         open('voucherReprint'),
       ),
     );
@@ -299,9 +296,9 @@ function workspace(u: AppUser | null, sync: SyncState): MenuEntry[] {
         'bar_chart',
         BLUE,
         L.t('business_report'),
-        bnEn('লাভ-ক্ষতি, ভাউচার, পণ্য ও সাপ্লায়ার রিপোর্ট', 'Profit & loss, vouchers, items & supplier reports'),
+        L.t('menu_profit_loss_vouchers_items'),
         open('reports'),
-        { kind: 'pill', text: bnEn('রিপোর্ট হাব', 'Reports Hub') },
+        { kind: 'pill', text: L.t('menu_reports_hub') },
       ),
     );
   }
@@ -311,16 +308,16 @@ function workspace(u: AppUser | null, sync: SyncState): MenuEntry[] {
         'edit_shop',
         'edit_note',
         ORANGE,
-        bnEn('দোকান এডিট', 'Edit shop'),
-        bnEn('নাম, ঠিকানা, ফোন ও লোগো বদলান', 'Change name, address, phone and logo'),
+        L.t('menu_edit_shop'),
+        L.t('menu_change_name_address_phone'),
         open('shopEdit'),
       ),
       entry(
         'voucher_setting',
         'receipt_long_outlined',
         VIOLET,
-        bnEn('ভাউচার সেটিং', 'Voucher setting'),
-        bnEn('রসিদের ডিজাইন বেছে নিন', 'Pick your receipt design'),
+        L.t('menu_voucher_setting'),
+        L.t('menu_pick_receipt_design'),
         open('voucherSetting'),
       ),
       businessTypeEntry(u),
@@ -331,8 +328,8 @@ function workspace(u: AppUser | null, sync: SyncState): MenuEntry[] {
       'settings',
       'tune',
       SLATE,
-      bnEn('সেটিং', 'Settings'),
-      bnEn('স্টক ব্যাজ, আলটিমেট কাস্টমার, ভাউচার নম্বর', 'Stock badge, ultimate customer, voucher number'),
+      L.t('menu_settings'),
+      L.t('menu_stock_badge_ultimate_customer'),
       open('settings'),
     ),
     backupEntry(sync),
@@ -350,8 +347,8 @@ function ledgers(u: AppUser | null): MenuEntry[] {
         'transactions',
         'swap_vert',
         AMBER,
-        bnEn('লেনদেন', 'Transactions'),
-        bnEn('সব এন্ট্রি এক জায়গায় — এডিট/ডিলিট', 'All entries — edit/delete'),
+        L.t('menu_transactions'),
+        L.t('menu_all_entries_edit_delete'),
         open('transactions'),
       ),
     );
@@ -362,8 +359,8 @@ function ledgers(u: AppUser | null): MenuEntry[] {
         'drafts_ledger',
         'bookmark_border',
         VIOLET,
-        bnEn('ড্রাফট অর্ডার', 'Draft orders'),
-        bnEn('জমানো অর্ডার — কার্টে তুলে শেষ করুন', 'Saved orders — load to cart'),
+        L.t('drafts_draft_orders'),
+        L.t('menu_saved_orders_load_cart'),
         open('draftOrders'),
       ),
     );
@@ -397,8 +394,8 @@ function ledgers(u: AppUser | null): MenuEntry[] {
         'sr_live',
         'delivery_dining',
         TEAL,
-        bnEn('SR লাইভ', 'SR live'),
-        bnEn('কে কোথায় অর্ডার নিল, কত টাকা তুলল', 'Who took orders and collected what'),
+        L.t('home_sr_live'),
+        L.t('menu_who_took_orders_collected'),
         open('srActivity'),
       ),
     );
@@ -409,8 +406,8 @@ function ledgers(u: AppUser | null): MenuEntry[] {
         'staff_live',
         'sensors',
         RED,
-        bnEn('কর্মচারী লাইভ', 'Staff live'),
-        bnEn('কে এইমাত্র কোন ভাউচার বসাল', 'Who just entered which voucher'),
+        L.t('menu_staff_live'),
+        L.t('menu_who_just_entered_which'),
         open('staffLive'),
       ),
     );
@@ -447,14 +444,14 @@ function masterData(u: AppUser | null): MenuEntry[] {
         'tune',
         RED,
         L.t('stock_adjustment'),
-        bnEn('ভাঙা, হারানো বা গুনতির ফারাক', 'Damage, loss or count mismatch'),
+        L.t('menu_damage_loss_count_mismatch'),
         open('stockAdjustment'),
       ),
       entry(
         'warranty_check',
         'verified_user_outlined',
         GREEN,
-        bnEn('ওয়ারেন্টি যাচাই', 'Warranty check'),
+        L.t('menu_warranty_check'),
         null,
         open('warrantyCheck'),
       ),
@@ -473,8 +470,8 @@ function masterData(u: AppUser | null): MenuEntry[] {
         'attendance',
         'fact_check_outlined',
         GREEN,
-        bnEn('হাজিরা ও বেতন', 'Attendance & salary'),
-        bnEn('কে কবে এলো, মাস শেষে কত বেতন', 'Daily attendance, monthly payroll'),
+        L.t('menu_attendance_salary'),
+        L.t('menu_daily_attendance_monthly_payroll'),
         open('employeeHub'),
       ),
     );
@@ -493,8 +490,8 @@ function marketing(u: AppUser | null): MenuEntry[] {
         'sms',
         'sms',
         AMBER,
-        bnEn('SMS মার্কেটিং', 'SMS marketing'),
-        bnEn('ব্যালেন্স, ক্রেডিট কেনা ও টেমপ্লেট', 'Balance, credits & templates'),
+        L.t('menu_sms_marketing'),
+        L.t('menu_balance_credits_templates'),
         open('sms'),
       ),
     );
@@ -505,8 +502,8 @@ function marketing(u: AppUser | null): MenuEntry[] {
         'online_store',
         'storefront',
         BLUE,
-        bnEn('অনলাইন স্টোর', 'Online store'),
-        bnEn('ওয়েবসাইট ও কোন পণ্য অনলাইনে দেখাবে', 'Website & published products'),
+        L.t('gym_online_store'),
+        L.t('menu_website_published_products'),
         open('store'),
       ),
     );
@@ -518,7 +515,7 @@ function marketing(u: AppUser | null): MenuEntry[] {
 export function menuSections(u: AppUser | null, sync: SyncState = ONLINE): MenuSection[] {
   const sections: MenuSection[] = [
     { id: 'workspace', title: L.t('workspace'), entries: workspace(u, sync) },
-    { id: 'ledgers', title: bnEn('খাতা', 'Ledgers'), entries: ledgers(u) },
+    { id: 'ledgers', title: L.t('menu_ledgers'), entries: ledgers(u) },
     {
       id: 'customise',
       title: null,
@@ -527,8 +524,8 @@ export function menuSections(u: AppUser | null, sync: SyncState = ONLINE): MenuS
           'customise_home',
           'dashboard_customize',
           AMBER,
-          bnEn('হোম পাতা সাজান', 'Customise home'),
-          bnEn('কোন অংশ কোথায়, কোনটা লুকানো', 'Reorder or hide sections'),
+          L.t('menu_customise_home'),
+          L.t('menu_reorder_hide_sections'),
           { kind: 'customiseHome' },
         ),
       ],
@@ -537,14 +534,14 @@ export function menuSections(u: AppUser | null, sync: SyncState = ONLINE): MenuS
   if (u !== null && (u.gym_mode || u.business_type === 'gym')) {
     sections.push({
       id: 'gym',
-      title: bnEn('জিম', 'Gym'),
+      title: L.t('menu_gym'),
       entries: [
         entry(
           'gym_centre',
           'fitness_center',
           RED,
-          bnEn('জিম সেন্টার', 'Gym centre'),
-          bnEn('সদস্য, বিল, হাজিরা ও আদায়', 'Members, bills, attendance & collection'),
+          L.t('menu_gym_centre'),
+          L.t('menu_members_bills_attendance_collection'),
           open('gymShell'),
         ),
       ],
@@ -553,14 +550,14 @@ export function menuSections(u: AppUser | null, sync: SyncState = ONLINE): MenuS
   if (u !== null && u.isRodCement) {
     sections.push({
       id: 'rod_cement',
-      title: bnEn('রড ও সিমেন্ট', 'Rod & Cement'),
+      title: L.t('construction_rod_cement'),
       entries: [
         entry(
           'rod_cement',
           'foundation',
           ORANGE,
-          bnEn('রড ও সিমেন্ট (রেট লক)', 'Rod & Cement (Rate Lock)'),
-          bnEn('বুকিং, রেট লক, দৈনিক দর ও চালান', 'Bookings, rate lock, daily rates & delivery'),
+          L.t('menu_rod_cement_rate_lock'),
+          L.t('menu_bookings_rate_lock_daily'),
           open('construction'),
         ),
       ],
@@ -569,16 +566,14 @@ export function menuSections(u: AppUser | null, sync: SyncState = ONLINE): MenuS
   if (u !== null && u.wholesale_app && (u.isOwner || u.role === 'sr')) {
     sections.push({
       id: 'wholesale',
-      title: bnEn('পাইকারি', 'Wholesale'),
+      title: L.t('menu_wholesale'),
       entries: [
         entry(
           'wholesale_app',
           'storefront',
           TEAL,
-          bnEn('পাইকারি অ্যাপ', 'Wholesale app'),
-          u.isOwner
-            ? bnEn('অর্ডার, ক্রেতার লগইন ও অফার', 'Orders, logins & offers')
-            : bnEn('পাইকারি অর্ডার — ডেলিভারি ও সম্পাদনা', 'Wholesale orders'),
+          L.t('menu_wholesale_app'),
+          u.isOwner ? L.t('menu_orders_logins_offers') : L.t('menu_wholesale_orders'),
           open('wholesaleAdmin'),
         ),
       ],
@@ -587,7 +582,7 @@ export function menuSections(u: AppUser | null, sync: SyncState = ONLINE): MenuS
   const master = masterData(u);
   const promo = marketing(u);
   if (promo.length > 0 && master.length > 0) {
-    sections.push({ id: 'marketing', title: bnEn('SMS ও প্রচার', 'SMS & marketing'), entries: promo });
+    sections.push({ id: 'marketing', title: L.t('menu_sms_marketing_2'), entries: promo });
   }
   if (master.length > 0) sections.push({ id: 'master_data', title: L.t('master_data'), entries: master });
   return sections;

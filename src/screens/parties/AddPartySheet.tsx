@@ -8,7 +8,7 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useRoute } from '../../core/nav';
 import { accentText, mixOver, readableText, VrColors } from '../../core/theme';
@@ -66,18 +66,12 @@ function DueKindChip({
 
 function dueLabels(kind: FormKind, advance: boolean): { label: string; line: string } {
   const sign = Money.symbol || '৳';
-  const opening = bnEn(
-    'আগে থেকে বাকি থাকলে লিখুন — না থাকলে খালি রাখুন',
-    'Any earlier balance — leave blank if none',
-  );
-  const adjust = bnEn('দরকার হলে সরাসরি ঠিক করুন', 'Adjust directly if needed');
+  const opening = L.t('parties_any_earlier_balance_leave');
+  const adjust = L.t('parties_adjust_directly_if_needed');
   let text: string;
-  if (!kind.edit)
-    text = kind.isSupplier
-      ? bnEn('আগের দেনা (', 'Opening payable (')
-      : bnEn('আগের বাকি / পাওনা (', 'Opening receivable (');
-  else if (kind.isSupplier) text = bnEn('দেনা (', 'Payable (');
-  else text = advance ? bnEn('অগ্রিম (', 'Advance (') : bnEn('পাওনা (', 'Receivable (');
+  if (!kind.edit) text = kind.isSupplier ? L.t('parties_opening_payable') : L.t('parties_opening_receivable');
+  else if (kind.isSupplier) text = L.t('parties_payable');
+  else text = advance ? L.t('parties_advance') : L.t('parties_receivable');
   return { label: `${text}${sign})`, line: kind.edit ? adjust : opening };
 }
 
@@ -169,7 +163,7 @@ export function AddPartySheet({ isSupplier, edit = null }: AddPartySheetProps): 
     }
   };
 
-  const title = edit ? bnEn('তথ্য সংশোধন', 'Edit info') : L.t(isSupplier ? 'new_supplier' : 'new_customer');
+  const title = edit ? L.t('parties_edit_info') : L.t(isSupplier ? 'new_supplier' : 'new_customer');
   const bind = (key: 'phone' | 'name' | 'ownerName') => ({
     value: form[key],
     set: (v: string) => set({ [key]: v }),
@@ -188,10 +182,10 @@ export function AddPartySheet({ isSupplier, edit = null }: AddPartySheetProps): 
           onChange={(v) => set({ name: v })}
           label={
             kind.extended
-              ? bnEn('প্রতিষ্ঠানের নাম', 'Company name')
+              ? L.t('parties_company_name')
               : isSupplier
                 ? L.t('name')
-                : bnEn('নাম / প্রতিষ্ঠানের নাম', 'Name / Shop name')
+                : L.t('parties_name_shop_name')
           }
           icon={icon(isSupplier ? PersonRounded : StorefrontRounded)}
           capitalize="words"
@@ -200,14 +194,14 @@ export function AddPartySheet({ isSupplier, edit = null }: AddPartySheetProps): 
           <Tf
             value={form.ownerName}
             onChange={(v) => set({ ownerName: v })}
-            label={bnEn('মালিকের নাম', 'Owner name')}
+            label={L.t('parties_owner_name')}
             icon={icon(PersonRounded)}
           />
         )}
         <Tf
           value={form.phone}
           onChange={(v) => set({ phone: v })}
-          label={bnEn('কন্টাক্ট / ফোন নম্বর', 'Contact / Phone')}
+          label={L.t('parties_contact_phone')}
           icon={icon(PhoneRounded)}
           kb="tel"
           end={contactPickButton(bind('phone'), {
@@ -235,19 +229,15 @@ export function AddPartySheet({ isSupplier, edit = null }: AddPartySheetProps): 
           />
         )}
         {!isSupplier && (
-          <Box
-            role="radiogroup"
-            aria-label={bnEn('বাকির ধরন', 'Due kind')}
-            sx={{ display: 'flex', gap: 1.25 }}
-          >
+          <Box role="radiogroup" aria-label={L.t('parties_due_kind')} sx={{ display: 'flex', gap: 1.25 }}>
             <DueKindChip
-              label={bnEn('পাওনা', 'Due')}
+              label={L.t('parties_due')}
               selected={!form.advance}
               color={PARTY_COLORS.red}
               onTap={() => set({ advance: false })}
             />
             <DueKindChip
-              label={bnEn('অগ্রিম', 'Advance')}
+              label={L.t('gym_advance')}
               selected={form.advance}
               color={PARTY_COLORS.customer}
               onTap={() => set({ advance: true })}
@@ -300,7 +290,7 @@ export function AddPartySheet({ isSupplier, edit = null }: AddPartySheetProps): 
               onClick={() => void fromContacts()}
               sx={{ minHeight: 44, color: ink, borderColor: accent }}
             >
-              {bnEn('ফোনের কন্টাক্ট থেকে নিন', 'Pick from phone contacts')}
+              {L.t('parties_pick_from_phone_contacts')}
             </Button>
           )}
           {body}

@@ -17,7 +17,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { ConstructionBooking } from '../../models/construction';
@@ -180,10 +180,10 @@ export function CustomerProfileScreen({
       if (!source || !shown()) return;
       const file = await PhotoPick.one(null, source);
       if (!file || !shown()) return;
-      showSuccess(bnEn('ছবি আপলোড হচ্ছে...', 'Uploading...'));
+      showSuccess(L.t('parties_uploading'));
       await state.api.updateCustomer(customerId, {}, { photo: file });
       if (!shown()) return;
-      showSuccess(bnEn('ছবি যোগ হয়েছে', 'Photo added'));
+      showSuccess(L.t('parties_photo_added'));
       void load();
     } catch (e) {
       if (shown()) showError(e);
@@ -267,7 +267,7 @@ export function CustomerProfileScreen({
         return (
           <div className={look.heading}>
             <h2 className={look.headingTitle}>{L.t('transactions')}</h2>
-            {it.balanceCaption && <p className={look.headingCaption}>{bnEn('চলতি বাকি', 'Balance')}</p>}
+            {it.balanceCaption && <p className={look.headingCaption}>{L.t('parties_balance')}</p>}
           </div>
         );
       case 'row':
@@ -298,26 +298,26 @@ export function CustomerProfileScreen({
           <h1 className={look.title}>{title}</h1>
           {lat !== null &&
             lng !== null &&
-            iconButton(bnEn('ম্যাপে দেখুন', 'View on map'), MAP, () => {
+            iconButton(L.t('parties_view_map'), MAP, () => {
               try {
                 openExternalNow(mapSearchUrl(lat, lng));
               } catch {
                 // A map that cannot be opened is not reported.
               }
             })}
-          {iconButton(bnEn('প্রিন্ট / পিডিএফ', 'Print / PDF'), PRINT, () => void ledgerActions(statementHost))}
-          {iconButton(bnEn('সংশোধন', 'Edit'), EDIT, () => void editCustomer())}
+          {iconButton(L.t('parties_print_pdf'), PRINT, () => void ledgerActions(statementHost))}
+          {iconButton(L.t('gym_edit_2'), EDIT, () => void editCustomer())}
           {(user?.isOwner ?? false) &&
-            iconButton(bnEn('মুছুন', 'Delete'), DELETE, () => void confirmDelete(statementHost))}
+            iconButton(L.t('gym_delete_yes'), DELETE, () => void confirmDelete(statementHost))}
           {(user?.hasLedgerCalculator ?? false) &&
             iconButton(
-              bnEn('ক্যালকুলেটর', 'Calculator'),
+              L.t('parties_calculator'),
               CALCULATE,
               () => void openStandaloneCalculator(host, host.profile()),
             )}
           <PlainIconButton
             color="inherit"
-            label={bnEn('রিফ্রেশ', 'Refresh')}
+            label={L.t('construction_refresh')}
             d={REFRESH}
             onClick={() => void load()}
           />
@@ -326,7 +326,7 @@ export function CustomerProfileScreen({
       <div className={look.body}>
         {loading ? (
           <div className={look.waiting}>
-            <PlainSpinner color={VrColors.darkAmber} aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+            <PlainSpinner color={VrColors.darkAmber} aria-label={L.t('gym_loading_2')} />
           </div>
         ) : !profile ? (
           <EmptyState icon={<InboxRounded />} />

@@ -53,7 +53,7 @@ import { PickField, Tf, TwoCol, type FormProps } from './sheetParts';
 // The map's code comes only when the picker is opened.
 const LocationPickerScreen = screenView('locationPicker');
 
-export const GENDERS = ['পুরুষ', 'মহিলা', 'অন্যান্য'] as const;
+export const GENDERS = [L.t('parties_purush'), L.t('parties_mohila'), L.t('parties_onyany')] as const;
 
 export type PickedPhotos = Partial<Record<PhotoKey, File>>;
 
@@ -77,12 +77,12 @@ export function ExtendedFields(p: Props): ReactElement {
       // A typed group still works.
     }
     if (!isShown(sheet)) return;
-    const g = await pickFromList(accent, names, bnEn('কাস্টমার গ্রুপ', 'Customer group'), { allowCustom: true });
+    const g = await pickFromList(accent, names, L.t('parties_customer_group'), { allowCustom: true });
     if (g !== null && isShown(sheet)) set({ customerGroup: g });
   };
 
   const pickDistrict = async () => {
-    const d = await pickFromList(accent, bdDistricts, bnEn('জেলা', 'District'));
+    const d = await pickFromList(accent, bdDistricts, L.t('parties_district'));
     if (d === null || !isShown(sheet)) return;
     set({ district: d, thana: thanaAfterDistrict(form.thana, bdThanasOf(d)) });
   };
@@ -90,27 +90,24 @@ export function ExtendedFields(p: Props): ReactElement {
   const pickThana = async () => {
     const district = form.district.trim();
     if (district === '') {
-      showError(bnEn('আগে জেলা বাছাই করুন', 'Pick district first'));
+      showError(L.t('parties_pick_district_first'));
       return;
     }
-    const t = await pickFromList(
-      accent,
-      bdThanasOf(district),
-      `${district} — ${bnEn('থানা/উপজেলা', 'Thana')}`,
-      { allowCustom: true },
-    );
+    const t = await pickFromList(accent, bdThanasOf(district), `${district} — ${L.t('parties_thana')}`, {
+      allowCustom: true,
+    });
     if (t !== null && isShown(sheet)) set({ thana: t });
   };
 
   const pickUnion = async () => {
     const options = unionOptions(bdUnionsOf(form.district, form.thana), p.unionSuggestions);
-    const u = await pickFromList(accent, options, bnEn('ইউনিয়ন', 'Union'), { allowCustom: true });
+    const u = await pickFromList(accent, options, L.t('parties_union'), { allowCustom: true });
     if (u !== null && isShown(sheet)) set({ union: u });
   };
 
   const pickWard = async () => {
     const wards = Array.from({ length: 12 }, (_, i) => (L.bn ? bnStr(String(i + 1)) : String(i + 1)));
-    const w = await pickFromList(accent, wards, bnEn('ওয়ার্ড নম্বর', 'Ward number'), { allowCustom: true });
+    const w = await pickFromList(accent, wards, L.t('parties_ward_number'), { allowCustom: true });
     if (w !== null && isShown(sheet)) set({ ward: w });
   };
 
@@ -133,23 +130,18 @@ export function ExtendedFields(p: Props): ReactElement {
     setLocating(true);
     try {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {
-        showError(
-          bnEn(
-            'এই ডিভাইসে GPS কাজ করে না — ম্যাপ থেকে বাছাই করুন',
-            'GPS is not available on this device — pick from the map',
-          ),
-        );
+        showError(L.t('parties_gps_not_available_device'));
         return;
       }
       const found = await locate();
       if (!isShown(sheet)) return;
       if (found.kind === 'blocked') {
-        showError(bnEn('লোকেশনের অনুমতি লাগবে', 'Location permission is required'));
+        showError(L.t('parties_location_permission_required'));
       } else if (found.kind === 'none') {
-        showError(bnEn('অবস্থান পাওয়া যায়নি — ম্যাপ থেকে বাছাই করুন', 'Could not get location — pick from map'));
+        showError(L.t('parties_could_not_get_location'));
       } else {
         set({ latitude: found.point.latitude, longitude: found.point.longitude });
-        showSuccess(bnEn('বর্তমান অবস্থান সেভ হয়েছে', 'Current location saved'));
+        showSuccess(L.t('parties_current_location_saved'));
       }
     } catch (e) {
       if (isShown(sheet)) showError(e);
@@ -166,7 +158,7 @@ export function ExtendedFields(p: Props): ReactElement {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }} data-testid="extended-fields">
       <PickField
         value={form.customerGroup}
-        label={bnEn('কাস্টমার গ্রুপ', 'Customer group')}
+        label={L.t('parties_customer_group')}
         icon={icon(GroupsRounded)}
         onTap={() => void pickGroup()}
         onClear={() => set({ customerGroup: '' })}
@@ -175,7 +167,7 @@ export function ExtendedFields(p: Props): ReactElement {
         select
         fullWidth
         size="small"
-        label={bnEn('লিঙ্গ', 'Gender')}
+        label={L.t('gym_gender')}
         value={form.gender ?? ''}
         onChange={(e) => set({ gender: e.target.value === '' ? null : e.target.value })}
       >
@@ -191,14 +183,14 @@ export function ExtendedFields(p: Props): ReactElement {
       <TwoCol>
         <PickField
           value={form.district}
-          label={bnEn('জেলা', 'District')}
+          label={L.t('parties_district')}
           icon={icon(LocationCityRounded)}
           onTap={() => void pickDistrict()}
           onClear={() => set({ district: '' })}
         />
         <PickField
           value={form.thana}
-          label={bnEn('থানা', 'Thana')}
+          label={L.t('parties_thana_2')}
           onTap={() => void pickThana()}
           onClear={() => set({ thana: '' })}
         />
@@ -206,20 +198,20 @@ export function ExtendedFields(p: Props): ReactElement {
       <TwoCol>
         <PickField
           value={form.union}
-          label={bnEn('ইউনিয়ন', 'Union')}
+          label={L.t('parties_union')}
           onTap={() => void pickUnion()}
           onClear={() => set({ union: '' })}
         />
         <PickField
           value={form.ward}
-          label={bnEn('ওয়ার্ড', 'Ward')}
+          label={L.t('parties_ward')}
           onTap={() => void pickWard()}
           onClear={() => set({ ward: '' })}
         />
       </TwoCol>
       <PickField
         value={form.birthDate ?? ''}
-        label={bnEn('জন্ম তারিখ', 'Birth date')}
+        label={L.t('parties_birth_date')}
         icon={icon(CakeRounded)}
         onTap={() => void pickBirth()}
       />
@@ -227,31 +219,28 @@ export function ExtendedFields(p: Props): ReactElement {
         <Tf
           value={form.familyMembers}
           onChange={(v) => set({ familyMembers: v })}
-          label={bnEn('পরিবার সদস্য সংখ্যা', 'Family members')}
+          label={L.t('parties_family_members')}
           icon={icon(PeopleRounded)}
           kb="numeric"
         />
         <Tf
           value={form.occupation}
           onChange={(v) => set({ occupation: v })}
-          label={bnEn('পেশা', 'Occupation')}
+          label={L.t('gym_occupation')}
           icon={icon(WorkRounded)}
         />
       </TwoCol>
       <Tf
         value={form.idNumber}
         onChange={(v) => set({ idNumber: v })}
-        label={bnEn('আইডি নাম্বার (NID)', 'ID number (NID)')}
+        label={L.t('parties_id_number_nid')}
         icon={icon(BadgeRounded)}
       />
       <Tf
         value={form.notes}
         onChange={(v) => set({ notes: v })}
-        label={bnEn('বিস্তারিত / নোট', 'Details / notes')}
-        hint={bnEn(
-          'কাস্টমার সম্পর্কে যেকোনো তথ্য — যেমন কী কী কেনে, কবে টাকা দেয়',
-          'Anything about this customer',
-        )}
+        label={L.t('parties_details_notes')}
+        hint={L.t('parties_anything_about_customer')}
         icon={icon(NotesRounded)}
         kb="multiline"
         capitalize="sentences"
@@ -274,19 +263,19 @@ export function ExtendedFields(p: Props): ReactElement {
             <AddLocationAltRounded sx={{ color: VrColors.slate }} />
           )}
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontWeight: 700, fontSize: 14 }}>{bnEn('দোকানের লোকেশন', 'Shop location')}</Box>
+            <Box sx={{ fontWeight: 700, fontSize: 14 }}>{L.t('parties_shop_location')}</Box>
             <Box sx={{ fontSize: 12, color: VrColors.slate }}>
               {hasPlace
                 ? `${form.latitude!.toFixed(5)}, ${form.longitude!.toFixed(5)}`
-                : bnEn('ম্যাপ থেকে বাছাই করুন', 'Pick from map')}
+                : L.t('parties_pick_from_map')}
             </Box>
           </Box>
           {!hasPlace && <ChevronRightRounded sx={{ color: VrColors.slate }} />}
         </ButtonBase>
         {hasPlace && (
           <IconButton
-            aria-label={bnEn('মুছুন', 'Clear')}
-            title={bnEn('মুছুন', 'Clear')}
+            aria-label={L.t('construction_clear')}
+            title={L.t('construction_clear')}
             onClick={() => set({ latitude: null, longitude: null })}
           >
             <CloseRounded />
@@ -300,9 +289,7 @@ export function ExtendedFields(p: Props): ReactElement {
         startIcon={locating ? <CircularProgress size={16} sx={{ color: accent }} /> : <MyLocationRounded />}
         sx={{ mt: '-4px', minHeight: 44, color: ink, borderColor: accent }}
       >
-        {locating
-          ? bnEn('অবস্থান খোঁজা হচ্ছে…', 'Finding location…')
-          : bnEn('আমি এখন দোকানে — এই অবস্থান সেভ করুন', "I'm at the shop — save this location")}
+        {locating ? L.t('parties_finding_location') : L.t('parties_im_shop_save_location')}
       </Button>
       <PhotoSlots edit={p.edit} photos={p.photos} setPhoto={p.setPhoto} sheet={sheet} />
     </Box>
@@ -411,12 +398,9 @@ function PhotoSlots({
   return (
     <Box sx={{ mt: '2px', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
       <Box>
-        <Typography sx={{ fontWeight: 800, fontSize: 15 }}>{bnEn('ছবিসমূহ', 'Photos')}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 15 }}>{L.t('parties_photos')}</Typography>
         <Typography sx={{ fontSize: 12, color: VrColors.slate }}>
-          {bnEn(
-            'প্রতিটির দুটো করে ছবি রাখা যায় — যেমন NID-এর সামনে ও পিছনে',
-            'Each one takes two photos — e.g. NID front and back',
-          )}
+          {L.t('parties_each_one_takes_two')}
         </Typography>
       </Box>
       {PAIRS.map((pair) => (

@@ -10,7 +10,7 @@ import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { accentText, VrColors } from '../../core/theme';
 import type { ContactPerson, ContactPersonFields } from '../../models/party';
@@ -20,7 +20,7 @@ import { addContact, copyContact, deleteContact, makePrimary, type PartyForm } f
 import { Tf, TwoCol, type FormProps, type Keyboard } from './sheetParts';
 
 const STAR = '#FFA000';
-const DEFAULT_FIRM = 'মেসার্স কোর্ভ এন্ড অ্যাথেল ট্রেডার্স';
+const DEFAULT_FIRM = L.t('parties_mesars_korbh_end_athel');
 
 function SectionHeader({ icon, title, accent }: { icon: ReactNode; title: string; accent: string }) {
   return (
@@ -62,8 +62,8 @@ type FieldRow = readonly [FieldDesc] | readonly [FieldDesc, FieldDesc];
 
 const NAME_ROWS: readonly FieldRow[] = [
   [
-    { key: 'name', label: 'NAME *', hint: 'গ্রাহকের নাম', capitalize: 'words' },
-    { key: 'companyName', label: 'COMPANY NAME', hint: 'কোম্পানি / প্রতিষ্ঠানের নাম' },
+    { key: 'name', label: 'NAME *', hint: L.t('admin_grahoker_nam'), capitalize: 'words' },
+    { key: 'companyName', label: 'COMPANY NAME', hint: L.t('parties_kompani_protishthaner_nam') },
   ],
 ];
 
@@ -75,34 +75,41 @@ function termRows(): readonly FieldRow[] {
       { key: 'dueText', label: `DUE AMOUNT (${Money.symbol})`, hint: '0.00', kb: 'decimal' },
     ],
     [
-      { key: 'customerType', label: 'CUSTOMER TYPE', hint: 'যেমন: খামারি, ডিলার, রিটেলার' },
-      { key: 'paymentTerms', label: 'PAYMENT TERMS', hint: 'ক্যাশ / ৭ দিন / ১৫ দিন / ৩০ দিন' },
+      { key: 'customerType', label: 'CUSTOMER TYPE', hint: L.t('parties_jemon_khamari_dilar_ritelar') },
+      { key: 'paymentTerms', label: 'PAYMENT TERMS', hint: L.t('parties_kyash_7_din_15') },
     ],
   ];
 }
 
 const PAPER_ROWS: readonly FieldRow[] = [
   [
-    { key: 'refName', label: 'CLIENT REFERENCE NAME', hint: 'রেফারেন্স ব্যক্তির নাম' },
-    { key: 'refNumber', label: 'CLIENT REFERENCE NUMBER', hint: 'রেফারেন্স নম্বর' },
+    { key: 'refName', label: 'CLIENT REFERENCE NAME', hint: L.t('parties_refarens_byktir_nam') },
+    { key: 'refNumber', label: 'CLIENT REFERENCE NUMBER', hint: L.t('parties_refarens_nombor') },
   ],
   [
-    { key: 'bin', label: 'BIN NUMBER', hint: 'বিআইএন' },
-    { key: 'tin', label: 'TIN NUMBER', hint: 'টিআইএন' },
+    { key: 'bin', label: 'BIN NUMBER', hint: L.t('parties_biaien') },
+    { key: 'tin', label: 'TIN NUMBER', hint: L.t('parties_tiaien') },
   ],
   [
-    { key: 'tradeLicense', label: 'TRADE LICENSE', hint: 'ট্রেড লাইসেন্স নম্বর' },
-    { key: 'idNumber', label: 'NID', hint: 'জাতীয় পরিচয়পত্র নম্বর' },
+    { key: 'tradeLicense', label: 'TRADE LICENSE', hint: L.t('parties_tred_laisens_nombor') },
+    { key: 'idNumber', label: 'NID', hint: L.t('parties_jatiy_porichypotr_nombor') },
   ],
 ];
 
 const ADDRESS_ROWS: readonly FieldRow[] = [
-  [{ key: 'address', label: 'STREET ADDRESS', hint: 'রোড / রাস্তা / এলাকা / ঠিকানা', kb: 'multiline' }],
   [
-    { key: 'city', label: 'CITY', hint: 'শহর / জেলা / থানা' },
-    { key: 'postalCode', label: 'POSTAL CODE', hint: 'পোস্ট কোড' },
+    {
+      key: 'address',
+      label: 'STREET ADDRESS',
+      hint: L.t('parties_rod_rasta_elaka_thikana'),
+      kb: 'multiline',
+    },
   ],
-  [{ key: 'mapUrl', label: 'MAP URL', hint: 'গুগল ম্যাপ লিঙ্ক (ঐচ্ছিক)' }],
+  [
+    { key: 'city', label: 'CITY', hint: L.t('parties_shohor_jela_thana') },
+    { key: 'postalCode', label: 'POSTAL CODE', hint: L.t('parties_post_kod') },
+  ],
+  [{ key: 'mapUrl', label: 'MAP URL', hint: L.t('parties_gugol_myap_lingk_oichchhik') }],
 ];
 
 function FieldRows({ rows, form, set }: { rows: readonly FieldRow[] } & Pick<FormProps, 'form' | 'set'>) {
@@ -138,7 +145,11 @@ export function FirmCustomerForm({ form, set, accent }: FormProps): ReactElement
   });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }} data-testid="firm-customer-form">
-      <SectionHeader icon={<PersonRounded />} title="Basic Information / মূল তথ্য" accent={accent} />
+      <SectionHeader
+        icon={<PersonRounded />}
+        title={L.t('parties_basic_information_mul_tothy')}
+        accent={accent}
+      />
       <FieldRows rows={NAME_ROWS} form={form} set={set} />
       <Tf
         value={form.phone}
@@ -158,8 +169,12 @@ export function FirmCustomerForm({ form, set, accent }: FormProps): ReactElement
         </Box>
       </Box>
       <FieldRows rows={PAPER_ROWS} form={form} set={set} />
-      <Box role="group" aria-label="RATING / রেটিং" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <Box sx={{ fontWeight: 700, fontSize: 13, mr: 0.5 }}>RATING / রেটিং:</Box>
+      <Box
+        role="group"
+        aria-label={L.t('parties_rating_reting')}
+        sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}
+      >
+        <Box sx={{ fontWeight: 700, fontSize: 13, mr: 0.5 }}>{L.t('parties_rating_reting_2')}</Box>
         {[1, 2, 3, 4, 5].map((i) => (
           <IconButton
             key={i}
@@ -173,7 +188,11 @@ export function FirmCustomerForm({ form, set, accent }: FormProps): ReactElement
         ))}
       </Box>
       <Box sx={{ height: 8 }} />
-      <SectionHeader icon={<LocationOnRounded />} title="Billing Address / বিলিং ঠিকানা" accent={accent} />
+      <SectionHeader
+        icon={<LocationOnRounded />}
+        title={L.t('parties_billing_address_biling_thikana')}
+        accent={accent}
+      />
       <FieldRows rows={ADDRESS_ROWS} form={form} set={set} />
       <Box sx={{ height: 8 }} />
       <ContactsSection contacts={form.contacts} onChange={(contacts) => set({ contacts })} accent={accent} />
@@ -196,7 +215,7 @@ function ContactsSection({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ContactsRounded sx={{ color: accent }} />
         <Box component="h3" sx={{ m: 0, fontSize: 14, fontWeight: 800, flex: 1 }}>
-          {bnEn('কন্টাক্ট ইনফরমেশন (একাধিক ব্যক্তি)', 'Contact Information')}
+          {L.t('parties_contact_information')}
         </Box>
         <Button
           size="small"
@@ -205,7 +224,7 @@ function ContactsSection({
           onClick={() => onChange(addContact(contacts))}
           sx={{ color: ink, borderColor: accent, minHeight: 36 }}
         >
-          {bnEn('কন্টাক্ট যোগ করুন', 'Add Contact')}
+          {L.t('parties_add_contact')}
         </Button>
       </Box>
       {contacts.length === 0 ? (
@@ -213,12 +232,7 @@ function ContactsSection({
           sx={{ display: 'flex', gap: 1, p: 1.25, borderRadius: '10px', bgcolor: '#F8FAFC', fontSize: 13 }}
         >
           <InfoOutlined fontSize="small" sx={{ color: VrColors.slate }} />
-          <span>
-            {bnEn(
-              'এই ক্রেতার অধীনে একাধিক কন্টাক্ট পারসন (ম্যানেজার, ক্রয় প্রতিনিধি ইত্যাদি) রাখতে "+ কন্টাক্ট যোগ করুন" চাপুন।',
-              'Tap "+ Add Contact" to add multiple contact persons under this customer.',
-            )}
-          </span>
+          <span>{L.t('parties_tap_add_contact_add')}</span>
         </Box>
       ) : (
         contacts.map((c, i) => (
@@ -255,9 +269,7 @@ function ContactCard({
 }): ReactElement {
   const ink = accentText(accent);
   const n = index + 1;
-  const badge = c.is_primary
-    ? `${bnEn('প্রধান কন্টাক্ট (#', 'Primary Contact (#')}${n})`
-    : `${bnEn('কন্টাক্ট #', 'Contact #')}${n}`;
+  const badge = c.is_primary ? `${L.t('parties_primary_contact')}${n})` : `${L.t('parties_contact')}${n}`;
   // Kept as typed, so blanks inside a text can be typed; the save trims them.
   const field = (key: Exclude<keyof ContactPersonFields, 'id' | 'is_primary' | 'name' | 'map_url'>) => ({
     value: c[key] ?? '',
@@ -286,36 +298,28 @@ function ContactCard({
         </Typography>
         {!c.is_primary && (
           <Button size="small" onClick={onPrimary} sx={{ color: ink, minHeight: 36 }}>
-            {bnEn('প্রধান করুন', 'Make Primary')}
+            {L.t('parties_make_primary')}
           </Button>
         )}
-        <IconButton
-          aria-label={bnEn('কন্টাক্ট মুছুন', 'Delete contact')}
-          onClick={onDelete}
-          sx={{ color: '#DC2626' }}
-        >
+        <IconButton aria-label={L.t('parties_delete_contact')} onClick={onDelete} sx={{ color: '#DC2626' }}>
           <DeleteOutlineRounded />
         </IconButton>
       </Box>
       <NarrowWide>
-        <Tf {...field('title')} label={bnEn('টাইটেল', 'Title')} hint={bnEn('মি./জনাব', 'Mr./Ms.')} />
-        <Tf value={c.name} onChange={(v) => onEdit({ name: v })} label={bnEn('নাম *', 'Name *')} />
+        <Tf {...field('title')} label={L.t('parties_title')} hint={L.t('parties_mr_ms')} />
+        <Tf value={c.name} onChange={(v) => onEdit({ name: v })} label={L.t('gym_name')} />
       </NarrowWide>
       <TwoCol>
-        <Tf
-          {...field('designation')}
-          label={bnEn('পদবী', 'Designation')}
-          hint={bnEn('ম্যানেজার / প্রতিনিধি', 'Manager / Rep')}
-        />
-        <Tf {...field('mobile')} label={bnEn('মোবাইল *', 'Mobile *')} kb="tel" />
+        <Tf {...field('designation')} label={L.t('parties_designation')} hint={L.t('parties_manager_rep')} />
+        <Tf {...field('mobile')} label={L.t('parties_mobile')} kb="tel" />
       </TwoCol>
       <TwoCol>
-        <Tf {...field('email')} label={bnEn('ইমেইল', 'Email')} kb="email" />
-        <Tf {...field('city')} label={bnEn('শহর / সিটি', 'City')} />
+        <Tf {...field('email')} label={L.t('parties_email')} kb="email" />
+        <Tf {...field('city')} label={L.t('parties_city')} />
       </TwoCol>
       <NarrowWide>
-        <Tf {...field('post_code')} label={bnEn('পোস্ট কোড', 'Post Code')} />
-        <Tf {...field('street_address')} label={bnEn('ঠিকানা', 'Street Address')} />
+        <Tf {...field('post_code')} label={L.t('parties_post_code')} />
+        <Tf {...field('street_address')} label={L.t('parties_street_address')} />
       </NarrowWide>
     </Box>
   );

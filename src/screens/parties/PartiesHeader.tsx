@@ -5,7 +5,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, ListItemButton } from '@mui/material';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { contrastRatio, mixOver, VrColors } from '../../core/theme';
 import type { CustomerSummary } from '../../services/api/signals';
@@ -23,11 +23,11 @@ const SAVINGS =
   'm19.83 7.5-2.27-2.27c.07-.42.18-.81.32-1.15.11-.26.15-.56.09-.87-.13-.72-.83-1.22-1.57-1.21-1.59.03-3 .81-3.9 2h-5C4.46 4 2 6.46 2 9.5c0 2.25 1.37 7.48 2.08 10.04.24.86 1.03 1.46 1.93 1.46H8c1.1 0 2-.9 2-2h2c0 1.1.9 2 2 2h2.01c.88 0 1.66-.58 1.92-1.43l1.25-4.16 2.14-.72c.41-.14.68-.52.68-.95V8.5c0-.55-.45-1-1-1zM12 9H9c-.55 0-1-.45-1-1s.45-1 1-1h3c.55 0 1 .45 1 1s-.45 1-1 1m4 2c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1';
 
 export const DUE_LABELS: Record<DueFilter, [string, string, string]> = {
-  all: ['সব', 'All', PARTY_COLORS.slate],
-  overdue: ['পেরিয়েছে', 'Overdue', PARTY_COLORS.red],
-  today: ['আজ', 'Today', PARTY_COLORS.orange],
-  week: ['৭ দিনে', 'In 7 days', PARTY_COLORS.blue],
-  nodate: ['তারিখ নেই', 'No date', PARTY_COLORS.slate],
+  all: [L.t('admin_sob'), 'All', PARTY_COLORS.slate],
+  overdue: [L.t('parties_periyechhe'), 'Overdue', PARTY_COLORS.red],
+  today: [L.t('admin_aj'), 'Today', PARTY_COLORS.orange],
+  week: [L.t('parties_7_dine'), 'In 7 days', PARTY_COLORS.blue],
+  nodate: [L.t('parties_tarikh_nei'), 'No date', PARTY_COLORS.slate],
 };
 
 /** The accent darkened toward black by a fraction. */
@@ -88,18 +88,18 @@ export async function pickGroupSheet(
   return nav.showSheet<string>((route) => (
     <Box
       role="group"
-      aria-label={bnEn('দল বেছে নিন', 'Pick a group')}
+      aria-label={L.t('parties_pick_group')}
       sx={{ bgcolor: '#FFFFFF', pb: 2, maxHeight: '70vh', overflowY: 'auto' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1, fontWeight: 800 }}>
         <TuneRounded />
         <Box component="h2" sx={{ m: 0, fontSize: 17 }}>
-          {bnEn('দল বেছে নিন', 'Pick a group')}
+          {L.t('parties_pick_group')}
         </Box>
       </Box>
       {[null, ...groups].map((g) => (
         <ListItemButton key={g ?? ''} onClick={() => route.close(g ?? '')} sx={{ minHeight: 48 }}>
-          <Box sx={{ flex: 1 }}>{g ?? bnEn('সব', 'All')}</Box>
+          <Box sx={{ flex: 1 }}>{g ?? L.t('gym_all')}</Box>
           {chosen === g && <CheckRounded />}
         </ListItemButton>
       ))}
@@ -121,16 +121,16 @@ export function SummaryStrip({
       <div data-testid="summary-strip" className={css.strip}>
         {(
           [
-            [bnEn('গ্রাহক', 'Customers'), bnNum(summary.count), PARTY_COLORS.blue, PARTY_COLORS.blue, PEOPLE],
+            [L.t('parties_customers'), bnNum(summary.count), PARTY_COLORS.blue, PARTY_COLORS.blue, PEOPLE],
             [
-              bnEn('মোট বাকি', 'Total due'),
+              L.t('field_total_due'),
               moneyFmt(summary.due),
               summary.due > 0 ? VrColors.redText : PARTY_COLORS.slate,
               summary.due > 0 ? PARTY_COLORS.red : PARTY_COLORS.slate,
               WALLET,
             ],
             [
-              bnEn('মোট অগ্রিম', 'Advance'),
+              L.t('parties_advance_2'),
               moneyFmt(summary.advance),
               summary.advance > 0 ? VrColors.amberText : PARTY_COLORS.slate,
               summary.advance > 0 ? PARTY_COLORS.customer : PARTY_COLORS.slate,

@@ -285,11 +285,7 @@ export function PartiesScreen({
   };
 
   const remove = async (p: Party) => {
-    const ok = await confirmDialog(
-      L.t('delete'),
-      L.bn ? 'এই ক্রেতাকে মুছবেন? বাকির হিসাব থাকলে আগে মিটিয়ে নিন।' : 'Delete this customer?',
-      p.displayName,
-    );
+    const ok = await confirmDialog(L.t('delete'), L.t('parties_delete_customer'), p.displayName);
     if (ok !== true || !shown()) return;
     try {
       await state.api.deleteCustomer(p.id);
@@ -323,7 +319,7 @@ export function PartiesScreen({
 
   const eye = (
     <BarButton
-      label={showAmounts ? bnEn('টাকা লুকান', 'Hide amounts') : bnEn('টাকা দেখুন', 'Show amounts')}
+      label={showAmounts ? L.t('parties_hide_amounts') : L.t('parties_show_amounts')}
       pressed={showAmounts}
       icon={showAmounts ? EYE_OFF : EYE}
       onClick={() => setShowAmounts((v) => !v)}
@@ -390,12 +386,7 @@ export function PartiesScreen({
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh' }}>
         <AppBar position="static" elevation={0} sx={{ bgcolor: look.color, color: '#FFFFFF' }}>
           <Toolbar sx={{ gap: 1 }}>
-            <IconButton
-              edge="start"
-              aria-label={bnEn('ফিরে যান', 'Back')}
-              onClick={back}
-              sx={{ color: 'inherit' }}
-            >
+            <IconButton edge="start" aria-label={L.t('ai_back')} onClick={back} sx={{ color: 'inherit' }}>
               <ArrowBackRounded />
             </IconButton>
             <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 19 }}>
@@ -417,10 +408,10 @@ export function PartiesScreen({
     <div data-testid="parties-screen" className={css.page}>
       <header className={css.bar} style={barLook}>
         <div className={css.toolbar}>
-          <BarButton edgeStart label={bnEn('ফিরে যান', 'Back')} icon={BACK} onClick={back} />
+          <BarButton edgeStart label={L.t('ai_back')} icon={BACK} onClick={back} />
           <h1 className={css.title}>{title}</h1>
           {!summaryShown && eye}
-          <BarButton label={bnEn('রিফ্রেশ', 'Refresh')} icon={REFRESH} onClick={() => void load()} />
+          <BarButton label={L.t('construction_refresh')} icon={REFRESH} onClick={() => void load()} />
         </div>
       </header>
       <div className={summaryShown ? css.bandOverStrip : css.band} style={bandLook}>
@@ -440,8 +431,8 @@ export function PartiesScreen({
               start={
                 supplier ? undefined : (
                   <PlainIconButton
-                    label={bnEn('ছবি দিয়ে ক্রেতা খুঁজুন', 'Find by photo')}
-                    title={bnEn('ছবি দিয়ে ক্রেতা খুঁজুন', 'Find by photo')}
+                    label={L.t('parties_find_by_photo')}
+                    title={L.t('parties_find_by_photo')}
                     d={CAMERA}
                     style={{ color: accent }}
                     onClick={() => void photoFind()}
@@ -450,10 +441,14 @@ export function PartiesScreen({
               }
               end={
                 typed !== '' ? (
-                  <PlainIconButton label={bnEn('মুছুন', 'Clear')} d={CLOSE} onClick={() => searchNow('')} />
+                  <PlainIconButton
+                    label={L.t('construction_clear')}
+                    d={CLOSE}
+                    onClick={() => searchNow('')}
+                  />
                 ) : groups.length > 0 ? (
                   <PlainIconButton
-                    label={bnEn('দল বেছে নিন', 'Pick a group')}
+                    label={L.t('parties_pick_group')}
                     d={TUNE}
                     onClick={() => void chooseGroup()}
                   />
@@ -467,7 +462,7 @@ export function PartiesScreen({
               </div>
             )}
             {counts && (
-              <div role="radiogroup" aria-label={bnEn('তারিখ', 'Due date')} className={css.chips}>
+              <div role="radiogroup" aria-label={L.t('parties_due_date')} className={css.chips}>
                 {DUE_FILTERS.map((k) => (
                   <Chip
                     key={k}
@@ -486,11 +481,11 @@ export function PartiesScreen({
               </div>
             )}
             {!supplier && groups.length > 0 && (
-              <div role="radiogroup" aria-label={bnEn('দল', 'Groups')} className={css.chips}>
+              <div role="radiogroup" aria-label={L.t('parties_groups')} className={css.chips}>
                 {[null, ...groups].map((g) => (
                   <Chip
                     key={g ?? ''}
-                    label={g ?? bnEn('সব', 'All')}
+                    label={g ?? L.t('gym_all')}
                     selected={group === g}
                     accent={accent}
                     onTap={() => setGroup(g)}

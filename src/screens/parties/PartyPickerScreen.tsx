@@ -18,7 +18,7 @@ import {
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { bnStr, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { useRoute } from '../../core/nav';
 import { accentText, mixOver, readableText, VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
@@ -117,7 +117,7 @@ export function PartyPickerSheet({ isSupplier }: { isSupplier: boolean }): React
           }}
         >
           <ContactsRounded fontSize="small" />
-          {bnEn('ফোনের কন্টাক্ট — চাপলে ক্রেতা হবে', 'Phone contacts — tap to add')}
+          {L.t('parties_phone_contacts_tap_add')}
         </Box>
       );
     }

@@ -7,7 +7,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { ListItemIcon, Menu, MenuItem } from '@mui/material';
 import { memo, useState, type CSSProperties, type ReactElement } from 'react';
 import { bnStr, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { contrastRatio, mixOver, readableText, VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
 import { initialOf } from '../widgets/ContactPickerSheet';
@@ -241,14 +241,14 @@ function PartyRowView({
               </div>
             )}
             {addedBy !== '' && (
-              <IconLine icon={PERSON_ADD} text={`${bnEn('যোগ করেছে', 'Added by')} ${addedBy}`} small />
+              <IconLine icon={PERSON_ADD} text={`${L.t('parties_added_by')} ${addedBy}`} small />
             )}
           </div>
         </button>
         <button
           type="button"
           className={`${plain.iconBtn} ${css.more}`}
-          aria-label={bnEn('আরও', 'More')}
+          aria-label={L.t('gym_more')}
           onClick={(e) => {
             e.stopPropagation();
             setMenuMade(true);
@@ -278,19 +278,19 @@ function PartyRowView({
             <ListItemIcon sx={{ color: accent }}>
               <ReceiptLongRounded />
             </ListItemIcon>
-            {bnEn('খাতা ও লেনদেন', 'Ledger & transactions')}
+            {L.t('parties_ledger_transactions')}
           </MenuItem>
         </Menu>
       )}
       <hr className={css.rule} />
       <div className={css.actions}>
-        <Action icon={EDIT} label={bnEn('এডিট', 'Edit')} tone="slate" onTap={() => actions.edit(party)} />
+        <Action icon={EDIT} label={L.t('construction_edit')} tone="slate" onTap={() => actions.edit(party)} />
         {canDelete && (
           <>
             <Split />
             <Action
               icon={DELETE}
-              label={bnEn('ডিলিট', 'Delete')}
+              label={L.t('drafts_delete')}
               tone={isSupplier ? 'slate' : 'red'}
               onTap={isSupplier ? undefined : () => actions.remove(party)}
               disabled={isSupplier}
@@ -298,9 +298,9 @@ function PartyRowView({
           </>
         )}
         <Split />
-        <Action icon={SMS} label={bnEn('এসএমএস', 'SMS')} tone="blue" onTap={() => actions.sms(party)} />
+        <Action icon={SMS} label={L.t('parties_sms')} tone="blue" onTap={() => actions.sms(party)} />
         <Split />
-        <Action icon={PHONE} label={bnEn('কল', 'Call')} tone="call" onTap={() => actions.call(party)} />
+        <Action icon={PHONE} label={L.t('parties_call')} tone="call" onTap={() => actions.call(party)} />
       </div>
     </div>
   );

@@ -4,7 +4,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import { Box, ListItemButton, TextField, Typography } from '@mui/material';
 import { useMemo, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import { SheetHandle } from '../widgets/SheetHandle';
@@ -48,31 +48,25 @@ function PickFromList({ accent, options, title, allowCustom }: Props): ReactElem
           size="small"
           value={text}
           onChange={(e) => setText(e.target.value)}
-          placeholder={
-            allowCustom ? bnEn('খুঁজুন বা নতুন লিখুন…', 'Search or type new…') : bnEn('খুঁজুন…', 'Search…')
-          }
-          slotProps={{ htmlInput: { 'aria-label': bnEn('খুঁজুন', 'Search') } }}
+          placeholder={allowCustom ? L.t('parties_search_type_new') : L.t('parties_search')}
+          slotProps={{ htmlInput: { 'aria-label': L.t('home_search') } }}
         />
       </Box>
       {addRow && (
         <ListItemButton onClick={() => route.close(query)} sx={{ minHeight: 48, gap: 1, color: ink }}>
           <AddRounded sx={{ color: accent }} />
-          <Box sx={{ fontWeight: 700 }}>{`"${query}" — ${bnEn('এটাই যোগ করুন', 'add this')}`}</Box>
+          <Box sx={{ fontWeight: 700 }}>{`"${query}" — ${L.t('parties_add')}`}</Box>
         </ListItemButton>
       )}
       {hint && (
         <Box sx={{ mx: 2, mb: 1, p: 1.25, borderRadius: '10px', bgcolor: `${accent}1F` }}>
-          <Box sx={{ fontWeight: 700, fontSize: 14 }}>{bnEn('নতুন গ্রুপ যোগ করুন', 'Add new group')}</Box>
-          <Box sx={{ fontSize: 12, color: VrColors.slate }}>
-            {bnEn('উপরে নাম লিখুন, তারপর "এটাই যোগ করুন" চাপুন', 'Type a name above, then tap "add this"')}
-          </Box>
+          <Box sx={{ fontWeight: 700, fontSize: 14 }}>{L.t('parties_add_new_group')}</Box>
+          <Box sx={{ fontSize: 12, color: VrColors.slate }}>{L.t('parties_type_name_above_then')}</Box>
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {shown.length === 0 && !addRow ? (
-          <Box sx={{ textAlign: 'center', color: 'grey.600', py: 4 }}>
-            {bnEn('কিছু পাওয়া যায়নি', 'Nothing found')}
-          </Box>
+          <Box sx={{ textAlign: 'center', color: 'grey.600', py: 4 }}>{L.t('ai_nothing_found')}</Box>
         ) : (
           // The lists are short (districts, thanas, unions, wards, groups): drawn whole.
           <Box sx={{ height: '100%', overflowY: 'auto' }}>

@@ -2,7 +2,7 @@
 // rod or cement supplier delivery ledger in its place.
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { screenView } from '../registry';
 
 export type SupplierOption = 'normal' | 'rod' | 'cement';
@@ -15,8 +15,8 @@ const OPTIONS: ReadonlyArray<readonly [SupplierOption, string, string]> = [
 
 /** The app bar's colour and title of a ledger option. */
 export const LEDGER_LOOK = {
-  rod: { color: '#C2410C', title: () => bnEn('রড সরবরাহকারী লেজার', 'Rod Supplier Ledger') },
-  cement: { color: '#0F766E', title: () => bnEn('সিমেন্ট সরবরাহকারী লেজার', 'Cement Supplier Ledger') },
+  rod: { color: '#C2410C', title: () => L.t('parties_rod_supplier_ledger') },
+  cement: { color: '#0F766E', title: () => L.t('parties_cement_supplier_ledger') },
 } as const;
 
 // The ledger's table and dialogs come when first shown.
@@ -34,7 +34,7 @@ export function SupplierOptionBar({
   return (
     <Box
       role="tablist"
-      aria-label={bnEn('সরবরাহকারী', 'Suppliers')}
+      aria-label={L.t('parties_suppliers')}
       sx={{ display: 'flex', gap: 0.5, p: 0.5, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.25)' }}
     >
       {OPTIONS.map(([key, bn, en]) => {

@@ -135,21 +135,21 @@ export function listItems(
 
 /** The balance block of a row: its colour and upper label. */
 export function balanceBadge(due: number, isSupplier: boolean): { color: string; label: string } {
-  if (due < 0) return { color: PARTY_COLORS.customer, label: L.bn ? 'অগ্রিম' : 'Advance' };
+  if (due < 0) return { color: PARTY_COLORS.customer, label: L.t('gym_advance') };
   const label = L.t(isSupplier ? 'dena' : 'paona');
   return { color: due > 0 ? PARTY_COLORS.red : PARTY_COLORS.grey, label };
 }
 
 /** The due-date chip of a receivable. */
 export function dueChip(daysLeft: number | null): { text: string; color: string } {
-  if (daysLeft === null) return { text: L.bn ? 'তারিখ নেই' : 'No date', color: PARTY_COLORS.slate };
+  if (daysLeft === null) return { text: L.t('parties_no_date'), color: PARTY_COLORS.slate };
   if (daysLeft < 0) {
     const n = -daysLeft;
-    return { text: L.bn ? `${bnNum(n)} দিন পেরিয়েছে` : `${n}d overdue`, color: PARTY_COLORS.red };
+    return { text: L.f('parties_d_overdue', { n: bnNum(n), nLatin: n }), color: PARTY_COLORS.red };
   }
-  if (daysLeft === 0) return { text: L.bn ? 'আজই দেওয়ার কথা' : 'Due today', color: PARTY_COLORS.orange };
+  if (daysLeft === 0) return { text: L.t('parties_due_today'), color: PARTY_COLORS.orange };
   return {
-    text: L.bn ? `${bnNum(daysLeft)} দিন বাকি` : `${daysLeft}d left`,
+    text: L.f('parties_d_left', { daysLeft: bnNum(daysLeft), daysLeftLatin: daysLeft }),
     color: daysLeft <= 7 ? PARTY_COLORS.blue : PARTY_COLORS.amberChip,
   };
 }

@@ -164,11 +164,11 @@ export function familyCount(form: PartyForm): FamilyCount {
 }
 
 export function amountErrorText(): string {
-  return L.bn ? 'সঠিক টাকার পরিমাণ লিখুন' : 'Enter a valid amount';
+  return L.t('construction_enter_valid_amount_2');
 }
 
 export function familyErrorText(): string {
-  return L.bn ? 'পরিবার সদস্য সংখ্যা সঠিক নয়' : 'Family members must be a whole number';
+  return L.t('parties_family_members_must_whole');
 }
 
 /** The first check the form fails, as the message to show; null when it may be saved. */

@@ -4,7 +4,7 @@ import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { ShownContext } from '../../core/snack';
 import type { PartyForm } from './partyForm';
 
@@ -105,7 +105,7 @@ export function PickField({
               {value !== '' && onClear ? (
                 <IconButton
                   size="small"
-                  aria-label={`${label}: ${bnEn('মুছুন', 'Clear')}`}
+                  aria-label={`${label}: ${L.t('construction_clear')}`}
                   onClick={(e) => {
                     e.stopPropagation();
                     onClear();

@@ -4,7 +4,7 @@
 import { Tooltip } from '@mui/material';
 import { memo, type ReactElement } from 'react';
 import { bnNum, bnStr, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { PersonalMath, shownSum, standingOf, type PersonalEntry } from '../../models/personalEntry';
 import { initialOf } from '../widgets/ContactPickerSheet';
 import plain from '../widgets/PlainButton.module.css';
@@ -21,9 +21,9 @@ const CHEVRON =
 /** A person's standing: blue when they owe, red when owed, grey when even. */
 export function standing(net: number): { color: string; label: string } {
   const s = standingOf(net);
-  if (s > 0) return { color: '#2563EB', label: bnEn('পাবো', 'Will get') };
-  if (s < 0) return { color: '#DC2626', label: bnEn('দেবো', 'Will pay') };
-  return { color: GREY, label: bnEn('পরিশোধিত', 'Settled') };
+  if (s > 0) return { color: '#2563EB', label: L.t('core_get') };
+  if (s < 0) return { color: '#DC2626', label: L.t('core_pay') };
+  return { color: GREY, label: L.t('core_settled') };
 }
 
 /** What the rows do; one object for the screen's life, reading the screen's latest state. */
@@ -47,7 +47,7 @@ function PersonRowView({ entries, hidden, actions }: PersonRowProps): ReactEleme
   const look = standing(net);
   const name = newest.name.trim();
   const phone = newest.phone.trim();
-  const remindLabel = bnEn('তাগাদা পাঠান', 'Send reminder');
+  const remindLabel = L.t('gym_send_reminder');
   return (
     <div data-testid="person-card" className={css.card}>
       <button
@@ -65,7 +65,9 @@ function PersonRowView({ entries, hidden, actions }: PersonRowProps): ReactEleme
         <div className={css.who}>
           <p className={`${css.text} ${css.name}`}>{name || '—'}</p>
           <p className={`${css.text} ${css.sub}`}>
-            {[bnStr(phone), `${bnNum(entries.length)}টি লেনদেন`].filter(Boolean).join(' · ')}
+            {[bnStr(phone), L.f('personal_ti_lenoden', { length: bnNum(entries.length) })]
+              .filter(Boolean)
+              .join(' · ')}
           </p>
         </div>
       </button>
@@ -90,7 +92,7 @@ function PersonRowView({ entries, hidden, actions }: PersonRowProps): ReactEleme
         <button
           type="button"
           className={`${plain.iconBtn} ${css.tap}`}
-          aria-label={bnEn('খুলুন', 'Open')}
+          aria-label={L.t('branches_open')}
           onClick={() => actions.sheet(entries)}
         >
           <PlainIcon d={CHEVRON} />

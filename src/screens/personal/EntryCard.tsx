@@ -9,7 +9,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState, type ReactElement } from 'react';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { accentText } from '../../core/theme';
 import type { PersonalEntry } from '../../models/personalEntry';
@@ -28,19 +28,19 @@ function rateText(rate: number): string {
 /** The one-line interest account of a loan. */
 export function interestLine(e: PersonalEntry, shown: boolean): string {
   const shariah = e.interestType === 'shariah_profit';
-  if (!shown) return shariah ? 'মূল: ••••••  +  🤝 শরীয়াহ লাভ: ••••••' : 'মূল: ••••••  +  লাভ: ••••••';
+  if (!shown) return shariah ? L.t('personal_mul_shoriyah_labh') : L.t('personal_mul_labh');
   const p = moneyFmt(e.amount);
   const i = moneyFmt(e.effectiveInterestAmount);
   const m = bnNum(e.effectiveMonths);
   switch (e.interestType) {
     case 'fixed':
-      return `মূল: ${p}  +  ফিক্সড লাভ: ${i}`;
+      return L.f('personal_mul_fiksod_labh', { p, i });
     case 'monthly_percent':
-      return `মূল: ${p}  +  মাসিক ${rateText(e.interestRate)}% (${m} মাস) = +${i}`;
+      return L.f('personal_mul_masik_mas', { p, interestRate: rateText(e.interestRate), m, i });
     case 'monthly_fixed':
-      return `মূল: ${p}  +  মাসিক ${moneyFmt(e.interestRate)} (${m} মাস) = +${i}`;
+      return L.f('personal_mul_masik_mas_2', { p, interestRate: moneyFmt(e.interestRate), m, i });
     case 'shariah_profit':
-      return `মূল: ${p}  +  🤝 শরীয়াহ লাভ (${rateText(e.interestRate)}%): +${i}`;
+      return L.f('personal_mul_shoriyah_labh_2', { p, interestRate: rateText(e.interestRate), i });
     default:
       return '';
   }
@@ -72,12 +72,7 @@ export function ProofPage({ url }: { url: string }): ReactElement {
     <Box sx={{ height: '100vh', bgcolor: '#000000', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000' }}>
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={bnEn('ফিরে যান', 'Back')}
-            onClick={() => route.close()}
-          >
+          <IconButton edge="start" color="inherit" aria-label={L.t('ai_back')} onClick={() => route.close()}>
             <ArrowBackRounded />
           </IconButton>
           <Typography component="h1" sx={{ ml: 1, fontWeight: 700 }}>
@@ -193,11 +188,7 @@ export function EntryCard({
           </Typography>
         </Box>
         <IconButton
-          aria-label={
-            opened
-              ? bnEn('এন্ট্রির টাকা লুকান', 'Hide entry amounts')
-              : bnEn('এন্ট্রির টাকা দেখান', 'Show entry amounts')
-          }
+          aria-label={opened ? L.t('personal_hide_entry_amounts') : L.t('personal_show_entry_amounts')}
           onClick={onEye}
         >
           {opened ? (
@@ -226,7 +217,8 @@ export function EntryCard({
       {opened && e.items.length > 0 && (
         <Box sx={{ mt: 1, p: 1, borderRadius: '10px', bgcolor: '#F5F3FF' }}>
           <Typography sx={{ fontSize: 12.5, fontWeight: 700 }}>
-            {bnEn('পণ্যের বিবরণ (কাস্টমার প্যানেলের মতো)', 'Product items')} · {bnNum(e.items.length)}টি আইটেম
+            {L.t('personal_product_items')} · {bnNum(e.items.length)}
+            {L.t('personal_ti_aitem')}
           </Typography>
           {e.items.map((it, i) => (
             <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 12.5, gap: 1 }}>
@@ -255,7 +247,7 @@ export function EntryCard({
         <Box sx={{ flex: 1 }} />
         {e.isLoan && !e.settled && (
           <ActionPill
-            label={bnEn('পরিশোধ', 'Settle')}
+            label={L.t('personal_settle')}
             color="#15803D"
             icon={<CheckRounded sx={{ fontSize: 16 }} />}
             onClick={onSettle}
@@ -263,7 +255,7 @@ export function EntryCard({
         )}
         {e.isLoan && e.settled && (
           <ActionPill
-            label={bnEn('অপরিশোধিত', 'Unmark')}
+            label={L.t('personal_unmark')}
             color="#475569"
             icon={<ReplayRounded sx={{ fontSize: 16 }} />}
             onClick={onUnsettle}

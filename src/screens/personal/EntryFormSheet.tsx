@@ -9,7 +9,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useRoute } from '../../core/nav';
 import { isShown } from '../../core/snack';
@@ -134,7 +134,7 @@ export function ItemBox({
     <Box sx={{ mt: 2, p: 1.5, borderRadius: '12px', border: `1px solid ${PURPLE}33` }}>
       <Typography sx={{ fontWeight: 700, fontSize: 14, color: PURPLE }}>
         {heading}
-        {v.items.length > 0 && ` · ${bnNum(v.items.length)}টি পণ্য`}
+        {v.items.length > 0 && L.f('personal_ti_pony', { length: bnNum(v.items.length) })}
       </Typography>
       {v.items.map((it, i) => (
         <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 }}>
@@ -144,7 +144,7 @@ export function ItemBox({
           <Typography sx={{ fontSize: 13, fontWeight: 700, color: PURPLE }}>{moneyFmt(it.total)}</Typography>
           <IconButton
             size="small"
-            aria-label={bnEn('বাদ দিন', 'Remove')}
+            aria-label={L.t('construction_remove')}
             onClick={() => setV((o) => removeItem(o, i))}
           >
             <CloseRounded sx={{ color: '#DC2626', fontSize: 18 }} />
@@ -154,14 +154,14 @@ export function ItemBox({
       <Box sx={{ display: 'flex', gap: 0.75, mt: 1 }}>
         <Box sx={{ flex: 3 }}>
           <Field
-            label={bnEn('পণ্যের নাম', 'Item name')}
+            label={L.t('personal_item_name')}
             value={item.name}
             onChange={(t) => setItem({ ...item, name: t })}
           />
         </Box>
         <Box sx={{ flex: 2 }}>
           <Field
-            label={bnEn('পরিমাণ', 'Qty')}
+            label={L.t('drafts_qty')}
             value={item.qty}
             onChange={(t) => setItem({ ...item, qty: t })}
             numeric
@@ -169,14 +169,14 @@ export function ItemBox({
         </Box>
         <Box sx={{ flex: 2 }}>
           <Field
-            label={bnEn('দর', 'Rate')}
+            label={L.t('personal_rate')}
             value={item.rate}
             onChange={(t) => setItem({ ...item, rate: t })}
             numeric
           />
         </Box>
         <IconButton
-          aria-label={bnEn('পণ্য যোগ করুন', 'Add item')}
+          aria-label={L.t('personal_add_item')}
           onClick={() => {
             const next = addItem(v, item);
             if (!next) return;
@@ -239,12 +239,10 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
       const data = last ? await state.api.dashboard('custom', range) : await state.api.dashboard('month');
       if (!isShown(route)) return;
       set('profit', profitText(data.profit));
-      const label = last
-        ? bnEn('গত মাসের মোট লাভ: ', 'Last month profit: ')
-        : bnEn('চলতি মাসের মোট লাভ: ', 'This month profit: ');
+      const label = last ? L.t('personal_last_month_profit') : L.t('personal_month_profit');
       showSuccess(label + moneyFmt(Number(profitText(data.profit)), { decimals: 0 }));
     } catch {
-      if (isShown(route)) showError(bnEn('লাভের হিসাব আনতে সমস্যা হয়েছে', 'Failed to fetch profit'));
+      if (isShown(route)) showError(L.t('personal_failed_fetch_profit'));
     } finally {
       if (isShown(route)) setFetching(false);
     }
@@ -303,31 +301,29 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
   };
 
   const interestChips: Array<[string, string]> = [
-    ['none', bnEn('নেই', 'None')],
-    ['fixed', `${bnEn('ফিক্সড লাভ (', 'Fixed (')}${sym})`],
-    ['monthly_percent', bnEn('মাসিক শতকরা (%)', 'Monthly (%)')],
-    ['monthly_fixed', `${bnEn('মাসিক ফিক্সড (', 'Monthly fixed (')}${sym})`],
-    ['shariah_profit', bnEn('🤝 শরীয়াহ লাভ (%)', 'Shariah Profit (%)')],
+    ['none', L.t('personal_none')],
+    ['fixed', `${L.t('personal_fixed')}${sym})`],
+    ['monthly_percent', L.t('personal_monthly')],
+    ['monthly_fixed', `${L.t('personal_monthly_fixed')}${sym})`],
+    ['shariah_profit', L.t('personal_shariah_profit')],
   ];
   const months = (
     <Field
-      label={bnEn('মেয়াদ (মাস)', 'Months')}
+      label={L.t('personal_months')}
       value={v.months}
       onChange={(t) => set('months', t)}
       whole
-      hint={v.interestType === 'shariah_profit' ? bnEn('১ মাস', '1 month') : bnEn('অটো', 'Auto')}
+      hint={v.interestType === 'shariah_profit' ? L.t('personal_1_month') : L.t('personal_auto')}
       help={
-        v.interestType === 'shariah_profit'
-          ? bnEn('খালি রাখলে ১ মাস হিসেবে গণনা হবে', 'Empty = 1 month')
-          : bnEn('খালি = বর্তমান পর্যন্ত', 'Empty = up to now')
+        v.interestType === 'shariah_profit' ? L.t('personal_empty_1_month') : L.t('personal_empty_up_now')
       }
     />
   );
   const rateLabel: Record<string, string> = {
-    fixed: `${bnEn('ফিক্সড ইন্টারেস্টের টাকা (', 'Fixed interest amount (')}${sym})`,
-    monthly_percent: bnEn('মাসিক শতকরা (%)', 'Monthly rate (%)'),
-    monthly_fixed: `${bnEn('প্রতি মাসের টাকা (', 'Monthly amount (')}${sym})`,
-    shariah_profit: bnEn('লাভের ভাগ (%)', 'Share (%)'),
+    fixed: `${L.t('personal_fixed_interest_amount')}${sym})`,
+    monthly_percent: L.t('personal_monthly_rate'),
+    monthly_fixed: `${L.t('personal_monthly_amount')}${sym})`,
+    shariah_profit: L.t('personal_share'),
   };
 
   return (
@@ -343,13 +339,13 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
         size="small"
         fullWidth
         value={v.name}
-        placeholder={loan ? L.t('name') : bnEn('যেমন: বেতন, বাজার, ভাড়া…', 'e.g. salary, groceries…')}
+        placeholder={loan ? L.t('name') : L.t('personal_salary_groceries')}
         onChange={(e) => set('name', e.target.value)}
         slotProps={{ htmlInput: { 'aria-label': loan ? L.t('person_name') : L.t('description') } }}
       />
       {loan && (
         <>
-          <Label>{`${L.t('phone')} (${bnEn('ঐচ্ছিক', 'optional')})`}</Label>
+          <Label>{`${L.t('phone')} (${L.t('personal_optional')})`}</Label>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <TextField
               size="small"
@@ -404,7 +400,7 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
       {loan && (
         <Box sx={{ mt: 2, p: 1.5, borderRadius: '12px', border: '1px solid #E2E8F0' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
-            {bnEn('ইন্টারেস্ট / অতিরিক্ত লাভ (ঐচ্ছিক)', 'Interest / Profit (Optional)')}
+            {L.t('personal_interest_profit_optional')}
           </Typography>
           <InterestChips
             chips={interestChips}
@@ -414,16 +410,10 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
           {v.interestType === 'shariah_profit' && (
             <Box sx={{ mt: 1.5, p: 1.25, borderRadius: '10px', bgcolor: '#F0FDF4' }}>
               <Typography sx={{ fontSize: 13, fontWeight: 700, color: '#166534' }}>
-                {bnEn(
-                  'দোকানের মোট লাভ থেকে অংশীদারিত্ব (মুদারাবা/পার্টনারশিপ)',
-                  'Shop Net Profit Share (Mudaraba/Partnership)',
-                )}
+                {L.t('personal_shop_net_profit_share')}
               </Typography>
               <Typography sx={{ fontSize: 12, color: '#475569' }}>
-                {bnEn(
-                  'সফটওয়্যারের হিসাব থেকে ১-ক্লিকে মোট লাভ আনুন অথবা নিজে লিখুন:',
-                  'Pull profit from software or type manually:',
-                )}
+                {L.t('personal_pull_profit_from_software')}
               </Typography>
               <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
                 <Button
@@ -432,7 +422,7 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
                   disabled={fetching}
                   onClick={() => void fetchProfit(false)}
                 >
-                  {fetching ? <CircularProgress size={14} /> : bnEn('চলতি মাসের লাভ', 'This month profit')}
+                  {fetching ? <CircularProgress size={14} /> : L.t('personal_month_profit_2')}
                 </Button>
                 <Button
                   size="small"
@@ -440,7 +430,7 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
                   disabled={fetching}
                   onClick={() => void fetchProfit(true)}
                 >
-                  {bnEn('গত মাসের লাভ', 'Last month profit')}
+                  {L.t('personal_last_month_profit_2')}
                 </Button>
               </Box>
             </Box>
@@ -450,10 +440,10 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
               {v.interestType === 'shariah_profit' && (
                 <Box sx={{ flex: 3, minWidth: 140 }}>
                   <Field
-                    label={`${bnEn('দোকানের মোট লাভ (', 'Shop profit (')}${sym})`}
+                    label={`${L.t('personal_shop_profit')}${sym})`}
                     value={v.profit}
                     onChange={(t) => set('profit', t)}
-                    hint="যেমন: ৫০,০০০"
+                    hint={L.t('personal_jemon_50_000')}
                     numeric
                   />
                 </Box>
@@ -484,19 +474,15 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
               }}
             >
               <span>
-                {`${bnEn('মূল', 'Principal')}: ${moneyFmt(preview.principal)}  +  ${bnEn('লাভ', 'Interest')}: ${moneyFmt(preview.interest)}`}
+                {`${L.t('personal_principal')}: ${moneyFmt(preview.principal)}  +  ${L.t('personal_interest')}: ${moneyFmt(preview.interest)}`}
               </span>
-              <b>{`${bnEn('মোট', 'Total')}: ${moneyFmt(preview.total)}`}</b>
+              <b>{`${L.t('gym_total')}: ${moneyFmt(preview.total)}`}</b>
             </Box>
           )}
         </Box>
       )}
 
-      <ItemBox
-        v={v}
-        setV={setV}
-        heading={bnEn('পণ্যের বিবরণ (কাস্টমার প্যানেলের মতো)', 'Product Items (Like Customer Panel)')}
-      />
+      <ItemBox v={v} setV={setV} heading={L.t('personal_product_items_like_customer')} />
 
       <Label>{L.t('note_comment')}</Label>
       <TextField
@@ -540,7 +526,7 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
         </ButtonBase>
         {proofUrl && (
           <IconButton
-            aria-label={bnEn('ছবি বাদ দিন', 'Remove photo')}
+            aria-label={L.t('personal_remove_photo')}
             onClick={() => setProof(null)}
             sx={{ position: 'absolute', top: 6, right: 6, bgcolor: '#0F172ACC', color: '#FFFFFF' }}
           >

@@ -36,7 +36,7 @@ import {
 } from 'react';
 import { bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { warmGraphemes } from '../../core/graphemes';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { UiPrefs } from '../../core/uiPrefs';
 import { dueReminderText } from '../../core/words';
@@ -79,8 +79,8 @@ function periodText(p: Period, period: Period, range: DayRange | null): string {
 const filterLabel = (i: number) =>
   [
     L.t('all'),
-    `${L.t('i_lent')} (${bnEn('পাবো', 'Get')})`,
-    `${L.t('i_borrowed')} (${bnEn('দেবো', 'Pay')})`,
+    `${L.t('i_lent')} (${L.t('personal_get')})`,
+    `${L.t('i_borrowed')} (${L.t('personal_pay')})`,
     L.t('income_salary'),
     L.t('personal_expense'),
   ][i];
@@ -137,7 +137,7 @@ function LiveHidden({ children }: { children: (hidden: boolean) => ReactElement 
 
 /** The one eye of the book: hides or shows every amount. */
 function AmountsEye({ hidden, color = 'inherit' }: { hidden: boolean; color?: string }) {
-  const label = hidden ? bnEn('টাকা দেখান', 'Show amounts') : bnEn('টাকা লুকান', 'Hide amounts');
+  const label = hidden ? L.t('personal_show_amounts') : L.t('parties_hide_amounts');
   return (
     <Tooltip title={label}>
       <IconButton aria-label={label} sx={{ color }} onClick={() => void UiPrefs.togglePersonalAmounts()}>
@@ -275,7 +275,7 @@ export function PersonalScreen(): ReactElement {
     const stored = await persist(e);
     if (!shown()) return;
     showStored(stored);
-    if (stored.includes(e)) showSuccess(bnEn('অপরিশোধিত হিসেবে হালনাগাদ করা হয়েছে', 'Updated'));
+    if (stored.includes(e)) showSuccess(L.t('personal_updated'));
   };
 
   const remove = async (e: PersonalEntry) => {
@@ -393,18 +393,15 @@ export function PersonalScreen(): ReactElement {
                     fontWeight: 700,
                   }}
                 >
-                  {bnEn('তাগাদা পাঠান', 'Send reminder')}
+                  {L.t('gym_send_reminder')}
                 </ButtonBase>
               )}
               <Box sx={{ display: 'flex', gap: 1, mt: 1.5, overflowX: 'auto', pb: 0.5 }}>
                 {(
                   [
-                    [
-                      bnEn('খতিয়ান প্রিন্ট / PDF', 'Ledger PDF / Print'),
-                      () => void statementFor(entries).savePdf(),
-                    ],
-                    [bnEn('হোয়াটসঅ্যাপে পাঠান', 'WhatsApp'), () => statementFor(entries).whatsApp()],
-                    [bnEn('প্রিভিউ', 'Preview'), () => void statementFor(entries).preview()],
+                    [L.t('personal_ledger_pdf_print'), () => void statementFor(entries).savePdf()],
+                    [L.t('personal_whatsapp_2'), () => statementFor(entries).whatsApp()],
+                    [L.t('personal_preview'), () => void statementFor(entries).preview()],
                   ] as const
                 ).map(([label, onClick]) => (
                   <ButtonBase
@@ -536,9 +533,9 @@ export function PersonalScreen(): ReactElement {
         size="small"
         value={search}
         onChange={(e) => setSearch(e.target.value)}
-        placeholder={bnEn('নাম বা ফোন নম্বর দিয়ে ব্যক্তি খুঁজুন…', 'Search by name or phone…')}
+        placeholder={L.t('personal_search_by_name_phone')}
         slotProps={{
-          htmlInput: { 'aria-label': bnEn('খুঁজুন', 'Search') },
+          htmlInput: { 'aria-label': L.t('home_search') },
           input: {
             sx: { bgcolor: '#FFFFFF' },
             startAdornment: (
@@ -548,7 +545,7 @@ export function PersonalScreen(): ReactElement {
             ),
             endAdornment:
               search !== '' ? (
-                <IconButton aria-label={bnEn('মুছুন', 'Clear')} onClick={() => setSearch('')}>
+                <IconButton aria-label={L.t('construction_clear')} onClick={() => setSearch('')}>
                   <CloseRounded />
                 </IconButton>
               ) : (
@@ -588,7 +585,7 @@ export function PersonalScreen(): ReactElement {
             sx={{ p: 0, color: VIOLET, '&.Mui-checked': { color: VIOLET } }}
           />
         }
-        label={<Typography sx={{ fontSize: 13 }}>{`${L.t('settled')} ${bnEn('দেখান', 'show')}`}</Typography>}
+        label={<Typography sx={{ fontSize: 13 }}>{`${L.t('settled')} ${L.t('personal_show_2')}`}</Typography>}
       />
     ),
     [showSettled],
@@ -651,7 +648,7 @@ export function PersonalScreen(): ReactElement {
           <IconButton
             edge="start"
             color="inherit"
-            aria-label={bnEn('ফিরে যান', 'Back')}
+            aria-label={L.t('ai_back')}
             onClick={() => (route ? route.close() : nav.pop())}
           >
             <ArrowBackRounded />
@@ -670,7 +667,7 @@ export function PersonalScreen(): ReactElement {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading && data === undefined ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VIOLET }} />
+            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: VIOLET }} />
           </Box>
         ) : (
           <PullToRefresh onRefresh={reload} onScroller={setScroller}>

@@ -1,7 +1,6 @@
 // The new-entry form of the personal book as one value: what is typed, the
 // interest preview it shows, the item lines and the entry a save builds.
 // Pure: the sheet keeps the values in state and asks these functions.
-import { bnEn } from '../../core/l10n';
 import { L } from '../../core/l10n';
 import { parseAmount } from '../../core/format';
 import { PersonalEntry, PersonalItem, PersonalMath } from '../../models/personalEntry';
@@ -73,16 +72,16 @@ export function fieldError(v: EntryFormValues): string | null {
     const n = readNumber(text);
     return n === null || !ok(n);
   };
-  if (bad(v.amount, (n) => n > 0)) return bnEn('টাকার পরিমাণ সঠিক নয়', 'The amount is not valid');
+  if (bad(v.amount, (n) => n > 0)) return L.t('personal_amount_not_valid');
   if (!isLoanType(v.type)) return null;
   if (showsRate(v.interestType) && bad(v.rate, (n) => n >= 0)) {
-    return bnEn('হার বা লাভের অঙ্ক সঠিক নয়', 'The rate is not valid');
+    return L.t('personal_rate_not_valid');
   }
   if (showsMonths(v.interestType) && bad(v.months, (n) => Number.isInteger(n) && n > 0)) {
-    return bnEn('মেয়াদ পূর্ণ মাসে লিখুন', 'Give the term in whole months');
+    return L.t('personal_give_term_whole_months');
   }
   if (v.interestType === 'shariah_profit' && bad(v.profit, () => true)) {
-    return bnEn('দোকানের লাভ সঠিক নয়', 'The shop profit is not valid');
+    return L.t('personal_shop_profit_not_valid');
   }
   return null;
 }

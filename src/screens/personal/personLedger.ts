@@ -128,7 +128,7 @@ export const isOpen = (eyes: Eyes, id: string): boolean => eyes.expandAll || eye
 export function settledNote(note: string, typed: string): string {
   const t = typed.trim();
   if (t === '') return note;
-  return note === '' ? `[পরিশোধ: ${t}]` : `${note} [পরিশোধ: ${t}]`;
+  return note === '' ? L.f('personal_porishodh', { t }) : L.f('personal_porishodh_2', { note, t });
 }
 
 /** The edit form's amount: whole as is, two decimals for cents, exact beyond that. */

@@ -2,7 +2,7 @@
 // the due reminder and a call. The book screen's person sheet and the person
 // page both use these, each with the person as it stands when tapped.
 import { phoneLink, waUrl } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { personLedgerHtml, personLedgerWhatsAppText } from '../../core/personLedgerHtml';
 import { bengaliFontFaceCss } from '../../core/printFont';
 import { dueReminderText } from '../../core/words';
@@ -30,14 +30,14 @@ export interface SaveTexts {
 }
 
 const PAGE_SAVE_TEXTS: SaveTexts = {
-  building: bnEn('খতিয়ান তৈরি হচ্ছে…', 'Building PDF…'),
-  saved: bnEn('পিডিএফ সেভ হয়েছে — খোলা হচ্ছে…', 'Saved PDF — opening…'),
+  building: L.t('personal_building_pdf'),
+  saved: L.t('personal_saved_pdf_opening'),
 };
 
 /** The book screen's person sheet says it its own way. */
 export const SHEET_SAVE_TEXTS: SaveTexts = {
-  building: bnEn('খতিয়ান তৈরি হচ্ছে…', 'Building statement…'),
-  saved: bnEn('খতিয়ান সেভ হয়েছে — খোলা হচ্ছে…', 'Saved — opening…'),
+  building: L.t('personal_building_statement'),
+  saved: L.t('personal_saved_opening'),
 };
 
 export interface StatementContext {
@@ -105,7 +105,7 @@ export function statementActions({ state, shown, person, saveTexts }: StatementC
       if (!shown()) return;
       const name = person().name;
       await openScreen('ledgerPreview', {
-        title: `${name} — ${bnEn('খতিয়ান', 'Ledger')}`,
+        title: `${name} — ${L.t('personal_ledger_2')}`,
         fileBase: `ledger-${name}`,
         // Each build, a retry too, reads the person as they stand then.
         loadPdf: async () => htmlToPdfOrThrow(await html(person(), addr)),
@@ -130,7 +130,7 @@ export function statementActions({ state, shown, person, saveTexts }: StatementC
         showError(e);
         return;
       }
-      if (shown()) showSuccess(bnEn('হোয়াটসঅ্যাপ খোলা হয়েছে', 'WhatsApp opened'));
+      if (shown()) showSuccess(L.t('parties_whatsapp_opened'));
     },
 
     reminder(): void {

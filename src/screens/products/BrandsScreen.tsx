@@ -5,7 +5,7 @@ import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRound
 import SellRounded from '@mui/icons-material/SellRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { useMemo, useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { Brand } from '../../models/product';
 import { PhotoPick } from '../../services/photoPick';
@@ -18,7 +18,7 @@ function Logo({ brand, onTap }: { brand: Brand; onTap: () => void }): ReactEleme
   const url = brand.image ?? '';
   return (
     <ButtonBase
-      aria-label={bnEn(`${brand.name} — লোগো`, `${brand.name} — logo`)}
+      aria-label={L.f('products_logo', { name: brand.name })}
       onClick={onTap}
       sx={{
         width: 44,
@@ -64,7 +64,7 @@ export function BrandsScreen(): ReactElement {
   const pickImage = async (b: Brand) => {
     const file = await PhotoPick.one(ctx, 'gallery');
     if (!file || !mounted.current) return;
-    await write(() => api.uploadBrandImage(b.id, file), bnEn('ছবি যোগ হয়েছে', 'Image added'));
+    await write(() => api.uploadBrandImage(b.id, file), L.t('products_image_added'));
   };
 
   return (
@@ -85,11 +85,7 @@ export function BrandsScreen(): ReactElement {
             <Box>
               <DeleteButton
                 name={b.name}
-                onClick={() =>
-                  void remove(bnEn('এই ব্র্যান্ডটি মুছবেন?', 'Delete this brand?'), b.name, () =>
-                    api.deleteBrand(b.id),
-                  )
-                }
+                onClick={() => void remove(L.t('products_delete_brand'), b.name, () => api.deleteBrand(b.id))}
               />
             </Box>
           }

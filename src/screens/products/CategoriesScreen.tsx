@@ -4,7 +4,7 @@
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
 import { Box } from '@mui/material';
 import type { ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
 import { DeleteButton, NamedCard, NamedListPage, useNamedList } from './NamedListPage';
@@ -54,13 +54,8 @@ export function CategoriesScreen(): ReactElement {
             <DeleteButton
               name={c.display}
               onClick={() =>
-                void remove(
-                  bnEn(
-                    'এই ক্যাটাগরিটি মুছবেন? এর পণ্যগুলো থেকে যাবে, শুধু ক্যাটাগরিহীন হবে।',
-                    'Delete this category? Its products stay, they just lose the category.',
-                  ),
-                  c.display,
-                  () => api.deleteCategory(c.id),
+                void remove(L.t('products_delete_category_its_products'), c.display, () =>
+                  api.deleteCategory(c.id),
                 )
               }
             />

@@ -6,7 +6,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { Api } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -111,11 +111,7 @@ export function NamedListPage<T>({
         title={title}
         position="static"
         actions={
-          <IconButton
-            aria-label={bnEn('আবার লোড করুন', 'Reload')}
-            onClick={onReload}
-            sx={{ color: 'inherit' }}
-          >
+          <IconButton aria-label={L.t('products_reload')} onClick={onReload} sx={{ color: 'inherit' }}>
             <RefreshRounded />
           </IconButton>
         }
@@ -123,7 +119,7 @@ export function NamedListPage<T>({
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VrColors.darkAmber }} />
+            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: VrColors.darkAmber }} />
           </Box>
         ) : items.length === 0 ? (
           <EmptyState icon={emptyIcon} />

@@ -205,7 +205,7 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
     try {
       const saved = await api.createProduct(plan.payload, null);
       if (!mounted.current) return;
-      showSuccess(bnEn('মডেল তৈরি হয়েছে — এবার ফোন যোগ করুন', 'Model created — now add phones'));
+      showSuccess(L.t('products_model_created_now_add'));
       // The form gives way to the new model's serial units; its opener gets no answer.
       if (route) route.close();
       else nav.pop();
@@ -256,11 +256,7 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
       if (!mounted.current) return;
       close({ ok: true, id: saved.id });
       if (variantError === null) showSuccess(L.t('product_saved'));
-      else
-        showError(
-          bnEn('পণ্য সংরক্ষিত, তবে রকমফের সংরক্ষণ হয়নি — ', 'Product saved, but variants failed — ') +
-            variantError,
-        );
+      else showError(L.t('products_product_saved_but_variants') + variantError);
     } catch (e) {
       if (mounted.current) {
         dispatch({ type: 'saving', on: false });
@@ -374,10 +370,7 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
       }}
     >
       <InfoOutlined fontSize="small" />
-      {bnEn(
-        'দাম ও স্টক নিচে প্রতিটি রকমের ঘরে বসবে — ক্রয় দর, বিক্রয় দর, MRP, পাইকারি দর ও সংখ্যা আলাদা করে।',
-        'Price & stock go into each variant below.',
-      )}
+      {L.t('products_price_stock_go_into')}
     </Box>
   ) : null;
 
@@ -388,18 +381,18 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
           <BackButton />
           <Box sx={{ flex: 1, ml: 1, minWidth: 0 }}>
             <Typography component="h1" variant="h6" sx={{ fontWeight: 700, lineHeight: 1.2 }} noWrap>
-              {editing ? bnEn('পণ্য সম্পাদনা', 'Edit product') : L.t('new_product')}
+              {editing ? L.t('products_edit_product') : L.t('new_product')}
             </Typography>
             <Typography variant="caption" noWrap component="div">
               {L.t('new_product_sub')}
             </Typography>
           </Box>
           {editing && user?.isOwner ? (
-            <Tooltip title={bnEn('পণ্য মুছুন', 'Delete product')}>
+            <Tooltip title={L.t('products_delete_product')}>
               <span>
                 <IconButton
                   color="inherit"
-                  aria-label={bnEn('পণ্য মুছুন', 'Delete product')}
+                  aria-label={L.t('products_delete_product')}
                   disabled={f.saving}
                   onClick={() => void remove()}
                 >
@@ -415,11 +408,8 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
         {!editing && user?.mobile_mode ? (
           <Card>
             <ToggleTile
-              title={bnEn('মডেল তৈরি করুন', 'Create model')}
-              subtitle={bnEn(
-                'একই নামের অনেক পণ্য, প্রত্যেকটির আলাদা নম্বর — ভেতরে এক এক করে যোগ হবে (সিরিয়াল/IMEI, রং, দাম)',
-                'Phone model — add handsets (IMEI, color, price) inside it',
-              )}
+              title={L.t('products_create_model')}
+              subtitle={L.t('products_phone_model_add_handsets')}
               value={f.modelMode}
               onChange={(on) => set('modelMode', on)}
             />
@@ -434,11 +424,11 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
               <PhotoTile image={f.image} stored={product?.image ?? null} onPick={() => void pickImage()} />
               {editing ? (
                 <Button variant="text" onClick={() => void openGallery()} sx={{ alignSelf: 'center' }}>
-                  {bnEn('ছবির গ্যালারি', 'Photo gallery')}
+                  {L.t('products_photo_gallery')}
                 </Button>
               ) : null}
               <TextField
-                label={pharmaNew ? bnEn('ওষুধের নাম', 'Medicine name') : L.t('product_name')}
+                label={pharmaNew ? L.t('products_medicine_name') : L.t('product_name')}
                 required
                 value={f.name}
                 placeholder={nameHint ? bnEn(nameHint[0], nameHint[1]) : L.t('product_name_hint')}
@@ -464,7 +454,7 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
                   slotProps={{ inputLabel: { shrink: true } }}
                 />
                 <IconButton
-                  aria-label={bnEn('বারকোড স্ক্যান', 'Scan barcode')}
+                  aria-label={L.t('products_scan_barcode')}
                   onClick={() => void scanBarcode()}
                   sx={{
                     bgcolor: VrColors.amber,
@@ -478,7 +468,7 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
               </Box>
               {f.barcode.trim() === '' ? (
                 <Button variant="outlined" onClick={() => set('barcode', generatedBarcode())}>
-                  {bnEn('বারকোড জেনারেট করুন', 'Generate barcode')}
+                  {L.t('products_generate_barcode')}
                 </Button>
               ) : (
                 <Button variant="outlined" onClick={openBarcodePrint}>
@@ -505,11 +495,8 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
                         onChange={(on) => dispatch({ type: 'service', on })}
                       />
                       <ToggleTile
-                        title={bnEn('কেজি ও পিস (উভয় একক)', 'Dual Unit (KG & Pieces)')}
-                        subtitle={bnEn(
-                          'কেজি ও পিসে উভয়ভাবে কেনা ও বেচা (যেমন: তার/ক্যাবল, রড, পাইকারি মুদি, মিষ্টি, ফল)',
-                          'Buy & sell in both KG and Pieces with auto-conversion',
-                        )}
+                        title={L.t('products_dual_unit_kg_pieces')}
+                        subtitle={L.t('products_buy_sell_both_kg')}
                         value={f.dualUnit}
                         onChange={(on) => dispatch({ type: 'dualUnit', on })}
                       />
@@ -592,14 +579,8 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
                   <Card title={L.t('expiry_date')}>
                     <Box sx={{ color: VrColors.slate, fontSize: 12 }}>
                       {editing
-                        ? bnEn(
-                            'স্টক বাড়ালে বাড়তি অংশ নতুন ব্যাচ হবে — তার মেয়াদ ও ব্যাচ নম্বর এখানে দিন',
-                            'Added stock becomes a new batch — set its expiry & batch number here',
-                          )
-                        : bnEn(
-                            'এই স্টকের ওষুধের মেয়াদ কবে শেষ — অ্যালার্ট পেতে দিন',
-                            'When does this stock expire — set for alerts',
-                          )}
+                        ? L.t('products_added_stock_becomes_new')
+                        : L.t('products_when_does_stock_expire')}
                     </Box>
                     <ExpiryBox
                       expiry={f.expiry}
@@ -607,9 +588,9 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
                       onClear={() => set('expiry', null)}
                     />
                     <TextField
-                      label={bnEn('ব্যাচ নম্বর (ঐচ্ছিক)', 'Batch number (optional)')}
+                      label={L.t('products_batch_number_optional')}
                       value={f.batch}
-                      placeholder={bnEn('যেমন: B2407A', 'e.g. B2407A')}
+                      placeholder={L.t('products_b2407a')}
                       onChange={(e) => set('batch', e.target.value.toUpperCase())}
                       fullWidth
                       slotProps={{ inputLabel: { shrink: true } }}
@@ -637,17 +618,13 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
                       </MenuItem>
                     ))}
                   </TextField>
-                  <BrandField kit={kit} label={pharmaNew ? bnEn('কোম্পানি', 'Company') : L.t('brand')} />
+                  <BrandField kit={kit} label={pharmaNew ? L.t('products_company') : L.t('brand')} />
                   <BeautyFields kit={kit} />
                   {f.dualUnit ? (
                     <Box
                       sx={{ border: `1px solid ${VrColors.border}`, borderRadius: 2, p: 1.5, fontSize: 13 }}
                     >
-                      ⇄{' '}
-                      {bnEn(
-                        'কেজি ও পিস (মূল একক: কেজি, রূপান্তর: পিস)',
-                        'KG & Pieces (Base: KG, Conversion: Pcs)',
-                      )}
+                      ⇄ {L.t('products_kg_pieces_base_kg')}
                     </Box>
                   ) : (
                     <TextField
@@ -667,7 +644,7 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
                 </Card>
 
                 {warrantyShop(user) ? (
-                  <Card title={bnEn('ওয়ারেন্টি', 'Warranty')}>
+                  <Card title={L.t('products_warranty')}>
                     <WarrantySection kit={kit} />
                   </Card>
                 ) : null}
@@ -677,7 +654,7 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 13 }}>
                       <PersonRounded fontSize="small" sx={{ color: VrColors.slate }} />
                       <Box component="span" sx={{ color: VrColors.slate }}>
-                        {bnEn('যোগ করেছে', 'Added by')}
+                        {L.t('parties_added_by')}
                       </Box>
                       <Box
                         component="span"
@@ -744,7 +721,7 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
       </Box>
 
       <StickyActionButton
-        label={modelBody ? bnEn('মডেল তৈরি করুন', 'Create model') : L.t('save_product')}
+        label={modelBody ? L.t('products_create_model') : L.t('save_product')}
         busy={f.saving}
         disabled={f.saving}
         onClick={() => void save()}

@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { ProductPhoto } from '../../models/product';
 import { PhotoPick } from '../../services/photoPick';
@@ -38,11 +38,11 @@ export function photosToAdd<T>(
   picked: readonly T[],
 ): { kept: readonly T[]; message: string | null } {
   const room = MAX_PHOTOS - have;
-  if (room <= 0) return { kept: [], message: bnEn('সর্বোচ্চ ৮টি ছবি রাখা যায়', 'Up to 8 photos allowed') };
+  if (room <= 0) return { kept: [], message: L.t('products_up_8_photos_allowed') };
   if (picked.length <= room) return { kept: picked, message: null };
   return {
     kept: picked.slice(0, room),
-    message: bnEn(`শুধু ${room} টি যোগ হলো (সীমা ৮)`, `Only ${room} added (max 8)`),
+    message: L.f('products_only_added_max_8', { room }),
   };
 }
 
@@ -94,9 +94,9 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
 
   const pickPhotos = async (): Promise<File[]> => {
     const source = await pickImageSource({
-      title: bnEn('ছবি যোগ করুন', 'Add photos'),
+      title: L.t('products_add_photos'),
       camera: L.t('take_photo'),
-      gallery: bnEn('গ্যালারি থেকে (একাধিক)', 'From gallery (multiple)'),
+      gallery: L.t('products_from_gallery_multiple'),
       handle: false,
     });
     if (!source || !shown()) return [];
@@ -111,8 +111,7 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
         },
       });
     } catch {
-      if (shown())
-        showError(bnEn('ছবি নেওয়া যায়নি — ফাইলের অনুমতি দিন', 'Could not get photos — allow file permission'));
+      if (shown()) showError(L.t('products_could_not_get_photos'));
       return [];
     }
   };
@@ -139,9 +138,9 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
 
   const remove = async (p: ProductPhoto) => {
     const ok = await confirmDialog(
-      bnEn('মুছুন', 'Delete'),
-      bnEn('ছবিটি গ্যালারি থেকে সরে যাবে।', 'Removes it from the gallery.'),
-      bnEn('ছবি মুছবেন?', 'Delete photo?'),
+      L.t('gym_delete_yes'),
+      L.t('products_removes_from_gallery'),
+      L.t('products_delete_photo'),
       true,
     );
     if (ok !== true || !shown()) return;
@@ -181,7 +180,7 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
           <BackButton />
           <Box sx={{ ml: 1, minWidth: 0 }}>
             <Typography component="h1" variant="h6" sx={{ fontWeight: 700, lineHeight: 1.2 }}>
-              {bnEn('ছবির গ্যালারি', 'Photo gallery')}
+              {L.t('products_photo_gallery')}
             </Typography>
             <Typography variant="caption" noWrap component="div">
               {props.productName}
@@ -192,7 +191,7 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
       <Box sx={{ flex: 1, p: 1.5, pb: '90px', maxWidth: 720, width: '100%', mx: 'auto' }}>
         {loading ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('ছবি আসছে', 'Loading photos')} />
+            <CircularProgress aria-label={L.t('products_loading_photos')} />
           </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -200,20 +199,16 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
               <Box
                 sx={{ bgcolor: '#FFFFFF', borderRadius: 3, p: 1.5, border: `1px solid ${VrColors.border}` }}
               >
-                <Box sx={{ fontWeight: 800, fontSize: 13, mb: 1 }}>
-                  {bnEn('নতুন ছবি কোন রঙের?', 'New photos are for')}
-                </Box>
+                <Box sx={{ fontWeight: 800, fontSize: 13, mb: 1 }}>{L.t('products_new_photos')}</Box>
                 <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-                  {chip(bnEn('গোটা পণ্য', 'Whole product'), null)}
+                  {chip(L.t('products_whole_product'), null)}
                   {gallery.variants.map((v) => chip(v.label, v.id))}
                 </Box>
               </Box>
             ) : null}
             {gallery?.legacy_image ? (
               <Box>
-                <Box sx={{ fontWeight: 800, fontSize: 13, mb: 0.5 }}>
-                  {bnEn('পুরনো ছবি', 'Original photo')}
-                </Box>
+                <Box sx={{ fontWeight: 800, fontSize: 13, mb: 0.5 }}>{L.t('products_original_photo')}</Box>
                 <Box sx={{ aspectRatio: '1.6 / 1', borderRadius: 2, overflow: 'hidden' }}>
                   <Img url={gallery.legacy_image} />
                 </Box>
@@ -222,12 +217,8 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
             {!gallery || gallery.images.length === 0 ? (
               <Box sx={{ textAlign: 'center', py: 5, color: VrColors.slate }}>
                 <PhotoLibraryOutlined sx={{ fontSize: 48 }} />
-                <Box sx={{ fontWeight: 800, color: VrColors.ink }}>
-                  {bnEn('এখনো কোনো ছবি নেই', 'No photos yet')}
-                </Box>
-                <Box sx={{ fontSize: 13 }}>
-                  {bnEn('নিচের বোতামে চেপে ছবি যোগ করুন', 'Tap the button below to add photos')}
-                </Box>
+                <Box sx={{ fontWeight: 800, color: VrColors.ink }}>{L.t('products_no_photos_yet')}</Box>
+                <Box sx={{ fontSize: 13 }}>{L.t('products_tap_button_below_add')}</Box>
               </Box>
             ) : (
               <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
@@ -237,7 +228,7 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
                     <Box
                       key={p.id}
                       role="group"
-                      aria-label={p.is_primary ? bnEn('মূল ছবি', 'Main photo') : bnEn('ছবি', 'Photo')}
+                      aria-label={p.is_primary ? L.t('products_main_photo') : L.t('gym_photo')}
                       sx={{
                         aspectRatio: '0.82',
                         bgcolor: '#FFFFFF',
@@ -266,7 +257,7 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
                             }}
                           >
                             <StarRounded sx={{ fontSize: 14 }} />
-                            {bnEn('মূল', 'Main')}
+                            {L.t('products_main')}
                           </Box>
                         ) : null}
                         {label ? (
@@ -294,12 +285,12 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
                           onClick={() => setPrimary(p)}
                           sx={{ flex: 1, minHeight: 44 }}
                         >
-                          {p.is_primary ? bnEn('মূল ছবি', 'Main') : bnEn('মূল করুন', 'Make main')}
+                          {p.is_primary ? L.t('products_main_2') : L.t('products_make_main')}
                         </Button>
-                        <Tooltip title={bnEn('মুছুন', 'Delete')}>
+                        <Tooltip title={L.t('gym_delete_yes')}>
                           <span>
                             <IconButton
-                              aria-label={bnEn('মুছুন', 'Delete')}
+                              aria-label={L.t('gym_delete_yes')}
                               disabled={busy}
                               onClick={() => void remove(p)}
                               sx={{ color: VrColors.red }}
@@ -318,7 +309,7 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
         )}
       </Box>
       <StickyActionButton
-        label={bnEn('ছবি যোগ করুন', 'Add photos')}
+        label={L.t('products_add_photos')}
         busy={busy}
         startIcon={<PhotoCameraRounded />}
         onClick={() => void addPhotos()}

@@ -5,7 +5,7 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import { Product } from '../../models/product';
@@ -124,7 +124,7 @@ function ProductPicker({
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: accent }} />
+            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: accent }} />
           </Box>
         ) : (
           <>

@@ -5,7 +5,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SyncAltRounded from '@mui/icons-material/SyncAltRounded';
 import { Box } from '@mui/material';
 import type { Dispatch, ReactElement, ReactNode } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { NumField } from './productFormParts';
 import type { DualField } from './productDualUnit';
@@ -58,7 +58,7 @@ export function DualUnitCard(props: {
   return (
     <Box
       component="section"
-      aria-label={bnEn('কেজি ও পিস বিস্তারিত হিসাব ও দর', 'Dual Unit (KG & Pieces) Pricing Details')}
+      aria-label={L.t('products_dual_unit_kg_pieces_pricing')}
       sx={{
         bgcolor: '#FFFBEB',
         border: '1px solid #FCD34D',
@@ -86,96 +86,58 @@ export function DualUnitCard(props: {
         </Box>
         <Box>
           <Box component="h2" sx={{ m: 0, fontSize: 15, fontWeight: 800 }}>
-            {bnEn('কেজি ও পিস বিস্তারিত হিসাব ও দর', 'Dual Unit (KG & Pieces) Pricing Details')}
+            {L.t('products_dual_unit_kg_pieces_pricing')}
           </Box>
-          <Note>
-            {bnEn(
-              'সাধারণ ফর্মের মতোই প্রতিটি ঘরের পূর্ণ বিবরণ (ক্রয়, বিক্রয়, মার্জিন, MRP, পাইকারি ও স্টক)',
-              'Full breakdown for Cost, Margin, Sell, MRP, Wholesale & Stock',
-            )}
-          </Note>
+          <Note>{L.t('products_full_breakdown_cost_margin')}</Note>
         </Box>
       </Box>
-      <Box2
-        title={bnEn('রূপান্তর অনুপাত (ওজন ও পিস)', 'Conversion Ratio')}
-        icon={<BalanceRounded fontSize="small" />}
-      >
+      <Box2 title={L.t('products_conversion_ratio')} icon={<BalanceRounded fontSize="small" />}>
         {row(
-          field(
-            'conversionRate',
-            bnEn('১ পিসের ওজন (কেজি) *', '1 Pc Weight (KG) *'),
-            'যেমন: 2.5 বা 0.25',
-            true,
-          ),
-          field('pcsPerKg', bnEn('১ কেজিতে কত পিস?', 'Pieces per KG'), 'যেমন: 0.4 বা 4'),
+          field('conversionRate', L.t('products_1_pc_weight_kg'), L.t('products_jemon_2_5_ba'), true),
+          field('pcsPerKg', L.t('products_pieces_per_kg'), L.t('products_jemon_0_4_ba')),
         )}
-        <Note>
-          {bnEn(
-            '💡 যেকোনো একটি ঘরে লিখলেই অপরটি নিজে নিজে বসে যাবে।',
-            '💡 Changing either field auto-calculates the other.',
-          )}
-        </Note>
+        <Note>{L.t('products_changing_either_field_auto')}</Note>
       </Box2>
       {props.seeCost ? (
-        <Box2 title={bnEn('ক্রয় মূল্য ও মার্জিন', 'Purchase Cost & Margin')}>
+        <Box2 title={L.t('products_purchase_cost_margin')}>
           {row(
-            field('cost', bnEn('ক্রয় মূল্য (প্রতি কেজি) *', 'Cost per KG *'), '0.00', true),
+            field('cost', L.t('products_cost_per_kg'), '0.00', true),
             field('margin', L.t('margin_pct'), L.t('margin_hint')),
           )}
-          {field('pieceCost', bnEn('ক্রয় মূল্য (প্রতি পিস)', 'Cost per Piece'), '0.00')}
+          {field('pieceCost', L.t('products_cost_per_piece'), '0.00')}
           <Box sx={{ display: 'flex', gap: 0.5, fontSize: 12, color: VrColors.slate }}>
             <InfoOutlined sx={{ fontSize: 16 }} />
             {L.t('cost_warning')}
           </Box>
         </Box2>
       ) : null}
-      <Box2 title={bnEn('বিক্রয় মূল্য (কেজি ও পিস)', 'Selling Price (KG & Piece)')}>
+      <Box2 title={L.t('products_selling_price_kg_piece')}>
         {row(
-          field('sell', bnEn('বিক্রয় মূল্য (প্রতি কেজি) *', 'Sell per KG *'), '0.00', true),
-          field('pieceSell', bnEn('বিক্রয় মূল্য (প্রতি পিস) *', 'Sell per Piece *'), '0.00', true),
+          field('sell', L.t('products_sell_per_kg'), '0.00', true),
+          field('pieceSell', L.t('products_sell_per_piece'), '0.00', true),
         )}
-        <Note>
-          {bnEn(
-            '💡 কেজি বা পিস যেকোনো একটি বিক্রয় মূল্য লিখলে অপরটি অনুপাত অনুযায়ী হিসাব হয় (প্রয়োজনে কাস্টমাইজ করতে পারবেন)।',
-            '💡 Entering either sell rate auto-calculates the other.',
-          )}
-        </Note>
+        <Note>{L.t('products_entering_either_sell_rate')}</Note>
       </Box2>
-      <Box2 title={bnEn('MRP (সর্বোচ্চ খুচরা মূল্য)', 'Maximum Retail Price (MRP)')}>
+      <Box2 title={L.t('products_maximum_retail_price_mrp_2')}>
         {row(
-          field('mrp', bnEn('MRP (প্রতি কেজি)', 'MRP per KG'), bnEn('কেজি দর', 'per KG')),
-          field('pieceMrp', bnEn('MRP (প্রতি পিস)', 'MRP per Piece'), bnEn('প্যাকেটের গায়ের MRP', 'Pack MRP')),
+          field('mrp', L.t('products_mrp_per_kg'), L.t('products_per_kg')),
+          field('pieceMrp', L.t('products_mrp_per_piece'), L.t('products_pack_mrp')),
         )}
-        <Note>
-          {bnEn(
-            '🏷️ MRP হলো পণ্যের গায়ে বা প্যাকেটে ছাপা সর্বোচ্চ খুচরা দাম (ঐচ্ছিক)।',
-            '🏷️ MRP is the printed maximum retail price on pack/piece (optional).',
-          )}
-        </Note>
+        <Note>{L.t('products_mrp_printed_maximum_retail')}</Note>
       </Box2>
-      <Box2 title={bnEn('পাইকারি মূল্য (বাল্ক রেট)', 'Wholesale / Bulk Price')}>
+      <Box2 title={L.t('products_wholesale_bulk_price')}>
         {row(
-          field('wholesale', bnEn('পাইকারি মূল্য (প্রতি কেজি)', 'Wholesale per KG'), L.t('wholesale_hint')),
-          field('pieceWholesale', bnEn('পাইকারি মূল্য (প্রতি পিস)', 'Wholesale per Piece'), '0.00'),
+          field('wholesale', L.t('products_wholesale_per_kg'), L.t('wholesale_hint')),
+          field('pieceWholesale', L.t('products_wholesale_per_piece'), '0.00'),
         )}
-        <Note>
-          {bnEn(
-            '📦 ডিলার বা বেশি পরিমাণে পাইকারি বিক্রির জন্য নির্ধারিত রেট (ঐচ্ছিক)।',
-            '📦 Special rate for dealer or bulk wholesale sales (optional).',
-          )}
-        </Note>
+        <Note>{L.t('products_special_rate_dealer_bulk')}</Note>
       </Box2>
-      <Box2 title={bnEn('বর্তমান মজুদ / স্টক', 'Current Stock Inventory')}>
+      <Box2 title={L.t('products_current_stock_inventory')}>
         {row(
-          field('stock', bnEn('বর্তমান মোট স্টক (কেজি)', 'Stock (KG)'), '0.00'),
-          field('stockPcs', bnEn('মোট স্টক (পিস হিসেবে)', 'Stock (Pieces)'), '0'),
+          field('stock', L.t('products_stock_kg'), '0.00'),
+          field('stockPcs', L.t('products_stock_pieces'), '0'),
         )}
-        <Note>
-          {bnEn(
-            '⚖️ স্টক কেজিতে মূল ডাটাবেজে থাকে এবং বিক্রয়ের সময় আপনি কেজি বা পিস যেকোনো এককে বিক্রি করতে পারবেন।',
-            '⚖️ Base stock is kept in KG and auto-deducts when selling in KG or Pieces.',
-          )}
-        </Note>
+        <Note>{L.t('products_base_stock_kept_kg')}</Note>
       </Box2>
     </Box>
   );

@@ -3,7 +3,7 @@
 // dialogs, and the medicine type a picked medicine is filed under. A hook
 // only so that it may read the form's refs after each wait.
 import type { Dispatch, RefObject } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { Api } from '../../services/api';
 import { showError } from '../widgets/Toast';
 import { NEW_BRAND, needsNewBrand } from './productFormBrands';
@@ -41,16 +41,16 @@ export function useCatalogueChoices({ api, dispatch, formRef, mounted }: ChoiceD
   const newCategoryDialog = async () => {
     const typed = await askName({
       title: L.t('category'),
-      hint: bnEn('ক্যাটাগরির নাম', 'Category name'),
+      hint: L.t('products_category_name'),
     });
     if (typed && isShown()) await pickCategory(typed);
   };
 
   const newCategory = async () => {
     const typed = await askName({
-      title: bnEn('নতুন ক্যাটাগরি', 'New category'),
-      hint: bnEn('যেমন: সিসি ক্যামেরা', 'e.g. CC Camera'),
-      okLabel: bnEn('যোগ করুন', 'Add'),
+      title: L.t('products_new_category'),
+      hint: L.t('products_cc_camera'),
+      okLabel: L.t('products_add'),
     });
     if (typed && isShown()) await createCategory(typed);
   };
@@ -74,7 +74,7 @@ export function useCatalogueChoices({ api, dispatch, formRef, mounted }: ChoiceD
     }
     const typed = await askName({
       title: L.t('new_brand'),
-      hint: bnEn('ব্র্যান্ডের নাম', 'Brand name'),
+      hint: L.t('products_brand_name'),
       start: (form().brand ?? '').trim(),
       capitalise: true,
     });

@@ -6,42 +6,42 @@ import { L } from '../../core/l10n';
 import type { ProductCategory } from '../../models/product';
 
 export const FASHION_PRESETS = [
-  'শার্ট',
-  'টি-শার্ট',
-  'প্যান্ট',
-  'পাঞ্জাবি',
-  'শাড়ি',
-  'থ্রি-পিস',
-  'বোরকা',
-  'জুতা',
-  'ব্যাগ',
-  'বাচ্চাদের',
+  L.t('products_shart'),
+  L.t('products_ti_shart'),
+  L.t('products_pyant'),
+  L.t('products_panjabi'),
+  L.t('products_shadi'),
+  L.t('products_thri_pis'),
+  L.t('products_boroka'),
+  L.t('products_juta'),
+  L.t('products_byag'),
+  L.t('products_bachchader'),
 ] as const;
 
 export const PHARMA_PRESETS = [
-  'ট্যাবলেট',
-  'ক্যাপসুল',
-  'সিরাপ',
-  'সাসপেনশন',
-  'ইনজেকশন',
-  'ড্রপ',
-  'ক্রিম/মলম',
-  'ইনহেলার',
-  'স্যালাইন',
-  'ভিটামিন',
+  L.t('products_tyabolet'),
+  L.t('products_kyaposul'),
+  L.t('products_sirap'),
+  L.t('products_sasopenoshon'),
+  L.t('products_inojekoshon'),
+  L.t('products_drop'),
+  L.t('products_krim_molom'),
+  L.t('products_inohelar'),
+  L.t('products_syalain'),
+  L.t('products_bhitamin'),
 ] as const;
 
 export const MODEL_PRESETS = [
-  'মোবাইল ফোন',
-  'সিসি ক্যামেরা',
-  'ডিভিআর/এনভিআর',
-  'ল্যাপটপ',
-  'কম্পিউটার',
-  'RAM/মেমোরি',
-  'হার্ডডিস্ক/SSD',
-  'ক্যাবল',
-  'পাওয়ার সাপ্লাই',
-  'এক্সেসরিজ',
+  L.t('products_mobail_fon'),
+  L.t('products_sisi_kyamera'),
+  L.t('products_dibhiar_enobhiar'),
+  L.t('products_lyapotop'),
+  L.t('products_kompiutar'),
+  L.t('products_ram_memori'),
+  L.t('products_hardodisk_ssd'),
+  L.t('products_kyabol'),
+  L.t('products_paoyar_saplai'),
+  L.t('products_eksesorij'),
 ] as const;
 
 /** The preset chips still to offer: those no loaded category has as its display name or name. */
@@ -98,15 +98,15 @@ export function genericLine(h: MedicineHit): string | null {
 }
 
 const FORM_RULES: ReadonlyArray<readonly [readonly string[], string]> = [
-  [['tablet'], 'ট্যাবলেট'],
-  [['capsule'], 'ক্যাপসুল'],
-  [['suspension'], 'সাসপেনশন'],
-  [['syrup', 'solution', 'elixir'], 'সিরাপ'],
-  [['injection', 'ampoule', 'vial'], 'ইনজেকশন'],
-  [['drop'], 'ড্রপ'],
-  [['cream', 'ointment', 'gel'], 'ক্রিম/মলম'],
-  [['inhaler', 'inhalation'], 'ইনহেলার'],
-  [['infusion', 'saline'], 'স্যালাইন'],
+  [['tablet'], L.t('products_tyabolet')],
+  [['capsule'], L.t('products_kyaposul')],
+  [['suspension'], L.t('products_sasopenoshon')],
+  [['syrup', 'solution', 'elixir'], L.t('products_sirap')],
+  [['injection', 'ampoule', 'vial'], L.t('products_inojekoshon')],
+  [['drop'], L.t('products_drop')],
+  [['cream', 'ointment', 'gel'], L.t('products_krim_molom')],
+  [['inhaler', 'inhalation'], L.t('products_inohelar')],
+  [['infusion', 'saline'], L.t('products_syalain')],
 ];
 
 /** The medicine type a dosage form is filed under; the first rule that matches wins. */
@@ -122,9 +122,9 @@ export const LIFETIME = 9999;
 
 /** A warranty chip's text: none, whole years, or months. */
 export function warrantyChipLabel(months: number): string {
-  if (months === 0) return L.bn ? 'নেই' : 'None';
-  if (months % 12 === 0) return L.bn ? `${bnNum(months / 12)} বছর` : `${months / 12}y`;
-  return L.bn ? `${bnNum(months)} মাস` : `${months}mo`;
+  if (months === 0) return L.t('personal_none');
+  if (months % 12 === 0) return L.f('products_y', { value: bnNum(months / 12), valueLatin: months / 12 });
+  return L.f('products_mo', { months: bnNum(months), monthsLatin: months });
 }
 
 /** A month count as years and months: 18 → 1y 6mo. */
@@ -132,8 +132,8 @@ export function monthsLabel(months: number): string {
   const years = Math.floor(months / 12);
   const rest = months % 12;
   const parts: string[] = [];
-  if (years > 0) parts.push(L.bn ? `${bnNum(years)} বছর` : `${years}y`);
-  if (rest > 0) parts.push(L.bn ? `${bnNum(rest)} মাস` : `${rest}mo`);
+  if (years > 0) parts.push(L.f('products_y_2', { years: bnNum(years), yearsLatin: years }));
+  if (rest > 0) parts.push(L.f('products_mo_2', { rest: bnNum(rest), restLatin: rest }));
   return parts.join(' ');
 }
 
@@ -149,13 +149,13 @@ export function customMonths(text: string): number {
 export const PHARMA_UNITS = ['pcs', 'strip', 'box', 'bottle', 'pkt', 'ml', 'gm'] as const;
 
 const PHARMA_UNIT_BN: Record<string, string> = {
-  pcs: 'পিস',
-  strip: 'পাতা (স্ট্রিপ)',
-  box: 'বক্স',
-  bottle: 'বোতল',
-  pkt: 'প্যাকেট',
-  ml: 'মিলি',
-  gm: 'গ্রাম',
+  pcs: L.t('construction_pis'),
+  strip: L.t('products_pata_strip'),
+  box: L.t('products_boks'),
+  bottle: L.t('products_botol'),
+  pkt: L.t('products_pyaket'),
+  ml: L.t('products_mili'),
+  gm: L.t('products_gram'),
 };
 
 export function pharmaUnitLabel(code: string): string {

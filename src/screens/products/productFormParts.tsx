@@ -7,7 +7,7 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import { AppBar, Box, Button, IconButton, Switch, TextField, Toolbar, Typography } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { bnStr, ymd } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { BackButton } from '../widgets/BackButton';
 
@@ -110,7 +110,7 @@ export function NoPermission(): ReactElement {
         <Toolbar>
           <BackButton />
           <Typography component="h1" variant="h6" sx={{ ml: 1, fontWeight: 700 }}>
-            {bnEn('পণ্য সম্পাদনা', 'Edit product')}
+            {L.t('products_edit_product')}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -118,13 +118,10 @@ export function NoPermission(): ReactElement {
         <Box>
           <LockRounded sx={{ fontSize: 56, color: VrColors.slate }} />
           <Box sx={{ fontWeight: 800, fontSize: 16, mt: 1 }}>
-            {bnEn('পণ্য সম্পাদনার অনুমতি নেই', 'No permission to edit products')}
+            {L.t('products_no_permission_edit_products')}
           </Box>
           <Box sx={{ color: VrColors.slate, fontSize: 13, mt: 0.5 }}>
-            {bnEn(
-              'দোকানের মালিক চাইলে কর্মচারী সেটিং থেকে এই অনুমতি দিতে পারেন।',
-              'The owner can grant this from staff settings.',
-            )}
+            {L.t('products_owner_can_grant_from')}
           </Box>
         </Box>
       </Box>
@@ -209,12 +206,12 @@ export function ExpiryBox({
           </Box>
         ) : (
           <Box component="span" sx={{ color: VrColors.slate }}>
-            {bnEn('তারিখ বাছুন (ঐচ্ছিক)', 'Pick date (optional)')}
+            {L.t('products_pick_date_optional')}
           </Box>
         )}
       </Button>
       {expiry ? (
-        <IconButton aria-label={bnEn('তারিখ মুছুন', 'Clear date')} onClick={onClear}>
+        <IconButton aria-label={L.t('field_clear_date')} onClick={onClear}>
           <CloseRounded fontSize="small" />
         </IconButton>
       ) : null}

@@ -2,7 +2,7 @@
 // the typed numbers, the checks and the two one-time warnings, the payload,
 // the change of the home stock value, and the delete with its forced second
 // step. Pure apart from the server calls handed in.
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { parseAmount, ymd } from '../../core/format';
 import { ApiException } from '../../services/api';
 import { DashDelta } from '../../services/api/dashDelta';
@@ -32,27 +32,19 @@ export type SavePlan =
   | { readonly kind: 'warn'; readonly which: 'mrp' | 'service'; readonly message: string }
   | { readonly kind: 'send'; readonly payload: JsonMap; readonly delta: DashDelta };
 
-export const SERVICE_WARNING = () =>
-  bnEn(
-    '"সেবা আইটেম" চালু আছে — এতে স্টক ধরা হবে না, লাভও ব্যাচের কেনা-দামে বসবে না। মেরামত/শ্রমের মতো না হলে টগলটি বন্ধ করুন। ঠিক থাকলে আবার সংরক্ষণ চাপুন',
-    '"Service item" is on — no stock is tracked and profit will not use batch cost. Turn it off unless this is repair/labour. Tap Save again if it is correct',
-  );
+export const SERVICE_WARNING = () => L.t('products_service_item_no_stock');
 
-export const MRP_WARNING = () =>
-  bnEn(
-    'MRP (গায়ের দাম) বসানো হয়নি — দরকার না হলে আবার সংরক্ষণ চাপুন',
-    'MRP is empty — tap Save again to continue without it',
-  );
+export const MRP_WARNING = () => L.t('products_mrp_empty_tap_save');
 
 type NumKey = 'sell' | 'cost' | 'mrp' | 'wholesale' | 'stock' | 'alertQty';
 
 const FIELD_NAMES: Record<NumKey, () => string> = {
-  sell: () => bnEn('বিক্রয় মূল্য', 'Sell price'),
-  cost: () => bnEn('ক্রয় মূল্য', 'Purchase price'),
-  mrp: () => bnEn('MRP', 'MRP'),
-  wholesale: () => bnEn('পাইকারি মূল্য', 'Wholesale price'),
-  stock: () => bnEn('স্টক', 'Stock'),
-  alertQty: () => bnEn('সতর্কতার স্টক পরিমাণ', 'Alert stock level'),
+  sell: () => L.t('products_sell_price'),
+  cost: () => L.t('products_purchase_price'),
+  mrp: () => L.t('products_mrp'),
+  wholesale: () => L.t('products_wholesale_price_2'),
+  stock: () => L.t('stock_available'),
+  alertQty: () => L.t('products_alert_stock_level'),
 };
 
 /** A typed amount: empty is 0; Bengali digits and separators read; none when it does not read or is negative. */
@@ -64,7 +56,7 @@ export function readAmount(text: string): number | null {
 
 function badNumber(key: NumKey): string {
   const field = FIELD_NAMES[key]();
-  return bnEn(`${field} সংখ্যায় লিখুন (০ বা তার বেশি)`, `${field}: enter a number (0 or more)`);
+  return L.f('products_enter_number_0_more', { field });
 }
 
 export { priceFromVariants };
@@ -92,7 +84,7 @@ export function planSave(f: ProductForm, ctx: SaveContext): SavePlan {
   const seeCost = canSeeCost(user);
   const mobile = user?.mobile_mode ?? false;
   const name = f.name.trim();
-  if (name === '') return { kind: 'error', message: bnEn('পণ্যের নাম দিন', 'Enter product name') };
+  if (name === '') return { kind: 'error', message: L.t('products_enter_product_name') };
 
   const read: Partial<Record<NumKey, number>> = {};
   // With variants the product's own cost field still shows: what is typed there is the
@@ -111,10 +103,7 @@ export function planSave(f: ProductForm, ctx: SaveContext): SavePlan {
   if (badRow !== null)
     return {
       kind: 'error',
-      message: bnEn(
-        `${badRow}: দাম ও সংখ্যা সংখ্যায় লিখুন (০ বা তার বেশি)`,
-        `${badRow}: enter prices and quantity as numbers (0 or more)`,
-      ),
+      message: L.f('products_enter_prices_quantity_as', { badRow }),
     };
   const prices = f.hasVariants
     ? withOwnCost(priceFromVariants(f.variantRows), read.cost ?? 0)
@@ -123,9 +112,7 @@ export function planSave(f: ProductForm, ctx: SaveContext): SavePlan {
   if (!(prices.sell > 0) && !mobile) {
     return {
       kind: 'error',
-      message: f.hasVariants
-        ? bnEn('অন্তত একটি রকমে বিক্রয় দর দিন', 'Enter a sell price on at least one variant')
-        : bnEn('বিক্রয় মূল্য দিন', 'Enter sell price'),
+      message: f.hasVariants ? L.t('products_enter_sell_price_least') : L.t('products_enter_sell_price'),
     };
   }
   if (f.service && !f.serviceWarned && (prices.cost > 0 || f.unit !== 'pcs'))
@@ -136,7 +123,7 @@ export function planSave(f: ProductForm, ctx: SaveContext): SavePlan {
   if (f.dualUnit && !(rate !== null && rate > 0))
     return {
       kind: 'error',
-      message: bnEn('১ পিসের ওজন কত কেজি তা লিখুন', 'Please enter weight per piece in KG'),
+      message: L.t('products_please_enter_weight_per'),
     };
 
   const stock = f.service ? 0 : (read.stock ?? 0);
@@ -178,7 +165,7 @@ export function planSave(f: ProductForm, ctx: SaveContext): SavePlan {
     if (bad !== null)
       return {
         kind: 'error',
-        message: bnEn('প্রতি পিসের দাম সংখ্যায় লিখুন', 'Per-piece prices: enter a number'),
+        message: L.t('products_per_piece_prices_enter'),
       };
   }
   if (f.expiry) p.expiry_date = ymd(f.expiry);
@@ -226,7 +213,16 @@ export function planVariants(f: ProductForm, ctx: SaveContext): VariantSave | nu
   };
 }
 
-const CAMERA_WORDS = ['ক্যামেরা', 'camera', 'cctv', 'সিসি', 'dvr', 'ডিভিআর', 'nvr', 'এনভিআর'];
+const CAMERA_WORDS = [
+  L.t('products_kyamera'),
+  'camera',
+  'cctv',
+  L.t('products_sisi'),
+  'dvr',
+  L.t('products_dibhiar'),
+  'nvr',
+  L.t('products_enobhiar'),
+];
 
 /** A camera model: the chosen category's text names a camera. */
 export function isCameraModel(f: ProductForm): boolean {
@@ -240,7 +236,7 @@ export function planModel(
   user: AppUser | null,
 ): { kind: 'error'; message: string } | { kind: 'send'; payload: JsonMap } {
   let name = f.modelName.trim();
-  if (name === '') return { kind: 'error', message: bnEn('মডেল নাম দিন', 'Enter model name') };
+  if (name === '') return { kind: 'error', message: L.t('products_enter_model_name') };
   const brand = (f.brand ?? '').trim();
   if (brand !== '' && !name.toLowerCase().includes(brand.toLowerCase())) name = `${brand} ${name}`;
   const seeCost = canSeeCost(user);
@@ -332,9 +328,9 @@ function messageOf(e: unknown): string {
  */
 export async function deleteProductFlow(name: string, d: DeleteDeps): Promise<void> {
   const ok = await d.confirm(
-    bnEn('পণ্য মুছবেন?', 'Delete product?'),
-    bnEn(`"${name}" তালিকা থেকে সরে যাবে।`, `"${name}" will be removed.`),
-    bnEn('মুছুন', 'Delete'),
+    L.t('products_delete_product_2'),
+    L.f('products_removed', { name }),
+    L.t('gym_delete_yes'),
   );
   if (!ok || !d.isShown()) return;
   d.setBusy(true);
@@ -352,9 +348,9 @@ export async function deleteProductFlow(name: string, d: DeleteDeps): Promise<vo
     }
     if (d.isShown()) d.setBusy(false);
     const again = await d.confirm(
-      bnEn('⚠ হিসাব মুছে যাবে', '⚠ Records will be deleted'),
-      `${messageOf(e)}\n\n${bnEn('তবুও মুছতে চান?', 'Delete anyway?')}`,
-      bnEn('হ্যাঁ, সব মুছুন', 'Yes, delete all'),
+      L.t('products_records_deleted'),
+      `${messageOf(e)}\n\n${L.t('products_delete_anyway')}`,
+      L.t('products_yes_delete_all'),
     );
     if (!again || !d.isShown()) return;
     d.setBusy(true);
@@ -370,4 +366,4 @@ export async function deleteProductFlow(name: string, d: DeleteDeps): Promise<vo
 }
 
 /** The success text of a delete. */
-export const DELETED_TEXT = () => bnEn('পণ্যটি মুছে ফেলা হয়েছে', 'Product deleted');
+export const DELETED_TEXT = () => L.t('products_product_deleted');

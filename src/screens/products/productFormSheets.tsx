@@ -3,7 +3,7 @@
 // a new brand or category.
 import { Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { isShown, type ShownContext } from '../../core/snack';
 import { PhotoPick } from '../../services/photoPick';
@@ -23,8 +23,7 @@ export async function pickProductPhoto(ctx: ShownContext): Promise<File | null> 
   try {
     return await PhotoPick.one(ctx, 'gallery');
   } catch {
-    if (isShown(ctx))
-      showError(bnEn('ছবি নেওয়া যায়নি — ফাইলের অনুমতি দিন', 'Could not get photo — allow file permission'));
+    if (isShown(ctx)) showError(L.t('products_could_not_get_photo'));
     return null;
   }
 }

@@ -22,7 +22,7 @@ import {
   Tooltip,
 } from '@mui/material';
 import { useEffect, useRef, useState, type Dispatch, type ReactElement, type ReactNode } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { AppUser } from '../../models/user';
 import type { JsonObject } from '../../models/json';
@@ -133,7 +133,7 @@ export function CategoryChips({ kit, presets }: { kit: FormKit; presets: readonl
         <CatChip key={`p-${name}`} label={name} selected={false} onTap={() => void kit.pickCategory(name)} />
       ))}
       <CatChip
-        label={bnEn('নতুন', 'New')}
+        label={L.t('products_new')}
         selected={false}
         icon={<AddRounded sx={{ fontSize: 16 }} />}
         onTap={() => void kit.newCategoryDialog()}
@@ -155,9 +155,7 @@ export function BrandField({ kit, label }: { kit: FormKit; label: string }): Rea
     >
       <MenuItem value="">
         <Box component="span" sx={{ color: VrColors.slate }}>
-          {f.brands.length === 0
-            ? bnEn('নতুন ব্র্যান্ড যোগ করুন', 'Add a brand')
-            : bnEn('ব্র্যান্ড বাছুন', 'Pick a brand')}
+          {f.brands.length === 0 ? L.t('products_add_brand') : L.t('products_pick_brand')}
         </Box>
       </MenuItem>
       {brandItems(f.brand, f.brands).map((name) => (
@@ -166,7 +164,7 @@ export function BrandField({ kit, label }: { kit: FormKit; label: string }): Rea
         </MenuItem>
       ))}
       <MenuItem value={NEW_BRAND} sx={{ color: VrColors.blue }}>
-        + {bnEn('নতুন ব্র্যান্ড লিখুন', 'Type a new name')}
+        + {L.t('products_type_new_name')}
       </MenuItem>
     </TextField>
   );
@@ -178,17 +176,17 @@ export function BeautyFields({ kit }: { kit: FormKit }): ReactElement | null {
   return (
     <Box sx={{ display: 'flex', gap: 1 }}>
       <TextField
-        label={bnEn('শেড / রঙ', 'Shade / Colour')}
+        label={L.t('products_shade_colour')}
         value={f.shade}
-        placeholder={bnEn('যেমন: Ruby Red', 'e.g. Ruby Red')}
+        placeholder={L.t('products_ruby_red')}
         onChange={(e) => dispatch({ type: 'set', field: 'shade', value: e.target.value })}
         fullWidth
         slotProps={{ inputLabel: { shrink: true } }}
       />
       <TextField
-        label={bnEn('সাইজ / ml', 'Size / ml')}
+        label={L.t('products_size_ml')}
         value={f.packSize}
-        placeholder={bnEn('যেমন: ৫০ml', 'e.g. 50ml')}
+        placeholder={L.t('products_50ml')}
         onChange={(e) => dispatch({ type: 'set', field: 'packSize', value: e.target.value })}
         fullWidth
         slotProps={{ inputLabel: { shrink: true } }}
@@ -282,21 +280,16 @@ export function MedicineLookup(props: {
   const shown = picked ? [] : hits.slice(0, 8);
   return (
     <>
-      <Note>
-        {bnEn(
-          'নাম লিখলেই ওষুধের সাজেশন আসবে — বাছাই করলে তথ্য অটো বসবে',
-          'Type to get medicine suggestions — picking one auto-fills the info',
-        )}
-      </Note>
-      {searching && !picked ? <LinearProgress aria-label={bnEn('খোঁজা হচ্ছে', 'Searching')} /> : null}
+      <Note>{L.t('products_type_get_medicine_suggestions')}</Note>
+      {searching && !picked ? <LinearProgress aria-label={L.t('products_searching')} /> : null}
       {shown.length > 0 ? (
         <Box
           component="section"
-          aria-label={bnEn('ওষুধ ডিরেক্টরি', 'Medicine directory')}
+          aria-label={L.t('products_medicine_directory')}
           sx={{ border: `1px solid ${VrColors.border}`, borderRadius: 2, overflow: 'hidden' }}
         >
           <Box sx={{ px: 1.5, py: 1, fontWeight: 800, fontSize: 13, bgcolor: '#F0FDF4' }}>
-            {bnEn('ওষুধ ডিরেক্টরি — ট্যাপ করে বাছাই করুন', 'Medicine directory — tap to pick')}
+            {L.t('products_medicine_directory_tap_pick')}
           </Box>
           {shown.map((h, i) => (
             <Box key={`${h.brand}|${h.strength}|${h.form}|${i}`}>
@@ -331,12 +324,7 @@ export function MedicineLookup(props: {
           ))}
         </Box>
       ) : searched && !searching && !picked && [...name.trim()].length >= 2 ? (
-        <Note>
-          {bnEn(
-            'ডিরেক্টরিতে পাওয়া যায়নি — নিজের মতো লিখে সেভ করলেই হবে',
-            'Not in directory — just type it and save',
-          )}
-        </Note>
+        <Note>{L.t('products_not_directory_just_type')}</Note>
       ) : null}
     </>
   );
@@ -362,10 +350,10 @@ export function WarrantySection({ kit }: { kit: FormKit }): ReactElement {
   };
   return (
     <>
-      <Caption>{bnEn('ওয়ারেন্টি', 'Warranty')}</Caption>
+      <Caption>{L.t('products_warranty')}</Caption>
       <Box
         role="group"
-        aria-label={bnEn('ওয়ারেন্টি', 'Warranty')}
+        aria-label={L.t('products_warranty')}
         sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}
       >
         {WARRANTY_CHOICES.map((m) => (
@@ -377,13 +365,13 @@ export function WarrantySection({ kit }: { kit: FormKit }): ReactElement {
           />
         ))}
         <CatChip
-          label={bnEn('আজীবন', 'Lifetime')}
+          label={L.t('doc_lifetime')}
           icon={<AllInclusiveRounded sx={{ fontSize: 16 }} />}
           selected={f.warrantyMonths === LIFETIME}
           onTap={() => setMonths(LIFETIME, false)}
         />
         <CatChip
-          label={bnEn('অন্য', 'Custom')}
+          label={L.t('products_custom')}
           selected={f.customWarranty}
           onTap={() => setMonths(customMonths(f.customWarrantyMonths), true)}
         />
@@ -393,15 +381,17 @@ export function WarrantySection({ kit }: { kit: FormKit }): ReactElement {
           <TextField
             autoFocus
             value={f.customWarrantyMonths}
-            placeholder={bnEn('যেমন ১৮', 'e.g. 18')}
+            placeholder={L.t('products_18')}
             onChange={(e) => {
               dispatch({ type: 'set', field: 'customWarrantyMonths', value: e.target.value });
               dispatch({ type: 'set', field: 'warrantyMonths', value: customMonths(e.target.value) });
             }}
             sx={{ width: 140 }}
             slotProps={{
-              htmlInput: { inputMode: 'numeric', 'aria-label': bnEn('ওয়ারেন্টি মাস', 'Warranty months') },
-              input: { endAdornment: <InputAdornment position="end">{bnEn('মাস', 'mo')}</InputAdornment> },
+              htmlInput: { inputMode: 'numeric', 'aria-label': L.t('products_warranty_months') },
+              input: {
+                endAdornment: <InputAdornment position="end">{L.t('gym_months_short')}</InputAdornment>,
+              },
             }}
           />
           {f.warrantyMonths > 0 ? <Box sx={{ fontWeight: 700 }}>{monthsLabel(f.warrantyMonths)}</Box> : null}
@@ -409,14 +399,8 @@ export function WarrantySection({ kit }: { kit: FormKit }): ReactElement {
       ) : null}
       <Note>
         {f.warrantyMonths === LIFETIME
-          ? bnEn(
-              'আজীবন — মেয়াদ শেষ হবে না। সিরিয়াল দিয়ে যাচাই করলে সবসময় "চালু" দেখাবে',
-              'Lifetime — never expires',
-            )
-          : bnEn(
-              'বিক্রির দিন থেকে গোনা হবে — সিরিয়াল দিয়ে পরে যাচাই করা যাবে',
-              'Counted from the sale date; check later by serial',
-            )}
+          ? L.t('products_lifetime_never_expires')
+          : L.t('products_counted_from_sale_date')}
       </Note>
     </>
   );
@@ -439,12 +423,7 @@ export function FashionQuickForm({ kit }: { kit: FormKit }): ReactElement {
   return (
     <>
       <Card title={L.t('pieces_price')}>
-        <Note>
-          {bnEn(
-            'ছবি, নাম, পিস আর দাম দিলেই হবে — বাকি সব ঐচ্ছিক',
-            'Photo, name, pieces & price are enough — rest is optional',
-          )}
-        </Note>
+        <Note>{L.t('products_photo_name_pieces_price')}</Note>
         <Caption>{L.t('category')}</Caption>
         <CategoryChips kit={kit} presets={FASHION_CHIPS} />
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
@@ -491,25 +470,15 @@ export function PharmacyQuickForm({ kit }: { kit: FormKit }): ReactElement {
   const { f, dispatch } = kit;
   return (
     <>
-      <Card title={bnEn('ওষুধের তথ্য', 'Medicine info')}>
-        <Note>
-          {bnEn(
-            'সাজেশন বাছাই করলে কোম্পানি ও ধরন নিজে নিজে বসে যায়',
-            'Picking a suggestion auto-fills company & type',
-          )}
-        </Note>
+      <Card title={L.t('products_medicine_info')}>
+        <Note>{L.t('products_picking_suggestion_auto_fills')}</Note>
         {f.generic ? <GenericLine text={f.generic} /> : null}
-        <BrandField kit={kit} label={bnEn('কোম্পানি', 'Company')} />
-        <Caption>{bnEn('ওষুধের ধরন', 'Medicine type')}</Caption>
+        <BrandField kit={kit} label={L.t('products_company')} />
+        <Caption>{L.t('products_medicine_type')}</Caption>
         <CategoryChips kit={kit} presets={PHARMA_CHIPS} />
       </Card>
-      <Card title={bnEn('দাম ও স্টক', 'Price & stock')}>
-        <Note>
-          {bnEn(
-            'পাতা/বক্স ধরে বেচলে সেই হিসাবেই দাম আর স্টক দিন',
-            'Selling by strip/box? Enter price & stock that way',
-          )}
-        </Note>
+      <Card title={L.t('products_price_stock')}>
+        <Note>{L.t('products_selling_by_strip_box')}</Note>
         {f.medPicked ? null : (
           <ToggleTile
             title={L.t('service_item')}
@@ -572,9 +541,9 @@ export function PharmacyQuickForm({ kit }: { kit: FormKit }): ReactElement {
               </Box>
               <Box sx={{ flex: 2 }}>
                 <TextField
-                  label="ব্যাচ নম্বর"
+                  label={L.t('products_byach_nombor')}
                   value={f.batch}
-                  placeholder="ঐচ্ছিক"
+                  placeholder={L.t('products_oichchhik')}
                   onChange={(e) =>
                     dispatch({ type: 'set', field: 'batch', value: e.target.value.toUpperCase() })
                   }
@@ -609,7 +578,7 @@ export function GenericLine({ text }: { text: string }): ReactElement {
     >
       <ScienceOutlined fontSize="small" />
       <Box component="span" sx={{ fontWeight: 700 }}>
-        {bnEn('জেনেরিক', 'Generic')}:
+        {L.t('products_generic')}:
       </Box>{' '}
       {text}
     </Box>
@@ -651,13 +620,8 @@ export function ModelCard({ kit, currency }: { kit: FormKit; currency: string })
     />
   );
   return (
-    <Card title={bnEn('মডেলের তথ্য', 'Model info')}>
-      <Note>
-        {bnEn(
-          'সেভ করলেই মডেলের ভেতরে ঢুকে যাবেন — ওখান থেকে এক এক করে যোগ করুন',
-          'After saving you land inside the model — add phones there',
-        )}
-      </Note>
+    <Card title={L.t('products_model_info')}>
+      <Note>{L.t('products_after_saving_land_inside')}</Note>
       <TextField
         select
         label={L.t('category')}
@@ -670,9 +634,7 @@ export function ModelCard({ kit, currency }: { kit: FormKit; currency: string })
       >
         <MenuItem value="" disabled>
           <Box component="span" sx={{ color: VrColors.slate }}>
-            {f.categories.length === 0
-              ? bnEn('নতুন ক্যাটাগরি যোগ করুন', 'Add a category')
-              : bnEn('ক্যাটাগরি বাছুন', 'Pick a category')}
+            {f.categories.length === 0 ? L.t('products_add_category') : L.t('products_pick_category')}
           </Box>
         </MenuItem>
         {f.categories.map((c) => (
@@ -687,31 +649,31 @@ export function ModelCard({ kit, currency }: { kit: FormKit; currency: string })
         ))}
         <MenuItem value={NEW_NAME}>
           <EditRounded fontSize="small" sx={{ mr: 1 }} />
-          {bnEn('অন্য নাম লিখুন', 'Type another name')}
+          {L.t('products_type_another_name')}
         </MenuItem>
       </TextField>
-      <BrandField kit={kit} label={bnEn('ব্র্যান্ড নাম', 'Brand name')} />
+      <BrandField kit={kit} label={L.t('products_brand_name_2')} />
       <BeautyFields kit={kit} />
-      {text('modelName', bnEn('মডেল নাম', 'Model name'), bnEn('যেমন: Galaxy A15', 'e.g. Galaxy A15'), true)}
-      <Caption>{bnEn('মডেলের বারকোড', 'Model barcode')}</Caption>
+      {text('modelName', L.t('products_model_name'), L.t('products_galaxy_a15'), true)}
+      <Caption>{L.t('products_model_barcode')}</Caption>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <TextField
           value={f.barcode}
-          placeholder={bnEn('বাক্সের গায়ের কোড — ঐচ্ছিক', 'Code on the box — optional')}
+          placeholder={L.t('products_code_box_optional')}
           onChange={(e) => dispatch({ type: 'set', field: 'barcode', value: e.target.value })}
           fullWidth
-          slotProps={{ htmlInput: { 'aria-label': bnEn('মডেলের বারকোড', 'Model barcode') } }}
+          slotProps={{ htmlInput: { 'aria-label': L.t('products_model_barcode') } }}
         />
         <IconButton
-          aria-label={bnEn('বারকোড স্ক্যান', 'Scan barcode')}
+          aria-label={L.t('products_scan_barcode')}
           onClick={() => void kit.scanBarcode()}
           sx={{ bgcolor: VrColors.amber, width: 48, height: 48 }}
         >
           <QrCodeScannerRounded />
         </IconButton>
-        <Tooltip title={bnEn('নিজে তৈরি করুন', 'Generate')}>
+        <Tooltip title={L.t('products_generate')}>
           <IconButton
-            aria-label={bnEn('নিজে তৈরি করুন', 'Generate')}
+            aria-label={L.t('products_generate')}
             onClick={kit.generateBarcode}
             sx={{ width: 48, height: 48 }}
           >
@@ -721,37 +683,27 @@ export function ModelCard({ kit, currency }: { kit: FormKit; currency: string })
       </Box>
       {isCameraModel(f) ? (
         <>
-          <Box sx={{ fontWeight: 800, fontSize: 14 }}>{bnEn('ক্যামেরার স্পেক', 'Camera specs')}</Box>
-          <Note>
-            {bnEn(
-              'একবার দিন — প্রতিটি ইউনিটে নিজে থেকে বসবে; ইউনিট যোগে শুধু সিরিয়াল স্ক্যান',
-              'Enter once — auto-fills every unit; only scan serials when adding',
-            )}
-          </Note>
+          <Box sx={{ fontWeight: 800, fontSize: 14 }}>{L.t('products_camera_specs')}</Box>
+          <Note>{L.t('products_enter_once_auto_fills')}</Note>
           <Box sx={{ display: 'flex', gap: 1 }}>
-            {text('spec1', bnEn('রেজোলিউশন', 'Resolution'), bnEn('যেমন: 1080p', 'e.g. 1080p'))}
-            {text('spec2', bnEn('মেগাপিক্সেল', 'Megapixel'), bnEn('যেমন: 2', 'e.g. 2'))}
+            {text('spec1', L.t('products_resolution'), L.t('products_1080p'))}
+            {text('spec2', L.t('products_megapixel'), L.t('products_2'))}
           </Box>
-          {text('spec3', bnEn('লেন্স', 'Lens'), bnEn('যেমন: 3.6mm', 'e.g. 3.6mm'))}
+          {text('spec3', L.t('products_lens'), L.t('products_3_6mm'))}
         </>
       ) : null}
-      <Note>
-        {bnEn(
-          'এই দাম প্রতিটি নতুন ইউনিটে নিজে থেকে বসবে — আলাদা হলে বদলে নেবেন',
-          'These prices auto-fill on each new unit',
-        )}
-      </Note>
+      <Note>{L.t('products_these_prices_auto_fill')}</Note>
       <Box sx={{ display: 'flex', gap: 1 }}>
         {kit.seeCost ? (
           <NumField
-            label={bnEn(`ক্রয় মূল্য (${currency})`, `Buy price (${currency})`)}
+            label={L.f('products_buy_price_2', { currency })}
             value={f.cost}
             hint="0"
             onChange={(text) => dispatch({ type: 'cost', text })}
           />
         ) : null}
         <NumField
-          label={bnEn(`বিক্রয় মূল্য (${currency})`, `Sell price (${currency})`)}
+          label={L.f('products_sell_price_2', { currency })}
           value={f.sell}
           hint="0"
           onChange={(t) => dispatch({ type: 'set', field: 'sell', value: t })}

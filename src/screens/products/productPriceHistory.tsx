@@ -7,7 +7,7 @@ import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import { Box, CircularProgress, Divider, useMediaQuery } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { Card } from './productFormParts';
@@ -76,7 +76,7 @@ function VoucherChip(props: {
       component="button"
       type="button"
       onClick={props.onOpen}
-      aria-label={bnEn(`ভাউচার ${props.number}`, `Voucher ${props.number}`)}
+      aria-label={L.f('products_voucher', { number: props.number })}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -128,25 +128,15 @@ export function PriceHistoryView(props: {
   const wide = useMediaQuery('(min-width:720px)');
   const [tab, setTab] = useState(0);
   const { batches, sales, unit } = props;
-  const buyTitle = bnEn('কেনা-দামের ইতিহাস', 'Buy price history');
-  const sellTitle = bnEn('বিক্রয়-দামের ইতিহাস', 'Sell price history');
+  const buyTitle = L.t('products_buy_price_history');
+  const sellTitle = L.t('products_sell_price_history');
 
   const buyCard = (
     <Card>
       <Heading bar={VrColors.blue} title={buyTitle} count={batches.length} />
-      <Small>
-        {bnEn(
-          'পুরনো দামের স্টক আগে বিক্রি হয় — লাভ সেই দাম থেকে। শেষ হলে নতুন দাম ধরা হয়',
-          'Oldest-priced stock sells first — profit uses that price until it runs out',
-        )}
-      </Small>
+      <Small>{L.t('products_oldest_priced_stock_sells_first')}</Small>
       {batches.length === 0 ? (
-        <Small>
-          {bnEn(
-            'এখনো কোনো ব্যাচ নেই — ক্রয় করলে বা স্টক বাড়ালে দামসহ ইতিহাস জমা হবে',
-            'No purchase batches yet',
-          )}
-        </Small>
+        <Small>{L.t('products_no_purchase_batches_yet')}</Small>
       ) : (
         batches.map((b, i) => {
           const out = b.left <= 0;
@@ -162,7 +152,7 @@ export function PriceHistoryView(props: {
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
                     <Box sx={{ fontWeight: 700 }}>
-                      {bnEn('দর', 'Price')} {props.seeCost ? price0(b.price) : '••••'}
+                      {L.t('field_price_2')} {props.seeCost ? price0(b.price) : '••••'}
                     </Box>
                     {b.voucher ? (
                       <VoucherChip
@@ -176,7 +166,7 @@ export function PriceHistoryView(props: {
                   <Small>
                     {[
                       b.date ? dateFmt(b.date) : null,
-                      b.supplier ? `${bnEn('সরবরাহকারী', 'Supplier')}: ${b.supplier}` : null,
+                      b.supplier ? `${L.t('products_supplier')}: ${b.supplier}` : null,
                     ]
                       .filter(Boolean)
                       .join(' · ')}
@@ -191,8 +181,8 @@ export function PriceHistoryView(props: {
                   }}
                 >
                   {out
-                    ? `${bnEn('শেষ (', 'Sold out (')}${bnNum(b.quantity)} ${unit})`
-                    : `${bnEn('বাকি', 'Left')} ${bnNum(b.left)}/${bnNum(b.quantity)} ${unit}`}
+                    ? `${L.t('products_sold_out_2')}${bnNum(b.quantity)} ${unit})`
+                    : `${L.t('products_left')} ${bnNum(b.left)}/${bnNum(b.quantity)} ${unit}`}
                 </Box>
               </Box>
             </Box>
@@ -205,19 +195,9 @@ export function PriceHistoryView(props: {
   const sellCard = (
     <Card>
       <Heading bar={VrColors.amber} title={sellTitle} count={sales.length} />
-      <Small>
-        {bnEn(
-          'এই পণ্যের সাম্প্রতিক বিক্রয়ের তালিকা ও দর (ইনভয়েস দেখতে চাপুন)',
-          'Recent sales of this product and prices (tap invoice to view)',
-        )}
-      </Small>
+      <Small>{L.t('products_recent_sales_product_prices')}</Small>
       {sales.length === 0 ? (
-        <Small>
-          {bnEn(
-            'এখনো কোনো বিক্রয় হয়নি — বিক্রি করলে দামসহ ইতিহাস জমা হবে',
-            'No sales recorded yet for this product',
-          )}
-        </Small>
+        <Small>{L.t('products_no_sales_recorded_yet')}</Small>
       ) : (
         sales.map((s, i) => (
           <Box key={i}>
@@ -227,7 +207,7 @@ export function PriceHistoryView(props: {
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
                   <Box sx={{ fontWeight: 700 }}>
-                    {bnEn('দর', 'Price')} {price0(s.price)}
+                    {L.t('field_price_2')} {price0(s.price)}
                   </Box>
                   {s.voucher ? (
                     <VoucherChip
@@ -241,7 +221,7 @@ export function PriceHistoryView(props: {
                 <Small>
                   {[
                     s.date ? dateFmt(s.date) : null,
-                    s.customer ? `${bnEn('ক্রেতা', 'Customer')}: ${s.customer}` : null,
+                    s.customer ? `${L.t('products_customer')}: ${s.customer}` : null,
                   ]
                     .filter(Boolean)
                     .join(' · ')}
@@ -304,7 +284,7 @@ export function PriceHistoryLoading(): ReactElement {
   return (
     <Card>
       <Box sx={{ display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={20} aria-label={bnEn('দামের ইতিহাস আসছে', 'Loading price history')} />
+        <CircularProgress size={20} aria-label={L.t('products_loading_price_history')} />
       </Box>
     </Card>
   );

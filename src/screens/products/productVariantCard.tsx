@@ -11,7 +11,7 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { Box, Button, CircularProgress, IconButton, TextField, Tooltip } from '@mui/material';
 import { useEffect, useMemo, useState, type Dispatch, type ReactElement, type ReactNode } from 'react';
 import { bnNum, bnStr } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { AppUser } from '../../models/user';
 import { Card, NumField, ToggleTile } from './productFormParts';
@@ -171,16 +171,16 @@ function LeafPrices(props: {
       <Box sx={{ display: 'flex', gap }}>
         {props.seeCost ? (
           <>
-            {field('cost', c ? bnEn('ক্রয়', 'Cost') : bnEn('ক্রয় দর', 'Cost'), c ? '—' : '0.00')}
+            {field('cost', c ? L.t('products_cost') : L.t('products_cost_2'), c ? '—' : '0.00')}
             {field('margin', c ? '%' : L.t('margin_pct'), c ? '২০' : L.t('margin_hint'))}
           </>
         ) : null}
-        {field('sell', c ? bnEn('বিক্রয়', 'Sell') : bnEn('বিক্রয় দর', 'Sell price'), c ? '—' : '0.00')}
+        {field('sell', c ? L.t('products_sell') : L.t('products_sell_price_3'), c ? '—' : '0.00')}
       </Box>
       <Box sx={{ display: 'flex', gap, alignItems: 'flex-end' }}>
         {props.pharma ? null : field('mrp', L.t('mrp'), '—')}
-        {field('wholesale', c ? bnEn('পাইকারি', 'Wholesale') : L.t('wholesale_price'), '—')}
-        <Box sx={{ width: c ? 62 : 78, flexShrink: 0 }}>{field('stock', bnEn('কয়টি', 'Qty'), '0')}</Box>
+        {field('wholesale', c ? L.t('menu_wholesale') : L.t('wholesale_price'), '—')}
+        <Box sx={{ width: c ? 62 : 78, flexShrink: 0 }}>{field('stock', L.t('products_qty'), '0')}</Box>
         {props.trailing}
       </Box>
     </>
@@ -195,20 +195,16 @@ export function VariantCard(props: VariantCardProps): ReactElement {
   const suggested = suggestAxis(bt, props.categoryLabel);
   const axis = effectiveAxis(f.variantAxis, suggested);
   const isSuggested = axis === suggested.label;
-  const subAxis = f.subVariantAxis.trim() === '' ? bnEn('ধরন', 'Type') : f.subVariantAxis.trim();
-  const subLabel = f.subVariantAxis.trim() === '' ? bnEn('ধরন', 'type') : f.subVariantAxis.trim();
-  const nameHint = isSuggested ? suggested.hint : bnEn(`${axis} লিখুন`, `Enter ${axis}`);
+  const subAxis = f.subVariantAxis.trim() === '' ? L.t('products_type') : f.subVariantAxis.trim();
+  const subLabel = f.subVariantAxis.trim() === '' ? L.t('products_type_2') : f.subVariantAxis.trim();
+  const nameHint = isSuggested ? suggested.hint : L.f('products_enter', { axis });
 
   const askAxis = async (sub: boolean) => {
     const typed = await askName({
-      title: sub
-        ? bnEn('ভেতরের ধরন কীসের?', 'Inner type of what?')
-        : bnEn('রকমফের কীসের?', 'Variants of what?'),
-      hint: sub
-        ? bnEn('যেমন: সাইজ, ওজন, প্যাক', 'e.g. Size, Weight')
-        : bnEn('যেমন: লিটার, ইঞ্চি, ফ্লেভার', 'e.g. Litre, Inch'),
+      title: sub ? L.t('products_inner_type_what') : L.t('products_variants_what'),
+      hint: sub ? L.t('products_size_weight') : L.t('products_litre_inch'),
       start: sub ? f.subVariantAxis : f.variantAxis,
-      okLabel: bnEn('ঠিক আছে', 'OK'),
+      okLabel: L.t('products_ok'),
       maxLength: 40,
     });
     if (!typed || !props.isShown()) return;
@@ -224,9 +220,9 @@ export function VariantCard(props: VariantCardProps): ReactElement {
   };
 
   const removeButton = (index: number) => (
-    <Tooltip title={bnEn('সরান', 'Remove')}>
+    <Tooltip title={L.t('branches_remove')}>
       <IconButton
-        aria-label={bnEn('সরান', 'Remove')}
+        aria-label={L.t('branches_remove')}
         onClick={() => dispatch({ type: 'removeVariantRow', index })}
         sx={{ color: VrColors.red }}
       >
@@ -257,14 +253,14 @@ export function VariantCard(props: VariantCardProps): ReactElement {
             size={42}
             photo={s.photo}
             url={s.imageUrl}
-            label={bnEn(`${label} ছবি`, `${label} photo`)}
+            label={L.f('products_photo', { label })}
             onPick={() => void pickRowPhoto(index, k)}
           />
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
             <TextField
               label={subAxis}
               value={s.value}
-              placeholder={bnEn('যেমন: M', 'e.g. M')}
+              placeholder={L.t('products_m')}
               onChange={(e) =>
                 dispatch({ type: 'subField', index, sub: k, field: 'value', text: e.target.value })
               }
@@ -287,7 +283,7 @@ export function VariantCard(props: VariantCardProps): ReactElement {
           onField={(field, text) => dispatch({ type: 'subField', index, sub: k, field, text })}
           trailing={
             <IconButton
-              aria-label={bnEn(`${label} সরান`, `Remove ${label}`)}
+              aria-label={L.f('products_remove', { label })}
               onClick={() => dispatch({ type: 'removeSubRow', index, sub: k })}
               sx={{ color: VrColors.red }}
             >
@@ -308,7 +304,7 @@ export function VariantCard(props: VariantCardProps): ReactElement {
           endIcon={r.subsOpen ? <ExpandLessRounded /> : <ExpandMoreRounded />}
           sx={{ color: PURPLE_TEXT, alignSelf: 'flex-start', textTransform: 'none', fontWeight: 700 }}
         >
-          {n > 0 ? `${bnNum(n)} ${subAxis}` : bnEn(`ভেতরে ${subAxis} যোগ করুন`, `Add ${subAxis} inside`)}
+          {n > 0 ? `${bnNum(n)} ${subAxis}` : L.f('products_add_inside', { subAxis })}
         </Button>
         {r.subsOpen ? (
           <>
@@ -321,7 +317,7 @@ export function VariantCard(props: VariantCardProps): ReactElement {
                   onTap={() => dispatch({ type: 'set', field: 'subVariantAxis', value: c })}
                 />
               ))}
-              <AxisChip text={bnEn('+ অন্য', '+ Other')} selected={false} onTap={() => void askAxis(true)} />
+              <AxisChip text={L.t('products_other')} selected={false} onTap={() => void askAxis(true)} />
             </Box>
             {r.subs.map((s, k) => (s.active ? subTile(r, index, s, k) : null))}
             <Button
@@ -330,7 +326,7 @@ export function VariantCard(props: VariantCardProps): ReactElement {
               onClick={() => dispatch({ type: 'addSubRow', index })}
               sx={{ color: PURPLE_TEXT, borderColor: PURPLE }}
             >
-              {bnEn(`আরেকটি ${subAxis}`, `Another ${subAxis}`)}
+              {L.f('products_another', { subAxis })}
             </Button>
           </>
         ) : null}
@@ -360,7 +356,7 @@ export function VariantCard(props: VariantCardProps): ReactElement {
             size={58}
             photo={r.photo}
             url={r.imageUrl}
-            label={bnEn(`${label} ছবি`, `${label} photo`)}
+            label={L.f('products_photo', { label })}
             onPick={() => void pickRowPhoto(index)}
           />
           <TextField
@@ -379,10 +375,7 @@ export function VariantCard(props: VariantCardProps): ReactElement {
         {hasSubs ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 13, color: VrColors.slate }}>
             <Box sx={{ flex: 1 }}>
-              {bnEn(
-                `দাম ও স্টক ভেতরের ${subLabel}-গুলোয় — মোট ${bnNum(rowStock(r))}`,
-                `Price & stock are inside — total ${bnNum(rowStock(r))}`,
-              )}
+              {L.f('products_price_stock_inside_total', { subLabel, r: bnNum(rowStock(r)) })}
             </Box>
             {removeButton(index)}
           </Box>
@@ -402,24 +395,19 @@ export function VariantCard(props: VariantCardProps): ReactElement {
   };
 
   return (
-    <Card title={bnEn('রকমফের', 'Variants')}>
+    <Card title={L.t('products_variants')}>
       <Box sx={{ color: VrColors.slate, fontSize: 12, mt: -1 }}>
-        {isSuggested
-          ? suggested.note
-          : bnEn(
-              `একই পণ্যের ${axis} ভেদে আলাদা দাম, স্টক ও ছবি`,
-              `Same item, different ${axis} — own price, stock & photo`,
-            )}
+        {isSuggested ? suggested.note : L.f('products_same_item_different_own', { axis })}
       </Box>
       <ToggleTile
-        title={bnEn('এই পণ্যের রকমফের আছে', 'This product has variants')}
-        subtitle={bnEn('কীসের ভিত্তিতে রকম, সেটা আপনি ঠিক করবেন', 'You choose what the variants are based on')}
+        title={L.t('products_product_has_variants')}
+        subtitle={L.t('products_choose_what_variants_based')}
         value={f.hasVariants}
         onChange={(on) => dispatch({ type: 'variantsOn', on })}
       />
       {f.loadingVariants ? (
         <Box sx={{ display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={20} thickness={5} aria-label={bnEn('রকম আসছে', 'Loading variants')} />
+          <CircularProgress size={20} thickness={5} aria-label={L.t('products_loading_variants')} />
         </Box>
       ) : null}
       {f.hasVariants && !f.loadingVariants ? (
@@ -434,7 +422,7 @@ export function VariantCard(props: VariantCardProps): ReactElement {
               gap: 1,
             }}
           >
-            <Box sx={{ fontWeight: 800, fontSize: 13 }}>{bnEn('কীসের রকমফের?', 'Variants of what?')}</Box>
+            <Box sx={{ fontWeight: 800, fontSize: 13 }}>{L.t('products_variants_what_2')}</Box>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
               {axisChips(axisPresets(bt), axis).map((c) => (
                 <AxisChip
@@ -444,17 +432,10 @@ export function VariantCard(props: VariantCardProps): ReactElement {
                   onTap={() => dispatch({ type: 'set', field: 'variantAxis', value: c })}
                 />
               ))}
-              <AxisChip
-                text={bnEn('+ অন্য কিছু', '+ Other')}
-                selected={false}
-                onTap={() => void askAxis(false)}
-              />
+              <AxisChip text={L.t('products_other_2')} selected={false} onTap={() => void askAxis(false)} />
             </Box>
             <Box sx={{ fontSize: 12, color: VrColors.slate }}>
-              {bnEn(
-                `নিচে এই ${axis}-এর একেকটা বসিয়ে দাম, স্টক ও ছবি দিন`,
-                `Add each ${axis} below with its price, stock & photo`,
-              )}
+              {L.f('products_add_each_below_its', { axis })}
             </Box>
           </Box>
           {f.variantRows.map((r, i) => (r.active ? rowTile(r, i) : null))}
@@ -464,7 +445,7 @@ export function VariantCard(props: VariantCardProps): ReactElement {
             startIcon={<AddRounded />}
             onClick={() => dispatch({ type: 'addVariantRow' })}
           >
-            {bnEn('আরেকটি রকম যোগ করুন', 'Add another variant')}
+            {L.t('products_add_another_variant')}
           </Button>
           <Box
             role="status"
@@ -481,10 +462,10 @@ export function VariantCard(props: VariantCardProps): ReactElement {
             }}
           >
             <Inventory2Outlined fontSize="small" />
-            {bnEn(
-              `মোট স্টক ${bnStr(f.stock.trim() || '0')} — রকমগুলোর যোগফল`,
-              `Total stock ${f.stock.trim() || '0'} — sum of variants`,
-            )}
+            {L.f('products_total_stock_sum_variants', {
+              value: bnStr(f.stock.trim() || '0'),
+              valueLatin: f.stock.trim() || '0',
+            })}
           </Box>
         </>
       ) : null}

@@ -278,7 +278,7 @@ export function suggestAxis(businessType: string | null, categoryLabel: string |
         'Same model, different colour or RAM — own price, stock & photo',
       ],
     );
-  if (['জুতা', 'স্যান্ডেল', 'shoe', 'sandal'].some((w) => cat.includes(w)))
+  if ([L.t('products_juta'), L.t('products_syandel'), 'shoe', 'sandal'].some((w) => cat.includes(w)))
     return ax(
       ['মাপ', 'Size'],
       ['৩৯ / ৪০ / ৪১', '39 / 40 / 41'],
@@ -325,20 +325,30 @@ export function suggestAxis(businessType: string | null, categoryLabel: string |
 export function axisPresets(businessType: string | null): string[] {
   switch (businessType) {
     case 'mobile_computer':
-      return L.bn ? ['রং', 'RAM', 'স্টোরেজ', 'মডেল'] : ['Colour', 'RAM', 'Storage', 'Model'];
+      return L.bn
+        ? [L.t('products_rng'), 'RAM', L.t('products_storej'), L.t('products_model_2')]
+        : ['Colour', 'RAM', 'Storage', 'Model'];
     case 'pharmacy':
     case 'veterinary':
-      return L.bn ? ['ফ্লেভার', 'সাইজ', 'প্যাক', 'ধরন'] : ['Flavour', 'Size', 'Pack', 'Type'];
+      return L.bn
+        ? [L.t('products_flebhar'), L.t('products_saij'), L.t('products_pyak'), L.t('products_dhoron')]
+        : ['Flavour', 'Size', 'Pack', 'Type'];
     case 'beauty':
-      return L.bn ? ['শেড', 'সাইজ', 'প্যাক', 'সুগন্ধ'] : ['Shade', 'Size', 'Pack', 'Scent'];
+      return L.bn
+        ? [L.t('products_shed'), L.t('products_saij'), L.t('products_pyak'), L.t('products_sugondh')]
+        : ['Shade', 'Size', 'Pack', 'Scent'];
     default:
-      return L.bn ? ['রং', 'মাপ', 'ওজন', 'ধরন'] : ['Colour', 'Size', 'Weight', 'Type'];
+      return L.bn
+        ? [L.t('products_rng'), L.t('products_map'), L.t('products_ojon'), L.t('products_dhoron')]
+        : ['Colour', 'Size', 'Weight', 'Type'];
   }
 }
 
 /** The sub-axis chips, the same for every shop. */
 export function subAxisPresets(): string[] {
-  return L.bn ? ['সাইজ', 'ওজন', 'প্যাক', 'দৈর্ঘ্য'] : ['Size', 'Weight', 'Pack', 'Length'];
+  return L.bn
+    ? [L.t('products_saij'), L.t('products_ojon'), L.t('products_pyak'), L.t('products_doirghy')]
+    : ['Size', 'Weight', 'Pack', 'Length'];
 }
 
 /** The chips of an axis picker: the presets, then the current axis when it is none of them. */
@@ -356,22 +366,88 @@ export function effectiveAxis(typed: string, suggested: VariantAxis): string {
 const COLOURS_EN = ['Red', 'White', 'Black', 'Blue', 'Green', 'Yellow', 'Pink', 'Grey'];
 
 const VALUES: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['রং', ['লাল', 'সাদা', 'কালো', 'নীল', 'সবুজ', 'হলুদ', 'গোলাপি', 'বাদামি', 'ধূসর']],
-  ['শেড', ['লাল', 'সাদা', 'কালো', 'নীল', 'সবুজ', 'হলুদ', 'গোলাপি', 'ন্যুড', 'ব্রাউন']],
+  [
+    L.t('products_rng'),
+    [
+      L.t('products_lal'),
+      L.t('products_sada'),
+      L.t('products_kalo'),
+      L.t('products_nil'),
+      L.t('products_sobuj'),
+      L.t('products_holud'),
+      L.t('products_golapi'),
+      L.t('products_badami'),
+      L.t('products_dhusor'),
+    ],
+  ],
+  [
+    L.t('products_shed'),
+    [
+      L.t('products_lal'),
+      L.t('products_sada'),
+      L.t('products_kalo'),
+      L.t('products_nil'),
+      L.t('products_sobuj'),
+      L.t('products_holud'),
+      L.t('products_golapi'),
+      L.t('products_nyud'),
+      L.t('products_braun'),
+    ],
+  ],
   ['shade', ['Red', 'White', 'Black', 'Blue', 'Green', 'Pink', 'Nude', 'Brown']],
   ['colour', COLOURS_EN],
   ['color', COLOURS_EN],
-  ['সাইজ', ['S', 'M', 'L', 'XL', 'XXL', 'ফ্রি সাইজ']],
+  [L.t('products_saij'), ['S', 'M', 'L', 'XL', 'XXL', L.t('products_fri_saij')]],
   ['size', ['S', 'M', 'L', 'XL', 'XXL', 'Free']],
-  ['ওজন', ['৫০ গ্রাম', '১০০ গ্রাম', '২৫০ গ্রাম', '৫০০ গ্রাম', '১ কেজি', '২ কেজি', '৫ কেজি']],
+  [
+    L.t('products_ojon'),
+    [
+      L.t('products_50_gram'),
+      L.t('products_100_gram'),
+      L.t('products_250_gram'),
+      L.t('products_500_gram'),
+      L.t('products_1_keji'),
+      L.t('products_2_keji'),
+      L.t('products_5_keji'),
+    ],
+  ],
   ['weight', ['50g', '100g', '250g', '500g', '1kg', '2kg', '5kg']],
-  ['প্যাক', ['১ পিস', '৬ পিস', '১২ পিস', '২৪ পিস', 'হাফ ডজন', '১ ডজন']],
+  [
+    L.t('products_pyak'),
+    [
+      L.t('products_1_pis'),
+      L.t('products_6_pis'),
+      L.t('products_12_pis'),
+      L.t('products_24_pis'),
+      L.t('products_haf_dojon'),
+      L.t('products_1_dojon'),
+    ],
+  ],
   ['pack', ['1 pc', '6 pcs', '12 pcs', '24 pcs', 'Half dozen', 'Dozen']],
-  ['ঘ্রাণ', ['রোজ', 'জেসমিন', 'ল্যাভেন্ডার', 'ভ্যানিলা', 'মাস্ক', 'সিট্রাস']],
+  [
+    L.t('products_ghran'),
+    [
+      L.t('products_roj'),
+      L.t('products_jesomin'),
+      L.t('products_lyabhendar'),
+      L.t('products_bhyanila'),
+      L.t('products_mask'),
+      L.t('products_sitras'),
+    ],
+  ],
   ['scent', ['Rose', 'Jasmine', 'Lavender', 'Vanilla', 'Musk', 'Citrus']],
   ['ram', ['4 GB', '6 GB', '8 GB', '12 GB', '16 GB']],
   ['rom', ['32 GB', '64 GB', '128 GB', '256 GB', '512 GB']],
-  ['দৈর্ঘ্য', ['১ গজ', '২ গজ', '৩ গজ', '৫ গজ', '১০ গজ']],
+  [
+    L.t('products_doirghy'),
+    [
+      L.t('products_1_goj'),
+      L.t('products_2_goj'),
+      L.t('products_3_goj'),
+      L.t('products_5_goj'),
+      L.t('products_10_goj'),
+    ],
+  ],
   ['length', ['1 yd', '2 yd', '3 yd', '5 yd', '10 yd']],
 ];
 

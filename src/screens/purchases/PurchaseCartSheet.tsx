@@ -23,7 +23,7 @@ import {
 import { useEffect, useRef, useState, type FocusEvent, type ReactElement } from 'react';
 import { UiPrefs } from '../../core/uiPrefs';
 import { bnNum, dateFmt, moneyFmt, parseAmount } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
@@ -169,7 +169,7 @@ function PurchaseCartBody({
             onClick={LiveInvoiceState.togglePurchase}
             sx={{ color: liveWanted ? PURCHASE_BLUE : '#64748B' }}
           >
-            {bnEn('লাইভ A4', 'Live A4')}
+            {L.t('purchases_live_a4')}
           </Button>
         )}
         <Button size="small" startIcon={<CalendarMonthRounded />} onClick={onPickDate} sx={{ color: INK }}>
@@ -288,23 +288,19 @@ function PurchaseCartBody({
               <Typography sx={{ flex: 1, fontSize: 14 }}>
                 {inputs.defaultExpiry
                   ? `${L.t('product_expiry')}: ${dateFmt(inputs.defaultExpiry)}`
-                  : `${L.t('product_expiry')} (${bnEn('সব আইটেমে — ঐচ্ছিক', 'all items — optional')})`}
+                  : `${L.t('product_expiry')} (${L.t('purchases_all_items_optional')})`}
               </Typography>
             </ButtonBase>
             {inputs.defaultExpiry && (
               <IconButton
-                aria-label={bnEn('মেয়াদ মুছুন', 'Clear expiry')}
+                aria-label={L.t('products_clear_expiry')}
                 onClick={() => set({ defaultExpiry: null })}
               >
                 <CloseRounded />
               </IconButton>
             )}
           </Box>
-          <Box
-            role="radiogroup"
-            aria-label={bnEn('পেমেন্টের ধরন', 'Payment method')}
-            sx={{ display: 'flex', gap: '6px' }}
-          >
+          <Box role="radiogroup" aria-label={L.t('gym_method')} sx={{ display: 'flex', gap: '6px' }}>
             {PAY_METHODS.map((m) => (
               <ButtonBase
                 key={m}
@@ -359,9 +355,7 @@ function PurchaseCartBody({
             sx={{ justifyContent: 'flex-start', minHeight: 44 }}
           >
             <Checkbox checked={inputs.updateCost} tabIndex={-1} />
-            <Typography sx={{ fontSize: 14 }}>
-              {bnEn('পণ্যের ক্রয় মূল্য আপডেট করুন', 'Update product cost price')}
-            </Typography>
+            <Typography sx={{ fontSize: 14 }}>{L.t('purchases_update_product_cost_price')}</Typography>
           </ButtonBase>
           <Button
             variant="contained"
@@ -403,7 +397,7 @@ function ChargeRow({
         startIcon={<LocalShippingRounded />}
         sx={{ alignSelf: 'flex-start', color: INK }}
       >
-        পরিবহন / অন্যান্য চার্জ
+        {L.t('purchases_poribohon_onyany_charj')}
       </Button>
     );
   }
@@ -430,11 +424,11 @@ function ChargeRow({
       }}
     >
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-        {chip('transport', 'পরিবহন')}
-        {chip('other', 'অন্যান্য')}
+        {chip('transport', L.t('purchases_poribohon'))}
+        {chip('other', L.t('parties_onyany'))}
         <Box sx={{ flex: 1 }} />
         <IconButton
-          aria-label="চার্জ বন্ধ করুন"
+          aria-label={L.t('purchases_charj_bondh_korun')}
           onClick={() => {
             set({ chargeText: '', chargeNote: '' });
             onOpen(false);
@@ -446,7 +440,7 @@ function ChargeRow({
       <Box sx={{ display: 'flex', gap: 1 }}>
         <TextField
           size="small"
-          label="চার্জ"
+          label={L.t('purchases_charj')}
           placeholder="৳ ০"
           value={inputs.chargeText}
           onChange={(e) => set({ chargeText: e.target.value })}
@@ -456,7 +450,7 @@ function ChargeRow({
         />
         <TextField
           size="small"
-          label="বিবরণ (ঐচ্ছিক)"
+          label={L.t('purchases_biboron_oichchhik')}
           value={inputs.chargeNote}
           onChange={(e) => set({ chargeNote: e.target.value })}
           sx={{ flex: 1 }}
@@ -464,8 +458,8 @@ function ChargeRow({
       </Box>
       <Typography sx={{ fontSize: 12, color: '#475569' }}>
         {amount > 0
-          ? `${moneyFmt(amount)} সরাসরি খরচে যাবে — পণ্যের দামে যোগ হবে না`
-          : 'এই টাকা পণ্যের দামে যোগ হবে না, সরাসরি খরচে যাবে'}
+          ? L.f('purchases_sorasori_khoroche_jabe_ponyer', { amount: moneyFmt(amount) })
+          : L.t('purchases_ei_taka_ponyer_dame')}
       </Typography>
     </Box>
   );

@@ -15,7 +15,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { fittedGrid, MIN_CARD_WIDTH, productCardHeight } from '../../core/cardGrid';
 import { bnNum, moneyFmt } from '../../core/format';
 import { sideNavInset } from '../../core/appNav';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { Product } from '../../models/product';
 import { BrandBar, BrandGrid } from '../widgets/BrandViews';
 import { GAP, GridRows, pageWidthGuess, SIDE, useElementWidth } from '../widgets/CatalogueGrid';
@@ -126,17 +126,13 @@ export function PurchaseCatalogue(props: PurchaseCatalogueProps): ReactElement {
             {`${L.t('product')} (${bnNum(shown.length)})`}
           </PillButton>
           <Box sx={{ flex: 1 }} />
-          <ToolButton
-            label={bnEn('পরিমাণ বক্স', 'Quantity box')}
-            on={props.qtyBox}
-            onTap={actions.toggleQtyBox}
-          >
+          <ToolButton label={L.t('purchases_quantity_box')} on={props.qtyBox} onTap={actions.toggleQtyBox}>
             {props.qtyBox ? <EditNoteRounded /> : <AddBoxRounded />}
           </ToolButton>
-          <ToolButton label={bnEn('গ্রিড / লিস্ট', 'Grid / list')} on={false} onTap={actions.toggleGrid}>
+          <ToolButton label={L.t('purchases_grid_list')} on={false} onTap={actions.toggleGrid}>
             {props.gridView ? <GridViewRounded /> : <ViewListRounded />}
           </ToolButton>
-          <ToolButton label={bnEn('আবার লোড করুন', 'Reload')} on={false} onTap={actions.reload}>
+          <ToolButton label={L.t('products_reload')} on={false} onTap={actions.reload}>
             <RefreshRounded />
           </ToolButton>
         </Box>
@@ -154,7 +150,7 @@ function ProductsBody(props: PurchaseCatalogueProps): ReactElement {
   if (props.loading) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: PURCHASE_BLUE }} aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+        <CircularProgress sx={{ color: PURCHASE_BLUE }} aria-label={L.t('gym_loading_2')} />
       </Box>
     );
   } else if (props.browseByBrand && props.brand === null) {

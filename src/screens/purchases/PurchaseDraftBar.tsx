@@ -5,7 +5,7 @@ import BookmarkAddOutlined from '@mui/icons-material/BookmarkAddOutlined';
 import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import { Box, Button } from '@mui/material';
 import { useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { openDraftOrders, saveAsDraftTitle, saveCartAsDraft } from '../shared/draftBar';
 import { showError, showSuccess } from '../widgets/Toast';
@@ -44,14 +44,14 @@ export function PurchaseDraftBar({ busy, closeIfSheet, isShown }: PurchaseDraftB
     }
     if (!saved || !isShown()) return;
     state.clearCart('purchase');
-    showSuccess(bnEn('ড্রাফটে রাখা হয়েছে', 'Saved as draft'));
+    showSuccess(L.t('purchases_saved_as_draft'));
     closeIfSheet();
   };
 
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
       <Button size="small" startIcon={<FolderOpenOutlined />} onClick={showDrafts} sx={{ color: INK }}>
-        {bnEn('ড্রাফট তালিকা', 'Draft orders')}
+        {L.t('purchases_draft_orders')}
       </Button>
       <Button
         size="small"

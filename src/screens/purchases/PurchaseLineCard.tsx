@@ -10,7 +10,7 @@ import EventRounded from '@mui/icons-material/EventRounded';
 import { useState, type ReactElement } from 'react';
 import { cartRowKey } from '../../core/cartKeys';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { AppState } from '../../state/appState';
 import type { CartItem } from '../../state/cart';
 import { showError } from '../widgets/Toast';
@@ -50,7 +50,7 @@ export function PurchaseLineCard({
   const p = line.product;
   const dual = p.isDualUnit;
   const pieces = dual && line.unit === 'pcs';
-  const unit = dual ? (pieces ? bnEn('পিস', 'pcs') : bnEn('কেজি', 'kg')) : (p.unit ?? '').trim() || 'pcs';
+  const unit = dual ? (pieces ? L.t('purchases_pcs') : L.t('products_kg')) : (p.unit ?? '').trim() || 'pcs';
   const replace = (next: CartItem | null) => {
     if (!next) return;
     if (locked) showError(cartBusyText());
@@ -110,7 +110,7 @@ export function PurchaseLineCard({
           </Typography>
         </Box>
         <IconButton
-          aria-label={bnEn('লাইন বাদ দিন', 'Remove line')}
+          aria-label={L.t('purchases_remove_line')}
           disabled={locked}
           onClick={() => state.removeCartLine('purchase', line)}
           sx={{ color: '#DC2626' }}
@@ -125,12 +125,12 @@ export function PurchaseLineCard({
       )}
       {dual && !line.isUnitLine && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Typography sx={{ fontSize: 13 }}>{bnEn('ক্রয় একক:', 'Purchase unit:')}</Typography>
+          <Typography sx={{ fontSize: 13 }}>{L.t('purchases_purchase_unit')}</Typography>
           {(['kg', 'pcs'] as const).map((u) => (
             <Chip
               key={u}
               size="small"
-              label={u === 'kg' ? bnEn('⚖️ কেজি', '⚖️ KG') : bnEn('📦 পিস', '📦 Pcs')}
+              label={u === 'kg' ? L.t('purchases_kg') : L.t('purchases_pcs_2')}
               color={(u === 'pcs') === pieces ? 'primary' : 'default'}
               aria-pressed={(u === 'pcs') === pieces}
               disabled={locked}
@@ -147,7 +147,7 @@ export function PurchaseLineCard({
         <>
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
             <Typography sx={{ fontSize: 14 }}>
-              {bnEn(`${bnNum(line.qty)}টি ইউনিট`, `${line.qty} units`)}
+              {L.f('purchases_units', { qty: bnNum(line.qty), qtyLatin: line.qty })}
             </Typography>
             <Typography sx={{ fontWeight: 700 }}>{moneyFmt(line.total)}</Typography>
           </Box>
@@ -171,21 +171,13 @@ export function PurchaseLineCard({
         <Box sx={{ display: 'flex', gap: 1 }}>
           {field(
             'qty',
-            dual
-              ? pieces
-                ? bnEn('পরিমাণ (পিস)', 'Qty (Pcs)')
-                : bnEn('পরিমাণ (কেজি)', 'Qty (KG)')
-              : L.t('qty'),
+            dual ? (pieces ? L.t('purchases_qty_pcs') : L.t('purchases_qty_kg')) : L.t('qty'),
             fieldText(line.qty),
             (t) => editQty(line, t),
           )}
           {field(
             'cost',
-            dual
-              ? pieces
-                ? bnEn('কেনা দর / পিস', 'Cost / Pc')
-                : bnEn('কেনা দর / কেজি', 'Cost / KG')
-              : L.t('cost'),
+            dual ? (pieces ? L.t('purchases_cost_pc') : L.t('purchases_cost_kg')) : L.t('cost'),
             fieldText(line.price),
             (t) => editCost(line, t),
           )}
@@ -201,11 +193,11 @@ export function PurchaseLineCard({
             onClick={() => void pickExpiry()}
             sx={{ flex: 3, justifyContent: 'flex-start', color: line.expiryDate ? '#1D4ED8' : '#64748B' }}
           >
-            {line.expiryDate ? dateFmt(line.expiryDate) : bnEn('মেয়াদ', 'Expiry')}
+            {line.expiryDate ? dateFmt(line.expiryDate) : L.t('purchases_expiry')}
           </Button>
           {line.expiryDate && (
             <IconButton
-              aria-label={bnEn('মেয়াদ মুছুন', 'Clear expiry')}
+              aria-label={L.t('products_clear_expiry')}
               disabled={locked}
               onClick={() => replace(line.with({ expiryDate: null }))}
             >
@@ -214,7 +206,7 @@ export function PurchaseLineCard({
           )}
           <TextField
             size="small"
-            label={bnEn('ব্যাচ', 'Batch')}
+            label={L.t('gym_batch')}
             defaultValue={line.batchNumber ?? ''}
             disabled={locked}
             onChange={(e) => replace(line.with({ batchNumber: e.target.value.trim() || null }))}

@@ -22,7 +22,7 @@ import {
 import { sideNavAt } from '../../core/appNav';
 import { shownProducts } from '../../core/catalogueChoice';
 import { bnNum, dateFmt, enDigits } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import type { Observable } from '../../core/observable';
 import type { Brand, Product, ProductCategory } from '../../models/product';
@@ -244,8 +244,7 @@ export function PurchaseScreen({ reloadSignal, shown: onView }: PurchaseScreenPr
       const p = await state.api.productByBarcode(code);
       if (!isShown()) return;
       if (!p) {
-        if (reportsNotFound(code, quiet))
-          showError(`${bnEn('পণ্য পাওয়া যায়নি: ', 'Product not found: ')}${code}`);
+        if (reportsNotFound(code, quiet)) showError(`${L.t('purchases_product_not_found')}${code}`);
         return;
       }
       await addFound(ctx, p);
@@ -383,9 +382,9 @@ export function PurchaseScreen({ reloadSignal, shown: onView }: PurchaseScreenPr
               {L.t('purchase_tab')}
             </Typography>
             {livePref && (
-              <Tooltip title={bnEn('লাইভ A4 ভাউচার', 'Live A4 Voucher')}>
+              <Tooltip title={L.t('purchases_live_a4_voucher')}>
                 <IconButton
-                  aria-label={bnEn('লাইভ A4 ভাউচার', 'Live A4 Voucher')}
+                  aria-label={L.t('purchases_live_a4_voucher')}
                   aria-pressed={liveWanted}
                   onClick={LiveInvoiceState.togglePurchase}
                   sx={{ color: liveWanted ? PURCHASE_BLUE : '#475569' }}
@@ -394,9 +393,9 @@ export function PurchaseScreen({ reloadSignal, shown: onView }: PurchaseScreenPr
                 </IconButton>
               </Tooltip>
             )}
-            <Tooltip title={hideCost ? bnEn('খরচ দেখান', 'Show cost') : bnEn('খরচ লুকান', 'Hide cost')}>
+            <Tooltip title={hideCost ? L.t('purchases_show_cost') : L.t('purchases_hide_cost')}>
               <IconButton
-                aria-label={hideCost ? bnEn('খরচ দেখান', 'Show cost') : bnEn('খরচ লুকান', 'Hide cost')}
+                aria-label={hideCost ? L.t('purchases_show_cost') : L.t('purchases_hide_cost')}
                 onClick={toggleHideCost}
                 sx={{ color: hideCost ? PURCHASE_BLUE : '#475569' }}
               >

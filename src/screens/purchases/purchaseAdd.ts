@@ -3,7 +3,7 @@
 // line, a variant line or, for a phone model in phone-shop mode, serial
 // units; then the quantity box (in quantity-box mode), a flight to the cart
 // from the card or row, or a toast.
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { JsonObject } from '../../models/json';
 import type { Product } from '../../models/product';
 import type { AppState } from '../../state/appState';
@@ -36,7 +36,7 @@ export function addedVariantText(name: string, line: CartItem): string {
   return v ? `${name} — ${v} ✓` : addedText(name);
 }
 
-export const addedByPhotoText = (name: string) => bnEn(`${name} কার্টে যোগ হয়েছে`, `${name} added to cart`);
+export const addedByPhotoText = (name: string) => L.f('purchases_added_cart', { name });
 
 const hasVariants = (p: Product) => p.variants_count >= 1;
 const takesUnits = (ctx: PurchaseAddContext, p: Product) => p.product_type === 'model' && ctx.phoneShop();

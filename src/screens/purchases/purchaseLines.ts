@@ -3,15 +3,15 @@
 // thousands separators are read; text that is no number is refused.
 import { amountText } from '../../core/amountText';
 import { bnNum, parseAmount } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { JsonObject } from '../../models/json';
 import { lineUnitCost, type CartItem } from '../../state/cart';
 
 export type Edit = { kind: 'applied'; line: CartItem } | { kind: 'invalid'; message: string };
 
-const notANumber = () => bnEn('সঠিক সংখ্যা লিখুন', 'Enter a valid number');
-const qtyAboveZero = () => bnEn('পরিমাণ ০-এর বেশি হতে হবে', 'Quantity must be more than 0');
-const negative = () => bnEn('ঋণাত্মক সংখ্যা চলবে না', 'A negative amount is not allowed');
+const notANumber = () => L.t('core_enter_valid_number');
+const qtyAboveZero = () => L.t('purchases_quantity_must_more_than');
+const negative = () => L.t('core_negative_amount_not_allowed');
 
 export const fieldText = amountText;
 
@@ -66,5 +66,5 @@ export function rateText(line: CartItem): string {
   const rate = line.product.unit_conversion_rate ?? 1;
   if (!(rate > 0)) return '';
   const en = Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
-  return bnEn(`(১ পিস = ${bnNum(rate)} কেজি)`, `(1 pc = ${en} kg)`);
+  return L.f('purchases_1_pc_kg', { rate: bnNum(rate), en });
 }

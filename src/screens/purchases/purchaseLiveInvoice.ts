@@ -2,7 +2,7 @@
 // would print, built afresh from the cart and the checkout inputs. The charge
 // shows as a charge of the voucher, though the saved purchase never holds it
 // (it is booked as an expense of its own).
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { Party } from '../../models/party';
 import { ReceiptLine, VrVoucherKind } from '../../models/voucherDoc';
 import { DraftInvoiceData } from '../../services/drafts';
@@ -16,7 +16,7 @@ function previewLine(line: CartItem): ReceiptLine {
 }
 
 export function previewChargeLabel(kind: PurchaseInputs['chargeKind']): string {
-  return kind === 'transport' ? bnEn('পরিবহন খরচ', 'Transport') : bnEn('অন্যান্য চার্জ', 'Other charge');
+  return kind === 'transport' ? L.t('purchases_transport') : L.t('purchases_other_charge');
 }
 
 export function purchaseDraftData(

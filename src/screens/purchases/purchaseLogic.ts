@@ -3,7 +3,7 @@
 // expense, the receipt lines and the home figures' nudge. No React here.
 import { readDiscount } from '../../core/discount';
 import { enDigits, moneyFmt, parseAmount, writeStamp, ymd } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { ReceiptLine } from '../../models/voucherDoc';
 import type { JsonObject } from '../../models/json';
 import { DashDelta, type JsonMap } from '../../services/api';
@@ -78,11 +78,9 @@ export function purchaseFigures(lines: readonly CartItem[], i: PurchaseInputs): 
 
 // ---------------------------------------------------------------- checks
 
-export const emptyCartText = () =>
-  bnEn('কার্টে অন্তত একটি পণ্য যোগ করুন', 'Add at least one product to the cart');
+export const emptyCartText = () => L.t('purchases_add_least_one_product');
 export const dueNeedsSupplierText = () => L.t('due_needs_supplier');
-export const cartBusyText = () =>
-  bnEn('ক্রয় জমা হচ্ছে — একটু অপেক্ষা করুন', 'The purchase is being saved — please wait');
+export const cartBusyText = () => L.t('purchases_purchase_being_saved_please');
 
 /**
  * The checks before a purchase is sent; null when it may go. A purchase with
@@ -97,17 +95,14 @@ export function purchaseProblem(
   if (lines.length === 0) return emptyCartText();
   for (const l of lines) {
     if (!(l.qty > 0) || !Number.isFinite(l.qty))
-      return bnEn(
-        `${l.product.name}: পরিমাণ ০-এর বেশি হতে হবে`,
-        `${l.product.name}: the quantity must be more than 0`,
-      );
+      return L.f('purchases_quantity_must_more_than_0', { name: l.product.name });
     if (!(l.price >= 0) || !Number.isFinite(l.price))
-      return bnEn(`${l.product.name}: সঠিক ক্রয় মূল্য লিখুন`, `${l.product.name}: enter a valid cost`);
+      return L.f('purchases_enter_valid_cost', { name: l.product.name });
   }
   const check = (text: string, what: [string, string]) => {
     if (text.trim() === '') return null;
     const n = parseAmount(text);
-    return n === null || n < 0 ? bnEn(`সঠিক ${what[0]} লিখুন`, `Enter a valid ${what[1]}`) : null;
+    return n === null || n < 0 ? L.f('purchases_enter_valid', { what: what[0], what2: what[1] }) : null;
   };
   if (i.method === 'due') {
     const bad = check(i.paidText, ['পরিশোধের পরিমাণ', 'paid amount']);
@@ -173,9 +168,7 @@ export function purchaseBody(
 // ---------------------------------------------------------------- the charge
 
 export function chargeLabel(kind: ChargeKind): string {
-  return kind === 'transport'
-    ? bnEn('ডেলিভারি চার্জ', 'Delivery charge')
-    : bnEn('অন্যান্য চার্জ', 'Other charge');
+  return kind === 'transport' ? L.t('ledgers_delivery_charge') : L.t('purchases_other_charge');
 }
 
 export function chargeExpenseBody(
@@ -188,15 +181,22 @@ export function chargeExpenseBody(
   return {
     category: chargeLabel(i.chargeKind),
     amount,
-    description: note || (i.chargeKind === 'transport' ? 'ক্রয়ের ডেলিভারি চার্জ' : 'ক্রয়ের অন্যান্য চার্জ'),
+    description:
+      note ||
+      (i.chargeKind === 'transport'
+        ? L.t('purchases_kryer_delibhari_charj')
+        : L.t('purchases_kryer_onyany_charj')),
     expense_date: ymd(date),
-    notes: supplierName ? `সরবরাহকারী: ${supplierName}` : null,
+    notes: supplierName ? L.f('purchases_soroborahokari', { supplierName }) : null,
   };
 }
 
 export const chargeBookedText = (kind: ChargeKind, amount: number) =>
-  `${chargeLabel(kind)} ${moneyFmt(amount, { decimals: 0 })} খরচে যোগ হয়েছে`;
-export const chargeFailedText = () => 'ক্রয় হয়েছে, কিন্তু চার্জটি খরচে যোগ হয়নি — খরচ পাতা থেকে হাতে যোগ করুন';
+  L.f('purchases_khoroche_jog_hyechhe', {
+    kind: chargeLabel(kind),
+    amount: moneyFmt(amount, { decimals: 0 }),
+  });
+export const chargeFailedText = () => L.t('purchases_kry_hyechhe_kintu_charjoti');
 
 // ---------------------------------------------------------------- after the answer
 
@@ -299,15 +299,15 @@ export function dueBox(due: number, previous: number): DueBox {
   const combined = due + previous;
   const title =
     combined < 0
-      ? bnEn('সব মিলিয়ে অগ্রিম', 'Total advance')
+      ? L.t('purchases_total_advance')
       : previous > 0
-        ? bnEn('সব মিলিয়ে দেনা', 'Total payable')
+        ? L.t('purchases_total_payable')
         : L.t('due');
   let detail: string | null = null;
   if (previous > 0)
-    detail = `${bnEn('আগের', 'Prev')} ${moneyFmt(previous)} + ${bnEn('এই ক্রয়', 'this')} ${moneyFmt(due)}`;
+    detail = `${L.t('purchases_prev')} ${moneyFmt(previous)} + ${L.t('purchases_ei_kry')} ${moneyFmt(due)}`;
   else if (previous < 0)
-    detail = `${bnEn('আগের অগ্রিম', 'Prev advance')} ${moneyFmt(-previous)} · ${bnEn('এই ক্রয়', 'this')} ${moneyFmt(due)}`;
+    detail = `${L.t('purchases_prev_advance')} ${moneyFmt(-previous)} · ${L.t('purchases_ei_kry')} ${moneyFmt(due)}`;
   return {
     title,
     amount: Math.abs(combined),

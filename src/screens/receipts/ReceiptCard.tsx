@@ -12,7 +12,7 @@ import {
   type Ref,
 } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { WORD_WRAP } from '../widgets/ProductName';
 import { wholeName } from '../../core/productName';
@@ -153,7 +153,7 @@ function AppMark() {
         ) : (
           <img src={appMarkUrl} alt="" width={46} height={46} onError={() => setFailed(true)} />
         )}
-        <div style={MARK_NAME}>বেক্সোরা ম্যাক্স</div>
+        <div style={MARK_NAME}>{L.t('receipts_beksora_myaks')}</div>
       </div>
     </div>
   );
@@ -270,14 +270,14 @@ function NarrowVoucherBlock({ data }: { data: ReceiptData }) {
       </div>
       {data.expectedDelivery && (
         <div style={ROW}>
-          <span>{bnEn('প্রত্যাশিত ডেলিভারি:', 'Expected delivery:')}</span>
+          <span>{L.t('receipts_expected_delivery')}</span>
           <b>{dateFmt(data.expectedDelivery)}</b>
         </div>
       )}
       {party && <div style={ONE_LINE}>{party}</div>}
       {data.address && data.address.trim() !== '' && (
         <div style={ONE_LINE}>
-          {bnEn('ঠিকানা', 'Addr')}: {data.address.trim()}
+          {L.t('receipts_addr')}: {data.address.trim()}
         </div>
       )}
     </div>

@@ -33,7 +33,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { loadPrefs, PrefKeys } from '../../core/prefKeys';
 import { VrColors } from '../../core/theme';
@@ -122,7 +122,7 @@ interface BarProps {
 
 const ReceiptBar = memo(function ReceiptBar(p: BarProps) {
   useLocale();
-  const widthTip = bnEn('রসিদের মাপ (৫৮মিমি / ৮০মিমি)', 'Paper width');
+  const widthTip = L.t('receipts_paper_width');
   return (
     <AppBar position="sticky" sx={{ bgcolor: p.accent }}>
       <Toolbar sx={{ gap: 1 }}>
@@ -167,11 +167,11 @@ const WidthMenu = memo(function WidthMenu({ anchor, narrow, onClose, onChoose }:
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
       <MenuItem selected={narrow} onClick={() => onChoose(NARROW_MM)}>
         {narrow && <CheckRounded fontSize="small" sx={{ mr: 1 }} />}
-        {bnEn('৫৮ মিমি (POS-58)', '58 mm (POS-58)')}
+        {L.t('receipts_58_mm_pos_58')}
       </MenuItem>
       <MenuItem selected={!narrow} onClick={() => onChoose(WIDE_MM)}>
         {!narrow && <CheckRounded fontSize="small" sx={{ mr: 1 }} />}
-        {bnEn('৮০ মিমি (POS-80)', '80 mm (POS-80)')}
+        {L.t('receipts_80_mm_pos_80')}
       </MenuItem>
     </Menu>
   );
@@ -215,7 +215,7 @@ const ReceiptActions = memo(function ReceiptActions(p: ActionsProps) {
       {p.invoiceLabel !== null && (
         <Button variant="outlined" startIcon={<DescriptionOutlined />} onClick={p.onInvoice}>
           {p.invoiceLabel}
-          {bnEn(' ইনভয়েস / বিল', ' invoice / bill')}
+          {L.t('receipts_invoice_bill')}
         </Button>
       )}
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
@@ -370,7 +370,7 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
       showError(e);
       return;
     }
-    showSuccess(bnEn('হোয়াটসঅ্যাপ খোলা হয়েছে', 'WhatsApp opened'));
+    showSuccess(L.t('parties_whatsapp_opened'));
   };
 
   const invoices = hasInvoiceScreen();
@@ -428,10 +428,7 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
             data-testid="receipt-queued"
             sx={{ width: '100%', maxWidth: WIDE_CARD_PX, mb: 1.5 }}
           >
-            {bnEn(
-              'এই ভাউচার এখনো সার্ভারে পৌঁছায়নি — নেট এলেই জমা হবে',
-              'This voucher has not reached the server yet — it will be sent when online',
-            )}
+            {L.t('receipts_voucher_has_not_reached')}
           </Alert>
         )}
         <div className={css.cardFrame}>

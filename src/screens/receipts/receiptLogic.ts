@@ -2,7 +2,7 @@
 // amounts and dues, the rows of the totals and payment blocks, the letterhead
 // texts, the paper width, the bar strip, the print page and the WhatsApp text.
 import { bnNum, bnStr, dateFmt, moneyFmt, NO_VALUE } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { toPaisa } from '../../core/money';
 import { fileToken } from '../../services/files';
 import type { ChargeEntry, ReceiptLine, VoucherTemplate } from '../../models/voucherDoc';
@@ -79,7 +79,7 @@ export function settledWidth(
 
 // ---------------------------------------------------------------- texts
 
-const DUE_COLLECTION_LABEL = () => bnEn('পাওনা আদায় রসিদ', 'Due Collection Receipt');
+const DUE_COLLECTION_LABEL = () => L.t('receipts_due_collection_receipt');
 
 /** The document's name in the letterhead. */
 export function documentLabel(kind: VrVoucherKind, isDueCollection = false): string {
@@ -90,7 +90,7 @@ export function documentLabel(kind: VrVoucherKind, isDueCollection = false): str
 /** The top bar's title; the narrow receipt says so. */
 export function screenTitle(kind: VrVoucherKind, isDueCollection: boolean, narrow: boolean): string {
   const title = isDueCollection ? DUE_COLLECTION_LABEL() : kind.title;
-  return narrow ? `${title} (${bnEn('৫৮মিমি', '58mm')})` : title;
+  return narrow ? `${title} (${L.t('receipts_58mm')})` : title;
 }
 
 /** The owner's, sales and service phones that are set, joined by " · ". */
@@ -131,7 +131,7 @@ export function lineDetail(line: ReceiptLine, narrow: boolean): string | null {
   const parts: string[] = [];
   if (line.serials.length > 0) parts.push(line.serials.join(', '));
   if (notBlank(line.warranty)) {
-    parts.push(`${narrow ? bnEn('ওয়ারেন্টি', 'War') : bnEn('ওয়ারেন্টি', 'Warranty')}: ${line.warranty}`);
+    parts.push(`${narrow ? L.t('receipts_war') : L.t('products_warranty')}: ${line.warranty}`);
   }
   return parts.length > 0 ? parts.join(' · ') : null;
 }
@@ -146,7 +146,7 @@ export function narrowPartyLine(d: ReceiptData): string | null {
 /** The wide receipt's party value: "name · phone", or who is missing. */
 export function widePartyValue(d: ReceiptData): string {
   if (!notBlank(d.customerName)) {
-    return d.isPurchase ? bnEn('সরবরাহকারী ছাড়া', 'No supplier') : L.t('no_customer');
+    return d.isPurchase ? L.t('receipts_no_supplier') : L.t('no_customer');
   }
   const phone = notBlank(d.customerPhone) ? ` · ${bnStr(d.customerPhone.trim())}` : '';
   return `${d.customerName.trim()}${phone}`;
@@ -160,7 +160,7 @@ export interface InfoRow {
 
 /** The date's label: a payment's own on a due-collection or payment receipt, else the kind's. */
 export function receiptDateLabel(d: ReceiptData): string {
-  return d.isDueCollection ? bnEn('আদায়ের তারিখ', 'Payment date') : d.kind.dateLabel;
+  return d.isDueCollection ? L.t('receipts_payment_date') : d.kind.dateLabel;
 }
 
 /**
@@ -182,15 +182,15 @@ export function wideVoucherRows(d: ReceiptData): InfoRow[] {
   ];
   if (d.expectedDelivery) {
     rows.push({
-      label: bnEn('প্রত্যাশিত ডেলিভারি', 'Expected delivery'),
+      label: L.t('receipts_expected_delivery_2'),
       value: dateFmt(d.expectedDelivery),
       bold: true,
     });
   }
   rows.push({ label: d.kind.partyLabel, value: widePartyValue(d) });
-  if (notBlank(d.address)) rows.push({ label: bnEn('ঠিকানা', 'Address'), value: d.address.trim() });
+  if (notBlank(d.address)) rows.push({ label: L.t('gym_address_2'), value: d.address.trim() });
   if (notBlank(d.customerCode)) {
-    rows.push({ label: bnEn('ক্রেতা আইডি', 'Customer ID'), value: bnStr(d.customerCode.trim()) });
+    rows.push({ label: L.t('parties_customer_id'), value: bnStr(d.customerCode.trim()) });
   }
   return rows;
 }
@@ -224,11 +224,11 @@ export function totalsRows(d: ReceiptData, wide: boolean): AmountRow[] {
     rows.push({ label, value: minus(a.discount) });
   }
   if (d.kind === VrVoucherKind.saleReturn) {
-    rows.push({ label: bnEn('মোট ফেরত', 'Total return'), value: money(a.grand), bold: true });
+    rows.push({ label: L.t('receipts_total_return'), value: money(a.grand), bold: true });
     return rows;
   }
   if (wide && adjusted) {
-    rows.push({ label: bnEn('নিট পেয়েবল', 'Net payable'), value: money(a.grand), bold: true });
+    rows.push({ label: L.t('receipts_net_payable'), value: money(a.grand), bold: true });
   }
   rows.push({ label: L.t('total'), value: money(a.grand), bold: true });
   return rows;
@@ -240,11 +240,11 @@ export function paymentRows(d: ReceiptData): AmountRow[] {
   const rows: AmountRow[] = [];
   if (d.kind === VrVoucherKind.saleReturn) {
     if (d.paid > 0) {
-      rows.push({ label: bnEn('নগদ ফেরত (রিফান্ড)', 'Refund paid'), value: money(d.paid), tone: 'paid' });
+      rows.push({ label: L.t('receipts_refund_paid'), value: money(d.paid), tone: 'paid' });
     }
     if (a.grand > d.paid) {
       rows.push({
-        label: bnEn('বাকি সমন্বয়', 'Due adjusted'),
+        label: L.t('receipts_due_adjusted'),
         value: money(a.grand - d.paid),
         bold: true,
         tone: 'adjusted',
@@ -253,14 +253,14 @@ export function paymentRows(d: ReceiptData): AmountRow[] {
     const balance = balanceAfterReturn(d);
     if (balance > 0) {
       rows.push({
-        label: bnEn('বর্তমান বাকি', 'Current due'),
+        label: L.t('receipts_current_due'),
         value: money(balance),
         bold: true,
         tone: 'owed',
       });
     } else if (balance < 0) {
       rows.push({
-        label: bnEn('বর্তমান অগ্রিম', 'Current advance'),
+        label: L.t('receipts_current_advance'),
         value: money(-balance),
         bold: true,
         tone: 'paid',
@@ -269,17 +269,17 @@ export function paymentRows(d: ReceiptData): AmountRow[] {
     return rows;
   }
   if (d.isDueCollection) {
-    rows.push({ label: bnEn('আগের বাকি', 'Due before'), value: money(d.dueBefore ?? 0), tone: 'owed' });
+    rows.push({ label: L.t('receipts_due_before'), value: money(d.dueBefore ?? 0), tone: 'owed' });
     rows.push({ label: L.t('paid'), value: money(d.paid), tone: 'paid' });
     if ((d.discount ?? 0) > 0) {
       rows.push({
-        label: bnEn('ছাড় / ডিসকাউন্ট', 'Discount'),
+        label: L.t('parties_discount'),
         value: minus(d.discount ?? 0),
         tone: 'discount',
       });
     }
     rows.push({
-      label: bnEn('অবশিষ্ট বাকি', 'Remaining due'),
+      label: L.t('receipts_remaining_due'),
       value: money(remainingDue(d)),
       bold: true,
       tone: 'owed',
@@ -295,9 +295,9 @@ export function paymentRows(d: ReceiptData): AmountRow[] {
   }
   const previous = d.previousDue ?? 0;
   if (previous > 0) {
-    rows.push({ label: bnEn('আগের বাকি', 'Previous due'), value: money(previous), tone: 'owed' });
+    rows.push({ label: L.t('receipts_previous_due'), value: money(previous), tone: 'owed' });
     rows.push({
-      label: bnEn('সর্বমোট বাকি', 'Current due'),
+      label: L.t('receipts_current_due_2'),
       value: money(a.due + previous),
       bold: true,
       tone: 'owed',
@@ -457,22 +457,29 @@ export function voucherWhatsAppText(v: VoucherTextInput): string {
   const A = Math.max(0, toPaisa(G - v.paid));
   const R = toPaisa(G - v.paid);
 
-  const docLabel = v.isDueCollection ? t('পাওনা আদায় রসিদ', 'Due Collection Receipt') : v.kind.docLabel;
+  const docLabel = v.isDueCollection
+    ? t(L.t('receipts_paona_aday_rosid'), 'Due Collection Receipt')
+    : v.kind.docLabel;
   push(`🧾 *${docLabel}*`);
   push(`*${v.businessName}*`);
   push(RULE);
-  push(`${t('ভাউচার নং: #', 'Voucher: #')}${v.voucher}`);
-  const dateLabel = v.isDueCollection ? t('আদায়ের তারিখ', 'Payment date') : bn ? v.kind.dateLabel : 'Date';
+  push(`${t(L.t('receipts_bhauchar_nng'), 'Voucher: #')}${v.voucher}`);
+  const dateLabel = v.isDueCollection
+    ? t(L.t('receipts_adayer_tarikh'), 'Payment date')
+    : bn
+      ? v.kind.dateLabel
+      : 'Date';
   push(`${dateLabel}: ${slashDate(v.date)}`);
   if (v.expectedDelivery) {
-    push(`${t('প্রত্যাশিত ডেলিভারি: ', 'Expected delivery: ')}${slashDate(v.expectedDelivery)}`);
+    push(`${t(L.t('receipts_protyashit_delibhari'), 'Expected delivery: ')}${slashDate(v.expectedDelivery)}`);
   }
   if (notBlank(v.name)) {
     const phone = notBlank(v.phone) ? ` (${bn ? bnStr(v.phone.trim()) : v.phone.trim()})` : '';
     push(`${v.kind.partyLabel}: ${v.name.trim()}${phone}`);
   }
-  if (notBlank(v.address)) push(`${t('ঠিকানা: ', 'Address: ')}${v.address.trim()}`);
-  if (bn && notBlank(v.customerCode)) push(`আইডি: ${bnStr(v.customerCode.trim())}`);
+  if (notBlank(v.address)) push(`${t(L.t('receipts_thikana'), 'Address: ')}${v.address.trim()}`);
+  if (bn && notBlank(v.customerCode))
+    push(L.f('receipts_aidi', { customerCode: bnStr(v.customerCode.trim()) }));
 
   if (v.lines.length > 0) {
     push(RULE);
@@ -489,43 +496,45 @@ export function voucherWhatsAppText(v: VoucherTextInput): string {
   push(RULE);
 
   if (v.isDueCollection) {
-    push(`${t('আগের বাকি: ', 'Due before: ')}${money(v.dueBefore)}`);
-    push(`${t('পরিশোধ: ', 'Paid: ')}${money(v.paid)}`);
-    if (v.discount > 0) push(`${t('ছাড় / ডিসকাউন্ট: ', 'Discount: ')}${money(v.discount)}`);
+    push(`${t(L.t('receipts_ager_baki'), 'Due before: ')}${money(v.dueBefore)}`);
+    push(`${t(L.t('receipts_porishodh'), 'Paid: ')}${money(v.paid)}`);
+    if (v.discount > 0) push(`${t(L.t('receipts_chhad_disokaunt'), 'Discount: ')}${money(v.discount)}`);
     const left = Math.max(0, v.dueBefore - v.paid - v.discount);
-    push(`${t('*অবশিষ্ট বাকি: ', '*Remaining due: ')}${money(left)}*`);
+    push(`${t(L.t('receipts_oboshisht_baki'), '*Remaining due: ')}${money(left)}*`);
   } else {
-    if (C > 0 || D > 0) push(`${t('উপমোট: ', 'Subtotal: ')}${money(S)}`);
-    if (D > 0) push(`${t('ছাড় / ডিসকাউন্ট: -', 'Discount: -')}${money(D)}`);
+    if (C > 0 || D > 0) push(`${t(L.t('receipts_upomot'), 'Subtotal: ')}${money(S)}`);
+    if (D > 0) push(`${t(L.t('receipts_chhad_disokaunt_2'), 'Discount: -')}${money(D)}`);
     if (v.kind === VrVoucherKind.saleReturn) {
       const balance = v.previousBalance - R;
-      push(`${t('মোট ফেরত: ', 'Total Return: ')}${money(G)}`);
-      if (v.paid > 0) push(`${t('নগদ ফেরত: ', 'Cash Refund: ')}${money(v.paid)}`);
+      push(`${t(L.t('receipts_mot_ferot'), 'Total Return: ')}${money(G)}`);
+      if (v.paid > 0) push(`${t(L.t('receipts_nogod_ferot'), 'Cash Refund: ')}${money(v.paid)}`);
       if (v.previousBalance < 0) {
-        push(`${t('পূর্বের অগ্রিম: ', 'Previous Advance: ')}${money(-v.previousBalance)}`);
+        push(`${t(L.t('receipts_purber_ogrim'), 'Previous Advance: ')}${money(-v.previousBalance)}`);
       } else if (v.previousBalance > 0) {
-        push(`${t('পূর্বের বাকি: ', 'Previous Due: ')}${money(v.previousBalance)}`);
+        push(`${t(L.t('receipts_purber_baki'), 'Previous Due: ')}${money(v.previousBalance)}`);
       }
-      if (R > 0) push(`${t('বাকি সমন্বয়: -', 'Due Adjusted: -')}${money(R)}`);
-      if (balance < 0) push(`${t('*বর্তমান অগ্রিম: ', '*Current Advance: ')}${money(-balance)}*`);
-      else push(`${t('*সর্বমোট বাকি: ', '*Total Due: ')}${money(balance)}*`);
+      if (R > 0) push(`${t(L.t('receipts_baki_somonby'), 'Due Adjusted: -')}${money(R)}`);
+      if (balance < 0) push(`${t(L.t('receipts_bortoman_ogrim'), '*Current Advance: ')}${money(-balance)}*`);
+      else push(`${t(L.t('receipts_sorbomot_baki_2'), '*Total Due: ')}${money(balance)}*`);
     } else {
-      push(`${t('সর্বমোট: ', 'Grand Total: ')}${money(G)}`);
-      push(`${t('পরিশোধ: ', 'Paid: ')}${money(v.paid)}`);
+      push(`${t(L.t('receipts_sorbomot_2'), 'Grand Total: ')}${money(G)}`);
+      push(`${t(L.t('receipts_porishodh'), 'Paid: ')}${money(v.paid)}`);
       if (A > 0) {
-        push(`${t('*বর্তমান বকেয়া: ', '*Current Due: ')}${money(A)}*`);
+        push(`${t(L.t('receipts_bortoman_bokeya'), '*Current Due: ')}${money(A)}*`);
         if (v.expectedDate) {
-          push(`${t('পরিশোধের সম্ভাব্য তারিখ: ', 'Expected payment date: ')}${slashDate(v.expectedDate)}`);
+          push(
+            `${t(L.t('receipts_porishodher_sombhaby_tarikh'), 'Expected payment date: ')}${slashDate(v.expectedDate)}`,
+          );
         }
       }
       if (v.previousBalance > 0) {
-        push(`${t('পূর্বের বাকি: ', 'Previous due: ')}${money(v.previousBalance)}`);
-        push(`${t('*সর্বমোট বাকি: ', '*Total due: ')}${money(A + v.previousBalance)}*`);
+        push(`${t(L.t('receipts_purber_baki'), 'Previous due: ')}${money(v.previousBalance)}`);
+        push(`${t(L.t('receipts_sorbomot_baki_2'), '*Total due: ')}${money(A + v.previousBalance)}*`);
       }
     }
   }
   push(RULE);
-  push(t('ধন্যবাদান্তে-', 'Regards,'));
+  push(t(L.t('receipts_dhonybadante'), 'Regards,'));
   push(v.businessName);
   return out.join('\n').trim();
 }

@@ -5,7 +5,7 @@
 import { Box, ButtonBase, Checkbox, Divider, FormControlLabel, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { CustomerProfitItem, CustomerProfitSummary } from '../../models/reportModels';
@@ -54,20 +54,20 @@ function SummaryCard({ s, seesCost }: { s: CustomerProfitSummary; seesCost: bool
     <SummaryFrame
       testId="customer-summary"
       headline={{
-        label: bnEn('কাস্টমারদের থেকে মোট লাভ', 'Total Profit from Customers'),
+        label: L.t('reports_total_profit_from_customers'),
         testId: 'customer-total-profit',
         profit: s.total_profit,
         showProfit: seesCost,
         pill: {
-          text: `${bnNum(s.total_customers)} ${bnEn('জন কাস্টমার', 'Customers')}`,
+          text: `${bnNum(s.total_customers)} ${L.t('reports_customers')}`,
           fill: '#FFE4E6',
           ink: '#BE123C',
         },
       }}
     >
-      <Figure label={bnEn('মোট বিক্রি', 'Sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
-      {seesCost && <Figure label={bnEn('মোট ক্রয় খরচ', 'Cost')} value={moneyFmt(s.total_cost)} color={COST} />}
-      <Figure label={bnEn('মোট বাকি', 'Total Due')} value={moneyFmt(s.total_due)} color={RED} />
+      <Figure label={L.t('reports_sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
+      {seesCost && <Figure label={L.t('reports_cost')} value={moneyFmt(s.total_cost)} color={COST} />}
+      <Figure label={L.t('reports_total_due')} value={moneyFmt(s.total_due)} color={RED} />
     </SummaryFrame>
   );
 }
@@ -105,10 +105,11 @@ function CustomerCard({
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
         <Typography sx={{ fontSize: 13, color: BLUE, fontWeight: 700 }}>
-          {bnEn('মোট বিক্রি:', 'Sales:')} {moneyFmt(c.total_sales)}
+          {L.t('reports_sales_2')} {moneyFmt(c.total_sales)}
         </Typography>
         <Typography sx={{ fontSize: 13, color: MUTED }}>
-          {bnEn('বিল:', 'Bills:')} {bnNum(c.vouchers_count)}টি
+          {L.t('reports_bills')} {bnNum(c.vouchers_count)}
+          {L.t('reports_ti')}
         </Typography>
         <Box sx={{ flex: 1 }} />
         {c.current_due > 0 && (
@@ -124,7 +125,7 @@ function CustomerCard({
               fontWeight: 700,
             }}
           >
-            {bnEn('বাকি:', 'Due:')} {moneyFmt(c.current_due)}
+            {L.t('reports_due')} {moneyFmt(c.current_due)}
           </Box>
         )}
       </Box>
@@ -149,14 +150,14 @@ export function CustomerProfitReportScreen(): ReactElement {
   );
 
   const customers = data?.customers ?? [];
-  const activeLabel = bnEn('লেনদেনকারী কাস্টমার', 'Active Customers');
+  const activeLabel = L.t('reports_active_customers');
   const summary = data && <SummaryCard s={data.summary} seesCost={seesCost} />;
   return (
     <SearchReportPage
-      title={bnEn('কাস্টমার ভিত্তিক লাভ ও ক্ষতি', 'Customer wise Profit & Loss')}
+      title={L.t('reports_customer_wise_profit_loss')}
       accent={ROSE}
       background="#FFF8F9"
-      hint={bnEn('কাস্টমারের নাম বা ফোন খুঁজুন...', 'Search customer...')}
+      hint={L.t('reports_search_customer')}
       {...page}
       periodLabel={customerPeriodLabel(query.period, query.custom)}
       filters={
@@ -187,7 +188,7 @@ export function CustomerProfitReportScreen(): ReactElement {
       }
     >
       <ReportList
-        label={bnEn('কাস্টমার তালিকা', 'Customers')}
+        label={L.t('reports_customers_2')}
         items={customers}
         itemKey={(i, c) => `${c.id}|${i}`}
         onRefresh={() => run()}
@@ -197,7 +198,7 @@ export function CustomerProfitReportScreen(): ReactElement {
         accent={ROSE}
         pullColor={ROSE}
         emptyIcon={null}
-        emptyText={bnEn('কোনো কাস্টমার পাওয়া যায়নি', 'No customers found')}
+        emptyText={L.t('reports_no_customers_found')}
         renderItem={(c) => (
           <CustomerCard
             c={c}

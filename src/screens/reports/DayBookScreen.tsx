@@ -13,7 +13,7 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { dateFmt, moneyFmt, ymd } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
@@ -142,7 +142,7 @@ export function DayBookScreen(): ReactElement {
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <ReportAppBar
-        title={bnEn('ডেইলি খাতা (Day Book)', 'Day Book')}
+        title={L.t('reports_day_book')}
         color={TEAL}
         ink="#FFFFFF"
         onRefresh={() => void reload()}
@@ -158,12 +158,12 @@ export function DayBookScreen(): ReactElement {
           py: 0.75,
         }}
       >
-        <IconButton aria-label={bnEn('আগের দিন', 'Previous day')} onClick={() => step(-1)}>
+        <IconButton aria-label={L.t('reports_previous_day')} onClick={() => step(-1)}>
           <ChevronLeftRounded />
         </IconButton>
         <ButtonBase
           onClick={() => void pick()}
-          aria-label={`${bnEn('তারিখ বাছুন', 'Pick a date')}: ${dateFmt(shownDate)}`}
+          aria-label={`${L.t('gym_pick_date')}: ${dateFmt(shownDate)}`}
           sx={{
             display: 'flex',
             alignItems: 'center',
@@ -179,7 +179,7 @@ export function DayBookScreen(): ReactElement {
           <CalendarMonthRounded aria-hidden sx={{ fontSize: 20 }} />
           <span data-testid="daybook-date">{dateFmt(shownDate)}</span>
         </ButtonBase>
-        <IconButton aria-label={bnEn('পরের দিন', 'Next day')} onClick={() => step(1)}>
+        <IconButton aria-label={L.t('reports_next_day')} onClick={() => step(1)}>
           <ChevronRightRounded />
         </IconButton>
       </Box>
@@ -223,7 +223,7 @@ export function DayBookScreen(): ReactElement {
               </Box>
               <Box sx={{ minWidth: 0 }}>
                 <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
-                  {bnEn('আজকের নিট ক্যাশফ্লো', 'Net Cash Flow')}
+                  {L.t('reports_net_cash_flow')}
                 </Typography>
                 <Typography
                   data-testid="daybook-net-amount"
@@ -235,7 +235,7 @@ export function DayBookScreen(): ReactElement {
             </Box>
             <Section
               testId="daybook-in"
-              title={bnEn('নগদ জমা (Cash In)', 'Cash In')}
+              title={L.t('reports_cash')}
               color={AMBER}
               icon={<ArrowDownwardRounded />}
               total={data.cash_in.total}
@@ -243,7 +243,7 @@ export function DayBookScreen(): ReactElement {
             />
             <Section
               testId="daybook-out"
-              title={bnEn('নগদ খরচ ও পরিশোধ (Cash Out)', 'Cash Out')}
+              title={L.t('reports_cash_out')}
               color={RED}
               icon={<ArrowUpwardRounded />}
               total={data.cash_out.total}

@@ -19,7 +19,7 @@ import {
 import { useState, type ReactElement } from 'react';
 import type { VrDateRange } from '../../core/dateFilter';
 import { bnNum, moneyFmt, ymd } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { readableText, VrColors } from '../../core/theme';
 import type { ProductProfitItem } from '../../models/reportModels';
@@ -54,7 +54,7 @@ import { useLoad } from '../widgets/useLoad';
 
 function pickPeriod(): Promise<ProfitPeriod | undefined> {
   return nav.showSheet<ProfitPeriod>((route) => (
-    <List aria-label={bnEn('সময়কাল', 'Period')} sx={{ pb: 2 }}>
+    <List aria-label={L.t('gym_period')} sx={{ pb: 2 }}>
       {PROFIT_PERIODS.map((p) => (
         <ListItemButton key={p} onClick={() => route.close(p)} sx={{ minHeight: 48 }}>
           <ListItemText primary={periodEntry(p)} />
@@ -66,7 +66,7 @@ function pickPeriod(): Promise<ProfitPeriod | undefined> {
 
 function pickSort(current: ProfitSort, cost: boolean): Promise<ProfitSort | undefined> {
   return nav.showSheet<ProfitSort>((route) => (
-    <List aria-label={bnEn('বাছাই', 'Sort by')} sx={{ pb: 2 }}>
+    <List aria-label={L.t('reports_sort_by')} sx={{ pb: 2 }}>
       {profitSorts(cost).map((s) => (
         <ListItemButton
           key={s}
@@ -75,7 +75,7 @@ function pickSort(current: ProfitSort, cost: boolean): Promise<ProfitSort | unde
           sx={{ minHeight: 48 }}
         >
           <ListItemText primary={sortEntry(s)} />
-          {s === current && <CheckRounded aria-label={bnEn('বাছাই করা', 'Chosen')} sx={{ color: SKY }} />}
+          {s === current && <CheckRounded aria-label={L.t('reports_chosen')} sx={{ color: SKY }} />}
         </ListItemButton>
       ))}
     </List>
@@ -119,7 +119,7 @@ function ItemRow({
           {p.name}
         </Typography>
         <Typography sx={{ fontSize: 12.5, color: '#64748B' }}>
-          {`${bnEn('বিক্রি:', 'Sold:')} ${bnNum(p.sold_quantity)} ${p.unit} • ${bnEn('মোট বিক্রি:', 'Sales:')} ${moneyFmt(p.total_sales)}`}
+          {`${L.t('reports_sold')} ${bnNum(p.sold_quantity)} ${p.unit} • ${L.t('reports_sales_2')} ${moneyFmt(p.total_sales)}`}
         </Typography>
       </Box>
       {cost && (
@@ -188,7 +188,7 @@ export function ProductProfitReportScreen(): ReactElement {
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <ReportAppBar
-        title={bnEn('পণ্য ভিত্তিক লাভ ও ক্ষতি', 'Item wise Profit & Loss')}
+        title={L.t('reports_item_wise_profit_loss')}
         // The sky's darker shade: white letters read on it.
         color={readableText(SKY)}
         ink="#FFFFFF"
@@ -198,7 +198,7 @@ export function ProductProfitReportScreen(): ReactElement {
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <ButtonBase
             onClick={() => void choosePeriod()}
-            aria-label={`${bnEn('সময়কাল', 'Period')}: ${periodLabel(period)}`}
+            aria-label={`${L.t('gym_period')}: ${periodLabel(period)}`}
             sx={{ minHeight: 44, fontWeight: 800, color: VrColors.ink, gap: 0.5 }}
           >
             {periodLabel(period)}
@@ -216,23 +216,23 @@ export function ProductProfitReportScreen(): ReactElement {
             <Checkbox
               checked={onlySold}
               onChange={(e) => setOnlySold(e.target.checked)}
-              slotProps={{ input: { 'aria-label': bnEn('বিক্রিত পণ্যসমূহ', 'Items having sale') } }}
+              slotProps={{ input: { 'aria-label': L.t('reports_items_having_sale') } }}
               sx={{ color: SKY, '&.Mui-checked': { color: SKY } }}
             />
             <ButtonBase
               onClick={() => setOnlySold((v) => !v)}
               sx={{ minHeight: 44, fontSize: 14, color: VrColors.ink }}
             >
-              {bnEn('বিক্রিত পণ্যসমূহ', 'Items having sale')}
+              {L.t('reports_items_having_sale')}
             </ButtonBase>
           </Box>
           <ButtonBase
             onClick={() => void chooseSort()}
-            aria-label={`${bnEn('বাছাই', 'Sort by')}: ${sortLabel(sort)}`}
+            aria-label={`${L.t('reports_sort_by')}: ${sortLabel(sort)}`}
             sx={{ minHeight: 44, gap: 0.5, textAlign: 'right' }}
           >
             <Box>
-              <Typography sx={{ fontSize: 11, color: '#64748B' }}>{bnEn('বাছাই', 'Sort by')}</Typography>
+              <Typography sx={{ fontSize: 11, color: '#64748B' }}>{L.t('reports_sort_by')}</Typography>
               <Typography sx={{ fontSize: 14, fontWeight: 700, color: VrColors.ink }}>
                 {sortLabel(sort)}
               </Typography>
@@ -244,11 +244,11 @@ export function ProductProfitReportScreen(): ReactElement {
       <Divider />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1, bgcolor: '#FFFFFF' }}>
         <Typography sx={{ fontSize: 13, color: '#64748B', textDecoration: 'underline' }}>
-          {bnEn('পণ্যের নাম', 'Item name')}
+          {L.t('personal_item_name')}
         </Typography>
         {cost && (
           <Typography sx={{ fontSize: 13, color: '#64748B', textDecoration: 'underline' }}>
-            {bnEn('লাভ / ক্ষতির পরিমাণ', 'Profit/Loss Amount')}
+            {L.t('reports_profit_loss_amount')}
           </Typography>
         )}
       </Box>
@@ -275,7 +275,7 @@ export function ProductProfitReportScreen(): ReactElement {
           />
         ) : (
           <Typography sx={{ textAlign: 'center', color: VrColors.slate, py: 6 }}>
-            {bnEn('কোনো পণ্য পাওয়া যায়নি', 'No items found')}
+            {L.t('reports_no_items_found')}
           </Typography>
         )}
       </Box>
@@ -292,9 +292,7 @@ export function ProductProfitReportScreen(): ReactElement {
             borderTop: `1px solid ${VrColors.border}`,
           }}
         >
-          <Typography sx={{ fontWeight: 800, color: VrColors.ink }}>
-            {bnEn('মোট (Total)', 'Total')}
-          </Typography>
+          <Typography sx={{ fontWeight: 800, color: VrColors.ink }}>{L.t('reports_total')}</Typography>
           <Typography
             data-testid="profit-total"
             sx={{ fontSize: 22, fontWeight: 800, color: inkOf(total >= 0 ? VrColors.amber : VrColors.red) }}

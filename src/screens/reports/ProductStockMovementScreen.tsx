@@ -10,7 +10,7 @@ import { Box, Button, Divider, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { ProductMovementProductInfo, StockMovementTransaction } from '../../models/reportModels';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
@@ -75,17 +75,17 @@ function HeaderCard({ p, cost }: { p: ProductMovementProductInfo; cost: boolean 
         {p.name}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
-        <InfoBlock label={bnEn('বিক্রয় মূল্য', 'Sale Price')} value={moneyFmt(p.sale_price)} />
-        {cost && <InfoBlock label={bnEn('ক্রয় মূল্য', 'Purchase Price')} value={moneyFmt(p.purchase_price)} />}
+        <InfoBlock label={L.t('reports_sale_price')} value={moneyFmt(p.sale_price)} />
+        {cost && <InfoBlock label={L.t('reports_purchase_price')} value={moneyFmt(p.purchase_price)} />}
         <InfoBlock
-          label={bnEn('স্টকে আছে', 'In Stock')}
+          label={L.t('reports_stock')}
           value={`${bnNum(p.stock)} ${p.unit}`}
           color={p.stock > 0 ? inkOf(STOCK_TEAL) : RED}
         />
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        {cost && <InfoBlock label={bnEn('স্টক মূল্য', 'Stock Value')} value={moneyFmt(p.stock_value)} />}
-        <InfoBlock label={bnEn('আইটেম কোড / SKU', 'Item Code')} value={p.sku === '' ? '—' : p.sku} flex={2} />
+        {cost && <InfoBlock label={L.t('reports_stock_value')} value={moneyFmt(p.stock_value)} />}
+        <InfoBlock label={L.t('reports_item_code')} value={p.sku === '' ? '—' : p.sku} flex={2} />
       </Box>
     </Box>
   );
@@ -153,7 +153,7 @@ export function ProductStockMovementScreen({ productId }: ProductStockMovementSc
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <ReportAppBar
-        title={bnEn('পণ্যের বিবরণ ও স্টক লেজার', 'Item Details')}
+        title={L.t('reports_item_details')}
         color="#FFFFFF"
         ink={VrColors.ink}
         onRefresh={() => void reload()}
@@ -165,7 +165,7 @@ export function ProductStockMovementScreen({ productId }: ProductStockMovementSc
           {data !== undefined && <HeaderCard p={data.product} cost={cost} />}
           <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1.25 }}>
             <Typography sx={{ fontWeight: 800, color: VrColors.ink }}>
-              {bnEn('স্টক লেনদেন (Stock Transactions)', 'Stock Transactions')}
+              {L.t('reports_stock_transactions')}
             </Typography>
             <Typography data-testid="movement-count" sx={{ fontWeight: 700, color: VrColors.slate }}>
               {bnNum(moves.length)}
@@ -188,7 +188,7 @@ export function ProductStockMovementScreen({ productId }: ProductStockMovementSc
               />
             ) : (
               <Typography sx={{ textAlign: 'center', color: VrColors.slate, py: 6 }}>
-                {bnEn('কোনো লেনদেনের তথ্য পাওয়া যায়নি', 'No transactions found')}
+                {L.t('reports_no_transactions_found')}
               </Typography>
             )}
           </Box>
@@ -208,7 +208,7 @@ export function ProductStockMovementScreen({ productId }: ProductStockMovementSc
             '&:hover': { bgcolor: '#0369A1' },
           }}
         >
-          {bnEn('স্টক সমন্বয় করুন (Adjust Stock)', 'Adjust Stock')}
+          {L.t('reports_adjust_stock')}
         </Button>
       </Box>
     </Box>

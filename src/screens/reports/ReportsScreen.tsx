@@ -31,7 +31,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { alpha, styled } from '@mui/material/styles';
 import { Fragment, useMemo, useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VR_FONT_FAMILY, VrColors } from '../../core/theme';
 import { useLocale } from '../../state/AppStateProvider';
@@ -254,7 +254,7 @@ export function ReportsScreen(): ReactElement {
         sx={{ bgcolor: '#FFFFFF', borderBottom: `1px solid ${VrColors.border}`, pb: 1.5 }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', px: 1, minHeight: 56 }}>
-          <IconButton aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
+          <IconButton aria-label={L.t('ai_back')} onClick={close}>
             <ArrowBackRounded />
           </IconButton>
           <Typography
@@ -262,7 +262,7 @@ export function ReportsScreen(): ReactElement {
             noWrap
             sx={{ ml: 1, fontWeight: 800, fontSize: 18, color: VrColors.ink }}
           >
-            {bnEn('ব্যবসায়িক রিপোর্ট (Reports)', 'Reports')}
+            {L.t('reports_reports')}
           </Typography>
         </Box>
         <Box
@@ -282,12 +282,12 @@ export function ReportsScreen(): ReactElement {
           <InputBase
             value={search}
             onChange={(e) => setSearch(e.target.value)}
-            placeholder={bnEn('যেকোনো রিপোর্ট খুঁজুন...', 'Search reports...')}
-            inputProps={{ 'aria-label': bnEn('রিপোর্ট খুঁজুন', 'Search reports') }}
+            placeholder={L.t('reports_search_reports')}
+            inputProps={{ 'aria-label': L.t('reports_search_reports_2') }}
             sx={{ flex: 1 }}
           />
           {search !== '' && (
-            <IconButton aria-label={bnEn('মুছুন', 'Clear')} onClick={() => setSearch('')} edge="end">
+            <IconButton aria-label={L.t('construction_clear')} onClick={() => setSearch('')} edge="end">
               <ClearRounded />
             </IconButton>
           )}
@@ -309,10 +309,10 @@ export function ReportsScreen(): ReactElement {
             <TrendingUpRounded aria-hidden sx={{ fontSize: 34, color: VrColors.darkAmber }} />
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontWeight: 800, color: VrColors.ink }}>
-                {bnEn('ব্যবসায়িক অগ্রগতি ও বিশ্লেষণ', 'Boost Business Growth with Reports')}
+                {L.t('reports_boost_business_growth_reports')}
               </Typography>
               <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
-                {bnEn('ভাউচার, পণ্য ও কাস্টমার ভিত্তিক লাভ-ক্ষতি', 'Voucher, item & party wise profit & loss')}
+                {L.t('reports_voucher_item_party_wise')}
               </Typography>
             </Box>
           </Box>

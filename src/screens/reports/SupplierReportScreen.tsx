@@ -13,7 +13,7 @@ import SortRounded from '@mui/icons-material/SortRounded';
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { VrColors, accentText } from '../../core/theme';
 import type { ReceiptData } from '../../models/receipt';
@@ -110,7 +110,7 @@ function SummaryCard({ s, seesCost }: { s: SupplierReportSummary; seesCost: bool
       headline={
         seesCost
           ? {
-              label: bnEn('সাপ্লায়ার পণ্যে মোট নিট লাভ', 'Net Profit from Goods'),
+              label: L.t('reports_net_profit_from_goods'),
               testId: 'supplier-total-profit',
               profit: s.total_profit,
               marginPercent: s.margin_percent,
@@ -118,11 +118,11 @@ function SummaryCard({ s, seesCost }: { s: SupplierReportSummary; seesCost: bool
           : undefined
       }
     >
-      <Figure label={bnEn('মোট প্রতিষ্ঠান', 'Suppliers')} value={bnNum(s.total_suppliers)} color={INK} />
-      <Figure label={bnEn('পণ্য বিক্রি', 'Sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
-      <Figure label={bnEn('মোট ক্রয়', 'Purchases')} value={moneyFmt(s.total_purchases)} color={DARK_BLUE} />
-      <Figure label={bnEn('মোট পরিশোধ', 'Paid')} value={moneyFmt(s.total_paid)} color={PAID} />
-      <Figure label={bnEn('বর্তমান দেনা', 'Total Dena')} value={moneyFmt(s.total_due)} color={RED} />
+      <Figure label={L.t('reports_suppliers')} value={bnNum(s.total_suppliers)} color={INK} />
+      <Figure label={L.t('reports_sales_3')} value={moneyFmt(s.total_sales)} color={BLUE} />
+      <Figure label={L.t('reports_purchases')} value={moneyFmt(s.total_purchases)} color={DARK_BLUE} />
+      <Figure label={L.t('reports_paid')} value={moneyFmt(s.total_paid)} color={PAID} />
+      <Figure label={L.t('reports_total_dena')} value={moneyFmt(s.total_due)} color={RED} />
     </SummaryFrame>
   );
 }
@@ -170,11 +170,11 @@ function VoucherCard({
       <Divider sx={{ my: 0.75 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
         <Typography sx={{ fontSize: 12.5, color: PAID, fontWeight: 700 }}>
-          {bnEn('পরিশোধ:', 'Paid:')} {moneyFmt(v.paid_amount)}
+          {L.t('reports_paid_2')} {moneyFmt(v.paid_amount)}
         </Typography>
         {v.due_amount > 0 && (
           <Typography sx={{ fontSize: 12.5, color: RED, fontWeight: 700 }}>
-            {bnEn('বাকি:', 'Due:')} {moneyFmt(v.due_amount)}
+            {L.t('reports_due')} {moneyFmt(v.due_amount)}
           </Typography>
         )}
         <Box sx={{ flex: 1 }} />
@@ -185,7 +185,7 @@ function VoucherCard({
             onClick={onPrint}
             sx={{ minHeight: 44, color: DARK_BLUE, fontWeight: 700 }}
           >
-            {bnEn('ভাউচার প্রিন্ট / দেখুন', 'Print Invoice')}
+            {L.t('reports_print_invoice')}
           </Button>
         )}
       </Box>
@@ -211,11 +211,11 @@ function ProductCard({ p, seesCost }: { p: SupplierProductItem; seesCost: boolea
           {p.name}
         </Typography>
         <Typography sx={{ fontSize: 12, color: MUTED }}>
-          {bnEn('বিক্রি:', 'Sold:')} {bnNum(p.sold_qty)} {p.unit} × {moneyFmt(p.sell_price)}
-          {seesCost && ` (${bnEn('ক্রয়:', 'Cost:')} ${moneyFmt(p.purchase_price)})`}
+          {L.t('reports_sold')} {bnNum(p.sold_qty)} {p.unit} × {moneyFmt(p.sell_price)}
+          {seesCost && ` (${L.t('reports_cost_2')} ${moneyFmt(p.purchase_price)})`}
         </Typography>
         <Typography sx={{ fontSize: 12, color: MUTED }}>
-          {bnEn('বর্তমান মজুদ:', 'Stock:')} {bnNum(p.stock)} {p.unit}
+          {L.t('reports_stock_2')} {bnNum(p.stock)} {p.unit}
         </Typography>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
@@ -228,7 +228,7 @@ function ProductCard({ p, seesCost }: { p: SupplierProductItem; seesCost: boolea
               {signedMoney(p.profit)}
             </Typography>
             <Typography sx={{ fontSize: 11.5, color: profitColor(p.profit) }}>
-              {marginText(p.margin_percent)}% {bnEn('লাভ', 'profit')}
+              {marginText(p.margin_percent)}% {L.t('reports_profit')}
             </Typography>
           </>
         )}
@@ -258,8 +258,8 @@ function SupplierCard({
 }): ReactElement {
   const dueColor = s.current_due > 0 ? RED : MUTED;
   const tabs: Array<[number, string, number]> = [
-    [0, bnEn('ক্রয় ভাউচারসমূহ', 'Invoices'), s.vouchers.length],
-    [1, bnEn('পণ্য ও লাভের বিবরণ', 'Products & Profit'), s.products.length],
+    [0, L.t('reports_invoices'), s.vouchers.length],
+    [1, L.t('reports_products_profit'), s.products.length],
   ];
   return (
     <Box
@@ -292,21 +292,21 @@ function SupplierCard({
             <Box sx={{ textAlign: 'right' }}>
               <ProfitPill profit={s.profit} testId="supplier-profit" />
               <Typography sx={{ fontSize: 11.5, mt: 0.5, color: profitColor(s.profit) }}>
-                {marginText(s.margin_percent)}% {bnEn('মার্জিন', 'margin')}
+                {marginText(s.margin_percent)}% {L.t('reports_margin')}
               </Typography>
             </Box>
           )}
         </Box>
         <Divider sx={{ my: 1 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 0.5 }}>
-          <Figure label={bnEn('ক্রয়', 'Buy')} value={moneyFmt(s.total_purchases)} color={DARK_BLUE} />
-          <Figure label={bnEn('পরিশোধ', 'Paid')} value={moneyFmt(s.total_paid)} color={PAID} />
-          <Figure label={bnEn('দেনা', 'Dena')} value={moneyFmt(s.current_due)} color={dueColor} />
-          <Figure label={bnEn('বিক্রি', 'Sale')} value={moneyFmt(s.total_sales)} color={BLUE} />
+          <Figure label={L.t('reports_buy')} value={moneyFmt(s.total_purchases)} color={DARK_BLUE} />
+          <Figure label={L.t('gym_paid_4')} value={moneyFmt(s.total_paid)} color={PAID} />
+          <Figure label={L.t('reports_dena')} value={moneyFmt(s.current_due)} color={dueColor} />
+          <Figure label={L.t('reports_sale')} value={moneyFmt(s.total_sales)} color={BLUE} />
           <Box
             sx={{ display: 'flex', alignItems: 'center', color: MUTED, fontSize: 12, whiteSpace: 'nowrap' }}
           >
-            {bnNum(s.vouchers_count)} {bnEn('বিল', 'bills')}
+            {bnNum(s.vouchers_count)} {L.t('reports_bills_2')}
             {open ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
           </Box>
         </Box>
@@ -344,7 +344,7 @@ function SupplierCard({
             {tab === 0 ? (
               s.vouchers.length === 0 ? (
                 <Typography sx={{ fontSize: 13, color: MUTED, textAlign: 'center', py: 1.5 }}>
-                  {bnEn('এই সময়ের মধ্যে কোনো ক্রয় ভাউচার নেই', 'No purchase vouchers in this period')}
+                  {L.t('reports_no_purchase_vouchers_period')}
                 </Typography>
               ) : (
                 s.vouchers.map((v, i) => (
@@ -353,10 +353,7 @@ function SupplierCard({
               )
             ) : s.products.length === 0 ? (
               <Typography sx={{ fontSize: 13, color: MUTED, textAlign: 'center', py: 1.5 }}>
-                {bnEn(
-                  'এই সময়ের মধ্যে কোনো পণ্য বিক্রয় হয়নি',
-                  'No products sold from this supplier in this period',
-                )}
+                {L.t('reports_no_products_sold_from')}
               </Typography>
             ) : (
               s.products.map((p, i) => <ProductCard key={i} p={p} seesCost={seesCost} />)
@@ -369,7 +366,7 @@ function SupplierCard({
                 onClick={onLedger}
                 sx={{ minHeight: 44, color: DARK_BLUE, borderColor: DARK_BLUE, fontWeight: 700 }}
               >
-                {bnEn('লেজার ও পূর্ণ স্টেটমেন্ট', 'Supplier Ledger')}
+                {L.t('reports_supplier_ledger')}
               </Button>
             </Box>
           </Box>
@@ -401,7 +398,7 @@ export function SupplierReportScreen(): ReactElement {
     const entries = supplierSortEntries()
       .filter(([k]) => seesCost || !PROFIT_SORTS.has(k))
       .map(([key, label]) => ({ key, label }));
-    const key = await pickEntry(bnEn('সাজানোর ক্রম নির্ধারণ করুন', 'Sort Suppliers By'), entries, {
+    const key = await pickEntry(L.t('reports_sort_suppliers_by'), entries, {
       current: current.current.sort,
       check: GOLD,
     });
@@ -410,13 +407,13 @@ export function SupplierReportScreen(): ReactElement {
   };
 
   const print = async (s: SupplierReportItem, v: SupplierPurchaseVoucherItem) => {
-    const key = await pickEntry(bnEn('ভাউচার প্রিন্ট', 'Print voucher'), [
+    const key = await pickEntry(L.t('reports_print_voucher'), [
       {
         key: 'receipt',
-        label: bnEn('৮০ মিমি POS ক্রয় রসিদ', '80mm POS Receipt'),
+        label: L.t('reports_80mm_pos_receipt'),
         icon: <ReceiptLongRounded />,
       },
-      { key: 'invoice', label: bnEn('A4 ক্রয় ইনভয়েস', 'A4 Purchase Invoice'), icon: <PrintRounded /> },
+      { key: 'invoice', label: L.t('reports_a4_purchase_invoice'), icon: <PrintRounded /> },
     ]);
     if (key === undefined || !shown()) return;
     const receipt = purchaseReceipt(s, v, shopNameOf(state.user));
@@ -432,21 +429,19 @@ export function SupplierReportScreen(): ReactElement {
     });
 
   const filters: Array<[SupplierFilter, string, string]> = [
-    ['all', bnEn('সকল সাপ্লায়ার', 'All'), DARK_BLUE],
-    ...(seesCost
-      ? [['profit', bnEn('শুধু লাভজনক', 'With Profit'), GOLD] as [SupplierFilter, string, string]]
-      : []),
-    ['due', bnEn('বকেয়া দেনা', 'With Dena'), RED],
+    ['all', L.t('reports_all'), DARK_BLUE],
+    ...(seesCost ? [['profit', L.t('reports_profit_2'), GOLD] as [SupplierFilter, string, string]] : []),
+    ['due', L.t('reports_dena_2'), RED],
   ];
 
   const suppliers = data?.suppliers ?? [];
   const summary = data && <SummaryCard s={data.summary} seesCost={seesCost} />;
   return (
     <SearchReportPage
-      title={bnEn('সাপ্লায়ার ভিত্তিক লাভ ও পারফরম্যান্স', 'Supplier Profit & Report')}
+      title={L.t('reports_supplier_profit_report')}
       accent={DARK_BLUE}
       background="#F8FAFC"
-      hint={bnEn('সাপ্লায়ার নাম / ফোন খুঁজুন...', 'Search supplier...')}
+      hint={L.t('reports_search_supplier')}
       {...page}
       periodLabel={supplierPeriodLabel(query.period, query.custom)}
       filters={
@@ -464,7 +459,7 @@ export function SupplierReportScreen(): ReactElement {
           <Button
             startIcon={<SortRounded />}
             onClick={() => void pickSort()}
-            aria-label={`${bnEn('সাজানো', 'Sort')}: ${supplierSortLabel(query.sort)}`}
+            aria-label={`${L.t('reports_sort')}: ${supplierSortLabel(query.sort)}`}
             sx={{ minHeight: 44, color: DARK_BLUE, fontWeight: 700, whiteSpace: 'nowrap', flexShrink: 0 }}
           >
             {supplierSortLabel(query.sort)}
@@ -473,7 +468,7 @@ export function SupplierReportScreen(): ReactElement {
       }
     >
       <ReportList
-        label={bnEn('সাপ্লায়ার তালিকা', 'Suppliers')}
+        label={L.t('reports_suppliers_2')}
         items={suppliers}
         itemKey={(i, s) => `${s.id}|${i}`}
         onRefresh={() => run()}
@@ -482,7 +477,7 @@ export function SupplierReportScreen(): ReactElement {
         loading={loading}
         accent={DARK_BLUE}
         emptyIcon={<LocalShippingOutlined sx={{ fontSize: 48 }} />}
-        emptyText={bnEn('কোনো সাপ্লায়ার পাওয়া যায়নি', 'No suppliers found')}
+        emptyText={L.t('reports_no_suppliers_found')}
         renderItem={(s) => (
           <SupplierCard
             s={s}

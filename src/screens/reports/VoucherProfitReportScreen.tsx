@@ -11,7 +11,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { VoucherProfitItem, VoucherProfitSummary } from '../../models/reportModels';
 import { Api } from '../../services/api';
@@ -60,7 +60,7 @@ function SummaryHeader({ s, seesCost }: { s: VoucherProfitSummary; seesCost: boo
       headline={
         seesCost
           ? {
-              label: bnEn('মোট নিট লাভ / ক্ষতি', 'Net Profit / Loss'),
+              label: L.t('reports_net_profit_loss'),
               testId: 'voucher-total-profit',
               profit: s.total_profit,
               marginPercent: s.margin_percent,
@@ -68,11 +68,11 @@ function SummaryHeader({ s, seesCost }: { s: VoucherProfitSummary; seesCost: boo
           : undefined
       }
     >
-      <Figure label={bnEn('মোট ভাউচার', 'Vouchers')} value={bnNum(s.total_vouchers)} color={VrColors.ink} />
-      <Figure label={bnEn('মোট বিক্রি', 'Sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
-      {seesCost && <Figure label={bnEn('মোট ক্রয় খরচ', 'Cost')} value={moneyFmt(s.total_cost)} color={COST} />}
+      <Figure label={L.t('reports_vouchers')} value={bnNum(s.total_vouchers)} color={VrColors.ink} />
+      <Figure label={L.t('reports_sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
+      {seesCost && <Figure label={L.t('reports_cost')} value={moneyFmt(s.total_cost)} color={COST} />}
       {s.total_discount > 0 && (
-        <Figure label={bnEn('মোট ছাড়', 'Discount')} value={moneyFmt(s.total_discount)} color={ACCENT} />
+        <Figure label={L.t('parties_discount_2')} value={moneyFmt(s.total_discount)} color={ACCENT} />
       )}
     </SummaryFrame>
   );
@@ -129,18 +129,18 @@ function VoucherCard({
             {v.customer_name}
           </Typography>
           <Typography sx={{ fontSize: 13, color: BLUE, fontWeight: 700, whiteSpace: 'nowrap' }}>
-            {bnEn('বিক্রি:', 'Sale:')} {moneyFmt(v.total_amount)}
+            {L.t('reports_sale_2')} {moneyFmt(v.total_amount)}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 0.5 }}>
           {seesCost && (
             <Typography sx={{ fontSize: 12.5, color: MUTED }}>
-              {bnEn('ক্রয়মূল্য:', 'Cost:')} {moneyFmt(v.cost_amount)}
+              {L.t('reports_cost_3')} {moneyFmt(v.cost_amount)}
             </Typography>
           )}
           {v.discount_amount > 0 && (
             <Typography sx={{ fontSize: 12.5, color: ACCENT }}>
-              {bnEn('ছাড়:', 'Disc:')} {moneyFmt(v.discount_amount)}
+              {L.t('reports_disc')} {moneyFmt(v.discount_amount)}
             </Typography>
           )}
           <Box sx={{ flex: 1 }} />
@@ -155,7 +155,7 @@ function VoucherCard({
           <Divider />
           <Box data-testid="voucher-breakdown" sx={{ bgcolor: '#F5F3FF', px: 1.5, py: 1 }}>
             <Typography sx={{ fontSize: 13, fontWeight: 800, mb: 0.5 }}>
-              {bnEn('পণ্যের বিস্তারিত ব্রেকডাউন:', 'Item Breakdown:')}
+              {L.t('reports_item_breakdown')}
             </Typography>
             {v.items.map((i, n) => (
               <Box key={n}>
@@ -167,7 +167,7 @@ function VoucherCard({
                     </Typography>
                     <Typography sx={{ fontSize: 12, color: MUTED }}>
                       {bnNum(i.quantity)} {i.unit} × {moneyFmt(i.sell_price)}
-                      {seesCost && ` (${bnEn('ক্রয়:', 'Cost:')} ${moneyFmt(i.purchase_price)})`}
+                      {seesCost && ` (${L.t('reports_cost_2')} ${moneyFmt(i.purchase_price)})`}
                     </Typography>
                   </Box>
                   <Typography sx={{ flex: 2, textAlign: 'right', fontSize: 13 }}>
@@ -194,7 +194,7 @@ function VoucherCard({
                 onClick={onPrint}
                 sx={{ minHeight: 44, color: ACCENT, fontWeight: 700 }}
               >
-                {bnEn('রসিদ প্রিন্ট / দেখুন', 'Print Invoice')}
+                {L.t('reports_print_invoice_2')}
               </Button>
             </Box>
           </Box>
@@ -289,29 +289,29 @@ export function VoucherProfitReportScreen(): ReactElement {
   };
 
   const print = async (voucher: string) => {
-    const key = await pickEntry(bnEn('রসিদ প্রিন্ট', 'Print receipt'), [
-      { key: 'receipt', label: bnEn('৮০ মিমি POS রসিদ', '80mm POS Receipt'), icon: <ReceiptLongRounded /> },
-      { key: 'invoice', label: bnEn('A4 ইনভয়েস', 'A4 Invoice'), icon: <PrintRounded /> },
+    const key = await pickEntry(L.t('reports_print_receipt'), [
+      { key: 'receipt', label: L.t('reports_80mm_pos_receipt_2'), icon: <ReceiptLongRounded /> },
+      { key: 'invoice', label: L.t('reports_a4_invoice'), icon: <PrintRounded /> },
     ]);
     if (key === undefined || !alive.current) return;
     void printVoucher(reprint, voucher, key === 'invoice');
   };
 
   const statuses: Array<[ProfitStatus, string, string]> = [
-    ['all', bnEn('সকল ভাউচার', 'All'), ACCENT],
-    ['profit', bnEn('শুধু লাভ', 'Only Profit'), VrColors.amber],
-    ['loss', bnEn('শুধু ক্ষতি', 'Only Loss'), RED],
+    ['all', L.t('reports_all_2'), ACCENT],
+    ['profit', L.t('reports_only_profit'), VrColors.amber],
+    ['loss', L.t('reports_only_loss'), RED],
   ];
 
   const { summary, vouchers } = pages;
   const summaryCard = summary && <SummaryHeader s={summary} seesCost={seesCost} />;
   return (
     <SearchReportPage
-      title={bnEn('ভাউচার ভিত্তিক লাভ ও ক্ষতি', 'Voucher Profit & Loss')}
+      title={L.t('reports_voucher_profit_loss')}
       accent={ACCENT}
       background="#FAF9FF"
       reload={() => void loadFirst()}
-      hint={bnEn('ভাউচার নং / ক্রেতা খুঁজুন...', 'Search voucher or customer...')}
+      hint={L.t('reports_search_voucher_customer')}
       typed={typed}
       onType={type}
       periodLabel={voucherPeriodLabel(query.period, query.custom)}
@@ -336,7 +336,7 @@ export function VoucherProfitReportScreen(): ReactElement {
       }
     >
       <ReportList
-        label={bnEn('ভাউচার তালিকা', 'Vouchers')}
+        label={L.t('reports_vouchers_2')}
         items={vouchers}
         itemKey={(i, v) => `${i}|${v.voucher_number}`}
         onRefresh={() => loadFirst()}
@@ -349,7 +349,7 @@ export function VoucherProfitReportScreen(): ReactElement {
                 onClick={() => void loadMore()}
                 sx={{ minHeight: 44, color: ACCENT, borderColor: ACCENT, fontWeight: 700 }}
               >
-                {bnEn('আরও দেখুন', 'Load More')}
+                {L.t('reports_load_more')}
               </Button>
             </Box>
           ) : (
@@ -360,7 +360,7 @@ export function VoucherProfitReportScreen(): ReactElement {
         accent={ACCENT}
         pullColor={ACCENT}
         emptyIcon={<ReceiptLongRounded sx={{ fontSize: 48 }} />}
-        emptyText={bnEn('কোনো ভাউচার পাওয়া যায়নি', 'No vouchers found')}
+        emptyText={L.t('reports_no_vouchers_found')}
         renderItem={(v) => (
           <VoucherCard
             v={v}

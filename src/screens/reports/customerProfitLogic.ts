@@ -1,7 +1,7 @@
 // The customer profit report's filter, its request and its labels. The whole
 // list comes in one reply, in the server's order; no figure is worked out here.
 import type { VrDateRange } from '../../core/dateFilter';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { periodLabelFrom, reportRange, type ReportRange } from './supplierReportLogic';
 import { firstGrapheme } from '../../core/graphemes';
 
@@ -28,9 +28,9 @@ export function customerRequest(
 /** The sort chips, in order; the profit one only for a login that may see profits. */
 export function customerSorts(seesCost: boolean): Array<[string, string]> {
   const all: Array<[string, string]> = [
-    ['profit_desc', bnEn('লাভ', 'Profit')],
-    ['sales_desc', bnEn('বিক্রি', 'Sales')],
-    ['due_desc', bnEn('বাকি', 'Due')],
+    ['profit_desc', L.t('reports_profit_3')],
+    ['sales_desc', L.t('reports_sales_4')],
+    ['due_desc', L.t('gym_due_2')],
   ];
   return seesCost ? all : all.filter(([k]) => k !== 'profit_desc');
 }
@@ -44,10 +44,10 @@ export function firstCustomerSort(seesCost: boolean): string {
 export function customerPeriodLabel(period: string, custom: VrDateRange | null): string {
   return periodLabelFrom(
     {
-      today: bnEn('আজ', 'Today'),
-      week: bnEn('৭ দিন', '7 Days'),
-      month: bnEn('চলতি মাস', 'This Month'),
-      year: bnEn('চলতি বছর', 'This Year'),
+      today: L.t('gym_today_chip'),
+      week: L.t('reports_7_days'),
+      month: L.t('reports_month'),
+      year: L.t('reports_year'),
     },
     period,
     custom,
@@ -57,11 +57,11 @@ export function customerPeriodLabel(period: string, custom: VrDateRange | null):
 /** The period sheet's rows, in order. */
 export function customerPeriodEntries(): Array<[string, string]> {
   return [
-    ['today', bnEn('আজ', 'Today')],
-    ['week', bnEn('গত ৭ দিন', 'Last 7 Days')],
-    ['month', bnEn('চলতি মাস', 'This Month')],
-    ['year', bnEn('চলতি বছর', 'This Year')],
-    ['custom', bnEn('কাস্টম রেঞ্জ...', 'Custom Range...')],
+    ['today', L.t('gym_today_chip')],
+    ['week', L.t('reports_last_7_days')],
+    ['month', L.t('reports_month')],
+    ['year', L.t('reports_year')],
+    ['custom', L.t('reports_custom_range')],
   ];
 }
 

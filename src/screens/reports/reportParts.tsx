@@ -3,7 +3,7 @@
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { BackButton } from '../widgets/BackButton';
 
@@ -19,7 +19,7 @@ export interface ReportAppBarProps {
 export function ReportAppBar({ title, color, ink, onRefresh }: ReportAppBarProps): ReactElement {
   const route = useOptionalRoute<void>();
   const close = () => (route ? route.close() : nav.pop());
-  const refresh = bnEn('রিফ্রেশ', 'Refresh');
+  const refresh = L.t('construction_refresh');
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: color, color: ink }}>
       <Toolbar>
@@ -42,7 +42,7 @@ export function ReportAppBar({ title, color, ink, onRefresh }: ReportAppBarProps
 export function ReportSpinner({ color }: { color: string }): ReactElement {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 6, flex: 1 }}>
-      <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color }} />
+      <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color }} />
     </Box>
   );
 }

@@ -310,16 +310,16 @@ export interface BookRow {
 export function cashInRows(d: DayBookData): BookRow[] {
   const i = d.cash_in;
   return [
-    { label: bnEn('নগদ বিক্রয়', 'Sales Cash'), amount: i.sales_cash, always: true },
-    { label: bnEn('বাকি আদায়', 'Due Collected'), amount: i.due_collected, always: true },
+    { label: L.t('reports_sales_cash'), amount: i.sales_cash, always: true },
+    { label: L.t('reports_due_collected'), amount: i.due_collected, always: true },
     {
-      label: bnEn('ক্রয় ফেরত নগদ', 'Purchase Return Cash'),
+      label: L.t('reports_purchase_return_cash'),
       amount: i.purchase_return_cash,
       always: false,
     },
-    { label: bnEn('ক্যাশ ড্রয়ারে জমা', 'Cash Drawer In'), amount: i.drawer_cash_in, always: false },
+    { label: L.t('reports_cash_drawer'), amount: i.drawer_cash_in, always: false },
     {
-      label: bnEn('ব্যক্তিগত জমা / ঋণ গ্রহণ', 'Personal Cash In'),
+      label: L.t('reports_personal_cash'),
       amount: i.personal_cash_in,
       always: false,
     },
@@ -332,16 +332,16 @@ export function cashInRows(d: DayBookData): BookRow[] {
 export function cashOutRows(d: DayBookData): BookRow[] {
   const o = d.cash_out;
   return [
-    { label: bnEn('সাপ্লায়ার বিল পরিশোধ', 'Supplier Paid'), amount: o.supplier_paid, always: true },
-    { label: bnEn('নগদ ক্রয়', 'Purchases Paid'), amount: o.purchases_paid, always: true },
-    { label: bnEn('দোকানের বিবিধ খরচ', 'Expenses'), amount: o.expenses, always: true },
+    { label: L.t('reports_supplier_paid'), amount: o.supplier_paid, always: true },
+    { label: L.t('reports_purchases_paid'), amount: o.purchases_paid, always: true },
+    { label: L.t('reports_expenses'), amount: o.expenses, always: true },
     {
-      label: bnEn('ক্যাশ ড্রয়ার থেকে উত্তোলন', 'Cash Drawer Out'),
+      label: L.t('reports_cash_drawer_out'),
       amount: o.drawer_cash_out,
       always: false,
     },
     {
-      label: bnEn('ব্যক্তিগত খরচ / ঋণ পরিশোধ', 'Personal Cash Out'),
+      label: L.t('reports_personal_cash_out'),
       amount: o.personal_cash_out,
       always: false,
     },
@@ -451,14 +451,14 @@ export const SUMMARY_TILES: readonly SummaryTile[] = (
     },
     {
       figure: 'cash_received',
-      label: () => bnEn('নগদ প্রাপ্তি', 'Cash in'),
+      label: () => L.t('home_cash'),
       icon: 'price_check_rounded',
       color: '#0891B2',
       cost: false,
     },
     {
       figure: 'cash_balance',
-      label: () => bnEn('ক্যাশ ব্যালেন্স', 'Cash balance'),
+      label: () => L.t('home_cash_balance'),
       icon: 'account_balance_wallet_rounded',
       color: '#F59E0B',
       cost: false,
@@ -511,15 +511,15 @@ export function firstProfitSort(cost: boolean): ProfitSort {
 export function periodLabel(p: ProfitPeriod): string {
   switch (p) {
     case 'year':
-      return bnEn('চলতি অর্থবছর', 'This Financial...');
+      return L.t('reports_financial');
     case 'month':
-      return bnEn('চলতি মাস', 'This Month');
+      return L.t('reports_month');
     case 'week':
-      return bnEn('গত ৭ দিন', 'Last 7 Days');
+      return L.t('reports_last_7_days');
     case 'today':
-      return bnEn('আজ', 'Today');
+      return L.t('gym_today_chip');
     case 'custom':
-      return bnEn('কাস্টম রেঞ্জ', 'Custom');
+      return L.t('reports_custom');
   }
 }
 
@@ -527,28 +527,28 @@ export function periodLabel(p: ProfitPeriod): string {
 export function periodEntry(p: ProfitPeriod): string {
   switch (p) {
     case 'year':
-      return bnEn('চলতি অর্থবছর (This Financial Year)', 'This Financial Year');
+      return L.t('reports_financial_year');
     case 'month':
-      return bnEn('চলতি মাস (This Month)', 'This Month');
+      return L.t('reports_month_2');
     case 'week':
-      return bnEn('গত ৭ দিন (Last 7 Days)', 'Last 7 Days');
+      return L.t('reports_last_7_days_2');
     case 'today':
-      return bnEn('আজ (Today)', 'Today');
+      return L.t('reports_today');
     case 'custom':
-      return bnEn('নির্দিষ্ট সময়সীমা (Custom Range)...', 'Custom Range...');
+      return L.t('reports_custom_range_2');
   }
 }
 
 export function sortLabel(s: ProfitSort): string {
   switch (s) {
     case 'profit_desc':
-      return bnEn('সর্বাধিক লাভ', 'Profit');
+      return L.t('reports_profit_4');
     case 'profit_asc':
-      return bnEn('ক্ষতি / কম লাভ', 'Loss First');
+      return L.t('reports_loss_first');
     case 'name':
-      return bnEn('নাম (A-Z)', 'Name');
+      return L.t('reports_name');
     case 'quantity_desc':
-      return bnEn('বিক্রির সংখ্যা', 'Quantity');
+      return L.t('reports_quantity');
   }
 }
 
@@ -556,13 +556,13 @@ export function sortLabel(s: ProfitSort): string {
 export function sortEntry(s: ProfitSort): string {
   switch (s) {
     case 'profit_desc':
-      return bnEn('সর্বাধিক লাভ (High to Low)', 'Highest Profit');
+      return L.t('reports_highest_profit');
     case 'profit_asc':
-      return bnEn('ক্ষতি বা কম লাভ (Low to High)', 'Loss / Lowest Profit');
+      return L.t('reports_loss_lowest_profit');
     case 'name':
-      return bnEn('পণ্যের নাম (A-Z)', 'Product Name (A-Z)');
+      return L.t('reports_product_name_z');
     case 'quantity_desc':
-      return bnEn('বিক্রির পরিমাণ (Quantity Sold)', 'Sold Quantity');
+      return L.t('reports_sold_quantity');
   }
 }
 
@@ -634,7 +634,7 @@ export function profitColor(profit: number): string {
 
 /** "12.3% margin", to one decimal, in the language's digits. */
 export function marginText(margin: number): string {
-  return `${bnStr(margin.toFixed(1))}% ${bnEn('মার্জিন', 'margin')}`;
+  return `${bnStr(margin.toFixed(1))}% ${L.t('reports_margin')}`;
 }
 
 // ---------------------------------------------------------------- stock movement

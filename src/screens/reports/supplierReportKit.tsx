@@ -31,7 +31,7 @@ import {
 import { alpha } from '@mui/material/styles';
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { VrDateRange } from '../../core/dateFilter';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors, accentText, mixOver, readableText } from '../../core/theme';
 import { Api } from '../../services/api';
@@ -151,7 +151,7 @@ export async function pickReportPeriod(opts: {
   firstSpanSeconds: number;
   shown: () => boolean;
 }): Promise<{ period: string; custom?: VrDateRange } | undefined> {
-  const key = await pickEntry(bnEn('সময়কাল', 'Period'), periodEntries(opts.entries));
+  const key = await pickEntry(L.t('gym_period'), periodEntries(opts.entries));
   if (key === undefined || !opts.shown()) return undefined;
   if (key !== 'custom') return { period: key };
   const range = await showVrCustomRange(opts.accent, startingRange(opts.custom(), opts.firstSpanSeconds));
@@ -331,7 +331,7 @@ export function ReportEmptyList({
       {summary}
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: accent }} />
+          <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: accent }} />
         </Box>
       ) : (
         <Box sx={{ textAlign: 'center', py: 6, color: MUTED }}>
@@ -362,7 +362,7 @@ export function SearchReportAppBar({
         <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, fontWeight: 800, fontSize: 17 }}>
           {title}
         </Typography>
-        <IconButton color="inherit" aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={onRefresh}>
+        <IconButton color="inherit" aria-label={L.t('construction_refresh')} onClick={onRefresh}>
           <RefreshRounded />
         </IconButton>
       </Toolbar>
@@ -421,7 +421,7 @@ export function SearchRow({
                   <InputAdornment position="end">
                     <IconButton
                       edge="end"
-                      aria-label={bnEn('খোঁজা মুছুন', 'Clear search')}
+                      aria-label={L.t('gym_clear_search')}
                       onClick={
                         onClear ??
                         (() => {
@@ -442,7 +442,7 @@ export function SearchRow({
       </Box>
       <ButtonBase
         onClick={onPeriod}
-        aria-label={`${bnEn('সময়কাল', 'Period')}: ${periodLabel}`}
+        aria-label={`${L.t('gym_period')}: ${periodLabel}`}
         sx={{
           minHeight: 44,
           px: 1.25,
@@ -559,7 +559,7 @@ export async function pickEntry(
               <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 15 }}>{e.label}</Typography>
               {opts.current === e.key && (
                 <CheckRounded
-                  aria-label={bnEn('বাছাই করা', 'Selected')}
+                  aria-label={L.t('reports_selected')}
                   sx={{ color: accentText(opts.check ?? VrColors.amber) }}
                 />
               )}
@@ -621,7 +621,7 @@ export function ProfitHeadline({
   showProfit = true,
 }: ProfitHeadlineProps): ReactElement {
   const shown = pill ?? {
-    text: `${marginText(marginPercent)}% ${bnEn('মার্জিন', 'Margin')}`,
+    text: `${marginText(marginPercent)}% ${L.t('reports_margin_2')}`,
     fill: profit < 0 ? '#FFE4E6' : '#FEF9C3',
     ink: profitColor(profit),
   };

@@ -5,7 +5,7 @@
 // worked out here: every amount is the server's.
 import { localDay, type VrDateRange } from '../../core/dateFilter';
 import { bnStr, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors, accentText } from '../../core/theme';
 import { parseServerDate } from '../../models/json';
 import type { ReceiptData } from '../../models/receipt';
@@ -86,13 +86,13 @@ export type SupplierFilter = 'all' | 'profit' | 'due';
 export function supplierPeriodLabel(period: string, custom: VrDateRange | null): string {
   return periodLabelFrom(
     {
-      today: bnEn('আজ', 'Today'),
-      yesterday: bnEn('গতকাল', 'Yesterday'),
-      week: bnEn('৭ দিন', '7 Days'),
-      month: bnEn('চলতি মাস', 'This Month'),
-      last_month: bnEn('গত মাস', 'Last Month'),
-      year: bnEn('চলতি বছর', 'This Year'),
-      all: bnEn('সব সময়', 'All Time'),
+      today: L.t('gym_today_chip'),
+      yesterday: L.t('reports_yesterday'),
+      week: L.t('reports_7_days'),
+      month: L.t('reports_month'),
+      last_month: L.t('reports_last_month'),
+      year: L.t('reports_year'),
+      all: L.t('reports_all_time'),
     },
     period,
     custom,
@@ -102,25 +102,25 @@ export function supplierPeriodLabel(period: string, custom: VrDateRange | null):
 /** The period sheet's entries, in order. */
 export function supplierPeriodEntries(): Array<[string, string]> {
   return [
-    ['today', bnEn('আজ', 'Today')],
-    ['yesterday', bnEn('গতকাল', 'Yesterday')],
-    ['week', bnEn('গত ৭ দিন', 'Last 7 Days')],
-    ['month', bnEn('চলতি মাস', 'This Month')],
-    ['last_month', bnEn('গত মাস', 'Last Month')],
-    ['year', bnEn('চলতি বছর', 'This Year')],
-    ['all', bnEn('সব সময়', 'All Time')],
-    ['custom', bnEn('নির্দিষ্ট তারিখ বেছে নিন...', 'Custom Range...')],
+    ['today', L.t('gym_today_chip')],
+    ['yesterday', L.t('reports_yesterday')],
+    ['week', L.t('reports_last_7_days')],
+    ['month', L.t('reports_month')],
+    ['last_month', L.t('reports_last_month')],
+    ['year', L.t('reports_year')],
+    ['all', L.t('reports_all_time')],
+    ['custom', L.t('reports_custom_range_3')],
   ];
 }
 
 /** The sort sheet's entries, in order. */
 export function supplierSortEntries(): Array<[string, string]> {
   return [
-    ['profit_desc', bnEn('সর্বোচ্চ লাভ (Profit: High to Low)', 'Profit: High to Low')],
-    ['profit_asc', bnEn('সর্বনিম্ন লাভ (Profit: Low to High)', 'Profit: Low to High')],
-    ['purchases_desc', bnEn('সর্বোচ্চ ক্রয় (Purchases: High to Low)', 'Purchases: High to Low')],
-    ['due_desc', bnEn('সর্বোচ্চ দেনা (Dena: High to Low)', 'Dena: High to Low')],
-    ['name', bnEn('নাম অনুযায়ী (Name: A to Z)', 'Name: A to Z')],
+    ['profit_desc', L.t('reports_profit_high_low')],
+    ['profit_asc', L.t('reports_profit_low_high')],
+    ['purchases_desc', L.t('reports_purchases_high_low')],
+    ['due_desc', L.t('reports_dena_high_low')],
+    ['name', L.t('reports_name_z')],
   ];
 }
 
@@ -128,15 +128,15 @@ export function supplierSortEntries(): Array<[string, string]> {
 export function supplierSortLabel(sort: string): string {
   switch (sort) {
     case 'profit_desc':
-      return bnEn('বেশি লাভ', 'Most Profit');
+      return L.t('reports_most_profit');
     case 'profit_asc':
-      return bnEn('কম লাভ', 'Profit: Low');
+      return L.t('reports_profit_low');
     case 'purchases_desc':
-      return bnEn('বেশি ক্রয়', 'Purchases');
+      return L.t('reports_purchases_2');
     case 'due_desc':
-      return bnEn('বেশি দেনা', 'Most Dena');
+      return L.t('reports_most_dena');
     default:
-      return bnEn('নাম', 'Name');
+      return L.t('cash_name');
   }
 }
 

@@ -4,7 +4,7 @@
 // queries never mix.
 import type { VrDateRange } from '../../core/dateFilter';
 import { bnNum } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type {
   VoucherProfitItem,
   VoucherProfitReportResult,
@@ -38,11 +38,11 @@ export function voucherRequest(
 export function voucherPeriodLabel(period: string, custom: VrDateRange | null): string {
   return periodLabelFrom(
     {
-      today: bnEn('আজ', 'Today'),
-      yesterday: bnEn('গতকাল', 'Yesterday'),
-      week: bnEn('৭ দিন', '7 Days'),
-      month: bnEn('চলতি মাস', 'This Month'),
-      year: bnEn('চলতি বছর', 'This Year'),
+      today: L.t('gym_today_chip'),
+      yesterday: L.t('reports_yesterday'),
+      week: L.t('reports_7_days'),
+      month: L.t('reports_month'),
+      year: L.t('reports_year'),
     },
     period,
     custom,
@@ -52,18 +52,18 @@ export function voucherPeriodLabel(period: string, custom: VrDateRange | null): 
 /** The period sheet's rows, in order. */
 export function voucherPeriodEntries(): Array<[string, string]> {
   return [
-    ['today', bnEn('আজ', 'Today')],
-    ['yesterday', bnEn('গতকাল', 'Yesterday')],
-    ['week', bnEn('গত ৭ দিন', 'Last 7 Days')],
-    ['month', bnEn('চলতি মাস', 'This Month')],
-    ['year', bnEn('চলতি অর্থবছর', 'This Year')],
-    ['custom', bnEn('নির্দিষ্ট তারিখ বেছে নিন...', 'Custom Range...')],
+    ['today', L.t('gym_today_chip')],
+    ['yesterday', L.t('reports_yesterday')],
+    ['week', L.t('reports_last_7_days')],
+    ['month', L.t('reports_month')],
+    ['year', L.t('reports_year_2')],
+    ['custom', L.t('reports_custom_range_3')],
   ];
 }
 
 /** "৩টি পণ্য" / "3 items". */
 export function itemsCountText(n: number): string {
-  return L.bn ? `${bnNum(n)}টি পণ্য` : `${n} items`;
+  return L.f('reports_items', { n: bnNum(n), nLatin: n });
 }
 
 /** What the report shows of its pages. */

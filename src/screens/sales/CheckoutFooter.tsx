@@ -21,7 +21,7 @@ import { startTransition, useEffect, useReducer, useRef, type ReactElement } fro
 import { flushSync } from 'react-dom';
 import { foreground } from '../../core/foreground';
 import { moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute, type PreparedPage } from '../../core/nav';
 import type { PickResult } from '../../models/dashboard';
 import { ReceiptSource, type ReceiptData } from '../../models/receipt';
@@ -557,8 +557,8 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   };
 
   function mainLabel(): string {
-    if (pickMode) return bnEn('ভিজিটে যোগ করুন', 'Add to visit');
-    if (orderMode) return bnEn('অর্ডার নিন', 'Take order');
+    if (pickMode) return L.t('sales_add_visit');
+    if (orderMode) return L.t('sales_take_order');
     return L.t('confirm_sale');
   }
 
@@ -722,11 +722,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
             aria-busy={busy}
           >
             {busy ? (
-              <CircularProgress
-                size={20}
-                sx={{ color: '#FFFFFF' }}
-                aria-label={bnEn('পাঠানো হচ্ছে', 'Sending')}
-              />
+              <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={L.t('sales_sending')} />
             ) : (
               <FitText text={`${mainLabel()} · ${moneyFmt(figures.grandTotal)}`} size={15} />
             )}

@@ -30,7 +30,7 @@ import { Box, Button, ButtonBase } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { ViewKey } from '../../core/cartKeys';
 import { bnStr, dateFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
@@ -194,7 +194,7 @@ function CartBody({
     const saved = await saveCartAsDraft(state, 'sale', { customerName: name, customerPhone: phone });
     if (!saved || !alive.current) return;
     state.clearCart('sale');
-    showSuccess(bnEn('ড্রাফটে রাখা হয়েছে', 'Saved as draft'));
+    showSuccess(L.t('purchases_saved_as_draft'));
     closeIfSheet();
   };
 
@@ -231,7 +231,7 @@ function CartBody({
         {!orderMode && !pickMode && (
           <Box
             role="group"
-            aria-label={bnEn('দামের ধরন', 'Price type')}
+            aria-label={L.t('sales_price_type')}
             sx={{ display: 'flex', p: '3px', borderRadius: '12px', bgcolor: '#F1F5F9' }}
           >
             <PriceChip label={L.t('retail')} selected={!wholesale} onTap={() => setWholesale(false)} />
@@ -240,7 +240,7 @@ function CartBody({
         )}
         {livePref && (
           <HeaderChip
-            label={bnEn('লাইভ A4', 'Live A4')}
+            label={L.t('purchases_live_a4')}
             color={liveWanted ? VrColors.blue : VrColors.slate}
             icon={<PictureAsPdfRounded />}
             onTap={LiveInvoiceState.toggleSale}

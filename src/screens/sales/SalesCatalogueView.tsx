@@ -22,7 +22,7 @@ import {
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { bnNum } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
 import { EmptyState } from '../widgets/Placeholders';
@@ -84,10 +84,10 @@ export function ToolRow({
     () => (
       <>
         <div className={css.gap} />
-        <ToolButton label={bnEn('পরিমাণ বক্স', 'Quantity box')} on={qtyBox} onTap={onToggleQtyBox}>
+        <ToolButton label={L.t('purchases_quantity_box')} on={qtyBox} onTap={onToggleQtyBox}>
           {qtyBox ? <EditNoteRounded /> : <AddBoxRounded />}
         </ToolButton>
-        <ToolButton label={bnEn('গ্রিড / লিস্ট', 'Grid / list')} on={false} onTap={onToggleGrid}>
+        <ToolButton label={L.t('purchases_grid_list')} on={false} onTap={onToggleGrid}>
           {grid ? <GridViewRounded /> : <ViewListRounded />}
         </ToolButton>
       </>
@@ -165,7 +165,7 @@ export function ProductsBody(props: ProductsBodyProps): ReactElement {
   if (props.busy) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: AMBER }} aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+        <CircularProgress sx={{ color: AMBER }} aria-label={L.t('gym_loading_2')} />
       </Box>
     );
   } else if (props.brandGrid) {
@@ -239,11 +239,8 @@ function UnansweredSearch({
   onRetry?: () => void;
 }): ReactElement {
   const text = offline
-    ? bnEn(
-        `"${search}" খুঁজতে ইন্টারনেট সংযোগ লাগবে — এই খোঁজ আগে অনলাইনে করা হয়নি`,
-        `Searching "${search}" needs a connection — it was never searched online`,
-      )
-    : bnEn(`"${search}" খোঁজা গেল না`, `Could not search "${search}"`);
+    ? L.f('sales_searching_needs_connection_was', { search })
+    : L.f('sales_could_not_search', { search });
   return (
     <Box data-testid="search-unanswered" sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2 }}>
       <EmptyState icon={offline ? <CloudOffRounded /> : <SearchOffRounded />} text={text} />

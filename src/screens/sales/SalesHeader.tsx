@@ -8,7 +8,7 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Tooltip } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import plain from '../widgets/PlainButton.module.css';
 import css from './SalesHeader.module.css';
 
@@ -28,7 +28,7 @@ export function SalesHeader({
   onLiveInvoice: () => void;
   onLedger: () => void;
 }): ReactElement {
-  const live = bnEn('লাইভ A4 ইনভয়েস', 'Live A4 Invoice');
+  const live = L.t('receipts_live_a4_invoice');
   return (
     <div className={css.head}>
       <h1 className={css.title}>{L.t('new_sale')}</h1>
@@ -49,7 +49,7 @@ export function SalesHeader({
       <button
         type="button"
         className={plain.iconBtn}
-        aria-label={bnEn('বিক্রয়ের খাতা', 'Sales ledger')}
+        aria-label={L.t('sales_sales_ledger')}
         onClick={onLedger}
       >
         <ReceiptLongRounded />

@@ -17,7 +17,7 @@ import {
   type ReactElement,
 } from 'react';
 import { sideNavAt, sideNavInset } from '../../core/appNav';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import type { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
@@ -562,7 +562,7 @@ export function SalesScreen({
         <AppBar position="static" elevation={0} sx={{ bgcolor: PICK_PURPLE, color: '#FFFFFF' }}>
           <Toolbar>
             <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }} noWrap>
-              {bnEn('অর্ডারের পণ্য বাছুন', 'Pick order items')}
+              {L.t('sales_pick_order_items')}
             </Typography>
           </Toolbar>
         </AppBar>

@@ -19,7 +19,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { createCodeDetector, type CodeDetector } from './scannerDetector';
@@ -44,7 +44,7 @@ function ManualEntryDialog({ route }: { route: Route<string> }): ReactElement {
   };
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 800 }}>{bnEn('কোড টাইপ করুন', 'Type the code')}</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 800 }}>{L.t('sales_type_code')}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -52,9 +52,9 @@ function ManualEntryDialog({ route }: { route: Route<string> }): ReactElement {
           variant="standard"
           value={text}
           onChange={(e) => setText(e.target.value)}
-          placeholder={bnEn('বারকোড / সিরিয়াল', 'Barcode / serial')}
+          placeholder={L.t('sales_barcode_serial')}
           slotProps={{
-            htmlInput: { enterKeyHint: 'done', 'aria-label': bnEn('বারকোড / সিরিয়াল', 'Barcode / serial') },
+            htmlInput: { enterKeyHint: 'done', 'aria-label': L.t('sales_barcode_serial') },
           }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
@@ -186,7 +186,7 @@ export function ScannerScreen({ accent = VrColors.amber }: ScannerScreenProps): 
           </Typography>
           <IconButton
             color="inherit"
-            aria-label={bnEn('টর্চ', 'Torch')}
+            aria-label={L.t('sales_torch')}
             aria-pressed={torch}
             onClick={() => void toggleTorch()}
           >
@@ -212,14 +212,9 @@ export function ScannerScreen({ accent = VrColors.amber }: ScannerScreenProps): 
             }}
           >
             <NoPhotographyRounded sx={{ fontSize: 56, color: 'rgba(255,255,255,0.7)' }} />
-            <Box sx={{ mt: 1.5, fontWeight: 800, fontSize: 16 }}>
-              {bnEn('ক্যামেরা খোলা গেল না', 'Camera unavailable')}
-            </Box>
+            <Box sx={{ mt: 1.5, fontWeight: 800, fontSize: 16 }}>{L.t('sales_camera_unavailable')}</Box>
             <Box sx={{ mt: 1, fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
-              {bnEn(
-                'কম্পিউটারে ক্যামেরা না থাকলে বা ব্রাউজার অনুমতি না দিলে এমন হয়। বারকোড স্ক্যানার (USB) থাকলে সেটি দিয়ে সরাসরি খোঁজার ঘরে স্ক্যান করুন, অথবা নিচ থেকে কোডটি হাতে টাইপ করুন।',
-                'No camera, or permission denied. Use a USB barcode scanner in the search box, or type the code below.',
-              )}
+              {L.t('sales_no_camera_permission_denied')}
             </Box>
           </Box>
         ) : (
@@ -250,9 +245,7 @@ export function ScannerScreen({ accent = VrColors.amber }: ScannerScreenProps): 
           />
         )}
         <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 24, textAlign: 'center' }}>
-          <Box sx={{ color: '#FFFFFF', fontSize: 12.5, mb: 1 }}>
-            {bnEn('বারকোড বক্সের ভেতরে ধরুন — না ধরলে হাতে টাইপ করুন', 'Hold the barcode inside the box')}
-          </Box>
+          <Box sx={{ color: '#FFFFFF', fontSize: 12.5, mb: 1 }}>{L.t('sales_hold_barcode_inside_box')}</Box>
           <Button
             fullWidth
             variant="contained"
@@ -260,7 +253,7 @@ export function ScannerScreen({ accent = VrColors.amber }: ScannerScreenProps): 
             onClick={() => void manualEntry()}
             sx={{ bgcolor: accent, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: accent } }}
           >
-            {bnEn('হাতে টাইপ করুন', 'Type manually')}
+            {L.t('sales_type_manually')}
           </Button>
         </Box>
       </Box>

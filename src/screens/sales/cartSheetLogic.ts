@@ -10,7 +10,7 @@
 // piece, so a kg line and a pieces line of the same product share one stock.
 import { negativeText, notANumberText } from '../../core/amountText';
 import { bnNum, bnStr, numText, parseAmount } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import type { PickedLine } from '../../models/dashboard';
 import type { Product } from '../../models/product';
 import { UnitLabels } from '../../models/unitLabels';
@@ -322,45 +322,38 @@ function withDecimal(n: number): string {
 
 // ---------------------------------------------------------------- texts
 
-export const notEnoughStockText = () => bnEn('পর্যাপ্ত স্টক নেই', 'Not enough stock');
+export const notEnoughStockText = () => L.t('sales_not_enough_stock');
 
-export const qtyAboveZeroText = () => bnEn('পরিমাণ ০-এর বেশি হতে হবে', 'Quantity must be more than 0');
+export const qtyAboveZeroText = () => L.t('purchases_quantity_must_more_than');
 
-export const onePerLineTypedText = () =>
-  bnEn('এক লাইনে একটিই — মডেলটি আবার যোগ করুন', 'One per line — add the model again');
+export const onePerLineTypedText = () => L.t('sales_one_per_line_add');
 
 /** The refusal of + on a model line, with the unit's noun. */
 export function onePerLinePlusText(product: Product): string {
   const labels = UnitLabels.of(product.category_name);
-  return bnEn(
-    `এক লাইনে একটি ${labels.unitBn} — তালিকা থেকে মডেলটি আবার যোগ করুন`,
-    `One ${labels.unitEn} per line — add the model again from the list`,
-  );
+  return L.f('sales_one_per_line_add_model', { unitBn: labels.unitBn, unitEn: labels.unitEn });
 }
 
 /** The toast of a typed quantity held to the stock. */
 export function onlyInStockText(limit: number): string {
-  return bnEn(`স্টকে আছে ${bnNum(limit)}`, `Only ${withDecimal(limit)} in stock`);
+  return L.f('sales_only_stock', { limit: bnNum(limit), limit2: withDecimal(limit) });
 }
 
 /** The red note of a card over stock. */
 export function overStockNote(limit: number): string {
-  return bnEn(
-    `স্টকে আছে ${bnNum(limit)} — এই সারিটা কমান বা সরান`,
-    `Only ${bnNum(limit)} in stock — reduce or remove this line`,
-  );
+  return L.f('sales_only_stock_reduce_remove', { limit: bnNum(limit) });
 }
 
 /** "(1 pc = 25.0 kg)" / "(১ পিস = ২৫ কেজি)", or none without a rate above 0. */
 export function rateHint(product: Product): string | null {
   const rate = product.unit_conversion_rate ?? 1;
   if (!(rate > 0)) return null;
-  return bnEn(`(১ পিস = ${bnNum(rate)} কেজি)`, `(1 pc = ${withDecimal(rate)} kg)`);
+  return L.f('sales_1_pc_kg', { rate: bnNum(rate), rate2: withDecimal(rate) });
 }
 
 /** The unit under the name: pcs or kg by the line's unit for a dual-unit product, else the product's unit. */
 export function lineUnitText(line: CartItem): string {
-  if (line.product.isDualUnit) return inPieces(line) ? bnEn('পিস', 'pcs') : bnEn('কেজি', 'kg');
+  if (line.product.isDualUnit) return inPieces(line) ? L.t('purchases_pcs') : L.t('products_kg');
   const unit = line.product.unit ?? '';
   return unit !== '' ? unit : 'pcs';
 }
@@ -374,10 +367,12 @@ export function lineSubtitle(line: CartItem): string {
 export function pickUnitText(product: Product): string {
   const labels = UnitLabels.of(product.category_name);
   const stock = Math.trunc(product.current_stock);
-  return bnEn(
-    `${labels.unitBn} বাছাই করুন — স্টকে ${bnNum(stock)}টি`,
-    `Pick ${labels.unitEn} — ${stock} in stock`,
-  );
+  return L.f('sales_pick_stock', {
+    unitBn: labels.unitBn,
+    stock: bnNum(stock),
+    unitEn: labels.unitEn,
+    stockLatin: stock,
+  });
 }
 
 /** The serial strip of a model line with a unit chosen. */

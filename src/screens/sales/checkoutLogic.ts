@@ -9,7 +9,7 @@
 // before anything is posted, so a typo never becomes "no charge" or "no cash".
 import { readDiscount } from '../../core/discount';
 import { enDigits, isValidBdPhone, moneyFmt, parseAmount, writeStamp, ymd } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { vrNumOrNull } from '../../models/json';
 import type { ContactPerson, Party } from '../../models/party';
 import { ReceiptLine, warrantyLabel, type ChargeEntry } from '../../models/voucherDoc';
@@ -54,7 +54,7 @@ export function monthsOf(text: string): number {
 }
 
 export function invalidAmountText(): string {
-  return bnEn('সঠিক পরিমাণ লিখুন', 'Enter a valid amount');
+  return L.t('parties_enter_valid_amount');
 }
 
 // ---------------------------------------------------------------- charges
@@ -82,15 +82,15 @@ export interface SaleCharge {
 }
 
 export function deliveryLabel(): string {
-  return bnEn('ডেলিভারি চার্জ', 'Delivery charge');
+  return L.t('ledgers_delivery_charge');
 }
 
 export function serviceLabel(): string {
-  return bnEn('সার্ভিস চার্জ', 'Service charge');
+  return L.t('sales_service_charge');
 }
 
 function customLabel(name: string): string {
-  return name.trim() || bnEn('চার্জ', 'Charge');
+  return name.trim() || L.t('ledgers_charge');
 }
 
 /** The charges above 0 in order: delivery, service, the custom rows; labels in the current language. */
@@ -115,7 +115,7 @@ export function chargesTotal(t: ChargeTexts): number {
 
 /** The first charge field whose text is refused, with its message; none when all read. */
 export function chargeError(t: ChargeTexts): string | null {
-  const bad = (label: string) => `${bnEn('চার্জের পরিমাণ সঠিক নয়', 'Invalid charge amount')}: ${label}`;
+  const bad = (label: string) => `${L.t('sales_invalid_charge_amount')}: ${label}`;
   if (!readAmount(t.delivery).ok) return bad(deliveryLabel());
   if (!readAmount(t.service).ok) return bad(serviceLabel());
   for (const row of t.custom) if (!readAmount(row.amount).ok) return bad(customLabel(row.name));
@@ -208,18 +208,18 @@ export function balanceBox(f: CartFigures, previousBalance: number): BalanceBox 
   let detail: string | null = null;
   if (previousBalance !== 0 || f.extra > 0) {
     const parts: string[] = [];
-    if (previousBalance > 0) parts.push(bnEn('আগের', 'Prev'), moneyFmt(previousBalance));
-    else if (previousBalance < 0) parts.push(bnEn('আগের অগ্রিম', 'Prev adv'), moneyFmt(-previousBalance));
-    parts.push('+', bnEn('এই বিক্রয়', 'this'), moneyFmt(f.grandTotal));
-    if (f.paid > 0) parts.push('−', bnEn('নগদ', 'cash'), moneyFmt(f.paid));
+    if (previousBalance > 0) parts.push(L.t('purchases_prev'), moneyFmt(previousBalance));
+    else if (previousBalance < 0) parts.push(L.t('sales_prev_adv'), moneyFmt(-previousBalance));
+    parts.push('+', L.t('sales_ei_bikry'), moneyFmt(f.grandTotal));
+    if (f.paid > 0) parts.push('−', L.t('sales_cash'), moneyFmt(f.paid));
     detail = parts.join(' ');
   }
   return { title, amount: Math.abs(after), detail };
 }
 
 export function balanceTitleText(t: BalanceTitle): string {
-  if (t === 'advance') return bnEn('সব মিলিয়ে অগ্রিম', 'Total advance');
-  if (t === 'total_due') return bnEn('সব মিলিয়ে বাকি', 'Total due');
+  if (t === 'advance') return L.t('purchases_total_advance');
+  if (t === 'total_due') return L.t('sales_total_due');
   return L.t('credit_due');
 }
 
@@ -253,11 +253,11 @@ export function phoneText(phone: string): string {
 }
 
 export function enterMonthsText(): string {
-  return bnEn('কত মাসে কিস্তি — সেটা দিন', 'Enter installment months');
+  return L.t('sales_enter_installment_months');
 }
 
 export function enterVoucherText(): string {
-  return bnEn('ভাউচার নম্বর দিন — তারপর বিক্রয় নিশ্চিত করুন', 'Enter the voucher number, then confirm the sale');
+  return L.t('sales_enter_voucher_number_then');
 }
 
 /** The checks before a counter sale is posted, in order; the first failure stops it. */
@@ -391,7 +391,7 @@ function serialsOf(line: CartItem): string[] {
 export function saleReceiptLine(line: CartItem): ReceiptLine {
   const p = line.product;
   let unit: string;
-  if (p.isDualUnit) unit = line.unit === 'pcs' ? bnEn('পিস', 'pcs') : bnEn('কেজি', 'kg');
+  if (p.isDualUnit) unit = line.unit === 'pcs' ? L.t('purchases_pcs') : L.t('products_kg');
   else unit = filled(p.unit) ? p.unit : 'pcs';
   return new ReceiptLine({
     name: p.name,
@@ -411,7 +411,7 @@ export function chargeEntries(charges: readonly SaleCharge[]): ChargeEntry[] {
 
 /** The note of the payment made of the cash beyond the bill. */
 export function extraCashNote(voucher: string | null): string {
-  return `${bnEn('বিক্রয়ের সাথে বাড়তি নগদ (', 'Extra cash with sale (')}${voucher ?? ''})`;
+  return `${L.t('sales_extra_cash_sale')}${voucher ?? ''})`;
 }
 
 /** The customer the extra cash belongs to: the picked one, else the one the server booked the sale to. */

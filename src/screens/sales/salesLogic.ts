@@ -3,7 +3,7 @@
 // the stock checks, the layout thresholds and the rows' texts.
 import type { GridLayout } from '../../core/cardGrid';
 import { bnNum, bnStr, enDigits, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { PickedLine } from '../../models/dashboard';
 import type { Product, ProductUnitInfo } from '../../models/product';
 import { CartItem } from '../../state/cart';
@@ -35,17 +35,15 @@ export function barcodeLookupAllowed(code: string): boolean {
 
 // ---------------------------------------------------------------- messages
 
-export const outOfStockText = (name: string) => `${bnEn('স্টক নেই: ', 'Out of stock: ')}${name}`;
+export const outOfStockText = (name: string) => `${L.t('sales_out_stock')}${name}`;
 
-export const overStockText = (name: string) =>
-  `${bnEn('স্টকের বেশি বিক্রয় করা যাবে না — ', 'Cannot sell more than stock — ')}${name}`;
+export const overStockText = (name: string) => `${L.t('sales_cannot_sell_more_than')}${name}`;
 
-export const notFoundText = (code: string) => `${bnEn('পণ্য পাওয়া যায়নি: ', 'Product not found: ')}${code}`;
+export const notFoundText = (code: string) => `${L.t('purchases_product_not_found')}${code}`;
 
-export const phoneInCartText = () => bnEn('এই ফোনটি আগেই কার্টে আছে', 'This phone is already in cart');
+export const phoneInCartText = () => L.t('sales_phone_already_cart');
 
-export const cartBusyText = () =>
-  bnEn('বিক্রয় জমা হচ্ছে — একটু অপেক্ষা করুন', 'The sale is being saved — please wait');
+export const cartBusyText = () => L.t('sales_sale_being_saved_please');
 
 export const addedText = (name: string) => `${name} ✓`;
 
@@ -86,7 +84,7 @@ export function unitLineLabel(unit: ProductUnitInfo): string {
   const number = unitNumber(unit);
   const parts = [unit.specLine];
   if (number !== null) parts.push(`IMEI: ${number}`);
-  else if (unit.specLine === '') parts.push(bnEn('IMEI ছাড়া ফোন', 'Phone without IMEI'));
+  else if (unit.specLine === '') parts.push(L.t('sales_phone_without_imei'));
   return parts.filter((p) => p !== '').join(' · ');
 }
 
@@ -160,14 +158,19 @@ export function rowSubtitle(p: Product): string {
   parts.push(present(p.unit) ? p.unit : 'pcs');
   if (present(p.size_or_brand)) parts.push(p.size_or_brand);
   if (p.variants_count > 0)
-    parts.push(bnEn(`${bnNum(p.variants_count)} রকম`, `${p.variants_count} variants`));
+    parts.push(
+      L.f('sales_variants', {
+        variants_count: bnNum(p.variants_count),
+        variants_countLatin: p.variants_count,
+      }),
+    );
   return parts.join(' · ');
 }
 
 /** The stock pill of a row: kilograms for a dual-unit product, else the product's unit. */
 export function rowStockText(p: Product): string {
   const n = bnNum(p.current_stock);
-  if (p.isDualUnit) return `${n} ${bnEn('কেজি', 'kg')}`;
+  if (p.isDualUnit) return `${n} ${L.t('products_kg')}`;
   return `${n} ${present(p.unit) ? p.unit : 'pcs'}`;
 }
 
@@ -175,8 +178,8 @@ export function rowStockText(p: Product): string {
 export function rowPriceLines(p: Product): string[] {
   if (p.isDualUnit && (p.piece_price ?? 0) > 0) {
     return [
-      `${moneyFmt(p.sell_price)}/${bnEn('কেজি', 'kg')}`,
-      `${moneyFmt(p.piece_price ?? 0)}/${bnEn('পিস', 'pc')}`,
+      `${moneyFmt(p.sell_price)}/${L.t('products_kg')}`,
+      `${moneyFmt(p.piece_price ?? 0)}/${L.t('products_pc')}`,
     ];
   }
   return [moneyFmt(p.sell_price)];

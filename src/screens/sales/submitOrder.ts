@@ -4,7 +4,7 @@
 // nothing and hands the lines, the charges and the discount back to the visit
 // that opened the sales tab. No React: the footer hands in what it shows.
 import { isValidBdPhone, ymd } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { lineProduct, NO_LINE_CHOICES, PickedLine, PickResult } from '../../models/dashboard';
 import { vrNumOrNull, type JsonObject } from '../../models/json';
 import type { ContactPerson, Party } from '../../models/party';
@@ -52,18 +52,15 @@ export interface OrderInput {
 export type OrderCheck = { ok: true } | { ok: false; field: CheckField; message: string };
 
 export function enterShopNameText(): string {
-  return bnEn('দোকান/ক্রেতার নাম দিন', 'Enter shop / customer name');
+  return L.t('sales_enter_shop_customer_name');
 }
 
 export function orderPhoneText(): string {
-  return bnEn(
-    'মোবাইল নম্বরটি ঠিক নয় — ১১ সংখ্যার নম্বর দিন (যেমন ০১৭১২৩৪৫৬৭৮)',
-    'Not a valid mobile number — use 11 digits (e.g. 01712345678)',
-  );
+  return L.t('sales_not_valid_mobile_number');
 }
 
 export function pickAtLeastOneText(): string {
-  return bnEn('অন্তত একটি পণ্য নিন', 'Pick at least one item');
+  return L.t('sales_pick_least_one_item');
 }
 
 /**
@@ -252,11 +249,7 @@ export async function submitFieldOrder(
   state.clearCart('sale');
   if (!view.isShown()) return { kind: 'ordered', body, receipt };
   view.resetAfterOrder();
-  view.showSuccess(
-    input.delivered
-      ? bnEn('অর্ডার ও ডেলিভারি হয়েছে', 'Order delivered')
-      : bnEn('অর্ডার নেওয়া হয়েছে', 'Order taken'),
-  );
+  view.showSuccess(input.delivered ? L.t('sales_order_delivered') : L.t('sales_order_taken'));
   view.reloadProducts();
   view.closeIfSheet();
   if (receiptLines.length > 0 && view.isBelowShown()) view.openReceipt(receipt);

@@ -4,7 +4,7 @@
 // cart, the toast and the receipt. No React: the screen hands in what it shows
 // through `SubmitView` and opens the receipt with the data given back.
 import { moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { isObject } from '../../models/json';
 import type { ContactPerson, Party } from '../../models/party';
 import type { DashDelta, JsonMap } from '../../services/api';
@@ -115,16 +115,11 @@ export type SubmitOutcome =
   | { readonly kind: 'sold'; readonly reply: JsonMap; readonly receipt: ReceiptData };
 
 export function extraNotAppliedText(extra: number): string {
-  return L.bn
-    ? `বাড়তি নগদ ${moneyFmt(extra)} আগের বাকিতে বসেনি — ক্রেতার খাতা থেকে জমা দিন`
-    : 'Extra cash was not applied to the previous due — collect it from the ledger';
+  return L.f('sales_extra_cash_was_not', { extra: moneyFmt(extra) });
 }
 
 export function extraWithoutCustomerText(extra: number): string {
-  return bnEn(
-    `বাড়তি নগদ ${moneyFmt(extra)} কোনো ক্রেতার খাতায় জমা হয়নি — টাকা ফেরত দিন বা ক্রেতার খাতা থেকে জমা দিন`,
-    `Extra cash of ${moneyFmt(extra)} was not credited to any customer — give it back or collect it from the customer's ledger`,
-  );
+  return L.f('sales_extra_cash_was_not_credited', { extra: moneyFmt(extra) });
 }
 
 /** What a counter sale's receipt prints, from the cart's inputs and what the sale's answer brought. */

@@ -16,7 +16,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { AppState } from '../../state/appState';
@@ -79,7 +79,7 @@ function CredentialsBody({ route, state, phone, pageShown }: Props): ReactElemen
     <InputAdornment position="end">
       <IconButton
         edge="end"
-        aria-label={hidden ? bnEn('পাসওয়ার্ড দেখান', 'Show password') : bnEn('পাসওয়ার্ড লুকান', 'Hide password')}
+        aria-label={hidden ? L.t('auth_show_password') : L.t('auth_hide_password')}
         onClick={toggle}
       >
         {hidden ? <VisibilityRounded /> : <VisibilityOffRounded />}
@@ -98,19 +98,14 @@ function CredentialsBody({ route, state, phone, pageShown }: Props): ReactElemen
       <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <LockRounded sx={{ color: VrColors.darkAmber }} />
         <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 800 }}>
-          {bnEn('লগইন তথ্য পরিবর্তন', 'Change Login Credentials')}
+          {L.t('settings_change_login_credentials')}
         </Box>
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ fontSize: 13.5, color: VrColors.slate }}>
-          {bnEn(
-            'আপনার অ্যাকাউন্টের লগইন মোবাইল নম্বর এবং নতুন পাসওয়ার্ড পরিবর্তন করতে পারেন।',
-            'Update your login phone number and/or password.',
-          )}
-        </Box>
+        <Box sx={{ fontSize: 13.5, color: VrColors.slate }}>{L.t('settings_update_login_phone_number')}</Box>
         <TextField
-          label={bnEn('বর্তমান পাসওয়ার্ড', 'Current password')}
-          helperText={bnEn('নিশ্চিত হতে — এটি ছাড়া কিছু বদলাবে না', 'Required to confirm it is you')}
+          label={L.t('settings_current_password')}
+          helperText={L.t('settings_required_confirm')}
           type={hideCurrent ? 'password' : 'text'}
           autoComplete="current-password"
           value={current}
@@ -118,28 +113,22 @@ function CredentialsBody({ route, state, phone, pageShown }: Props): ReactElemen
           slotProps={{ input: { endAdornment: eye(hideCurrent, () => setHideCurrent((h) => !h)) } }}
         />
         <TextField
-          label={bnEn('লগইন মোবাইল নম্বর', 'Login phone number')}
+          label={L.t('settings_login_phone_number')}
           type="tel"
           autoComplete="tel"
           value={newPhone}
           onChange={(e) => setNewPhone(e.target.value)}
         />
         <TextField
-          label={bnEn('নম্বরটি আবার লিখুন', 'Re-type the phone number')}
-          helperText={bnEn(
-            'এই নম্বর দিয়েই পরেরবার লগইন করতে হবে',
-            'You will log in with this number next time',
-          )}
+          label={L.t('settings_re_type_phone_number')}
+          helperText={L.t('settings_log_number_next_time')}
           type="tel"
           value={retyped}
           onChange={(e) => setRetyped(e.target.value)}
         />
         <TextField
-          label={bnEn('নতুন পাসওয়ার্ড (ঐচ্ছিক)', 'New password (optional)')}
-          helperText={bnEn(
-            'না বদলাতে চাইলে ফাঁকা রাখুন (কমপক্ষে ৬ অক্ষর)',
-            'Leave blank to keep current (min 6 chars)',
-          )}
+          label={L.t('settings_new_password_optional')}
+          helperText={L.t('settings_leave_blank_keep_current')}
           type={hideNew ? 'password' : 'text'}
           autoComplete="new-password"
           value={newPassword}

@@ -14,7 +14,7 @@ import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnNum, bnStr } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
@@ -68,7 +68,7 @@ export function SettingsScreen(): ReactElement {
       if (!shown()) return;
       setSettings(s);
       setVoucherMode(state, s.manual === true);
-      showSuccess(bnEn('সেটিং সংরক্ষিত', 'Setting saved'));
+      showSuccess(L.t('settings_setting_saved'));
     } catch (error) {
       if (shown()) showError(error);
     } finally {
@@ -110,7 +110,7 @@ export function SettingsScreen(): ReactElement {
         <Toolbar>
           <BackButton onClick={back} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
-            {bnEn('সেটিং', 'Settings')}
+            {L.t('menu_settings')}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -128,7 +128,7 @@ export function SettingsScreen(): ReactElement {
             borderBottomRightRadius: 24,
           }}
         >
-          {bnEn('দোকানের নিজের পছন্দ — একবার ঠিক করে নিন', 'Your shop, your way — set it once')}
+          {L.t('settings_shop_way_set_once')}
         </Box>
         <Box sx={{ px: 2, mt: -4.5 }}>
           <HeroCard
@@ -138,59 +138,42 @@ export function SettingsScreen(): ReactElement {
           />
         </Box>
         <Box sx={{ px: 2, pt: '18px', pb: 4 }}>
-          <SettingsGroup title={bnEn('দেখার ধরন', 'Appearance')}>
+          <SettingsGroup title={L.t('settings_appearance')}>
             <SwitchRow
               color={VrColors.blue}
               icon={<ImageRounded />}
-              title={bnEn('স্টক সংখ্যা কোথায়', 'Stock badge position')}
-              subtitle={
-                stockOnImage
-                  ? bnEn('এখন — ছবির উপরে', 'Now — on the photo')
-                  : bnEn('এখন — নামের পাশে', 'Now — beside the name')
-              }
+              title={L.t('settings_stock_badge_position')}
+              subtitle={stockOnImage ? L.t('settings_now_photo') : L.t('settings_now_beside_name')}
               value={stockOnImage}
               onChange={(on) => void UiPrefs.setStockOnImage(on)}
             />
             <SwitchRow
               color={VrColors.violet}
               icon={<ReceiptLongRounded />}
-              title={bnEn('লাইভ ইনভয়েস প্রিভিউ', 'Live Invoice Preview')}
-              subtitle={bnEn(
-                'বিক্রয় ও ক্রয়ের সময় পর্দায় ভাসমান A4 ইনভয়েস প্রিভিউ দেখাবে',
-                'Show floating A4 invoice preview during sale & purchase',
-              )}
+              title={L.t('settings_live_invoice_preview')}
+              subtitle={L.t('settings_show_floating_a4_invoice')}
               value={livePreview}
               onChange={(on) => void UiPrefs.setLiveInvoicePreview(on)}
             />
           </SettingsGroup>
-          <SettingsGroup title={bnEn('বেক্সোরা AI', 'Bexora AI')}>
+          <SettingsGroup title={L.t('settings_bexora_ai')}>
             <SwitchRow
               color={VrColors.darkAmber}
               icon={<SmartToyRounded />}
-              title={bnEn('বেক্সোরা AI বাটন', 'Bexora AI button')}
-              subtitle={
-                aiEnabled
-                  ? bnEn(
-                      'চালু — বাটন টেনে সরান, নিচের ✕-এ টেনে ছাড়লে বন্ধ',
-                      'On — drag to move, drop on ✕ to hide',
-                    )
-                  : bnEn('বন্ধ', 'Off')
-              }
+              title={L.t('settings_bexora_ai_button')}
+              subtitle={aiEnabled ? L.t('settings_drag_move_drop_hide') : L.t('settings_off')}
               value={aiEnabled}
               onChange={(on) => void UiPrefs.setAiEnabled(on)}
             />
           </SettingsGroup>
           {isOwner ? (
             <>
-              <SettingsGroup title={bnEn('ক্রেতার তথ্য', 'Customer info')}>
+              <SettingsGroup title={L.t('settings_customer_info')}>
                 <SwitchRow
                   color={GREEN}
                   icon={<PersonSearchRounded />}
-                  title={bnEn('আলটিমেট কাস্টমার', 'Ultimate customer')}
-                  subtitle={bnEn(
-                    'কাস্টমার তৈরিতে বিস্তারিত তথ্য (ছবি, আইডি, ঠিকানা)',
-                    'Detailed customer form (photo, ID, address)',
-                  )}
+                  title={L.t('settings_ultimate_customer')}
+                  subtitle={L.t('settings_detailed_customer_form_photo')}
                   value={user.extended_customer}
                   disabled={busy.has('extended')}
                   onChange={(on) =>
@@ -200,25 +183,19 @@ export function SettingsScreen(): ReactElement {
                 <SwitchRow
                   color={VrColors.blue}
                   icon={<SellRounded />}
-                  title={bnEn('ব্র্যান্ড ধরে পণ্য', 'Browse by brand')}
-                  subtitle={bnEn(
-                    'বিক্রয়/ক্রয়ে আগে ব্র্যান্ড, চাপলে ঐ ব্র্যান্ডের পণ্য',
-                    'Show brands first in sale/purchase',
-                  )}
+                  title={L.t('settings_browse_by_brand')}
+                  subtitle={L.t('settings_show_brands_first_sale')}
                   value={user.browse_by_brand}
                   disabled={busy.has('brand')}
                   onChange={(on) => void businessSwitch('brand', () => state.setBrowseByBrand(on), null)}
                 />
               </SettingsGroup>
-              <SettingsGroup title={bnEn('সেলসম্যান ও কর্মচারী', 'Salesmen & Staff')}>
+              <SettingsGroup title={L.t('settings_salesmen_staff')}>
                 <SwitchRow
                   color={VrColors.red}
                   icon={<VisibilityOffRounded />}
-                  title={bnEn('সেলসম্যানদের ক্রয়মূল্য লুকান', 'Hide buy price from salesmen')}
-                  subtitle={bnEn(
-                    'পণ্যের তালিকা ও বিক্রয়ের পর্দায় সেলসম্যানরা কেনা দাম দেখতে পারবে না',
-                    'Salesmen cannot see buying price in products or sales',
-                  )}
+                  title={L.t('settings_hide_buy_price_from')}
+                  subtitle={L.t('settings_salesmen_cannot_see_buying')}
                   value={user.hide_cost_from_salesmen}
                   disabled={busy.has('hideCost')}
                   onChange={(on) =>
@@ -233,16 +210,16 @@ export function SettingsScreen(): ReactElement {
                 onSave={(values) => void _save(values)}
                 pageShown={shown}
               />
-              <SettingsGroup title={bnEn('লগইন ও নিরাপত্তা', 'Login & Security')}>
+              <SettingsGroup title={L.t('settings_login_security')}>
                 <TapRow
                   color={VrColors.ink}
                   icon={<KeyRounded />}
-                  title={bnEn('লগইন নম্বর ও পাসওয়ার্ড', 'Login ID & Password')}
-                  subtitle={bnEn(
-                    `মোবাইল: ${phone === '' ? 'দেওয়া নেই' : bnStr(phone)} · পাসওয়ার্ড পরিবর্তন`,
-                    `Phone: ${phone === '' ? 'None' : phone} · Change password`,
-                  )}
-                  value={bnEn('পরিবর্তন', 'Change')}
+                  title={L.t('settings_login_id_password')}
+                  subtitle={L.f('settings_phone_change_password', {
+                    value: phone === '' ? L.t('settings_deoya_nei') : bnStr(phone),
+                    value2: phone === '' ? 'None' : phone,
+                  })}
+                  value={L.t('settings_change')}
                   onTap={() => void editCredentials(state, phone, shown)}
                 />
               </SettingsGroup>
@@ -267,15 +244,15 @@ function HeroCard({
     {
       icon: <ReceiptLongRounded />,
       color: VrColors.violet,
-      caption: bnEn('ভাউচার', 'Voucher'),
-      value: manual ? bnEn('হাতে', 'Manual') : bnEn('অটো', 'Auto'),
+      caption: L.t('gym_voucher'),
+      value: manual ? L.t('settings_manual') : L.t('personal_auto'),
     },
-    { icon: <PinRounded />, color: VrColors.blue, caption: bnEn('শুরু', 'Start'), value: bnNum(start) },
+    { icon: <PinRounded />, color: VrColors.blue, caption: L.t('settings_start'), value: bnNum(start) },
     {
       icon: <PersonRounded />,
       color: GREEN,
-      caption: bnEn('কাস্টমার', 'Customer'),
-      value: extended ? bnEn('বিস্তারিত', 'Full') : bnEn('সাধারণ', 'Basic'),
+      caption: L.t('construction_customer_2'),
+      value: extended ? L.t('settings_full') : L.t('settings_basic'),
     },
   ];
   return (

@@ -8,7 +8,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { bnNum } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { VoucherSettingsInput } from '../../services/api/endpoints/vouchers';
 import { showError } from '../widgets/Toast';
@@ -30,7 +30,7 @@ export function VoucherGroup({
   onSave,
   pageShown,
 }: VoucherGroupProps): ReactElement {
-  const title = bnEn('ভাউচার নম্বর', 'Voucher number');
+  const title = L.t('ledgers_voucher_number');
   if (loading) {
     return (
       <SettingsGroup title={title}>
@@ -43,11 +43,8 @@ export function VoucherGroup({
 
   const _editPrefix = async () => {
     const typed = await askText({
-      title: bnEn('নম্বরের অক্ষর', 'Number prefix'),
-      line: bnEn(
-        'বড় হাতের ইংরেজি ২–৬ অক্ষর (যেমন INV)। খালি রাখলে বিক্রয়ে SV, ক্রয়ে PV থাকবে।',
-        'Uppercase A–Z, 2–6 letters (e.g. INV). Leave blank for SV / PV.',
-      ),
+      title: L.t('settings_number_prefix'),
+      line: L.t('settings_uppercase_z_2_6'),
       initial: v.prefix,
       capitals: true,
     });
@@ -59,15 +56,14 @@ export function VoucherGroup({
 
   const _editStart = async () => {
     const typed = await askText({
-      title: bnEn('শুরুর নম্বর', 'Starting number'),
-      line: bnEn(
-        'পুরনো খাতার সাথে মিলাতে চাইলে সেখানকার শেষ নম্বরের পরেরটা দিন।',
-        'To continue your old book, enter the number after its last one.',
-      ),
+      title: L.t('settings_starting_number'),
+      line: L.t('settings_continue_old_book_enter'),
       initial: String(v.start),
       numeric: true,
       helper:
-        v.lastUsed >= 1 ? bnEn(`${bnNum(v.lastUsed)} পর্যন্ত ব্যবহার হয়েছে`, `Used up to ${v.lastUsed}`) : null,
+        v.lastUsed >= 1
+          ? L.f('settings_used_up', { lastUsed: bnNum(v.lastUsed), lastUsedLatin: v.lastUsed })
+          : null,
     });
     if (typed === undefined) return;
     const answer = startAnswer(typed, v.start);
@@ -81,11 +77,9 @@ export function VoucherGroup({
       <SwitchRow
         color={VrColors.violet}
         icon={<EditRounded />}
-        title={bnEn('নিজে নম্বর লিখব', 'Type the number myself')}
+        title={L.t('settings_type_number_myself')}
         subtitle={
-          v.manual
-            ? bnEn('বিক্রয়/ক্রয়ের সময় নম্বরের ঘর দেখাবে', 'A number field shows at sale/purchase time')
-            : bnEn('অ্যাপ নিজেই ক্রম অনুযায়ী বসাবে', 'The app assigns the next serial')
+          v.manual ? L.t('settings_number_field_shows_sale') : L.t('settings_app_assigns_next_serial')
         }
         value={v.manual}
         disabled={saving}
@@ -94,20 +88,16 @@ export function VoucherGroup({
       <TapRow
         color={VrColors.blue}
         icon={<FormatListNumberedRounded />}
-        title={bnEn('শুরুর নম্বর', 'Starting number')}
-        subtitle={bnEn(`এখন থেকে গোনা শুরু হবে ${bnNum(v.start)} থেকে`, `Serial starts from ${v.start}`)}
+        title={L.t('settings_starting_number')}
+        subtitle={L.f('settings_serial_starts_from', { start: bnNum(v.start), startLatin: v.start })}
         value={bnNum(v.start)}
         onTap={() => void _editStart()}
       />
       <TapRow
         color={VrColors.darkAmber}
         icon={<TextFieldsRounded />}
-        title={bnEn('নম্বরের অক্ষর', 'Number prefix')}
-        subtitle={
-          v.prefix !== ''
-            ? `${bnEn('এখন — ', 'Now — ')}${v.prefix}`
-            : bnEn('এখন — বিক্রয়ে SV, ক্রয়ে PV', 'Now — SV for sales, PV for purchases')
-        }
+        title={L.t('settings_number_prefix')}
+        subtitle={v.prefix !== '' ? `${L.t('settings_now')}${v.prefix}` : L.t('settings_now_sv_sales_pv')}
         value={v.prefix !== '' ? v.prefix : 'SV / PV'}
         onTap={() => void _editPrefix()}
       />
@@ -123,9 +113,7 @@ export function VoucherGroup({
           color: VrColors.ink,
         }}
       >
-        {v.manual
-          ? bnEn(`হাতে না লিখলে ${next} নম্বরটাই বসবে`, `If left blank, ${next} will be used`)
-          : bnEn(`পরের বিক্রয়ের নম্বর হবে ${next}`, `Next sale will be number ${next}`)}
+        {v.manual ? L.f('settings_if_left_blank_used', { next }) : L.f('settings_next_sale_number', { next })}
       </Box>
     </SettingsGroup>
   );

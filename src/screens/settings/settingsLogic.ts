@@ -3,7 +3,7 @@
 // checks of the login credentials dialog.
 import { MIN_PASSWORD_LENGTH } from '../../../contract/limits';
 import { enDigits } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { textForm, vrNumOrNull, type JsonObject } from '../../models/json';
 
 export interface VoucherNumbering {
@@ -54,7 +54,7 @@ export function prefixAnswer(typed: string, current: string): EditAnswer<string>
   const p = typed.trim().toUpperCase();
   if (p === current) return { kind: 'same' };
   if (p === '' || PREFIX_RE.test(p)) return { kind: 'save', value: p };
-  return { kind: 'invalid', message: bnEn('বড় হাতের ইংরেজি ২–৬ অক্ষর দিন', 'Use 2–6 uppercase letters') };
+  return { kind: 'invalid', message: L.t('settings_use_2_6_uppercase') };
 }
 
 /**
@@ -65,7 +65,7 @@ export function prefixAnswer(typed: string, current: string): EditAnswer<string>
 export function startAnswer(typed: string, current: number): EditAnswer<number> {
   const t = enDigits(typed).replace(/,/g, '').trim();
   if (!/^\d{1,9}$/.test(t)) {
-    return { kind: 'invalid', message: bnEn('শুধু পূর্ণ সংখ্যা দিন', 'Enter a whole number') };
+    return { kind: 'invalid', message: L.t('settings_enter_whole_number') };
   }
   const n = Number(t);
   return n === current ? { kind: 'same' } : { kind: 'save', value: n };
@@ -119,9 +119,6 @@ export function checkCredentials(input: CredentialsInput, openedPhone: string): 
 /** The success line after a credentials change. */
 export function credentialsSavedText(answer: JsonObject): string {
   return answer.other_devices_logged_out === true
-    ? bnEn(
-        'লগইন তথ্য বদলে গেছে — অন্য ডিভাইসগুলো লগআউট হয়েছে',
-        'Credentials updated — other devices were signed out',
-      )
-    : bnEn('লগইন তথ্য সফলভাবে হালনাগাদ করা হয়েছে', 'Login credentials updated successfully');
+    ? L.t('settings_credentials_updated_other_devices')
+    : L.t('settings_login_credentials_updated_successfully');
 }

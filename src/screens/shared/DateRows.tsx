@@ -14,7 +14,7 @@ import { Box, ButtonBase } from '@mui/material';
 import type { ReactElement } from 'react';
 import { clampDay } from '../../core/dateFilter';
 import { dateFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { pickDate } from '../widgets/PeriodBar';
 import { dayAfter, sameDayNextMonth } from '../../core/dateFilter';
@@ -109,7 +109,7 @@ export function FirstInstalmentDateRow({ date, onTap, disabled }: ExpectedDateRo
       <Box component="span" sx={{ flex: 1, textAlign: 'start' }}>
         {date
           ? `${L.t('first_installment_date')}: ${dateFmt(date)}`
-          : `${L.t('first_installment_date')} (${bnEn('ডিফল্ট: ১ মাস পর', 'default: next month')})`}
+          : `${L.t('first_installment_date')} (${L.t('shared_default_next_month')})`}
       </Box>
     </ButtonBase>
   );
@@ -148,13 +148,8 @@ export function DeliveredTick({
         <CheckBoxOutlineBlankRounded sx={{ fontSize: 20, color: VrColors.slate }} />
       )}
       <Box>
-        <Box sx={{ fontSize: 13, fontWeight: 700 }}>{bnEn('মাল এখনই দিয়ে দিচ্ছি', 'Delivering now')}</Box>
-        <Box sx={{ fontSize: 11, color: VrColors.slate }}>
-          {bnEn(
-            'টিক দিলে স্টক এখনই কমবে; নইলে "ডেলিভারি বাকি"তে থাকবে',
-            'Ticked = stock cut now; else it waits under "to deliver"',
-          )}
-        </Box>
+        <Box sx={{ fontSize: 13, fontWeight: 700 }}>{L.t('shared_delivering_now')}</Box>
+        <Box sx={{ fontSize: 11, color: VrColors.slate }}>{L.t('shared_ticked_stock_cut_now')}</Box>
       </Box>
     </ButtonBase>
   );
@@ -178,11 +173,9 @@ export function DeliveryDateRow({ date, onTap, disabled }: ExpectedDateRowProps)
     >
       <LocalShippingOutlined sx={{ fontSize: 19, color: VrColors.violet }} />
       <Box sx={{ flex: 1 }}>
-        <Box sx={{ fontSize: 11, color: VrColors.slate }}>
-          {bnEn('কবে ডেলিভারি দেবেন', 'Expected delivery')}
-        </Box>
+        <Box sx={{ fontSize: 11, color: VrColors.slate }}>{L.t('shared_expected_delivery')}</Box>
         <Box sx={{ fontSize: 13, fontWeight: 700, color: date ? VrColors.ink : VrColors.slate }}>
-          {date ? dateFmt(date) : bnEn('তারিখ দিন (ঐচ্ছিক)', 'Pick a date (optional)')}
+          {date ? dateFmt(date) : L.t('shared_pick_date_optional')}
         </Box>
       </Box>
     </ButtonBase>

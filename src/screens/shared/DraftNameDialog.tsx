@@ -2,7 +2,7 @@
 import BookmarkAddOutlined from '@mui/icons-material/BookmarkAddOutlined';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 
@@ -33,7 +33,7 @@ function DraftNameBody({ route, title, note, initial }: DraftNameBodyProps): Rea
         {note && <Box sx={{ fontSize: 13.5, color: VrColors.slate }}>{note}</Box>}
         <TextField
           autoFocus
-          label={bnEn('ড্রাফটের নাম', 'Draft name')}
+          label={L.t('shared_draft_name')}
           value={name}
           onChange={(e) => setName(e.target.value)}
           sx={{ mt: 1 }}

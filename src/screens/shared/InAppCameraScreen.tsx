@@ -10,26 +10,23 @@ import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
 import NoPhotographyRounded from '@mui/icons-material/NoPhotographyRounded';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { grabJpeg, stopStream } from './cameraFrames';
 import { showPlainSnack } from '../widgets/PermissionSnack';
 
 function noCameraText(): string {
-  return bnEn('এই ফোনে ক্যামেরা পাওয়া যায়নি', 'No camera found on this phone');
+  return L.t('shared_no_camera_found_phone');
 }
 
 function startErrorText(e: unknown): string {
   const name = typeof e === 'object' && e !== null ? (e as { name?: unknown }).name : undefined;
   if (name === 'NotAllowedError' || name === 'SecurityError') {
-    return bnEn(
-      'ক্যামেরার অনুমতি দিন\n(সেটিংস → অ্যাপ → বেক্সোরা ম্যাক্স → পারমিশন → ক্যামেরা)',
-      'Allow camera permission\n(Settings → Apps → Bexora Max → Permissions)',
-    );
+    return L.t('shared_allow_camera_permission_settings');
   }
   if (name === 'NotFoundError') return noCameraText();
-  return bnEn('ক্যামেরা চালু করা যায়নি', 'Could not start camera');
+  return L.t('shared_could_not_start_camera');
 }
 
 async function videoInputs(md: MediaDevices): Promise<MediaDeviceInfo[]> {
@@ -196,7 +193,7 @@ export function InAppCameraScreen(): ReactElement {
       if (!alive.current) return;
       busyRef.current = false;
       setBusy(false);
-      showPlainSnack(bnEn('ছবি তোলা যায়নি — আবার চেষ্টা করুন', 'Could not capture — try again'));
+      showPlainSnack(L.t('shared_could_not_capture_try'));
     }
   };
 
@@ -234,7 +231,7 @@ export function InAppCameraScreen(): ReactElement {
           }}
           sx={{ color: '#FFFFFF', borderColor: '#FFFFFF' }}
         >
-          {bnEn('আবার চেষ্টা করুন', 'Retry')}
+          {L.t('shared_retry')}
         </Button>
       </Box>
     );
@@ -279,16 +276,16 @@ export function InAppCameraScreen(): ReactElement {
           pb: 'calc(env(safe-area-inset-bottom, 0px) + 20px)',
         }}
       >
-        <Round label={bnEn('বন্ধ করুন', 'Close')} onClick={() => close()}>
+        <Round label={L.t('gym_close')} onClick={() => close()}>
           <CloseRounded />
         </Round>
         {torchOffered && (
-          <Round label={bnEn('টর্চ', 'Torch')} active={torch} onClick={() => void toggleTorch()}>
+          <Round label={L.t('sales_torch')} active={torch} onClick={() => void toggleTorch()}>
             {torch ? <FlashOnRounded /> : <FlashOffRounded />}
           </Round>
         )}
         <ButtonBase
-          aria-label={bnEn('ছবি তুলুন', 'Take photo')}
+          aria-label={L.t('gym_take_photo')}
           disabled={!ready}
           onClick={() => void shoot()}
           sx={{ width: 74, height: 74, borderRadius: '50%', border: '4px solid #FFFFFF', p: '5px' }}
@@ -299,7 +296,7 @@ export function InAppCameraScreen(): ReactElement {
             <Box sx={{ width: '100%', height: '100%', borderRadius: '50%', bgcolor: '#FFFFFF' }} />
           )}
         </ButtonBase>
-        <Round label={bnEn('ক্যামেরা বদলান', 'Switch camera')} onClick={flip}>
+        <Round label={L.t('shared_switch_camera')} onClick={flip}>
           <CameraswitchRounded />
         </Round>
       </Box>

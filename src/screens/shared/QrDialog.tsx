@@ -3,7 +3,7 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import QRCode from 'qrcode';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 
 export interface QrDialogTexts {
@@ -39,7 +39,7 @@ function QrBody({
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         {failed ? (
-          <Typography role="alert">{bnEn('QR কোড আঁকা গেল না', 'Could not draw the QR code')}</Typography>
+          <Typography role="alert">{L.t('shared_could_not_draw_qr')}</Typography>
         ) : (
           <Box sx={{ bgcolor: '#fff', p: 1 }}>
             <canvas ref={canvas} role="img" aria-label={texts.imageLabel} />
@@ -48,7 +48,7 @@ function QrBody({
         <Typography sx={{ fontSize: 13, textAlign: 'center', wordBreak: 'break-all' }}>{url}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => route.close()}>{bnEn('বন্ধ', 'Close')}</Button>
+        <Button onClick={() => route.close()}>{L.t('construction_close')}</Button>
       </DialogActions>
     </Box>
   );

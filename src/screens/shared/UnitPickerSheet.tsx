@@ -11,7 +11,7 @@ import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Product, ProductUnitInfo } from '../../models/product';
@@ -341,7 +341,7 @@ function EmptySheet({
         {addNewUnitText(labels)}
       </Button>
       <Button onClick={() => route.close(false)} sx={{ minHeight: 44 }}>
-        {bnEn('বাতিল', 'Cancel')}
+        {L.t('gym_cancel_3')}
       </Button>
     </Box>
   );

@@ -1,14 +1,14 @@
 // The sale and purchase carts' draft bar: parks the cart as a named order draft
 // on the device (the drafts store syncs it with the server when it can), and
 // opens the draft list.
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Drafts } from '../../services/drafts';
 import type { AppState } from '../../state/appState';
 import { openScreen } from '../registry';
 import { askDraftName } from './DraftNameDialog';
 import { defaultDraftName, draftNameOf } from './draftsLogic';
 
-export const saveAsDraftTitle = () => bnEn('ড্রাফটে রাখুন', 'Save as draft');
+export const saveAsDraftTitle = () => L.t('shared_save_as_draft');
 
 /** Stores a cart as a named order draft; true only when a draft was saved. */
 export async function saveCartAsDraft(
@@ -21,10 +21,7 @@ export async function saveCartAsDraft(
   const typed = await askDraftName(
     saveAsDraftTitle(),
     defaultDraftName(kind, new Date()),
-    bnEn(
-      'অর্ডারটি সার্ভারে সংরক্ষিত থাকবে — দোকানের যেকোনো ডিভাইস (ওয়েব বা মোবাইল) থেকে এটি খোলা ও শেষ করা যাবে।',
-      'The order will be saved on the server — open and finish it from any device (web or mobile).',
-    ),
+    L.t('shared_order_saved_server_open'),
   );
   if (typed === undefined) return false;
   await Drafts.add(

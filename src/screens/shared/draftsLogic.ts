@@ -1,7 +1,7 @@
 // The rules of the draft screens, apart from their views: names, reading
 // typed numbers, adding a product to a draft's lines and the product search.
 import { dateFmt, enDigits } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { isObject, type JsonObject } from '../../models/json';
 import type { Product } from '../../models/product';
 
@@ -11,7 +11,7 @@ export const isSaleDraft = (type: string): boolean => type === 'sale';
 
 /** The name the save dialog starts with: the kind and today's date. */
 export function defaultDraftName(kind: string, today: Date): string {
-  const word = isSaleDraft(kind) ? bnEn('বিক্রয়', 'Sale') : bnEn('স্টক', 'Stock');
+  const word = isSaleDraft(kind) ? L.t('construction_sale_2') : L.t('stock_available');
   return `${word} · ${dateFmt(today)}`;
 }
 

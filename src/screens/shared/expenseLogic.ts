@@ -2,7 +2,7 @@
 // search over them, a category typed by hand, and the expense a sheet sends.
 import { addDays, localDay } from '../../core/dateFilter';
 import { parseAmount } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { ExpenseCategory } from '../../models/voucher';
 
 /** The built-in categories, in the order the fallback list keeps. "other" reads "General" in both languages. */
@@ -70,7 +70,7 @@ export function typedCategory(
   return { list: list.some((c) => c.key === name) ? list : [...list, category], category };
 }
 
-export const ENTER_EXPENSE = () => bnEn('খরচের পরিমাণ দিন', 'Enter expense amount');
+export const ENTER_EXPENSE = () => L.t('shared_enter_expense_amount');
 
 function ymd(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');

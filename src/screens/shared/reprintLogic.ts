@@ -1,7 +1,7 @@
 // A stored voucher's answer turned back into the data its receipt and invoice
 // are drawn from. Numbers are read whether they arrive as JSON numbers or as
 // text; anything unreadable takes its default, so an odd answer still opens.
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { dateOrNone, isObject, textForm, vrNumOrNull, type JsonObject } from '../../models/json';
 import type { AppUser } from '../../models/user';
 import { ReceiptLine, VrVoucherKind, warrantyLabel, type ChargeEntry } from '../../models/voucherDoc';
@@ -56,7 +56,7 @@ function lineOf(o: JsonObject, sale: boolean): ReceiptLine {
 function chargeOf(o: JsonObject): ChargeEntry {
   const note = (textOrNone(o.note) ?? '').trim();
   const name = textOrNone(o.name);
-  const label = note !== '' ? note : name !== null && name !== '' ? name : bnEn('চার্জ', 'Charge');
+  const label = note !== '' ? note : name !== null && name !== '' ? name : L.t('ledgers_charge');
   return { label, amount: numOr(o.quantity, 1) * numOr(o.price, 0) };
 }
 

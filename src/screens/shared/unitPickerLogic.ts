@@ -3,7 +3,7 @@
 // numbers), which match the search typed on the sales tab, and the texts of
 // the sheets and cards.
 import { bnNum, bnStr, enDigits } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import type { ProductUnitInfo } from '../../models/product';
 import type { UnitLabels } from '../../models/unitLabels';
 import type { Cart } from '../../state/cart';
@@ -64,33 +64,31 @@ export { isLightColour, luminance } from '../../core/swatch';
 // ---------------------------------------------------------------- texts
 
 export const pickerTitle = (name: string, count: number) =>
-  bnEn(`${name} — স্টকে ${bnNum(count)}টি`, `${name} — ${count} in stock`);
+  L.f('shared_stock', { name, count: bnNum(count), countLatin: count });
 
 export const pickerSubtitle = (l: UnitLabels) =>
-  bnEn(`${l.serialBn} দেখে ${l.unitBn}টি বাছাই করুন`, `Pick the ${l.unitEn} by ${l.serialEn}`);
+  L.f('shared_pick_by', { serialBn: l.serialBn, unitBn: l.unitBn, unitEn: l.unitEn, serialEn: l.serialEn });
 
-export const addNewUnitText = (l: UnitLabels) => bnEn(`নতুন ${l.unitBn} যোগ করুন`, `Add new ${l.unitEn}`);
+export const addNewUnitText = (l: UnitLabels) =>
+  L.f('shared_add_new', { unitBn: l.unitBn, unitEn: l.unitEn });
 
 export const noUnitText = (l: UnitLabels) =>
-  bnEn(
-    `এই মডেলে স্টকে কোনো ${l.unitBn} নেই — বিক্রির আগে ${l.unitBn} যোগ করুন`,
-    `No ${l.unitEn} in stock for this model — add ${l.unitEn} before selling`,
-  );
+  L.f('shared_no_stock_model_add', { unitBn: l.unitBn, unitEn: l.unitEn });
 
-export const matchChipText = () => bnEn('মিল ✓', 'Match ✓');
+export const matchChipText = () => L.t('shared_match');
 
-export const selectChipText = () => bnEn('বাছাই', 'Select');
+export const selectChipText = () => L.t('shared_select');
 
 /** The card's serial lines: "IMEI 1: …", "IMEI 2: …", or "No IMEI" when it has neither. */
 export function unitSerialLines(unit: ProductUnitInfo, l: UnitLabels): string[] {
   const label = bnEn(l.serialBn, l.serialEn);
   const lines: string[] = [];
   if (filled(unit.imei_1)) {
-    const n = l.dualSerial ? bnEn(' ১', ' 1') : '';
+    const n = l.dualSerial ? L.t('shared_1') : '';
     lines.push(`${label}${n}: ${bnStr(unit.imei_1)}`);
   }
-  if (filled(unit.imei_2)) lines.push(`${label}${bnEn(' ২', ' 2')}: ${bnStr(unit.imei_2)}`);
-  if (lines.length === 0) lines.push(bnEn(`${l.serialBn} ছাড়া`, `No ${l.serialEn}`));
+  if (filled(unit.imei_2)) lines.push(`${label}${L.t('shared_2')}: ${bnStr(unit.imei_2)}`);
+  if (lines.length === 0) lines.push(L.f('shared_no', { serialBn: l.serialBn, serialEn: l.serialEn }));
   return lines;
 }
 

@@ -10,7 +10,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { accentText, textOnAccent, VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
@@ -63,7 +63,7 @@ async function reprint(
 ): Promise<void> {
   const voucher = voucherNumber.trim();
   if (voucher === '') {
-    showError(bnEn('ভাউচার নম্বর নেই', 'No voucher number'));
+    showError(L.t('shared_no_voucher_number'));
     return;
   }
   let answer: unknown;
@@ -143,7 +143,7 @@ function Choices({ family, capital = false, go }: ChoiceProps): ReactElement {
   } as const;
   const a4 = (
     <Button variant="contained" sx={filled} onClick={() => go(true, null)} fullWidth={narrow}>
-      {bnEn('A4 ইনভয়েস', `A4 ${invoice}`)}
+      {L.f('shared_a4', { invoice })}
     </Button>
   );
   if (narrow) {
@@ -151,10 +151,10 @@ function Choices({ family, capital = false, go }: ChoiceProps): ReactElement {
       <Box sx={{ display: 'grid', gap: 1 }}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
           <Button variant="outlined" sx={outlined} onClick={() => go(false, 58)}>
-            {bnEn('৫৮মিমি রসিদ', `58mm ${receipt}`)}
+            {L.f('shared_58mm', { receipt })}
           </Button>
           <Button variant="outlined" sx={outlined} onClick={() => go(false, 80)}>
-            {bnEn('৮০মিমি রসিদ', `80mm ${receipt}`)}
+            {L.f('shared_80mm', { receipt })}
           </Button>
         </Box>
         {a4}
@@ -164,7 +164,7 @@ function Choices({ family, capital = false, go }: ChoiceProps): ReactElement {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
       <Button variant="outlined" sx={outlined} onClick={() => go(false, null)}>
-        {bnEn('৮০মিমি রসিদ', `80mm ${receipt}`)}
+        {L.f('shared_80mm', { receipt })}
       </Button>
       {a4}
     </Box>
@@ -217,9 +217,7 @@ export async function showVoucherChooser(ctx: ReprintContext, voucher: string, i
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {isPurchase ? <ShoppingBagRounded sx={{ color }} /> : <ReceiptLongRounded sx={{ color }} />}
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
-          {(isPurchase
-            ? bnEn('ক্রয় ভাউচার: ', 'Purchase Voucher: ')
-            : bnEn('বিক্রয় ইনভয়েস: ', 'Sale Invoice: ')) + number}
+          {(isPurchase ? L.t('shared_purchase_voucher') : L.t('shared_sale_invoice')) + number}
         </Typography>
       </Box>
       <Choices

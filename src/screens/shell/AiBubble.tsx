@@ -6,7 +6,7 @@
 // layer's size nor draws the bubble again once it is known; plain elements, so
 // no style rule is worked out for it.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { UiPrefs } from '../../core/uiPrefs';
 import { openScreen } from '../registry';
 import { useObservable } from '../widgets/hooks/useObservable';
@@ -120,13 +120,7 @@ export function AiBubble(): ReactElement | null {
     }
     if (overRemove) {
       void UiPrefs.setAiEnabled(false);
-      if (alive.current)
-        showPlainSnack(
-          bnEn(
-            'বেক্সোরা AI বন্ধ হলো — সেটিংস থেকে আবার চালু করুন',
-            'Bexora AI hidden — turn it back on in Settings',
-          ),
-        );
+      if (alive.current) showPlainSnack(L.t('shell_bexora_ai_hidden_turn'));
     } else {
       const { size: s, at: from } = now();
       setPos(snap(from, s));
@@ -168,7 +162,7 @@ export function AiBubble(): ReactElement | null {
       ) : null}
       <button
         type="button"
-        aria-label={bnEn('বেক্সোরা AI খুলুন', 'Open Bexora AI')}
+        aria-label={L.t('shell_open_bexora_ai')}
         data-testid="ai-bubble"
         className={css.bubble}
         style={at ? { left: at.left, top: at.top } : FIRST_PLACE_CSS}

@@ -8,7 +8,7 @@ import { AppBar, Box, Button, CircularProgress, Fab, Toolbar, Typography } from 
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L as Lang } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import {
@@ -114,7 +114,7 @@ export function LocationPickerScreen({ latitude, longitude }: LocationPickerScre
         <Toolbar>
           <BackButton onClick={() => close()} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
-            {bnEn('দোকানের লোকেশন বাছাই', 'Pick shop location')}
+            {Lang.t('shell_pick_shop_location')}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -136,7 +136,7 @@ export function LocationPickerScreen({ latitude, longitude }: LocationPickerScre
         />
         <Fab
           size="small"
-          aria-label={bnEn('আমার লোকেশন', 'My location')}
+          aria-label={Lang.t('shell_my_location')}
           onClick={() => void myLocation()}
           sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 500, bgcolor: '#FFFFFF' }}
         >
@@ -151,7 +151,7 @@ export function LocationPickerScreen({ latitude, longitude }: LocationPickerScre
           onClick={() => close(centre.current)}
           sx={{ height: 50, py: 0 }}
         >
-          {bnEn('এই জায়গাটা ঠিক করুন', 'Use this location')}
+          {Lang.t('shell_use_location')}
         </Button>
       </Box>
     </Box>

@@ -2,7 +2,7 @@
 // (widgets/Splash.tsx) draws it, from plain elements and fixed classes: at a
 // start it is drawn with no style rule worked out.
 import type { ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { PlainSpinner } from '../widgets/PlainProgress';
 import { APP_LOGO_PATH } from '../widgets/Splash';
@@ -17,10 +17,10 @@ export function PlainSplash(): ReactElement {
           <path d={APP_LOGO_PATH} fill={VrColors.ink} fillRule="evenodd" />
         </svg>
       </div>
-      <h1 className={css.name}>বেক্সোরা ম্যাক্স</h1>
+      <h1 className={css.name}>{L.t('receipts_beksora_myaks')}</h1>
       <div className={css.latin}>Bexora Max</div>
       <PlainSpinner
-        aria-label={bnEn('লোড হচ্ছে', 'Loading')}
+        aria-label={L.t('gym_loading_2')}
         size={26}
         thickness={4}
         color={VrColors.darkAmber}

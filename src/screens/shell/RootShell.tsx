@@ -20,7 +20,7 @@ import {
 import { flushSync } from 'react-dom';
 import { appTab, sideNavAt } from '../../core/appNav';
 import { foreground, idleMoment } from '../../core/foreground';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
 import { readableText, VrColors } from '../../core/theme';
 import { Api, offlineWritesReady, preloadCounterEndpoints, preloadEndpoints } from '../../services/api';
@@ -514,11 +514,9 @@ function NoAccess(): ReactElement {
     >
       <LockRounded sx={{ fontSize: 52, color: GREY }} />
       <Box sx={{ mt: 1.5, fontWeight: 700, fontSize: sp(15), color: VrColors.ink }}>
-        {bnEn('এই ফিচারের অনুমতি নেই', 'No permission for this feature')}
+        {L.t('shell_no_permission_feature')}
       </Box>
-      <Box sx={{ mt: 0.5, fontSize: sp(12.5) }}>
-        {bnEn('মালিকের কাছ থেকে অনুমতি নিন', 'Ask the owner for access')}
-      </Box>
+      <Box sx={{ mt: 0.5, fontSize: sp(12.5) }}>{L.t('shell_ask_owner_access')}</Box>
     </Box>
   );
 }

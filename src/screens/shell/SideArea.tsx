@@ -18,7 +18,7 @@ import {
   SIDE_NAV_SLIDE,
   sideNavInset,
 } from '../../core/appNav';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppState } from '../../state/AppStateProvider';
 import { SERVICE_WEB_ADDRESS } from '../../core/serviceAddress';
@@ -80,7 +80,7 @@ export function SideArea(): ReactElement {
       <Box
         component="nav"
         data-testid="side-nav"
-        aria-label={bnEn('পাশের মেনু', 'Side navigation')}
+        aria-label={L.t('shell_side_navigation')}
         sx={{
           position: 'sticky',
           top: 0,
@@ -151,7 +151,7 @@ function SideNavPanel({ items, menu }: { items: readonly Place[]; menu: ReactEle
           <Box sx={{ fontSize: 11.5, color: VrColors.slate }}>Bexora Max ERP</Box>
         </Box>
         <IconButton
-          aria-label={bnEn('মেনু ছোট করুন', 'Collapse menu')}
+          aria-label={L.t('shell_collapse_menu')}
           onClick={() => appRailOpen.set(false)}
           sx={{ width: 34, height: 34, borderRadius: '10px', border: `1px solid ${EDGE_LINE}` }}
         >
@@ -215,7 +215,7 @@ function CollapsedRail({ items }: { items: readonly Place[] }): ReactElement {
       }}
     >
       <IconButton
-        aria-label={bnEn('মেনু খুলুন', 'Open menu')}
+        aria-label={L.t('shell_open_menu')}
         onClick={() => appRailOpen.set(true)}
         sx={{ width: 38, height: 38, borderRadius: '10px', color: VrColors.darkAmber }}
       >

@@ -27,7 +27,7 @@ import { rootChoice, type RootChoice } from './rootChoice';
 import { PlainSplash } from './PlainSplash';
 import { appTextScale, BASE_FONT_PX } from '../../core/textScale';
 
-export const APP_TITLE = 'Bexora Max — বেক্সোরা ম্যাক্স';
+export const APP_TITLE = L.t('shell_bexora_max_beksora_myaks');
 
 const theme = vrTheme();
 

@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
@@ -45,16 +45,13 @@ function MessageDialog({ route, rule }: { route: Route<string>; rule: SmsRecord 
           maxRows={4}
           value={text}
           onChange={(e) => setText(e.target.value.slice(0, AUTOMATION_MAX))}
-          placeholder={bnEn('বার্তাটা লিখুন…', 'Write the message…')}
+          placeholder={L.t('sms_write_message')}
           helperText={`${text.length}/${AUTOMATION_MAX}`}
           slotProps={{ htmlInput: { maxLength: AUTOMATION_MAX, 'aria-label': textOf(rule, 'label') } }}
           sx={{ mt: 1 }}
         />
         <Typography sx={{ fontSize: 12.5, color: VrColors.slate, mt: 1 }}>
-          {bnEn(
-            'ঘর বসাতে পারেন: {customer_name} {shop_name} {order_total} {item_count} {delivery_date} {due_amount} {invoice_no} {date}',
-            'Placeholders: {customer_name} {shop_name} {order_total} {item_count} {delivery_date} {due_amount} {invoice_no} {date}',
-          )}
+          {L.t('sms_placeholders_customer_name_shop')}
         </Typography>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
@@ -63,18 +60,18 @@ function MessageDialog({ route, rule }: { route: Route<string>; rule: SmsRecord 
             sx={{ color: VrColors.darkAmberText }}
             onClick={() => setText(fallback.slice(0, AUTOMATION_MAX))}
           >
-            {bnEn('নমুনা বসান', 'Use default')}
+            {L.t('sms_use_default')}
           </Button>
         )}
         <Button sx={{ color: VrColors.slate }} onClick={() => route.close(undefined)}>
-          {bnEn('বাতিল', 'Cancel')}
+          {L.t('gym_cancel_3')}
         </Button>
         <Button
           variant="contained"
           style={{ backgroundColor: VrColors.amber, color: VrColors.ink }}
           onClick={() => route.close(text)}
         >
-          {bnEn('সংরক্ষণ', 'Save')}
+          {L.t('gym_save')}
         </Button>
       </DialogActions>
     </>
@@ -126,7 +123,7 @@ export function SmsAutomationTab(): ReactElement {
     try {
       await api.smsSaveSettings(sent.sender.trim(), sent.signature.trim());
       if (!shown()) return;
-      showSuccess(bnEn('সংরক্ষিত', 'Saved'));
+      showSuccess(L.t('sms_saved'));
       // What was saved now follows the server; text typed meanwhile stays.
       setSender((s) => (s === sent.sender ? null : s));
       setSignature((s) => (s === sent.signature ? null : s));
@@ -145,12 +142,9 @@ export function SmsAutomationTab(): ReactElement {
     <Box sx={{ flex: 1, overflowY: 'auto' }}>
       <VrPageWidth>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <SectionLabel text={bnEn('স্বয়ংক্রিয় SMS', 'Automatic SMS')} />
+          <SectionLabel text={L.t('sms_automatic_sms')} />
           <Typography sx={{ fontSize: 13.5, color: VrColors.slate }}>
-            {bnEn(
-              'চালু করলে ঘটনা ঘটলেই নিজে থেকে SMS যাবে। ক্রেডিট শেষ হলে নিজে থেকেই থেমে যায়।',
-              'Turns on automatic sending. Stops on its own when credits run out.',
-            )}
+            {L.t('sms_turns_automatic_sending_stops')}
           </Typography>
           {rules.map((rule, i) => {
             const on = rule.is_active === true;
@@ -162,7 +156,7 @@ export function SmsAutomationTab(): ReactElement {
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 800 }}>{label}</Typography>
                     <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>
-                      {rule.instant === true ? bnEn('সাথে সাথে', 'Instant') : bnEn('দিনে একবার', 'Daily')}
+                      {rule.instant === true ? L.t('sms_instant') : L.t('sms_daily')}
                     </Typography>
                   </Box>
                   <Switch
@@ -194,9 +188,7 @@ export function SmsAutomationTab(): ReactElement {
                     <Typography
                       sx={{ flex: 1, fontSize: 13.5, color: body === '' ? '#B91C1C' : VrColors.ink }}
                     >
-                      {body === ''
-                        ? bnEn('কোনো বার্তা বসানো নেই — চাপুন', 'No message set — tap to add')
-                        : body}
+                      {body === '' ? L.t('sms_no_message_set_tap') : body}
                     </Typography>
                     <EditRounded sx={{ fontSize: 16, color: VrColors.slate }} />
                   </ButtonBase>
@@ -204,17 +196,17 @@ export function SmsAutomationTab(): ReactElement {
               </Box>
             );
           })}
-          <SectionLabel text={bnEn('সেটিংস', 'Settings')} />
+          <SectionLabel text={L.t('gym_settings')} />
           <TextField
-            label={bnEn('প্রেরকের নাম', 'Sender name')}
+            label={L.t('sms_sender_name')}
             placeholder="Bexora Max"
             value={senderShown}
             onChange={(e) => setSender(e.target.value)}
             sx={{ bgcolor: '#fff' }}
           />
           <TextField
-            label={bnEn('বার্তার শেষে স্বাক্ষর', 'Signature')}
-            placeholder={bnEn('— আপনার দোকানের নাম', '— Your shop')}
+            label={L.t('sms_signature')}
+            placeholder={L.t('sms_shop')}
             value={signatureShown}
             onChange={(e) => setSignature(e.target.value)}
             sx={{ bgcolor: '#fff' }}
@@ -231,10 +223,7 @@ export function SmsAutomationTab(): ReactElement {
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
             <VerifiedRounded sx={{ color: VrColors.darkAmber }} />
             <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
-              {bnEn(
-                'SMS গেটওয়ে সক্রিয় — পাঠানো বার্তা সরাসরি গ্রাহকের ফোনে পৌঁছাবে।',
-                'SMS gateway is active — messages are delivered to real phones.',
-              )}
+              {L.t('sms_sms_gateway_active_messages')}
             </Typography>
           </Box>
         </Box>

@@ -17,7 +17,7 @@ import {
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnNum, bnStr } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Api } from '../../services/api';
@@ -41,12 +41,12 @@ function QuantityBody({ route, perCredit }: { route: Route<number>; perCredit: n
   };
   return (
     <>
-      <DialogTitle>{bnEn('কতগুলো SMS?', 'How many SMS?')}</DialogTitle>
+      <DialogTitle>{L.t('sms_how_many_sms')}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
           fullWidth
-          label={bnEn('সংখ্যা', 'Quantity')}
+          label={L.t('sms_quantity')}
           value={typed}
           onChange={(e) => setTyped(e.target.value)}
           slotProps={{
@@ -56,7 +56,7 @@ function QuantityBody({ route, perCredit }: { route: Route<number>; perCredit: n
           sx={{ mt: 1 }}
         />
         <Typography sx={{ mt: 1, fontSize: 13, color: VrColors.slate }}>
-          {bnEn(`প্রতি SMS ৳${price}`, `৳${price} per SMS`)}
+          {L.f('sms_per_sms', { price })}
         </Typography>
       </DialogContent>
       <DialogActions>
@@ -68,7 +68,7 @@ function QuantityBody({ route, perCredit }: { route: Route<number>; perCredit: n
           style={{ backgroundColor: VrColors.amber, color: VrColors.ink }}
           onClick={order}
         >
-          {bnEn('অর্ডার দিন', 'Order')}
+          {L.t('sms_order')}
         </Button>
       </DialogActions>
     </>
@@ -99,7 +99,7 @@ function PaymentBody({ route, api, draft, bkash, keys }: PaymentProps): ReactEle
   const copy = async () => {
     try {
       await navigator.clipboard.writeText(bkash);
-      showSuccess(bnEn('নম্বর কপি হয়েছে', 'Number copied'));
+      showSuccess(L.t('sms_number_copied'));
     } catch (e) {
       showError(e);
     }
@@ -131,26 +131,25 @@ function PaymentBody({ route, api, draft, bkash, keys }: PaymentProps): ReactEle
       <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AccountBalanceWalletRounded sx={{ color: VrColors.darkAmber }} />
         <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 800 }}>
-          {bnEn('পেমেন্ট ও অর্ডার', 'Payment & order')}
+          {L.t('sms_payment_order')}
         </Box>
       </DialogTitle>
       <DialogContent>
         <Typography sx={{ fontWeight: 700 }}>
-          {bnEn(
-            `${bnNum(draft.credits)}টি SMS — মোট ${moneyText(price)}`,
-            `${draft.credits} SMS — total ৳${price}`,
-          )}
+          {L.f('sms_sms_total', {
+            credits: bnNum(draft.credits),
+            price: moneyText(price),
+            creditsLatin: draft.credits,
+            price2: price,
+          })}
         </Typography>
         <Typography sx={{ mt: 1.5, fontSize: 14 }}>
-          {bnEn(
-            `১) এই bKash নম্বরে ${moneyText(price)} সেন্ড মানি করুন:`,
-            `1) Send ৳${price} to this bKash number:`,
-          )}
+          {L.f('sms_1_send_bkash_number', { price: moneyText(price), price2: price })}
         </Typography>
         <ButtonBase
           disabled={bkash === ''}
           onClick={() => void copy()}
-          aria-label={bnEn('bKash নম্বর কপি করুন', 'Copy the bKash number')}
+          aria-label={L.t('sms_copy_bkash_number')}
           sx={{
             mt: 1,
             width: '100%',
@@ -169,18 +168,16 @@ function PaymentBody({ route, api, draft, bkash, keys }: PaymentProps): ReactEle
           </Box>
           <ContentCopyRounded sx={{ fontSize: 18, color: VrColors.slate }} />
         </ButtonBase>
-        <Typography sx={{ mt: 2, fontSize: 14 }}>
-          {bnEn('২) আপনার bKash নম্বর (যেখান থেকে পাঠালেন)', '2) Your bKash number (sender)')}
-        </Typography>
+        <Typography sx={{ mt: 2, fontSize: 14 }}>{L.t('sms_2_bkash_number_sender')}</Typography>
         <TextField
           autoFocus
           fullWidth
           type="tel"
           value={sender}
           onChange={(e) => setSender(e.target.value)}
-          placeholder={bnEn('যেমন: 01XXXXXXXXX', 'e.g. 01XXXXXXXXX')}
+          placeholder={L.t('sms_01xxxxxxxxx')}
           slotProps={{
-            htmlInput: { 'aria-label': bnEn('আপনার bKash নম্বর', 'Your bKash number') },
+            htmlInput: { 'aria-label': L.t('sms_bkash_number') },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -192,10 +189,7 @@ function PaymentBody({ route, api, draft, bkash, keys }: PaymentProps): ReactEle
           sx={{ mt: 1 }}
         />
         <Typography sx={{ mt: 1.5, fontSize: 13, color: VrColors.slate }}>
-          {bnEn(
-            'জমা দিলে অ্যাডমিন টাকা মিলিয়ে অনুমোদন করবেন — তখন ক্রেডিট যোগ হবে।',
-            'After you submit, the admin verifies the payment and approves.',
-          )}
+          {L.t('sms_after_submit_admin_verifies')}
         </Typography>
       </DialogContent>
       <DialogActions>
@@ -207,9 +201,9 @@ function PaymentBody({ route, api, draft, bkash, keys }: PaymentProps): ReactEle
           disabled={!ready}
           onClick={() => void submit()}
           style={ready ? { backgroundColor: VrColors.amber, color: VrColors.ink } : undefined}
-          aria-label={bnEn('অর্ডার জমা দিন', 'Submit order')}
+          aria-label={L.t('sms_submit_order')}
         >
-          {busy ? <CircularProgress size={18} /> : bnEn('অর্ডার জমা দিন', 'Submit order')}
+          {busy ? <CircularProgress size={18} /> : L.t('sms_submit_order')}
         </Button>
       </DialogActions>
     </>

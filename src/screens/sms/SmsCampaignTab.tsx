@@ -16,7 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { newIdempotencyKey } from '../../services/api/queue';
@@ -44,7 +44,7 @@ export const ESTIMATE_DEBOUNCE_MS = 500;
 function askSend(e: Estimate): Promise<boolean | undefined> {
   return nav.showDialog<boolean>((route) => (
     <>
-      <DialogTitle>{bnEn('পাঠাবেন?', 'Send?')}</DialogTitle>
+      <DialogTitle>{L.t('sms_send')}</DialogTitle>
       <DialogContent>
         <Typography>{sendQuestion(e)}</Typography>
       </DialogContent>
@@ -57,7 +57,7 @@ function askSend(e: Estimate): Promise<boolean | undefined> {
           style={{ backgroundColor: VrColors.amber, color: VrColors.ink }}
           onClick={() => route.close(true)}
         >
-          {bnEn('পাঠান', 'Send')}
+          {L.t('gym_send')}
         </Button>
       </DialogActions>
     </>
@@ -164,7 +164,7 @@ export function SmsCampaignTab({ makeKey = newIdempotencyKey }: { makeKey?: () =
         );
         key.current = null;
         if (!shown()) return;
-        showSuccess(bnEn('পাঠানো হয়েছে', 'Sent'));
+        showSuccess(L.t('sms_sent'));
         changeMessage('');
         setEstimate(null);
       } catch (e) {
@@ -188,13 +188,13 @@ export function SmsCampaignTab({ makeKey = newIdempotencyKey }: { makeKey?: () =
     <Box sx={{ flex: 1, overflowY: 'auto' }}>
       <VrPageWidth>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <SectionLabel text={bnEn('কাদের পাঠাবেন', 'Recipients')} />
+          <SectionLabel text={L.t('sms_recipients')} />
           <TextField
             select
             fullWidth
             value={Object.hasOwn(segments, segment) ? segment : ''}
             onChange={(e) => chooseSegment(e.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': bnEn('কাদের পাঠাবেন', 'Recipients') } }}
+            slotProps={{ htmlInput: { 'aria-label': L.t('sms_recipients') } }}
             sx={{ bgcolor: '#fff' }}
           >
             {Object.entries(segments).map(([k, label]) => (
@@ -205,7 +205,7 @@ export function SmsCampaignTab({ makeKey = newIdempotencyKey }: { makeKey?: () =
           </TextField>
           {templates.length > 0 && (
             <>
-              <SectionLabel text={bnEn('টেমপ্লেট বেছে নিন', 'Pick a template')} />
+              <SectionLabel text={L.t('sms_pick_template')} />
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
                 {templates.map((t, i) => (
                   <Chip
@@ -221,7 +221,7 @@ export function SmsCampaignTab({ makeKey = newIdempotencyKey }: { makeKey?: () =
               </Box>
             </>
           )}
-          <SectionLabel text={bnEn('বার্তা', 'Message')} />
+          <SectionLabel text={L.t('sms_message')} />
           <TextField
             fullWidth
             multiline
@@ -229,18 +229,12 @@ export function SmsCampaignTab({ makeKey = newIdempotencyKey }: { makeKey?: () =
             maxRows={5}
             value={message}
             onChange={(e) => changeMessage(e.target.value)}
-            placeholder={bnEn(
-              'প্রিয় {customer_name}, আপনার বকেয়া {due_amount} টাকা।',
-              'Dear {customer_name}, your due is {due_amount}.',
-            )}
-            slotProps={{ htmlInput: { 'aria-label': bnEn('বার্তা', 'Message') } }}
+            placeholder={L.t('sms_dear_customer_name_due')}
+            slotProps={{ htmlInput: { 'aria-label': L.t('sms_message') } }}
             sx={{ bgcolor: '#fff' }}
           />
           <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>
-            {bnEn(
-              'ব্যবহারযোগ্য ঘর: {customer_name} {shop_name} {due_amount} {date} {phone} {invoice_no}',
-              'Placeholders: {customer_name} {shop_name} {due_amount} {date} {phone} {invoice_no}',
-            )}
+            {L.t('sms_placeholders_customer_name_shop_name')}
           </Typography>
           {chips && (
             <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }} data-testid="sms-facts">
@@ -256,7 +250,7 @@ export function SmsCampaignTab({ makeKey = newIdempotencyKey }: { makeKey?: () =
           )}
           {previewText !== null && (
             <>
-              <SectionLabel text={bnEn('নমুনা', 'Preview')} />
+              <SectionLabel text={L.t('sms_preview')} />
               <Box
                 sx={{
                   p: 1.5,
@@ -299,7 +293,7 @@ export function SmsCampaignTab({ makeKey = newIdempotencyKey }: { makeKey?: () =
             style={canSend ? { backgroundColor: VrColors.amber, color: VrColors.ink } : undefined}
             sx={{ borderRadius: '30px', minHeight: 48, fontWeight: 700, boxShadow: 'none' }}
           >
-            {bnEn('এখনই পাঠান', 'Send now')}
+            {L.t('sms_send_now')}
           </Button>
         </Box>
       </VrPageWidth>

@@ -16,7 +16,7 @@ import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalle
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRef, type ReactElement } from 'react';
 import { bnNum, bnNumOf, bnStr } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
 import { newIdempotencyKey } from '../../services/api/queue';
@@ -65,14 +65,14 @@ function BalanceCard({ summary }: { summary: SmsRecord }): ReactElement {
     <Box sx={{ ...card, bgcolor: '#78350F', color: '#fff', border: 'none' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <SmsRounded />
-        <Typography>{bnEn('বর্তমান ব্যালেন্স', 'Current balance')}</Typography>
+        <Typography>{L.t('sms_current_balance')}</Typography>
       </Box>
       <Typography data-testid="sms-balance" sx={{ fontSize: 32, fontWeight: 800, my: 1 }}>
         {`${bnNum(intOf(summary.balance))} SMS`}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Stat label={bnEn('মোট পাঠানো', 'Sent')} value={bnNum(intOf(summary.total_sent))} />
-        <Stat label={bnEn('ব্যর্থ', 'Failed')} value={bnNum(intOf(summary.total_failed))} />
+        <Stat label={L.t('sms_sent_2')} value={bnNum(intOf(summary.total_sent))} />
+        <Stat label={L.t('sms_failed')} value={bnNum(intOf(summary.total_failed))} />
       </Box>
     </Box>
   );
@@ -84,9 +84,7 @@ function MonthlyChart({ monthly }: { monthly: SmsRecord[] }): ReactElement {
     return (
       <Box sx={{ ...card, height: 108, display: 'grid', placeItems: 'center', boxSizing: 'border-box' }}>
         <BarChartRounded sx={{ color: VrColors.slate }} />
-        <Typography sx={{ color: VrColors.slate }}>
-          {bnEn('এখনো কোনো SMS পাঠানো হয়নি', 'No SMS sent yet')}
-        </Typography>
+        <Typography sx={{ color: VrColors.slate }}>{L.t('sms_no_sms_sent_yet')}</Typography>
       </Box>
     );
   }
@@ -164,14 +162,8 @@ function PurchaseRow({ order }: { order: SmsRecord }): ReactElement {
           <AccountBalanceWalletRounded sx={{ fontSize: 16, color: VrColors.slate }} />
           <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>
             {sender
-              ? bnEn(
-                  `পাঠিয়েছেন ${bnStr(sender)} — অ্যাডমিন যাচাই করছেন`,
-                  `Sent from ${sender} — awaiting admin approval`,
-                )
-              : bnEn(
-                  'bKash-এ টাকা পাঠিয়ে থাকলে অ্যাডমিন অনুমোদন করলেই ক্রেডিট যোগ হবে।',
-                  'Credits are added once the admin confirms your bKash payment.',
-                )}
+              ? L.f('sms_sent_from_awaiting_admin', { sender: bnStr(sender), senderLatin: sender })
+              : L.t('sms_credits_added_once_admin')}
           </Typography>
         </Box>
       )}
@@ -205,15 +197,15 @@ function PackageCard({ pkg, onTap }: { pkg: SmsRecord; onTap: () => void }): Rea
           <SmsRounded sx={{ color: VrColors.darkAmber }} />
         )}
         <Typography sx={{ fontWeight: 800 }}>
-          {custom ? bnEn('কাস্টম', 'Custom') : `${bnNum(credits)} SMS`}
+          {custom ? L.t('sms_custom') : `${bnNum(credits)} SMS`}
         </Typography>
       </Box>
       <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>
-        {custom ? bnEn('নিজের মতো সংখ্যা', 'Choose quantity') : bnEn('৪৫ পয়সা / SMS', '45p / SMS')}
+        {custom ? L.t('sms_choose_quantity') : L.t('sms_45p_sms')}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <Typography sx={{ fontWeight: 800, flex: 1 }}>
-          {custom ? bnEn('অর্ডার দিন', 'Order') : moneyText(price)}
+          {custom ? L.t('sms_order') : moneyText(price)}
         </Typography>
         <ArrowForwardRounded sx={{ fontSize: 18 }} />
       </Box>
@@ -248,12 +240,7 @@ export function SmsDashboardTab({ makeKey = newIdempotencyKey }: { makeKey?: () 
     const filed = await paymentDialog(state.api, orderDraft(pkg, rate, quantity), bkash, keys);
     if (!filed || !shown()) return;
     void load.reload({ silent: true });
-    showSuccess(
-      bnEn(
-        'অর্ডার জমা হয়েছে — অ্যাডমিন যাচাই করে অনুমোদন করবেন',
-        'Order submitted — admin will verify & approve',
-      ),
-    );
+    showSuccess(L.t('sms_order_submitted_admin_verify'));
   };
 
   return (
@@ -264,7 +251,7 @@ export function SmsDashboardTab({ makeKey = newIdempotencyKey }: { makeKey?: () 
         ) : (
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <BalanceCard summary={summary} />
-            <SectionLabel text={bnEn('ক্রেডিট কিনুন', 'Buy credits')} />
+            <SectionLabel text={L.t('sms_buy_credits')} />
             <Box
               ref={gridRef}
               sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: '10px' }}
@@ -275,13 +262,13 @@ export function SmsDashboardTab({ makeKey = newIdempotencyKey }: { makeKey?: () 
             </Box>
             {monthly.length > 0 && (
               <>
-                <SectionLabel text={bnEn('মাসিক ব্যবহার', 'Monthly usage')} />
+                <SectionLabel text={L.t('sms_monthly_usage')} />
                 <MonthlyChart monthly={monthly} />
               </>
             )}
             {campaigns.length > 0 && (
               <Box>
-                <SectionLabel text={bnEn('সাম্প্রতিক প্রচার', 'Recent campaigns')} />
+                <SectionLabel text={L.t('sms_recent_campaigns')} />
                 <Box sx={{ mt: 1 }}>
                   {campaigns.map((c, i) => (
                     <Row
@@ -296,7 +283,7 @@ export function SmsDashboardTab({ makeKey = newIdempotencyKey }: { makeKey?: () 
             )}
             {purchases.length > 0 && (
               <Box>
-                <SectionLabel text={bnEn('আপনার অর্ডার', 'Your orders')} />
+                <SectionLabel text={L.t('sms_orders')} />
                 <Box sx={{ mt: 1 }}>
                   {purchases.map((o, i) => (
                     <PurchaseRow key={i} order={o} />
@@ -306,7 +293,7 @@ export function SmsDashboardTab({ makeKey = newIdempotencyKey }: { makeKey?: () 
             )}
             {recent.length > 0 && (
               <Box>
-                <SectionLabel text={bnEn('ক্রেডিটের খাতা', 'Credit history')} />
+                <SectionLabel text={L.t('sms_credit_history')} />
                 <Box sx={{ mt: 1 }}>
                   {recent.map((r, i) => {
                     const a = ledgerAmount(r);
@@ -337,14 +324,9 @@ export function SmsDashboardTab({ makeKey = newIdempotencyKey }: { makeKey?: () 
             <Box sx={{ ...card, display: 'flex', gap: 1 }}>
               <VerifiedRounded sx={{ color: VrColors.darkAmber }} />
               <Box>
-                <Typography sx={{ fontWeight: 800 }}>
-                  {bnEn('SMS সেবা সক্রিয়', 'SMS service active')}
-                </Typography>
+                <Typography sx={{ fontWeight: 800 }}>{L.t('sms_sms_service_active')}</Typography>
                 <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
-                  {bnEn(
-                    '"প্রচার" ট্যাব থেকে দল বেছে সরাসরি SMS পাঠান — প্রতি SMS ৪৫ পয়সা, ব্যালেন্স থেকে কাটবে।',
-                    'Send SMS from the Campaign tab — 45 poisha each, deducted from your balance.',
-                  )}
+                  {L.t('sms_send_sms_from_campaign')}
                 </Typography>
               </Box>
             </Box>

@@ -2,7 +2,7 @@
 // tab shown again is made afresh and reads its data again.
 import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useLocale } from '../../state/AppStateProvider';
 import { BackButton } from '../widgets/BackButton';
@@ -30,7 +30,7 @@ export function SmsScreen(): ReactElement {
         <Toolbar>
           <BackButton />
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
-            {bnEn('SMS মার্কেটিং', 'SMS marketing')}
+            {L.t('menu_sms_marketing')}
           </Typography>
         </Toolbar>
         <Tabs
@@ -41,7 +41,7 @@ export function SmsScreen(): ReactElement {
           textColor="inherit"
           slotProps={{ indicator: { style: { backgroundColor: VrColors.ink } } }}
           sx={{ '& .MuiTab-root': { opacity: 1 }, '& .MuiTab-root.Mui-selected': { fontWeight: 800 } }}
-          aria-label={bnEn('SMS মার্কেটিং', 'SMS marketing')}
+          aria-label={L.t('menu_sms_marketing')}
         >
           {TABS.map(([bn, en], i) => (
             <Tab

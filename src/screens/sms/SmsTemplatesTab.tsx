@@ -21,7 +21,7 @@ import {
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnStr } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
@@ -66,7 +66,7 @@ function TemplateEditor({ route, api, template, categories }: EditorProps): Reac
   const save = async () => {
     if (running.current) return;
     if (name.trim() === '' || body.trim() === '') {
-      setProblem(bnEn('নাম ও বার্তা দুটোই লিখুন', 'Write both a name and a message'));
+      setProblem(L.t('sms_write_both_name_message'));
       return;
     }
     setProblem(null);
@@ -90,19 +90,17 @@ function TemplateEditor({ route, api, template, categories }: EditorProps): Reac
 
   return (
     <Box sx={{ width: 460, maxWidth: '100%' }}>
-      <DialogTitle>
-        {template ? bnEn('টেমপ্লেট বদলান', 'Edit template') : bnEn('নতুন টেমপ্লেট', 'New template')}
-      </DialogTitle>
+      <DialogTitle>{template ? L.t('sms_edit_template') : L.t('sms_new_template')}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
         <TextField
-          label={bnEn('নাম', 'Name')}
+          label={L.t('cash_name')}
           value={name}
           onChange={(e) => setName(e.target.value)}
           fullWidth
         />
         <TextField
           select
-          label={bnEn('ধরন', 'Category')}
+          label={L.t('sms_category')}
           value={Object.hasOwn(categories, category) ? category : ''}
           onChange={(e) => setCategory(e.target.value || 'custom')}
           fullWidth
@@ -114,7 +112,7 @@ function TemplateEditor({ route, api, template, categories }: EditorProps): Reac
           ))}
         </TextField>
         <TextField
-          label={bnEn('বার্তা', 'Message')}
+          label={L.t('sms_message')}
           value={body}
           onChange={(e) => setBody(e.target.value)}
           placeholder="{customer_name} {due_amount} {shop_name}"
@@ -163,7 +161,7 @@ export function SmsTemplatesTab(): ReactElement {
       <TemplateEditor route={route} api={state.api} template={template} categories={categories} />
     ));
     if (saved !== true || !shown()) return;
-    showSuccess(bnEn('সংরক্ষিত', 'Saved'));
+    showSuccess(L.t('sms_saved'));
     void load.reload({ silent: true });
   };
 
@@ -182,7 +180,7 @@ export function SmsTemplatesTab(): ReactElement {
     <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative', pb: 10 }}>
       <VrPageWidth>
         {templates.length === 0 ? (
-          <EmptyState icon={<DescriptionRounded />} text={bnEn('কোনো টেমপ্লেট নেই', 'No templates yet')} />
+          <EmptyState icon={<DescriptionRounded />} text={L.t('sms_no_templates_yet')} />
         ) : (
           <Box sx={{ p: 2 }}>
             {templates.map((t, i) => (
@@ -191,10 +189,10 @@ export function SmsTemplatesTab(): ReactElement {
                   <Typography component="h3" sx={{ fontWeight: 800, flex: 1, minWidth: 0 }}>
                     {textOf(t, 'name')}
                   </Typography>
-                  <IconButton aria-label={bnEn('বদলান', 'Edit')} onClick={() => void edit(t)}>
+                  <IconButton aria-label={L.t('sms_edit')} onClick={() => void edit(t)}>
                     <EditRounded />
                   </IconButton>
-                  <IconButton aria-label={bnEn('মুছুন', 'Delete')} onClick={() => void remove(t)}>
+                  <IconButton aria-label={L.t('gym_delete_yes')} onClick={() => void remove(t)}>
                     <DeleteRounded sx={{ color: VrColors.red }} />
                   </IconButton>
                 </Box>
@@ -210,7 +208,7 @@ export function SmsTemplatesTab(): ReactElement {
         sx={{ position: 'fixed', right: 16, bottom: 24, bgcolor: VrColors.amber, color: VrColors.ink }}
       >
         <AddRounded sx={{ mr: 0.5 }} />
-        {bnEn('নতুন', 'New')}
+        {L.t('products_new')}
       </Fab>
     </Box>
   );
@@ -224,9 +222,7 @@ export function SmsHistoryTab(): ReactElement {
   if (load.first) return <VrListSkeleton />;
   const messages = load.data ?? [];
   if (messages.length === 0) {
-    return (
-      <EmptyState icon={<HistoryRounded />} text={bnEn('এখনো কোনো SMS পাঠানো হয়নি', 'No SMS sent yet')} />
-    );
+    return <EmptyState icon={<HistoryRounded />} text={L.t('sms_no_sms_sent_yet')} />;
   }
   // The log grows with every campaign: only the rows in view are drawn.
   return (
@@ -247,9 +243,9 @@ function HistoryCard({ m }: { m: SmsRecord }): ReactElement {
         <Box sx={{ ...card, mb: 0 }} data-testid="sms-message">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             {delivered(m) ? (
-              <CheckCircleRounded aria-label={bnEn('পাঠানো', 'Sent')} sx={{ color: VrColors.amber }} />
+              <CheckCircleRounded aria-label={L.t('sms_sent_3')} sx={{ color: VrColors.amber }} />
             ) : (
-              <ErrorRounded aria-label={bnEn('ব্যর্থ', 'Failed')} sx={{ color: VrColors.red }} />
+              <ErrorRounded aria-label={L.t('sms_failed')} sx={{ color: VrColors.red }} />
             )}
             <Typography sx={{ fontWeight: 800, flex: 1 }}>{bnStr(textOf(m, 'phone'))}</Typography>
             <Typography sx={{ fontSize: 13 }}>{historyCredits(m)}</Typography>

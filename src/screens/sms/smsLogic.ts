@@ -2,7 +2,7 @@
 // figure and status reads as, and what a typed quantity or sender number is.
 // Replies stay the server's JSON objects, read key by key with a default.
 import { bnNum, bnNumOf, enDigits } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { _d, isObject, type JsonObject } from '../../models/json';
 
@@ -70,8 +70,12 @@ export function campaignTitle(c: SmsRecord): string {
 /** Bengali in every language; only the digits follow the language. */
 export function campaignLine(c: SmsRecord): string {
   const failed = intOf(c.failed_count);
-  const failedPart = failed >= 1 ? ` · ${bnNum(failed)} ব্যর্থ` : '';
-  return `${bnNumOf(c.sent_count)} পাঠানো${failedPart} · ${bnNumOf(c.credits_used)} ক্রেডিট`;
+  const failedPart = failed >= 1 ? L.f('sms_byrth', { failed: bnNum(failed) }) : '';
+  return L.f('sms_pathano_kredit', {
+    sent_count: bnNumOf(c.sent_count),
+    failedPart,
+    credits_used: bnNumOf(c.credits_used),
+  });
 }
 
 export function ledgerAmount(r: SmsRecord): { credit: boolean; text: string } {
@@ -184,7 +188,7 @@ export function orderStatus(o: SmsRecord): StatusLook {
   switch (status) {
     case 'paid':
       return {
-        label: bnEn('পরিশোধিত', 'Paid'),
+        label: L.t('gym_paid_5'),
         color: '#FBBF24',
         textColor: '#876202',
         icon: 'paid',
@@ -192,7 +196,7 @@ export function orderStatus(o: SmsRecord): StatusLook {
       };
     case 'cancelled':
       return {
-        label: bnEn('বাতিল', 'Cancelled'),
+        label: L.t('gym_cancelled_2'),
         color: '#9CA3AF',
         textColor: '#4B5563',
         icon: 'cancelled',
@@ -200,7 +204,7 @@ export function orderStatus(o: SmsRecord): StatusLook {
       };
     case 'rejected':
       return {
-        label: bnEn('বাতিল হয়েছে', 'Rejected'),
+        label: L.t('sms_rejected'),
         color: '#9CA3AF',
         textColor: '#4B5563',
         icon: 'cancelled',
@@ -208,7 +212,7 @@ export function orderStatus(o: SmsRecord): StatusLook {
       };
     case 'failed':
       return {
-        label: bnEn('ব্যর্থ', 'Failed'),
+        label: L.t('sms_failed'),
         color: '#DC2626',
         textColor: '#B91C1C',
         icon: 'failed',
@@ -216,7 +220,7 @@ export function orderStatus(o: SmsRecord): StatusLook {
       };
     default:
       return {
-        label: bnEn('অপেক্ষমাণ', 'Pending'),
+        label: L.t('sms_pending'),
         color: '#F59E0B',
         textColor: '#935F06',
         icon: 'pending',
@@ -247,18 +251,24 @@ export function estimateOf(reply: SmsRecord): Estimate {
 /** The estimate's line: Bengali digits in Bengali; in English each value as the server sent it. */
 export function estimateLine(e: Estimate): string {
   const raw = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return bnEn(
-    `${bnNumOf(e.recipients)} জন · ${bnNumOf(e.credits_needed)} ক্রেডিট লাগবে · আছে ${bnNumOf(e.balance)}`,
-    `${raw(e.recipients)} people · ${raw(e.credits_needed)} credits · balance ${raw(e.balance)}`,
-  );
+  return L.f('sms_people_credits_balance', {
+    recipients: bnNumOf(e.recipients),
+    credits_needed: bnNumOf(e.credits_needed),
+    balance: bnNumOf(e.balance),
+    recipients2: raw(e.recipients),
+    credits_needed2: raw(e.credits_needed),
+    balance2: raw(e.balance),
+  });
 }
 
 export function sendQuestion(e: Estimate): string {
   const raw = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return bnEn(
-    `${bnNumOf(e.recipients)} জনকে পাঠানো হবে, ${bnNumOf(e.credits_needed)} ক্রেডিট খরচ হবে।`,
-    `${raw(e.recipients)} recipients · ${raw(e.credits_needed)} credits`,
-  );
+  return L.f('sms_recipients_credits', {
+    recipients: bnNumOf(e.recipients),
+    credits_needed: bnNumOf(e.credits_needed),
+    recipients2: raw(e.recipients),
+    credits_needed2: raw(e.credits_needed),
+  });
 }
 
 /** The message facts, Bengali in every language; null when the preview has no facts. */
@@ -267,9 +277,9 @@ export function factChips(preview: SmsRecord | null): string[] | null {
   if (Object.keys(meta).length === 0) return null;
   const parts = meta.parts === undefined || meta.parts === null ? 1 : meta.parts;
   return [
-    `${bnNumOf(meta.length ?? 0)} অক্ষর`,
-    `${bnNumOf(parts)} ক্রেডিট/জন`,
-    meta.unicode === true ? 'বাংলা' : 'ইংরেজি',
+    L.f('sms_okshor', { value: bnNumOf(meta.length ?? 0) }),
+    L.f('sms_kredit_jon', { parts: bnNumOf(parts) }),
+    meta.unicode === true ? L.t('gym_bangla') : L.t('sms_ingreji'),
   ];
 }
 
@@ -284,7 +294,7 @@ export const delivered = (m: SmsRecord): boolean => m.status === 'sent' || m.sta
 
 export function historyCredits(m: SmsRecord): string {
   const parts = m.parts === undefined || m.parts === null ? 1 : m.parts;
-  return `${bnNumOf(parts)} ক্রেডিট`;
+  return L.f('sms_kredit', { parts: bnNumOf(parts) });
 }
 
 export function historyError(m: SmsRecord): string | null {

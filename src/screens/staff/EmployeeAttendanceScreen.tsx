@@ -10,7 +10,7 @@ import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { clampDay } from '../../core/dateFilter';
 import { bnStr, ymd } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
 import { pickDate } from '../widgets/PeriodBar';
@@ -60,15 +60,15 @@ function AttendanceCard({ row, status, time, timeTracking, onStatus, onPickTime 
           <Button
             size="small"
             startIcon={<AccessTimeRounded aria-hidden />}
-            aria-label={`${bnEn('সময়', 'Time')} — ${row.name}${time === undefined ? '' : `: ${bnStr(time)}`}`}
+            aria-label={`${L.t('staff_time')} — ${row.name}${time === undefined ? '' : `: ${bnStr(time)}`}`}
             onClick={() => onPickTime(row.id)}
             sx={{ minHeight: 44, fontWeight: 700, color: VrColors.slate }}
           >
-            {time === undefined ? bnEn('সময়', 'Time') : bnStr(time)}
+            {time === undefined ? L.t('staff_time') : bnStr(time)}
           </Button>
         )}
         {status === undefined && (
-          <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{bnEn('বসেনি', 'Not set')}</Typography>
+          <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{L.t('staff_not_set')}</Typography>
         )}
       </Box>
       <Box
@@ -152,7 +152,7 @@ export function EmployeeAttendanceScreen(): ReactElement {
   const save = async () => {
     if (busy.current) return;
     if (marks.size === 0) {
-      showError(bnEn('কারো হাজিরা বাছা হয়নি', 'Nothing selected'));
+      showError(L.t('staff_nothing_selected'));
       return;
     }
     busy.current = true;
@@ -174,11 +174,11 @@ export function EmployeeAttendanceScreen(): ReactElement {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
       <StaffBar
-        title={bnEn('হাজিরা', 'Attendance')}
+        title={L.t('gym_attendance')}
         actions={
           <Button
             startIcon={<CalendarMonthRounded aria-hidden />}
-            aria-label={`${bnEn('তারিখ', 'Date')}: ${bnStr(dayText)}`}
+            aria-label={`${L.t('gym_date')}: ${bnStr(dayText)}`}
             onClick={() => void chooseDay()}
             sx={{ minHeight: 44, fontWeight: 700, color: 'inherit' }}
           >
@@ -190,7 +190,7 @@ export function EmployeeAttendanceScreen(): ReactElement {
         {load.loading ? (
           <VrListSkeleton count={7} rowHeight={74} />
         ) : rows.length === 0 ? (
-          <EmptyState icon={<PeopleRounded />} text={bnEn('কোনো কর্মচারী নেই', 'No employees')} />
+          <EmptyState icon={<PeopleRounded />} text={L.t('staff_no_employees')} />
         ) : (
           <VrPageWidth>
             <Button
@@ -205,7 +205,7 @@ export function EmployeeAttendanceScreen(): ReactElement {
                 borderColor: VrColors.border,
               }}
             >
-              {bnEn('সবাই উপস্থিত', 'All present')}
+              {L.t('staff_all_present')}
             </Button>
             {rows.map((r) => (
               <AttendanceCard

@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnStr } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { _i, textFormOr, type JsonObject } from '../../models/json';
@@ -89,10 +89,10 @@ export function EmployeeDetailScreen({ record }: { record: JsonObject }): ReactE
         title={title}
         actions={
           <>
-            {linkButton(bnEn('লাইভ', 'Live'), <SensorsRounded />, () => {
+            {linkButton(L.t('staff_live'), <SensorsRounded />, () => {
               void openScreen('staffLive', { userId: _i(record.id) ?? undefined, name: title });
             })}
-            {linkButton(bnEn('এর সব লেনদেন', 'Their transactions'), <ReceiptLongRounded />, () => {
+            {linkButton(L.t('staff_their_transactions'), <ReceiptLongRounded />, () => {
               void openScreen('transactions', { staffName: title });
             })}
           </>
@@ -118,13 +118,13 @@ export function EmployeeDetailScreen({ record }: { record: JsonObject }): ReactE
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <TextField
-            label={bnEn('নাম', 'Name')}
+            label={L.t('cash_name')}
             value={name}
             onChange={(e) => setName(e.target.value)}
             sx={{ flex: 1 }}
           />
           <TextField
-            label={bnEn('ফোন', 'Phone')}
+            label={L.t('gym_phone')}
             value={phone}
             type="tel"
             onChange={(e) => setPhone(e.target.value)}
@@ -147,12 +147,9 @@ export function EmployeeDetailScreen({ record }: { record: JsonObject }): ReactE
           >
             <TwoWheelerRounded aria-hidden sx={{ color: '#0D9488' }} />
             <Box>
-              <Typography sx={{ fontWeight: 800 }}>{bnEn('SR রিপোর্ট দেখুন', 'View SR report')}</Typography>
+              <Typography sx={{ fontWeight: 800 }}>{L.t('staff_view_sr_report')}</Typography>
               <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
-                {bnEn(
-                  'কোন দোকানে গেছে (ছবি+ম্যাপ), অর্ডার, ডেলিভারি, কালেকশন',
-                  'Shop visits (photo+map), orders, deliveries, collections',
-                )}
+                {L.t('staff_shop_visits_photo_map')}
               </Typography>
             </Box>
           </ButtonBase>
@@ -176,18 +173,15 @@ export function EmployeeDetailScreen({ record }: { record: JsonObject }): ReactE
         </Box>
         {role === 'sr' ? (
           <Typography sx={{ p: 2, bgcolor: '#F0FDFA', borderRadius: '12px', fontSize: 14 }}>
-            {bnEn(
-              'SR অ্যাপে ঢুকলে নিজের আলাদা ভিউ পাবে — দোকান ভিজিট (ছবি+লোকেশন), অর্ডার, ডেলিভারি ও কালেকশন।',
-              'SR gets a dedicated app view — shop visits (photo+GPS), orders, deliveries and collections.',
-            )}
+            {L.t('staff_sr_gets_dedicated_app')}
           </Typography>
         ) : (
           <Box>
             <Typography component="h2" sx={{ fontWeight: 800 }}>
-              {bnEn('কী কী করতে পারবে', 'Permissions')}
+              {L.t('staff_permissions')}
             </Typography>
             <Typography sx={{ fontSize: 13, color: VrColors.slate, mb: 1 }}>
-              {bnEn('কিছু টিক না দিলে রোলের সাধারণ পারমিশন থাকবে', 'Leave all off to use role defaults')}
+              {L.t('staff_leave_all_off_use')}
             </Typography>
             <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '14px', border: `1px solid ${VrColors.border}` }}>
               {PERM_ROWS.map((key) => (
@@ -204,7 +198,7 @@ export function EmployeeDetailScreen({ record }: { record: JsonObject }): ReactE
           </Box>
         )}
         <TextField
-          label={bnEn('নতুন পাসওয়ার্ড (বদলাতে চাইলে)', 'New password (optional)')}
+          label={L.t('staff_new_password_optional')}
           type="password"
           autoComplete="new-password"
           value={password}
@@ -232,14 +226,9 @@ function HomeFiguresNote(): ReactElement {
   return (
     <Box sx={{ m: 1.5, p: 1.5, borderRadius: '10px', bgcolor: '#FEF7E6' }}>
       <Typography component="h3" sx={{ fontWeight: 800, fontSize: 14 }}>
-        {bnEn('হোম পাতায় কোন হিসাব দেখবে', 'What they see on the home page')}
+        {L.t('staff_what_they_see_home')}
       </Typography>
-      <Typography sx={{ fontSize: 13 }}>
-        {bnEn(
-          'হোম পাতার উপরে টাকার যে সংখ্যাগুলো দেখায়, তার কোনগুলো এই কর্মচারী দেখতে পাবে। বন্ধ রাখলে সংখ্যাটা তার কাছে পাঠানোই হয় না — সে কোনোভাবেই দেখতে পারবে না।',
-          'Which money figures on the home page this employee can see. Turned off means the number is never sent to them at all.',
-        )}
-      </Typography>
+      <Typography sx={{ fontSize: 13 }}>{L.t('staff_which_money_figures_home')}</Typography>
     </Box>
   );
 }

@@ -12,7 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { _i, type JsonObject } from '../../models/json';
@@ -70,7 +70,7 @@ export function EmployeeForm({ employee = null }: { employee?: JsonObject | null
       if (isEdit) await api.employeeUpdate(id, checked.body);
       else await api.employeeCreate(checked.body);
       if (!route.isOpen) return;
-      showSuccess(bnEn('সংরক্ষিত হয়েছে', 'Saved'));
+      showSuccess(L.t('receipts_saved'));
       route.close();
     } catch (e) {
       if (route.isOpen) showError(e);
@@ -82,20 +82,17 @@ export function EmployeeForm({ employee = null }: { employee?: JsonObject | null
 
   const deactivate = async () => {
     const ok = await confirmDialog(
-      bnEn('হ্যাঁ', 'Yes'),
-      bnEn(
-        'তালিকা থেকে সরে যাবে, কিন্তু পুরনো হাজিরা ও বেতনের হিসাব থেকে যাবে।',
-        'Removed from the list, but past attendance and salary records stay.',
-      ),
-      bnEn('নিষ্ক্রিয় করবেন?', 'Deactivate?'),
+      L.t('gym_yes'),
+      L.t('staff_removed_from_list_but'),
+      L.t('gym_cancel_title'),
       true,
-      bnEn('না', 'Cancel'),
+      L.t('gym_cancel'),
     );
     if (ok !== true || !route.isOpen) return;
     try {
       await api.employeeDeactivate(id);
       if (!route.isOpen) return;
-      showSuccess(bnEn('নিষ্ক্রিয় করা হয়েছে', 'Deactivated'));
+      showSuccess(L.t('staff_deactivated'));
       route.close();
     } catch (e) {
       if (route.isOpen) showError(e);
@@ -116,12 +113,12 @@ export function EmployeeForm({ employee = null }: { employee?: JsonObject | null
   return (
     <Box sx={{ minHeight: '100%', bgcolor: VrColors.background }}>
       <StaffBar
-        title={isEdit ? bnEn('কর্মচারী সম্পাদনা', 'Edit employee') : bnEn('নতুন কর্মচারী', 'New employee')}
+        title={isEdit ? L.t('staff_edit_employee') : L.t('staff_new_employee')}
         actions={
           isEdit && (
-            <Tooltip title={bnEn('নিষ্ক্রিয়', 'Deactivate')}>
+            <Tooltip title={L.t('staff_deactivate')}>
               <IconButton
-                aria-label={bnEn('নিষ্ক্রিয়', 'Deactivate')}
+                aria-label={L.t('staff_deactivate')}
                 onClick={() => void deactivate()}
                 sx={{ color: 'inherit' }}
               >
@@ -140,21 +137,21 @@ export function EmployeeForm({ employee = null }: { employee?: JsonObject | null
         }}
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 1180, mx: 'auto' }}
       >
-        {field('name', bnEn('নাম *', 'Name *'))}
-        {field('phone', bnEn('মোবাইল', 'Phone'), {
+        {field('name', L.t('gym_name'))}
+        {field('phone', L.t('construction_phone_2'), {
           type: 'tel',
           slotProps: {
             htmlInput: { inputMode: 'tel' },
             input: { endAdornment: contactPickButton(bind('phone'), { name: bind('name') }) },
           },
         })}
-        {field('designation', bnEn('পদ (যেমন: দারোয়ান)', 'Designation'))}
-        <Heading>{bnEn('বেতন', 'Salary')}</Heading>
+        {field('designation', L.t('staff_designation'))}
+        <Heading>{L.t('staff_salary')}</Heading>
         <ToggleButtonGroup
           exclusive
           fullWidth
           value={f.type}
-          aria-label={bnEn('বেতনের ধরন', 'Salary type')}
+          aria-label={L.t('staff_salary_type')}
           onChange={(_, v: SalaryType | null) => {
             if (v !== null) setF((old) => ({ ...old, type: v }));
           }}
@@ -166,16 +163,16 @@ export function EmployeeForm({ employee = null }: { employee?: JsonObject | null
           ))}
         </ToggleButtonGroup>
         {field('salary', amountLabel(f.type), { slotProps: { htmlInput: { inputMode: 'decimal' } } })}
-        <Heading>{bnEn('অন্যান্য', 'Other')}</Heading>
-        {field('address', bnEn('ঠিকানা', 'Address'))}
-        {field('nid', bnEn('এনআইডি', 'NID'))}
+        <Heading>{L.t('gym_other')}</Heading>
+        {field('address', L.t('gym_address_2'))}
+        {field('nid', L.t('gym_nid'))}
         <Button
           type="submit"
           variant="contained"
           disabled={saving}
           sx={{ minHeight: 48, fontWeight: 800, bgcolor: VrColors.amber, color: VrColors.ink }}
         >
-          {saving ? bnEn('সংরক্ষণ হচ্ছে…', 'Saving…') : bnEn('সংরক্ষণ', 'Save')}
+          {saving ? L.t('staff_saving') : L.t('gym_save')}
         </Button>
       </Box>
     </Box>

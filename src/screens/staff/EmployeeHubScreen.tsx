@@ -9,7 +9,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Avatar, Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
@@ -89,13 +89,13 @@ export function EmployeeHubScreen(): ReactElement {
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <Tile
               icon={<ChecklistRounded sx={{ fontSize: 28 }} />}
-              label={bnEn('আজকের হাজিরা', "Today's attendance")}
+              label={L.t('staff_todays_attendance')}
               color={VrColors.amber}
               onClick={() => void open(<EmployeeAttendanceScreen />)}
             />
             <Tile
               icon={<PaymentsRounded sx={{ fontSize: 28 }} />}
-              label={bnEn('বেতন', 'Salary')}
+              label={L.t('staff_salary')}
               color="#4F46E5"
               onClick={() => void open(<EmployeeSalaryScreen />)}
             />
@@ -106,14 +106,12 @@ export function EmployeeHubScreen(): ReactElement {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
             <Box aria-hidden sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: VrColors.amber }} />
             <Typography component="h2" sx={{ fontWeight: 800 }}>
-              {bnEn(`কর্মচারী (${count} জন)`, `Employees (${count})`)}
+              {L.f('staff_employees', { count })}
             </Typography>
           </Box>
         );
       case 'empty':
-        return (
-          <EmptyState icon={<PeopleOutlineRounded />} text={bnEn('কোনো কর্মচারী নেই', 'No employees yet')} />
-        );
+        return <EmptyState icon={<PeopleOutlineRounded />} text={L.t('staff_no_employees_yet')} />;
       case 'row': {
         const row = employeeRow(it.e);
         return (
@@ -149,11 +147,11 @@ export function EmployeeHubScreen(): ReactElement {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
       <StaffBar
-        title={bnEn('কর্মচারী', 'Employees')}
+        title={L.t('staff_employees_2')}
         actions={
-          <Tooltip title={bnEn('বেতনের নিয়ম', 'Salary rules')}>
+          <Tooltip title={L.t('staff_salary_rules')}>
             <IconButton
-              aria-label={bnEn('বেতনের নিয়ম', 'Salary rules')}
+              aria-label={L.t('staff_salary_rules')}
               onClick={() => void open(<EmployeeSalaryRulesScreen />)}
               sx={{ color: 'inherit' }}
             >
@@ -178,7 +176,7 @@ export function EmployeeHubScreen(): ReactElement {
       <AddFab
         onClick={() => void open(<EmployeeForm />)}
         icon={<PersonAddAlt1Rounded sx={{ mr: 0.5 }} />}
-        label={bnEn('নতুন কর্মচারী', 'Add employee')}
+        label={L.t('staff_add_employee')}
       />
     </Box>
   );

@@ -21,7 +21,7 @@ import {
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { firstGrapheme } from '../../core/graphemes';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import { _d, isObject, textFormOr, type JsonObject } from '../../models/json';
@@ -92,7 +92,7 @@ function AdvanceDialog({ route }: { route: Route<AdvanceAnswer> }): ReactElement
   const save = () => {
     const n = readAdvance(amount);
     if (n === null) {
-      setProblem(bnEn('টাকার পরিমাণ লিখুন', 'Enter an amount'));
+      setProblem(L.t('staff_enter_amount'));
       return;
     }
     route.close({ amount: n, note: note.trim() });
@@ -100,13 +100,13 @@ function AdvanceDialog({ route }: { route: Route<AdvanceAnswer> }): ReactElement
   return (
     <>
       <DialogTitle component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
-        {bnEn('অগ্রিম দিন', 'Give advance')}
+        {L.t('staff_give_advance')}
       </DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
           fullWidth
-          label={bnEn('টাকার পরিমাণ', 'Amount')}
+          label={L.t('installments_amount')}
           value={amount}
           onChange={(e) => {
             setAmount(e.target.value);
@@ -119,7 +119,7 @@ function AdvanceDialog({ route }: { route: Route<AdvanceAnswer> }): ReactElement
         />
         <TextField
           fullWidth
-          label={bnEn('কারণ', 'Reason')}
+          label={L.t('gym_reason_2')}
           value={note}
           onChange={(e) => setNote(e.target.value)}
           sx={{ mt: 1.5, '& label.Mui-focused:not(.Mui-error)': { color: accentText(VrColors.amber) } }}
@@ -127,14 +127,14 @@ function AdvanceDialog({ route }: { route: Route<AdvanceAnswer> }): ReactElement
       </DialogContent>
       <DialogActions>
         <Button sx={{ color: VrColors.slate, minHeight: 44 }} onClick={() => route.close(undefined)}>
-          {bnEn('বাতিল', 'Cancel')}
+          {L.t('gym_cancel_3')}
         </Button>
         <Button
           variant="contained"
           sx={{ bgcolor: VrColors.amber, color: VrColors.ink, minHeight: 44 }}
           onClick={save}
         >
-          {bnEn('সংরক্ষণ', 'Save')}
+          {L.t('gym_save')}
         </Button>
       </DialogActions>
     </>
@@ -144,12 +144,12 @@ function AdvanceDialog({ route }: { route: Route<AdvanceAnswer> }): ReactElement
 function InfoCard({ e }: { e: JsonObject }): ReactElement {
   const name = textOf(e.name);
   const rows: Array<[string, string]> = [
-    [bnEn('কোড', 'Code'), textOf(e.employee_code)],
-    [bnEn('মোবাইল', 'Phone'), textOf(e.phone)],
-    [bnEn('যোগদান', 'Joined'), textOf(e.joining_date)],
-    [bnEn('চাকরির সময়', 'Service'), e.service_days == null ? '' : serviceText(_d(e.service_days))],
-    [bnEn('ঠিকানা', 'Address'), textOf(e.address)],
-    [bnEn('এনআইডি', 'NID'), textOf(e.nid)],
+    [L.t('staff_code'), textOf(e.employee_code)],
+    [L.t('construction_phone_2'), textOf(e.phone)],
+    [L.t('staff_joined'), textOf(e.joining_date)],
+    [L.t('staff_service'), e.service_days == null ? '' : serviceText(_d(e.service_days))],
+    [L.t('gym_address_2'), textOf(e.address)],
+    [L.t('gym_nid'), textOf(e.nid)],
   ];
   return (
     <Card>
@@ -191,7 +191,7 @@ function AttendanceCard({ summary, days }: { summary: JsonObject; days: JsonObje
   ];
   return (
     <Card>
-      <Heading text={bnEn('এই মাসের হাজিরা', "This month's attendance")} />
+      <Heading text={L.t('staff_months_attendance')} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
         {pills.map(([s, n]) => (
           <Box
@@ -259,13 +259,13 @@ function AdvancesCard({ advances }: { advances: JsonObject }): ReactElement {
     <Card>
       <Heading
         icon={<AccountBalanceWalletRounded aria-hidden sx={{ color: VrColors.darkAmber }} />}
-        text={bnEn('অগ্রিম', 'Advances')}
+        text={L.t('staff_advances')}
       />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         {(
           [
-            [bnEn('এখনো বাকি', 'Outstanding'), advances.pending, VrColors.red, VrColors.redText],
-            [bnEn('মোট দেওয়া', 'Total given'), advances.total, '#64748B', VrColors.slate],
+            [L.t('staff_outstanding'), advances.pending, VrColors.red, VrColors.redText],
+            [L.t('staff_total_given'), advances.total, '#64748B', VrColors.slate],
           ] as const
         ).map(([label, v, tint, text]) => (
           <Box key={label} sx={{ flex: 1, p: 1, borderRadius: '10px', bgcolor: `${tint}1A` }}>
@@ -278,7 +278,7 @@ function AdvancesCard({ advances }: { advances: JsonObject }): ReactElement {
       </Box>
       {list.length === 0 ? (
         <Typography sx={{ mt: 1, color: VrColors.slate, fontSize: 14 }}>
-          {bnEn('কোনো অগ্রিম নেওয়া হয়নি', 'No advances taken')}
+          {L.t('staff_no_advances_taken')}
         </Typography>
       ) : (
         <>
@@ -293,9 +293,7 @@ function AdvancesCard({ advances }: { advances: JsonObject }): ReactElement {
                   <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{textOf(a.taken_at)}</Typography>
                   {textOf(a.note) !== '' && <Typography sx={{ fontSize: 13 }}>{textOf(a.note)}</Typography>}
                   <Typography sx={{ fontSize: 12, fontWeight: 700, color: accentText(color) }}>
-                    {settled
-                      ? bnEn('বেতন থেকে কাটা হয়েছে', 'Cut from salary')
-                      : bnEn('এখনো কাটা হয়নি', 'Not yet cut')}
+                    {settled ? L.t('staff_cut_from_salary') : L.t('staff_not_yet_cut')}
                   </Typography>
                 </Box>
                 <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
@@ -315,11 +313,11 @@ function HistoryCard({ history }: { history: JsonObject[] }): ReactElement {
     <Card>
       <Heading
         icon={<PaymentsRounded aria-hidden sx={{ color: '#4F46E5' }} />}
-        text={bnEn('বেতনের ইতিহাস', 'Salary history')}
+        text={L.t('staff_salary_history')}
       />
       {history.length === 0 ? (
         <Typography sx={{ color: VrColors.slate, fontSize: 14 }}>
-          {bnEn('এখনো কোনো বেতন দেওয়া হয়নি', 'No salary paid yet')}
+          {L.t('staff_no_salary_paid_yet')}
         </Typography>
       ) : (
         history.map((p, i) => (
@@ -373,7 +371,7 @@ export function EmployeeProfileScreen({ employeeId }: { employeeId: number }): R
       });
       key.current = null;
       if (!load.shown()) return;
-      showSuccess(bnEn('অগ্রিম সংরক্ষিত', 'Advance saved'));
+      showSuccess(L.t('staff_advance_saved'));
       void load.reload();
     } catch (error) {
       if (load.shown()) showError(error);
@@ -382,7 +380,7 @@ export function EmployeeProfileScreen({ employeeId }: { employeeId: number }): R
     }
   };
 
-  const editLabel = bnEn('সম্পাদনা', 'Edit');
+  const editLabel = L.t('purchases_edit');
   return (
     <Box
       sx={{
@@ -394,7 +392,7 @@ export function EmployeeProfileScreen({ employeeId }: { employeeId: number }): R
       }}
     >
       <StaffBar
-        title={name === '' ? bnEn('কর্মচারী', 'Employee') : name}
+        title={name === '' ? L.t('staff_employee') : name}
         actions={
           employee &&
           !load.loading && (
@@ -436,7 +434,7 @@ export function EmployeeProfileScreen({ employeeId }: { employeeId: number }): R
           }}
         >
           <AccountBalanceWalletRounded sx={{ mr: 1 }} />
-          {bnEn('অগ্রিম দিন', 'Give advance')}
+          {L.t('staff_give_advance')}
         </Fab>
       )}
     </Box>

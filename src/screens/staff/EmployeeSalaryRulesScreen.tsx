@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { accentText, VrColors } from '../../core/theme';
 import { isObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -73,7 +73,7 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
     setSaving(true);
     try {
       await api.employeeSaveSettings(read.record);
-      if (load.shown()) showSuccess(bnEn('নিয়ম সংরক্ষিত', 'Rules saved'));
+      if (load.shown()) showSuccess(L.t('staff_rules_saved'));
     } catch (error) {
       if (load.shown()) showError(error);
     } finally {
@@ -113,14 +113,11 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
     return (
       <VrPageWidth>
         <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', bgcolor: '#EFF6FF', fontSize: 14 }}>
-          {bnEn(
-            'দোকানভেদে বেতনের নিয়ম আলাদা। এখানে যা ঠিক করবেন, বেতনের হিসাব সেভাবেই হবে।',
-            'Every shop calculates differently. Salary follows whatever you set here.',
-          )}
+          {L.t('staff_every_shop_calculates_differently')}
         </Box>
-        <Section title={bnEn('এক দিনের বেতন কীভাবে', 'Per-day basis')} />
+        <Section title={L.t('staff_per_day_basis')} />
         <RadioGroup
-          aria-label={bnEn('এক দিনের বেতন কীভাবে', 'Per-day basis')}
+          aria-label={L.t('staff_per_day_basis')}
           value={f.basis}
           onChange={(e) => setForm({ ...f, basis: e.target.value as Basis })}
         >
@@ -141,46 +138,28 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
             );
           })}
         </RadioGroup>
-        {f.basis === 'fixed' && field('fixed_working_days', bnEn('কত দিন দিয়ে ভাগ', 'Divisor days'))}
-        <Section title={bnEn('কাটাকাটি', 'Deductions')} />
-        {field(
-          'half_day_percent',
-          bnEn('অর্ধদিবসে কত %', 'Half-day percent'),
-          bnEn('৫০ মানে অর্ধেক বেতন পাবে', '50 means half pay'),
-        )}
-        {toggle('absent_deduct', bnEn('অনুপস্থিত দিনের টাকা কাটবে', 'Deduct absent days'))}
-        {toggle('leave_paid', bnEn('ছুটির দিনেও বেতন', 'Paid leave'))}
+        {f.basis === 'fixed' && field('fixed_working_days', L.t('staff_divisor_days'))}
+        <Section title={L.t('staff_deductions')} />
+        {field('half_day_percent', L.t('staff_half_day_percent'), L.t('staff_50_means_half_pay'))}
+        {toggle('absent_deduct', L.t('staff_deduct_absent_days'))}
+        {toggle('leave_paid', L.t('staff_paid_leave'))}
         {f.switches.absent_deduct && (
           <>
-            {field(
-              'absent_penalty_multiplier',
-              bnEn('এক দিন না এলে কত দিনের বেতন কাটবে', 'Days cut per absent day'),
-              bnEn('১ = এক দিন · ২ = দ্বিগুণ শাস্তি', '1 = one day · 2 = double penalty'),
-            )}
-            {field(
-              'absent_free_days',
-              bnEn('মাসে কত দিন মাফ', 'Free absent days'),
-              bnEn('এই কয় দিন পর্যন্ত কাটবে না', 'No deduction up to this many days'),
-            )}
+            {field('absent_penalty_multiplier', L.t('staff_days_cut_per_absent'), L.t('staff_1_one_day_2'))}
+            {field('absent_free_days', L.t('staff_free_absent_days'), L.t('staff_no_deduction_up_many'))}
           </>
         )}
-        <Section title={bnEn('সময় হিসাব', 'Time tracking')} />
+        <Section title={L.t('staff_time_tracking')} />
         {toggle(
           'time_tracking_enabled',
-          bnEn('সময় ধরে হাজিরা', 'Track arrival time'),
-          bnEn(
-            'বন্ধ থাকলে শুধু এসেছে/আসেনি — সময়ের ঘর থাকবে না',
-            'Off means just present/absent, no time field',
-          ),
+          L.t('staff_track_arrival_time'),
+          L.t('staff_off_means_just_present'),
         )}
         {f.switches.time_tracking_enabled &&
           toggle(
             'auto_status_from_time',
-            bnEn('দেরি দেখে নিজেই অর্ধদিবস', 'Auto half day when late'),
-            bnEn(
-              'বন্ধ থাকলে সময় শুধু লেখা থাকবে, বেতনে প্রভাব ফেলবে না',
-              'Off means time is recorded but never changes pay',
-            ),
+            L.t('staff_auto_half_day_when'),
+            L.t('staff_off_means_time_recorded'),
           )}
         {both && (
           <>
@@ -188,7 +167,7 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
               component="label"
               sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 1.5 }}
             >
-              <Typography sx={{ fontWeight: 700 }}>{bnEn('অফিস শুরুর সময়', 'Office start time')}</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{L.t('staff_office_start_time')}</Typography>
               <Box
                 component="input"
                 type="time"
@@ -197,7 +176,7 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
                   const [h, m] = e.target.value.split(':').map(Number);
                   if (Number.isInteger(h) && Number.isInteger(m)) setForm({ ...f, office: { h, m } });
                 }}
-                aria-label={bnEn('অফিস শুরুর সময়', 'Office start time')}
+                aria-label={L.t('staff_office_start_time')}
                 sx={{
                   minHeight: 44,
                   px: 1,
@@ -207,24 +186,16 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
                 }}
               />
             </Box>
-            {field(
-              'late_grace_minutes',
-              bnEn('কত মিনিট দেরি মাফ', 'Grace minutes'),
-              bnEn('এর ভেতরে এলে পুরো উপস্থিত', 'Within this, counts as full present'),
-            )}
+            {field('late_grace_minutes', L.t('staff_grace_minutes'), L.t('staff_within_counts_as_full'))}
             {field(
               'late_half_day_after_minutes',
-              bnEn('কত মিনিট দেরিতে অর্ধদিবস', 'Half day after (minutes)'),
-              bnEn('খালি রাখলে দেরিতে এলেও পুরো উপস্থিত', 'Leave empty to never mark half day'),
+              L.t('staff_half_day_after_minutes'),
+              L.t('staff_leave_empty_never_mark'),
             )}
           </>
         )}
-        <Section title={bnEn('ওভারটাইম', 'Overtime')} />
-        {field(
-          'overtime_rate',
-          bnEn('ঘণ্টাপ্রতি টাকা', 'Rate per hour'),
-          bnEn('০ দিলে ওভারটাইম হিসাব হবে না', '0 disables overtime'),
-        )}
+        <Section title={L.t('staff_overtime')} />
+        {field('overtime_rate', L.t('staff_rate_per_hour'), L.t('staff_0_disables_overtime'))}
         <Button
           fullWidth
           variant="contained"
@@ -232,7 +203,7 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
           onClick={() => void save()}
           sx={{ mt: 3, mb: 2, minHeight: 52, fontWeight: 800, bgcolor: VrColors.amber, color: VrColors.ink }}
         >
-          {saving ? bnEn('সংরক্ষণ হচ্ছে…', 'Saving…') : bnEn('সংরক্ষণ', 'Save')}
+          {saving ? L.t('staff_saving') : L.t('gym_save')}
         </Button>
       </VrPageWidth>
     );
@@ -240,7 +211,7 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
-      <StaffBar title={bnEn('বেতনের নিয়ম', 'Salary rules')} />
+      <StaffBar title={L.t('staff_salary_rules')} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
         {form !== null ? (
           body(form)
@@ -248,11 +219,9 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
           <VrListSkeleton />
         ) : (
           <Box sx={{ textAlign: 'center', mt: 4 }}>
-            <Typography sx={{ color: VrColors.slate, mb: 2 }}>
-              {bnEn('নিয়ম আনা যায়নি', 'Could not load the rules')}
-            </Typography>
+            <Typography sx={{ color: VrColors.slate, mb: 2 }}>{L.t('staff_could_not_load_rules')}</Typography>
             <Button variant="outlined" onClick={() => void load.reload()} sx={{ minHeight: 44 }}>
-              {bnEn('আবার চেষ্টা করুন', 'Retry')}
+              {L.t('shared_retry')}
             </Button>
           </Box>
         )}

@@ -5,7 +5,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useMemo, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
@@ -48,7 +48,7 @@ function SalaryCard({ row, onPay }: { row: SalaryRowView; onPay: (r: SalaryRowVi
         <Typography
           sx={{ fontSize: 13, fontWeight: 700, color: row.paid ? VrColors.amberText : VrColors.red }}
         >
-          {row.paid ? bnEn('দেওয়া হয়েছে', 'Paid') : bnEn('বাকি', 'Due')}
+          {row.paid ? L.t('gym_pkg_paid') : L.t('gym_due_2')}
         </Typography>
       </Box>
     </>
@@ -87,7 +87,7 @@ export function EmployeeSalaryScreen(): ReactElement {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
-      <StaffBar title={bnEn('বেতন', 'Salary')} />
+      <StaffBar title={L.t('staff_salary')} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
         {load.loading ? (
           <VrListSkeleton />
@@ -96,20 +96,20 @@ export function EmployeeSalaryScreen(): ReactElement {
             <MonthBar month={month} onShift={(d) => setMonth(shiftMonth(month, d))} />
             <Box sx={{ display: 'flex', gap: 1.5 }}>
               <TotalBox
-                label={bnEn('বাকি', 'Payable')}
+                label={L.t('staff_payable')}
                 amount={totals.payable}
                 color={VrColors.red}
                 text={VrColors.redText}
               />
               <TotalBox
-                label={bnEn('দেওয়া হয়েছে', 'Paid')}
+                label={L.t('gym_pkg_paid')}
                 amount={totals.paid}
                 color={VrColors.amber}
                 text={VrColors.amberText}
               />
             </Box>
             {rows.length === 0 ? (
-              <EmptyState icon={<PaymentsRounded />} text={bnEn('কোনো কর্মচারী নেই', 'No employees')} />
+              <EmptyState icon={<PaymentsRounded />} text={L.t('staff_no_employees')} />
             ) : (
               rows.map((r) => <SalaryCard key={r.id} row={r} onPay={(x) => void openPay(x)} />)
             )}

@@ -7,7 +7,7 @@ import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useMemo, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { accentText, mixOver, readableText, VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
@@ -123,7 +123,7 @@ export function EmployeesScreen(): ReactElement {
         {acts.opens ? (
           <ButtonBase
             onClick={() => void open(record)}
-            aria-label={`${row.name} ${bnEn('সম্পাদনা', 'edit')}`}
+            aria-label={`${row.name} ${L.t('staff_edit')}`}
             sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}
           >
             {body}
@@ -153,7 +153,7 @@ export function EmployeesScreen(): ReactElement {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {load.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VrColors.darkAmber }} />
+            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: VrColors.darkAmber }} />
           </Box>
         ) : records.length === 0 ? (
           <EmptyState icon={<BadgeOutlined />} />

@@ -5,7 +5,7 @@
 import { Box, Button, Chip, Divider, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import { newIdempotencyKey } from '../../services/api/queue';
@@ -69,7 +69,7 @@ export function PaySalarySheet({
         idempotencyKey: key.current.key,
       });
       if (!route.isOpen) return;
-      showSuccess(bnEn('বেতন পরিশোধ হয়েছে', 'Salary paid'));
+      showSuccess(L.t('staff_salary_paid'));
       route.close(true);
     } catch (error) {
       if (route.isOpen) showError(error);
@@ -92,19 +92,19 @@ export function PaySalarySheet({
       onClick={() => void pay()}
       sx={{ minHeight: 52, fontWeight: 800, fontSize: 16, bgcolor: VrColors.amber, color: VrColors.ink }}
     >
-      {saving ? bnEn('হচ্ছে…', 'Saving…') : bnEn('বেতন পরিশোধ', 'Pay salary')}
+      {saving ? L.t('staff_saving_2') : L.t('staff_pay_salary')}
     </Button>
   );
   const focused = { '& label.Mui-focused:not(.Mui-error)': { color: accentText(VrColors.amber) } };
   return (
     <VrEditSheet header={header} footer={footer}>
-      <AmountLine label={bnEn('মূল বেতন', 'Gross')} value={row.gross} />
-      <AmountLine label={bnEn('কাটা (অনুপস্থিতি)', 'Deduction')} value={-row.deduction} />
-      {row.overtime > 0 && <AmountLine label={bnEn('ওভারটাইম', 'Overtime')} value={row.overtime} />}
+      <AmountLine label={L.t('staff_gross')} value={row.gross} />
+      <AmountLine label={L.t('staff_deduction')} value={-row.deduction} />
+      {row.overtime > 0 && <AmountLine label={L.t('staff_overtime')} value={row.overtime} />}
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
         <TextField
-          label={bnEn('বোনাস', 'Bonus')}
+          label={L.t('staff_bonus')}
           value={bonus}
           onChange={(e) => setBonus(e.target.value)}
           error={errors.bonus !== undefined}
@@ -113,7 +113,7 @@ export function PaySalarySheet({
           sx={{ flex: 1, ...focused }}
         />
         <TextField
-          label={bnEn('অগ্রিম কাটা', 'Advance cut')}
+          label={L.t('staff_advance_cut')}
           value={cut}
           onChange={(e) => setCut(e.target.value)}
           error={errors.advanceCut !== undefined}
@@ -123,14 +123,14 @@ export function PaySalarySheet({
         />
       </Box>
       <TextField
-        label={bnEn('মন্তব্য', 'Note')}
+        label={L.t('staff_note')}
         value={note}
         onChange={(e) => setNote(e.target.value)}
         sx={{ mt: 1.5, ...focused }}
       />
       <Box
         role="radiogroup"
-        aria-label={bnEn('পরিশোধের মাধ্যম', 'Payment method')}
+        aria-label={L.t('staff_payment_method')}
         sx={{ display: 'flex', gap: 1, mt: 1.5 }}
       >
         {PAY_METHODS.map((m) => (
@@ -157,7 +157,7 @@ export function PaySalarySheet({
           alignItems: 'center',
         }}
       >
-        <Typography sx={{ fontWeight: 700 }}>{bnEn('হাতে পাবে', 'Net payable')}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{L.t('staff_net_payable')}</Typography>
         <Typography
           data-testid="net-payable"
           sx={{ fontWeight: 800, fontSize: 22, color: VrColors.amberText }}

@@ -3,7 +3,7 @@
 // read the way a person types it.
 import { moneyFmt, parseAmount } from '../../core/format';
 import { firstGrapheme } from '../../core/graphemes';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { _d, _i, textFormOr, type JsonObject } from '../../models/json';
 
 export type SalaryType = 'monthly' | 'daily' | 'hourly';
@@ -14,27 +14,27 @@ export function salaryTypeOf(v: unknown): SalaryType {
 }
 
 export function typeLabel(t: SalaryType): string {
-  if (t === 'daily') return bnEn('দৈনিক', 'Daily');
-  if (t === 'hourly') return bnEn('ঘণ্টা', 'Hourly');
-  return bnEn('মাসিক', 'Monthly');
+  if (t === 'daily') return L.t('staff_daily');
+  if (t === 'hourly') return L.t('staff_hourly');
+  return L.t('gym_monthly');
 }
 
 /** The pay type as the profile's card names it: hourly pay reads in full there, not as the form's short choice. */
 export function profileTypeLabel(salaryType: unknown): string {
   const t = salaryTypeOf(salaryType);
-  return t === 'hourly' ? bnEn('ঘণ্টাভিত্তিক', 'Hourly') : typeLabel(t);
+  return t === 'hourly' ? L.t('staff_hourly_2') : typeLabel(t);
 }
 
 export function amountLabel(t: SalaryType): string {
-  if (t === 'daily') return bnEn('দৈনিক হার', 'Daily rate');
-  if (t === 'hourly') return bnEn('ঘণ্টার হার', 'Hourly rate');
-  return bnEn('মাসিক বেতন', 'Monthly salary');
+  if (t === 'daily') return L.t('staff_daily_rate');
+  if (t === 'hourly') return L.t('staff_hourly_rate');
+  return L.t('staff_monthly_salary');
 }
 
 function unitOf(t: SalaryType): string {
-  if (t === 'daily') return bnEn('/দিন', '/day');
-  if (t === 'hourly') return bnEn('/ঘণ্টা', '/hr');
-  return bnEn('/মাস', '/mo');
+  if (t === 'daily') return L.t('staff_day');
+  if (t === 'hourly') return L.t('staff_hr');
+  return L.t('staff_mo');
 }
 
 export interface EmployeeRowView {
@@ -94,13 +94,13 @@ export type EmployeeBody =
 export function employeeBody(f: EmployeeFields): EmployeeBody {
   const errors: FieldErrors = {};
   const name = f.name.trim();
-  if (name === '') errors.name = bnEn('লিখুন', 'Required');
+  if (name === '') errors.name = L.t('staff_required');
   let amount = 0;
   const typed = f.salary.trim();
   if (typed !== '') {
     const read = parseAmount(typed);
-    if (read === null) errors.salary = bnEn('সঠিক সংখ্যা লিখুন', 'Enter a valid number');
-    else if (read < 0) errors.salary = bnEn('বেতন ০ বা তার বেশি হতে হবে', 'The amount cannot be below 0');
+    if (read === null) errors.salary = L.t('core_enter_valid_number');
+    else if (read < 0) errors.salary = L.t('staff_amount_cannot_below_0');
     else amount = read;
   }
   if (errors.name !== undefined || errors.salary !== undefined) return { ok: false, errors };

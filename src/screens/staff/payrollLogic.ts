@@ -175,12 +175,17 @@ export function attendanceDayRange(now: Date): { min: Date; max: Date } {
 }
 
 export function saveLabel(saving: boolean, marked: number, total: number): string {
-  if (saving) return bnEn('সংরক্ষণ হচ্ছে…', 'Saving…');
-  return bnEn(`সংরক্ষণ (${bnNum(marked)}/${bnNum(total)})`, `Save (${marked}/${total})`);
+  if (saving) return L.t('staff_saving');
+  return L.f('staff_save', {
+    marked: bnNum(marked),
+    total: bnNum(total),
+    markedLatin: marked,
+    totalLatin: total,
+  });
 }
 
 export function savedText(count: number): string {
-  return bnEn(`${bnNum(count)} জনের হাজিরা সংরক্ষিত`, `${count} saved`);
+  return L.f('staff_saved', { count: bnNum(count), countLatin: count });
 }
 
 // ---------------------------------------------------------------- the salary sheet and the pay sheet
@@ -207,10 +212,11 @@ export function salaryRow(r: JsonObject): SalaryRowView {
     name: textFormOr(r.name, ''),
     paid,
     amount: paid ? _d(paidMap.net_amount) : _d(calc.net_amount),
-    subtitle: bnEn(
-      `উপস্থিত ${count(calc.present_days)} · অর্ধ ${count(calc.half_days)} · অনুপস্থিত ${count(calc.absent_days)}`,
-      `P ${count(calc.present_days)} · H ${count(calc.half_days)} · A ${count(calc.absent_days)}`,
-    ),
+    subtitle: L.f('staff_p_h', {
+      present_days: count(calc.present_days),
+      half_days: count(calc.half_days),
+      absent_days: count(calc.absent_days),
+    }),
     gross: _d(calc.gross),
     deduction: _d(calc.deduction),
     overtime: _d(calc.overtime),
@@ -236,9 +242,9 @@ export type PayMethod = 'cash' | 'bkash' | 'bank';
 export const PAY_METHODS: readonly PayMethod[] = ['cash', 'bkash', 'bank'];
 
 export function methodLabel(m: PayMethod): string {
-  if (m === 'bkash') return bnEn('বিকাশ', 'bKash');
-  if (m === 'bank') return bnEn('ব্যাংক', 'Bank');
-  return bnEn('নগদ', 'Cash');
+  if (m === 'bkash') return L.t('staff_bkash');
+  if (m === 'bank') return L.t('gym_bank');
+  return L.t('gym_cash');
 }
 
 /** A typed amount: empty is 0; Bengali digits and separators are read; text or a negative is null. */
@@ -267,17 +273,14 @@ export type PayRead =
 export function readPay(row: SalaryRowView, bonusText: string, cutText: string): PayRead {
   const bonus = typedAmount(bonusText);
   const cut = typedAmount(cutText);
-  const notAmount = bnEn('০ বা তার বেশি টাকার পরিমাণ লিখুন', 'Enter an amount of 0 or more');
+  const notAmount = L.t('staff_enter_amount_0_more');
   const errors: { bonus?: string; advanceCut?: string } = {};
   if (bonus === null) errors.bonus = notAmount;
   if (cut === null) errors.advanceCut = notAmount;
   else if (cut - row.pendingAdvance > 0.005) {
-    errors.advanceCut = bnEn(
-      `বাকি অগ্রিমের (${moneyFmt(row.pendingAdvance)}) চেয়ে বেশি কাটা যায় না`,
-      `Cannot cut more than the open advance (${moneyFmt(row.pendingAdvance)})`,
-    );
+    errors.advanceCut = L.f('staff_cannot_cut_more_than', { pendingAdvance: moneyFmt(row.pendingAdvance) });
   } else if (bonus !== null && cut - payOf(row, bonus) > 0.005) {
-    errors.advanceCut = bnEn('বেতনের চেয়ে বেশি কাটা যায় না', 'Cannot cut more than the pay');
+    errors.advanceCut = L.t('staff_cannot_cut_more_than_pay');
   }
   if (bonus === null || cut === null || errors.advanceCut !== undefined) return { ok: false, ...errors };
   return { ok: true, bonus, advanceCut: cut };
@@ -369,9 +372,7 @@ export function rulesRecord(f: RulesForm): RulesRead {
     if (t === '' && k === 'late_half_day_after_minutes') return null;
     const n = parseAmount(t);
     if (t === '' || n === null || n < 0 || (integer && !Number.isInteger(n))) {
-      errors[k] = integer
-        ? bnEn('০ বা তার বেশি পূর্ণ সংখ্যা লিখুন', 'Enter a whole number of 0 or more')
-        : bnEn('০ বা তার বেশি সংখ্যা লিখুন', 'Enter a number of 0 or more');
+      errors[k] = integer ? L.t('staff_enter_whole_number_0') : L.t('staff_enter_number_0_more');
       return null;
     }
     return n;
@@ -397,7 +398,7 @@ export function rulesRecord(f: RulesForm): RulesRead {
 // ---------------------------------------------------------------- the employee profile
 
 export function serviceText(days: number): string {
-  return bnEn(`${bnNum(days)} দিন`, `${days} days`);
+  return L.f('staff_days', { days: bnNum(days), daysLatin: days });
 }
 
 /** A whole count for a pill, cut toward zero. */
@@ -424,8 +425,8 @@ export function historyDetails(p: JsonObject): string {
   const deduction = _d(p.deduction);
   const cut = _d(p.advance_cut);
   const parts = [
-    deduction > 0 ? `${bnEn('কাটা', 'Cut')} ${moneyFmt(deduction, { withSymbol: false })}` : '',
-    cut > 0 ? `${bnEn('অগ্রিম', 'Adv')} ${moneyFmt(cut, { withSymbol: false })}` : '',
+    deduction > 0 ? `${L.t('staff_cut')} ${moneyFmt(deduction, { withSymbol: false })}` : '',
+    cut > 0 ? `${L.t('staff_adv')} ${moneyFmt(cut, { withSymbol: false })}` : '',
     textFormOr(p.method, ''),
   ];
   return parts.filter((x) => x !== '').join(' · ');

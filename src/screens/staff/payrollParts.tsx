@@ -10,7 +10,7 @@ import WeekendRounded from '@mui/icons-material/WeekendRounded';
 import { Box, IconButton, Typography, type SxProps } from '@mui/material';
 import type { ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { canGoForward, monthLabel, type StatusKey } from './payrollLogic';
 
@@ -38,13 +38,13 @@ export function MonthBar({
   const forward = canGoForward(month, new Date());
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 0.5 }}>
-      <IconButton aria-label={bnEn('আগের মাস', 'Previous month')} onClick={() => onShift(-1)}>
+      <IconButton aria-label={L.t('staff_previous_month')} onClick={() => onShift(-1)}>
         <ChevronLeftRounded />
       </IconButton>
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16 }} data-testid="month-label">
         {monthLabel(month)}
       </Typography>
-      <IconButton aria-label={bnEn('পরের মাস', 'Next month')} disabled={!forward} onClick={() => onShift(1)}>
+      <IconButton aria-label={L.t('staff_next_month')} disabled={!forward} onClick={() => onShift(1)}>
         <ChevronRightRounded />
       </IconButton>
     </Box>

@@ -3,7 +3,7 @@
 // an edit sends, and the permission switches' table.
 import { passwordProblem, MIN_PASSWORD_LENGTH } from '../../../contract/limits';
 import { bnStr } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { _i, textFormOr, type JsonObject } from '../../models/json';
 import { PERMISSION_KEYS, type AppUser } from '../../models/user';
 
@@ -36,7 +36,7 @@ export function roleLabel(role: string): string {
     case 'cashier':
       return L.t(`role_${role}`);
     case 'sr':
-      return bnEn('এসআর', 'SR');
+      return L.t('staff_sr');
     default:
       return role;
   }
@@ -44,7 +44,7 @@ export function roleLabel(role: string): string {
 
 /** The editor's chip label of a role: the field role says what it is. */
 export function chipLabel(role: string): string {
-  return role === 'sr' ? bnEn('এসআর (মাঠকর্মী)', 'SR (field)') : roleLabel(role);
+  return role === 'sr' ? L.t('staff_sr_field') : roleLabel(role);
 }
 
 /** A staff login record as the list shows it. */
@@ -87,7 +87,7 @@ export function rowActions(viewer: AppUser | null, row: StaffRow): RowActions {
 
 /** The row's name, marked when it is the viewer's own login. */
 export function rowName(row: StaffRow, self: boolean): string {
-  return self ? `${row.name} (${bnEn('আপনি', 'you')})` : row.name;
+  return self ? `${row.name} (${L.t('staff_aponi')})` : row.name;
 }
 
 export function rowPhone(row: StaffRow): string {
@@ -98,12 +98,12 @@ export function rowPhone(row: StaffRow): string {
 export function passwordError(typed: string): string | null {
   switch (passwordProblem(typed)) {
     case 'blank':
-      return bnEn('পাসওয়ার্ড শুধু ফাঁকা ঘর হতে পারে না', 'A password cannot be spaces alone');
+      return L.t('staff_password_cannot_spaces_alone');
     case 'short':
-      return bnEn(
-        `পাসওয়ার্ড কমপক্ষে ${bnStr(String(MIN_PASSWORD_LENGTH))} অক্ষরের হতে হবে`,
-        `The password needs at least ${MIN_PASSWORD_LENGTH} characters`,
-      );
+      return L.f('staff_password_needs_least_characters', {
+        MIN_PASSWORD_LENGTH: bnStr(String(MIN_PASSWORD_LENGTH)),
+        MIN_PASSWORD_LENGTH2: MIN_PASSWORD_LENGTH,
+      });
     default:
       return null;
   }
@@ -127,7 +127,7 @@ export function newStaffBody(input: NewStaffInput): Checked<Record<string, strin
   const name = input.name.trim();
   const phone = input.phone.trim();
   if (name === '' || phone === '' || input.password === '') {
-    return { ok: false, error: bnEn('সব ঘর পূরণ করুন', 'Fill in all fields') };
+    return { ok: false, error: L.t('staff_fill_all_fields') };
   }
   const bad = passwordError(input.password);
   if (bad !== null) return { ok: false, error: bad };

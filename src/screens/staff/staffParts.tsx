@@ -11,7 +11,7 @@ import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded
 import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { accentText, mixOver, readableText, VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -218,9 +218,9 @@ function TimePickerBody({
       />
       {/* Our own buttons, so the time it opened with can be chosen as it is. */}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 1.5 }}>
-        <Button onClick={() => onDone(undefined)}>{bnEn('বাতিল', 'Cancel')}</Button>
+        <Button onClick={() => onDone(undefined)}>{L.t('gym_cancel_3')}</Button>
         <Button onClick={() => onDone({ h: value.getHours(), m: value.getMinutes() })}>
-          {bnEn('ঠিক আছে', 'OK')}
+          {L.t('products_ok')}
         </Button>
       </Box>
     </VrPickerLocalization>

@@ -12,7 +12,7 @@ import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typog
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { dateFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { AdjustReason } from '../../models/dashboard';
@@ -163,19 +163,16 @@ function Sheet({ state, route }: { state: AppState; route: Route<boolean> }): Re
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
           {L.t('stock_adjustment')}
         </Typography>
-        <IconButton aria-label={bnEn('বন্ধ করুন', 'Close')} onClick={() => route.close()}>
+        <IconButton aria-label={L.t('gym_close')} onClick={() => route.close()}>
           <CloseRounded />
         </IconButton>
       </Box>
       <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
-        {bnEn(
-          'স্টক বদলাবে, কিন্তু কোনো বিক্রয় বা ক্রয় তৈরি হবে না — লাভের হিসাব ঠিক থাকবে।',
-          'Adjusts stock without creating a sale or purchase — profit stays correct.',
-        )}
+        {L.t('stock_adjusts_stock_without_creating')}
       </Typography>
       <ButtonBase
         onClick={() => void pickProduct()}
-        aria-label={product ? product.name : bnEn('পণ্য বাছুন', 'Pick a product')}
+        aria-label={product ? product.name : L.t('stock_pick_product')}
         sx={{
           justifyContent: 'flex-start',
           gap: 1,
@@ -190,15 +187,13 @@ function Sheet({ state, route }: { state: AppState; route: Route<boolean> }): Re
           <>
             <Typography sx={{ flex: 1, fontWeight: 800, color: VrColors.ink }}>{product.name}</Typography>
             <Typography sx={{ fontWeight: 800, color: inkOf(STOCK_COLORS.amber), flex: 'none' }}>
-              {`${bnEn('স্টক', 'Stock')} ${qtyOf(product.current_stock)}`}
+              {`${L.t('stock_available')} ${qtyOf(product.current_stock)}`}
             </Typography>
           </>
         ) : (
           <>
             <Inventory2Rounded sx={{ color: VrColors.slate }} />
-            <Typography sx={{ flex: 1, color: VrColors.slate }}>
-              {bnEn('পণ্য বাছুন', 'Pick a product')}
-            </Typography>
+            <Typography sx={{ flex: 1, color: VrColors.slate }}>{L.t('stock_pick_product')}</Typography>
             <ChevronRightRounded sx={{ color: VrColors.slate }} />
           </>
         )}
@@ -237,14 +232,14 @@ function Sheet({ state, route }: { state: AppState; route: Route<boolean> }): Re
         ))}
       </TextField>
       <TextField
-        label={`${bnEn('পরিমাণ', 'Quantity')}${unit ? ` (${unit})` : ''}`}
+        label={`${L.t('product_qty')}${unit ? ` (${unit})` : ''}`}
         value={qty}
         onChange={(e) => setQty(e.target.value)}
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
       <ButtonBase
         onClick={() => void pickDay()}
-        aria-label={`${bnEn('তারিখ', 'Date')}: ${dateFmt(date)}`}
+        aria-label={`${L.t('gym_date')}: ${dateFmt(date)}`}
         sx={{
           justifyContent: 'flex-start',
           gap: 1,
@@ -258,7 +253,7 @@ function Sheet({ state, route }: { state: AppState; route: Route<boolean> }): Re
         <Typography sx={{ fontWeight: 700 }}>{dateFmt(date)}</Typography>
       </ButtonBase>
       <TextField
-        label={bnEn('নোট (ঐচ্ছিক)', 'Note (optional)')}
+        label={L.t('gym_note')}
         value={note}
         onChange={(e) => setNote(e.target.value)}
         multiline

@@ -16,7 +16,7 @@ import {
   type ReactElement,
 } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute, type Route } from '../../core/nav';
 import { bengaliFontFaceCss } from '../../core/printFont';
 import { stockHtml } from '../../core/stockHtml';
@@ -67,7 +67,7 @@ function FilterButton({ filter, onTap }: { filter: ProductFilter; onTap: () => v
     <button
       type="button"
       className={active ? `${css.filterBtn} ${css.filterOn}` : css.filterBtn}
-      aria-label={bnEn('ফিল্টার', 'Filter')}
+      aria-label={L.t('stock_filter')}
       onClick={onTap}
     >
       <PlainIcon d={TUNE_ICON} size={20} className={active ? css.filterIconOn : css.filterIcon} />
@@ -85,13 +85,13 @@ function ExportSheet({ route }: { route: Route<boolean> }): ReactElement {
   return (
     <Box sx={{ p: 2, bgcolor: '#fff' }}>
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, mb: 1 }}>
-        {bnEn('PDF রপ্তানি', 'Export PDF')}
+        {L.t('stock_export_pdf')}
       </Typography>
       {choice(
         true,
         <ShareRounded sx={{ color: VrColors.darkAmber }} />,
-        bnEn('PDF সেভ / শেয়ার', 'Save / share PDF'),
-        bnEn('ফাইল হয়ে নামে — ফাইলস, ড্রাইভ বা হোয়াটসঅ্যাপে', 'Get the file — Files, Drive or WhatsApp'),
+        L.t('stock_save_share_pdf'),
+        L.t('stock_get_file_files_drive'),
       )}
       {choice(false, <PrintRounded sx={{ color: VrColors.darkAmber }} />, L.t('print'))}
     </Box>
@@ -281,10 +281,10 @@ const StockBar = memo(function StockBar({
         <PlainTextButton style={HISTORY_BTN} onClick={() => void nav.push(<StockHistoryScreen />)}>
           {L.t('stock_history')}
         </PlainTextButton>
-        <LateTooltip title={bnEn('PDF রপ্তানি', 'Export PDF')}>
+        <LateTooltip title={L.t('stock_export_pdf')}>
           <PlainIconButton
             color="inherit"
-            label={bnEn('PDF রপ্তানি', 'Export PDF')}
+            label={L.t('stock_export_pdf')}
             d={exporting ? undefined : PDF_ICON}
             disabled={exporting}
             onClick={onExport}
@@ -335,7 +335,11 @@ const SearchRow = memo(function SearchRow({
         />
       </div>
       <FilterButton filter={filter} onTap={onFilter} />
-      <PlainIconButton label={bnEn('রিফ্রেশ', 'Refresh')} d={REFRESH_ICON} onClick={() => void onRefresh()} />
+      <PlainIconButton
+        label={L.t('construction_refresh')}
+        d={REFRESH_ICON}
+        onClick={() => void onRefresh()}
+      />
     </div>
   );
 });
@@ -393,7 +397,7 @@ export function CurrentStockScreen(): ReactElement {
 
   const exportPdf = async () => {
     if (!snap || snap.count === 0) {
-      showError(bnEn('তালিকা খালি — রপ্তানির কিছু নেই', 'Nothing to export'));
+      showError(L.t('stock_nothing_export'));
       return;
     }
     const yes = await nav.showSheet<boolean>((route) => <ExportSheet route={route} />, { corner: 22 });
@@ -409,9 +413,7 @@ export function CurrentStockScreen(): ReactElement {
           return;
         } catch (e) {
           showError(e);
-          showSuccess(
-            bnEn('প্রিন্ট বাক্সে "PDF হিসেবে সংরক্ষণ" বেছে নিন', 'Choose "Save as PDF" in the print box'),
-          );
+          showSuccess(L.t('stock_choose_save_as_pdf'));
         }
       }
       await printHtml(html, name);
@@ -459,7 +461,7 @@ export function CurrentStockScreen(): ReactElement {
             <PlainSpinner color={YELLOW} aria-label={L.t('current_stock')} />
           </div>
         ) : !snap || !list || count === 0 ? (
-          <EmptyState icon={<Inventory2Rounded />} text={bnEn('কোনো পণ্য নেই', 'No products')} />
+          <EmptyState icon={<Inventory2Rounded />} text={L.t('stock_no_products')} />
         ) : (
           <div role="table" aria-label={L.t('current_stock')} className={css.table}>
             <PullList

@@ -7,7 +7,7 @@ import { Box, CircularProgress, IconButton, LinearProgress, Typography } from '@
 import { alpha } from '@mui/material/styles';
 import { type ReactElement } from 'react';
 import { bnNum, dateFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -22,7 +22,7 @@ function EntryCard({ entry }: { entry: JsonObject }): ReactElement {
   const v = expiryView(entry);
   const status = expiryStatus(v.daysLeft);
   const urgent = v.daysLeft !== null && v.daysLeft <= 0;
-  let left = `${bnEn('অবশিষ্ট', 'Left')}: ${bnNum(v.quantity)} ${v.unit}`.trimEnd();
+  let left = `${L.t('stock_left')}: ${bnNum(v.quantity)} ${v.unit}`.trimEnd();
   if (v.expiry) left += ` · ${L.t('expiry_date')}: ${dateFmt(v.expiry)}`;
   return (
     <Box
@@ -59,7 +59,7 @@ function EntryCard({ entry }: { entry: JsonObject }): ReactElement {
         <Typography sx={{ fontSize: 12, color: VrColors.slate }}>{left}</Typography>
         {v.batch !== '' && (
           <Typography sx={{ fontSize: 11.5, fontWeight: 800, color: '#1D4ED8' }}>
-            {`${bnEn('ব্যাচ', 'Batch')}: ${v.batch}`}
+            {`${L.t('gym_batch')}: ${v.batch}`}
           </Typography>
         )}
       </Box>
@@ -94,7 +94,7 @@ export function ExpiryScreen(): ReactElement {
         color={YELLOW}
         title={L.t('product_expiry')}
         actions={
-          <IconButton color="inherit" aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void load()}>
+          <IconButton color="inherit" aria-label={L.t('construction_refresh')} onClick={() => void load()}>
             <RefreshRounded />
           </IconButton>
         }

@@ -9,7 +9,7 @@ import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import { VrDateFilter } from '../../core/dateFilter';
 import { bnNum, dateFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { StockAdjustmentRec } from '../../models/dashboard';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -133,7 +133,7 @@ export function StockAdjustmentScreen(): ReactElement {
   const undo = async (rec: StockAdjustmentRec) => {
     // An undo takes stock back: owners and managers only, and nobody without a loaded user.
     if (state.user?.isOwner !== true) {
-      showError(bnEn('আনডু করার অনুমতি নেই', 'No permission to undo'));
+      showError(L.t('stock_no_permission_undo'));
       return;
     }
     const ok = await confirmDialog(L.t('undo'), undoMessage(rec), L.t('undo_q'), true);
@@ -157,7 +157,7 @@ export function StockAdjustmentScreen(): ReactElement {
           <>
             <IconButton
               color="inherit"
-              aria-label={bnEn('রিফ্রেশ', 'Refresh')}
+              aria-label={L.t('construction_refresh')}
               onClick={() => void load(period, search)}
             >
               <RefreshRounded />

@@ -11,7 +11,7 @@ import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import { VrDateFilter } from '../../core/dateFilter';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { StockMove } from '../../models/dashboard';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -55,7 +55,7 @@ export function MoveCard({ move }: { move: StockMove }): ReactElement {
           </Typography>
           {move.date && (
             <Typography sx={{ fontSize: 11.5, color: VrColors.slate }}>
-              {`${bnEn('তারিখ', 'Date')}: ${dateFmt(move.date)} ${timeOf(move.date)}`}
+              {`${L.t('gym_date')}: ${dateFmt(move.date)} ${timeOf(move.date)}`}
             </Typography>
           )}
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: '4px', minWidth: 0 }}>
@@ -173,7 +173,7 @@ export function StockHistoryScreen({
         color={YELLOW}
         title={L.t('stock_history')}
         actions={
-          <IconButton color="inherit" aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void reload()}>
+          <IconButton color="inherit" aria-label={L.t('construction_refresh')} onClick={() => void reload()}>
             <RefreshRounded />
           </IconButton>
         }

@@ -22,7 +22,7 @@ import {
   type ReactElement,
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
@@ -79,9 +79,9 @@ function Picker({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Inventory2Rounded sx={{ color: accent }} />
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
-          {bnEn('পণ্য বাছুন', 'Pick a product')}
+          {L.t('stock_pick_product')}
         </Typography>
-        <IconButton aria-label={bnEn('বন্ধ করুন', 'Close')} onClick={() => route.close()}>
+        <IconButton aria-label={L.t('gym_close')} onClick={() => route.close()}>
           <CloseRounded />
         </IconButton>
       </Box>
@@ -109,10 +109,10 @@ function Picker({
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {reading && list.length === 0 ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-            <CircularProgress sx={{ color: accent }} aria-label={bnEn('পণ্য বাছুন', 'Pick a product')} />
+            <CircularProgress sx={{ color: accent }} aria-label={L.t('stock_pick_product')} />
           </Box>
         ) : list.length === 0 ? (
-          <EmptyState icon={<Inventory2Rounded />} text={bnEn('কোনো পণ্য নেই', 'No products')} />
+          <EmptyState icon={<Inventory2Rounded />} text={L.t('stock_no_products')} />
         ) : (
           <Virtuoso
             style={{ height: '100%' }}

@@ -22,7 +22,7 @@ import {
 } from '@mui/material';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import type { Product } from '../../models/product';
@@ -162,9 +162,9 @@ export function StockTransferScreen(): ReactElement {
     const p = product as Product;
     const to = target as BusinessAccount;
     const ok = await confirmDialog(
-      bnEn('পাঠান', 'Send'),
+      L.t('gym_send'),
       transferQuestion(p.name, checked.quantity, to.name),
-      bnEn('মাল পাঠাবেন?', 'Send stock?'),
+      L.t('stock_send_stock'),
     );
     if (ok !== true || !isShown()) return;
     setSending(true);
@@ -176,7 +176,7 @@ export function StockTransferScreen(): ReactElement {
         quantity: checked.quantity,
       });
       if (!isShown()) return;
-      showSuccess(r.queued === true ? bnEn('জমা রইল — নেট এলে যাবে', 'Queued') : `${p.name} ✓`);
+      showSuccess(r.queued === true ? L.t('stock_queued') : `${p.name} ✓`);
       setQty('');
       setNote('');
       setProduct(null);
@@ -194,7 +194,7 @@ export function StockTransferScreen(): ReactElement {
       onClick={() => void load()}
       sx={{ mt: 1, minHeight: 48, bgcolor: YELLOW, color: VrColors.ink, fontWeight: 800 }}
     >
-      {bnEn('আবার চেষ্টা করুন', 'Retry')}
+      {L.t('shared_retry')}
     </Button>
   );
 
@@ -202,17 +202,14 @@ export function StockTransferScreen(): ReactElement {
   if (loading) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress
-          sx={{ color: YELLOW }}
-          aria-label={bnEn('শাখায় মাল পাঠান', 'Send stock to branch')}
-        />
+        <CircularProgress sx={{ color: YELLOW }} aria-label={L.t('branches_send_stock_branch')} />
       </Box>
     );
   } else if (failure !== null && data === undefined) {
     body = (
       <Notice
         icon={<CloudOffRounded />}
-        title={bnEn('শাখার তালিকা আনা যায়নি', 'Could not load the branches')}
+        title={L.t('stock_could_not_load_branches')}
         text={failure}
         action={retry}
       />
@@ -221,22 +218,16 @@ export function StockTransferScreen(): ReactElement {
     body = (
       <Notice
         icon={<BlockRounded />}
-        title={bnEn('মাল পাঠানো বন্ধ আছে', 'Transfers disabled')}
-        text={bnEn(
-          'দোকান প্রোফাইল → শাখার সেটিং থেকে "শাখায় মাল পাঠানো" চালু করুন।',
-          'Enable it from the branch settings.',
-        )}
+        title={L.t('stock_transfers_disabled')}
+        text={L.t('stock_enable_from_branch_settings')}
       />
     );
   } else if (!data || data.targets.length === 0) {
     body = (
       <Notice
         icon={<StorefrontRounded />}
-        title={bnEn('অন্য কোনো শাখা নেই', 'No other branch')}
-        text={bnEn(
-          'দোকান প্রোফাইল থেকে শাখা যোগ করলে এখানে দেখা যাবে।',
-          'Add a branch from the shop profile.',
-        )}
+        title={L.t('stock_no_other_branch')}
+        text={L.t('stock_add_branch_from_shop')}
       />
     );
   } else {
@@ -256,19 +247,19 @@ export function StockTransferScreen(): ReactElement {
           >
             <Typography sx={{ flex: 1, color: VrColors.redText, fontSize: 13.5 }}>{failure}</Typography>
             <Button onClick={() => void load()} sx={{ fontWeight: 800 }}>
-              {bnEn('আবার চেষ্টা করুন', 'Retry')}
+              {L.t('shared_retry')}
             </Button>
           </Box>
         )}
         <Card>
-          <Typography sx={{ fontWeight: 800 }}>{bnEn('কোন শাখায়', 'To branch')}</Typography>
+          <Typography sx={{ fontWeight: 800 }}>{L.t('stock_branch')}</Typography>
           <TextField
             select
             value={targetId ?? ''}
             onChange={(e) => setTargetId(Number(e.target.value))}
             slotProps={{
               select: { native: true },
-              htmlInput: { 'aria-label': bnEn('কোন শাখায়', 'To branch') },
+              htmlInput: { 'aria-label': L.t('stock_branch') },
             }}
           >
             {data.targets.map((t) => (
@@ -277,13 +268,13 @@ export function StockTransferScreen(): ReactElement {
               </option>
             ))}
           </TextField>
-          <Typography sx={{ fontWeight: 800 }}>{bnEn('কোন পণ্য', 'Product')}</Typography>
+          <Typography sx={{ fontWeight: 800 }}>{L.t('stock_product')}</Typography>
           <TextField
             value={search}
             onChange={(e) => setSearch(e.target.value)}
-            placeholder={bnEn('পণ্য খুঁজুন…', 'Search product…')}
+            placeholder={L.t('stock_search_product')}
             slotProps={{
-              htmlInput: { 'aria-label': bnEn('পণ্য খুঁজুন…', 'Search product…') },
+              htmlInput: { 'aria-label': L.t('stock_search_product') },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
@@ -296,7 +287,7 @@ export function StockTransferScreen(): ReactElement {
           {product ? (
             <ButtonBase
               onClick={() => setProduct(null)}
-              aria-label={`${product.name} — ${bnEn('বাদ দিন', 'Clear')}`}
+              aria-label={`${product.name} — ${L.t('stock_clear')}`}
               sx={{
                 justifyContent: 'flex-start',
                 gap: 1,
@@ -309,14 +300,12 @@ export function StockTransferScreen(): ReactElement {
               <CheckCircleRounded sx={{ color: inkOf(YELLOW) }} />
               <Typography sx={{ flex: 1, fontWeight: 800 }}>{product.name}</Typography>
               <Typography sx={{ fontWeight: 700, flex: 'none' }}>
-                {`${bnEn('স্টক', 'Stock')} ${transferStock(product.current_stock)}`}
+                {`${L.t('stock_available')} ${transferStock(product.current_stock)}`}
               </Typography>
               <CloseRounded sx={{ fontSize: 18 }} />
             </ButtonBase>
           ) : candidates.length === 0 ? (
-            <Typography sx={{ color: VrColors.slate }}>
-              {bnEn('স্টকে কোনো পণ্য নেই', 'No product in stock')}
-            </Typography>
+            <Typography sx={{ color: VrColors.slate }}>{L.t('stock_no_product_stock')}</Typography>
           ) : (
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
               {candidates.map((p) => (
@@ -339,21 +328,21 @@ export function StockTransferScreen(): ReactElement {
           )}
           {product && (
             <>
-              <Typography sx={{ fontWeight: 800 }}>{bnEn('কতটুকু', 'Quantity')}</Typography>
+              <Typography sx={{ fontWeight: 800 }}>{L.t('stock_quantity')}</Typography>
               <TextField
                 value={qty}
                 onChange={(e) => setQty(e.target.value)}
-                placeholder={bnEn(
-                  `স্টকে ${bnNum(product.current_stock)}টি`,
-                  `In stock: ${transferStock(product.current_stock)}`,
-                )}
-                slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': bnEn('কতটুকু', 'Quantity') } }}
+                placeholder={L.f('stock_stock', {
+                  current_stock: bnNum(product.current_stock),
+                  current_stock2: transferStock(product.current_stock),
+                })}
+                slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': L.t('stock_quantity') } }}
               />
               <TextField
                 value={note}
                 onChange={(e) => setNote(e.target.value)}
-                placeholder={bnEn('নোট (ঐচ্ছিক)', 'Note (optional)')}
-                slotProps={{ htmlInput: { 'aria-label': bnEn('নোট (ঐচ্ছিক)', 'Note (optional)') } }}
+                placeholder={L.t('gym_note')}
+                slotProps={{ htmlInput: { 'aria-label': L.t('gym_note') } }}
               />
             </>
           )}
@@ -373,11 +362,11 @@ export function StockTransferScreen(): ReactElement {
             '&:hover': { bgcolor: YELLOW },
           }}
         >
-          {bnEn('পাঠান', 'Send')}
+          {L.t('gym_send')}
         </Button>
         {data.history.length > 0 && (
           <>
-            <SectionLabel color={YELLOW} text={bnEn('আগের পাঠানো-পাওয়া', 'History')} />
+            <SectionLabel color={YELLOW} text={L.t('stock_history_2')} />
             <Card>
               {data.history.map((e, i) => (
                 <Box key={i}>
@@ -396,8 +385,8 @@ export function StockTransferScreen(): ReactElement {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <StockAppBar
         color={YELLOW}
-        title={bnEn('শাখায় মাল পাঠান', 'Send stock to branch')}
-        subtitle={bnEn('ক্রয়-বিক্রয়ের হিসাব বদলাবে না', 'Does not affect the books')}
+        title={L.t('branches_send_stock_branch')}
+        subtitle={L.t('branches_does_not_affect_books')}
       />
       {body}
     </Box>

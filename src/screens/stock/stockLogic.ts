@@ -2,7 +2,7 @@
 // reads, how quantities and times read, what colour a row or a movement takes,
 // the expiry status, and the checks an adjustment or a transfer passes before it is sent.
 import { bnNum, bnStr, enDigits } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { _d, isObject, vrNumOrNull, type JsonObject } from '../../models/json';
 import type { StockAdjustmentRec, StockRow } from '../../models/dashboard';
 import type { Product } from '../../models/product';
@@ -112,8 +112,13 @@ export function timeOf(d: Date): string {
 /** The undo question's text for one entry. */
 export function undoMessage(rec: StockAdjustmentRec): string {
   if (L.bn) {
-    const what = rec.isIncrease ? 'যোগ' : 'বাদ';
-    return `${rec.product_name} — ${what} করা ${qtyOf(rec.quantity)} ${rec.unit ?? ''} স্টকে ফিরে যাবে।`;
+    const what = rec.isIncrease ? L.t('stock_jog') : L.t('stock_bad');
+    return L.f('stock_kora_stoke_fire_jabe', {
+      product_name: rec.product_name,
+      what,
+      quantity: qtyOf(rec.quantity),
+      value: rec.unit ?? '',
+    });
   }
   return `Stock for ${rec.product_name} will be restored.`;
 }
@@ -127,14 +132,14 @@ export interface AdjustmentDraft {
 
 /** The quantity to send, or the refusal to show; checked in the order the user meets them. */
 export function checkAdjustment(d: AdjustmentDraft): { quantity: number } | { error: string } {
-  if (!d.product) return { error: bnEn('কোন পণ্য, সেটা বাছুন', 'Pick a product') };
+  if (!d.product) return { error: L.t('stock_pick_product_2') };
   const q = typedQty(d.qtyText);
-  if (q === null || !(q > 0)) return { error: bnEn('পরিমাণ দিন', 'Enter a quantity') };
-  if (!d.reason) return { error: bnEn('কারণ বাছুন', 'Pick a reason') };
+  if (q === null || !(q > 0)) return { error: L.t('stock_enter_quantity') };
+  if (!d.reason) return { error: L.t('stock_pick_reason') };
   const stock = d.product.current_stock;
   if (d.direction === 'decrease' && q > stock) {
     return {
-      error: L.bn ? `স্টকে আছে ${qtyOf(stock)} — এত কমানো যাবে না` : `Only ${qtyOf(stock)} in stock`,
+      error: L.f('stock_only_stock', { stock: qtyOf(stock) }),
     };
   }
   return { quantity: q };
@@ -173,14 +178,12 @@ export interface TransferDraft {
 
 export function checkTransfer(d: TransferDraft): { quantity: number } | { error: string } {
   const q = typedQty(d.qtyText) ?? 0;
-  if (!d.product || d.targetId === null) return { error: bnEn('পণ্য ও শাখা বাছুন', 'Pick product and branch') };
-  if (!(q > 0)) return { error: bnEn('কতটুকু পাঠাবেন লিখুন', 'Enter quantity') };
+  if (!d.product || d.targetId === null) return { error: L.t('stock_pick_product_branch') };
+  if (!(q > 0)) return { error: L.t('stock_enter_quantity_2') };
   const stock = d.product.current_stock;
   if (q > stock) {
     return {
-      error: L.bn
-        ? `স্টকে আছে ${bnNum(stock)}টি — এর বেশি পাঠানো যাবে না`
-        : `Only ${plainDecimal(stock)} in stock`,
+      error: L.f('stock_only_stock_2', { stock: bnNum(stock), stock2: plainDecimal(stock) }),
     };
   }
   return { quantity: q };
@@ -189,8 +192,8 @@ export function checkTransfer(d: TransferDraft): { quantity: number } | { error:
 export function transferQuestion(productName: string, quantity: number, targetName: string): string {
   if (L.bn) {
     return (
-      `${productName} — ${bnNum(quantity)}টি "${targetName}"-এ যাবে।\n\n` +
-      'এটি ক্রয় বা বিক্রয় নয়, তাই কারও লাভ-ক্ষতির হিসাব বদলাবে না।'
+      L.f('stock_ti_e_jabe', { productName, quantity: bnNum(quantity), targetName }) +
+      L.t('stock_eti_kry_ba_bikry')
     );
   }
   return `${productName} × ${plainDecimal(quantity)} → ${targetName}. Not a purchase or sale.`;

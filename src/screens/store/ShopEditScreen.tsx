@@ -16,7 +16,7 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, Button, CircularProgress, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
 import { PageSaveButton } from '../widgets/PageSaveButton';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { liveInvoiceTemplateCache } from '../../services/liveInvoiceTemplate';
@@ -65,7 +65,7 @@ export function ShopEditScreen(): ReactElement {
       if (!profile || !canEdit) return null;
       const body = profileSaveBody(texts);
       if (!body) {
-        showError(bnEn('দোকানের নাম খালি রাখা যাবে না', 'Shop name cannot be empty'));
+        showError(L.t('store_shop_name_cannot_empty'));
         return null;
       }
       return async (ctx) => {
@@ -76,7 +76,7 @@ export function ShopEditScreen(): ReactElement {
         await state.reloadUser();
         await state.api.voucherTemplate().catch(() => undefined);
         if (!ctx.isOpen) return;
-        showSuccess(bnEn('পরিবর্তন সেভ হয়েছে', 'Changes saved'));
+        showSuccess(L.t('store_changes_saved'));
         route?.close(true);
       };
     });
@@ -98,7 +98,7 @@ export function ShopEditScreen(): ReactElement {
       setUploaded({ url });
       giveBusinessLogo(state, url);
       liveInvoiceTemplateCache.clear();
-      showSuccess(bnEn('লোগো বদলেছে', 'Logo updated'));
+      showSuccess(L.t('store_logo_updated'));
     } catch (e) {
       if (ctx.isOpen) showError(e);
     } finally {
@@ -154,21 +154,14 @@ export function ShopEditScreen(): ReactElement {
     >
       <CategoryRounded sx={{ color: VrColors.slate }} />
       <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-          {bnEn('দোকানের ধরন', 'Shop type')}
-        </Typography>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{L.t('store_shop_type')}</Typography>
         <Typography sx={{ fontSize: 16, fontWeight: 700 }}>
-          {type ? bnEn(type[0], type[1]) : bnEn('বাছাই করা হয়নি', 'Not chosen yet')}
+          {type ? bnEn(type[0], type[1]) : L.t('store_not_chosen_yet')}
         </Typography>
       </Box>
       {profile?.typeLocked && (
-        <Tooltip
-          title={bnEn(
-            'ধরন একবারই ঠিক করা যায় — বদলাতে অ্যাডমিনের সাথে যোগাযোগ করুন',
-            'Type is set once — contact admin to change it',
-          )}
-        >
-          <LockRounded aria-label={bnEn('ধরন লক করা', 'Type locked')} sx={{ color: VrColors.slate }} />
+        <Tooltip title={L.t('store_type_set_once_contact')}>
+          <LockRounded aria-label={L.t('store_type_locked')} sx={{ color: VrColors.slate }} />
         </Tooltip>
       )}
     </Box>
@@ -180,9 +173,7 @@ export function ShopEditScreen(): ReactElement {
     body = (
       <Box sx={{ textAlign: 'center', py: 6 }}>
         <CloudOffRounded sx={{ fontSize: 48, color: VrColors.slate }} />
-        <Typography sx={{ fontWeight: 700, mt: 1 }}>
-          {bnEn('দোকানের তথ্য আনা গেল না', 'Could not load the shop details')}
-        </Typography>
+        <Typography sx={{ fontWeight: 700, mt: 1 }}>{L.t('store_could_not_load_shop')}</Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary', my: 1 }}>{loadError}</Typography>
         <Button
           variant="outlined"
@@ -190,7 +181,7 @@ export function ShopEditScreen(): ReactElement {
           onClick={() => void load.reload()}
           sx={{ minHeight: 44 }}
         >
-          {bnEn('আবার চেষ্টা', 'Try again')}
+          {L.t('store_try_again')}
         </Button>
       </Box>
     );
@@ -200,9 +191,9 @@ export function ShopEditScreen(): ReactElement {
         <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', mb: 2 }}>
           <LogoTile url={logo} uploading={uploading} />
           <Box>
-            <Typography sx={{ fontWeight: 700 }}>{bnEn('লোগো', 'Logo')}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{L.t('receipts_logo')}</Typography>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-              {bnEn('রসিদ ও ভাউচারে এটাই ছাপে', 'This prints on receipts and vouchers')}
+              {L.t('store_prints_receipts_vouchers')}
             </Typography>
             {canEdit && (
               <Button
@@ -213,29 +204,26 @@ export function ShopEditScreen(): ReactElement {
                 onClick={() => void _pickLogo()}
                 sx={{ mt: 1, minHeight: 44 }}
               >
-                {bnEn('ছবি বদলান', 'Change picture')}
+                {L.t('store_change_picture')}
               </Button>
             )}
           </Box>
         </Box>
-        <Section title={bnEn('ব্যবসা', 'Business')}>
-          {_field('name', bnEn('দোকানের নাম', 'Shop name'), <StorefrontRounded />)}
+        <Section title={L.t('store_business')}>
+          {_field('name', L.t('field_shop_name'), <StorefrontRounded />)}
           {_typeRow}
-          {_field('address', bnEn('ঠিকানা', 'Address'), <PlaceRounded />, { lines: 2 })}
+          {_field('address', L.t('gym_address_2'), <PlaceRounded />, { lines: 2 })}
         </Section>
-        <Section title={bnEn('যোগাযোগ', 'Contact')}>
-          {_field('phone', bnEn('ফোন', 'Phone'), <CallRounded />, {
+        <Section title={L.t('store_contact')}>
+          {_field('phone', L.t('gym_phone'), <CallRounded />, {
             type: 'tel',
             trailing: contactPickButton(bind('phone')),
           })}
-          {_field('email', bnEn('ইমেইল', 'Email'), <MailRounded />, { type: 'email' })}
+          {_field('email', L.t('parties_email'), <MailRounded />, { type: 'email' })}
         </Section>
         {!canEdit && (
           <Box sx={{ bgcolor: '#FEF3C7', borderRadius: 2, p: 1.5, fontSize: 14 }}>
-            {bnEn(
-              'শুধু মালিক দোকানের তথ্য বদলাতে পারেন — আপনি কেবল দেখতে পাচ্ছেন।',
-              'Only the owner can change these — you have view access.',
-            )}
+            {L.t('store_only_owner_can_change')}
           </Box>
         )}
       </Box>
@@ -243,12 +231,12 @@ export function ShopEditScreen(): ReactElement {
 
   return (
     <StorePage
-      title={bnEn('দোকান এডিট', 'Edit shop')}
+      title={L.t('menu_edit_shop')}
       background="#FFFBF5"
       bottom={
         !loading && loadError === null && canEdit ? (
           <PageSaveButton
-            label={bnEn('পরিবর্তন সেভ', 'Save changes')}
+            label={L.t('store_save_changes')}
             icon={<CheckRounded />}
             saving={saving}
             onClick={() => void _save()}
@@ -275,14 +263,14 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
 function LogoTile({ url, uploading }: { url: string | null; uploading: boolean }): ReactElement {
   const [failed, setFailed] = useState<string | null>(null);
   let inner: ReactNode;
-  if (uploading) inner = <CircularProgress size={22} aria-label={bnEn('আপলোড হচ্ছে', 'Uploading')} />;
+  if (uploading) inner = <CircularProgress size={22} aria-label={L.t('store_uploading')} />;
   else if (!url) inner = <StorefrontRounded sx={{ color: VrColors.slate }} />;
   else if (failed === url) inner = <BrokenImageRounded sx={{ color: VrColors.slate }} />;
   else
     inner = (
       <img
         src={url}
-        alt={bnEn('লোগো', 'Logo')}
+        alt={L.t('receipts_logo')}
         onError={() => setFailed(url)}
         style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
       />

@@ -12,7 +12,7 @@ import ViewCarouselRounded from '@mui/icons-material/ViewCarouselRounded';
 import { Box, Button, ButtonBase, Chip, IconButton, Switch, Tooltip, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNumOf, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { _d, isObject, type JsonObject } from '../../models/json';
 import { PhotoPick } from '../../services/photoPick';
@@ -46,9 +46,7 @@ function AdminPage(p: AdminPageProps): ReactElement {
   let body: ReactNode;
   if (load.loading) body = <PageSpinner />;
   else if (load.error !== null)
-    body = (
-      <Notice icon={<CloudOffRounded />} title={bnEn('তথ্য আনা গেল না', 'Could not load')} text={load.error} />
-    );
+    body = <Notice icon={<CloudOffRounded />} title={L.t('store_could_not_load')} text={load.error} />;
   else if (items.length === 0) body = <Notice {...p.empty} />;
   else body = p.content(records, () => load.reload({ silent: true }), scroller);
   const content = !load.loading && load.error === null && items.length > 0;
@@ -61,13 +59,13 @@ function AdminPage(p: AdminPageProps): ReactElement {
       actions={
         <>
           {p.actions}
-          <Tooltip title={bnEn('নতুন করে আনুন', 'Reload')}>
+          <Tooltip title={L.t('store_reload')}>
             <span>
               <IconButton
                 color="inherit"
                 disabled={load.loading}
                 onClick={() => void load.reload()}
-                aria-label={bnEn('নতুন করে আনুন', 'Reload')}
+                aria-label={L.t('store_reload')}
               >
                 <RefreshRounded />
               </IconButton>
@@ -109,25 +107,22 @@ export function StoreBannersScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
   const _openPanel = askLink(state.api);
-  const add = bnEn('+ নতুন ব্যানার', '+ Add Banner');
+  const add = L.t('store_add_banner');
   return (
     <AdminPage
-      title={bnEn('ব্যানার ও স্লাইডার', 'Banners & Slider')}
-      subtitle={bnEn('হোমপেজের ব্যানার ও স্লাইডার', 'Homepage banners & sliders')}
+      title={L.t('store_banners_slider')}
+      subtitle={L.t('store_homepage_banners_sliders')}
       query="store-banners"
       read={() => state.api.storeAdminBanners()}
       listKey="banners"
       empty={{
         icon: <ViewCarouselRounded />,
-        title: bnEn('কোনো ব্যানার নেই', 'No banners'),
-        text: bnEn(
-          `নতুন ব্যানার যোগ করতে উপরের "${add}" বাটনে চাপুন`,
-          `Tap "${add}" above to upload banner images`,
-        ),
+        title: L.t('store_no_banners'),
+        text: L.f('store_tap_above_upload_banner', { add }),
       }}
       actions={
         <Button color="inherit" startIcon={<AddPhotoAlternateRounded />} onClick={() => void _openPanel()}>
-          {bnEn('নতুন ব্যানার', 'Add Banner')}
+          {L.t('store_add_banner_2')}
         </Button>
       }
       content={(banners, reload) => (
@@ -135,10 +130,7 @@ export function StoreBannersScreen(): ReactElement {
           <Box sx={{ display: 'flex', gap: 1, p: 1.25, mb: 1.25, borderRadius: 2, bgcolor: '#FEF3C7' }}>
             <InfoRounded sx={{ color: VrColors.darkAmber }} />
             <Typography sx={{ fontSize: 13.5 }}>
-              {bnEn(
-                'মেইন স্লাইডারে একাধিক ব্যানার সক্রিয় থাকলে ওয়েবসাইটে ২৫ সেকেন্ড পর পর নিজে নিজে ঘোরে।',
-                'Multiple active banners will automatically slide every 25s on the website.',
-              )}
+              {L.t('store_multiple_active_banners_automatically')}
             </Typography>
           </Box>
           {banners.map((b) => (
@@ -193,8 +185,8 @@ function BannerRow(props: {
 
   const _pickBannerImage = async () => {
     const source = await pickImageSource({
-      camera: bnEn('ক্যামেরা দিয়ে ছবি তুলুন', 'Take a photo'),
-      gallery: bnEn('গ্যালারি থেকে নিন', 'Choose from gallery'),
+      camera: L.t('store_take_photo'),
+      gallery: L.t('store_choose_from_gallery'),
     });
     if (!source || !alive.current) return;
     const file = await PhotoPick.one({ isOpen: true }, source).catch(() => null);
@@ -203,7 +195,7 @@ function BannerRow(props: {
     try {
       await state.api.storeAdminSaveBanner(id, {}, { image: file });
       void props.reload();
-      showSuccess(bnEn('ব্যানারের ছবি পরিবর্তন হয়েছে', 'Banner image updated'));
+      showSuccess(L.t('store_banner_image_updated'));
     } catch (e) {
       showError(e);
     } finally {
@@ -253,24 +245,24 @@ function BannerRow(props: {
           }}
         >
           <PhotoCameraRounded sx={{ fontSize: 16 }} />
-          {bnEn('ছবি পরিবর্তন', 'Change')}
+          {L.t('store_change')}
         </ButtonBase>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
         <Chip
           size="small"
-          label={side ? bnEn('🪧 সাইড কার্ড', 'Side Card') : bnEn('🖼️ মেইন স্লাইডার', 'Main Slider')}
+          label={side ? L.t('store_side_card') : L.t('store_main_slider')}
           sx={{ bgcolor: side ? '#FFEDD5' : '#FEF3C7', color: side ? '#9A3412' : '#92400E' }}
         />
         <Box sx={{ flex: 1 }} />
         <Typography sx={{ fontSize: 13, fontWeight: 700, color: active ? '#92400E' : '#475569' }}>
-          {active ? bnEn('সক্রিয়', 'Active') : bnEn('নিষ্ক্রিয়', 'Inactive')}
+          {active ? L.t('gym_filter_active') : L.t('gym_filter_inactive')}
         </Typography>
         <Switch
           checked={active}
           disabled={busy}
           onChange={(_, on) => void _toggle(on)}
-          slotProps={{ input: { 'aria-label': bnEn(`${title} সক্রিয়`, `${title} active`) } }}
+          slotProps={{ input: { 'aria-label': L.f('store_active', { title }) } }}
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -284,8 +276,8 @@ function BannerRow(props: {
             </Typography>
           )}
         </Box>
-        <Tooltip title={bnEn('প্যানেলে এডিট করুন', 'Edit in panel')}>
-          <IconButton onClick={props.onEdit} aria-label={bnEn('প্যানেলে এডিট করুন', 'Edit in panel')}>
+        <Tooltip title={L.t('store_edit_panel')}>
+          <IconButton onClick={props.onEdit} aria-label={L.t('store_edit_panel')}>
             <EditRounded />
           </IconButton>
         </Tooltip>
@@ -301,15 +293,15 @@ export function StoreCustomersScreen(): ReactElement {
   const state = useAppStore();
   return (
     <AdminPage
-      title={bnEn('ওয়েবসাইটের ক্রেতা', 'Website customers')}
-      subtitle={bnEn('কে কী কিনেছে', 'Who bought what')}
+      title={L.t('store_website_customers')}
+      subtitle={L.t('store_who_bought_what')}
       query="store-customers"
       read={() => state.api.storeAdminCustomers()}
       listKey="customers"
       empty={{
         icon: <GroupRounded />,
-        title: bnEn('কোনো ক্রেতা নেই', 'No customers'),
-        text: bnEn('ওয়েবসাইটে কেউ অ্যাকাউন্ট খুললে এখানে দেখা যাবে', 'Website signups appear here'),
+        title: L.t('store_no_customers'),
+        text: L.t('store_website_signups_appear_here'),
       }}
       content={(customers, _reload, scroller) => (
         // A shop's website customers run to thousands: only those near the view are drawn.
@@ -334,7 +326,7 @@ export function StoreCustomersScreen(): ReactElement {
                   </Typography>
                 )}
                 <Typography sx={{ fontSize: 13, color: '#1D4ED8' }}>
-                  {L.bn ? `${bnNumOf(c.orders)}টি অর্ডার` : `${bnNumOf(c.orders)} orders`}
+                  {L.f('store_orders', { orders: bnNumOf(c.orders) })}
                 </Typography>
               </Card>
             </div>

@@ -15,7 +15,7 @@ import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import ViewCarouselRounded from '@mui/icons-material/ViewCarouselRounded';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { openExternalNow } from '../../services/files';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { showError } from '../widgets/Toast';
@@ -112,7 +112,7 @@ export async function openAdminLink(
         : '';
   if (url === '') {
     if (direct) return false;
-    throw new Error(bnEn('লিংক পাওয়া যায়নি', 'No link returned'));
+    throw new Error(L.t('store_no_link_returned'));
   }
   openExternalNow(url);
   return true;
@@ -146,15 +146,10 @@ export function StoreAdminScreen(): ReactElement {
   };
 
   return (
-    <StorePage title={bnEn('অ্যাডমিন প্যানেল', 'Admin panel')}>
+    <StorePage title={L.t('gym_admin')}>
       <Box sx={{ display: 'flex', gap: 1.25, p: 1.5, mb: 1.25, borderRadius: 2, bgcolor: '#EFF6FF' }}>
         <VerifiedUserRounded sx={{ color: '#1D4ED8' }} />
-        <Typography sx={{ fontSize: 14 }}>
-          {bnEn(
-            'ওয়েবসাইটের পূর্ণ নিয়ন্ত্রণ — সবই অ্যাপের ভেতরেই। আলাদা পাসওয়ার্ড লাগে না, বাইরে যেতেও হয় না।',
-            'Full control of your website — all inside the app. No separate password, no leaving the app.',
-          )}
-        </Typography>
+        <Typography sx={{ fontSize: 14 }}>{L.t('store_full_control_website_all')}</Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {SECTIONS.map(([key, icon, label, note]) => (
@@ -190,7 +185,7 @@ export function StoreAdminScreen(): ReactElement {
               <Typography sx={{ fontSize: 13, color: '#475569' }}>{bnEn(note[0], note[1])}</Typography>
             </Box>
             {opening === key ? (
-              <CircularProgress size={20} aria-label={bnEn('খোলা হচ্ছে', 'Opening')} />
+              <CircularProgress size={20} aria-label={L.t('store_opening')} />
             ) : (
               <OpenInNewRounded sx={{ color: '#475569', opacity: opening ? 0.4 : 1 }} />
             )}

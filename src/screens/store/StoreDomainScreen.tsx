@@ -11,7 +11,7 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnNumOf } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
@@ -59,7 +59,7 @@ export function StoreDomainScreen(): ReactElement {
     void busyRun(async () => {
       await state.api.storeSaveDomain(d);
       if (!shown()) return;
-      showSuccess(bnEn('ডোমেইন জমা হয়েছে', 'Domain saved'));
+      showSuccess(L.t('store_domain_saved'));
       void reload({ silent: true });
     });
   };
@@ -77,15 +77,15 @@ export function StoreDomainScreen(): ReactElement {
   const _copy = async (value: string) => {
     try {
       await navigator.clipboard.writeText(value);
-      if (shown()) showSuccess(bnEn('কপি হয়েছে', 'Copied'));
+      if (shown()) showSuccess(L.t('gym_copied_2'));
     } catch {
-      if (shown()) showError(bnEn('কপি করা গেল না', 'Could not copy'));
+      if (shown()) showError(L.t('gym_could_not_copy'));
     }
   };
 
   const banner = domainBanner(record);
   return (
-    <StorePage title={bnEn('নিজস্ব ডোমেইন', 'Custom domain')}>
+    <StorePage title={L.t('gym_domain')}>
       {load.first ? (
         <PageSpinner />
       ) : (
@@ -112,21 +112,19 @@ export function StoreDomainScreen(): ReactElement {
               <Box>
                 <Typography sx={{ fontWeight: 800 }}>{banner.domain}</Typography>
                 <Typography sx={{ fontSize: 13.5 }}>
-                  {banner.live
-                    ? bnEn('চালু আছে — SSL সহ', 'Live with SSL')
-                    : (banner.note ?? bnEn('DNS-এর অপেক্ষায়', 'Waiting for DNS'))}
+                  {banner.live ? L.t('store_live_ssl') : (banner.note ?? L.t('store_waiting_dns'))}
                 </Typography>
               </Box>
             </Box>
           )}
-          <SectionLabel text={bnEn('ডোমেইন আগে থেকেই আছে?', 'Already own a domain?')} />
+          <SectionLabel text={L.t('store_already_own_domain')} />
           <TextField
             fullWidth
             value={own}
             onChange={(e) => setOwn(e.target.value)}
             placeholder="rahimstore.com"
             slotProps={{
-              htmlInput: { 'aria-label': bnEn('আপনার ডোমেইন', 'Your domain'), autoCapitalize: 'none' },
+              htmlInput: { 'aria-label': L.t('store_domain'), autoCapitalize: 'none' },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
@@ -145,12 +143,10 @@ export function StoreDomainScreen(): ReactElement {
             onClick={_connect}
             sx={{ minHeight: 48, bgcolor: VrColors.darkAmber, color: VrColors.ink, fontWeight: 800 }}
           >
-            {bnEn('যুক্ত করুন', 'Connect')}
+            {L.t('store_connect')}
           </Button>
           <Box sx={{ bgcolor: 'rgba(0,0,0,0.03)', borderRadius: 2, p: 1.5, my: 2 }}>
-            <Typography sx={{ fontWeight: 800, mb: 1 }}>
-              {bnEn('যেখান থেকে ডোমেইন কিনেছেন সেখানে বসান:', 'Set these DNS records:')}
-            </Typography>
+            <Typography sx={{ fontWeight: 800, mb: 1 }}>{L.t('store_set_these_dns_records')}</Typography>
             {dnsRows(record).map((r) => (
               <Box key={r.host} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <Typography sx={{ fontWeight: 800, width: 28 }}>{r.type}</Typography>
@@ -158,20 +154,17 @@ export function StoreDomainScreen(): ReactElement {
                 <Typography sx={{ flex: 1, letterSpacing: 0.6, userSelect: 'text' }}>{r.value}</Typography>
                 <IconButton
                   onClick={() => void _copy(r.value)}
-                  aria-label={bnEn(`${r.host} রেকর্ডের মান কপি করুন`, `Copy the ${r.host} record's value`)}
+                  aria-label={L.f('store_copy_records_value', { host: r.host })}
                 >
                   <ContentCopyRounded fontSize="small" />
                 </IconButton>
               </Box>
             ))}
             <Typography sx={{ fontSize: 13, color: '#475569', mt: 1 }}>
-              {bnEn(
-                'DNS ছড়াতে কয়েক মিনিট থেকে কয়েক ঘণ্টা লাগে। ঠিক হলে আমরা নিজে থেকেই SSL বসিয়ে সাইট চালু করে দেব — আপনাকে আর কিছু করতে হবে না।',
-                'DNS can take minutes to hours. Once it points here we set up SSL and go live automatically.',
-              )}
+              {L.t('store_dns_can_take_minutes')}
             </Typography>
           </Box>
-          <SectionLabel text={bnEn('নতুন ডোমেইন কিনুন', 'Buy a new domain')} />
+          <SectionLabel text={L.t('store_buy_new_domain')} />
           <Box
             component="form"
             onSubmit={(e) => {
@@ -184,9 +177,9 @@ export function StoreDomainScreen(): ReactElement {
               fullWidth
               value={search}
               onChange={(e) => setSearch(e.target.value)}
-              placeholder={`${bnEn('যেমন: ', 'e.g. ')}rahimstore.com.bd`}
+              placeholder={`${L.t('store_jemon')}rahimstore.com.bd`}
               slotProps={{
-                htmlInput: { 'aria-label': bnEn('ডোমেইন খুঁজুন', 'Search a domain'), autoCapitalize: 'none' },
+                htmlInput: { 'aria-label': L.t('store_search_domain'), autoCapitalize: 'none' },
                 input: {
                   startAdornment: (
                     <InputAdornment position="start">
@@ -198,7 +191,7 @@ export function StoreDomainScreen(): ReactElement {
               sx={{ bgcolor: '#fff' }}
             />
             <Button type="submit" variant="outlined" disabled={busy} sx={{ minHeight: 48, flexShrink: 0 }}>
-              {bnEn('দেখুন', 'Check')}
+              {L.t('store_check')}
             </Button>
           </Box>
           {check && (
@@ -221,19 +214,17 @@ export function StoreDomainScreen(): ReactElement {
                 )}
                 <Typography>
                   {check.available
-                    ? bnEn(
-                        `${check.domain} খালি আছে — ৳${bnNumOf(check.price)}/বছর`,
-                        `${check.domain} looks available — ৳${check.price}/year`,
-                      )
-                    : `${check.domain}${bnEn(' নেওয়া হয়ে গেছে', ' is taken')}`}
+                    ? L.f('store_looks_available_year', {
+                        domain: check.domain,
+                        price: bnNumOf(check.price),
+                        priceLatin: check.price,
+                      })
+                    : `${check.domain}${L.t('store_taken')}`}
                 </Typography>
               </Box>
               {check.available && (
                 <Typography sx={{ fontSize: 13, color: '#475569', mt: 1 }}>
-                  {bnEn(
-                    'কিনতে চাইলে আমাদের জানান — আমরা কিনে আপনার দোকানের সাথে যুক্ত করে দেব। (এখন কেনার কাজটা হাতে হয়, তাই এক-দুই কর্মদিবস লাগতে পারে)',
-                    'Tell us and we will buy it and connect it to your store.',
-                  )}
+                  {L.t('store_tell_us_we_buy')}
                 </Typography>
               )}
             </>

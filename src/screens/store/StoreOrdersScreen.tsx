@@ -8,7 +8,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { numGrouped, isObject, type JsonObject } from '../../models/json';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
@@ -48,14 +48,14 @@ export function StoreOrdersScreen(): ReactElement {
   );
   return (
     <StorePage
-      title={bnEn('অর্ডার', 'Orders')}
+      title={L.t('field_orders')}
       onPull={load.first ? undefined : () => load.reload({ silent: true })}
       onScroller={setScroller}
       actions={
         <IconButton
           color="inherit"
           onClick={() => void load.reload({ silent: true })}
-          aria-label={bnEn('নতুন করে আনুন', 'Reload')}
+          aria-label={L.t('store_reload')}
         >
           <RefreshRounded />
         </IconButton>
@@ -68,42 +68,32 @@ export function StoreOrdersScreen(): ReactElement {
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25, mb: 2 }}>
             <StatTile
               icon={<ReceiptLongRounded />}
-              label={bnEn('মোট অর্ডার', 'Orders')}
+              label={L.t('store_orders_2')}
               value={bnNum(countOf(s.orders))}
             />
             <StatTile
               icon={<PendingActionsRounded />}
-              label={bnEn('অপেক্ষমাণ', 'Pending')}
+              label={L.t('sms_pending')}
               value={bnNum(countOf(s.pending))}
             />
             <StatTile
               icon={<PaymentsRounded />}
-              label={bnEn('বিক্রি', 'Revenue')}
+              label={L.t('store_revenue')}
               value={moneyFmt(numGrouped(s.revenue))}
             />
             <StatTile
               icon={<VisibilityRounded />}
-              label={bnEn('ভিজিট', 'Visits')}
+              label={L.t('field_visits')}
               value={bnNum(countOf(s.visits))}
             />
           </Box>
           {!data.ready ? (
-            note(
-              bnEn(
-                'ওয়েবসাইট চালু হলে অর্ডার এখানে দেখা যাবে।',
-                'Orders appear here once your website is live.',
-              ),
-            )
+            note(L.t('store_orders_appear_here_once'))
           ) : data.orders.length === 0 ? (
-            note(
-              bnEn(
-                'এখনো কোনো অর্ডার আসেনি। দোকানের লিংকটা ক্রেতাদের পাঠান — QR কোডও দিতে পারেন।',
-                'No orders yet. Share your store link with customers.',
-              ),
-            )
+            note(L.t('store_no_orders_yet_share'))
           ) : (
             <>
-              <SectionLabel text={bnEn('সাম্প্রতিক অর্ডার', 'Recent orders')} />
+              <SectionLabel text={L.t('store_recent_orders')} />
               {/* A busy store's orders run to thousands: only those near the view are drawn. */}
               <Box role="list" sx={{ mt: 1 }}>
                 <LateVirtuoso

@@ -4,7 +4,7 @@ import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { BackButton } from '../widgets/BackButton';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -83,7 +83,7 @@ export function StorePage(props: {
 export function PageSpinner(): ReactElement {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-      <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+      <CircularProgress aria-label={L.t('gym_loading_2')} />
     </Box>
   );
 }

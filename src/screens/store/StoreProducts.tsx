@@ -6,7 +6,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, Button, Chip, Divider, InputAdornment, Switch, TextField, Typography } from '@mui/material';
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { bnNumOf } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { isObject, textForm, type JsonObject } from '../../models/json';
 import type { StorePublishFlags } from '../../services/api/endpoints/store';
@@ -74,7 +74,7 @@ export function StoreProducts(props: {
       await reload();
       return;
     }
-    const done = bnEn('পণ্যটি স্টকে যোগ হয়েছে ও ওয়েবসাইটে দেখাবে', 'Added to stock and published');
+    const done = L.t('store_added_stock_published');
     try {
       const now = await state.api.storeProducts();
       const mine = (Array.isArray(now.products) ? now.products : []).find(
@@ -86,12 +86,7 @@ export function StoreProducts(props: {
       showSuccess(done);
     } catch {
       if (shown()) {
-        showError(
-          bnEn(
-            'পণ্যটি স্টকে যোগ হয়েছে, তবে ওয়েবসাইটে দেখাতে নিচের তালিকা থেকে চালু করে দিন',
-            'Added to stock; turn it on below to publish',
-          ),
-        );
+        showError(L.t('store_added_stock_turn_below'));
       }
     }
     if (shown()) await reload();
@@ -122,7 +117,7 @@ export function StoreProducts(props: {
             checked={on}
             disabled={locked}
             onChange={(_, v) => void _change(p, 'is_published', v, { published: v })}
-            slotProps={{ input: { 'aria-label': bnEn(`${name} অনলাইনে দেখান`, `Publish ${name}`) } }}
+            slotProps={{ input: { 'aria-label': L.f('store_publish', { name }) } }}
           />
         </Box>
         {on && (
@@ -156,17 +151,17 @@ export function StoreProducts(props: {
   };
 
   return (
-    <Box component="section" aria-label={bnEn('অনলাইনে কোন পণ্য দেখাবে', 'Published products')}>
+    <Box component="section" aria-label={L.t('store_published_products')}>
       <Box id={props.headingId} sx={{ display: 'flex', alignItems: 'center', gap: 1, scrollMarginTop: 72 }}>
         <Box sx={{ flex: 1 }}>
-          <SectionLabel text={bnEn('অনলাইনে কোন পণ্য দেখাবে', 'Published products')} />
+          <SectionLabel text={L.t('store_published_products')} />
         </Box>
         <Button
           startIcon={<AddRounded />}
           onClick={() => void _addProductForStore()}
           sx={{ minHeight: 44, color: VrColors.darkAmberText, fontWeight: 700 }}
         >
-          {bnEn('পণ্য যোগ', 'Add product')}
+          {L.t('ledgers_add_product')}
         </Button>
       </Box>
       <TextField
@@ -174,9 +169,9 @@ export function StoreProducts(props: {
         size="small"
         value={search}
         onChange={(e) => setSearch(e.target.value)}
-        placeholder={bnEn('পণ্য খুঁজুন…', 'Search products…')}
+        placeholder={L.t('store_search_products')}
         slotProps={{
-          htmlInput: { 'aria-label': bnEn('পণ্য খুঁজুন', 'Search products') },
+          htmlInput: { 'aria-label': L.t('construction_search_products_2') },
           input: {
             startAdornment: (
               <InputAdornment position="start">

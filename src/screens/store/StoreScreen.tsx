@@ -16,7 +16,7 @@ import ViewCarouselRounded from '@mui/icons-material/ViewCarouselRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { isObject, type JsonObject } from '../../models/json';
 import { openExternalNow } from '../../services/files';
@@ -84,7 +84,7 @@ export function StoreScreen(): ReactElement {
     try {
       await state.api.storeRequest(name);
       if (!shown()) return;
-      showSuccess(bnEn('অনুরোধ জমা হয়েছে', 'Request submitted'));
+      showSuccess(L.t('store_request_submitted'));
       void reload({ silent: true });
     } catch (e) {
       if (shown()) showError(e);
@@ -114,7 +114,7 @@ export function StoreScreen(): ReactElement {
   ];
 
   return (
-    <StorePage title={bnEn('অনলাইন স্টোর', 'Online store')}>
+    <StorePage title={L.t('gym_online_store')}>
       {!load.data ? (
         // A first load that failed ends here rather than spinning on: nothing is held to show.
         load.error !== null ? (
@@ -133,7 +133,7 @@ export function StoreScreen(): ReactElement {
           <QuickActions store={store} />
           <Box
             component="nav"
-            aria-label={bnEn('স্টোরের পাতা', 'Store pages')}
+            aria-label={L.t('gym_screens')}
             sx={{
               display: 'grid',
               gridTemplateColumns: 'repeat(2, 1fr)',
@@ -227,11 +227,11 @@ function StatusCard(props: {
         </>
       )}
       <Box sx={{ display: 'flex', gap: 1, my: 1.5 }}>
-        <Stat label={bnEn('অনলাইনে', 'Published')} value={bnNum(countOf(counts.published))} />
-        <Stat label={bnEn('লুকানো', 'Hidden')} value={bnNum(countOf(counts.unpublished))} />
+        <Stat label={L.t('gym_published')} value={bnNum(countOf(counts.published))} />
+        <Stat label={L.t('store_hidden')} value={bnNum(countOf(counts.unpublished))} />
       </Box>
       <PillButton onTap={props.onRequest} color="#fff" textColor={VrColors.darkAmberText} insets="8px 18px">
-        {store.exists === true ? bnEn('ঠিকানা বদলান', 'Change address') : bnEn('স্টোর বানান', 'Create store')}
+        {store.exists === true ? L.t('gym_change') : L.t('store_create_store')}
       </PillButton>
     </Box>
   );
@@ -260,15 +260,15 @@ function QuickActions({ store }: { store: JsonObject }): ReactElement {
     if (!url) return;
     try {
       await navigator.clipboard.writeText(url);
-      showSuccess(bnEn('লিংক কপি হয়েছে', 'Link copied'));
+      showSuccess(L.t('gym_copied'));
     } catch {
-      showError(bnEn('লিংক কপি করা গেল না', 'Could not copy the link'));
+      showError(L.t('gym_copy_failed'));
     }
   };
   const actions: Array<[ReactNode, string, boolean, () => void]> = [
-    [<LanguageRounded key="i" />, bnEn('ওয়েবসাইট', 'Website'), live && url !== null, _open],
-    [<ContentCopyRounded key="i" />, bnEn('লিংক কপি', 'Copy link'), url !== null, () => void _copy()],
-    [<QrCode2Rounded key="i" />, bnEn('QR কোড', 'QR code'), url !== null, () => url && void showStoreQr(url)],
+    [<LanguageRounded key="i" />, L.t('gym_website'), live && url !== null, _open],
+    [<ContentCopyRounded key="i" />, L.t('gym_copy'), url !== null, () => void _copy()],
+    [<QrCode2Rounded key="i" />, L.t('gym_qr'), url !== null, () => url && void showStoreQr(url)],
   ];
   return (
     <Box sx={{ display: 'flex', gap: 1, mt: 1.5, p: 1, bgcolor: '#fff', borderRadius: 3 }}>

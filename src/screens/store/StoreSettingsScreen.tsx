@@ -8,7 +8,7 @@ import { Box, Button, CircularProgress, Switch, TextField, Typography } from '@m
 import { alpha } from '@mui/material/styles';
 import { PageSaveButton } from '../widgets/PageSaveButton';
 import { useMemo, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { PhotoPick, type ImageSource } from '../../services/photoPick';
@@ -82,7 +82,7 @@ export function StoreSettingsScreen(): ReactElement {
       loaded
         ? async (ctx) => {
             await state.api.storeSaveSettings(siteSaveBody(form));
-            if (ctx.isOpen) showSuccess(bnEn('সংরক্ষিত হয়েছে', 'Saved'));
+            if (ctx.isOpen) showSuccess(L.t('receipts_saved'));
           }
         : null,
     );
@@ -91,9 +91,9 @@ export function StoreSettingsScreen(): ReactElement {
     const ctx = shown.current;
     const source = await nav.showSheet<ImageSource>(
       <ImageSourceSheet
-        title={bnEn('স্টোরের লোগো', 'Store logo')}
-        camera={bnEn('ক্যামেরা দিয়ে ছবি তুলুন', 'Take a photo')}
-        gallery={bnEn('গ্যালারি থেকে বেছে নিন', 'Choose from gallery')}
+        title={L.t('store_store_logo')}
+        camera={L.t('store_take_photo')}
+        gallery={L.t('store_choose_from_gallery_2')}
       />,
     );
     if (!source || !ctx.isOpen) return;
@@ -109,7 +109,7 @@ export function StoreSettingsScreen(): ReactElement {
       const r = await state.api.uploadStoreLogo(file);
       if (!ctx.isOpen) return;
       setUploaded({ url: uploadedLogo(r) });
-      showSuccess(bnEn('লোগো সফলভাবে সংরক্ষিত হয়েছে', 'Logo updated successfully'));
+      showSuccess(L.t('store_logo_updated_successfully'));
     } catch (e) {
       if (ctx.isOpen) showError(e);
     } finally {
@@ -136,10 +136,10 @@ export function StoreSettingsScreen(): ReactElement {
 
   return (
     <StorePage
-      title={bnEn('স্টোর সেটিংস', 'Store settings')}
+      title={L.t('gym_store_settings')}
       bottom={
         <PageSaveButton
-          label={bnEn('সংরক্ষণ করুন', 'Save')}
+          label={L.t('commission_save')}
           icon={<SaveRounded />}
           saving={saving}
           disabled={!loaded}
@@ -151,7 +151,7 @@ export function StoreSettingsScreen(): ReactElement {
         <PageSpinner />
       ) : (
         <>
-          <SectionLabel text={bnEn('পরিচয় ও ছবি', 'Identity & Photo')} />
+          <SectionLabel text={L.t('store_identity_photo')} />
           <Box
             sx={{
               display: 'flex',
@@ -165,11 +165,9 @@ export function StoreSettingsScreen(): ReactElement {
           >
             <StoreLogo url={form.logo} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700 }}>
-                {bnEn('দোকানের লোগো / ছবি', 'Store Logo / Photo')}
-              </Typography>
+              <Typography sx={{ fontWeight: 700 }}>{L.t('store_store_logo_photo')}</Typography>
               <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-                {bnEn('অনলাইন স্টোরের হেডারে দেখাবে', 'Shown in store header')}
+                {L.t('store_shown_store_header')}
               </Typography>
             </Box>
             <Button
@@ -193,7 +191,7 @@ export function StoreSettingsScreen(): ReactElement {
                 '&:hover': { bgcolor: alpha(VrColors.amber, 0.26) },
               }}
             >
-              {bnEn('ছবি বদলান', 'Change')}
+              {L.t('store_change_2')}
             </Button>
           </Box>
           {SECTIONS.map(([title, keys], i) => (
@@ -204,18 +202,16 @@ export function StoreSettingsScreen(): ReactElement {
           ))}
           <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', borderRadius: 2, p: 1.5 }}>
             <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: 700 }}>
-                {bnEn('ছবি ছাড়া পণ্য সাইটে লুকানো থাক', 'Hide products without a photo')}
-              </Typography>
+              <Typography sx={{ fontWeight: 700 }}>{L.t('store_hide_products_without_photo')}</Typography>
               <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-                {bnEn('ছবিহীন পণ্য দোকানকে অগোছালো দেখায়', 'Products without photos look untidy online')}
+                {L.t('store_products_without_photos_look')}
               </Typography>
             </Box>
             <Switch
               checked={form.hideWithoutImage}
               onChange={(_, on) => setHide(on)}
               slotProps={{
-                input: { 'aria-label': bnEn('ছবি ছাড়া পণ্য লুকান', 'Hide products without a photo') },
+                input: { 'aria-label': L.t('store_hide_products_without_photo_2') },
               }}
             />
           </Box>
@@ -244,7 +240,7 @@ function StoreLogo({ url }: { url: string | null }): ReactElement {
       {url && failed !== url ? (
         <img
           src={url}
-          alt={bnEn('স্টোরের লোগো', 'Store logo')}
+          alt={L.t('store_store_logo')}
           onError={() => setFailed(url)}
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />

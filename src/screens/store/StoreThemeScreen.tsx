@@ -6,7 +6,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { alpha, Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { isObject } from '../../models/json';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { showSuccess } from '../widgets/Toast';
@@ -53,8 +53,7 @@ export function StoreThemeScreen(): ReactElement {
       setPicked({ theme: look.key, scheme: scheme.key });
       try {
         await state.api.storeSaveSettings({ theme: look.key, color_scheme: scheme.key });
-        if (ctx.isOpen)
-          showSuccess(bnEn('হয়ে গেছে — ওয়েবসাইট এখনই নতুন চেহারায়', 'Saved — your website already looks new'));
+        if (ctx.isOpen) showSuccess(L.t('store_saved_website_already_looks'));
       } catch (e) {
         if (ctx.isOpen) setPicked(before);
         throw e;
@@ -62,24 +61,16 @@ export function StoreThemeScreen(): ReactElement {
     });
 
   return (
-    <StorePage title={bnEn('থিম', 'Themes')}>
+    <StorePage title={L.t('gym_themes')}>
       {load.first ? (
         <PageSpinner />
       ) : (
         <>
           <Typography sx={{ fontSize: 13, lineHeight: 1.6, mb: 2 }}>
-            {bnEn(
-              'নিচে আপনার নিজের ওয়েবসাইটটাই দেখানো হচ্ছে — দুটো চেহারায়, প্রতিটিতে তিনটি রঙে। রঙের গুটিতে চাপলে শুধু নমুনা বদলায়; পছন্দ হলে "এই চেহারাটাই দিন" চাপলে তবেই ক্রেতারা দেখবেন।',
-              'Below is your own website, in two looks with three colours each. Tapping a colour only changes the preview — your customers see it only when you tap "Use this look".',
-            )}
+            {L.t('store_below_own_website_two')}
           </Typography>
           {looks.length === 0 && (
-            <Typography sx={{ color: '#475569' }}>
-              {bnEn(
-                'থিমের তালিকা আনা যায়নি। পরে আবার দেখুন।',
-                'Could not load themes. Please try again later.',
-              )}
-            </Typography>
+            <Typography sx={{ color: '#475569' }}>{L.t('store_could_not_load_themes')}</Typography>
           )}
           {looks.map((look) => (
             <LookCard
@@ -128,7 +119,7 @@ function LookCard(props: {
           {look.label}
         </Typography>
         {liveLook ? (
-          <CheckCircleRounded sx={{ color: primary }} aria-label={bnEn('চালু', 'Live')} />
+          <CheckCircleRounded sx={{ color: primary }} aria-label={L.t('store_live')} />
         ) : (
           <RadioButtonUncheckedRounded sx={{ color: '#94A3B8' }} />
         )}
@@ -207,7 +198,7 @@ function LookCard(props: {
             }}
           >
             <CheckCircleRounded fontSize="small" />
-            {bnEn('এখন এটাই চালু আছে', 'This is live now')}
+            {L.t('store_live_now')}
           </Box>
         ) : (
           <Button
@@ -224,7 +215,7 @@ function LookCard(props: {
               '&:hover': { bgcolor: primary },
             }}
           >
-            {bnEn('এই চেহারাটাই দিন', 'Use this look')}
+            {L.t('store_use_look')}
           </Button>
         )}
       </Box>
@@ -269,7 +260,7 @@ function LookCard(props: {
               </Box>
               <Typography sx={{ fontSize: 12.5 }}>{c.label}</Typography>
               {liveLook && c.key === live.scheme && (
-                <CheckRounded sx={{ fontSize: 14 }} aria-label={bnEn('চালু', 'Live')} />
+                <CheckRounded sx={{ fontSize: 14 }} aria-label={L.t('store_live')} />
               )}
             </ButtonBase>
           );

@@ -2,7 +2,7 @@
 // the store's address, drawn as received.
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { showQrDialog } from '../shared/QrDialog';
@@ -10,7 +10,7 @@ import { addressNote, addressPreview } from './storeHomeLogic';
 
 function AddressBody({ route, initial }: { route: Route<string>; initial: string }): ReactElement {
   const [name, setName] = useState(initial);
-  const title = bnEn('দোকানের ওয়েব ঠিকানা', 'Store web address');
+  const title = L.t('store_store_web_address');
   return (
     <Box
       component="form"
@@ -31,7 +31,7 @@ function AddressBody({ route, initial }: { route: Route<string>; initial: string
           onChange={(e) => setName(e.target.value)}
           placeholder="rahimstore"
           slotProps={{
-            htmlInput: { 'aria-label': bnEn('দোকানের নাম (ইংরেজিতে)', 'Store name (Latin letters)') },
+            htmlInput: { 'aria-label': L.t('store_store_name_latin_letters') },
             input: { startAdornment: <Box sx={{ color: VrColors.slate, mr: 0.5 }}>marketing/</Box> },
           }}
           sx={{ mt: 1 }}
@@ -46,7 +46,7 @@ function AddressBody({ route, initial }: { route: Route<string>; initial: string
           {L.t('cancel')}
         </Button>
         <Button type="submit" variant="contained">
-          {bnEn('জমা দিন', 'Submit')}
+          {L.t('store_submit')}
         </Button>
       </DialogActions>
     </Box>
@@ -60,7 +60,7 @@ export function askStoreAddress(initial: string): Promise<string | undefined> {
 
 export function showStoreQr(url: string): Promise<void | undefined> {
   return showQrDialog(url, {
-    title: bnEn('দোকানের QR কোড', 'Store QR code'),
-    imageLabel: bnEn('দোকানের ঠিকানার QR কোড', 'QR code of the store address'),
+    title: L.t('store_store_qr_code'),
+    imageLabel: L.t('store_qr_code_store_address'),
   });
 }

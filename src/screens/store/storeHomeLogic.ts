@@ -1,7 +1,7 @@
 // The rules of the web store's home, its pages and its orders: the status of
 // the site, the build countdown, the product rows and their flags, and the
 // order cards, read key by key from the server's records.
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { bnNum, bnStr } from '../../core/format';
 import {
   intOrZero,
@@ -27,9 +27,9 @@ export function storeStatus(store: JsonObject): StoreStatus {
 }
 
 export function statusTitle(status: StoreStatus): string {
-  if (status === 'live') return bnEn('স্টোর চালু', 'Store live');
-  if (status === 'preparing') return bnEn('প্রস্তুত হচ্ছে', 'Being prepared');
-  return bnEn('স্টোর নেই', 'No store yet');
+  if (status === 'live') return L.t('store_store_live');
+  if (status === 'preparing') return L.t('store_being_prepared');
+  return L.t('store_no_store_yet');
 }
 
 /** The reload and tick timers run only while the site is being built. */
@@ -49,27 +49,18 @@ export function etaSeconds(v: unknown): number {
 export function waitingText(store: JsonObject, now: Date): string {
   const at = parseServerDate(store.requested_at);
   if (!at) {
-    return bnEn(
-      '⏳ সাইট তৈরি হচ্ছে — প্রস্তুত হলে এই লেখাটা নিজেই বদলে যাবে।',
-      '⏳ Your site is being built — this will update on its own.',
-    );
+    return L.t('store_site_being_built_update');
   }
   const elapsed = Math.trunc((now.getTime() - at.getTime()) / 1000);
   const r = etaSeconds(store.eta_seconds) - elapsed;
   if (r < 1) {
-    return bnEn(
-      '⏳ শেষ ধাপ চলছে — যেকোনো মুহূর্তে চালু হয়ে যাবে। এই পর্দা নিজেই আপডেট হবে, কিছু করতে হবে না।',
-      '⏳ Final step — going live any moment. This screen updates itself.',
-    );
+    return L.t('store_final_step_going_live');
   }
   const m = Math.trunc(r / 60);
   const s = r % 60;
   const bn = m < 1 ? `${bnNum(s)} সেকেন্ড` : `${bnNum(m)} মিনিট ${bnNum(s)} সেকেন্ড`;
   const en = m < 1 ? `${s}s` : `${m}m ${String(s).padStart(2, '0')}s`;
-  return bnEn(
-    `⏳ সাইট তৈরি হচ্ছে — আনুমানিক আর ${bn}। ততক্ষণ এই লিংক কাজ করবে না; প্রস্তুত হলে পর্দা নিজেই সবুজ হয়ে যাবে।`,
-    `⏳ Building your site — about ${en} left. The link will not open until then; this screen turns green on its own.`,
-  );
+  return L.f('store_building_site_about_left', { bn, en });
 }
 
 /** The preview line of the address dialog. */
@@ -80,10 +71,11 @@ export function addressPreview(typed: string): string {
 
 export function addressNote(typed: string): string {
   const t = typed.trim();
-  return bnEn(
-    `ইংরেজি ছোট হাতের অক্ষর ও সংখ্যা। সাইটের ভেতরে আপনার দোকানের নাম বাংলাতেই থাকবে। আগের ঠিকানাটিও (${t || 'নাম'}.${OLD_STORE_DOMAIN}) চালু থাকবে, তাই ক্রেতাদের দেওয়া পুরনো লিংক নষ্ট হবে না।`,
-    `Lowercase letters and numbers. Your shop name stays as-is on the site. The old address (${t || 'name'}.${OLD_STORE_DOMAIN}) keeps working, so links you already gave customers stay valid.`,
-  );
+  return L.f('store_lowercase_letters_numbers_shop', {
+    value: t || 'নাম',
+    OLD_STORE_DOMAIN,
+    value2: t || 'name',
+  });
 }
 
 /**
@@ -191,7 +183,7 @@ export const placementOf = (b: JsonObject): 'side' | 'main' =>
 
 export function bannerTitle(b: JsonObject): string {
   const t = textOf(b, 'title');
-  return t !== '' ? t : `${bnEn('(ব্যানার #', '(Banner #')}${textOf(b, 'id')})`;
+  return t !== '' ? t : `${L.t('store_banner')}${textOf(b, 'id')})`;
 }
 
 /** Phone and e-mail, each only when not empty, joined by a spaced middle dot. */

@@ -28,7 +28,7 @@ import {
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnNum, bnStr, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import type { SupplierDeliveryLedger } from '../../models/deliveryLedger';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
@@ -58,17 +58,17 @@ export interface SupplierDeliveryLedgerViewProps {
 }
 
 const HEADINGS = [
-  'তারিখ\n(Date)',
-  'পণ্য\n(Product)',
-  'পরিমাণ\n(Qty)',
-  'ডি/ও\n(D/O)',
-  'অনলাইন (টাকা)\n(Online)',
-  'ব্যাংক\n(Bank)',
-  'কমিশন\n(Comm.)',
-  'ট্রাক নং\n(Truck No)',
-  'ডেলিভারি\n(Delivery)',
-  'পার্টির নাম\n(Party Name)',
-  'অ্যাকশন\n(Action)',
+  L.t('suppliers_tarikh_date'),
+  L.t('suppliers_pony_product'),
+  L.t('suppliers_poriman_qty'),
+  L.t('suppliers_di_o_d_o'),
+  L.t('suppliers_onolain_taka_online'),
+  L.t('suppliers_byangk_bank'),
+  L.t('suppliers_komishon_comm'),
+  L.t('suppliers_trak_nng_truck_no'),
+  L.t('suppliers_delibhari_delivery'),
+  L.t('suppliers_partir_nam_party_name'),
+  L.t('suppliers_akoshon_action'),
 ];
 
 interface Totals {
@@ -148,24 +148,24 @@ function EntryDialog({
         <LocalShippingRounded sx={{ color }} />
         <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 800 }}>
           {edit
-            ? bnEn('লেজার এন্ট্রি সম্পাদন', 'Edit Ledger Entry')
+            ? L.t('suppliers_edit_ledger_entry')
             : isRod(category)
-              ? bnEn('নতুন রড এন্ট্রি', 'New Rod Entry')
-              : bnEn('নতুন সিমেন্ট এন্ট্রি', 'New Cement Entry')}
+              ? L.t('suppliers_new_rod_entry')
+              : L.t('suppliers_new_cement_entry')}
         </Box>
       </DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 1.5, maxWidth: 550, pt: '8px !important' }}>
         <ButtonBase onClick={() => void changeDate()} sx={{ justifyContent: 'space-between', minHeight: 44 }}>
           <Typography>
-            {bnEn('তারিখ:', 'Date:')} {dotDate(d.date)}
+            {L.t('suppliers_date')} {dotDate(d.date)}
           </Typography>
-          <Typography sx={{ color, fontWeight: 700 }}>{bnEn('পরিবর্তন', 'Change')}</Typography>
+          <Typography sx={{ color, fontWeight: 700 }}>{L.t('settings_change')}</Typography>
         </ButtonBase>
         {text(
-          bnEn('পণ্য (Product)', 'Product'),
+          L.t('suppliers_product'),
           d.product,
           (v) => set({ product: v }),
-          isRod(category) ? 'যেমন: BSRM 10mm, 12mm...' : 'যেমন: Fresh cement, Shah...',
+          isRod(category) ? L.t('suppliers_jemon_bsrm_10mm_12mm') : L.t('suppliers_jemon_fresh_cement_shah'),
         )}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
           {productPresets(category).map((p) => (
@@ -173,48 +173,54 @@ function EntryDialog({
           ))}
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-          {text(bnEn('পরিমাণ (Qty)', 'Quantity'), d.qty, (v) => set({ qty: v }), 'যেমন: Am=150 B, per=150 B')}
+          {text(L.t('suppliers_quantity'), d.qty, (v) => set({ qty: v }), L.t('suppliers_jemon_am_150_b'))}
           {text(
-            bnEn('ডি/ও (D/O)', 'D/O No / Qty'),
+            L.t('suppliers_d_o_no_qty'),
             d.doNumber,
             (v) => set({ doNumber: v }),
-            'যেমন: 300 বা 600',
+            L.t('suppliers_jemon_300_ba_600'),
           )}
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 2fr 2fr', gap: 1 }}>
           {text(
-            bnEn('অনলাইন টাকা', 'Online Amount'),
+            L.t('suppliers_online_amount'),
             d.online,
             (v) => set({ online: v }),
-            'যেমন: 150150',
+            L.t('suppliers_jemon_150150'),
             money,
           )}
-          {text(bnEn('ব্যাংক', 'Bank'), d.bank, (v) => set({ bank: v }), 'যেমন: AB, IBBL')}
-          {text(bnEn('কমিশন', 'Comm.'), d.commission, (v) => set({ commission: v }), 'যেমন: 300', money)}
+          {text(L.t('gym_bank'), d.bank, (v) => set({ bank: v }), L.t('suppliers_jemon_ab_ibbl'))}
+          {text(
+            L.t('suppliers_comm'),
+            d.commission,
+            (v) => set({ commission: v }),
+            L.t('suppliers_jemon_300'),
+            money,
+          )}
         </Box>
         {text(
-          bnEn('ট্রাক নং (Truck No)', 'Truck No'),
+          L.t('suppliers_truck_no'),
           d.truck,
           (v) => set({ truck: v }),
-          'যেমন: DMT = 12-5492',
+          L.t('suppliers_jemon_dmt_12_5492'),
         )}
         {text(
-          bnEn('ডেলিভারি বিভাজন (Delivery)', 'Delivery Breakdown'),
+          L.t('suppliers_delivery_breakdown'),
           d.delivery,
           (v) => set({ delivery: v }),
-          'যেমন: Am = 150, per = 150',
+          L.t('suppliers_jemon_am_150_per'),
         )}
         {text(
-          bnEn('পার্টির নাম ও বণ্টন (Party Name)', 'Party Name & Allocation'),
+          L.t('suppliers_party_name_allocation'),
           d.party,
           (v) => set({ party: v }),
-          'যেমন: Dorvik + (own) Am=300, per=200',
+          L.t('suppliers_jemon_dorvik_own_am'),
           { multiline: true, minRows: 2 },
         )}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => route.close(false)} sx={{ color: '#475569' }}>
-          {bnEn('বাতিল', 'Cancel')}
+          {L.t('gym_cancel_3')}
         </Button>
         <Button
           variant="contained"
@@ -223,15 +229,11 @@ function EntryDialog({
           style={{ backgroundColor: color, color: '#FFFFFF' }}
         >
           {busy ? (
-            <CircularProgress
-              size={18}
-              sx={{ color: '#FFFFFF' }}
-              aria-label={bnEn('সংরক্ষণ হচ্ছে', 'Saving')}
-            />
+            <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={L.t('parties_saving')} />
           ) : edit ? (
-            bnEn('আপডেট করুন', 'Update')
+            L.t('personal_update')
           ) : (
-            bnEn('সংরক্ষণ করুন', 'Save')
+            L.t('commission_save')
           )}
         </Button>
       </DialogActions>
@@ -347,17 +349,15 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
       { dismissible: false },
     );
     if (ok !== true || !shown()) return;
-    showSuccess(
-      edit ? bnEn('এন্ট্রি আপডেট হয়েছে', 'Entry updated') : bnEn('নতুন এন্ট্রি যোগ হয়েছে', 'Entry added'),
-    );
+    showSuccess(edit ? L.t('suppliers_entry_updated') : L.t('suppliers_entry_added'));
     reload();
   };
 
   const confirmDelete = async (e: SupplierDeliveryLedger) => {
     const ok = await confirmDialog(
       L.t('delete'),
-      `${e.product} (${dayText(e.entry_date)}) এন্ট্রি মুছে ফেলতে চান?`,
-      bnEn('এন্ট্রি মুছবেন?', 'Delete entry?'),
+      L.f('suppliers_entri_muchhe_felote_chan', { product: e.product, entry_date: dayText(e.entry_date) }),
+      L.t('cash_delete_entry'),
       true,
     );
     if (ok !== true || !shown()) return;
@@ -366,10 +366,10 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
       if (!shown()) return;
       // A reply without "success" is no deletion, whatever its status.
       if (!done) {
-        showError(bnEn('এন্ট্রি মুছে ফেলা যায়নি', 'The entry was not deleted'));
+        showError(L.t('suppliers_entry_was_not_deleted'));
         return;
       }
-      showSuccess(bnEn('এন্ট্রি মুছে ফেলা হয়েছে', 'Entry deleted'));
+      showSuccess(L.t('suppliers_entry_deleted'));
       reload();
     } catch (err) {
       if (shown()) showError(err);
@@ -384,7 +384,7 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
         <TextField
           size="small"
           value={search}
-          placeholder={bnEn('পণ্য, ট্রাক নং, পার্টি বা ব্যাংক দিয়ে খুঁজুন...', 'Search product, truck, party...')}
+          placeholder={L.t('suppliers_search_product_truck_party')}
           onChange={(e) => setSearch(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
@@ -393,12 +393,12 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
             }
           }}
           slotProps={{
-            htmlInput: { 'aria-label': bnEn('খুঁজুন', 'Search'), enterKeyHint: 'done' },
+            htmlInput: { 'aria-label': L.t('home_search'), enterKeyHint: 'done' },
             input: {
               endAdornment:
                 search !== '' ? (
                   <IconButton
-                    aria-label={bnEn('মুছুন', 'Clear')}
+                    aria-label={L.t('construction_clear')}
                     onClick={() => {
                       setSearch('');
                       fetchAgain('', range);
@@ -417,10 +417,10 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
           onClick={() => void pickRange()}
           sx={{ minHeight: 40 }}
         >
-          {range ? rangeLabel(range.start, range.end) : 'সব সময়'}
+          {range ? rangeLabel(range.start, range.end) : L.t('suppliers_sob_somy')}
         </Button>
-        <Tooltip title={bnEn('রিফ্রেশ', 'Refresh')}>
-          <IconButton aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={reload}>
+        <Tooltip title={L.t('construction_refresh')}>
+          <IconButton aria-label={L.t('construction_refresh')} onClick={reload}>
             <RefreshRounded />
           </IconButton>
         </Tooltip>
@@ -428,28 +428,28 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}>
         <SummaryCard
           icon={<ReceiptLongRounded fontSize="small" />}
-          label={bnEn('মোট চালান', 'Entries')}
+          label={L.t('suppliers_entries')}
           value={bnNum(totals.count)}
         />
         <SummaryCard
           icon={<LocalShippingRounded fontSize="small" />}
-          label={bnEn('মোট ডি/ও', 'Total D/O')}
+          label={L.t('suppliers_total_d_o')}
           value={bnNum(totalDo)}
         />
         <SummaryCard
           icon={<AccountBalanceWalletRounded fontSize="small" />}
-          label={bnEn('অনলাইন জমা', 'Online Paid')}
+          label={L.t('suppliers_online_paid')}
           value={moneyFmt(totals.online)}
         />
         <SummaryCard
           icon={<PercentRounded fontSize="small" />}
-          label={bnEn('কমিশন', 'Commission')}
+          label={L.t('commission_commission')}
           value={moneyFmt(totals.commission)}
         />
       </Box>
       {loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+          <CircularProgress aria-label={L.t('gym_loading_2')} />
         </Box>
       ) : error !== null ? (
         <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1, py: 3 }}>
@@ -457,7 +457,7 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
             {error}
           </Typography>
           <Button variant="outlined" onClick={reload}>
-            {bnEn('আবার চেষ্টা করুন', 'Retry')}
+            {L.t('shared_retry')}
           </Button>
         </Box>
       ) : (
@@ -528,13 +528,13 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
                       <Box sx={clamp2(220)}>{orDash(e.party_name)}</Box>
                     </Box>
                     <Box component="td" sx={{ ...cell, whiteSpace: 'nowrap' }}>
-                      <Tooltip title={bnEn('সম্পাদনা', 'Edit')}>
-                        <IconButton aria-label={bnEn('সম্পাদনা', 'Edit')} onClick={() => void openEntry(e)}>
+                      <Tooltip title={L.t('purchases_edit')}>
+                        <IconButton aria-label={L.t('purchases_edit')} onClick={() => void openEntry(e)}>
                           <EditRounded />
                         </IconButton>
                       </Tooltip>
-                      <Tooltip title={bnEn('মুছুন', 'Delete')}>
-                        <IconButton aria-label={bnEn('মুছুন', 'Delete')} onClick={() => void confirmDelete(e)}>
+                      <Tooltip title={L.t('gym_delete_yes')}>
+                        <IconButton aria-label={L.t('gym_delete_yes')} onClick={() => void confirmDelete(e)}>
                           <DeleteOutlineRounded />
                         </IconButton>
                       </Tooltip>
@@ -543,9 +543,11 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
                 ))}
                 <Box component="tr" data-testid="ledger-total" sx={{ bgcolor: '#FEF3C7', fontWeight: 700 }}>
                   <Box component="td" sx={{ ...cell, whiteSpace: 'pre-line', fontWeight: 800 }}>
-                    {'মোট হিসাব\n(Total)'}
+                    {L.t('suppliers_mot_hisab_total')}
                   </Box>
-                  <Box component="td" sx={cell}>{`${bnNum(totals.count)} টি এন্ট্রি`}</Box>
+                  <Box component="td" sx={cell}>
+                    {L.f('suppliers_ti_entri', { count: bnNum(totals.count) })}
+                  </Box>
                   <Box component="td" sx={cell}>
                     -
                   </Box>
@@ -583,8 +585,8 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
             sx={{ bgcolor: color, minHeight: 48, borderRadius: '12px' }}
           >
             {isRod(category)
-              ? bnEn('+ নতুন রড ডেলিভারি এন্ট্রি যোগ করুন', '+ Add Rod Ledger Entry')
-              : bnEn('+ নতুন সিমেন্ট ডেলিভারি এন্ট্রি যোগ করুন', '+ Add Cement Ledger Entry')}
+              ? L.t('suppliers_add_rod_ledger_entry')
+              : L.t('suppliers_add_cement_ledger_entry')}
           </Button>
         </>
       )}

@@ -30,7 +30,7 @@ import {
 } from 'react';
 import type { ListProps } from 'react-virtuoso';
 import { bnStr, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { Party, type SupplierProfile, type SupplierTxn } from '../../models/party';
 import { Api } from '../../services/api';
@@ -154,11 +154,7 @@ const ProfileTop = memo(function ProfileTop({ profile, onPay, onReturn, empty }:
           }}
         >
           {profile.opening_due > 0 && (
-            <Stat
-              label={bnEn('প্রারম্ভিক দেনা', 'Opening Due')}
-              value={profile.opening_due}
-              color={DARK_AMBER}
-            />
+            <Stat label={L.t('construction_opening_due')} value={profile.opening_due} color={DARK_AMBER} />
           )}
           <Stat label={L.t('total_purchase')} value={profile.total_purchase} color={BLUE} />
           <Stat label={L.t('total_paid')} value={profile.total_paid} color={readableText(AMBER)} />
@@ -297,7 +293,7 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <FlagRounded sx={{ color: DARK_AMBER }} />
             <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
-              {bnEn('প্রারম্ভিক দেনা / পূর্বের বাকি', 'Opening Due / Previous Due')}
+              {L.t('suppliers_opening_due_previous_due')}
             </Typography>
           </Box>
           {t.voucher_number && <Typography>{t.voucher_number}</Typography>}
@@ -310,13 +306,13 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
               p: 1.5,
             }}
           >
-            <Typography>{bnEn('শুরুর দেনা', 'Opening Due')}</Typography>
+            <Typography>{L.t('suppliers_opening_due')}</Typography>
             <Typography sx={{ fontWeight: 800, color: readableText(AMBER, '#FEF3C7') }}>
               {moneyFmt(t.total)}
             </Typography>
           </Box>
           <Typography>
-            {bnEn('তারিখ: ', 'Date: ')}
+            {L.t('suppliers_date_2')}
             {dateFmt(t.date)}
           </Typography>
           {t.notes && (
@@ -375,19 +371,19 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }} noWrap>
             {title}
           </Typography>
-          <Tooltip title={bnEn('সংশোধন', 'Edit')}>
-            <IconButton color="inherit" aria-label={bnEn('সংশোধন', 'Edit')} onClick={() => void edit()}>
+          <Tooltip title={L.t('gym_edit_2')}>
+            <IconButton color="inherit" aria-label={L.t('gym_edit_2')} onClick={() => void edit()}>
               <EditRounded />
             </IconButton>
           </Tooltip>
-          <IconButton color="inherit" aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void load()}>
+          <IconButton color="inherit" aria-label={L.t('construction_refresh')} onClick={() => void load()}>
             <RefreshRounded />
           </IconButton>
         </Toolbar>
       </AppBar>
       {loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+          <CircularProgress aria-label={L.t('gym_loading_2')} />
         </Box>
       ) : !profile ? (
         <EmptyState />
@@ -395,7 +391,7 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
         <PullList
           onRefresh={load}
           sx={{ flex: 1, minHeight: 0, height: 'auto' }}
-          aria-label={bnEn('সাপ্লায়ারের খাতা', 'Supplier account')}
+          aria-label={L.t('suppliers_supplier_account')}
           data={rows}
           context={{ profile, onPay, onReturn, empty: rows.length === 0, locale }}
           components={LIST_PARTS}

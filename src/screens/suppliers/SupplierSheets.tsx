@@ -7,7 +7,7 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { UiPrefs } from '../../core/uiPrefs';
 import type { SupplierProfile, SupplierTxn } from '../../models/party';
@@ -48,7 +48,7 @@ interface ReturnVariant {
 function variantLine(pick: ReturnVariant): string {
   const label = pick.sub ? `${pick.variant.label} · ${pick.sub.label}` : pick.variant.label;
   const stock = pick.sub ? pick.sub.stock : pick.variant.stock;
-  return bnEn(`${label} · স্টকে ${bnNum(stock)}টি`, `${label} · ${bnNum(stock)} in stock`);
+  return L.f('suppliers_stock', { label, stock: bnNum(stock) });
 }
 export const RED = '#DC2626';
 const METHODS = ['cash', 'bank', 'mobile_banking'] as const;
@@ -109,7 +109,7 @@ function useLockedSend(route: Route<void>) {
 }
 
 function busySpinner(): ReactElement {
-  return <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={bnEn('সংরক্ষণ হচ্ছে', 'Saving')} />;
+  return <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={L.t('parties_saving')} />;
 }
 
 function PaySheet({
@@ -191,7 +191,7 @@ function PaySheet({
         />
         <Box
           role="radiogroup"
-          aria-label={bnEn('পরিশোধের মাধ্যম', 'Payment method')}
+          aria-label={L.t('staff_payment_method')}
           sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 1 }}
         >
           {METHODS.map((m) => (
@@ -294,7 +294,7 @@ function ProductPicker({ state, route }: { state: AppState; route: Route<Product
         }}
       >
         {loading && (
-          <CircularProgress sx={{ alignSelf: 'center', my: 2 }} aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+          <CircularProgress sx={{ alignSelf: 'center', my: 2 }} aria-label={L.t('gym_loading_2')} />
         )}
         {!loading && rows.length === 0 && <EmptyState icon={<Inventory2Rounded />} />}
         {!loading && (
@@ -443,7 +443,7 @@ function ReturnSheet({
         </Box>
         {unreadable && (
           <Typography role="alert" sx={{ color: RED, fontSize: 13 }}>
-            {bnEn('সঠিক পরিমাণ লিখুন', 'Enter a valid amount')}
+            {L.t('parties_enter_valid_amount')}
           </Typography>
         )}
         <TextField label={L.t('note_comment')} value={note} onChange={(e) => setNote(e.target.value)} />
@@ -481,9 +481,7 @@ function showPaymentReceipt(
 ): void {
   const lines = [new ReceiptLine({ name: L.t('make_payment'), qty: 1, unit: '', price: row.paid })];
   if (row.discount > 0)
-    lines.push(
-      new ReceiptLine({ name: bnEn('ছাড় / ডিসকাউন্ট', 'Discount'), qty: 1, unit: '', price: row.discount }),
-    );
+    lines.push(new ReceiptLine({ name: L.t('parties_discount'), qty: 1, unit: '', price: row.discount }));
   const common = {
     shopName: (state.user?.business_name ?? '').trim() || L.t('app_name'),
     voucher: row.voucher_number ?? '',
@@ -526,15 +524,15 @@ export async function showPaymentReceiptChooser(
     return (
       <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '18px 18px 0 0', p: 2.5, display: 'grid', gap: 1.5 }}>
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
-          {bnEn('পরিশোধ রসিদ: ', 'Payment Receipt: ')}
+          {L.t('suppliers_payment_receipt')}
           {row.voucher_number ?? ''}
         </Typography>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-          {with58 && choice(bnEn('৫৮মিমি রসিদ', '58mm receipt'), () => go(false, 58))}
-          {choice(bnEn('৮০মিমি রসিদ', '80mm receipt'), () => go(false, with58 ? 80 : null))}
-          {!with58 && choice(bnEn('A4 ইনভয়েস', 'A4 invoice'), () => go(true, null))}
+          {with58 && choice(L.t('parties_58mm_receipt'), () => go(false, 58))}
+          {choice(L.t('ledgers_80mm_receipt'), () => go(false, with58 ? 80 : null))}
+          {!with58 && choice(L.t('ledgers_a4_invoice'), () => go(true, null))}
         </Box>
-        {with58 && choice(bnEn('A4 ইনভয়েস', 'A4 invoice'), () => go(true, null))}
+        {with58 && choice(L.t('ledgers_a4_invoice'), () => go(true, null))}
       </Box>
     );
   });

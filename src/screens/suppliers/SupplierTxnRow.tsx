@@ -3,7 +3,7 @@
 // and fixed classes, as the list draws rows while it scrolls.
 import { memo, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { readableText } from '../../core/theme';
 import type { SupplierTxn } from '../../models/party';
 import { AMBER, RED } from './SupplierSheets';
@@ -38,7 +38,7 @@ const look = (d: string, color: string, title: () => string): Look => ({
   title,
 });
 
-const OPENING = look(FLAG, DARK_AMBER, () => bnEn('প্রারম্ভিক দেনা', 'Opening Due'));
+const OPENING = look(FLAG, DARK_AMBER, () => L.t('construction_opening_due'));
 const PAYMENT = look(PAYMENTS, AMBER, () => L.t('payment'));
 const RETURNED = look(RETURN, RED, () => L.t('return'));
 const PURCHASE = look(WAREHOUSE, BLUE, () => L.t('purchase'));
@@ -97,7 +97,7 @@ export const SupplierTxnRow = memo(function SupplierTxnRow({
           {moneyFmt(t.total)}
         </span>
         {((t.voucher_number ?? '') !== '' || t.type === 'opening') && (
-          <span className={`${css.p} ${css.badge}`}>{bnEn('ভাউচার', 'Voucher')}</span>
+          <span className={`${css.p} ${css.badge}`}>{L.t('gym_voucher')}</span>
         )}
       </span>
     </button>

@@ -3,7 +3,7 @@
 // read with Bengali digits and lakh separators ("১,৫০,১৫০" is 150150).
 import { amountText } from '../../core/amountText';
 import { parseAmount } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import {
   supplierDeliveryLedgerBody,
   type SupplierDeliveryLedger,
@@ -121,10 +121,9 @@ export function draftOf(entry: SupplierDeliveryLedger | null, now: Date): EntryD
 export function entryBody(category: string, d: EntryDraft): { body: JsonMap } | { error: string } {
   const online = readLedgerAmount(d.online);
   const commission = readLedgerAmount(d.commission);
-  if (online === null || commission === null)
-    return { error: bnEn('সঠিক পরিমাণ লিখুন', 'Enter a valid amount') };
+  if (online === null || commission === null) return { error: L.t('parties_enter_valid_amount') };
   // An unreadable date is never saved as today behind the user's back.
-  if (d.date === null) return { error: bnEn('তারিখ বাছুন', 'Pick a date') };
+  if (d.date === null) return { error: L.t('gym_pick_date') };
   const input: SupplierDeliveryLedgerInput = {
     category,
     entry_date: d.date,

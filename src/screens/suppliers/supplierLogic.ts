@@ -4,7 +4,7 @@
 // lowered, until the queue is replayed; the two sheets' readings and bodies.
 import { amountText } from '../../core/amountText';
 import { parseAmount } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { parseServerDate } from '../../models/json';
 import { SupplierProfile, SupplierTxn } from '../../models/party';
 import { DashDelta, type JsonMap } from '../../services/api';
@@ -98,8 +98,8 @@ export type AmountCheck = { ok: true; value: number } | { ok: false; message: st
 /** An amount above 0 typed by a person (Bengali digits and separators read), or why it is refused. */
 export function readPositiveAmount(text: string): AmountCheck {
   const n = parseAmount(text);
-  if (n === null || n < 0) return { ok: false, message: bnEn('সঠিক পরিমাণ লিখুন', 'Enter a valid amount') };
-  if (n === 0) return { ok: false, message: bnEn('টাকার পরিমাণ দিন', 'Enter an amount') };
+  if (n === null || n < 0) return { ok: false, message: L.t('parties_enter_valid_amount') };
+  if (n === 0) return { ok: false, message: L.t('cash_enter_amount') };
   return { ok: true, value: n };
 }
 

@@ -9,7 +9,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import { AppBar, Box, ButtonBase, Chip, CircularProgress, Toolbar, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
@@ -154,13 +154,13 @@ export function EditHistoryScreen(): ReactElement {
         <Toolbar>
           <BackButton onClick={close} />
           <Typography component="h1" noWrap sx={{ ml: 1, fontWeight: 800, fontSize: 18 }}>
-            {bnEn('সম্পাদনার ইতিহাস', 'Edit history')}
+            {L.t('home_edit_history')}
           </Typography>
         </Toolbar>
       </AppBar>
       <Box
         role="radiogroup"
-        aria-label={bnEn('ধরন', 'Type')}
+        aria-label={L.t('products_type')}
         sx={{ display: 'flex', gap: 1, px: 2, py: 1.25, overflowX: 'auto', flexShrink: 0 }}
       >
         {TYPE_CHIPS.map((t) => (
@@ -179,24 +179,18 @@ export function EditHistoryScreen(): ReactElement {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress
-              aria-label={bnEn('লোড হচ্ছে', 'Loading')}
-              sx={{ color: accentText(VrColors.amber) }}
-            />
+            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: accentText(VrColors.amber) }} />
           </Box>
         ) : logs.length === 0 ? (
           <PullToRefresh onRefresh={reload}>
             <Box sx={{ minHeight: '40vh', display: 'flex' }}>
-              <EmptyState
-                icon={<HistoryRounded />}
-                text={bnEn('এখনো কোনো সম্পাদনা হয়নি', 'No edits recorded yet')}
-              />
+              <EmptyState icon={<HistoryRounded />} text={L.t('transactions_no_edits_recorded_yet')} />
             </Box>
           </PullToRefresh>
         ) : (
           <PullList
             onRefresh={reload}
-            aria-label={bnEn('সম্পাদনার ইতিহাস', 'Edit history')}
+            aria-label={L.t('home_edit_history')}
             data={logs}
             computeItemKey={(i, l) => `${logId(l)}|${i}`}
             itemContent={(_, l) => (

@@ -7,7 +7,7 @@ import UndoRounded from '@mui/icons-material/UndoRounded';
 import { AppBar, Box, Button, CircularProgress, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
@@ -68,11 +68,11 @@ function BinRow({ item, onRestore }: { item: BinItem; onRestore: (item: BinItem)
           size="small"
           variant="outlined"
           startIcon={<UndoRounded />}
-          aria-label={`${bnEn('ফেরত', 'Restore')} ${item.reference}`}
+          aria-label={`${L.t('transactions_restore')} ${item.reference}`}
           onClick={() => onRestore(item)}
           sx={{ minHeight: 44, fontWeight: 700 }}
         >
-          {bnEn('ফেরত', 'Restore')}
+          {L.t('transactions_restore')}
         </Button>
       </Box>
     </Box>
@@ -125,20 +125,20 @@ export function RecycleBinScreen(): ReactElement {
   const restore = async (item: BinItem) => {
     if (restoring.current) return;
     if (!canRestore(user, item.kind)) {
-      showError(bnEn('এটি ফেরত আনার অনুমতি আপনার নেই', 'You may not restore this'));
+      showError(L.t('transactions_may_not_restore'));
       return;
     }
     restoring.current = true;
     try {
       const yes = await confirmDialog(
-        bnEn('ফেরত আনুন', 'Restore'),
+        L.t('transactions_restore_2'),
         restoreQuestion(item.kind),
         item.reference,
       );
       if (yes !== true || !shown()) return;
       await state.api.restoreDeleted(item.id);
       if (!shown()) return;
-      showSuccess(bnEn('ফিরিয়ে আনা হয়েছে', 'Restored'));
+      showSuccess(L.t('transactions_restored'));
       void reload();
     } catch (error) {
       if (shown()) showError(error);
@@ -172,7 +172,7 @@ export function RecycleBinScreen(): ReactElement {
           ) : (
             <PullList
               onRefresh={reload}
-              aria-label={bnEn('রিসাইকেল বিন', 'Recycle bin')}
+              aria-label={L.t('transactions_recycle_bin')}
               data={bin.items}
               computeItemKey={(i, x) => `${x.id}|${i}`}
               itemContent={(_, x) => (
@@ -189,7 +189,7 @@ export function RecycleBinScreen(): ReactElement {
     ) : (
       <PullList
         onRefresh={reload}
-        aria-label={bnEn('সম্পাদনার ইতিহাস', 'Edit history')}
+        aria-label={L.t('home_edit_history')}
         data={bin.edits}
         itemContent={(_, x) => (
           <Box sx={{ px: 2, pb: 1, pt: 0.5, maxWidth: 720, mx: 'auto' }}>
@@ -205,7 +205,7 @@ export function RecycleBinScreen(): ReactElement {
         <Toolbar>
           <BackButton onClick={close} />
           <Typography component="h1" noWrap sx={{ ml: 1, fontWeight: 800, fontSize: 18 }}>
-            {bnEn('মোছা ও সম্পাদনা', 'Deleted & edits')}
+            {L.t('home_deleted_edits')}
           </Typography>
         </Toolbar>
         <Tabs
@@ -216,20 +216,14 @@ export function RecycleBinScreen(): ReactElement {
           slotProps={{ indicator: { style: { backgroundColor: VrColors.ink } } }}
         >
           {/* Dimmed letters on amber read too faint: both tabs keep the ink, the line marks the chosen one. */}
-          <Tab
-            label={bnEn('রিসাইকেল বিন', 'Recycle bin')}
-            sx={{ fontWeight: 700, minHeight: 48, opacity: 1 }}
-          />
-          <Tab
-            label={bnEn('সম্পাদনার ইতিহাস', 'Edit history')}
-            sx={{ fontWeight: 700, minHeight: 48, opacity: 1 }}
-          />
+          <Tab label={L.t('transactions_recycle_bin')} sx={{ fontWeight: 700, minHeight: 48, opacity: 1 }} />
+          <Tab label={L.t('home_edit_history')} sx={{ fontWeight: 700, minHeight: 48, opacity: 1 }} />
         </Tabs>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VrColors.amberText }} />
+            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: VrColors.amberText }} />
           </Box>
         ) : (
           list

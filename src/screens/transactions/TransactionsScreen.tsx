@@ -183,7 +183,7 @@ function TxnList({
           await onRefresh();
         }}
         onScroller={setScroller}
-        aria-label={bnEn('লেনদেন', 'Transactions')}
+        aria-label={L.t('menu_transactions')}
       >
         <LateVirtuoso
           scroller={scroller}
@@ -343,7 +343,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
       else if (t.kind === 'sup_pay') await api.deleteSupplierPayment(t.item.id);
       else return;
       if (!shown()) return;
-      showSuccess(bnEn('মুছে ফেলা হয়েছে', 'Deleted'));
+      showSuccess(L.t('transactions_deleted'));
       void reload();
     } catch (error) {
       if (shown()) showError(error);
@@ -378,17 +378,17 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
       <header className={css.bar}>
         <div className={css.toolbar}>
           <PlainBackButton onClick={close} />
-          <h1 className={css.heading}>{bnEn('লেনদেন', 'Transactions')}</h1>
+          <h1 className={css.heading}>{L.t('menu_transactions')}</h1>
           <PlainIconButton
             color="inherit"
-            label={bnEn('আবার লোড করুন', 'Reload')}
+            label={L.t('products_reload')}
             d={REFRESH_ICON}
             onClick={() => void reload()}
           />
         </div>
       </header>
       <div className={css.filters}>
-        <ChipRow label={bnEn('সময়', 'Period')}>
+        <ChipRow label={L.t('field_period')}>
           {PERIOD_CHIPS.map((p) => (
             <ChoiceChip
               key={p}
@@ -399,11 +399,11 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
             />
           ))}
         </ChipRow>
-        <ChipRow label={bnEn('ধরন', 'Kind')}>
+        <ChipRow label={L.t('field_kind')}>
           {(['all', ...TXN_KINDS.filter((k) => k !== 'personal' || hasPersonal)] as TypeFilter[]).map((k) => (
             <ChoiceChip
               key={k}
-              label={k === 'all' ? bnEn('সব', 'All') : txnStyle(k).label}
+              label={k === 'all' ? L.t('gym_all') : txnStyle(k).label}
               onClick={() => setType(k)}
               selected={type === k}
               color={k === 'all' ? SLATE_DARK : txnStyle(k).color}
@@ -411,12 +411,12 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
           ))}
         </ChipRow>
         {names.length > 0 && (
-          <ChipRow label={bnEn('কর্মী', 'Staff')}>
+          <ChipRow label={L.t('transactions_staff')}>
             {[
               period === 0 ? (
                 <ChoiceChip
                   key="by-staff"
-                  label={bnEn('কর্মী ধরে', 'By staff')}
+                  label={L.t('transactions_by_staff')}
                   onClick={() => setByStaff((v) => !v)}
                   selected={byStaff}
                   color={VrColors.violet}
@@ -424,7 +424,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
               ) : (
                 <ChoiceChip
                   key="by-day"
-                  label={bnEn('দিন ধরে', 'By day')}
+                  label={L.t('transactions_by_day')}
                   onClick={() => setByDay((v) => !v)}
                   selected={byDay}
                   color={VrColors.violet}
@@ -432,7 +432,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
               ),
               <ChoiceChip
                 key="all-staff"
-                label={bnEn('সব কর্মী', 'All staff')}
+                label={L.t('transactions_all_staff')}
                 onClick={() => setStaff('')}
                 selected={staff === ''}
                 color={SLATE_DARK}
@@ -453,8 +453,8 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
           <PlainSearchField
             value={typed}
             onChange={typeSearch}
-            placeholder={bnEn('ভাউচার / নাম / ফোন / সিরিয়াল খুঁজুন…', 'Search voucher / name / phone / serial…')}
-            label={bnEn('খুঁজুন', 'Search')}
+            placeholder={L.t('ledgers_search_voucher_name_phone')}
+            label={L.t('home_search')}
           />
         </div>
         {notice !== null && !loading && (
@@ -482,7 +482,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
       <div className={css.listArea}>
         {reading && !loading && (
           <PlainLinearProgress
-            aria-label={bnEn('লোড হচ্ছে', 'Loading')}
+            aria-label={L.t('gym_loading_2')}
             height={3}
             track="#FEF3C7"
             color={VrColors.darkAmber}
@@ -490,10 +490,10 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
         )}
         {loading ? (
           <div className={css.spinnerBox}>
-            <PlainSpinner aria-label={bnEn('লোড হচ্ছে', 'Loading')} color={accentText(VrColors.amber)} />
+            <PlainSpinner aria-label={L.t('gym_loading_2')} color={accentText(VrColors.amber)} />
           </div>
         ) : filtered.length === 0 ? (
-          <EmptyState icon={<SwapVertRounded />} text={bnEn('কোনো লেনদেন নেই', 'No transactions')} />
+          <EmptyState icon={<SwapVertRounded />} text={L.t('gym_no_txns')} />
         ) : (
           <TxnList
             items={items}
@@ -518,7 +518,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
           <div className={css.summaryLine}>
             <p className={css.summaryCount}>{entriesText(filtered.length)}</p>
             <p className={css.summaryTotal}>
-              {bnEn('মোট ', 'Total ')}
+              {L.t('transactions_total')}
               {moneyFmt(total)}
             </p>
           </div>

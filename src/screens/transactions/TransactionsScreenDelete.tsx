@@ -4,7 +4,7 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import type { ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { deleteTitle, deleteWarning, txnAmount, txnTitle, type Txn } from './txnModel';
@@ -51,7 +51,7 @@ function DeleteBody({ route, txn }: { route: Route<boolean>; txn: Txn }): ReactE
           style={{ backgroundColor: VrColors.red, color: '#FFFFFF' }}
           onClick={() => route.close(true)}
         >
-          {bnEn('মুছে ফেলুন', 'Delete')}
+          {L.t('drafts_delete_2')}
         </Button>
       </DialogActions>
     </>

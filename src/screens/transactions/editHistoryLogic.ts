@@ -2,7 +2,7 @@
 // the fields that changed with their old and new texts, the card's main line
 // and the change of the amount.
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { isObject, parseServerDate, textForm, vrNumOrNull, type JsonObject } from '../../models/json';
 
 export interface Change {
@@ -26,10 +26,10 @@ const FIELDS: ReadonlyArray<readonly [key: string, bn: string, en: string]> = [
 export const TYPE_CHIPS: ReadonlyArray<string | null> = [null, 'sr_visit', 'sale'];
 
 export function typeLabel(type: string | null): string {
-  if (type === null) return bnEn('সব', 'All');
-  if (type === 'sr_visit') return bnEn('SR অর্ডার', 'SR order');
-  if (type === 'sale') return bnEn('বিক্রয়', 'Sale');
-  if (type === 'gym') return bnEn('জিম', 'Gym');
+  if (type === null) return L.t('gym_all');
+  if (type === 'sr_visit') return L.t('transactions_sr_order');
+  if (type === 'sale') return L.t('construction_sale_2');
+  if (type === 'gym') return L.t('menu_gym');
   return type;
 }
 
@@ -53,7 +53,7 @@ function itemText(item: unknown): string {
 
 /** A field's value as shown; `undefined` stands for a key that is absent. */
 export function valueText(key: string, value: unknown): string {
-  if (key === 'delivered') return value === true ? bnEn('হয়েছে', 'Yes') : bnEn('হয়নি', 'No');
+  if (key === 'delivered') return value === true ? L.t('transactions_yes') : L.t('transactions_no');
   if (key === 'items') {
     if (!Array.isArray(value) || value.length === 0) return '—';
     return value.map(itemText).join(', ');
@@ -85,8 +85,8 @@ export function mainLine(log: JsonObject, list: readonly Change[]): string {
     return summary === '' ? '—' : summary;
   }
   const reference = log.reference === undefined || log.reference === null ? '' : textForm(log.reference);
-  if (list.length === 1) return `${reference} — ${list[0].label} ${bnEn('বদলেছে', 'changed')}`;
-  return `${reference} — ${bnNum(list.length)} ${bnEn('টি ঘর', 'fields')} ${bnEn('বদলেছে', 'changed')}`;
+  if (list.length === 1) return `${reference} — ${list[0].label} ${L.t('transactions_changed')}`;
+  return `${reference} — ${bnNum(list.length)} ${L.t('transactions_fields')} ${L.t('transactions_changed')}`;
 }
 
 export interface AmountChange {

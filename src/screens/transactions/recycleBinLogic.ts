@@ -1,7 +1,7 @@
 // The recycle bin's records read for its screen, and the rules of a restore:
 // the question it asks for each kind of voucher and the right it needs.
 import { bnNum } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { textForm, vrNumOrNull, type JsonObject } from '../../models/json';
 import { userCan, type AppUser, type PermissionKey } from '../../models/user';
 
@@ -57,48 +57,34 @@ export function readEditItem(o: JsonObject): EditItem {
 }
 
 export function keepNote(days: number): string {
-  return bnEn(
-    `মোছা জিনিস ${bnNum(days)} দিন এখানে থাকে — তারপর সত্যিকারভাবে মুছে যায়।`,
-    `Deleted items stay here for ${days} days, then go for good.`,
-  );
+  return L.f('transactions_deleted_items_stay_here', { days: bnNum(days), daysLatin: days });
 }
 
 export function binByLine(item: BinItem): string {
-  return bnEn(
-    `মুছেছেন: ${item.by} · আর ${bnNum(item.daysLeft)} দিন`,
-    `By ${item.by} · ${item.daysLeft} days left`,
-  );
+  return L.f('transactions_by_days_left', {
+    by: item.by,
+    daysLeft: bnNum(item.daysLeft),
+    daysLeftLatin: item.daysLeft,
+  });
 }
 
 export function editByLine(item: EditItem): string {
-  return bnEn(`বদলেছেন: ${item.by}`, `By ${item.by}`);
+  return L.f('transactions_by', { by: item.by });
 }
 
 /** What a restore asks, for the kind of voucher it brings back. */
 export function restoreQuestion(kind: string): string {
   switch (kind) {
     case 'sale':
-      return bnEn(
-        'এই বিক্রয়টি ফিরিয়ে আনবেন? স্টক আবার কমে যাবে, ঠিক যেমন বিক্রয়ের সময় হয়েছিল।',
-        'Restore this sale? Stock will be deducted again, exactly as it was at the time of sale.',
-      );
+      return L.t('transactions_restore_sale_stock_deducted');
     case 'purchase':
-      return bnEn(
-        'এই ক্রয়টি ফিরিয়ে আনবেন? মালগুলো আবার স্টকে যোগ হবে, ঠিক যেমন ক্রয়ের সময় হয়েছিল।',
-        'Restore this purchase? Stock will be added again, exactly as it was at the time of purchase.',
-      );
+      return L.t('transactions_restore_purchase_stock_added');
     case 'return':
-      return bnEn(
-        'এই ফেরতটি ফিরিয়ে আনবেন? মালগুলো আবার স্টক থেকে বাদ যাবে, ঠিক যেমন ফেরতের সময় হয়েছিল।',
-        'Restore this return? Stock will be reduced again, exactly as it was at the time of the return.',
-      );
+      return L.t('transactions_restore_return_stock_reduced');
     case 'expense':
-      return bnEn(
-        'এই খরচটি ফিরিয়ে আনবেন? খরচটি আবার সব হিসাবে যোগ হবে।',
-        'Restore this expense? It will be counted in all reports again.',
-      );
+      return L.t('transactions_restore_expense_counted_all');
     default:
-      return bnEn('এটি ফিরিয়ে আনবেন?', 'Restore this entry?');
+      return L.t('transactions_restore_entry');
   }
 }
 

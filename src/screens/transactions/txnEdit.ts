@@ -3,7 +3,7 @@
 // number, a quantity of 0 or a negative price stops the save with a message;
 // the sheet stays open with what was typed.
 import { parseAmount, ymd } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { dateAsWritten } from '../../models/json';
 import type { JsonMap } from '../../services/api';
 import type { ExpenseRecord, PurchaseItem, PurchaseRecord, SaleRecord } from '../../models/voucher';
@@ -31,20 +31,20 @@ interface FieldTexts {
 }
 
 const QTY: () => FieldTexts = () => ({
-  notNumber: bnEn('পরিমাণ সঠিক নয়', 'Quantity is not a number'),
-  out: bnEn('পরিমাণ ০-এর বেশি হতে হবে', 'Quantity must be above 0'),
+  notNumber: L.t('transactions_quantity_not_number'),
+  out: L.t('transactions_quantity_must_above_0'),
 });
 const PRICE: () => FieldTexts = () => ({
-  notNumber: bnEn('দর সঠিক নয়', 'Price is not a number'),
-  out: bnEn('দর ০ বা তার বেশি হতে হবে', 'Price must be 0 or more'),
+  notNumber: L.t('transactions_price_not_number'),
+  out: L.t('transactions_price_must_0_more'),
 });
 const PAID: () => FieldTexts = () => ({
-  notNumber: bnEn('জমার টাকা সঠিক নয়', 'Paid amount is not a number'),
-  out: bnEn('জমার টাকা ০ বা তার বেশি হতে হবে', 'Paid amount must be 0 or more'),
+  notNumber: L.t('transactions_paid_amount_not_number'),
+  out: L.t('transactions_paid_amount_must_0'),
 });
 const AMOUNT: () => FieldTexts = () => ({
-  notNumber: bnEn('টাকার পরিমাণ সঠিক নয়', 'Amount is not a number'),
-  out: bnEn('টাকার পরিমাণ দিন', 'Enter an amount'),
+  notNumber: L.t('transactions_amount_not_number'),
+  out: L.t('cash_enter_amount'),
 });
 
 class Refused extends Error {}
@@ -186,7 +186,7 @@ export function expenseEditStart(e: ExpenseRecord): ExpenseEditForm {
 export function expenseEditBody(f: ExpenseEditForm): Checked {
   return checked(() => {
     const category = f.category.trim();
-    if (category === '') throw new Refused(bnEn('খাত দিন', 'Enter a category'));
+    if (category === '') throw new Refused(L.t('transactions_enter_category'));
     // A cleared text is sent cleared, so the server clears it too.
     const body: JsonMap = {
       category,

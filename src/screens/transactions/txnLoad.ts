@@ -1,7 +1,7 @@
 // One load of the transactions list: the four lists of the period asked for
 // at once, each read whole however many pages it takes. A list that fails
 // leaves its kinds out and is named, so the total is known to be partial.
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { JsonObject } from '../../models/json';
 import type { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
 import { buildTxns, type Txn } from './txnModel';
@@ -59,13 +59,13 @@ export async function loadTxns(
 function sourceName(s: TxnSource): string {
   switch (s) {
     case 'sales':
-      return bnEn('বিক্রয়', 'sales');
+      return L.t('transactions_sales');
     case 'purchases':
-      return bnEn('ক্রয়', 'purchases');
+      return L.t('transactions_purchases');
     case 'expenses':
-      return bnEn('খরচ', 'expenses');
+      return L.t('transactions_expenses');
     default:
-      return bnEn('আদায় ও পরিশোধ', 'payments');
+      return L.t('transactions_payments');
   }
 }
 
@@ -73,5 +73,5 @@ function sourceName(s: TxnSource): string {
 export function loadNotice(load: Pick<TxnLoad, 'failed'>): string | null {
   if (load.failed.length === 0) return null;
   const names = load.failed.map(sourceName).join(', ');
-  return bnEn(`${names} লোড হয়নি — মোট আংশিক`, `Could not load ${names} — the total is partial`);
+  return L.f('transactions_could_not_load_total', { names });
 }

@@ -2,7 +2,7 @@
 // sends (sales, purchases, expenses, payments), with what each kind shows:
 // its title, amount, recorder, search texts and looks.
 import { bnNum, bnStr } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { _d, isObject, parseServerDate, type JsonObject } from '../../models/json';
 import type { PermissionKey } from '../../models/user';
 import type { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
@@ -213,19 +213,19 @@ export const KIND_COLORS: Record<TxnKind, { color: string; tint: string }> = {
 export function kindLabel(kind: TxnKind): string {
   switch (kind) {
     case 'sale':
-      return bnEn('বিক্রয়', 'Sale');
+      return L.t('construction_sale_2');
     case 'purchase':
-      return bnEn('ক্রয়', 'Purchase');
+      return L.t('construction_purchase');
     case 'return':
-      return bnEn('ফেরত', 'Return');
+      return L.t('transactions_return');
     case 'expense':
-      return bnEn('খরচ', 'Expense');
+      return L.t('gym_expense');
     case 'collection':
-      return bnEn('আদায়', 'Collected');
+      return L.t('gym_collected');
     case 'personal':
-      return bnEn('ব্যক্তিগত', 'Personal');
+      return L.t('transactions_personal');
     default:
-      return bnEn('পরিশোধ', 'Paid out');
+      return L.t('transactions_paid_out');
   }
 }
 
@@ -236,15 +236,15 @@ export function txnStyle(kind: TxnKind): TxnStyle {
 export function personalTypeLabel(type: string): string {
   switch (type) {
     case 'income':
-      return bnEn('ব্যক্তিগত আয়', 'Personal Income');
+      return L.t('transactions_personal_income');
     case 'expense':
-      return bnEn('ব্যক্তিগত খরচ', 'Personal Expense');
+      return L.t('transactions_personal_expense');
     case 'borrowed':
-      return bnEn('ব্যক্তিগত ঋণ গ্রহণ', 'Borrowed');
+      return L.t('transactions_borrowed');
     case 'lent':
-      return bnEn('ব্যক্তিগত ধার প্রদান', 'Lent');
+      return L.t('transactions_lent');
     default:
-      return bnEn('ব্যক্তিগত', 'Personal');
+      return L.t('transactions_personal');
   }
 }
 
@@ -260,7 +260,7 @@ export function txnTitle(t: Txn): string {
   switch (t.kind) {
     case 'sale': {
       const n = txnCount(t);
-      if (n > 1) return bnEn(`${bnNum(n)} টি পণ্য`, `${n} items`);
+      if (n > 1) return L.f('transactions_items', { n: bnNum(n), nLatin: n });
       const line = t.item;
       const first = filled(line.product_name)
         ? line.product_name
@@ -356,15 +356,15 @@ export function txnSubtitle(t: Txn): string | null {
     case 'return':
       return filled(t.item.supplier_name) ? t.item.supplier_name : null;
     case 'collection':
-      return bnEn('বাকি আদায়', 'Due collected');
+      return L.t('transactions_due_collected');
     case 'sup_pay':
-      return bnEn('সাপ্লায়ারকে পরিশোধ', 'Paid to supplier');
+      return L.t('transactions_paid_supplier');
     case 'personal': {
       const e = t.item;
       const status = e.settled
-        ? bnEn('পরিশোধিত', 'Settled')
+        ? L.t('core_settled')
         : e.type === 'borrowed' || e.type === 'lent'
-          ? bnEn('বকেয়া', 'Pending')
+          ? L.t('transactions_pending')
           : '';
       const parts = [(e.notes ?? '').trim(), status].filter((s) => s !== '');
       return parts.length > 0 ? parts.join(' · ') : null;
@@ -442,37 +442,22 @@ export function canDeleteTxn(t: Txn): boolean {
 
 export function deleteTitle(kind: TxnKind): string {
   const label = kindLabel(kind);
-  return bnEn(`${label} মুছবেন?`, `Delete ${label}?`);
+  return L.f('transactions_delete', { label });
 }
 
 export function deleteWarning(kind: TxnKind): string {
   switch (kind) {
     case 'sale':
-      return bnEn(
-        'মুছলে মালগুলো স্টকে ফেরত যোগ হবে এবং বিক্রয়/লাভ/বাকি — সব হিসাব থেকে সরে যাবে।',
-        'Stock is restored and the sale is removed from all reports.',
-      );
+      return L.t('transactions_stock_restored_sale_removed');
     case 'purchase':
-      return bnEn(
-        'মুছলে মালগুলো স্টক থেকে বাদ যাবে এবং সাপ্লায়ারের হিসাব ঠিক হয়ে যাবে।',
-        'Stock is reduced and supplier balance is adjusted.',
-      );
+      return L.t('transactions_stock_reduced_supplier_balance');
     case 'return':
-      return bnEn(
-        'মুছলে ফেরত বাতিল হবে — মাল আবার স্টকে ফিরে আসবে।',
-        'The return is cancelled — items go back to stock.',
-      );
+      return L.t('transactions_return_cancelled_items_go');
     case 'expense':
-      return bnEn('খরচটি সব হিসাব থেকে মুছে যাবে।', 'The expense is removed from all reports.');
+      return L.t('transactions_expense_removed_from_all');
     case 'collection':
-      return bnEn(
-        'মুছলে আদায়ের টাকাটা কাস্টমারের বাকিতে ফিরে যাবে।',
-        'The amount is added back to the customer due.',
-      );
+      return L.t('transactions_amount_added_back_customer');
     default:
-      return bnEn(
-        'মুছলে টাকাটা সাপ্লায়ারের দেনায় ফিরে যাবে।',
-        'The amount is added back to the supplier payable.',
-      );
+      return L.t('transactions_amount_added_back_supplier');
   }
 }

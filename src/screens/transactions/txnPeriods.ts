@@ -11,7 +11,7 @@ import {
   weekdayShort,
   type UtcDayBounds,
 } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { VrDateRange } from '../../core/dateFilter';
 import { txnAmount, txnWho, type Txn } from './txnModel';
 import { firstGrapheme } from '../../core/graphemes';
@@ -63,17 +63,17 @@ export function rangeLabel(r: VrDateRange): string {
 export function periodChipLabel(period: Period, custom: VrDateRange | null): string {
   switch (period) {
     case 0:
-      return bnEn('আজ', 'Today');
+      return L.t('gym_today_chip');
     case 5:
-      return bnEn('এই সপ্তাহ', 'This week');
+      return L.t('transactions_week');
     case 1:
-      return bnEn('৭ দিন', '7 days');
+      return L.t('ledgers_7_days');
     case 2:
-      return bnEn('এই মাস', 'This month');
+      return L.t('transactions_month');
     case 4:
-      return bnEn('গত মাস', 'Last month');
+      return L.t('transactions_last_month');
     default:
-      return custom ? rangeLabel(custom) : bnEn('কাস্টম', 'Custom');
+      return custom ? rangeLabel(custom) : L.t('sms_custom');
   }
 }
 
@@ -133,8 +133,8 @@ export function groupByStaff(rows: readonly Txn[]): TxnGroup[] {
 /** A day header's name: Today, Yesterday, or the day and month; "—" for rows without a date. */
 export function dayName(d: Date | null, now = new Date()): string {
   if (d === null) return NO_VALUE;
-  if (sameLocalDay(d, now)) return bnEn('আজ', 'Today');
-  if (sameLocalDay(d, new Date(now.getTime() - 86400000))) return bnEn('গতকাল', 'Yesterday');
+  if (sameLocalDay(d, now)) return L.t('gym_today_chip');
+  if (sameLocalDay(d, new Date(now.getTime() - 86400000))) return L.t('reports_yesterday');
   return `${bnNum(d.getDate())} ${monthName(d.getMonth() + 1)}`;
 }
 
@@ -150,5 +150,5 @@ export function initialOf(name: string): string {
 
 /** "12টি লেনদেন" / "12 entries". */
 export function entriesText(n: number): string {
-  return bnEn(`${bnNum(n)}টি লেনদেন`, `${n} entries`);
+  return L.f('transactions_entries', { n: bnNum(n), nLatin: n });
 }

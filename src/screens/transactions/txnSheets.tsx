@@ -64,14 +64,14 @@ export function detailRows(t: Txn): DetailRow[] {
   const add = (label: string, value: string, opts: Omit<DetailRow, 'label' | 'value'> = {}) =>
     rows.push({ label, value, ...opts });
   const note = (n: string | null) => {
-    if (present(n)) add(bnEn('নোট', 'Note'), n);
+    if (present(n)) add(L.t('field_note'), n);
   };
   switch (t.kind) {
     case 'sale': {
       const l = t.item;
       const lines = t.lines;
       add(L.t('voucher'), present(l.voucher_number) ? l.voucher_number : '—');
-      add(L.t('customer'), present(l.customer_name) ? l.customer_name : bnEn('নগদ ক্রেতা', 'Walk-in'));
+      add(L.t('customer'), present(l.customer_name) ? l.customer_name : L.t('receipts_walk'));
       if (txnCount(t) === 1) {
         if (present(l.product_name)) add(L.t('product'), l.product_name);
       } else {
@@ -81,36 +81,36 @@ export function detailRows(t: Txn): DetailRow[] {
         }
       }
       const imeis = imeisOf(l);
-      if (imeis.length > 0) add(bnEn('সিরিয়াল / IMEI', 'Serial / IMEI'), imeis.join(' · '));
+      if (imeis.length > 0) add(L.t('ledgers_serial_imei'), imeis.join(' · '));
       if (txnCount(t) === 1 && l.quantity > 0) add(L.t('quantity'), bnNum(l.quantity));
       add(L.t('total_amount'), moneyFmt(txnAmount(t)), { bold: true });
       const all = lines.length > 0 ? lines : [l];
       const paid = all.reduce((s, x) => s + x.paid_amount, 0);
       const due = all.reduce((s, x) => s + x.due_amount, 0);
-      add(bnEn('জমা', 'Paid'), moneyFmt(paid), { color: AMBER });
-      if (due > 0) add(bnEn('বাকি', 'Due'), moneyFmt(due), { color: RED, bold: true });
+      add(L.t('gym_paid_3'), moneyFmt(paid), { color: AMBER });
+      if (due > 0) add(L.t('gym_due_2'), moneyFmt(due), { color: RED, bold: true });
       break;
     }
     case 'purchase':
     case 'return': {
       const p = t.item;
       add(L.t('voucher'), present(p.voucher_number) ? p.voucher_number : '—');
-      if (present(p.supplier_name)) add(bnEn('সাপ্লায়ার', 'Supplier'), p.supplier_name);
+      if (present(p.supplier_name)) add(L.t('transactions_supplier'), p.supplier_name);
       for (const i of p.items) {
         add(present(i.product_name) ? i.product_name : '—', `${bnNum(i.quantity)} × ${moneyFmt(i.price)}`);
       }
-      if (p.serials.length > 0) add(bnEn('সিরিয়াল / IMEI', 'Serial / IMEI'), p.serials.join(' · '));
+      if (p.serials.length > 0) add(L.t('ledgers_serial_imei'), p.serials.join(' · '));
       add(L.t('total_amount'), moneyFmt(p.total), { bold: true });
       if (!p.isReturn) {
-        add(bnEn('পরিশোধ', 'Paid'), moneyFmt(p.paid), { color: AMBER });
-        if (p.due > 0) add(bnEn('বাকি', 'Due'), moneyFmt(p.due), { color: RED, bold: true });
+        add(L.t('gym_paid_4'), moneyFmt(p.paid), { color: AMBER });
+        if (p.due > 0) add(L.t('gym_due_2'), moneyFmt(p.due), { color: RED, bold: true });
       }
       break;
     }
     case 'expense': {
       const e = t.item;
-      add(bnEn('খাত', 'Category'), e.category);
-      if (present(e.description)) add(bnEn('বিবরণ', 'Description'), e.description);
+      add(L.t('transactions_category'), e.category);
+      if (present(e.description)) add(L.t('construction_description'), e.description);
       add(L.t('total_amount'), moneyFmt(e.amount), { bold: true });
       note(e.notes);
       break;
@@ -119,33 +119,30 @@ export function detailRows(t: Txn): DetailRow[] {
       const c = t.item;
       add(L.t('voucher'), c.voucher);
       add(L.t('customer'), c.customer_name);
-      add(bnEn('আদায়', 'Collected'), moneyFmt(c.amount), { color: TEAL, bold: true });
+      add(L.t('gym_collected'), moneyFmt(c.amount), { color: TEAL, bold: true });
       note(c.notes);
       break;
     }
     case 'sup_pay': {
       const s = t.item;
       if (present(s.voucher)) add(L.t('voucher'), s.voucher);
-      add(bnEn('সাপ্লায়ার', 'Supplier'), s.supplier_name);
-      add(bnEn('পরিশোধ', 'Paid'), moneyFmt(s.amount), { color: INDIGO, bold: true });
+      add(L.t('transactions_supplier'), s.supplier_name);
+      add(L.t('gym_paid_4'), moneyFmt(s.amount), { color: INDIGO, bold: true });
       note(s.notes);
       break;
     }
     case 'personal': {
       const e = t.item;
-      add(bnEn('ধরন', 'Type'), personalTypeLabel(e.type));
-      if (present(e.name)) add(bnEn('নাম', 'Name'), e.name);
+      add(L.t('products_type'), personalTypeLabel(e.type));
+      if (present(e.name)) add(L.t('cash_name'), e.name);
       if (present(e.phone)) add(L.t('phone'), e.phone);
       const inward = e.type === 'income' || e.type === 'borrowed';
-      add(bnEn('পরিমাণ', 'Amount'), moneyFmt(e.amount), { bold: true, color: inward ? '#F59E0B' : RED });
+      add(L.t('transactions_amount'), moneyFmt(e.amount), { bold: true, color: inward ? '#F59E0B' : RED });
       if (e.type === 'borrowed' || e.type === 'lent') {
-        add(
-          bnEn('অবস্থা', 'Status'),
-          e.settled ? bnEn('পরিশোধিত', 'Settled') : bnEn('বকেয়া/চলমান', 'Pending'),
-        );
+        add(L.t('construction_status'), e.settled ? L.t('core_settled') : L.t('transactions_pending_2'));
       }
       note(e.notes);
-      if (present(e.by)) add(bnEn('লিখেছেন', 'Recorded By'), e.by);
+      if (present(e.by)) add(L.t('transactions_recorded_by'), e.by);
       break;
     }
   }
@@ -227,7 +224,7 @@ function DetailSheet({ txn, canEdit, canDelete }: { txn: Txn; canEdit: boolean; 
               onClick={() => route.close('edit')}
               sx={{ minHeight: 48, fontWeight: 800, color: BLUE, borderColor: BLUE }}
             >
-              {bnEn('এডিট', 'Edit')}
+              {L.t('construction_edit')}
             </Button>
           )}
           {canDelete && (
@@ -238,7 +235,7 @@ function DetailSheet({ txn, canEdit, canDelete }: { txn: Txn; canEdit: boolean; 
               onClick={() => route.close('delete')}
               sx={{ minHeight: 48, fontWeight: 800, color: RED, borderColor: RED }}
             >
-              {bnEn('ডিলিট', 'Delete')}
+              {L.t('drafts_delete')}
             </Button>
           )}
         </Box>
@@ -419,7 +416,7 @@ function SaleEditSheet({ line }: { line: SaleRecord }): ReactElement {
   const sub = (line.product_name ?? '').trim() || (line.voucher_number ?? '').trim() || '—';
   return (
     <VrEditSheet
-      header={<SheetHeader title={bnEn('বিক্রয় সংশোধন', 'Edit sale')} color={AMBER} sub={sub} />}
+      header={<SheetHeader title={L.t('ledgers_edit_sale')} color={AMBER} sub={sub} />}
       footer={
         <SaveButton busy={busy} color={VrColors.darkAmber} onSave={() => void save(saleEditBody(form))} />
       }
@@ -440,7 +437,7 @@ function SaleEditSheet({ line }: { line: SaleRecord }): ReactElement {
         />
         <PickField
           caption={L.t('customer')}
-          value={named ?? bnEn('ক্রেতা ছাড়া (নগদ)', 'Walk-in (cash)')}
+          value={named ?? L.t('ledgers_walk_cash')}
           valueColor={named ? '#0F172A' : '#64748B'}
           icon={<PersonSearchRounded sx={{ color: '#64748B' }} />}
           onClick={() => void pick()}
@@ -466,7 +463,7 @@ function PurchaseEditSheet({ record }: { record: PurchaseRecord }): ReactElement
     <VrEditSheet
       header={
         <SheetHeader
-          title={record.isReturn ? bnEn('ফেরত সংশোধন', 'Edit return') : bnEn('ক্রয় সংশোধন', 'Edit purchase')}
+          title={record.isReturn ? L.t('ledgers_edit_return') : L.t('ledgers_edit_purchase')}
           color={BLUE}
           sub={sub}
         />
@@ -523,19 +520,19 @@ function ExpenseEditSheet({ record }: { record: ExpenseRecord }): ReactElement {
   );
   return (
     <VrEditSheet
-      header={<SheetHeader title={bnEn('খরচ সংশোধন', 'Edit expense')} color={ORANGE} />}
+      header={<SheetHeader title={L.t('transactions_edit_expense')} color={ORANGE} />}
       footer={<SaveButton busy={busy} color={ORANGE} onSave={() => void save(expenseEditBody(form))} />}
     >
       <Fields>
-        {text('category', bnEn('খাত', 'Category'))}
+        {text('category', L.t('transactions_category'))}
         <NumField
           label={money(['টাকা (', 'Amount ('])}
           value={form.amount}
           onChange={(v) => setForm((f) => ({ ...f, amount: v }))}
         />
-        {text('description', bnEn('বিবরণ', 'Description'))}
+        {text('description', L.t('construction_description'))}
         <DateField date={form.date} onPick={(d) => setForm((f) => ({ ...f, date: d }))} />
-        {text('notes', bnEn('নোট', 'Note'))}
+        {text('notes', L.t('field_note'))}
       </Fields>
     </VrEditSheet>
   );

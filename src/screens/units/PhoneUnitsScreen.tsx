@@ -20,7 +20,7 @@ import {
 } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { bnNum, bnStr, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Product, ProductUnitInfo } from '../../models/product';
@@ -118,9 +118,9 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
 
   const remove = async (u: ProductUnitInfo) => {
     const yes = await confirmDialog(
-      bnEn('মুছুন', 'Delete'),
-      `IMEI: ${bnStr(u.imei_1 ?? '')}\n${bnEn('স্টক থেকে মুছে যাবে — ভুল এন্ট্রির জন্য।', 'Removed from stock — for wrong entries.')}`,
-      bnEn('ফোন মুছবেন?', 'Delete phone?'),
+      L.t('gym_delete_yes'),
+      `IMEI: ${bnStr(u.imei_1 ?? '')}\n${L.t('units_removed_from_stock_wrong')}`,
+      L.t('units_delete_phone'),
       true,
     );
     if (yes !== true || !isShown()) return;
@@ -132,7 +132,7 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
     }
     const cost = priceOf(u, product.purchase_price);
     state.nudgeDashboard(new DashDelta({ purchase: -cost, totalStock: -cost }));
-    if (isShown()) showSuccess(bnEn('মুছে ফেলা হয়েছে', 'Deleted'));
+    if (isShown()) showSuccess(L.t('transactions_deleted'));
     reload();
   };
 
@@ -149,9 +149,9 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
   const figures = unitFigures(units, product.purchase_price);
   const shown = filterUnits(units, filter);
   const chips: Array<[UnitFilter, string, number]> = [
-    ['in_stock', bnEn('স্টকে', 'In stock'), figures.inStock],
-    ['sold', bnEn('বিক্রীত', 'Sold'), figures.sold],
-    ['all', bnEn('সব', 'All'), figures.all],
+    ['in_stock', L.t('units_stock'), figures.inStock],
+    ['sold', L.t('units_sold'), figures.sold],
+    ['all', L.t('gym_all'), figures.all],
   ];
 
   return (
@@ -164,16 +164,12 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
               {product.name}
             </Typography>
             <Typography sx={{ fontSize: 12.5 }}>
-              {bnEn('বিক্রয় মূল্য: ', 'Sell price: ')}
+              {L.t('units_sell_price')}
               {moneyFmt(product.sell_price)}
             </Typography>
           </Box>
-          <Tooltip title={bnEn('মডেল এডিট', 'Edit model')}>
-            <IconButton
-              color="inherit"
-              aria-label={bnEn('মডেল এডিট', 'Edit model')}
-              onClick={() => void edit()}
-            >
+          <Tooltip title={L.t('units_edit_model')}>
+            <IconButton color="inherit" aria-label={L.t('units_edit_model')} onClick={() => void edit()}>
               <EditRounded />
             </IconButton>
           </Tooltip>
@@ -187,20 +183,20 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
         <PullToRefresh
           onRefresh={pullReload}
           sx={{ flex: 1, minHeight: 0, height: 'auto' }}
-          aria-label={bnEn('ইউনিটের তালিকা', 'Units list')}
+          aria-label={L.t('units_units_list')}
         >
           <Box sx={{ p: 2, pb: 10, display: 'grid', gap: 1.5, maxWidth: 640, mx: 'auto' }}>
             <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
-              <Stat caption={bnEn('স্টকে', 'In stock')} value={bnNum(figures.inStock)} />
-              <Stat caption={bnEn('বিক্রীত', 'Sold')} value={bnNum(figures.sold)} />
+              <Stat caption={L.t('units_stock')} value={bnNum(figures.inStock)} />
+              <Stat caption={L.t('units_sold')} value={bnNum(figures.sold)} />
               <Stat
-                caption={bnEn('স্টক মূল্য', 'Stock value')}
+                caption={L.t('units_stock_value')}
                 value={moneyFmt(figures.stockValue, { decimals: 0 })}
               />
             </Box>
             <Box
               role="group"
-              aria-label={bnEn('কোন ইউনিট', 'Which units')}
+              aria-label={L.t('units_which_units')}
               sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}
             >
               {chips.map(([key, word, n]) => (
@@ -358,7 +354,7 @@ function UnitCard({
         </Box>
         {onDelete && (
           <IconButton
-            aria-label={bnEn('মুছুন', 'Delete')}
+            aria-label={L.t('gym_delete_yes')}
             onClick={onDelete}
             sx={{ width: 44, height: 44, color: VrColors.red }}
           >

@@ -24,7 +24,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { ApiException } from '../../services/api/core';
@@ -45,7 +45,7 @@ const BANNERS: Record<BannerKind, { icon: ReactNode; colour: string; text: strin
 
 /** The message for a check that could not reach the server. */
 export function needsConnectionText(): string {
-  return bnEn('ওয়ারেন্টি যাচাই করতে ইন্টারনেট সংযোগ লাগবে', 'Checking a warranty needs an internet connection');
+  return L.t('units_checking_warranty_needs_internet');
 }
 
 export function WarrantyCheckScreen(): ReactElement {
@@ -92,16 +92,13 @@ export function WarrantyCheckScreen(): ReactElement {
         <Toolbar>
           <BackButton onClick={close} />
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17 }}>
-            {bnEn('ওয়ারেন্টি যাচাই', 'Warranty check')}
+            {L.t('menu_warranty_check')}
           </Typography>
         </Toolbar>
       </AppBar>
       <Box sx={{ p: 2, display: 'grid', gap: 1.5, maxWidth: 560, mx: 'auto' }}>
         <Typography sx={{ color: VrColors.slate, fontSize: 14 }}>
-          {bnEn(
-            'সিরিয়াল/IMEI স্ক্যান বা লিখুন — ওয়ারেন্টি আছে কি না দেখুন',
-            'Scan or type a serial to check its warranty',
-          )}
+          {L.t('units_scan_type_serial_check')}
         </Typography>
         <Box
           component="form"
@@ -117,10 +114,10 @@ export function WarrantyCheckScreen(): ReactElement {
             value={serial}
             inputRef={field}
             onChange={(e) => setSerial(e.target.value)}
-            placeholder={bnEn('সিরিয়াল / IMEI', 'Serial / IMEI')}
+            placeholder={L.t('ledgers_serial_imei')}
             sx={{ bgcolor: '#fff' }}
             slotProps={{
-              htmlInput: { 'aria-label': bnEn('সিরিয়াল / IMEI', 'Serial / IMEI'), enterKeyHint: 'search' },
+              htmlInput: { 'aria-label': L.t('ledgers_serial_imei'), enterKeyHint: 'search' },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
@@ -131,7 +128,7 @@ export function WarrantyCheckScreen(): ReactElement {
             }}
           />
           <IconButton
-            aria-label={bnEn('ক্যামেরা দিয়ে স্ক্যান', 'Scan with camera')}
+            aria-label={L.t('units_scan_camera')}
             onClick={() => void scan()}
             sx={{ width: 56, height: 56, border: '1px solid #E2E8F0', bgcolor: '#fff' }}
           >
@@ -145,7 +142,7 @@ export function WarrantyCheckScreen(): ReactElement {
           startIcon={busy ? <CircularProgress size={16} color="inherit" /> : <SearchRounded />}
           sx={{ minHeight: 48, fontWeight: 700 }}
         >
-          {bnEn('যাচাই করুন', 'Check')}
+          {L.t('units_check')}
         </Button>
         {result && <ResultCard reply={result} />}
       </Box>

@@ -1,7 +1,7 @@
 // The serial units screen's figures and texts: which units count as stock,
 // what they are worth, and what each card says.
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { ProductUnitInfo } from '../../models/product';
 import type { UnitLabels } from '../../models/unitLabels';
 
@@ -44,13 +44,13 @@ export type BadgeKind = 'sold' | 'queued' | 'returned' | 'in_stock';
 export function badgeOf(u: ProductUnitInfo): { kind: BadgeKind; text: string } {
   switch (u.status) {
     case 'sold':
-      return { kind: 'sold', text: bnEn('বিক্রীত', 'Sold') };
+      return { kind: 'sold', text: L.t('units_sold') };
     case 'queued':
-      return { kind: 'queued', text: bnEn('অপেক্ষমাণ', 'Pending') };
+      return { kind: 'queued', text: L.t('sms_pending') };
     case 'returned':
-      return { kind: 'returned', text: bnEn('ফেরত', 'Returned') };
+      return { kind: 'returned', text: L.t('units_returned') };
     default:
-      return { kind: 'in_stock', text: bnEn('স্টকে', 'In stock') };
+      return { kind: 'in_stock', text: L.t('units_stock') };
   }
 }
 
@@ -58,7 +58,7 @@ const has = (s: string | null | undefined): s is string => (s ?? '') !== '';
 
 /** The card's first line: the IMEI, else colour, RAM and ROM, else "No IMEI". */
 export function unitTitle(u: ProductUnitInfo): string {
-  if (!has(u.imei_1) && !has(u.imei_2)) return u.specLine !== '' ? u.specLine : bnEn('IMEI ছাড়া', 'No IMEI');
+  if (!has(u.imei_1) && !has(u.imei_2)) return u.specLine !== '' ? u.specLine : L.t('units_no_imei');
   return `IMEI: ${bnStr(has(u.imei_1) ? u.imei_1 : (u.imei_2 ?? ''))}`;
 }
 
@@ -71,20 +71,17 @@ export function unitDetail(u: ProductUnitInfo, productCost: number): string {
   if ((has(u.imei_1) || has(u.imei_2)) && u.specLine !== '') parts.push(u.specLine);
   parts.push(`${L.t('cost')}: ${moneyFmt(priceOf(u, productCost), { decimals: 0 })}`);
   if (u.sale_price !== null)
-    parts.push(`${bnEn('বিক্রয়', 'Sell')}: ${moneyFmt(u.sale_price, { decimals: 0 })}`);
-  if (u.status === 'sold' && has(u.sold_at)) parts.push(`${bnEn('বিক্রি', 'Sold')}: ${dateFmt(u.sold_at)}`);
+    parts.push(`${L.t('products_sell')}: ${moneyFmt(u.sale_price, { decimals: 0 })}`);
+  if (u.status === 'sold' && has(u.sold_at)) parts.push(`${L.t('units_sold_2')}: ${dateFmt(u.sold_at)}`);
   else if (has(u.added_at)) parts.push(dateFmt(u.added_at));
   return parts.join(' · ');
 }
 
 export function emptyUnitsText(labels: UnitLabels): string {
-  return bnEn(
-    `এখনো কোনো ${labels.unitBn} নেই — “${labels.unitBn} যোগ করুন” চাপুন`,
-    `Nothing added yet — tap "Add ${labels.unitEn}"`,
-  );
+  return L.f('units_nothing_added_yet_tap', { unitBn: labels.unitBn, unitEn: labels.unitEn });
 }
 
 export const addUnitText = (labels: UnitLabels): string =>
-  bnEn(`${labels.unitBn} যোগ করুন`, `Add ${labels.unitEn}`);
+  L.f('units_add', { unitBn: labels.unitBn, unitEn: labels.unitEn });
 
 export const countText = (word: string, n: number): string => `${word} (${bnNum(n)})`;

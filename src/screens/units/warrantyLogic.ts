@@ -2,7 +2,7 @@
 // the detail rows in order. The server decides the warranty; nothing here
 // computes a date.
 import { bnNum, bnStr, NO_VALUE } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 
 /** The server's reply, read by key. */
 export type WarrantyReply = Record<string, unknown>;
@@ -25,66 +25,65 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'n
 export const bnDate = (v: unknown): string => (str(v).trim() === '' ? NO_VALUE : bnStr(str(v)));
 
 export function warrantyBanner(r: WarrantyReply): Banner {
-  if (r.found !== true)
-    return { kind: 'not_found', title: bnEn('পাওয়া যায়নি', 'Not found'), text: str(r.message) };
+  if (r.found !== true) return { kind: 'not_found', title: L.t('units_not_found'), text: str(r.message) };
   const months = whole(r.warranty_months);
   if (r.sold !== true)
     return {
       kind: 'in_stock',
-      title: bnEn('এখনো বিক্রি হয়নি', 'Not sold yet'),
-      text: bnEn('স্টকে আছে — বিক্রি হলে ওয়ারেন্টি শুরু হবে', 'In stock'),
+      title: L.t('units_not_sold_yet'),
+      text: L.t('units_stock_2'),
     };
   if (months === 0)
     return {
       kind: 'none',
-      title: bnEn('ওয়ারেন্টি নেই', 'No warranty'),
-      text: bnEn('এই মডেলে ওয়ারেন্টি সেট করা নেই', 'This model has no warranty'),
+      title: L.t('units_no_warranty'),
+      text: L.t('units_model_has_no_warranty'),
     };
   if (r.warranty_lifetime === true)
     return {
       kind: 'lifetime',
-      title: bnEn('আজীবন ওয়ারেন্টি ✓', 'Lifetime warranty ✓'),
-      text: bnEn('মেয়াদ শেষ হবে না', 'Never expires'),
+      title: L.t('units_lifetime_warranty'),
+      text: L.t('units_never_expires'),
     };
   if (r.valid === true) {
     const days = whole(r.days_left);
     return {
       kind: 'valid',
-      title: bnEn('ওয়ারেন্টি চালু আছে ✓', 'Under warranty ✓'),
-      text: bnEn(`আর ${bnNum(days)} দিন বাকি`, `${days} days left`),
+      title: L.t('units_under_warranty'),
+      text: L.f('units_days_left', { days: bnNum(days), daysLatin: days }),
     };
   }
   return {
     kind: 'expired',
-    title: bnEn('ওয়ারেন্টি শেষ', 'Warranty expired'),
-    text: bnEn('মেয়াদ পেরিয়ে গেছে', 'Past the warranty date'),
+    title: L.t('units_warranty_expired'),
+    text: L.t('units_past_warranty_date'),
   };
 }
 
 /** The warranty period: lifetime, whole years, or months. */
 export function periodText(months: number, lifetime: boolean): string {
-  if (lifetime) return bnEn('আজীবন', 'Lifetime');
-  if (months % 12 !== 0) return bnEn(`${bnNum(months)} মাস`, `${months} mo`);
-  return bnEn(`${bnNum(months / 12)} বছর`, `${months / 12} yr`);
+  if (lifetime) return L.t('doc_lifetime');
+  if (months % 12 !== 0) return L.f('units_mo', { months: bnNum(months), monthsLatin: months });
+  return L.f('units_yr', { value: bnNum(months / 12), valueLatin: months / 12 });
 }
 
 /** The detail rows under the banner, label and value, in order. */
 export function warrantyRows(r: WarrantyReply): Array<[string, string]> {
   if (r.found !== true) return [];
   const rows: Array<[string, string]> = [
-    [bnEn('পণ্য', 'Product'), str(r.product_name)],
-    [bnEn('সিরিয়াল', 'Serial'), str(r.serial)],
+    [L.t('core_product'), str(r.product_name)],
+    [L.t('units_serial'), str(r.serial)],
   ];
   if (r.sold !== true) return rows;
   const months = whole(r.warranty_months);
   const lifetime = r.warranty_lifetime === true;
-  rows.push([bnEn('বিক্রির তারিখ', 'Sold on'), bnDate(r.sold_at)]);
-  if (months > 0 && !lifetime) rows.push([bnEn('ওয়ারেন্টি শেষ', 'Warranty ends'), bnDate(r.warranty_end)]);
-  if (months > 0) rows.push([bnEn('মেয়াদ', 'Period'), periodText(months, lifetime)]);
+  rows.push([L.t('units_sold_3'), bnDate(r.sold_at)]);
+  if (months > 0 && !lifetime) rows.push([L.t('units_warranty_ends'), bnDate(r.warranty_end)]);
+  if (months > 0) rows.push([L.t('gym_period_2'), periodText(months, lifetime)]);
   const c = r.customer;
   if (c !== null && typeof c === 'object' && !Array.isArray(c)) {
     const buyer = c as WarrantyReply;
-    rows.push([bnEn('ক্রেতা', 'Customer'), `${str(buyer.name)} · ${str(buyer.phone)}`]);
+    rows.push([L.t('products_customer'), `${str(buyer.name)} · ${str(buyer.phone)}`]);
   }
   return rows;
 }

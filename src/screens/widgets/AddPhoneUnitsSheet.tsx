@@ -26,7 +26,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { bnNum } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { Money } from '../../core/money';
 import type { JsonObject } from '../../models/json';
@@ -70,9 +70,8 @@ export interface AddPhoneUnitsOptions {
 
 const DEFAULT_ACCENT = '#2563EB';
 
-const modelCodeText = () =>
-  bnEn('এটা মডেলের নিজের কোড — পণ্যের গায়ের কোড স্ক্যান করুন', 'That is the model code');
-const inListText = () => bnEn('এই সিরিয়াল আগেই আছে — বাদ দেওয়া হলো', 'Serial already in list');
+const modelCodeText = () => L.t('widgets_model_code');
+const inListText = () => L.t('widgets_serial_already_list');
 
 const isEnter = (e: KeyboardEvent) => e.key === 'Enter' || e.code === 'NumpadEnter';
 
@@ -212,12 +211,12 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
       setFields({ ...fieldsRef.current, imei1: code, imei2: '' });
       if (addToBatch()) added++;
     }
-    if (added > 0) showSuccess(bnEn(`${bnNum(added)}টি তালিকায় যোগ হলো`, `${added} added to list`));
+    if (added > 0) showSuccess(L.f('widgets_added_list', { added: bnNum(added), addedLatin: added }));
   };
 
   const addToList = () => {
     if (hasInput(fieldsRef.current, camera)) addToBatch();
-    else showError(bnEn('কিছু তথ্য দিন', 'Enter some details first'));
+    else showError(L.t('widgets_enter_some_details_first'));
   };
 
   const save = async () => {
@@ -225,7 +224,7 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
     if (pendingUnit(fieldsRef.current, camera, batchRef.current.length) && !addToBatch()) return;
     const sent = [...batchRef.current];
     if (sent.length === 0) {
-      showError(bnEn('অন্তত একটি ফোনের তথ্য দিন', 'Add at least one phone'));
+      showError(L.t('widgets_add_least_one_phone'));
       return;
     }
     if (o.asCart) {
@@ -250,14 +249,11 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
     route.close(created >= 1 ? sent : null);
     if (queued) {
       showSuccess(
-        bnEn(
-          `${bnNum(sent.length)}টি ফোন জমা হলো — নেট ফিরলেই স্টকে উঠবে`,
-          `${sent.length} phones queued — will sync when online`,
-        ),
+        L.f('widgets_phones_queued_sync_when', { length: bnNum(sent.length), lengthLatin: sent.length }),
       );
     } else {
       const message = typeof reply.message === 'string' ? reply.message : '';
-      showSuccess(message !== '' ? message : bnEn('ফোন যোগ হয়েছে', 'Phones added'));
+      showSuccess(message !== '' ? message : L.t('widgets_phones_added'));
     }
   };
 
@@ -285,7 +281,7 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
         fullWidth
         size="small"
         label={`${label} (${L.t('optional')})`}
-        placeholder={bnEn('লিখুন বা স্ক্যান করুন — স্ক্যানে নিজেই যোগ হবে', 'Type or scan — auto-adds')}
+        placeholder={L.t('widgets_type_scan_auto_adds')}
         value={fields[which]}
         inputRef={ref}
         autoFocus={auto}
@@ -293,9 +289,9 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
         slotProps={{ htmlInput: { enterKeyHint: 'done', autoComplete: 'off', 'data-serial': which } }}
       />
       {o.scan && (
-        <Tooltip title={bnEn('ক্যামেরা দিয়ে স্ক্যান', 'Scan with camera')}>
+        <Tooltip title={L.t('units_scan_camera')}>
           <IconButton
-            aria-label={`${label}: ${bnEn('ক্যামেরা দিয়ে স্ক্যান', 'Scan with camera')}`}
+            aria-label={`${label}: ${L.t('units_scan_camera')}`}
             onClick={() => void scanInto(which)}
             sx={{ width: 44, height: 44 }}
           >
@@ -303,17 +299,12 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
           </IconButton>
         </Tooltip>
       )}
-      <Tooltip title={bnEn('বারকোড স্ক্যানার', 'Barcode scanner')}>
+      <Tooltip title={L.t('widgets_barcode_scanner')}>
         <IconButton
-          aria-label={`${label}: ${bnEn('বারকোড স্ক্যানার', 'Barcode scanner')}`}
+          aria-label={`${label}: ${L.t('widgets_barcode_scanner')}`}
           onClick={() => {
             ref.current?.focus();
-            showSuccess(
-              bnEn(
-                'বারকোড স্ক্যানার দিয়ে স্ক্যান করুন — কোড এখানে বসবে',
-                'Scan with barcode scanner — code will appear here',
-              ),
-            );
+            showSuccess(L.t('widgets_scan_barcode_scanner_code'));
           }}
           sx={{ width: 44, height: 44 }}
         >
@@ -340,10 +331,7 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
         header={
           <SectionLabel
             color={accent}
-            text={bnEn(
-              `${o.product.name} — ${labels.unitBn} যোগ`,
-              `${o.product.name} — add ${labels.unitEn}`,
-            )}
+            text={L.f('widgets_add', { name: o.product.name, unitBn: labels.unitBn, unitEn: labels.unitEn })}
           />
         }
         footer={
@@ -362,7 +350,7 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           <Typography sx={{ fontSize: 13, color: '#475569' }}>
-            {bnEn('সব ঘরই ঐচ্ছিক — যতটুকু জানা আছে দিন', 'All fields optional — fill what you know')}
+            {L.t('widgets_all_fields_optional_fill')}
           </Typography>
           {chip && <Chip icon={<ShieldRounded />} label={chip} sx={{ alignSelf: 'flex-start' }} />}
           {camera ? (
@@ -383,7 +371,7 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
             <TextField
               size="small"
               fullWidth
-              label={bnEn(`ক্রয় মূল্য (${symbol})`, `Buy price (${symbol})`)}
+              label={L.f('widgets_buy_price', { symbol })}
               placeholder={fieldPrice(o.product.purchase_price)}
               value={fields.buy}
               onChange={(e) => set('buy')(e.target.value)}
@@ -392,7 +380,7 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
             <TextField
               size="small"
               fullWidth
-              label={bnEn(`বিক্রয় মূল্য (${symbol})`, `Sell price (${symbol})`)}
+              label={L.f('widgets_sell_price', { symbol })}
               placeholder={fieldPrice(o.product.sell_price)}
               value={fields.sell}
               onChange={(e) => set('sell')(e.target.value)}
@@ -405,7 +393,7 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
               {serialRow('IMEI ২', 'imei2', imei2Ref, false)}
             </>
           ) : (
-            serialRow(`${labels.serialBn} (${bnEn('ইউনিক', 'unique')})`, 'imei1', serialRef, true)
+            serialRow(`${labels.serialBn} (${L.t('widgets_unique')})`, 'imei1', serialRef, true)
           )}
           <Box sx={{ display: 'flex', gap: 1 }}>
             <Button
@@ -413,7 +401,7 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
               onClick={addToList}
               sx={{ flex: 1, minHeight: 44, color: accent, borderColor: accent }}
             >
-              {bnEn('তালিকায় রাখুন', 'Add to list')}
+              {L.t('widgets_add_list')}
             </Button>
             <Button
               variant="outlined"
@@ -421,13 +409,13 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
               onClick={() => void rapidScan()}
               sx={{ flex: 1, minHeight: 44, color: accent, borderColor: accent }}
             >
-              {bnEn('দ্রুত স্ক্যান', 'Rapid scan')}
+              {L.t('widgets_rapid_scan')}
             </Button>
           </Box>
           {batch.length > 0 && (
             <Box
               role="list"
-              aria-label={bnEn('তালিকা', 'List')}
+              aria-label={L.t('widgets_list')}
               sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}
             >
               {batch.map((u, i) => (
@@ -436,7 +424,7 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
                   key={String(u.client_uid)}
                   label={batchLabel(u, i)}
                   onDelete={() => setBatch(batchRef.current.filter((x) => x !== u))}
-                  deleteIcon={<CloseRounded aria-label={bnEn('বাদ দিন', 'Remove')} />}
+                  deleteIcon={<CloseRounded aria-label={L.t('construction_remove')} />}
                 />
               ))}
             </Box>

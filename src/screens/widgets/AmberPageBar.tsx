@@ -2,7 +2,7 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 
@@ -28,7 +28,7 @@ export function AmberPageBar({
     <AppBar position={position} elevation={0} sx={{ bgcolor: fill, color: ink }}>
       <Toolbar sx={{ gap: 0.5, px: '4px !important' }}>
         <IconButton
-          aria-label={bnEn('ফিরে যান', 'Back')}
+          aria-label={L.t('ai_back')}
           onClick={() => (route ? route.close() : nav.pop())}
           sx={{ color: 'inherit' }}
         >

@@ -2,7 +2,7 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { IconButton } from '@mui/material';
 import type { ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 
 /** Without `onClick` it closes the page it stands on (or pops the top one outside a route). */
@@ -10,7 +10,7 @@ export function BackButton({ onClick }: { onClick?: () => void }): ReactElement 
   const route = useOptionalRoute<unknown>();
   const back = onClick ?? (() => (route ? route.close() : nav.pop()));
   return (
-    <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={back}>
+    <IconButton edge="start" color="inherit" aria-label={L.t('ai_back')} onClick={back}>
       <ArrowBackRounded />
     </IconButton>
   );

@@ -5,7 +5,7 @@ import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
 import { useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { EmptyState } from './Placeholders';
 import { cappedGrid } from '../../core/cardGrid';
@@ -24,7 +24,7 @@ export function BrandBar({
   /** Shows the ledger button when given. */
   onLedger?: () => void;
 }): ReactElement {
-  const back = bnEn('ব্র্যান্ডের তালিকায় ফিরুন', 'Back to brands');
+  const back = L.t('widgets_back_brands');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '8px', pt: '8px' }}>
       <Tooltip title={back}>
@@ -49,7 +49,7 @@ export function BrandBar({
         <Box sx={{ fontSize: 12.5, color: VrColors.slate }}>{productCountText(count)}</Box>
       </Box>
       {onLedger && (
-        <IconButton aria-label={bnEn('বিক্রয়ের খাতা', 'Sales ledger')} onClick={onLedger}>
+        <IconButton aria-label={L.t('sales_sales_ledger')} onClick={onLedger}>
           <ReceiptLongRounded />
         </IconButton>
       )}
@@ -114,12 +114,7 @@ export function BrandGrid({
 }): ReactElement {
   const names = sortedNames(counts.keys());
   if (names.length === 0) {
-    return (
-      <EmptyState
-        icon={<LocalOfferRounded />}
-        text={bnEn('কোনো ব্র্যান্ড নেই — পণ্যে ব্র্যান্ড বসান', 'No brands yet — set a brand on products')}
-      />
-    );
+    return <EmptyState icon={<LocalOfferRounded />} text={L.t('widgets_no_brands_yet_set')} />;
   }
   const layout = cappedGrid(width - 2 * SIDE, 140, 0.82, GAP);
   return (

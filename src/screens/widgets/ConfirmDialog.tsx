@@ -3,7 +3,7 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import type { ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 
@@ -43,7 +43,7 @@ function ConfirmBody({
       </DialogContent>
       <DialogActions>
         <Button variant="text" sx={{ color: VrColors.slate }} onClick={() => route.close(false)}>
-          {cancelLabel ?? bnEn('বাতিল', 'Cancel')}
+          {cancelLabel ?? L.t('gym_cancel_3')}
         </Button>
         <Button
           variant="contained"

@@ -20,7 +20,7 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { hideSnack, isShown, type ShownContext } from '../../core/snack';
 import { VrColors } from '../../core/theme';
@@ -56,18 +56,12 @@ export function initialOf(name: string): string {
 
 function refusalText(): string {
   if (PhoneContacts.lastError !== null) {
-    return bnEn(
-      'ফোনবুক খোলা যায়নি — নম্বরটা হাতে লিখুন',
-      'Could not open the phonebook — please type the number',
-    );
+    return L.t('widgets_could_not_open_phonebook');
   }
   if (PhoneContacts.permanentlyDenied) {
-    return bnEn(
-      'কন্টাক্টের অনুমতি বন্ধ করা আছে।\nসেটিংস → অনুমতি থেকে চালু করুন।',
-      'Contacts permission is turned off.\nEnable it from Settings → Permissions.',
-    );
+    return L.t('widgets_contacts_permission_turned_off');
   }
-  return bnEn('কন্টাক্ট থেকে নিতে হলে অনুমতি দিতে হবে', 'Permission is needed to read contacts');
+  return L.t('widgets_permission_needed_read_contacts');
 }
 
 /**
@@ -89,13 +83,10 @@ export async function showContactPicker(context?: ShownContext | null): Promise<
 
 function emptyText(query: string): string {
   if (PhoneContacts.lastError !== null) {
-    return bnEn(
-      'ফোনবুক পড়া যায়নি।\nনম্বরটা হাতে লিখে দিন।',
-      'Could not read the phonebook.\nPlease type the number.',
-    );
+    return L.t('widgets_could_not_read_phonebook');
   }
-  if (query.trim() !== '') return bnEn('কোনো কন্টাক্ট মেলেনি', 'No contact matched');
-  return bnEn('ফোনে কোনো নম্বর পাওয়া যায়নি', 'No numbers found on this phone');
+  if (query.trim() !== '') return L.t('widgets_no_contact_matched');
+  return L.t('widgets_no_numbers_found_phone');
 }
 
 /** The searchable list of the phone's numbers; closes with the tapped entry. */
@@ -135,7 +126,7 @@ export function ContactPickerSheet(): ReactElement {
   if (loading) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label={bnEn('কন্টাক্ট আনা হচ্ছে', 'Loading contacts')} />
+        <CircularProgress aria-label={L.t('widgets_loading_contacts')} />
       </Box>
     );
   } else if (entries.length === 0) {
@@ -191,14 +182,14 @@ export function ContactPickerSheet(): ReactElement {
           autoFocus
           fullWidth
           value={query}
-          placeholder={bnEn('নাম বা নম্বর খুঁজুন', 'Search name or number')}
+          placeholder={L.t('widgets_search_name_number')}
           onChange={(ev) => {
             setQuery(ev.target.value);
             setLoading(true);
             search(ev.target.value);
           }}
           slotProps={{
-            htmlInput: { 'aria-label': bnEn('নাম বা নম্বর খুঁজুন', 'Search name or number') },
+            htmlInput: { 'aria-label': L.t('widgets_search_name_number') },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -229,7 +220,7 @@ export function ContactPickButton(props: ContactPickButtonProps): ReactElement {
     if (name && name.value.trim() === '') name.set(entry.name);
     onPicked?.();
   };
-  const label = bnEn('কন্টাক্ট থেকে নিন', 'Pick from contacts');
+  const label = L.t('widgets_pick_from_contacts');
   return (
     <Tooltip title={label}>
       <IconButton aria-label={label} onClick={() => void pick()}>

@@ -9,7 +9,7 @@ import { Box, ButtonBase, IconButton, InputAdornment, TextField } from '@mui/mat
 import type { ReactElement, RefObject } from 'react';
 import { readDiscount } from '../../core/discount';
 import { moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { VrColors } from '../../core/theme';
 
@@ -79,7 +79,7 @@ export function VrDiscountRow(props: VrDiscountRowProps): ReactElement {
             component="span"
             sx={{ flex: 1, textAlign: 'start', color: VrColors.ink, fontSize: 13, fontWeight: 600 }}
           >
-            {bnEn('ছাড় দিন', 'Give discount')}
+            {L.t('widgets_give_discount')}
           </Box>
           <AddRounded sx={{ fontSize: 18, color: ORANGE }} />
         </ButtonBase>
@@ -110,7 +110,7 @@ export function VrDiscountRow(props: VrDiscountRowProps): ReactElement {
             {L.t('discount')}
           </Box>
           <IconButton
-            aria-label={bnEn('ছাড় বন্ধ করুন', 'Close discount')}
+            aria-label={L.t('widgets_close_discount')}
             onClick={() => {
               onChanged('');
               onClose();
@@ -140,7 +140,7 @@ export function VrDiscountRow(props: VrDiscountRowProps): ReactElement {
             value={value}
             onChange={(e) => onChanged(e.target.value)}
             inputRef={inputRef}
-            placeholder={percent ? bnEn('কত শতাংশ', 'How many %') : `${Money.symbol} ০`}
+            placeholder={percent ? L.t('widgets_how_many') : `${Money.symbol} ০`}
             error={!reading.ok}
             helperText={reading.ok ? undefined : reading.error}
             slotProps={{
@@ -168,7 +168,7 @@ export function VrDiscountRow(props: VrDiscountRowProps): ReactElement {
               {`− ${moneyFmt(taka)}`}
             </Box>
             <Box component="span" sx={{ color: BROWN, fontSize: 12 }}>
-              {bnEn('সর্বমোট ', 'Net ')}
+              {L.t('widgets_net')}
             </Box>
             <Box component="span" sx={{ color: BROWN, fontSize: 15, fontWeight: 900 }}>
               {moneyFmt(net)}

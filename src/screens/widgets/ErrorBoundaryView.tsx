@@ -5,6 +5,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { Box } from '@mui/material';
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { sp } from '../../core/textScale';
+import { L } from '../../core/l10n';
 
 const SURFACE = '#FEF2F2';
 const RED = '#DC2626';
@@ -47,10 +48,10 @@ export function ErrorView({ error }: { error: unknown }): ReactElement {
       >
         <ErrorOutlineRounded sx={{ color: RED, fontSize: 46 }} />
         <Box sx={{ mt: 1, fontWeight: 700, fontSize: sp(16), color: DARK_RED }}>
-          এই অংশটা দেখাতে সমস্যা হয়েছে
+          {L.t('widgets_ei_ongshota_dekhate_somosya')}
         </Box>
         <Box sx={{ mt: 0.5, fontSize: sp(12), color: DARK_RED }}>
-          নিচের লেখাটার ছবি তুলে পাঠালে দ্রুত ঠিক করা যাবে
+          {L.t('widgets_nicher_lekhatar_chhobi_tule')}
         </Box>
         <Box
           component="pre"

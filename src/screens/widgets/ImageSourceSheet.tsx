@@ -5,7 +5,7 @@ import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { ImageSource } from '../../services/photoPick';
@@ -29,7 +29,7 @@ export function ImageSourceSheet({
   handle = true,
 }: ImageSourceTexts): ReactElement {
   const route = useRoute<ImageSource>();
-  const sub = cameraSub ?? (camera === undefined ? bnEn('ক্যামেরা এখনই খুলবে', 'Opens the camera') : undefined);
+  const sub = cameraSub ?? (camera === undefined ? L.t('widgets_opens_camera') : undefined);
   return (
     <Box sx={{ bgcolor: '#FFFFFF', borderTopLeftRadius: 22, borderTopRightRadius: 22, pb: 2 }}>
       {handle && (
@@ -48,13 +48,13 @@ export function ImageSourceSheet({
           <ListItemIcon>
             <PhotoCameraRounded sx={{ color: VrColors.amber }} />
           </ListItemIcon>
-          <ListItemText primary={camera ?? bnEn('ছবি তুলুন', 'Take photo')} secondary={sub} />
+          <ListItemText primary={camera ?? L.t('gym_take_photo')} secondary={sub} />
         </ListItemButton>
         <ListItemButton onClick={() => route.close('gallery')}>
           <ListItemIcon>
             <PhotoLibraryRounded sx={{ color: VrColors.blue }} />
           </ListItemIcon>
-          <ListItemText primary={gallery ?? bnEn('গ্যালারি থেকে', 'From gallery')} />
+          <ListItemText primary={gallery ?? L.t('gym_from_gallery')} />
         </ListItemButton>
       </List>
     </Box>

@@ -12,7 +12,7 @@ import {
   type Theme,
 } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 
 /** The sheet's column; with `label` it is a named document. */
@@ -44,7 +44,7 @@ export function ListSheetTitle({
         {title}
       </Typography>
       {children}
-      <IconButton aria-label={bnEn('বন্ধ করুন', 'Close')} onClick={onClose} sx={{ width: 44, height: 44 }}>
+      <IconButton aria-label={L.t('gym_close')} onClick={onClose} sx={{ width: 44, height: 44 }}>
         <CloseRounded />
       </IconButton>
     </Box>

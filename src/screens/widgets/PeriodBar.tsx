@@ -25,7 +25,7 @@ import {
   VrPeriod,
 } from '../../core/dateFilter';
 import { bnStr } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { accentText, textOnAccent, tintOnAccent, VrColors } from '../../core/theme';
 
@@ -103,7 +103,7 @@ export function VrPeriodBar({
           sx={{ display: 'flex', alignItems: 'center', bgcolor: '#FFFFFF', borderRadius: '14px', px: '2px' }}
         >
           <IconButton
-            aria-label={bnEn('আগের', 'Previous')}
+            aria-label={L.t('widgets_previous')}
             onClick={() => onChanged(filter.shift(-1))}
             sx={{ color: accent }}
           >
@@ -117,7 +117,7 @@ export function VrPeriodBar({
             {filter.label}
           </Typography>
           <IconButton
-            aria-label={bnEn('পরের', 'Next')}
+            aria-label={L.t('widgets_next')}
             onClick={() => onChanged(filter.shift(1))}
             sx={{ color: accent }}
           >
@@ -148,7 +148,7 @@ export function VrPeriodBar({
           placeholder={searchHint}
           onChange={(e) => onSearch(e.target.value)}
           slotProps={{
-            htmlInput: { 'aria-label': searchHint ?? bnEn('খুঁজুন', 'Search') },
+            htmlInput: { 'aria-label': searchHint ?? L.t('home_search') },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -252,8 +252,8 @@ function DatePickerBody({
       />
       {/* Our own buttons: the toolkit's OK does nothing on the day it opened with. */}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 1.5 }}>
-        <Button onClick={() => onDone(undefined)}>{bnEn('বাতিল', 'Cancel')}</Button>
-        <Button onClick={() => onDone(value)}>{bnEn('ঠিক আছে', 'OK')}</Button>
+        <Button onClick={() => onDone(undefined)}>{L.t('gym_cancel_3')}</Button>
+        <Button onClick={() => onDone(value)}>{L.t('products_ok')}</Button>
       </Box>
     </VrPickerLocalization>
   );

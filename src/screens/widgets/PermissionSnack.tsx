@@ -6,7 +6,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, Button, IconButton } from '@mui/material';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
 import { currentSnack, hideSnack, showSnack, type Snack, type SnackAction } from '../../core/snack';
 import { VR_FONT_FAMILY } from '../../core/theme';
@@ -152,7 +152,7 @@ function SnackBar({ snack }: { snack: Snack }): ReactElement {
           </Button>
           <IconButton
             size="small"
-            aria-label={bnEn('বন্ধ করুন', 'Close')}
+            aria-label={L.t('gym_close')}
             onClick={() => hideSnack(snack.id)}
             sx={{ color: '#FFFFFF', flexShrink: 0 }}
           >

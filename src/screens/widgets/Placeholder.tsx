@@ -4,7 +4,7 @@ import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { EmptyState } from './Placeholders';
 import { BackButton } from './BackButton';
@@ -17,7 +17,7 @@ export interface NotAvailableScreenProps {
 }
 
 export function notAvailableText(): string {
-  return bnEn('এই অংশটি এখনো চালু হয়নি', 'This screen is not available yet');
+  return L.t('widgets_screen_not_available_yet');
 }
 
 export function NotAvailableScreen({ title, onLogout }: NotAvailableScreenProps): ReactElement {

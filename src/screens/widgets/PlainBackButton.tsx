@@ -1,7 +1,7 @@
 // The way back at the start of a screen's bar, drawn from a plain element: the
 // same look, name and press as `BackButton`, without styles worked out at the tap.
 import type { ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { PlainIconButton } from './PlainIconButton';
 
@@ -21,7 +21,7 @@ export function PlainBackButton({
   const back = onClick ?? (() => (route ? route.close() : nav.pop()));
   return (
     <PlainIconButton
-      label={bnEn('ফিরে যান', 'Back')}
+      label={L.t('ai_back')}
       d={BACK_ARROW}
       color="inherit"
       edge="start"

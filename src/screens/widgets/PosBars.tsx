@@ -10,7 +10,7 @@ import { ButtonBase, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { CSSProperties, ReactElement, ReactNode, Ref } from 'react';
 import { dateFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { accentText, VrColors } from '../../core/theme';
 import plain from './PlainButton.module.css';
 import css from './PosBars.module.css';
@@ -99,7 +99,7 @@ export function PosSearchBar({
       )}
       {onPhoto && (
         <IconButton
-          aria-label={bnEn('ছবি দিয়ে খুঁজুন', 'Search by photo')}
+          aria-label={L.t('ai_search_by_photo')}
           onClick={onPhoto}
           sx={{ ...round, bgcolor: '#FFFFFF', color: accent, border: `1px solid ${VrColors.border}` }}
         >
@@ -163,7 +163,7 @@ export function PosBottomBar({
         type="button"
         className={`${plain.btn} ${css.date}`}
         onClick={onDate}
-        aria-label={`${bnEn('বিক্রয়ের তারিখ', 'Sale date')}: ${dateFmt(date)}`}
+        aria-label={`${L.t('widgets_sale_date')}: ${dateFmt(date)}`}
       >
         <CalendarMonthRounded />
         <span>{dateFmt(date)}</span>

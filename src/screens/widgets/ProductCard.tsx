@@ -13,7 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import {
   AMBER,
   brandCardHeight,
@@ -225,7 +225,7 @@ const CardFace = memo(function CardFace({
               <button
                 type="button"
                 className={`${css.button} ${css.add}`}
-                aria-label={bnEn('কার্টে যোগ করুন', 'Add to cart')}
+                aria-label={L.t('widgets_add_cart')}
                 onClick={add}
               >
                 <Icon d={ADD_ICON} className={css.buttonIcon} />
@@ -249,7 +249,7 @@ const CardFace = memo(function CardFace({
             <button
               type="button"
               className={`${css.button} ${css.step}`}
-              aria-label={bnEn('একটি কমান', 'Remove one')}
+              aria-label={L.t('widgets_remove_one')}
               disabled={inCart <= 0}
               onClick={(e) => {
                 e.stopPropagation();
@@ -267,7 +267,7 @@ const CardFace = memo(function CardFace({
             <button
               type="button"
               className={`${css.button} ${css.step}`}
-              aria-label={bnEn('একটি বাড়ান', 'Add one')}
+              aria-label={L.t('widgets_add_one')}
               onClick={add}
             >
               <Icon d={ADD_ICON} className={css.buttonIcon} />
@@ -354,7 +354,7 @@ function PriceBlock({
         <p className={css.amount}>{moneyFmt(wholesaleAmount(product))}</p>
         <p
           className={`${css.small} ${css.nowrapOnly}`}
-        >{`${bnEn('খুচরা', 'Retail')} ${moneyFmt(product.sell_price)}`}</p>
+        >{`${L.t('store_retail')} ${moneyFmt(product.sell_price)}`}</p>
       </div>
     );
   }

@@ -7,7 +7,7 @@ import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/mate
 import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { bnStr, enDigits, waUrl } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 
@@ -92,7 +92,7 @@ function ReminderBody({ route, phone, message }: { route: Route<void>; phone: st
   const wa = waUrl(phone, message);
   return (
     <Box sx={{ pb: 'calc(env(safe-area-inset-bottom, 0px) + 10px)', overflowY: 'auto' }}>
-      <MessageHead title={bnEn('বার্তা পাঠান', 'Send message')} phone={phone} message={message} />
+      <MessageHead title={L.t('widgets_send_message')} phone={phone} message={message} />
       <List disablePadding>
         <ListItemButton
           onClick={() => {
@@ -106,8 +106,8 @@ function ReminderBody({ route, phone, message }: { route: Route<void>; phone: st
             </Mark>
           </ListItemIcon>
           <ListItemText
-            primary={bnEn('হোয়াটসঅ্যাপে পাঠান', 'Send on WhatsApp')}
-            secondary={bnEn('সরাসরি নম্বরে খোলে', 'Opens the number directly')}
+            primary={L.t('gym_send_whats_app')}
+            secondary={L.t('parties_opens_number_directly')}
             slotProps={{ primary: { sx: { fontWeight: 700 } }, secondary: { sx: { fontSize: 12 } } }}
           />
         </ListItemButton>
@@ -124,7 +124,7 @@ function ReminderBody({ route, phone, message }: { route: Route<void>; phone: st
               </Mark>
             </ListItemIcon>
             <ListItemText
-              primary={bnEn('ফোনের মেসেজ অ্যাপে', 'Phone messaging app')}
+              primary={L.t('parties_phone_messaging_app')}
               slotProps={{ primary: { sx: { fontWeight: 700 } } }}
             />
           </ListItemButton>

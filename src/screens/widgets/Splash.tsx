@@ -4,7 +4,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VR_BRAND_FONT_FAMILY, VrColors } from '../../core/theme';
 import { sp } from '../../core/textScale';
 
@@ -84,11 +84,11 @@ export function Splash(): ReactElement {
           lineHeight: 1.25,
         }}
       >
-        বেক্সোরা ম্যাক্স
+        {L.t('receipts_beksora_myaks')}
       </Box>
       <Box sx={{ mt: '4px', fontSize: sp(16), letterSpacing: '2px', color: VrColors.slate }}>Bexora Max</Box>
       <CircularProgress
-        aria-label={bnEn('লোড হচ্ছে', 'Loading')}
+        aria-label={L.t('gym_loading_2')}
         size={26}
         thickness={4}
         sx={{ mt: '28px', color: VrColors.darkAmber }}

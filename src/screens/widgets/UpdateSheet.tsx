@@ -5,7 +5,7 @@ import LinkRounded from '@mui/icons-material/LinkRounded';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import { Avatar, Box, Button, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { isShown, type ShownContext } from '../../core/snack';
 import { VrColors } from '../../core/theme';
@@ -56,12 +56,7 @@ export function UpdateSheet({ versionName, changelog, link, forced }: UpdateShee
       started = false;
     }
     if (!started && open()) {
-      setError(
-        bnEn(
-          'ইনস্টলার খোলেনি — নিচের লিংক কপি করে ব্রাউজারে ডাউনলোড করুন',
-          'Installer did not open — copy the link and download in browser',
-        ),
-      );
+      setError(L.t('widgets_installer_did_not_open'));
     }
   };
 
@@ -79,9 +74,7 @@ export function UpdateSheet({ versionName, changelog, link, forced }: UpdateShee
     } catch {
       if (open()) {
         setProgress(null);
-        setError(
-          bnEn('ডাউনলোড হয়নি — ইন্টারনেট দেখে আবার চেষ্টা করুন', 'Download failed — check internet and retry'),
-        );
+        setError(L.t('widgets_download_failed_check_internet'));
       }
       return;
     }
@@ -96,8 +89,7 @@ export function UpdateSheet({ versionName, changelog, link, forced }: UpdateShee
     } catch {
       return;
     }
-    if (open())
-      showPlainSnack(bnEn('লিংক কপি হয়েছে — ব্রাউজারে পেস্ট করুন', 'Link copied — paste in your browser'));
+    if (open()) showPlainSnack(L.t('widgets_link_copied_paste_browser'));
   };
 
   const percent = Math.round((progress ?? 0) * 100);
@@ -110,11 +102,11 @@ export function UpdateSheet({ versionName, changelog, link, forced }: UpdateShee
         </Avatar>
         <Box>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-            {bnEn('নতুন আপডেট এসেছে!', 'Update available!')}
+            {L.t('widgets_update_available')}
           </Typography>
           {versionName !== '' && (
             <Typography sx={{ color: 'grey.600', fontSize: 13 }}>
-              {bnEn('ভার্সন ', 'Version ')}
+              {L.t('widgets_version')}
               {versionName}
             </Typography>
           )}
@@ -143,7 +135,7 @@ export function UpdateSheet({ versionName, changelog, link, forced }: UpdateShee
           </Typography>
           {link !== null && (
             <Button startIcon={<LinkRounded />} onClick={() => void copyLink()}>
-              {bnEn('ডাউনলোড লিংক কপি করুন', 'Copy download link')}
+              {L.t('widgets_copy_download_link')}
             </Button>
           )}
         </Box>
@@ -153,7 +145,7 @@ export function UpdateSheet({ versionName, changelog, link, forced }: UpdateShee
           <LinearProgress
             variant="determinate"
             value={percent}
-            aria-label={bnEn('ডাউনলোড হচ্ছে… ', 'Downloading… ')}
+            aria-label={L.t('widgets_downloading')}
             sx={{
               height: 10,
               borderRadius: 5,
@@ -162,30 +154,25 @@ export function UpdateSheet({ versionName, changelog, link, forced }: UpdateShee
             }}
           />
           <Typography sx={{ mt: 1, textAlign: 'center' }}>
-            {bnEn('ডাউনলোড হচ্ছে… ', 'Downloading… ')}
+            {L.t('widgets_downloading')}
             {`${percent}%`}
           </Typography>
         </Box>
       ) : downloaded ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Typography sx={{ textAlign: 'center' }}>
-            {bnEn(
-              'ডাউনলোড শেষ — ইনস্টলার না খুললে নিচের বোতাম চাপুন',
-              'Downloaded — tap below if installer did not open',
-            )}
-          </Typography>
+          <Typography sx={{ textAlign: 'center' }}>{L.t('widgets_downloaded_tap_below_if')}</Typography>
           <Button variant="contained" onClick={install}>
-            {bnEn('ইনস্টল করুন', 'Install')}
+            {L.t('widgets_install')}
           </Button>
         </Box>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Button variant="contained" onClick={() => void start()}>
-            {bnEn('আপডেট করুন', 'Update now')}
+            {L.t('widgets_update_now')}
           </Button>
           {!forced && (
             <Button onClick={() => route.close()} sx={{ color: 'grey.600' }}>
-              {bnEn('পরে করব', 'Later')}
+              {L.t('widgets_later')}
             </Button>
           )}
         </Box>

@@ -4,7 +4,7 @@
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import { Box, TextField } from '@mui/material';
 import type { ReactElement, Ref } from 'react';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 
 export interface VoucherNumberFieldProps {
@@ -31,10 +31,10 @@ export function VoucherNumberField({
         size="small"
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        label={bnEn('ভাউচার নম্বর', 'Voucher number')}
-        placeholder={bnEn('আপনার খাতার নম্বর', 'Your own number')}
+        label={L.t('ledgers_voucher_number')}
+        placeholder={L.t('widgets_own_number')}
         error={missing}
-        helperText={missing ? bnEn('ভাউচার নম্বর দিন', 'Enter the voucher number') : undefined}
+        helperText={missing ? L.t('widgets_enter_voucher_number') : undefined}
         inputRef={inputRef}
         slotProps={{
           htmlInput: { autoCapitalize: 'characters', style: { padding: 12, fontSize: 14, fontWeight: 700 } },

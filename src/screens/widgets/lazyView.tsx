@@ -15,20 +15,14 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { foreground } from '../../core/foreground';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { ErrorView } from './ErrorBoundaryView';
 
 /** A view's code that did not arrive; its text is the whole message. */
 export class ViewLoadError extends Error {
   constructor(cause: unknown) {
-    super(
-      bnEn(
-        'এই পাতাটা খোলা যায়নি। ইন্টারনেট সংযোগ দেখে আবার খুলুন।',
-        'This page could not be opened. Check the connection and open it again.',
-      ),
-      { cause },
-    );
+    super(L.t('widgets_page_could_not_opened'), { cause });
     this.name = 'ViewLoadError';
   }
 
@@ -52,11 +46,7 @@ export function ViewLoading(): ReactElement {
         py: 6,
       }}
     >
-      <CircularProgress
-        aria-label={bnEn('লোড হচ্ছে', 'Loading')}
-        size={28}
-        sx={{ color: VrColors.darkAmber }}
-      />
+      <CircularProgress aria-label={L.t('gym_loading_2')} size={28} sx={{ color: VrColors.darkAmber }} />
     </Box>
   );
 }

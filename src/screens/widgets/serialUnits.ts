@@ -3,7 +3,7 @@
 // free text, compared trimmed and without regard to case; both IMEIs of a
 // phone count, so a second IMEI is never taken by another unit.
 import { bnNum, bnStr, moneyFmt, parseAmount } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import type { JsonObject } from '../../models/json';
 import { LIFETIME_WARRANTY, type UnitSpecs } from '../../models/product';
 
@@ -78,10 +78,9 @@ export function unitProblem(f: UnitFields, taken: ReadonlySet<string>): string |
   const a = f.imei1.trim();
   const b = f.imei2.trim();
   for (const v of [a, b]) {
-    if (v !== '' && isDuplicate(v, taken)) return bnEn(`সিরিয়াল ${v} আগেই আছে`, `Serial ${v} already exists`);
+    if (v !== '' && isDuplicate(v, taken)) return L.f('widgets_serial_already_exists', { v });
   }
-  if (a !== '' && serialKey(a) === serialKey(b))
-    return bnEn('দুটি IMEI একই হতে পারে না', 'The two IMEIs cannot be the same');
+  if (a !== '' && serialKey(a) === serialKey(b)) return L.t('widgets_two_imeis_cannot_same');
   return null;
 }
 
@@ -157,21 +156,22 @@ export function batchLabel(u: JsonObject, index: number): string {
   const mem = [text(u.ram), text(u.rom)].filter(Boolean).join('/');
   if (mem) parts.push(mem);
   if (parts.length > 0) return parts.join(' · ');
-  return bnEn(`ফোন #${bnNum(index + 1)}`, `Phone #${index + 1}`);
+  return L.f('widgets_phone', { value: bnNum(index + 1), valueLatin: index + 1 });
 }
 
 export function saveLabel(n: number): string {
-  if (n === 0) return bnEn('সেভ করুন', 'Save');
-  return bnEn(`সেভ করুন (${bnNum(n)}টি)`, `Save (${n})`);
+  if (n === 0) return L.t('field_save');
+  return L.f('widgets_save', { n: bnNum(n), nLatin: n });
 }
 
 /** The warranty chip of the model; none without a warranty. */
 export function warrantyChipText(months: number | null | undefined): string | null {
   const m = months ?? 0;
   if (m <= 0) return null;
-  if (m >= LIFETIME_WARRANTY) return bnEn('ওয়ারেন্টি: আজীবন', 'Warranty: Lifetime');
-  const bn = m % 12 !== 0 ? `${bnNum(m)} মাস` : `${bnNum(m / 12)} বছর`;
-  return bnEn(`ওয়ারেন্টি: ${bn} (বিক্রির দিন থেকে)`, `Warranty: ${m} mo`);
+  if (m >= LIFETIME_WARRANTY) return L.t('widgets_warranty_lifetime');
+  const bn =
+    m % 12 !== 0 ? L.f('widgets_mas', { m: bnNum(m) }) : L.f('widgets_bochhor', { value: bnNum(m / 12) });
+  return L.f('widgets_warranty_mo', { bn, m });
 }
 
 /** What the units cost: each one's buying price, or the product's for one that has none. */

@@ -103,11 +103,11 @@ export class Transfers {
     try {
       target = new URL(url);
     } catch {
-      throw new ApiException(L.bn ? 'ছবির ঠিকানা সঠিক নয়' : 'Not a picture address');
+      throw new ApiException(L.t('api_not_picture_address'));
     }
     const root = new URL(t.apiRoot + under);
     if (target.origin !== root.origin || !target.pathname.startsWith(root.pathname)) {
-      throw new ApiException(L.bn ? 'ছবির ঠিকানা সঠিক নয়' : 'Not a picture address');
+      throw new ApiException(L.t('api_not_picture_address'));
     }
     const headers: Record<string, string> = { ...t.headers(), Accept: 'image/*' };
     delete headers['Content-Type'];
@@ -116,7 +116,7 @@ export class Transfers {
       .fetch(target.toString(), { method: 'GET', headers, signal: abort.signal })
       .then(async (res) => ({ status: res.status, blob: await res.blob() }));
     const { status, blob } = await withinTime(answer, ANSWER_TIMEOUT_MS, abort);
-    if (status !== 200) throw new ApiException(L.bn ? 'ছবি আনা যায়নি' : 'Could not load the photo', status);
+    if (status !== 200) throw new ApiException(L.t('api_could_not_load_photo'), status);
     return blob;
   }
 
@@ -131,7 +131,7 @@ export class Transfers {
   async file(path: string, accept: string, query?: Query): Promise<Blob> {
     const { status, bytes, type } = await this.bytes(path, accept, PDF_TIMEOUT_MS, query);
     if (status === 200) return new Blob([bytes as BlobPart], { type: type || accept });
-    const fallback = L.bn ? `ফাইলটি আনা যায়নি (${status})` : `Could not get the file (${status})`;
+    const fallback = L.f('api_could_not_get_file', { status });
     throw new ApiException(serverMessage(bytes) ?? fallback, status);
   }
 

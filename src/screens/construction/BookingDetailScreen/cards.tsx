@@ -14,7 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import type {
   ConstructionBooking,
   ConstructionGroupItem,
@@ -55,11 +55,14 @@ export function LossWarning({
     <Box role="alert" sx={{ ...card, bgcolor: '#FEF2F2', borderColor: '#FECACA', display: 'flex', gap: 1.5 }}>
       <WarningAmberRounded sx={{ color: RED }} />
       <Box>
-        <Typography sx={{ fontWeight: 800, color: RED }}>
-          {bnEn('লোকসান সতর্কতা!', 'Loss Warning!')}
-        </Typography>
+        <Typography sx={{ fontWeight: 800, color: RED }}>{L.t('construction_loss_warning')}</Typography>
         <Typography sx={{ fontSize: 13.5, color: '#7F1D1D' }}>
-          {`লক রেট ${taka(b.lockedRate)} — আজকের বাজারদর ${taka(marketRate)}/${b.unit} (প্রতি ইউনিটে ${taka(rateDiff)} লোকসান)`}
+          {L.f('construction_lok_ret_ajoker_bajarodor', {
+            lockedRate: taka(b.lockedRate),
+            marketRate: taka(marketRate),
+            unit: b.unit,
+            rateDiff: taka(rateDiff),
+          })}
         </Typography>
       </Box>
     </Box>
@@ -84,10 +87,10 @@ export function CustomerHeaderCard({
     <Box data-testid="booking-customer" sx={card}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 800 }}>
-          {b.customerName ?? 'অজ্ঞাত কাস্টমার'}
+          {b.customerName ?? L.t('construction_ojnat_kastomar')}
         </Typography>
         <StatusChip status={b.status} />
-        {onEdit && <Chip size="small" variant="outlined" label={bnEn('এডিট', 'Edit')} onClick={onEdit} />}
+        {onEdit && <Chip size="small" variant="outlined" label={L.t('construction_edit')} onClick={onEdit} />}
       </Box>
       {b.customerPhone !== null && b.customerPhone !== '' && (
         <Typography sx={{ fontSize: 13.5, color: GREY, mt: 0.5 }}>{`📞 ${b.customerPhone}`}</Typography>
@@ -96,17 +99,23 @@ export function CustomerHeaderCard({
       <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'center' }}>
         <Inventory2Rounded sx={{ color: ORANGE }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{b.productName ?? 'পণ্য'}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{b.productName ?? L.t('admin_pony')}</Typography>
           <Typography sx={{ fontSize: 12.5, color: GREY }}>
-            {`বুকিং তারিখ: ${b.bookingDate ?? 'N/A'}${b.expectedDeliveryDate !== null ? ` • ডেলিভারি: ${b.expectedDeliveryDate}` : ''}`}
+            {L.f('construction_buking_tarikh', {
+              value: b.bookingDate ?? 'N/A',
+              value2:
+                b.expectedDeliveryDate !== null
+                  ? L.f('construction_delibhari', { expectedDeliveryDate: b.expectedDeliveryDate })
+                  : '',
+            })}
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'right' }}>
-          <Typography
-            sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}
-          >{`লক রেট: ${taka(b.lockedRate)}/${b.unit}`}</Typography>
+          <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>
+            {L.f('construction_lok_ret_2', { lockedRate: taka(b.lockedRate), unit: b.unit })}
+          </Typography>
           <Typography sx={{ fontSize: 12, color: GREY, whiteSpace: 'nowrap' }}>
-            {`বাজারদর: ${taka(marketRate)}/${b.unit}`}
+            {L.f('construction_bajarodor', { marketRate: taka(marketRate), unit: b.unit })}
           </Typography>
         </Box>
       </Box>
@@ -118,13 +127,22 @@ export function UnpaidBanner({ b, onCollect }: { b: ConstructionBooking; onColle
   return (
     <Box data-testid="booking-unpaid" sx={{ ...card, bgcolor: '#FFFBEB', borderColor: '#FDE68A' }}>
       <Typography sx={{ fontWeight: 700, color: AMBER, fontSize: 13.5 }}>
-        {bnEn('বুকিংয়ে বাকি টাকা (অগ্রিম অপরিশোধিত)', 'Unpaid Booking Advance')}
+        {L.t('construction_unpaid_booking_advance')}
       </Typography>
       <Typography sx={{ fontWeight: 800, fontSize: 20, color: '#78350F' }}>
-        {`${taka(b.unpaidBookingValue)}  (${qtyTo(b.unpaidBookingQty, 1)} ${b.unit} বাকি)`}
+        {L.f('construction_baki', {
+          unpaidBookingValue: taka(b.unpaidBookingValue),
+          unpaidBookingQty: qtyTo(b.unpaidBookingQty, 1),
+          unit: b.unit,
+        })}
       </Typography>
       <Typography sx={{ fontSize: 12.5, color: '#78350F' }}>
-        {`মোট বুকিং: ${plainQty(b.quantity)} ${b.unit} • পরিশোধিত: ${qtyTo(paidQty(b), 1)} ${b.unit} (${taka(b.advanceAmount)})`}
+        {L.f('construction_mot_buking_porishodhit', {
+          quantity: plainQty(b.quantity),
+          unit: b.unit,
+          b: qtyTo(paidQty(b), 1),
+          advanceAmount: taka(b.advanceAmount),
+        })}
       </Typography>
       {onCollect && (
         <Button
@@ -132,7 +150,7 @@ export function UnpaidBanner({ b, onCollect }: { b: ConstructionBooking; onColle
           onClick={onCollect}
           sx={{ mt: 1, bgcolor: AMBER, color: '#FFFFFF', minHeight: 44, '&:hover': { bgcolor: AMBER } }}
         >
-          {bnEn('জমা নিন', 'Collect')}
+          {L.t('gym_collect_3')}
         </Button>
       )}
     </Box>
@@ -171,30 +189,30 @@ export function MetricsGrid({ b }: { b: ConstructionBooking }) {
   return (
     <Box data-testid="booking-metrics" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
       <MetricBox
-        label={bnEn('মোট বুকিং', 'Total Booked')}
-        main={b.quantity > 0 ? `${plainQty(b.quantity)} ${b.unit}` : 'উন্মুক্ত'}
+        label={L.t('construction_total_booked')}
+        main={b.quantity > 0 ? `${plainQty(b.quantity)} ${b.unit}` : L.t('construction_unmukt')}
         sub={taka(b.bookedValue)}
         color={BLUE}
         bg="#EFF6FF"
       />
       <MetricBox
-        label={bnEn('সরবরাহকৃত (কত খানি নিসে)', 'Delivered Qty')}
+        label={L.t('construction_delivered_qty')}
         main={`${plainQty(b.quantityDelivered)} ${b.unit}`}
         sub={taka(b.quantityDelivered * b.lockedRate)}
         color={GREEN}
         bg="#F0FDF4"
       />
       <MetricBox
-        label={bnEn('অবশিষ্ট (কত বাকি)', 'Remaining Qty')}
+        label={L.t('construction_remaining_qty')}
         main={`${qtyTo(b.remainingQuantity, 1)} ${b.unit}`}
         sub={taka(b.remainingValue)}
         color={ORANGE}
         bg="#FFF7ED"
       />
       <MetricBox
-        label={bnEn('অগ্রিম ব্যালেন্স বাকি', 'Advance Balance')}
+        label={L.t('construction_advance_balance')}
         main={taka(b.advanceBalance)}
-        sub={`মোট জমা: ${taka(b.advanceAmount)}`}
+        sub={L.f('construction_mot_joma', { advanceAmount: taka(b.advanceAmount) })}
         color={TEAL}
         bg="#F0FDFA"
       />
@@ -239,19 +257,31 @@ function Line({ left, right }: { left: ReactNode; right: ReactNode }) {
 
 export function ProgressCard({ b }: { b: ConstructionBooking }) {
   const used = advanceUsedShare(b);
-  const title = bnEn('📊 ডেলিভারি ও অগ্রিম অগ্রগতি', 'Delivery & Advance Progress');
+  const title = L.t('construction_delivery_advance_progress');
   return (
     <Box data-testid="booking-progress" sx={{ ...card, display: 'grid', gap: 1 }}>
-      <Line left={<b>{title}</b>} right={`${(b.deliveryProgress * 100).toFixed(0)}% ডেলিভারি`} />
+      <Line
+        left={<b>{title}</b>}
+        right={L.f('construction_delibhari_2', { value: (b.deliveryProgress * 100).toFixed(0) })}
+      />
       <Bar value={b.deliveryProgress} color={GREEN} label={title} />
       <Line
-        left={`সরবরাহকৃত: ${plainQty(b.quantityDelivered)} ${b.unit}`}
-        right={`বাকি আছে: ${qtyTo(b.remainingQuantity, 1)} ${b.unit}`}
+        left={L.f('construction_soroborahokrit', {
+          quantityDelivered: plainQty(b.quantityDelivered),
+          unit: b.unit,
+        })}
+        right={L.f('construction_baki_achhe', {
+          remainingQuantity: qtyTo(b.remainingQuantity, 1),
+          unit: b.unit,
+        })}
       />
       <Divider />
       <Line
-        left={`অগ্রিম ব্যবহার: ${taka(b.advanceAmount - b.advanceBalance)} (${(used * 100).toFixed(0)}%)`}
-        right={`ব্যালেন্স বাকি: ${taka(b.advanceBalance)}`}
+        left={L.f('construction_ogrim_bybohar', {
+          value: taka(b.advanceAmount - b.advanceBalance),
+          value2: (used * 100).toFixed(0),
+        })}
+        right={L.f('construction_byalens_baki', { advanceBalance: taka(b.advanceBalance) })}
       />
     </Box>
   );
@@ -270,9 +300,9 @@ export function GroupItemsCard({
     <Box data-testid="booking-group" sx={{ ...card, display: 'grid', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="h3" sx={{ flex: 1, fontWeight: 800 }}>
-          {bnEn('📦 গ্রুপ বুকিংয়ের অন্যান্য পণ্য', 'Group Booking Items')}
+          {L.t('construction_group_booking_items')}
         </Typography>
-        <Chip size="small" label={`${items.length}টি পণ্য`} />
+        <Chip size="small" label={L.f('construction_ti_pony', { length: items.length })} />
       </Box>
       {items.map((g) => {
         const unit = g.unit ?? 'kg';
@@ -290,25 +320,34 @@ export function GroupItemsCard({
             }}
           >
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-              <Typography sx={{ flex: 1, fontWeight: 700 }}>{g.productName ?? 'পণ্য'}</Typography>
+              <Typography sx={{ flex: 1, fontWeight: 700 }}>{g.productName ?? L.t('admin_pony')}</Typography>
               {g.isCurrent && (
-                <Chip size="small" label={bnEn('বর্তমান', 'Active')} sx={{ color: GREEN, fontWeight: 700 }} />
+                <Chip
+                  size="small"
+                  label={L.t('construction_active')}
+                  sx={{ color: GREEN, fontWeight: 700 }}
+                />
               )}
               <Typography
                 sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
               >{`${taka(g.lockedRate)}/${unit}`}</Typography>
             </Box>
             <Typography sx={{ fontSize: 12.5, color: GREY }}>
-              {`মোট: ${plainQty(g.quantity)} ${unit} • নিসে: ${plainQty(g.quantityDelivered)} ${unit} • বাকি: ${qtyTo(g.remainingQuantity, 1)} ${unit}`}
+              {L.f('construction_mot_nise_baki', {
+                quantity: plainQty(g.quantity),
+                unit,
+                quantityDelivered: plainQty(g.quantityDelivered),
+                remainingQuantity: qtyTo(g.remainingQuantity, 1),
+              })}
             </Typography>
-            <Bar value={g.deliveryProgress} color={GREEN} label={g.productName ?? 'পণ্য'} thin />
+            <Bar value={g.deliveryProgress} color={GREEN} label={g.productName ?? L.t('admin_pony')} thin />
             {!g.isCurrent && (
               <Button
                 size="small"
                 onClick={() => onSwitch(g.id)}
                 sx={{ justifySelf: 'start', minHeight: 44, color: ORANGE }}
               >
-                {bnEn('এই পণ্যটি দেখুন / ডেলিভারি দিন →', 'Switch to this item →')}
+                {L.t('construction_switch_item')}
               </Button>
             )}
           </Box>
@@ -316,18 +355,9 @@ export function GroupItemsCard({
       })}
       {!totals.empty && (
         <Box sx={{ bgcolor: '#FFF7ED', borderRadius: '12px', p: 1.25, display: 'grid', gap: 0.5 }}>
-          <Line
-            left={bnEn('গ্রুপ সর্বমোট বুকিং মূল্য:', 'Group Total Booked:')}
-            right={taka(totals.totalBookedValue ?? 0)}
-          />
-          <Line
-            left={bnEn('গ্রুপ মোট অগ্রিম জমা:', 'Group Total Advance:')}
-            right={taka(totals.totalAdvanceAmount)}
-          />
-          <Line
-            left={bnEn('গ্রুপ মোট সরবরাহকৃত মূল্য:', 'Group Total Delivered:')}
-            right={taka(totals.totalDeliveredValue)}
-          />
+          <Line left={L.t('construction_group_total_booked')} right={taka(totals.totalBookedValue ?? 0)} />
+          <Line left={L.t('construction_group_total_advance')} right={taka(totals.totalAdvanceAmount)} />
+          <Line left={L.t('construction_group_total_delivered')} right={taka(totals.totalDeliveredValue)} />
         </Box>
       )}
     </Box>
@@ -362,12 +392,12 @@ export function ActionsArea({ b, on }: { b: ConstructionBooking; on: ActionHandl
                 '&:hover': { bgcolor: GREEN },
               }}
             >
-              {bnEn('🚚 ডেলিভারি চালান দিন', 'Deliver Goods')}
+              {L.t('construction_deliver_goods')}
             </Button>
           )}
           {on.collect && (
             <Button variant="outlined" onClick={on.collect} sx={{ flex: 4, minHeight: 48, fontWeight: 700 }}>
-              {bnEn('অগ্রিম জমা', 'Add Advance')}
+              {L.t('construction_add_advance')}
             </Button>
           )}
         </Box>
@@ -378,19 +408,19 @@ export function ActionsArea({ b, on }: { b: ConstructionBooking; on: ActionHandl
           onClick={on.edit}
           sx={{ minHeight: 48, color: ORANGE, borderColor: ORANGE }}
         >
-          {bnEn('✏️ বুকিং সংশোধন (পরিমাণ, রেট ও অগ্রিম এডিট)', '✏️ Edit Booking (Qty, Rate & Advance)')}
+          {L.t('construction_edit_booking_qty_rate')}
         </Button>
       )}
       {(closeShown || cancelShown) && (
         <Box sx={{ display: 'flex', gap: 1 }}>
           {closeShown && (
             <Button onClick={on.close ?? undefined} sx={{ flex: 1, minHeight: 44, color: ORANGE }}>
-              {bnEn('ক্রেডিটে স্থানান্তর (বুকিং বন্ধ)', 'Move to Credit')}
+              {L.t('construction_move_credit')}
             </Button>
           )}
           {cancelShown && (
             <Button onClick={on.cancel ?? undefined} sx={{ flex: 1, minHeight: 44, color: RED }}>
-              {bnEn('বুকিং বাতিল', 'Cancel Booking')}
+              {L.t('construction_cancel_booking')}
             </Button>
           )}
         </Box>
@@ -435,7 +465,7 @@ export function PaymentDetailsCard({
     <Box data-testid="booking-payments" sx={card}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <Typography component="h3" sx={{ flex: 1, fontWeight: 800 }}>
-          {bnEn('💰 পেমেন্ট ও অগ্রিম বিবরণ', 'Payment Details')}
+          {L.t('construction_payment_details')}
         </Typography>
         <Chip
           size="small"
@@ -443,17 +473,13 @@ export function PaymentDetailsCard({
           sx={{ fontWeight: 700, color: due ? RED : GREEN, bgcolor: due ? '#FEF2F2' : '#F0FDF4' }}
         />
       </Box>
-      <DetailRow label={bnEn('মোট বুকিং মূল্য:', 'Total Booking Value:')} value={taka(b.bookedValue)} />
-      <DetailRow
-        label={bnEn('প্রাথমিক অগ্রিম জমা:', 'Initial Advance:')}
-        value={taka(b.advanceAmount)}
-        color={GREEN}
-      />
+      <DetailRow label={L.t('construction_total_booking_value')} value={taka(b.bookedValue)} />
+      <DetailRow label={L.t('construction_initial_advance')} value={taka(b.advanceAmount)} color={GREEN} />
       {b.payments.length > 0 && (
         <>
           <Divider sx={{ my: 1 }} />
           <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
-            {L.bn ? `অতিরিক্ত পেমেন্ট জমা (${b.payments.length}টি):` : 'Additional Payments:'}
+            {L.f('construction_additional_payments', { length: b.payments.length })}
           </Typography>
           {b.payments.map((p, i) => (
             <Box
@@ -467,33 +493,23 @@ export function PaymentDetailsCard({
               <Typography
                 sx={{ fontSize: 13.5, fontWeight: 700, color: GREEN }}
               >{`+ ${taka(p.amount)}`}</Typography>
-              <Chip
-                size="small"
-                variant="outlined"
-                label={bnEn('রসিদ', 'Receipt')}
-                onClick={() => onReceipt(i)}
-              />
+              <Chip size="small" variant="outlined" label={L.t('gym_receipt')} onClick={() => onReceipt(i)} />
             </Box>
           ))}
         </>
       )}
       <Divider sx={{ my: 1 }} />
-      <DetailRow
-        label={bnEn('মোট পরিশোধিত টাকা:', 'Total Paid:')}
-        value={taka(b.totalPaid)}
-        bold
-        color={GREEN}
-      />
+      <DetailRow label={L.t('construction_total_paid')} value={taka(b.totalPaid)} bold color={GREEN} />
       {unpaid > 0 && (
         <DetailRow
-          label={bnEn('বুকিংয়ে বাকি টাকা (অপরিশোধিত):', 'Unpaid Booking Value:')}
+          label={L.t('construction_unpaid_booking_value')}
           value={`${taka(unpaid)} (${qtyTo(b.unpaidBookingQty, 1)} ${b.unit})`}
           bold
           color={AMBER}
         />
       )}
       <DetailRow
-        label={bnEn('অবশিষ্ট অগ্রিম ব্যালেন্স:', 'Remaining Advance Balance:')}
+        label={L.t('construction_remaining_advance_balance')}
         value={taka(b.advanceBalance)}
         bold
         color={TEAL}
@@ -515,17 +531,17 @@ export function DeliveriesCard({
     <Box data-testid="booking-deliveries" sx={card}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <Typography component="h3" sx={{ flex: 1, fontWeight: 800 }}>
-          {`${bnEn('🚚 ডেলিভারি ইতিহাস ও চালান', 'Delivery Challans')} (${b.deliveries.length})`}
+          {`${L.t('construction_delivery_challans')} (${b.deliveries.length})`}
         </Typography>
         {onDeliver && (
           <ButtonBase onClick={onDeliver} sx={{ color: ORANGE, fontWeight: 700, minHeight: 44, px: 1 }}>
-            {bnEn('+ ডেলিভারি দিন', '+ Deliver')}
+            {L.t('construction_deliver')}
           </ButtonBase>
         )}
       </Box>
       {b.deliveries.length === 0 ? (
         <Typography sx={{ color: GREY, fontSize: 13.5, py: 1 }}>
-          {bnEn('এখনো কোনো ডেলিভারি চালান হয়নি', 'No delivery challans yet')}
+          {L.t('construction_no_delivery_challans_yet')}
         </Typography>
       ) : (
         b.deliveries.map((d, i) => (
@@ -539,16 +555,18 @@ export function DeliveriesCard({
               <Typography sx={{ flex: 1, fontSize: 12.5, color: GREY }}>{d.deliveryDate ?? ''}</Typography>
               <Typography sx={{ fontWeight: 800 }}>{taka(d.quantityDelivered * b.lockedRate)}</Typography>
               {d.printUrl !== null && (
-                <IconButton aria-label={bnEn('চালান প্রিন্ট', 'Print Challan')} onClick={() => onPrint(i)}>
+                <IconButton aria-label={L.t('construction_print_challan')} onClick={() => onPrint(i)}>
                   <PrintRounded />
                 </IconButton>
               )}
             </Box>
             <Typography sx={{ fontSize: 13 }}>
-              {`${bnEn('সরবরাহকৃত:', 'Delivered:')} ${plainQty(d.quantityDelivered)} ${b.unit} @ ${taka(b.lockedRate)}`}
+              {`${L.t('construction_delivered')} ${plainQty(d.quantityDelivered)} ${b.unit} @ ${taka(b.lockedRate)}`}
             </Typography>
             {d.delivererName !== null && (
-              <Typography sx={{ fontSize: 12.5, color: GREY }}>{`দ্বারা: ${d.delivererName}`}</Typography>
+              <Typography sx={{ fontSize: 12.5, color: GREY }}>
+                {L.f('construction_dbara', { delivererName: d.delivererName })}
+              </Typography>
             )}
             {d.notes !== null && d.notes !== '' && (
               <Typography sx={{ fontSize: 12.5, color: GREY }}>{`📝 ${d.notes}`}</Typography>

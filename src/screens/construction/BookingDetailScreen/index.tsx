@@ -19,7 +19,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, type ReactElement, type ReactNode } from 'react';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
 import { showSnack } from '../../../core/snack';
 import { newIdempotencyKey } from '../../../services/api/queue';
@@ -124,13 +124,13 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
       await reload();
       if (!shown()) return;
       const paid = paidFromAnswer(answer, booking);
-      const text = bnEn('অগ্রিম টাকা সফলভাবে জমা হয়েছে!', 'Payment recorded successfully!');
+      const text = L.t('construction_payment_recorded_successfully');
       if (paid === null) showSnack(text, { tone: 'plain', durationMs: 10000 });
       else
         showSnack(text, {
           tone: 'plain',
           action: {
-            label: bnEn('🖨️ রসিদ প্রিন্ট', 'Print Receipt'),
+            label: L.t('construction_print_receipt'),
             run: () => void printReceipt(paid.booking, paid.payment),
           },
         });
@@ -147,7 +147,7 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
       if (saved !== true || !shown()) return;
       await reload();
       if (shown())
-        showSnack(bnEn('বুকিং তথ্য সফলভাবে সংশোধন করা হয়েছে!', 'Booking updated successfully!'), {
+        showSnack(L.t('construction_booking_updated_successfully'), {
           tone: 'plain',
         });
     } finally {
@@ -174,9 +174,9 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
             )
           : null;
       if (link !== null) {
-        showSnack(bnEn('ডেলিভারি সম্পন্ন হয়েছে!', 'Delivery completed!'), {
+        showSnack(L.t('construction_delivery_completed'), {
           tone: 'plain',
-          action: { label: bnEn('🖨️ চালান প্রিন্ট', 'Print Challan'), run: () => openServiceLink(link) },
+          action: { label: L.t('construction_print_challan_2'), run: () => openServiceLink(link) },
         });
       }
     } finally {
@@ -195,7 +195,7 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
     if (booking === null || busy.current) return;
     busy.current = true;
     try {
-      const ok = await askConstruction({ title, message, no: bnEn('না', 'No'), yes, yesColor });
+      const ok = await askConstruction({ title, message, no: L.t('gym_no'), yes, yesColor });
       if (ok !== true || !shown()) return;
       await send(newIdempotencyKey());
       if (shown()) void reload();
@@ -208,21 +208,18 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
 
   const cancelBooking = () =>
     void confirmed(
-      bnEn('বুকিং বাতিল', 'Cancel Booking'),
-      bnEn('এই রেট লক বুকিং বাতিল করতে চান?', 'Do you want to cancel this rate lock booking?'),
-      bnEn('হ্যাঁ, বাতিল', 'Yes, Cancel'),
+      L.t('construction_cancel_booking'),
+      L.t('construction_do_want_cancel_rate'),
+      L.t('construction_yes_cancel'),
       RED,
       (key) => state.api.constructionCancelBooking(id, { idempotencyKey: key }),
     );
 
   const closeToCredit = () =>
     void confirmed(
-      bnEn('ক্রেডিটে স্থানান্তর', 'Close to Credit'),
-      bnEn(
-        'অবশিষ্ট অগ্রিম ব্যালেন্স কাস্টমারের অ্যাকাউন্টে ক্রেডিট হিসেবে জমা হবে এবং এই বুকিং বন্ধ হবে। আপনি কি নিশ্চিত?',
-        'Remaining advance balance will be moved to customer credit and this booking will be closed. Are you sure?',
-      ),
-      bnEn('হ্যাঁ, স্থানান্তর করুন', 'Yes, Transfer'),
+      L.t('construction_close_credit'),
+      L.t('construction_remaining_advance_balance_moved'),
+      L.t('construction_yes_transfer'),
       ORANGE,
       (key) => state.api.constructionCloseToCredit(id, { idempotencyKey: key }),
     );
@@ -247,7 +244,7 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
   if (loading) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: ORANGE }} />
+        <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: ORANGE }} />
       </Box>
     );
   } else if (error !== null) {
@@ -257,7 +254,7 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
           {error}
         </Typography>
         <Button variant="outlined" onClick={() => void reload()} sx={{ mt: 2, minHeight: 44 }}>
-          {bnEn('আবার চেষ্টা', 'Retry')}
+          {L.t('gym_retry')}
         </Button>
       </Box>
     );
@@ -318,37 +315,33 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
             {bookingTitle(id)}
           </Typography>
           {canEdit && (
-            <Tooltip title={bnEn('বুকিং এডিট / সংশোধন', 'Edit Booking')}>
+            <Tooltip title={L.t('construction_edit_booking')}>
               <IconButton
                 color="inherit"
-                aria-label={bnEn('বুকিং এডিট / সংশোধন', 'Edit Booking')}
+                aria-label={L.t('construction_edit_booking')}
                 onClick={() => void edit()}
               >
                 <EditRounded />
               </IconButton>
             </Tooltip>
           )}
-          <Tooltip title={bnEn('ভাউচার প্রিন্ট', 'Print Voucher')}>
-            <IconButton
-              color="inherit"
-              aria-label={bnEn('ভাউচার প্রিন্ট', 'Print Voucher')}
-              onClick={printVoucher}
-            >
+          <Tooltip title={L.t('construction_print_voucher')}>
+            <IconButton color="inherit" aria-label={L.t('construction_print_voucher')} onClick={printVoucher}>
               <PrintRounded />
             </IconButton>
           </Tooltip>
           {webVoucher !== null && (
-            <Tooltip title={bnEn('ওয়েব ভাউচার', 'Web Voucher')}>
+            <Tooltip title={L.t('construction_web_voucher')}>
               <IconButton
                 color="inherit"
-                aria-label={bnEn('ওয়েব ভাউচার', 'Web Voucher')}
+                aria-label={L.t('construction_web_voucher')}
                 onClick={() => openServiceLink(webVoucher)}
               >
                 <LanguageRounded />
               </IconButton>
             </Tooltip>
           )}
-          <IconButton color="inherit" aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void reload()}>
+          <IconButton color="inherit" aria-label={L.t('construction_refresh')} onClick={() => void reload()}>
             <RefreshRounded />
           </IconButton>
         </Toolbar>

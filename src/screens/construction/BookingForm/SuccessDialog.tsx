@@ -14,7 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactElement } from 'react';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, useRoute } from '../../../core/nav';
 import type { ConstructionCreateBookingResult } from '../../../services/api/endpoints/construction';
 import { openExternalNow } from '../../../services/files';
@@ -52,30 +52,27 @@ function Created({ form, answer, user, serviceBase }: BookingCreated): ReactElem
           sx={{ m: 0, fontSize: 18, fontWeight: 800, display: 'flex', gap: 1, alignItems: 'center' }}
         >
           <CheckCircleRounded sx={{ color: GREEN }} />
-          {bnEn('বুকিং সফল হয়েছে!', 'Booking Created!')}
+          {L.t('construction_booking_created')}
         </Box>
       </DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 1 }}>
         <Typography sx={{ fontWeight: 700 }}>
-          {`${form.customer?.name ?? ''} • ${form.rows.length} ${bnEn('টি পণ্য', 'products')}`}
+          {`${form.customer?.name ?? ''} • ${form.rows.length} ${L.t('construction_products')}`}
         </Typography>
         <Typography sx={{ fontSize: 14 }}>
-          {`${bnEn('সর্বমোট মূল্য', 'Total')}: ${taka(f.grandTotalValue)}  |  ${bnEn('অগ্রিম', 'Advance')}: ${taka(f.totalAdvance)}`}
+          {`${L.t('construction_total')}: ${taka(f.grandTotalValue)}  |  ${L.t('gym_advance')}: ${taka(f.totalAdvance)}`}
         </Typography>
         <Box sx={{ bgcolor: '#F0FDF4', color: GREEN, borderRadius: '10px', p: 1.25, fontSize: 13.5 }}>
-          {bnEn(
-            'দর লক করা হয়েছে। যেকোনো সময় আংশিক বা পূর্ণ ডেলিভারি দেওয়া যাবে।',
-            'Rates locked. Ready for partial or full deliveries anytime.',
-          )}
+          {L.t('construction_rates_locked_ready_partial')}
         </Box>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
         <Button startIcon={<PrintRounded />} sx={{ minHeight: 44 }} onClick={print}>
-          {bnEn('ভাউচার প্রিন্ট', 'Print Voucher')}
+          {L.t('construction_print_voucher')}
         </Button>
         {web !== null && (
-          <Tooltip title={bnEn('ওয়েব ভাউচার', 'Web Voucher')}>
-            <IconButton aria-label={bnEn('ওয়েব ভাউচার', 'Web Voucher')} onClick={openWeb}>
+          <Tooltip title={L.t('construction_web_voucher')}>
+            <IconButton aria-label={L.t('construction_web_voucher')} onClick={openWeb}>
               <LanguageRounded />
             </IconButton>
           </Tooltip>
@@ -85,7 +82,7 @@ function Created({ form, answer, user, serviceBase }: BookingCreated): ReactElem
           sx={{ minHeight: 44, bgcolor: GREEN, color: '#FFFFFF', '&:hover': { bgcolor: GREEN } }}
           onClick={() => route.close(true)}
         >
-          {bnEn('বুকিং দেখুন', 'View Booking')}
+          {L.t('construction_view_booking')}
         </Button>
       </DialogActions>
     </>

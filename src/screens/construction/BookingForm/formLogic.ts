@@ -4,7 +4,7 @@
 // Typed numbers take Bengali digits and thousands separators; text that does
 // not read as a number counts as nothing in the sums and is refused on submit.
 import { parseAmount } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import {
   voucherBusinessName,
   type ConstructionBooking,
@@ -23,7 +23,13 @@ export type AdvanceMethod = 'cash' | 'bank' | 'mobile_banking' | 'due';
 export const ADVANCE_METHODS: readonly AdvanceMethod[] = ['cash', 'bank', 'mobile_banking', 'due'];
 
 /** The unit chooser's values; "kg" stands for any other unit. */
-export const ROW_UNITS = ['kg', 'বস্তা', 'টন', 'পিস', 'বান্ডিল'] as const;
+export const ROW_UNITS = [
+  'kg',
+  L.t('construction_bosta'),
+  L.t('construction_ton'),
+  L.t('construction_pis'),
+  L.t('construction_bandil'),
+] as const;
 
 export interface BookingRow {
   /** Stable across removals, for the list's keys. */
@@ -223,23 +229,19 @@ function unreadable(text: string): boolean {
 
 /** The first thing to correct before the booking can be sent, or null. */
 export function checkForm(f: FormInput): string | null {
-  if (f.customer === null) return bnEn('কাস্টমার নির্বাচন করুন', 'Select customer');
-  if (f.rows.length === 0) return bnEn('কমপক্ষে একটি পণ্য যোগ করুন', 'Add at least one product');
-  if (unreadable(f.advanceText)) return bnEn('সঠিক অগ্রিম টাকার পরিমাণ লিখুন', 'Enter a valid advance amount');
+  if (f.customer === null) return L.t('construction_select_customer');
+  if (f.rows.length === 0) return L.t('construction_add_least_one_product');
+  if (unreadable(f.advanceText)) return L.t('construction_enter_valid_advance_amount');
   const advance = figure(f.advanceText);
   for (const [i, r] of f.rows.entries()) {
     const n = i + 1;
-    if (r.product === null) return bnEn(`${n} নং পণ্যের নাম বাছাই করুন`, `Select product for row ${n}`);
+    if (r.product === null) return L.f('construction_select_product_row', { n });
     const name = r.product.productName;
-    if (unreadable(r.rateText) || !(rowRate(r) > 0))
-      return bnEn(`${name}-এর জন্য রেট দিন`, `Enter locked rate for ${name}`);
-    if (unreadable(r.qtyText))
-      return bnEn(`${name}-এর জন্য সঠিক পরিমাণ দিন`, `Enter a valid quantity for ${name}`);
-    if (!(rowQty(r) > 0) && !(advance > 0))
-      return bnEn(`${name}-এর জন্য পরিমাণ বা অগ্রিম দিন`, `Enter quantity or advance for ${name}`);
+    if (unreadable(r.rateText) || !(rowRate(r) > 0)) return L.f('construction_enter_locked_rate', { name });
+    if (unreadable(r.qtyText)) return L.f('construction_enter_valid_quantity', { name });
+    if (!(rowQty(r) > 0) && !(advance > 0)) return L.f('construction_enter_quantity_advance', { name });
   }
-  if (f.method !== 'due' && !(advance > 0))
-    return bnEn('অগ্রিম টাকা লিখুন অথবা "বাকি" নির্বাচন করুন', 'Enter advance amount or select Due');
+  if (f.method !== 'due' && !(advance > 0)) return L.t('construction_enter_advance_amount_select');
   return null;
 }
 
@@ -283,7 +285,7 @@ export function formVoucher(
       const rate = rowRate(r);
       const unit = r.product?.unit.trim() ?? '';
       return new ReceiptLine({
-        name: r.product?.productName ?? 'পণ্য',
+        name: r.product?.productName ?? L.t('admin_pony'),
         qty: q > 0 ? q : 1,
         unit: unit === '' ? r.unit : unit,
         price: rate > 0 ? rate : 0,

@@ -351,7 +351,7 @@ export function BookingCreateScreen({
   if (loading && !data && loadError === null) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: ORANGE }} />
+        <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: ORANGE }} />
       </Box>
     );
   } else {
@@ -361,14 +361,14 @@ export function BookingCreateScreen({
         <Card testId="customer-card">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography component="h2" sx={{ flex: 1, fontWeight: 800 }}>
-              {bnEn('👤 কাস্টমার নির্বাচন', '👤 Customer')}
+              {L.t('construction_customer')}
             </Typography>
             <Button
               startIcon={<AddRounded />}
               sx={{ minHeight: 44, color: ORANGE }}
               onClick={() => void addCustomer()}
             >
-              {bnEn('+ নতুন কাস্টমার', '+ New Customer')}
+              {L.t('construction_new_customer')}
             </Button>
           </Box>
           <Autocomplete
@@ -384,15 +384,13 @@ export function BookingCreateScreen({
                 s === '' ? opts : opts.filter((c) => customerLabel(c).toLocaleLowerCase().includes(s));
               return hit.slice(0, 50);
             }}
-            renderInput={(params) => (
-              <TextField {...params} label={bnEn('কাস্টমার বাছাই করুন', 'Select customer')} />
-            )}
+            renderInput={(params) => <TextField {...params} label={L.t('construction_select_customer_2')} />}
           />
           {ratesLoading ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <CircularProgress size={14} aria-hidden sx={{ color: ORANGE }} />
               <Typography sx={{ fontSize: 12.5, color: GREY }}>
-                {bnEn('কাস্টমারের জন্য সংরক্ষিত রেট লোড হচ্ছে...', 'Loading customer saved rates...')}
+                {L.t('construction_loading_customer_saved_rates')}
               </Typography>
             </Box>
           ) : (
@@ -401,10 +399,7 @@ export function BookingCreateScreen({
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: GREEN }}>
                 <VerifiedRounded fontSize="small" />
                 <Typography sx={{ fontSize: 12.5, color: GREEN }}>
-                  {bnEn(
-                    'এই কাস্টমারের বিশেষ ও পূর্বের নির্ধারিত দর সক্রিয় হয়েছে',
-                    'Customer rates & previous locked rates active',
-                  )}
+                  {L.t('construction_customer_rates_previous_locked')}
                 </Typography>
               </Box>
             )
@@ -413,7 +408,7 @@ export function BookingCreateScreen({
 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography component="h2" sx={{ flex: 1, fontWeight: 800 }}>
-            {L.bn ? `📦 পণ্যের তালিকা (${rows.length}টি)` : `📦 Products (${rows.length})`}
+            {L.f('construction_products_2', { length: rows.length })}
           </Typography>
           <Button
             startIcon={<AddRounded />}
@@ -421,20 +416,21 @@ export function BookingCreateScreen({
             sx={{ minHeight: 44, color: ORANGE }}
             onClick={addRow}
           >
-            {bnEn('আরেকটি পণ্য যোগ', 'Add Item')}
+            {L.t('construction_add_item')}
           </Button>
         </Box>
 
         {rows.map((r, i) => {
           const own = r.product ? rates.get(r.product.productId) : undefined;
           const hints: [string, number][] = [];
-          if (own && (own.customRate ?? 0) > 0) hints.push(['👤 কাস্টমার নির্ধারিত: ৳', own.customRate ?? 0]);
+          if (own && (own.customRate ?? 0) > 0)
+            hints.push([L.t('construction_kastomar_nirdharit'), own.customRate ?? 0]);
           if (own && (own.lastLockedRate ?? 0) > 0)
-            hints.push(['🔒 পূর্বের বুকিং দর: ৳', own.lastLockedRate ?? 0]);
+            hints.push([L.t('construction_purber_buking_dor'), own.lastLockedRate ?? 0]);
           if (r.product && (r.product.todayRate ?? 0) > 0)
-            hints.push(['🏷️ আজকের বাজারদর: ৳', r.product.todayRate ?? 0]);
+            hints.push([L.t('construction_ajoker_bajarodor'), r.product.todayRate ?? 0]);
           const q = rowQty(r);
-          const itemName = `${bnEn('পণ্য', 'Item')} #${i + 1}`;
+          const itemName = `${L.t('construction_item')} #${i + 1}`;
           return (
             <Card key={r.key} testId={`booking-row-${i}`}>
               <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -442,9 +438,9 @@ export function BookingCreateScreen({
                   {itemName}
                 </Typography>
                 {rows.length > 1 && (
-                  <Tooltip title={bnEn('বাদ দিন', 'Remove')}>
+                  <Tooltip title={L.t('construction_remove')}>
                     <IconButton
-                      aria-label={`${bnEn('বাদ দিন', 'Remove')} ${itemName}`}
+                      aria-label={`${L.t('construction_remove')} ${itemName}`}
                       onClick={() => removeRow(i)}
                     >
                       <DeleteOutlineRounded sx={{ color: RED }} />
@@ -454,7 +450,7 @@ export function BookingCreateScreen({
               </Box>
               <ButtonBase
                 onClick={() => void chooseProduct(i)}
-                aria-label={`${itemName}: ${r.product ? r.product.productName : bnEn('পণ্য নির্বাচন করতে ট্যাপ করুন...', 'Tap to select product...')}`}
+                aria-label={`${itemName}: ${r.product ? r.product.productName : L.t('construction_tap_select_product')}`}
                 sx={{
                   border: '1px solid #CBD5E1',
                   borderRadius: '10px',
@@ -467,9 +463,7 @@ export function BookingCreateScreen({
                 {r.product ? (
                   <Typography sx={{ fontWeight: 700 }}>{`${r.product.productName} (${r.unit})`}</Typography>
                 ) : (
-                  <Typography sx={{ color: GREY }}>
-                    {bnEn('পণ্য নির্বাচন করতে ট্যাপ করুন...', 'Tap to select product...')}
-                  </Typography>
+                  <Typography sx={{ color: GREY }}>{L.t('construction_tap_select_product')}</Typography>
                 )}
               </ButtonBase>
               {r.product && (
@@ -487,7 +481,7 @@ export function BookingCreateScreen({
               )}
               <Box sx={{ display: 'flex', gap: 1 }}>
                 <TextField
-                  label={`${bnEn('লক রেট', 'Rate')} (৳/${r.unit})`}
+                  label={`${L.t('construction_rate')} (৳/${r.unit})`}
                   value={r.rateText}
                   onChange={(e) => changeRow(i, { rateText: e.target.value, rateTyped: true })}
                   sx={{ flex: 1 }}
@@ -497,8 +491,8 @@ export function BookingCreateScreen({
                   }}
                 />
                 <TextField
-                  label={`${bnEn('বুকিং পরিমাণ', 'Booking Qty')} (${r.unit})`}
-                  placeholder={bnEn('যেমন: ২৫০০', 'e.g. 2500')}
+                  label={`${L.t('construction_booking_qty')} (${r.unit})`}
+                  placeholder={L.t('construction_2500')}
                   value={r.qtyText}
                   onChange={(e) => changeRow(i, { qtyText: e.target.value })}
                   sx={{ flex: 1 }}
@@ -508,19 +502,19 @@ export function BookingCreateScreen({
               <TextField
                 select
                 size="small"
-                label={bnEn('একক', 'Unit')}
+                label={L.t('construction_unit')}
                 value={(ROW_UNITS as readonly string[]).includes(r.unit) ? r.unit : 'kg'}
                 onChange={(e) => changeRow(i, { unit: e.target.value })}
               >
                 {ROW_UNITS.map((u) => (
                   <MenuItem key={u} value={u}>
-                    {u === 'kg' ? 'কেজি' : u}
+                    {u === 'kg' ? L.t('construction_keji') : u}
                   </MenuItem>
                 ))}
               </TextField>
               <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
                 <Typography sx={{ fontSize: 13, color: GREY }}>
-                  {`${bnEn('মোট', 'Subtotal')}: ${q > 0 ? `${plainQty(q)} ${r.unit} × ${taka(rowRate(r))}` : ''}`}
+                  {`${L.t('construction_subtotal')}: ${q > 0 ? `${plainQty(q)} ${r.unit} × ${taka(rowRate(r))}` : ''}`}
                 </Typography>
                 <Typography sx={{ fontWeight: 800 }}>{taka(rowValue(r))}</Typography>
               </Box>
@@ -530,9 +524,9 @@ export function BookingCreateScreen({
 
         <Card testId="payment-card">
           <Typography component="h2" sx={{ fontWeight: 800 }}>
-            {bnEn('💳 অগ্রিম পেমেন্ট নির্ধারণ', '💳 Advance Payment')}
+            {L.t('construction_advance_payment')}
           </Typography>
-          <Box role="group" aria-label={bnEn('অগ্রিমের ধরন', 'Advance mode')} sx={{ display: 'flex', gap: 1 }}>
+          <Box role="group" aria-label={L.t('construction_advance_mode')} sx={{ display: 'flex', gap: 1 }}>
             {(['amount', 'qty'] as const).map((m) => (
               <Button
                 key={m}
@@ -545,16 +539,14 @@ export function BookingCreateScreen({
                   ...(mode === m ? { bgcolor: ORANGE, color: '#FFFFFF' } : { color: ORANGE }),
                 }}
               >
-                {m === 'amount'
-                  ? bnEn('💵 টাকার অঙ্কে', '💵 Amount')
-                  : bnEn('⚖️ পরিমাণের ভিত্তিতে', '⚖️ By Quantity')}
+                {m === 'amount' ? L.t('construction_amount') : L.t('construction_by_quantity')}
               </Button>
             ))}
           </Box>
           {!qtyMode ? (
             <>
               <TextField
-                label={bnEn('মোট অগ্রিম জমা (টাকা)', 'Total Advance Deposit (Tk)')}
+                label={L.t('construction_total_advance_deposit_tk')}
                 placeholder="০.০০"
                 value={advance}
                 onChange={(e) => setAdvance(e.target.value)}
@@ -565,15 +557,18 @@ export function BookingCreateScreen({
               />
               {rows.length > 0 && f.firstRate > 0 && f.totalAdvance > 0 && (
                 <Typography sx={{ fontSize: 12.5, color: GREY }}>
-                  {`অগ্রিম কভার করছে: ~${qtyTo(f.coveredAdvanceQty, 1)} ${unit}`}
+                  {L.f('construction_ogrim_kobhar_korochhe', {
+                    coveredAdvanceQty: qtyTo(f.coveredAdvanceQty, 1),
+                    unit,
+                  })}
                 </Typography>
               )}
             </>
           ) : (
             <>
               <TextField
-                label={`${bnEn('কতটুকু পরিমাণের টাকা অগ্রিম জমা? (', 'Advance Quantity (')}${unit})`}
-                placeholder="উদাঃ ২৪০০"
+                label={`${L.t('construction_advance_quantity')}${unit})`}
+                placeholder={L.t('construction_udah_2400')}
                 value={advanceQty}
                 onChange={(e) => typeAdvanceQty(e.target.value)}
                 slotProps={{
@@ -583,14 +578,14 @@ export function BookingCreateScreen({
               />
               {rows.length > 0 && f.firstRate > 0 && (
                 <Typography sx={{ fontSize: 12.5, color: GREY }}>
-                  {`দর: ${taka(f.firstRate)}/${unit} হিসেবে হিসাব হবে`}
+                  {L.f('construction_dor_hisebe_hisab_hobe', { firstRate: taka(f.firstRate), unit })}
                 </Typography>
               )}
               {f.grandTotalQty > 0 && (
                 <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
                   <Chip
                     clickable
-                    label={`সম্পূর্ণ ${f.grandTotalQty.toFixed(0)} ${unit} (১০০%)`}
+                    label={L.f('construction_sompurn_100', { value: f.grandTotalQty.toFixed(0), unit })}
                     onClick={() => typeAdvanceQty(wholeOr2(f.grandTotalQty))}
                   />
                   {f.grandTotalQty >= 100 && (
@@ -602,7 +597,7 @@ export function BookingCreateScreen({
                   )}
                 </Box>
               )}
-              <Line label={bnEn('হিসাবকৃত অগ্রিম টাকা:', 'Calculated Advance:')} value={taka(f.totalAdvance)} />
+              <Line label={L.t('construction_calculated_advance')} value={taka(f.totalAdvance)} />
             </>
           )}
           {f.grandTotalValue > 0 && (
@@ -611,11 +606,11 @@ export function BookingCreateScreen({
               sx={{ bgcolor: f.dueRemaining > 0 ? '#FFFBEB' : '#F0FDF4', borderRadius: '12px', p: 1.25 }}
             >
               <Line
-                label={bnEn('মোট বুকিং:', 'Total Booked:')}
+                label={L.t('construction_total_booked_2')}
                 value={`${qtyTo(f.grandTotalQty, 1)} ${unit}  (${taka(f.grandTotalValue)})`}
               />
               <Line
-                label={bnEn('অগ্রিম জমা দেওয়া হচ্ছে:', 'Advance Paid:')}
+                label={L.t('construction_advance_paid')}
                 value={`${qtyTo(f.coveredAdvanceQty, 1)} ${unit}  (${taka(f.totalAdvance)})`}
               />
               {f.dueRemaining > 0 ? (
@@ -624,7 +619,7 @@ export function BookingCreateScreen({
                   <Box sx={{ flex: 1 }}>
                     <Line
                       color={AMBER_TEXT}
-                      label={bnEn('বাকি অপরিশোধিত (পরে জমা নিবেন):', 'Remaining Due:')}
+                      label={L.t('construction_remaining_due')}
                       value={`${qtyTo(f.dueRemainingQty, 1)} ${unit}  (${taka(f.dueRemaining)})`}
                     />
                   </Box>
@@ -633,18 +628,18 @@ export function BookingCreateScreen({
                 <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: GREEN }}>
                   <CheckCircleRounded fontSize="small" />
                   <Box sx={{ flex: 1 }}>
-                    <Line color={GREEN} label={bnEn('সম্পূর্ণ বুকিং পরিশোধিত!', 'Fully Paid!')} value="৳০.০০" />
+                    <Line color={GREEN} label={L.t('construction_fully_paid')} value="৳০.০০" />
                   </Box>
                 </Box>
               )}
             </Box>
           )}
           <Typography sx={{ fontSize: 13.5, fontWeight: 700 }}>
-            {bnEn('পেমেন্ট মাধ্যম:', 'Payment method:')}
+            {L.t('construction_payment_method')}
           </Typography>
           <Box
             role="group"
-            aria-label={bnEn('পেমেন্ট মাধ্যম', 'Payment method')}
+            aria-label={L.t('construction_payment_method_2')}
             sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}
           >
             {ADVANCE_METHODS.map((m) => (
@@ -665,7 +660,7 @@ export function BookingCreateScreen({
           <Box sx={{ display: 'flex', gap: 1 }}>
             <ButtonBase
               onClick={() => void pickBookingDate()}
-              aria-label={`${bnEn('বুকিং তারিখ', 'Booking date')}: ${shortDate(bookingDate)}`}
+              aria-label={`${L.t('construction_booking_date')}: ${shortDate(bookingDate)}`}
               sx={{
                 flex: 1,
                 border: '1px solid #CBD5E1',
@@ -676,12 +671,12 @@ export function BookingCreateScreen({
                 textAlign: 'left',
               }}
             >
-              <Typography sx={{ fontSize: 12, color: GREY }}>{bnEn('বুকিং তারিখ', 'Booking date')}</Typography>
+              <Typography sx={{ fontSize: 12, color: GREY }}>{L.t('construction_booking_date')}</Typography>
               <Typography sx={{ fontWeight: 700 }}>{shortDate(bookingDate)}</Typography>
             </ButtonBase>
             <ButtonBase
               onClick={() => void pickExpected()}
-              aria-label={`${bnEn('সম্ভাব্য ডেলিভারি', 'Expected delivery')}: ${expected ? shortDate(expected) : bnEn('তারিখ দিন', 'Set date')}`}
+              aria-label={`${L.t('construction_expected_delivery')}: ${expected ? shortDate(expected) : L.t('construction_set_date')}`}
               sx={{
                 flex: 1,
                 border: '1px solid #CBD5E1',
@@ -693,15 +688,15 @@ export function BookingCreateScreen({
               }}
             >
               <Typography sx={{ fontSize: 12, color: GREY }}>
-                {bnEn('সম্ভাব্য ডেলিভারি', 'Expected delivery')}
+                {L.t('construction_expected_delivery')}
               </Typography>
               <Typography sx={{ fontWeight: 700, color: expected ? 'inherit' : GREY }}>
-                {expected ? shortDate(expected) : bnEn('তারিখ দিন', 'Set date')}
+                {expected ? shortDate(expected) : L.t('construction_set_date')}
               </Typography>
             </ButtonBase>
           </Box>
           <TextField
-            label={bnEn('মন্তব্য / নোট (ঐচ্ছিক)', 'Notes (optional)')}
+            label={L.t('construction_notes_optional')}
             value={notes}
             onChange={(e) => setNotes(e.target.value)}
           />
@@ -712,20 +707,20 @@ export function BookingCreateScreen({
         <Card testId="booking-summary">
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
             <Typography component="h2" sx={{ fontWeight: 800 }}>
-              {bnEn('বুকিং সারসংক্ষেপ', 'Booking Summary')}
+              {L.t('construction_booking_summary')}
             </Typography>
-            <Typography sx={{ color: GREY }}>{`${rows.length} ${bnEn('টি পণ্য', 'products')}`}</Typography>
+            <Typography sx={{ color: GREY }}>{`${rows.length} ${L.t('construction_products')}`}</Typography>
           </Box>
           <Line
-            label={bnEn('সর্বমোট বুকিং', 'Total Booked')}
+            label={L.t('construction_total_booked_3')}
             value={`${qtyTo(f.grandTotalQty, 1)} ${unit} • ${taka(f.grandTotalValue)}`}
           />
           <Line
-            label={bnEn('অগ্রিম জমা', 'Advance Paid')}
+            label={L.t('construction_advance_paid_2')}
             value={`${qtyTo(f.coveredAdvanceQty, 1)} ${unit} • ${taka(f.totalAdvance)}`}
           />
           <Line
-            label={bnEn('বাকি অপরিশোধিত', 'Balance Due')}
+            label={L.t('construction_balance_due')}
             value={`${qtyTo(f.dueRemainingQty, 1)} ${unit} • ${taka(f.dueRemaining)}`}
           />
         </Card>
@@ -735,7 +730,7 @@ export function BookingCreateScreen({
           variant="contained"
           disabled={busy}
           onClick={() => void submit()}
-          aria-label={bnEn('✓ বুকিং নিশ্চিত করুন', '✓ Confirm Booking')}
+          aria-label={L.t('construction_confirm_booking')}
           sx={{
             minHeight: 52,
             fontWeight: 800,
@@ -748,7 +743,7 @@ export function BookingCreateScreen({
           {busy ? (
             <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
           ) : (
-            bnEn('✓ বুকিং নিশ্চিত করুন', '✓ Confirm Booking')
+            L.t('construction_confirm_booking')
           )}
         </Button>
       </Box>
@@ -761,7 +756,7 @@ export function BookingCreateScreen({
         <Toolbar sx={{ gap: 0.5 }}>
           <BackButton onClick={close} />
           <Typography component="h1" sx={{ flex: 1, minWidth: 0, ml: 1, fontWeight: 800, fontSize: 17 }}>
-            {bnEn('অগ্রিম বুকিং ও রেট লক', 'Advance Booking & Rate Lock')}
+            {L.t('construction_advance_booking_rate_lock')}
           </Typography>
         </Toolbar>
       </AppBar>

@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useMemo, useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, useRoute } from '../../../core/nav';
 import type { ConstructionProductRate } from '../../../models/construction';
 import type { Party } from '../../../models/party';
@@ -37,7 +37,7 @@ function ProductPicker({
   const route = useRoute<ConstructionProductRate>();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => products.filter((p) => matchesProduct(p, search)), [products, search]);
-  const title = L.bn ? `📦 পণ্য নির্বাচন করুন (${products.length}টি)` : `Select Product (${products.length})`;
+  const title = L.f('construction_select_product', { length: products.length });
   return (
     <Box data-testid="product-picker" sx={{ bgcolor: '#FFFFFF', px: 2, pt: 1, pb: 2, minHeight: 0 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#CBD5E1', mx: 'auto', mb: 1 }} />
@@ -45,7 +45,7 @@ function ProductPicker({
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
           {title}
         </Typography>
-        <IconButton aria-label={bnEn('বন্ধ', 'Close')} onClick={() => route.close()}>
+        <IconButton aria-label={L.t('construction_close')} onClick={() => route.close()}>
           <CloseRounded />
         </IconButton>
       </Box>
@@ -55,10 +55,10 @@ function ProductPicker({
         size="small"
         value={search}
         onChange={(e) => setSearch(e.target.value)}
-        placeholder={bnEn('পণ্য খুঁজুন (রড, সিমেন্ট, তার, পাইপ...)', 'Search product...')}
+        placeholder={L.t('construction_search_product')}
         sx={{ mt: 1 }}
         slotProps={{
-          htmlInput: { 'aria-label': bnEn('পণ্য খুঁজুন', 'Search product') },
+          htmlInput: { 'aria-label': L.t('construction_search_product_2') },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -70,7 +70,7 @@ function ProductPicker({
       />
       {shown.length === 0 ? (
         <Typography sx={{ textAlign: 'center', color: GREY, py: 4 }}>
-          {bnEn('কোনো পণ্য মেলেনি', 'No products matched')}
+          {L.t('construction_no_products_matched')}
         </Typography>
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, mt: 1 }}>
@@ -96,7 +96,10 @@ function ProductPicker({
                       {p.productName}
                     </Typography>
                     <Typography sx={{ fontSize: 12.5, color: GREY }}>
-                      {`একক: ${p.unit} • নিয়মিত দর: ${taka(p.currentPrice)}`}
+                      {L.f('construction_ekok_niymit_dor', {
+                        unit: p.unit,
+                        currentPrice: taka(p.currentPrice),
+                      })}
                     </Typography>
                   </Box>
                   {p.todayRate !== null ? (
@@ -104,12 +107,12 @@ function ProductPicker({
                       component="span"
                       sx={{ bgcolor: '#DCFCE7', color: GREEN, borderRadius: 8, px: 1, fontSize: 12.5 }}
                     >
-                      {`আজ: ${taka(p.todayRate)}`}
+                      {L.f('construction_aj', { todayRate: taka(p.todayRate) })}
                     </Box>
                   ) : p.yesterdayRate !== null ? (
-                    <Typography
-                      sx={{ fontSize: 12, color: GREY }}
-                    >{`গতকাল: ${taka(p.yesterdayRate)}`}</Typography>
+                    <Typography sx={{ fontSize: 12, color: GREY }}>
+                      {L.f('construction_gotokal', { yesterdayRate: taka(p.yesterdayRate) })}
+                    </Typography>
                   ) : (
                     <Typography sx={{ fontWeight: 800 }}>{taka(p.currentPrice)}</Typography>
                   )}
@@ -158,18 +161,18 @@ function QuickCustomer(): ReactElement {
     <>
       <DialogTitle component="div">
         <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 800 }}>
-          {bnEn('নতুন কাস্টমার যোগ', 'Add New Customer')}
+          {L.t('construction_add_new_customer')}
         </Box>
       </DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 1.5, pt: '8px !important' }}>
         <TextField
           autoFocus
-          label={bnEn('কাস্টমারের নাম', 'Customer Name')}
+          label={L.t('construction_customer_name')}
           value={name}
           onChange={(e) => setName(e.target.value)}
         />
         <TextField
-          label={bnEn('মোবাইল নম্বর', 'Phone Number')}
+          label={L.t('construction_phone_number')}
           value={phone}
           onChange={(e) => setPhone(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'tel' } }}
@@ -177,10 +180,10 @@ function QuickCustomer(): ReactElement {
       </DialogContent>
       <DialogActions>
         <Button disabled={busy} sx={{ minHeight: 44 }} onClick={() => route.close()}>
-          {bnEn('বাতিল', 'Cancel')}
+          {L.t('gym_cancel_3')}
         </Button>
         <Button variant="contained" disabled={busy} sx={{ minHeight: 44 }} onClick={() => void save()}>
-          {bnEn('সংরক্ষণ', 'Save')}
+          {L.t('gym_save')}
         </Button>
       </DialogActions>
     </>

@@ -9,7 +9,7 @@ import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { useMemo, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import type { JsonObject } from '../../../models/json';
 import { useAppStore } from '../../../state/AppStateProvider';
@@ -34,7 +34,7 @@ function lookOf(kind: string): KindLook {
       icon: <PaymentsRounded />,
       accent: VrColors.amber,
       text: VrColors.amberText,
-      label: bnEn('টাকা তুলেছে', 'Collected'),
+      label: L.t('field_collected_4'),
     };
   }
   if (kind === 'delivery') {
@@ -42,14 +42,14 @@ function lookOf(kind: string): KindLook {
       icon: <LocalShippingRounded />,
       accent: VrColors.blue,
       text: '#1D4ED8',
-      label: bnEn('ডেলিভারি', 'Delivered'),
+      label: L.t('commission_delivered'),
     };
   }
   return {
     icon: <ShoppingBagRounded />,
     accent: '#EA580C',
     text: '#C2410C',
-    label: bnEn('অর্ডার নিয়েছে', 'Order'),
+    label: L.t('field_order'),
   };
 }
 
@@ -92,11 +92,11 @@ export function SrActivityScreen(): ReactElement {
   const load = useLoad(() => app.api.srActivity(100), 'sr-activity');
   const entries = load.data;
   const shown = useMemo(() => shownActivity(entries ?? [], filter), [entries, filter]);
-  const refresh = bnEn('নতুন করে দেখুন', 'Refresh');
+  const refresh = L.t('field_refresh');
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <OwnerBar
-        title={bnEn('SR-দের কাজ (লাইভ)', 'SR activity (live)')}
+        title={L.t('field_sr_activity_live')}
         actions={
           <Tooltip title={refresh}>
             <span>
@@ -112,7 +112,7 @@ export function SrActivityScreen(): ReactElement {
           </Tooltip>
         }
       >
-        <ChipRow label={bnEn('ধরন', 'Kind')}>
+        <ChipRow label={L.t('field_kind')}>
           {activityChips().map((c) => (
             <OwnerChip
               key={c.filter}
@@ -128,9 +128,7 @@ export function SrActivityScreen(): ReactElement {
           data-testid="activity-summary"
           sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1.25, bgcolor: '#FFFFFF' }}
         >
-          <Typography
-            sx={{ fontWeight: 700 }}
-          >{`${bnNum(shown.length)} ${bnEn('টি কাজ', 'entries')}`}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{`${bnNum(shown.length)} ${L.t('field_entries')}`}</Typography>
           <Typography sx={{ fontWeight: 800 }}>{moneyFmt(activityTotal(shown))}</Typography>
         </Box>
       )}
@@ -138,10 +136,10 @@ export function SrActivityScreen(): ReactElement {
         {load.loading ? (
           <Spinner />
         ) : shown.length === 0 ? (
-          <EmptyState icon={<DeliveryDiningRounded />} text={bnEn('কোনো কাজ নেই', 'No activity')} />
+          <EmptyState icon={<DeliveryDiningRounded />} text={L.t('field_no_activity')} />
         ) : (
           <PullList
-            aria-label={bnEn('SR-দের কাজ', 'SR activity')}
+            aria-label={L.t('field_sr_activity')}
             onRefresh={() => load.reload()}
             sx={{ height: '100%' }}
             data={shown}

@@ -12,7 +12,7 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import { _d, type JsonObject } from '../../../models/json';
 import { openExternalNow } from '../../../services/files';
@@ -38,7 +38,7 @@ function openRoute(visits: readonly JsonObject[]): void {
   try {
     openExternalNow(url);
   } catch {
-    showError(bnEn('ম্যাপ খোলা গেল না', 'Could not open map'));
+    showError(L.t('field_could_not_open_map'));
   }
 }
 
@@ -72,20 +72,16 @@ function Figures({ summary }: { summary: JsonObject }): ReactElement {
   const money = (k: string) => moneyFmt(_d(summary[k]), { decimals: 0 });
   const rows: [ReactElement, string, string][][] = [
     [
-      [<AssignmentTurnedInRounded key="v" />, countText(summary.visits), bnEn('ভিজিট', 'Visits')],
-      [<StorefrontRounded key="s" />, countText(summary.unique_shops), bnEn('দোকান', 'Shops')],
+      [<AssignmentTurnedInRounded key="v" />, countText(summary.visits), L.t('field_visits')],
+      [<StorefrontRounded key="s" />, countText(summary.unique_shops), L.t('field_shops')],
     ],
     [
-      [<ShoppingBagRounded key="o" />, money('order_amount'), bnEn('অর্ডার', 'Orders')],
-      [<PaymentsRounded key="c" />, money('collected_amount'), bnEn('কালেকশন', 'Collected')],
+      [<ShoppingBagRounded key="o" />, money('order_amount'), L.t('field_orders')],
+      [<PaymentsRounded key="c" />, money('collected_amount'), L.t('field_collected')],
     ],
     [
-      [<LocalShippingRounded key="d" />, countText(summary.deliveries), bnEn('ডেলিভারি', 'Deliveries')],
-      [
-        <PendingActionsRounded key="p" />,
-        countText(summary.pending_orders),
-        bnEn('ডেলিভারি বাকি', 'To deliver'),
-      ],
+      [<LocalShippingRounded key="d" />, countText(summary.deliveries), L.t('field_deliveries')],
+      [<PendingActionsRounded key="p" />, countText(summary.pending_orders), L.t('field_deliver_3')],
     ],
   ];
   return (
@@ -125,7 +121,7 @@ export function SrReportScreen({ userId, name }: SrReportScreenProps): ReactElem
   const visits = load.data?.visits ?? [];
   const summary = load.data?.summary ?? {};
   const business = app.user?.business_name;
-  const routeLabel = bnEn('রুট ম্যাপে দেখুন', 'Route on map');
+  const routeLabel = L.t('field_route_map');
   const rows: Row[] = [
     { kind: 'figures' },
     { kind: 'title' },
@@ -141,7 +137,7 @@ export function SrReportScreen({ userId, name }: SrReportScreenProps): ReactElem
         return (
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 2, pb: 1 }}>
             <Typography component="h2" sx={{ flex: 1, fontWeight: 800 }}>
-              {bnEn('ভিজিটের তালিকা', 'Visit list')}
+              {L.t('field_visit_list')}
             </Typography>
             {visits.length > 0 && (
               <Button
@@ -149,18 +145,13 @@ export function SrReportScreen({ userId, name }: SrReportScreenProps): ReactElem
                 onClick={() => openRoute(visits)}
                 sx={{ minHeight: 44, fontWeight: 800, color: OWNER_PURPLE }}
               >
-                {bnEn('রুট ম্যাপে', 'Route map')}
+                {L.t('field_route_map_2')}
               </Button>
             )}
           </Box>
         );
       case 'empty':
-        return (
-          <EmptyState
-            icon={<RouteRounded />}
-            text={bnEn('এই সময়ে কোনো ভিজিট নেই', 'No visits in this period')}
-          />
-        );
+        return <EmptyState icon={<RouteRounded />} text={L.t('field_no_visits_period')} />;
       case 'visit':
         return (
           <Box sx={{ px: 2, pb: 1 }}>
@@ -200,7 +191,7 @@ export function SrReportScreen({ userId, name }: SrReportScreenProps): ReactElem
           </Tooltip>
         }
       >
-        <ChipRow label={bnEn('সময়', 'Period')}>
+        <ChipRow label={L.t('field_period')}>
           {VISIT_PERIODS.map((p) => (
             <OwnerChip key={p} label={reportPeriodChip(p)} on={p === period} onClick={() => choose(p)} />
           ))}
@@ -211,7 +202,7 @@ export function SrReportScreen({ userId, name }: SrReportScreenProps): ReactElem
           <Spinner />
         ) : (
           <PullList
-            aria-label={bnEn('ভিজিটের তালিকা', 'Visit list')}
+            aria-label={L.t('field_visit_list')}
             onRefresh={() => load.reload()}
             sx={{ height: '100%' }}
             data={rows}

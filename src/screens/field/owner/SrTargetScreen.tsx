@@ -6,7 +6,7 @@ import FlagRounded from '@mui/icons-material/FlagRounded';
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import { _d, isObject, type JsonObject } from '../../../models/json';
 import { useAppStore } from '../../../state/AppStateProvider';
@@ -28,13 +28,13 @@ function EarnedCard({ figures }: { figures: JsonObject }): ReactElement {
   const bonus = _d(figures.bonus);
   return (
     <Box sx={{ m: 2, p: 2, borderRadius: '16px', bgcolor: OWNER_PURPLE, color: '#FFFFFF' }}>
-      <Typography sx={{ fontSize: 14 }}>{bnEn('এ মাসে জমা কমিশন', 'Earned this month')}</Typography>
+      <Typography sx={{ fontSize: 14 }}>{L.t('field_earned_month')}</Typography>
       <Typography data-testid="earned-total" sx={{ fontSize: 28, fontWeight: 800 }}>
         {moneyFmt(_d(figures.total))}
       </Typography>
       {bonus > 0 && (
         <Typography sx={{ fontSize: 14 }}>
-          {bnEn(`এর মধ্যে টার্গেট বোনাস ${moneyFmt(bonus)}`, `Including ${moneyFmt(bonus)} target bonus`)}
+          {L.f('field_including_target_bonus', { bonus: moneyFmt(bonus) })}
         </Typography>
       )}
     </Box>
@@ -70,7 +70,7 @@ function StepRow({ step }: { step: JsonObject }): ReactElement {
         <Box sx={{ textAlign: 'right' }}>
           <Typography sx={{ fontWeight: 800 }}>{s.rate}</Typography>
           {s.bonus > 0 && (
-            <Typography sx={{ fontSize: 13 }}>{`+ ${whole(s.bonus)}${bnEn(' বোনাস', ' bonus')}`}</Typography>
+            <Typography sx={{ fontSize: 13 }}>{`+ ${whole(s.bonus)}${L.t('field_bonus')}`}</Typography>
           )}
         </Box>
       </Box>
@@ -104,12 +104,7 @@ export function SrTargetScreen({ userId, name }: SrTargetScreenProps): ReactElem
   const body = (): ReactElement => {
     if (load.loading) return <Spinner />;
     if (figures?.has_rule !== true) {
-      return (
-        <EmptyState
-          icon={<FlagRounded />}
-          text={bnEn('মালিক এখনো কোনো হার বা টার্গেট বসাননি', 'The owner has not set any rate or target yet')}
-        />
-      );
+      return <EmptyState icon={<FlagRounded />} text={L.t('field_owner_has_not_set')} />;
     }
     const steps = Array.isArray(figures.targets) ? figures.targets.filter(isObject) : [];
     const rows: Row[] = [
@@ -120,7 +115,7 @@ export function SrTargetScreen({ userId, name }: SrTargetScreenProps): ReactElem
     ];
     return (
       <PullList
-        aria-label={bnEn('টার্গেট', 'Targets')}
+        aria-label={L.t('field_targets')}
         onRefresh={() => load.reload()}
         sx={{ height: '100%' }}
         data={rows}
@@ -132,16 +127,13 @@ export function SrTargetScreen({ userId, name }: SrTargetScreenProps): ReactElem
             case 'note':
               return (
                 <Typography sx={{ mx: 2, p: 1.5, borderRadius: '12px', bgcolor: '#F5F3FF', fontSize: 14 }}>
-                  {bnEn(
-                    'কোনো ধাপ-টার্গেট নেই — সরাসরি হারেই কমিশন হচ্ছে।',
-                    'No step targets — commission runs on the flat rate.',
-                  )}
+                  {L.t('field_no_step_targets_commission')}
                 </Typography>
               );
             case 'heading':
               return (
                 <Typography component="h2" sx={{ mx: 2, mb: 1, fontWeight: 800 }}>
-                  {bnEn('টার্গেটের ধাপ', 'Target steps')}
+                  {L.t('field_target_steps')}
                 </Typography>
               );
             case 'step':

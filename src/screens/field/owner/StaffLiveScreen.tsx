@@ -11,7 +11,7 @@ import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import { _d, type JsonObject } from '../../../models/json';
@@ -45,13 +45,18 @@ function styleOf(kind: string): KindLook {
       icon: <PointOfSaleRounded />,
       accent: '#FBBF24',
       text: VrColors.amberText,
-      label: bnEn('বিক্রয়', 'Sale'),
+      label: L.t('construction_sale_2'),
     };
   }
   if (kind === 'purchase') {
-    return { icon: <WarehouseRounded />, accent: '#2563EB', text: '#1D4ED8', label: bnEn('ক্রয়', 'Purchase') };
+    return {
+      icon: <WarehouseRounded />,
+      accent: '#2563EB',
+      text: '#1D4ED8',
+      label: L.t('construction_purchase'),
+    };
   }
-  return { icon: <ReceiptLongRounded />, accent: '#EA580C', text: '#C2410C', label: bnEn('খরচ', 'Expense') };
+  return { icon: <ReceiptLongRounded />, accent: '#EA580C', text: '#C2410C', label: L.t('gym_expense') };
 }
 
 function openVoucher(entry: JsonObject, voucher: string): void {
@@ -148,7 +153,7 @@ export function StaffLiveScreen({ userId, name }: StaffLiveScreenProps): ReactEl
   const names = useMemo(() => staffNames(entries ?? []), [entries]);
   const shown = useMemo(() => shownStaff(entries ?? [], chosen), [entries, chosen]);
   const now = load.data?.at ?? new Date(0);
-  const refresh = bnEn('তাজা করুন', 'Refresh');
+  const refresh = L.t('field_refresh_2');
 
   const body = (): ReactElement => {
     if (load.loading) return <Spinner />;
@@ -160,7 +165,7 @@ export function StaffLiveScreen({ userId, name }: StaffLiveScreenProps): ReactEl
       );
     }
     if (!entries || entries.length === 0) {
-      return <EmptyState icon={<HistoryRounded />} text={bnEn('এখনো কিছু বসানো হয়নি', 'Nothing yet')} />;
+      return <EmptyState icon={<HistoryRounded />} text={L.t('field_nothing_yet')} />;
     }
     const rows: Row[] = [
       { kind: 'chips' },
@@ -168,7 +173,7 @@ export function StaffLiveScreen({ userId, name }: StaffLiveScreenProps): ReactEl
     ];
     return (
       <PullList
-        aria-label={bnEn('কর্মচারীদের কাজ', 'Staff activity')}
+        aria-label={L.t('field_staff_activity')}
         onRefresh={() => load.reload()}
         sx={{ height: '100%' }}
         data={rows}
@@ -177,10 +182,10 @@ export function StaffLiveScreen({ userId, name }: StaffLiveScreenProps): ReactEl
           r.kind === 'chips' ? (
             names.length >= 2 ? (
               <Box sx={{ pt: 1.5 }}>
-                <ChipRow label={bnEn('কর্মচারী', 'Staff')}>
+                <ChipRow label={L.t('field_staff')}>
                   <OwnerChip
                     light
-                    label={bnEn('সবাই', 'Everyone')}
+                    label={L.t('field_everyone')}
                     on={chosen === ''}
                     onClick={() => setChosen('')}
                   />
@@ -203,7 +208,7 @@ export function StaffLiveScreen({ userId, name }: StaffLiveScreenProps): ReactEl
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <OwnerBar
-        title={name || bnEn('কর্মচারীদের কাজ (লাইভ)', 'Staff activity (live)')}
+        title={name || L.t('field_staff_activity_live')}
         actions={
           <Tooltip title={refresh}>
             <IconButton aria-label={refresh} onClick={() => void load.reload()} sx={{ color: 'inherit' }}>

@@ -2,7 +2,7 @@
 // representative's visits, the activity feed's filters and sum, the staff
 // feed's chips and ages, the commission steps, and the feed's poll.
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { _d, parseServerDate, textOf, type JsonObject } from '../../../models/json';
 import { mapsUrl, MAP_SERVICE_URL, pointOf } from '../visitRecord';
 
@@ -43,11 +43,11 @@ export function countText(v: unknown): string {
 }
 
 export function reportPeriodChip(days: number): string {
-  return days === 1 ? bnEn('আজ', 'Today') : `${bnStr(String(days))} ${bnEn('দিন', 'days')}`;
+  return days === 1 ? L.t('gym_today_chip') : `${bnStr(String(days))} ${L.t('gym_days')}`;
 }
 
 export function reportTitle(name: string): string {
-  return `${name} — ${bnEn('SR রিপোর্ট', 'SR report')}`;
+  return `${name} — ${L.t('field_sr_report')}`;
 }
 
 // ---------------------------------------------------------------- activity feed
@@ -62,10 +62,10 @@ const FILTER_KINDS: Record<ActivityFilter, string | null> = {
 
 export function activityChips(): { filter: ActivityFilter; label: string }[] {
   return [
-    { filter: 0, label: bnEn('সব', 'All') },
-    { filter: 1, label: bnEn('অর্ডার', 'Orders') },
-    { filter: 2, label: bnEn('ডেলিভারি', 'Delivery') },
-    { filter: 3, label: bnEn('কালেকশন', 'Collection') },
+    { filter: 0, label: L.t('gym_all') },
+    { filter: 1, label: L.t('field_orders') },
+    { filter: 2, label: L.t('field_delivery') },
+    { filter: 3, label: L.t('field_collection') },
   ];
 }
 
@@ -121,10 +121,10 @@ export function agoText(at: unknown, now: Date): string {
   const d = typeof at === 'string' && at.trim() !== '' ? parseServerDate(at) : null;
   if (!d) return '—';
   const minutes = Math.trunc((now.getTime() - d.getTime()) / 60_000);
-  if (minutes < 1) return bnEn('এইমাত্র', 'just now');
-  if (minutes < 60) return L.bn ? `${bnNum(minutes)} মিনিট আগে` : `${String(minutes)}m ago`;
+  if (minutes < 1) return L.t('field_just_now');
+  if (minutes < 60) return L.f('field_m_ago', { minutes: bnNum(minutes), minutes2: String(minutes) });
   const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return L.bn ? `${bnNum(hours)} ঘণ্টা আগে` : `${String(hours)}h ago`;
+  if (hours < 24) return L.f('field_h_ago', { hours: bnNum(hours), hours2: String(hours) });
   return dateFmt(d);
 }
 
@@ -163,9 +163,9 @@ export function rateText(rate: number): string {
 }
 
 export function basisLabel(basis: unknown): string {
-  if (basis === 'delivered') return bnEn('ডেলিভারির উপর', 'On delivered');
-  if (basis === 'collection') return bnEn('আদায়ের উপর', 'On collection');
-  return bnEn('নিজের বিক্রয়ে', 'On own sales');
+  if (basis === 'delivered') return L.t('commission_delivered_2');
+  if (basis === 'collection') return L.t('commission_collection_2');
+  return L.t('commission_own_sales_2');
 }
 
 export function stepView(step: JsonObject): StepView {
@@ -186,12 +186,12 @@ export function stepView(step: JsonObject): StepView {
 
 export function stepStatus(s: StepView): string {
   const m = (n: number) => moneyFmt(n, { decimals: 0 });
-  if (s.reached) return bnEn(`✓ ছোঁয়া হয়েছে — হয়েছে ${m(s.current)}`, `✓ Reached — ${m(s.current)} done`);
-  return bnEn(`আর ${m(s.left)} বাকি (হয়েছে ${m(s.current)})`, `${m(s.left)} to go (${m(s.current)} done)`);
+  if (s.reached) return L.f('field_reached_done', { current: m(s.current) });
+  return L.f('field_go_done', { left: m(s.left), current: m(s.current) });
 }
 
 export function targetTitle(name: string | undefined): string {
-  return name ? `${name} — ${bnEn('টার্গেট', 'Targets')}` : bnEn('আমার টার্গেট', 'My targets');
+  return name ? `${name} — ${L.t('field_targets')}` : L.t('field_my_targets');
 }
 
 // ---------------------------------------------------------------- poll

@@ -3,7 +3,7 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { AmberPageBar } from '../../widgets/AmberPageBar';
 
 /** Dark enough for white letters (7:1), and the chosen chip's letters on white. */
@@ -109,7 +109,7 @@ export function OwnerChip({
 export function Spinner(): ReactElement {
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-      <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+      <CircularProgress aria-label={L.t('gym_loading_2')} />
     </Box>
   );
 }

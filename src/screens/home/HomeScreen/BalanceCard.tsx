@@ -215,7 +215,7 @@ export function BalanceCard(props: BalanceCardProps): ReactElement {
           type="button"
           onClick={props.onHide}
           aria-pressed={hide}
-          aria-label={L.bn ? 'টাকার অঙ্ক লুকান' : 'Hide amounts'}
+          aria-label={L.t('home_hide_amounts')}
           className={`${plain.btn} ${css.eye}`}
         >
           <div key={hide ? 'off' : 'on'} className={css.eyeIcon}>

@@ -3,7 +3,7 @@
 // elements with fixed classes: it is drawn with home's first screenful.
 import { CircularProgress } from '@mui/material';
 import { useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import { CountBadge, PillButton } from '../../widgets/Pills';
 import plain from '../../widgets/PlainButton.module.css';
@@ -101,7 +101,7 @@ export function HomeHeader(props: HomeHeaderProps): ReactElement {
             </div>
           )}
         </div>
-        <button type="button" onClick={props.onSearch} aria-label={bnEn('খুঁজুন', 'Search')} className={ROUND}>
+        <button type="button" onClick={props.onSearch} aria-label={L.t('home_search')} className={ROUND}>
           <Icon d={SEARCH} />
         </button>
         <PillButton

@@ -3,7 +3,7 @@
 // tiles show follows the user's role, permission keys and business mode.
 import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { readableText, VrColors } from '../../../core/theme';
 import plain from '../../widgets/PlainButton.module.css';
 import type { AppUser } from '../../../models/user';
@@ -150,11 +150,11 @@ function shortcut(id: ShortcutId, ctx: SectionContext): Tile {
     case 'expense_ledger':
       return t(L.t('expense_ledger'), CALCULATE, VrColors.red, <ExpenseLedgerScreen showTotal={false} />);
     case 'sr_live':
-      return t(bnEn('SR লাইভ', 'SR live'), DIRECTIONS_RUN, GREEN, <SrActivityScreen />);
+      return t(L.t('home_sr_live'), DIRECTIONS_RUN, GREEN, <SrActivityScreen />);
     case 'rate_lock':
-      return t(bnEn('রেট লক', 'Rate Lock'), LOCK_CLOCK, INDIGO, <ConstructionShell initialTab={1} />);
+      return t(L.t('construction_rate_lock'), LOCK_CLOCK, INDIGO, <ConstructionShell initialTab={1} />);
     case 'daily_rates':
-      return t(bnEn('দৈনিক দর', 'Daily Rates'), TRENDING_UP, TEAL, <ConstructionShell initialTab={2} />);
+      return t(L.t('construction_daily_rates'), TRENDING_UP, TEAL, <ConstructionShell initialTab={2} />);
     case 'products':
     case 'stock_list':
       return t(
@@ -171,9 +171,9 @@ function shortcut(id: ShortcutId, ctx: SectionContext): Tile {
     case 'employees':
       return t(L.t('employees'), BADGE, TEAL, <EmployeesScreen />);
     case 'commission':
-      return t(bnEn('কমিশন', 'Commission'), EMOJI_EVENTS, VrColors.darkAmber, <CommissionOwnerScreen />);
+      return t(L.t('commission_commission'), EMOJI_EVENTS, VrColors.darkAmber, <CommissionOwnerScreen />);
     case 'edit_history':
-      return t(bnEn('সম্পাদনার ইতিহাস', 'Edit history'), HISTORY, VrColors.slate, <EditHistoryScreen />);
+      return t(L.t('home_edit_history'), HISTORY, VrColors.slate, <EditHistoryScreen />);
     case 'new_product':
       return t(L.t('new_product'), ADD_BOX, GREEN, <ProductFormScreen />);
     case 'categories':
@@ -191,7 +191,7 @@ function shortcut(id: ShortcutId, ctx: SectionContext): Tile {
     case 'low_stock':
       return t(L.t('low_stock'), WARNING_AMBER, ORANGE, <ProductsScreen lowStockOnly />);
     case 'recycle_bin':
-      return t(bnEn('মোছা ও সম্পাদনা', 'Deleted & edits'), AUTO_DELETE, VrColors.red, <RecycleBinScreen />);
+      return t(L.t('home_deleted_edits'), AUTO_DELETE, VrColors.red, <RecycleBinScreen />);
   }
 }
 
@@ -274,11 +274,9 @@ export function bannerSection(ctx: SectionContext): ReactNode {
       className={`${plain.btn} ${css.construction}`}
     >
       <div className={css.shrinks}>
-        <div className={css.constructionTitle}>{bnEn('রড ও সিমেন্ট হাব', 'Rod & Cement Hub')}</div>
-        <div className={css.constructionSub}>
-          {bnEn('রেট লক বুকিং • দৈনিক দর • চালান ও খাতা', 'Rate Lock • Daily Rates • Challans & Ledgers')}
-        </div>
-        <span className={css.constructionChip}>{bnEn('মডিউল খুলুন →', 'Open Module →')}</span>
+        <div className={css.constructionTitle}>{L.t('home_rod_cement_hub')}</div>
+        <div className={css.constructionSub}>{L.t('home_rate_lock_daily_rates')}</div>
+        <span className={css.constructionChip}>{L.t('home_open_module')}</span>
       </div>
       <Icon d={FOUNDATION} className={css.foundation} />
     </button>

@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import { printPdfBytes, safeFileName, sharePdfBytes } from '../../../services/files';
@@ -41,13 +41,13 @@ type Doc =
 // A dark amber, so the white title reads on it.
 const BAR = '#B45309';
 
-export const EMPTY_PDF_TEXT = () => bnEn('ফাইলটা খালি এসেছে', 'The document came back empty');
+export const EMPTY_PDF_TEXT = () => L.t('parties_document_came_back_empty');
 
 function Building(): ReactElement {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', gap: 1.5, py: 6 }}>
-      <CircularProgress sx={{ color: VrColors.darkAmber }} aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
-      <Typography>{bnEn('খাতা তৈরি হচ্ছে…', 'Building the statement…')}</Typography>
+      <CircularProgress sx={{ color: VrColors.darkAmber }} aria-label={L.t('gym_loading_2')} />
+      <Typography>{L.t('parties_building_statement')}</Typography>
     </Box>
   );
 }
@@ -67,9 +67,7 @@ function Failed({ message, onRetry }: { message: string; onRetry: () => void }):
       }}
     >
       <DescriptionRounded sx={{ fontSize: 48, color: VrColors.slate }} />
-      <Typography sx={{ fontWeight: 800 }}>
-        {bnEn('খাতাটা তৈরি করা গেল না', 'Could not build the statement')}
-      </Typography>
+      <Typography sx={{ fontWeight: 800 }}>{L.t('parties_could_not_build_statement')}</Typography>
       <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{message}</Typography>
       <Button
         variant="contained"
@@ -77,7 +75,7 @@ function Failed({ message, onRetry }: { message: string; onRetry: () => void }):
         onClick={onRetry}
         sx={{ bgcolor: VrColors.darkAmber, color: VrColors.ink, minHeight: 44, fontWeight: 800 }}
       >
-        {bnEn('আবার চেষ্টা করুন', 'Try again')}
+        {L.t('ledgers_try_again')}
       </Button>
     </Box>
   );
@@ -151,11 +149,11 @@ export function LedgerPreviewScreen({ title, fileBase, loadPdf }: LedgerPreviewS
           <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 800, color: '#FFFFFF' }}>
             {title}
           </Typography>
-          <Tooltip title={bnEn('প্রিন্ট করুন', 'Print')}>
+          <Tooltip title={L.t('parties_print')}>
             <span>
               <IconButton
                 color="inherit"
-                aria-label={bnEn('প্রিন্ট করুন', 'Print')}
+                aria-label={L.t('parties_print')}
                 disabled={!ready}
                 onClick={() => void print()}
               >
@@ -163,11 +161,11 @@ export function LedgerPreviewScreen({ title, fileBase, loadPdf }: LedgerPreviewS
               </IconButton>
             </span>
           </Tooltip>
-          <Tooltip title={bnEn('শেয়ার', 'Share')}>
+          <Tooltip title={L.t('parties_share')}>
             <span>
               <IconButton
                 color="inherit"
-                aria-label={bnEn('শেয়ার', 'Share')}
+                aria-label={L.t('parties_share')}
                 disabled={!ready}
                 onClick={() => void share()}
               >

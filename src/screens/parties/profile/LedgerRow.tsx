@@ -10,7 +10,7 @@ import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import { Box, Button, Typography } from '@mui/material';
 import { memo, type ReactElement } from 'react';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import { UiPrefs } from '../../../core/uiPrefs';
@@ -149,7 +149,7 @@ function LedgerRowView({
       {/* The whole card opens the voucher on a tap; this button is its keyboard road. */}
       <button
         type="button"
-        aria-label={`${bnEn('ভাউচার', 'Voucher')} ${t.voucher_number ?? ''}`.trim()}
+        aria-label={`${L.t('gym_voucher')} ${t.voucher_number ?? ''}`.trim()}
         onClick={(e) => {
           e.stopPropagation();
           void showTxnVoucher(host, t);
@@ -168,12 +168,12 @@ function LedgerRowView({
         </p>
         {kind === 'payment' && t.discount > 0 && (
           <p className={SMALL} style={{ color: VrColors.blue }}>
-            {bnEn('ছাড়', 'Discount')}: {moneyFmt(t.discount)} · {bnEn('নগদ জমা', 'Cash')}: {moneyFmt(t.paid)}
+            {L.t('field_discount_3')}: {moneyFmt(t.discount)} · {L.t('parties_cash')}: {moneyFmt(t.paid)}
           </p>
         )}
         {by !== '' && (
           <p className={META} style={{ color: GREY_TEXT }}>
-            {kind === 'payment' ? bnEn('নিয়েছেন: ', 'Taken by ') : bnEn('বসিয়েছেন: ', 'By ')}
+            {kind === 'payment' ? L.t('parties_taken_by') : L.t('parties_by')}
             {by}
           </p>
         )}
@@ -186,7 +186,7 @@ function LedgerRowView({
           <div className={css.buttons}>
             {canEdit && (
               <RowButton
-                label={bnEn('এডিট', 'Edit')}
+                label={L.t('construction_edit')}
                 color={VrColors.slate}
                 tint="#F1F5F9"
                 onClick={() => host.edit(t)}
@@ -194,7 +194,7 @@ function LedgerRowView({
             )}
             {canDelete && (
               <RowButton
-                label={bnEn('ডিলিট', 'Delete')}
+                label={L.t('drafts_delete')}
                 color={VrColors.redText}
                 tint="#FEE2E2"
                 onClick={() => void deleteTxn(host, t)}
@@ -291,7 +291,7 @@ function PrintChoices({
       onClick={() => go(true, null)}
       sx={{ bgcolor: fill, color: onFill, minHeight: 44, fontWeight: 800, '&:hover': { bgcolor: fill } }}
     >
-      {bnEn('A4 ইনভয়েস', 'A4 invoice')}
+      {L.t('ledgers_a4_invoice')}
     </Button>
   );
   return (
@@ -299,11 +299,11 @@ function PrintChoices({
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
         {narrow && (
           <Button variant="outlined" sx={outlined} onClick={() => go(false, 58)}>
-            {bnEn('৫৮মিমি রসিদ', '58mm receipt')}
+            {L.t('parties_58mm_receipt')}
           </Button>
         )}
         <Button variant="outlined" sx={outlined} onClick={() => go(false, narrow ? 80 : null)}>
-          {bnEn('৮০মিমি রসিদ', '80mm receipt')}
+          {L.t('ledgers_80mm_receipt')}
         </Button>
         {!narrow && a4}
       </Box>
@@ -333,20 +333,19 @@ function kindLines(t: SupplierTxn, kind: RowKind): ReactElement[] {
           ))}
         </Box>,
       );
-    add('qty', bnEn('মোট ফেরত পরিমাণ', 'Total Returned Qty'), `${bnNum(returnedQty(t))} পিস`);
-    add('total', bnEn('মোট ফেরত মূল্য', 'Total Return Amount'), moneyFmt(t.total), true, VrColors.blue);
-    if (t.paid > 0)
-      add('paid', bnEn('নগদ ফেরত (রিফান্ড)', 'Cash Refunded'), moneyFmt(t.paid), true, VrColors.darkAmberText);
+    add('qty', L.t('parties_total_returned_qty'), L.f('parties_pis', { t: bnNum(returnedQty(t)) }));
+    add('total', L.t('parties_total_return_amount'), moneyFmt(t.total), true, VrColors.blue);
+    if (t.paid > 0) add('paid', L.t('parties_cash_refunded'), moneyFmt(t.paid), true, VrColors.darkAmberText);
     const by = (t.by ?? '').trim();
-    if (by !== '') add('by', bnEn('ফেরত নিয়েছেন', 'Returned By'), by);
+    if (by !== '') add('by', L.t('parties_returned_by'), by);
     return out;
   }
   if (kind === 'payment') {
     if (t.payment_method) add('pm', L.t('payment_method'), L.textOf(`pm_${t.payment_method}`));
     add('paid', L.t('paid'), moneyFmt(t.paid), true, VrColors.darkAmberText);
     if (t.discount > 0) {
-      add('disc', bnEn('ছাড় / ডিসকাউন্ট', 'Discount'), moneyFmt(t.discount), true, VrColors.blue);
-      add('cut', bnEn('মোট বকেয়া হ্রাস', 'Total reduction'), moneyFmt(t.total), false, GREY_TEXT);
+      add('disc', L.t('parties_discount'), moneyFmt(t.discount), true, VrColors.blue);
+      add('cut', L.t('parties_total_reduction'), moneyFmt(t.total), false, GREY_TEXT);
     }
     return out;
   }
@@ -379,14 +378,14 @@ export async function showTxnVoucher(host: RowHost, t: SupplierTxn): Promise<voi
         <Box sx={{ color: look.color, display: 'flex' }}>{look.icon}</Box>
         <Box>
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
-            {kind === 'return' ? bnEn('পণ্য ফেরত ভাউচার', 'Return Voucher') : kindLabel(kind)}
+            {kind === 'return' ? L.t('parties_return_voucher') : kindLabel(kind)}
           </Typography>
           {voucher !== '' && <Typography sx={{ fontSize: 13, color: GREY_TEXT }}>{voucher}</Typography>}
         </Box>
       </Box>
       <Box sx={{ borderTop: '1px solid #E2E8F0', pt: 1.25, display: 'grid', gap: 0.75 }}>
         <Line label={L.t('customer')} value={profile?.name ?? host.customerName} />
-        {code !== '' && <Line label={bnEn('ক্রেতা আইডি', 'Customer ID')} value={bnStr(code)} />}
+        {code !== '' && <Line label={L.t('parties_customer_id')} value={bnStr(code)} />}
         <Line label={L.t('date')} value={dateFmt(t.date)} />
         {kindLines(t, kind)}
         {notes !== '' && <Line label={L.t('note_comment')} value={notes} />}
@@ -421,7 +420,7 @@ export async function showTxnVoucher(host: RowHost, t: SupplierTxn): Promise<voi
           }}
           sx={{ minHeight: 44, fontWeight: 800 }}
         >
-          {bnEn('ফেরত ভাউচার ডিলিট (আনডু করুন)', 'Delete Return Voucher (Undo)')}
+          {L.t('parties_delete_return_voucher_undo')}
         </Button>
       )}
     </Box>

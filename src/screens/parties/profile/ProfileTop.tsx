@@ -8,7 +8,7 @@ import FlagRounded from '@mui/icons-material/FlagRounded';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { bnNum, bnStr, moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { ConstructionBooking } from '../../../models/construction';
@@ -80,7 +80,7 @@ export function ProfileHeader({
       <button
         type="button"
         onClick={onPhoto}
-        aria-label={bnEn('ছবি যোগ করুন', 'Add photo')}
+        aria-label={L.t('gym_add_photo')}
         className={`${plain.btn} ${css.photoButton}`}
       >
         <PhotoOrLetter photo={photo} letter={firstLetter(shown)} />
@@ -95,19 +95,19 @@ export function ProfileHeader({
           {code !== '' && (
             <span className={css.code}>
               <p className={p(css.codeText)}>
-                {bnEn('আইডি', 'ID')} {bnStr(code)}
+                {L.t('parties_id')} {bnStr(code)}
               </p>
             </span>
           )}
           {owner && (
             <p className={p(css.s13, css.noWrap)}>
-              {bnEn('মালিক', 'Owner')}: {owner}
+              {L.t('parties_owner')}: {owner}
             </p>
           )}
           {profile.phone && <p className={p(css.s13)}>{bnStr(profile.phone)}</p>}
           {profile.address && <p className={p(css.s13, css.noWrap)}>{profile.address}</p>}
         </div>
-        <span className={css.hidden}>{` ${bnEn('সংশোধন', 'Edit')}`}</span>
+        <span className={css.hidden}>{` ${L.t('gym_edit_2')}`}</span>
         <PlainIcon d={CHEVRON} />
       </button>
     </div>
@@ -160,19 +160,20 @@ export function StatsCard({ profile }: { profile: CustomerProfile }): ReactEleme
         <Column label={L.t('total_sale')} value={profile.total_sale} />
         <Column label={L.t('total_paid')} value={profile.total_paid} color={VrColors.darkAmberText} />
         {f.discount !== null && (
-          <Column label={bnEn('মোট ছাড়', 'Discount')} value={f.discount} color={VrColors.blue} />
+          <Column label={L.t('parties_discount_2')} value={f.discount} color={VrColors.blue} />
         )}
       </div>
       {profile.total_returned > 0 && (
         <div className={css.returned}>
           <PlainIcon d={RETURN_ICON} className={css.returnedIcon} />
           <p className={p(css.returnedText)}>
-            {bnEn(
-              `পণ্য ফেরত: ${bnNum(profile.returned_qty)} পিস · ${moneyFmt(profile.total_returned)}`,
-              `Returned: ${String(Math.round(profile.returned_qty))} pcs · ${moneyFmt(profile.total_returned)}`,
-            )}
+            {L.f('parties_returned_pcs', {
+              returned_qty: bnNum(profile.returned_qty),
+              total_returned: moneyFmt(profile.total_returned),
+              returned_qty2: String(Math.round(profile.returned_qty)),
+            })}
           </p>
-          <p className={p(css.grey115)}>{bnEn('বিক্রয় থেকে বাদ দেওয়া', 'already deducted')}</p>
+          <p className={p(css.grey115)}>{L.t('parties_already_deducted')}</p>
         </div>
       )}
       {formula !== null && (
@@ -239,7 +240,7 @@ function PhotoView({
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
           {caption}
         </Typography>
-        <IconButton aria-label={bnEn('বন্ধ করুন', 'Close')} onClick={close} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label={L.t('gym_close')} onClick={close} sx={{ color: '#FFFFFF' }}>
           <CloseRounded />
         </IconButton>
       </Box>
@@ -275,7 +276,7 @@ export function DetailsCard({ profile }: { profile: CustomerProfile }): ReactEle
   if (rows.length === 0 && photos.length === 0) return null;
   return (
     <div data-testid="profile-details" className={css.details}>
-      <h2 className={p(css.heading)}>{bnEn('বিবরণ', 'Details')}</h2>
+      <h2 className={p(css.heading)}>{L.t('parties_details')}</h2>
       {rows.map((r) => (
         <div key={r.label} className={css.detailRow}>
           <p className={p(css.detailLabel)}>{r.label}</p>
@@ -284,7 +285,7 @@ export function DetailsCard({ profile }: { profile: CustomerProfile }): ReactEle
       ))}
       {photos.length > 0 && (
         <>
-          <p className={p(css.photosCaption)}>{bnEn('ছবিসমূহ', 'Photos')}</p>
+          <p className={p(css.photosCaption)}>{L.t('parties_photos')}</p>
           <div className={css.thumbs}>
             {photos.map((ph) => (
               <Thumb key={ph.caption} caption={ph.caption} url={ph.url} />
@@ -313,7 +314,7 @@ export function OpeningRow({ amount }: { amount: number }): ReactElement {
       }}
     >
       <FlagRounded />
-      <Typography sx={{ flex: 1, fontWeight: 700 }}>{bnEn('শুরুর বাকি', 'Opening balance')}</Typography>
+      <Typography sx={{ flex: 1, fontWeight: 700 }}>{L.t('parties_opening_balance')}</Typography>
       <Typography sx={{ fontWeight: 800 }}>{moneyFmt(amount)}</Typography>
     </Box>
   );
@@ -338,14 +339,14 @@ export function ConstructionCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1 }}>
           <Typography component="h2" sx={{ fontWeight: 800 }}>
-            {bnEn('রেট লক ও অগ্রিম ব্যালেন্স', 'Rate Locks & Advance')}
+            {L.t('parties_rate_locks_advance')}
           </Typography>
           <Typography sx={{ fontSize: 12.5, color: GREY_TEXT }}>
             {bookingsSummary(advance, open.length, (n) => moneyFmt(n))}
           </Typography>
         </Box>
         <Button variant="outlined" onClick={onNew} sx={{ minHeight: 44, borderRadius: '12px' }}>
-          {bnEn('নতুন বুকিং', 'New Booking')}
+          {L.t('construction_new_booking')}
         </Button>
       </Box>
       {open.map((b) => (
@@ -355,15 +356,15 @@ export function ConstructionCard({
           sx={{ justifyContent: 'flex-start', textAlign: 'left', borderTop: '1px solid #E2E8F0', pt: 1 }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700 }}>{b.productName ?? 'পণ্য'}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{b.productName ?? L.t('admin_pony')}</Typography>
             <Typography sx={{ fontSize: 12.5, color: GREY_TEXT }}>
-              {`লক রেট: ${moneyFmt(b.lockedRate)}/${b.unit}`}
+              {L.f('construction_lok_ret_2', { lockedRate: moneyFmt(b.lockedRate), unit: b.unit })}
             </Typography>
           </Box>
           <Box sx={{ textAlign: 'right' }}>
             <Typography sx={{ fontWeight: 800 }}>{moneyFmt(b.advanceBalance)}</Typography>
             <Typography sx={{ fontSize: 12, color: VrColors.darkAmberText }}>
-              {bnEn('ডেলিভারি দিন →', 'Deliver →')}
+              {L.t('parties_deliver')}
             </Typography>
           </Box>
         </ButtonBase>

@@ -2,7 +2,7 @@
 // the effect on the due, the payment row and the profile right after a save,
 // the home figures' nudge, the receipt's lines and the edit of a collection.
 import { parseAmount } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { vrNumOrNull } from '../../../models/json';
 import { CustomerProfile, SupplierTxn } from '../../../models/party';
 import { ReceiptLine } from '../../../models/voucherDoc';
@@ -12,10 +12,9 @@ const cents = (n: number) => Math.round(n * 100) / 100;
 
 export const PAY_METHODS = ['cash', 'bank', 'mobile_banking'] as const;
 
-export const unreadableText = () => bnEn('সঠিক পরিমাণ লিখুন', 'Enter a valid amount');
-export const negativeAmountText = () => bnEn('ঋণাত্মক পরিমাণ চলবে না', 'A negative amount is not allowed');
-export const discountTooBigText = () =>
-  bnEn('ছাড় অবশিষ্ট বাকির চেয়ে বেশি হতে পারে না', 'The discount cannot be more than the remaining due');
+export const unreadableText = () => L.t('parties_enter_valid_amount');
+export const negativeAmountText = () => L.t('parties_negative_amount_not_allowed');
+export const discountTooBigText = () => L.t('parties_discount_cannot_more_than');
 
 export type MoneyRead = { ok: true; value: number } | { ok: false; message: string };
 
@@ -166,9 +165,7 @@ export function collectionDashDelta(amount: number, discount: number, method = '
 export function collectionReceiptLines(amount: number, discount: number): ReceiptLine[] {
   const lines = [new ReceiptLine({ name: L.t('collect_due'), qty: 1, unit: '', price: amount })];
   if (discount > 0)
-    lines.push(
-      new ReceiptLine({ name: bnEn('ছাড় / ডিসকাউন্ট', 'Discount'), qty: 1, unit: '', price: discount }),
-    );
+    lines.push(new ReceiptLine({ name: L.t('parties_discount'), qty: 1, unit: '', price: discount }));
   return lines;
 }
 
@@ -194,15 +191,10 @@ export function withDay(day: Date, time: Date): Date {
 
 // ---------------------------------------------------------------- editing a collection
 
-export const editSalesElsewhereText = () =>
-  bnEn('বিক্রয় সংশোধন করতে বিক্রয় খাতায় যান', 'Edit sales from the sale ledger');
-export const noVoucherText = () => bnEn('ভাউচার নম্বর নেই', 'No voucher');
+export const editSalesElsewhereText = () => L.t('parties_edit_sales_from_sale');
+export const noVoucherText = () => L.t('parties_no_voucher');
 /** A collection still in the offline queue: the server cannot correct what it has not got. */
-export const notSentText = () =>
-  bnEn(
-    'এই জমাটি এখনও সার্ভারে পাঠানো হয়নি — পাঠানো হলে সংশোধন করুন',
-    'This payment has not been sent yet — edit it once it is sent',
-  );
+export const notSentText = () => L.t('parties_payment_has_not_been');
 
 /** Why a row cannot be edited here, or none for a payment with a voucher number. */
 export function editRefusal(row: SupplierTxn): string | null {

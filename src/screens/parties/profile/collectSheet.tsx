@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, useRoute, type Route } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { CustomerProfile, SupplierTxn } from '../../../models/party';
@@ -84,7 +84,7 @@ export function AmountField({
   );
 }
 
-export const noRightText = () => bnEn('এই কাজের অনুমতি নেই', 'No permission for this');
+export const noRightText = () => L.t('parties_no_permission');
 
 /** The shop's name on receipts and in texts: the business's, else the app's. */
 export function shopName(state: AppState): string {
@@ -152,7 +152,7 @@ function openCollectionReceipt(
 }
 
 export function SavingSpinner(): ReactElement {
-  return <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={bnEn('সংরক্ষণ হচ্ছে', 'Saving')} />;
+  return <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={L.t('parties_saving')} />;
 }
 
 /** The three payment methods as equal chips; `fill` marks the chosen one. */
@@ -215,11 +215,11 @@ function EffectBox({ amount, discount, due }: { amount: number; discount: number
       }}
     >
       <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
-        {bnEn('মোট বকেয়া কমবে: ', 'Due reduced: ')}
+        {L.t('parties_due_reduced')}
         {moneyFmt(effect.reduced)}
       </Typography>
       <Typography sx={{ fontSize: 14, fontWeight: 700, color: advance ? VrColors.amberText : VrColors.red }}>
-        {advance ? bnEn('অগ্রিম জমা: ', 'Advance: ') : bnEn('অবশিষ্ট বাকি: ', 'Remaining: ')}
+        {advance ? L.t('parties_advance_3') : L.t('parties_remaining')}
         {moneyFmt(advance ? -effect.rest : effect.rest)}
       </Typography>
     </Box>
@@ -322,7 +322,7 @@ function CollectSheet({ host, profile }: { host: ProfileHost; profile: CustomerP
           }}
         />
         <AmountField
-          label={bnEn('ছাড় / ডিসকাউন্ট (ঐচ্ছিক)', 'Discount (optional)')}
+          label={L.t('parties_discount_optional')}
           placeholder="0"
           value={discount}
           onChange={setDiscount}
@@ -397,10 +397,10 @@ function EditCollectionDialog({
 
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 800 }}>{bnEn('জমা সংশোধন', 'Edit payment')}</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 800 }}>{L.t('parties_edit_payment')}</DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
-        <AmountField autoFocus label={bnEn('টাকা', 'Amount')} value={amount} onChange={setAmount} />
-        <AmountField label={bnEn('ছাড় / ডিসকাউন্ট', 'Discount')} value={discount} onChange={setDiscount} />
+        <AmountField autoFocus label={L.t('parties_amount')} value={amount} onChange={setAmount} />
+        <AmountField label={L.t('parties_discount')} value={discount} onChange={setDiscount} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => route.close(undefined)}>{L.t('cancel')}</Button>

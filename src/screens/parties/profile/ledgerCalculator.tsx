@@ -10,7 +10,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import { alpha, Box, Button, ButtonBase, IconButton, InputBase, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { dateFmt, moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, useRoute } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { CustomerProfile } from '../../../models/party';
@@ -278,17 +278,13 @@ function CalculatorTransactionSheet({
           gap: 1.25,
         }}
       >
-        <Box
-          role="radiogroup"
-          aria-label={bnEn('লেনদেনের ধরন', 'Kind of entry')}
-          sx={{ display: 'flex', gap: 1 }}
-        >
+        <Box role="radiogroup" aria-label={L.t('parties_kind_entry')} sx={{ display: 'flex', gap: 1 }}>
           <KindButton
             active={kind === 'due'}
             color={KIND_COLORS.due.main}
             light={KIND_COLORS.due.light}
             icon={<AddCircleOutlineRounded />}
-            label={bnEn('৳ দিলাম / বাকী', 'Gave / Due')}
+            label={L.t('parties_gave_due')}
             onTap={() => chooseKind('due')}
           />
           <KindButton
@@ -296,7 +292,7 @@ function CalculatorTransactionSheet({
             color={KIND_COLORS.collect.dark}
             light={KIND_COLORS.collect.light}
             icon={<PaymentsRounded />}
-            label={bnEn('পেলাম / জমা ৳', 'Got / Collect')}
+            label={L.t('parties_got_collect')}
             onTap={() => chooseKind('collect')}
           />
         </Box>
@@ -330,7 +326,7 @@ function CalculatorTransactionSheet({
             focused={bound === 'amount'}
             keyboard={keyboard}
             autoFocus
-            clearLabel={bnEn('টাকা মুছুন', 'Clear amount')}
+            clearLabel={L.t('parties_clear_amount')}
             onFocus={() => moveFocus('amount')}
             onText={setAmount}
             onClear={() => {
@@ -341,7 +337,7 @@ function CalculatorTransactionSheet({
           />
           {kind === 'collect' && (
             <AmountBox
-              label={bnEn('ছাড়/ডিসকাউন্ট', 'Discount')}
+              label={L.t('parties_discount_3')}
               testId="calc-discount"
               text={discount}
               color={BLUE}
@@ -349,7 +345,7 @@ function CalculatorTransactionSheet({
               focused={bound === 'discount'}
               keyboard={keyboard}
               autoFocus={false}
-              clearLabel={bnEn('ছাড় মুছুন', 'Clear discount')}
+              clearLabel={L.t('parties_clear_discount')}
               onFocus={() => moveFocus('discount')}
               onText={setDiscount}
               onClear={() => {
@@ -360,7 +356,7 @@ function CalculatorTransactionSheet({
             />
           )}
           <IconButton
-            aria-label={keyboard ? bnEn('ক্যালকুলেটর', 'Calculator') : bnEn('কীবোর্ড', 'Keyboard')}
+            aria-label={keyboard ? L.t('parties_calculator') : L.t('parties_keyboard')}
             onClick={() => setKeyboard((k) => !k)}
             sx={{ alignSelf: 'center', width: 48, height: 48, bgcolor: '#F1F5F9' }}
           >
@@ -378,13 +374,10 @@ function CalculatorTransactionSheet({
               texts.current.note = e.target.value;
               setNote(e.target.value);
             }}
-            placeholder={
-              kind === 'collect' ? bnEn('মন্তব্য/নোট (ঐচ্ছিক)', 'Note') : bnEn('কারণ/বিবরণ', 'Description')
-            }
+            placeholder={kind === 'collect' ? L.t('parties_note') : L.t('parties_description')}
             slotProps={{
               htmlInput: {
-                'aria-label':
-                  kind === 'collect' ? bnEn('মন্তব্য/নোট (ঐচ্ছিক)', 'Note') : bnEn('কারণ/বিবরণ', 'Description'),
+                'aria-label': kind === 'collect' ? L.t('parties_note') : L.t('parties_description'),
               },
             }}
             sx={{ flex: 3, minWidth: 0 }}
@@ -395,8 +388,8 @@ function CalculatorTransactionSheet({
               kind === 'collect'
                 ? `${L.t('date')}: ${dateFmt(collectDate)}`
                 : dueDate
-                  ? `${bnEn('পরিশোধ তারিখ', 'Due date')}: ${dateFmt(dueDate)}`
-                  : bnEn('পরিশোধ তারিখ', 'Due date')
+                  ? `${L.t('parties_due_date_2')}: ${dateFmt(dueDate)}`
+                  : L.t('parties_due_date_2')
             }
             sx={{
               flex: 2,
@@ -415,7 +408,7 @@ function CalculatorTransactionSheet({
                 ? dateFmt(collectDate)
                 : dueDate
                   ? dateFmt(dueDate)
-                  : bnEn('পরিশোধ তারিখ', 'Due date')}
+                  : L.t('parties_due_date_2')}
             </Typography>
           </ButtonBase>
         </Box>
@@ -435,13 +428,13 @@ function CalculatorTransactionSheet({
           >
             {effect.kind === 'due' ? (
               <Typography sx={{ fontSize: 14, fontWeight: 700, color: colors.dark }}>
-                {bnEn('নতুন মোট বাকি: ', 'New total due: ')}
+                {L.t('parties_new_total_due')}
                 {moneyFmt(effect.newTotal)}
               </Typography>
             ) : (
               <>
                 <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
-                  {bnEn('মোট বকেয়া কমবে: ', 'Due reduced: ')}
+                  {L.t('parties_due_reduced')}
                   {moneyFmt(effect.reduced)}
                 </Typography>
                 <Typography
@@ -451,7 +444,7 @@ function CalculatorTransactionSheet({
                     color: effect.rest < 0 ? KIND_COLORS.collect.dark : VrColors.red,
                   }}
                 >
-                  {effect.rest < 0 ? bnEn('অগ্রিম: ', 'Advance: ') : bnEn('অবশিষ্ট: ', 'Remaining: ')}
+                  {effect.rest < 0 ? L.t('parties_advance_4') : L.t('parties_remaining_2')}
                   {moneyFmt(Math.abs(effect.rest))}
                 </Typography>
               </>
@@ -479,9 +472,9 @@ function CalculatorTransactionSheet({
               {saving ? (
                 <SavingSpinner />
               ) : kind === 'collect' ? (
-                bnEn('আদায় সংরক্ষণ করুন', 'Save Collection')
+                L.t('parties_save_collection')
               ) : (
-                bnEn('বাকী সংরক্ষণ করুন', 'Save Due')
+                L.t('parties_save_due')
               )}
             </Button>
           </Box>
@@ -491,11 +484,7 @@ function CalculatorTransactionSheet({
             controller={controller}
             onChanged={() => undefined}
             onConfirm={() => void executeSave()}
-            confirmLabel={
-              kind === 'collect'
-                ? bnEn('আদায় নিশ্চিত করুন', 'Confirm Collect')
-                : bnEn('বাকী নিশ্চিত করুন', 'Confirm Due')
-            }
+            confirmLabel={kind === 'collect' ? L.t('parties_confirm_collect') : L.t('parties_confirm_due')}
             confirmColor={colors.light}
             confirmTextColor={colors.dark}
           />
@@ -534,7 +523,7 @@ function StandaloneCalculator({ profile }: { profile: CustomerProfile | null }):
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
-            {bnEn('হিসাব ক্যালকুলেটর', 'Calculator')}
+            {L.t('parties_calculator_2')}
           </Typography>
           {profile && (
             <Typography
@@ -546,14 +535,14 @@ function StandaloneCalculator({ profile }: { profile: CustomerProfile | null }):
             </Typography>
           )}
         </Box>
-        <IconButton aria-label={bnEn('বন্ধ করুন', 'Close')} onClick={() => route.close()}>
+        <IconButton aria-label={L.t('gym_close')} onClick={() => route.close()}>
           <CloseRounded />
         </IconButton>
       </Box>
       <LedgerCalculatorKeypad
         controller={{ text, setText }}
         onConfirm={() => route.close()}
-        confirmLabel={bnEn('সম্পন্ন', 'Done')}
+        confirmLabel={L.t('parties_done')}
         confirmColor="#FEF3C7"
         confirmTextColor={VrColors.darkAmberText}
       />

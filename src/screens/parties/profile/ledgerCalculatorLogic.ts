@@ -1,7 +1,7 @@
 // The ledger calculator sheet's rules: the two kinds (what the shop gave, a
 // due entry; what it got, a collection), their colours, the live effect on
 // the due and the check before a save.
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { checkCollection } from './collectLogic';
 import { checkDueAmount, enterDueText } from './profileActionsLogic';
 
@@ -18,7 +18,7 @@ export const KIND_COLORS: Readonly<Record<CalcKind, KindColors>> = {
   due: { main: '#DC2626', light: '#FEE2E2', dark: '#B91C1C' },
 };
 
-export const enterAmountText = () => bnEn('টাকার পরিমাণ লিখুন', 'Enter amount');
+export const enterAmountText = () => L.t('parties_enter_amount');
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 

@@ -27,7 +27,7 @@ import {
 } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnStr, waUrl, ymd } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, type Route } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { CustomerProfile } from '../../../models/party';
@@ -111,12 +111,12 @@ function AddDueDialog({ route }: { route: Route<DueAnswer | null> }): ReactEleme
 
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 800 }}>{bnEn('বাকী যোগ করুন', 'Add due')}</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 800 }}>{L.t('parties_add_due')}</DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
-        <AmountField autoFocus label={bnEn('টাকা', 'Amount')} value={amount} onChange={setAmount} />
+        <AmountField autoFocus label={L.t('parties_amount')} value={amount} onChange={setAmount} />
         <TextField
           sx={READABLE_LABEL}
-          label={bnEn('কারণ / নোট', 'Note')}
+          label={L.t('parties_note_2')}
           value={note}
           onChange={(e) => setNote(e.target.value)}
         />
@@ -125,19 +125,19 @@ function AddDueDialog({ route }: { route: Route<DueAnswer | null> }): ReactEleme
             onClick={() => void pick()}
             aria-label={
               date
-                ? `${bnEn('পরিশোধের তারিখ', 'Payment date')}: ${bnStr(ymd(date))}`
-                : bnEn('পরিশোধের তারিখ (ঐচ্ছিক)', 'Payment date (optional)')
+                ? `${L.t('parties_payment_date')}: ${bnStr(ymd(date))}`
+                : L.t('parties_payment_date_optional')
             }
             sx={{ flex: 1, minHeight: 44, gap: 1, justifyContent: 'flex-start', borderRadius: '10px', px: 1 }}
           >
             <CalendarMonthRounded sx={{ color: VrColors.amberText }} />
             <Typography sx={{ color: date ? VrColors.ink : VrColors.slate, fontWeight: date ? 700 : 400 }}>
-              {date ? bnStr(ymd(date)) : bnEn('পরিশোধের তারিখ (ঐচ্ছিক)', 'Payment date (optional)')}
+              {date ? bnStr(ymd(date)) : L.t('parties_payment_date_optional')}
             </Typography>
           </ButtonBase>
           {date && (
             <IconButton
-              aria-label={bnEn('তারিখ মুছুন', 'Clear date')}
+              aria-label={L.t('field_clear_date')}
               onClick={() => setDate(null)}
               sx={{ width: 44, height: 44 }}
             >
@@ -239,35 +239,30 @@ function ReminderSheetBody({
   );
   return (
     <Box sx={{ bgcolor: '#FFFFFF', pb: 'calc(env(safe-area-inset-bottom, 0px) + 10px)', overflowY: 'auto' }}>
-      <MessageHead
-        title={bnEn('তাগাদা মেসেজ পাঠান', 'Send reminder')}
-        phone={phone}
-        message={text}
-        testId="reminder-text"
-      />
+      <MessageHead title={L.t('parties_send_reminder')} phone={phone} message={text} testId="reminder-text" />
       <List component="div" disablePadding>
         {choice(
           'whatsapp',
           <Mark color={WA_GREEN}>
             <ChatRounded sx={{ color: WA_GREEN }} />
           </Mark>,
-          bnEn('হোয়াটসঅ্যাপে পাঠান', 'Send on WhatsApp'),
-          bnEn('সরাসরি নম্বরে খোলে', 'Opens the number directly'),
+          L.t('gym_send_whats_app'),
+          L.t('parties_opens_number_directly'),
         )}
         {choice(
           'sms',
           <Mark color={VrColors.blue}>
             <SmsRounded sx={{ color: VrColors.blue }} />
           </Mark>,
-          bnEn('এসএমএস পাঠান', 'Send SMS'),
-          bnEn('অ্যাপ থেকেই — দোকানের নামে, ক্রেডিট থেকে', 'From the app — in your shop name'),
+          L.t('parties_send_sms'),
+          L.t('parties_from_app_shop_name'),
         )}
         {choice(
           'phone',
           <Mark color={VrColors.slate}>
             <PhoneAndroidRounded sx={{ color: VrColors.slate }} />
           </Mark>,
-          bnEn('ফোনের মেসেজ অ্যাপে', 'Phone messaging app'),
+          L.t('parties_phone_messaging_app'),
           null,
         )}
       </List>
@@ -300,7 +295,7 @@ function SmsConfirmDialog({
   const enough = ready && estimate.estimate.enough;
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 800 }}>{bnEn('এসএমএস পাঠাবেন?', 'Send this SMS?')}</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 800 }}>{L.t('parties_send_sms_2')}</DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 1.25 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <PersonRounded sx={{ color: VrColors.slate, fontSize: 20 }} />
@@ -346,7 +341,7 @@ function SmsConfirmDialog({
         )}
         {ready && !enough && (
           <Typography role="alert" sx={{ color: VrColors.red, fontSize: 13 }}>
-            {bnEn('ক্রেডিট কম — SMS পাতা থেকে কিনে নিন', 'Not enough credits — buy from the SMS page')}
+            {L.t('parties_not_enough_credits_buy')}
           </Typography>
         )}
       </DialogContent>
@@ -359,7 +354,7 @@ function SmsConfirmDialog({
           onClick={() => route.close(true)}
           sx={{ bgcolor: VrColors.blue }}
         >
-          {bnEn('পাঠান', 'Send')}
+          {L.t('gym_send')}
         </Button>
       </DialogActions>
     </>
@@ -396,7 +391,7 @@ async function sendReminderSms(
     if (host.isShown()) showError(e);
     return;
   }
-  if (host.isShown()) showSuccess(bnEn('এসএমএস পাঠানো হয়েছে', 'SMS sent'));
+  if (host.isShown()) showSuccess(L.t('parties_sms_sent'));
 }
 
 async function remind(state: AppState, host: ProfileHost, profile: CustomerProfile): Promise<void> {
@@ -484,7 +479,7 @@ export function ProfileActionsBlock({
     <div data-testid="profile-actions" className={look.block}>
       <div className={look.pair}>
         <BigButton
-          label={bnEn('বাকী', 'Add due')}
+          label={L.t('parties_add_due_2')}
           icon={ADD}
           fill={RED}
           color="#FFFFFF"
@@ -495,7 +490,7 @@ export function ProfileActionsBlock({
           }
         />
         <BigButton
-          label={bnEn('জমা', 'Collect')}
+          label={L.t('parties_collect')}
           icon={PAYMENTS}
           fill={AMBER}
           color={VrColors.ink}
@@ -512,18 +507,18 @@ export function ProfileActionsBlock({
         <span className={look.startIcon}>
           <PlainIcon d={RETURN} />
         </span>
-        {bnEn('পণ্য ফেরত নিন', 'Return items')}
+        {L.t('parties_return_items')}
       </button>
       <div className={look.card}>
         <ActionRow
           icon={ALARM}
-          label={bnEn('বাকী পরিশোধের তারিখ ঠিক করুন', 'Set payment date')}
+          label={L.t('parties_set_payment_date')}
           onTap={() => run(() => setDueDate(state, host, profile))}
         />
         <hr className={look.divider} />
         <ActionRow
           icon={SMS}
-          label={bnEn('তাগাদা মেসেজ পাঠান', 'Send reminder')}
+          label={L.t('parties_send_reminder')}
           onTap={() => run(() => remind(state, host, profile))}
         />
       </div>

@@ -2,7 +2,7 @@
 // payment date of the open sales, the reminder's text and checks, and the
 // reading of the SMS cost estimate.
 import { bnNum, moneyFmt, ymd } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { dueReminderText } from '../../../core/words';
 import { isObject, vrNumOrNull } from '../../../models/json';
 import type { CustomerProfile, SupplierTxn } from '../../../models/party';
@@ -13,7 +13,7 @@ const DAY_MS = 86_400_000;
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
-export const enterDueText = () => bnEn('বাকীর পরিমাণ লিখুন', 'Enter due amount');
+export const enterDueText = () => L.t('parties_enter_due_amount');
 
 export type DueCheck =
   { kind: 'ok'; amount: number } | { kind: 'nothing' } | { kind: 'error'; message: string };
@@ -32,7 +32,7 @@ export function dueEntryBody(
   note: string,
   dueDate: Date | null,
 ): JsonMap {
-  const label = note.trim() === '' ? bnEn('বাকী', 'Due') : note.trim();
+  const label = note.trim() === '' ? L.t('parties_due_2') : note.trim();
   const body: JsonMap = {
     is_due_entry: true,
     items: [{ quantity: 1, price: amount, charge_label: label, charge_kind: 'due' }],
@@ -80,14 +80,13 @@ export function promiseSaleIds(rows: readonly SupplierTxn[]): number[] {
   return ids;
 }
 
-export const nothingDueText = () => bnEn('বাকি নেই', 'Nothing due');
-export const noSaleToDateText = () =>
-  bnEn('তারিখ বসানোর মতো কোনো বিক্রয় পাওয়া যায়নি', 'No sale was found to set the date on');
+export const nothingDueText = () => L.t('parties_nothing_due');
+export const noSaleToDateText = () => L.t('parties_no_sale_was_found');
 
 // ---------------------------------------------------------------- reminders
 
-export const noPhoneText = () => bnEn('ফোন নম্বর নেই', 'No phone number');
-export const nothingDueOrAdvanceText = () => bnEn('কোনো বাকি বা অগ্রিম নেই', 'Nothing due or advance');
+export const noPhoneText = () => L.t('parties_no_phone_number');
+export const nothingDueOrAdvanceText = () => L.t('parties_nothing_due_advance');
 
 /** Why no reminder can go to this customer, or none. */
 export function reminderRefusal(profile: CustomerProfile): string | null {
@@ -100,10 +99,7 @@ export function reminderRefusal(profile: CustomerProfile): string | null {
 export function reminderText(profile: CustomerProfile, businessName: string): string {
   if (profile.current_due >= 0) return dueReminderText(profile.name, businessName, profile.current_due);
   const amount = moneyFmt(-profile.current_due);
-  return bnEn(
-    `প্রিয় ${profile.name}, আমাদের কাছে আপনার ${amount} টাকা অগ্রিম জমা আছে। ধন্যবাদ। — ${businessName}`,
-    `Dear ${profile.name}, you have an advance balance of ${amount} with us. Thank you. — ${businessName}`,
-  );
+  return L.f('parties_dear_have_advance_balance', { name: profile.name, amount, businessName });
 }
 
 export interface SmsEstimate {
@@ -132,13 +128,17 @@ export function readEstimate(reply: JsonMap): SmsEstimate {
 
 /** "2 part(s) · 2 credit(s) · balance 850" in the user's language and digits. */
 export function estimateLine(e: SmsEstimate): string {
-  return bnEn(
-    `${bnNum(e.parts)} অংশ · ${bnNum(e.credits)} ক্রেডিট কাটবে${e.balance === null ? '' : ` · আছে ${bnNum(e.balance)}`}`,
-    `${e.parts} part(s) · ${e.credits} credit(s)${e.balance === null ? '' : ` · balance ${e.balance}`}`,
-  );
+  return L.f('parties_part_s_credit_s', {
+    parts: bnNum(e.parts),
+    credits: bnNum(e.credits),
+    value: e.balance === null ? '' : L.f('parties_achhe', { balance: bnNum(e.balance) }),
+    partsLatin: e.parts,
+    creditsLatin: e.credits,
+    value2: e.balance === null ? '' : ` · balance ${e.balance}`,
+  });
 }
 
 /** The name the SMS service files this send under. */
 export function reminderSendName(name: string): string {
-  return bnEn(`তাগাদা — ${name}`, `Reminder — ${name}`);
+  return L.f('parties_reminder', { name });
 }

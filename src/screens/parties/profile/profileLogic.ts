@@ -4,7 +4,7 @@
 // the payment receipt's figures, what deleting a row sends, and the names of
 // the statement's files.
 import { bnStr } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { toPaisa } from '../../../core/money';
 import { _d, parseServerDate, parseServerDateParts } from '../../../models/json';
 import type { ConstructionBooking } from '../../../models/construction';
@@ -117,14 +117,12 @@ export function statsFigures(p: CustomerProfile): StatsFigures {
   const bf = broughtForward(p);
   return {
     tone,
-    title: tone === 'advance' ? bnEn('মোট অগ্রিম জমা', 'Total advance') : bnEn('মোট বাকী', 'Total due'),
+    title: tone === 'advance' ? L.t('parties_total_advance') : L.t('parties_total_due'),
     amount: Math.abs(p.total_due),
     forward: bf === 0 ? null : bf,
     // Held to paisa: 4.15 brought forward on an opening of 3.15 differs by 1, not by 1.0000000000000004.
     forwardLabel:
-      toPaisa(Math.abs(bf - p.opening_due)) > 1
-        ? bnEn('আগের জের', 'Brought fwd')
-        : bnEn('শুরুর বাকি', 'Opening'),
+      toPaisa(Math.abs(bf - p.opening_due)) > 1 ? L.t('parties_brought_fwd') : L.t('parties_opening'),
     discount: p.total_discount > 0 ? p.total_discount : null,
   };
 }
@@ -150,7 +148,7 @@ export function rowKind(t: SupplierTxn): RowKind {
 export function kindLabel(kind: RowKind): string {
   switch (kind) {
     case 'return':
-      return bnEn('পণ্য ফেরত', 'Return');
+      return L.t('parties_return');
     case 'payment':
       return L.t('due_collect');
     case 'installment':
@@ -181,8 +179,8 @@ export function expectedPay(t: SupplierTxn, now: Date = new Date()): { date: Dat
 /** The chip under a row's amount: its caption and tone; none without a balance. */
 export function balanceChip(balance: number | null): { caption: string; tone: DueTone } | null {
   if (balance === null) return null;
-  if (balance < 0) return { caption: bnEn('অগ্রিম', 'Advance'), tone: 'advance' };
-  return { caption: bnEn('মোট বাকী', 'Balance'), tone: balance > 0 ? 'due' : 'settled' };
+  if (balance < 0) return { caption: L.t('gym_advance'), tone: 'advance' };
+  return { caption: L.t('parties_balance_2'), tone: balance > 0 ? 'due' : 'settled' };
 }
 
 /** A return's pieces: its own quantity, else the sum over its items. */
@@ -196,9 +194,7 @@ export function returnedQty(t: SupplierTxn): number {
 export function paymentReceiptLines(t: SupplierTxn): ReceiptLine[] {
   const lines = [new ReceiptLine({ name: L.t('collect_due'), qty: 1, unit: '', price: t.paid })];
   if (t.discount > 0)
-    lines.push(
-      new ReceiptLine({ name: bnEn('ছাড় / ডিসকাউন্ট', 'Discount'), qty: 1, unit: '', price: t.discount }),
-    );
+    lines.push(new ReceiptLine({ name: L.t('parties_discount'), qty: 1, unit: '', price: t.discount }));
   return lines;
 }
 
@@ -223,35 +219,26 @@ export interface DeletePlan {
 
 export function deletePlan(t: SupplierTxn, money: (n: number) => string): DeletePlan {
   const voucher = (t.voucher_number ?? '').trim();
-  const noVoucher = { refused: bnEn('ভাউচার নম্বর নেই', 'No voucher') };
+  const noVoucher = { refused: L.t('parties_no_voucher') };
   const title = (word: string) => `${word} · ${money(t.total)}`;
   if (t.type === 'return')
     return {
-      title: title(bnEn('পণ্য ফেরত', 'Return')),
-      message: bnEn(
-        'এই ফেরত ভাউচারটি মুছবেন? ফেরত নেওয়া পণ্য আবার বিক্রয় হিসেবে খাতায় যোগ হবে এবং স্টক সমন্বয় আনডু হবে।',
-        'Delete this return voucher? The return will be undone, sales restored, and stock deducted.',
-      ),
+      title: title(L.t('parties_return')),
+      message: L.t('parties_delete_return_voucher_return'),
       request: voucher === '' ? noVoucher : { kind: 'return', voucher },
     };
   if (t.type === 'payment')
     return {
-      title: title(bnEn('জমা', 'Payment')),
-      message: bnEn(
-        'এই জমাটি মুছবেন? ক্রেতার বাকি আবার বেড়ে যাবে।',
-        'Delete this payment? The due will go back up.',
-      ),
+      title: title(L.t('parties_payment')),
+      message: L.t('parties_delete_payment_due_go'),
       request: voucher === '' ? noVoucher : { kind: 'payment', voucher },
     };
   return {
-    title: title(bnEn('বিক্রয়', 'Sale')),
-    message: bnEn(
-      'এই বিক্রয়টি মুছবেন? স্টক ফেরত যাবে। ৩০ দিন রিসাইকেল বিনে থাকবে।',
-      'Delete this sale? Stock returns. Kept 30 days in the bin.',
-    ),
+    title: title(L.t('construction_sale_2')),
+    message: L.t('parties_delete_sale_stock_returns'),
     request:
       t.sale_id === null || t.sale_id < 1
-        ? { refused: bnEn('বিক্রয় খুঁজে পাওয়া যায়নি', 'Sale not found') }
+        ? { refused: L.t('parties_sale_not_found') }
         : { kind: 'sale', saleId: t.sale_id },
   };
 }
@@ -264,7 +251,7 @@ export function statementFileBase(name: string): string {
 }
 
 export function statementShareText(name: string): string {
-  return bnEn(`${name} — হিসাবের খাতা`, `${name} — account statement`);
+  return L.f('parties_account_statement', { name });
 }
 
 /** The map service's search page; the build may name another. */
@@ -292,7 +279,7 @@ export function openBookings(bookings: readonly ConstructionBooking[]): {
 
 /** "মোট অগ্রিম: 1,500 ৳ (2 টি চালু)": the count in ASCII digits in either language. */
 export function bookingsSummary(advance: number, count: number, money: (n: number) => string): string {
-  return `মোট অগ্রিম: ${money(advance)} (${String(count)} টি চালু)`;
+  return L.f('parties_mot_ogrim_ti_chalu', { advance: money(advance), count: String(count) });
 }
 
 // ---------------------------------------------------------------- details card
@@ -308,7 +295,7 @@ const clean = (s: string | null | undefined): string => (s ?? '').trim();
 export function placeLine(c: Party): string {
   const ward = clean(c.ward);
   return [
-    ward === '' ? '' : `${bnEn('ওয়ার্ড', 'Ward')} ${bnStr(ward)}`,
+    ward === '' ? '' : `${L.t('parties_ward')} ${bnStr(ward)}`,
     clean(c.union_name),
     clean(c.thana),
     clean(c.district),
@@ -322,18 +309,18 @@ export function detailRows(c: Party, num: (n: number) => string): DetailRow[] {
   const add = (label: string, value: string) => {
     if (value !== '') rows.push({ label, value });
   };
-  add(bnEn('ক্রেতা আইডি', 'Customer ID'), bnStr(clean(c.customer_code)));
-  add(bnEn('যোগ করেছে', 'Added by'), clean(c.added_by));
-  add(bnEn('প্রতিষ্ঠান', 'Company'), clean(c.company_name));
-  add(bnEn('মালিক', 'Owner'), clean(c.owner_name));
-  add(bnEn('গ্রুপ', 'Group'), clean(c.customer_group));
-  add(bnEn('লিঙ্গ', 'Gender'), clean(c.gender));
-  add(bnEn('ঠিকানা', 'Address'), placeLine(c));
-  add(bnEn('পেশা', 'Occupation'), clean(c.occupation));
-  if (c.family_members !== null) add(bnEn('পরিবার সদস্য', 'Family members'), num(c.family_members));
-  add(bnEn('জন্ম তারিখ', 'Birth date'), bnStr(clean(c.birth_date)));
-  add(bnEn('আইডি (NID)', 'ID (NID)'), bnStr(clean(c.id_number)));
-  add(bnEn('বিস্তারিত', 'Details'), clean(c.notes));
+  add(L.t('parties_customer_id'), bnStr(clean(c.customer_code)));
+  add(L.t('parties_added_by'), clean(c.added_by));
+  add(L.t('parties_company'), clean(c.company_name));
+  add(L.t('parties_owner'), clean(c.owner_name));
+  add(L.t('parties_group'), clean(c.customer_group));
+  add(L.t('gym_gender'), clean(c.gender));
+  add(L.t('gym_address_2'), placeLine(c));
+  add(L.t('gym_occupation'), clean(c.occupation));
+  if (c.family_members !== null) add(L.t('parties_family_members_2'), num(c.family_members));
+  add(L.t('parties_birth_date'), bnStr(clean(c.birth_date)));
+  add(L.t('parties_id_nid'), bnStr(clean(c.id_number)));
+  add(L.t('gym_details'), clean(c.notes));
   return rows;
 }
 
@@ -344,12 +331,12 @@ export interface PhotoRef {
 
 export function photoRefs(c: Party): PhotoRef[] {
   const all: Array<[string | null, string]> = [
-    [c.photo, bnEn('ছবি ১', 'Photo 1')],
-    [c.photo_2, bnEn('ছবি ২', 'Photo 2')],
-    [c.id_card_photo, bnEn('NID সামনে', 'NID front')],
-    [c.id_card_photo_2, bnEn('NID পিছনে', 'NID back')],
-    [c.cheque_photo, bnEn('চেক ১', 'Cheque 1')],
-    [c.cheque_photo_2, bnEn('চেক ২', 'Cheque 2')],
+    [c.photo, L.t('parties_photo_1')],
+    [c.photo_2, L.t('parties_photo_2')],
+    [c.id_card_photo, L.t('parties_nid_front')],
+    [c.id_card_photo_2, L.t('parties_nid_back')],
+    [c.cheque_photo, L.t('parties_cheque_1')],
+    [c.cheque_photo_2, L.t('parties_cheque_2')],
   ];
   return all.filter(([url]) => clean(url) !== '').map(([url, caption]) => ({ caption, url: clean(url) }));
 }

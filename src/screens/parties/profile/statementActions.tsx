@@ -10,7 +10,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { waUrl } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, type Route } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import { customerStatementWhatsAppText } from '../../../core/words';
@@ -82,36 +82,32 @@ function StatementSheet({
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '18px 18px 0 0', p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
-          {bnEn('খাতা পাঠান', 'Send statement')}
+          {L.t('parties_send_statement')}
         </Typography>
-        <IconButton aria-label={bnEn('বন্ধ করুন', 'Close')} onClick={() => route.close()}>
+        <IconButton aria-label={L.t('gym_close')} onClick={() => route.close()}>
           <CloseRounded />
         </IconButton>
       </Box>
       {choice(
         'preview',
         <VisibilityRounded sx={{ color: '#EA580C' }} />,
-        bnEn('খাতা দেখে নিন', 'Preview statement'),
-        bnEn('পাতা দেখে তারপর ছাপুন বা পাঠান', 'See the pages, then print or share'),
+        L.t('parties_preview_statement'),
+        L.t('parties_see_pages_then_print'),
       )}
       {choice(
         'wa',
         <ChatRounded sx={{ color: '#16A34A' }} />,
-        bnEn('হোয়াটসঅ্যাপে পাঠান', 'Send on WhatsApp'),
-        bnEn('১-ক্লিকে সরাসরি চ্যাটে স্টেটমেন্ট মেসেজ', '1-click direct chat statement'),
+        L.t('gym_send_whats_app'),
+        L.t('parties_1_click_direct_chat'),
       )}
       {choice(
         'pdf_share',
         <ShareRounded sx={{ color: VrColors.darkAmber }} />,
-        bnEn('পিডিএফ ফাইল শেয়ার', 'Share PDF file'),
-        bnEn('হোয়াটসঅ্যাপ বা অন্যান্য অ্যাপে PDF ফাইল পাঠাতে', 'Share PDF file via WhatsApp or other apps'),
+        L.t('parties_share_pdf_file'),
+        L.t('parties_share_pdf_file_via'),
       )}
-      {choice(
-        'pdf',
-        <PictureAsPdfRounded sx={{ color: VrColors.blue }} />,
-        bnEn('পিডিএফ সেভ করুন', 'Save as PDF'),
-      )}
-      {choice('print', <PrintRounded sx={{ color: VrColors.violet }} />, bnEn('প্রিন্ট করুন', 'Print'))}
+      {choice('pdf', <PictureAsPdfRounded sx={{ color: VrColors.blue }} />, L.t('parties_save_as_pdf'))}
+      {choice('print', <PrintRounded sx={{ color: VrColors.violet }} />, L.t('parties_print'))}
     </Box>
   );
 }
@@ -124,7 +120,7 @@ async function statementBytes(host: StatementHost, id: number): Promise<Uint8Arr
 }
 
 async function printLedger(host: StatementHost, p: CustomerProfile): Promise<void> {
-  showSuccess(bnEn('খাতা তৈরি হচ্ছে…', 'Building the statement…'));
+  showSuccess(L.t('parties_building_statement'));
   try {
     const bytes = await statementBytes(host, p.id);
     if (!host.shown()) return;
@@ -135,12 +131,12 @@ async function printLedger(host: StatementHost, p: CustomerProfile): Promise<voi
 }
 
 async function saveLedgerPdf(host: StatementHost, p: CustomerProfile): Promise<void> {
-  showSuccess(bnEn('খাতা তৈরি হচ্ছে…', 'Building the statement…'));
+  showSuccess(L.t('parties_building_statement'));
   try {
     const bytes = await statementBytes(host, p.id);
     if (!host.shown()) return;
     await savePdf(bytes, statementFileBase(p.name));
-    showSuccess(bnEn('সেভ হয়েছে — খোলা হচ্ছে…', 'Saved — opening…'));
+    showSuccess(L.t('parties_saved_opening'));
     openFile(new Blob([bytes.slice()], { type: 'application/pdf' }));
   } catch (e) {
     if (host.shown()) showError(e);
@@ -148,7 +144,7 @@ async function saveLedgerPdf(host: StatementHost, p: CustomerProfile): Promise<v
 }
 
 async function shareLedgerPdf(host: StatementHost, p: CustomerProfile): Promise<void> {
-  showSuccess(bnEn('খাতা তৈরি হচ্ছে…', 'Building the statement…'));
+  showSuccess(L.t('parties_building_statement'));
   let bytes: Uint8Array;
   try {
     bytes = await statementBytes(host, p.id);
@@ -190,7 +186,7 @@ export async function ledgerActions(host: StatementHost): Promise<void> {
       previewLedger(host, p);
       return;
     case 'wa':
-      showSuccess(bnEn('হোয়াটসঅ্যাপ খোলা হয়েছে', 'WhatsApp opened'));
+      showSuccess(L.t('parties_whatsapp_opened'));
       return;
     case 'pdf_share':
       await shareLedgerPdf(host, p);
@@ -206,12 +202,9 @@ export async function ledgerActions(host: StatementHost): Promise<void> {
 /** Asks, deletes the customer, and closes the profile so the opener reloads its list. */
 export async function confirmDelete(host: StatementHost): Promise<void> {
   const ok = await confirmDialog(
-    bnEn('মুছুন', 'Delete'),
-    bnEn(
-      'এই ক্রেতা তালিকা থেকে সরে যাবে। পুরনো বিক্রয়/বাকির হিসাব অক্ষত থাকবে।',
-      'Removed from the list. Past sales/dues stay intact.',
-    ),
-    bnEn('ক্রেতা মুছবেন?', 'Delete customer?'),
+    L.t('gym_delete_yes'),
+    L.t('parties_removed_from_list_past'),
+    L.t('parties_delete_customer_2'),
     true,
   );
   if (ok !== true || !host.shown()) return;
@@ -222,6 +215,6 @@ export async function confirmDelete(host: StatementHost): Promise<void> {
     return;
   }
   if (!host.shown()) return;
-  showSuccess(bnEn('ক্রেতা মুছে ফেলা হয়েছে', 'Customer deleted'));
+  showSuccess(L.t('parties_customer_deleted'));
   host.close(true);
 }

@@ -11,7 +11,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import { shownSum, standingOf, type PersonalEntry } from '../../../models/personalEntry';
 import { DragSheet } from '../../widgets/DragSheet';
@@ -46,24 +46,27 @@ export function StatsCard({ totals, hidden }: { totals: PersonTotals; hidden: bo
   const m = (n: number) => (hidden ? HIDDEN : moneyFmt(n));
   const label =
     s === 0
-      ? bnEn('হিসাব সমান / পরিশোধিত', 'Settled / Zero balance')
+      ? L.t('personal_settled_zero_balance')
       : s > 0
-        ? bnEn('মোট পাবো (ধার দিয়েছি)', 'Total Receivable (Lent)')
-        : bnEn('মোট দেবো (ধার নিয়েছি)', 'Total Payable (Borrowed)');
-  const getWord = s >= 0 ? 'পাবো' : 'দেবো';
+        ? L.t('personal_total_receivable_lent')
+        : L.t('personal_total_payable_borrowed');
+  const getWord = s >= 0 ? L.t('personal_pabo') : L.t('personal_debo');
   const columns: Array<[string, number, string]> = [
-    [bnEn('মোট দিয়েছি', 'Total Lent'), totals.lent, BLUE],
-    [bnEn('মোট নিয়েছি', 'Total Borrowed'), totals.borrowed, AMBER],
+    [L.t('personal_total_lent'), totals.lent, BLUE],
+    [L.t('personal_total_borrowed'), totals.borrowed, AMBER],
     ...(totals.interest > 0
-      ? ([[bnEn('লাভ/ইন্টারেস্ট', 'Profit/Interest'), totals.interest, PURPLE]] as Array<
-          [string, number, string]
-        >)
+      ? ([[L.t('personal_profit_interest'), totals.interest, PURPLE]] as Array<[string, number, string]>)
       : []),
-    [s >= 0 ? bnEn('পাবো', 'Will get') : bnEn('দেবো', 'Will pay'), Math.abs(net), color],
+    [s >= 0 ? L.t('core_get') : L.t('core_pay'), Math.abs(net), color],
   ];
   const formula = hidden
     ? '•••••• − •••••• = ••••••'
-    : `${moneyFmt(totals.lent)} (ধার দেওয়া) − ${moneyFmt(totals.borrowed)} (ধার নেওয়া) = ${moneyFmt(Math.abs(net))} (${getWord})`;
+    : L.f('personal_dhar_deoya_dhar_neoya', {
+        lent: moneyFmt(totals.lent),
+        borrowed: moneyFmt(totals.borrowed),
+        net: moneyFmt(Math.abs(net)),
+        getWord,
+      });
   return (
     <Box
       data-testid="person-stats"
@@ -89,9 +92,11 @@ export function StatsCard({ totals, hidden }: { totals: PersonTotals; hidden: bo
 }
 
 function interestText(e: PersonalEntry, shown: boolean): string {
-  if (!shown) return 'লাভ: ••••••';
+  if (!shown) return L.t('personal_labh');
   const amount = moneyFmt(e.effectiveInterestAmount);
-  return e.interestType === 'shariah_profit' ? `🤝 শরীয়াহ লাভ: +${amount}` : `লাভ: +${amount}`;
+  return e.interestType === 'shariah_profit'
+    ? L.f('personal_shoriyah_labh', { amount })
+    : L.f('personal_labh_2', { amount });
 }
 
 function itemLines(e: PersonalEntry, shown: boolean): ReactNode {
@@ -155,10 +160,10 @@ export function TxnRow({
   const s = standingOf(balance);
   const chip =
     s > 0
-      ? { label: bnEn('পাবো', 'Balance'), color: BLUE }
+      ? { label: L.t('personal_balance'), color: BLUE }
       : s < 0
-        ? { label: bnEn('দেবো', 'Payable'), color: RED }
-        : { label: bnEn('সমান', 'Zero'), color: GREY };
+        ? { label: L.t('personal_payable'), color: RED }
+        : { label: L.t('personal_zero'), color: GREY };
   return (
     <Box
       data-testid="person-txn"
@@ -172,7 +177,7 @@ export function TxnRow({
       }}
     >
       <ButtonBase
-        aria-label={`${e.type === 'lent' ? bnEn('ধার দিয়েছি', 'Lent') : bnEn('ধার নিয়েছি', 'Borrowed')} · ${dateFmt(e.date)}`}
+        aria-label={`${e.type === 'lent' ? L.t('personal_lent') : L.t('personal_borrowed')} · ${dateFmt(e.date)}`}
         onClick={actions.onOpen}
         sx={{ position: 'absolute', inset: 0, borderRadius: '14px' }}
       />
@@ -192,7 +197,7 @@ export function TxnRow({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
             <Typography sx={{ fontWeight: 800 }}>
-              {e.type === 'lent' ? bnEn('ধার দিয়েছি', 'Lent') : bnEn('ধার নিয়েছি', 'Borrowed')}
+              {e.type === 'lent' ? L.t('personal_lent') : L.t('personal_borrowed')}
             </Typography>
             {e.settled && (
               <Box
@@ -206,7 +211,7 @@ export function TxnRow({
                   fontWeight: 700,
                 }}
               >
-                {bnEn('পরিশোধিত', 'Settled')}
+                {L.t('core_settled')}
               </Box>
             )}
           </Box>
@@ -283,29 +288,29 @@ export function TxnRow({
               alt=""
               sx={{ width: 28, height: 28, borderRadius: '6px', objectFit: 'cover' }}
             />
-            {bnEn('প্রমাণ ছবি', 'Proof photo')}
+            {L.t('personal_proof_photo')}
           </ButtonBase>
         )}
         <SmallButton
-          label={bnEn('এডিট', 'Edit')}
+          label={L.t('construction_edit')}
           color={PURPLE}
           icon={<EditRounded sx={{ fontSize: 14 }} />}
           onClick={actions.onEdit}
         />
         <SmallButton
-          label={bnEn('ডিলিট', 'Delete')}
+          label={L.t('drafts_delete')}
           color={RED}
           icon={<DeleteOutlineRounded sx={{ fontSize: 14 }} />}
           onClick={actions.onDelete}
         />
         {e.settled ? (
-          <SmallButton label={bnEn('অপরিশোধিত', 'Unsettle')} color={AMBER} onClick={actions.onUnsettle} />
+          <SmallButton label={L.t('personal_unsettle')} color={AMBER} onClick={actions.onUnsettle} />
         ) : (
-          <SmallButton label={bnEn('পরিশোধ', 'Settle')} color={GREEN} onClick={actions.onSettle} />
+          <SmallButton label={L.t('personal_settle')} color={GREEN} onClick={actions.onSettle} />
         )}
         <Box sx={{ flex: 1 }} />
         <IconButton
-          aria-label={open ? bnEn('লুকান', 'Hide') : bnEn('দেখান', 'Show')}
+          aria-label={open ? L.t('home_hide') : L.t('personal_show')}
           aria-pressed={open}
           onClick={actions.onEye}
         >
@@ -327,15 +332,15 @@ export function TxnRow({
               color: PURPLE,
             }}
           >
-            <span>{bnEn('পণ্যের বিবরণ (কাস্টমার প্যানেলের মতো)', 'Product items')}</span>
-            <span>{`${bnNum(e.items.length)}টি আইটেম`}</span>
+            <span>{L.t('personal_product_items')}</span>
+            <span>{L.f('personal_ti_aitem_2', { length: bnNum(e.items.length) })}</span>
           </Box>
           {itemLines(e, shown)}
         </Box>
       )}
       {open && e.settled && e.settledAt && (
         <Typography sx={{ position: 'relative', mt: 1, fontSize: 12, color: GREEN }}>
-          {`${bnEn('পরিশোধের তারিখ:', 'Settled on:')} ${dateFmt(e.settledAt)}`}
+          {`${L.t('personal_settled')} ${dateFmt(e.settledAt)}`}
         </Typography>
       )}
     </Box>
@@ -390,7 +395,7 @@ function DetailSheet({ entry: e, close }: { entry: PersonalEntry; close: (c: Det
         {typeIcon(e)}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 800 }}>
-            {lent ? bnEn('ধার দিয়েছেন', 'Lent Money') : bnEn('ধার নিয়েছেন', 'Borrowed Money')}
+            {lent ? L.t('personal_lent_money') : L.t('personal_borrowed_money')}
           </Typography>
           <Typography sx={{ fontSize: 12, color: GREY }}>{`${e.name} · ${dateFmt(e.date)}`}</Typography>
         </Box>
@@ -405,12 +410,12 @@ function DetailSheet({ entry: e, close }: { entry: PersonalEntry; close: (c: Det
               fontWeight: 700,
             }}
           >
-            {bnEn('পরিশোধিত', 'Settled')}
+            {L.t('core_settled')}
           </Box>
         )}
       </Box>
       <Box sx={{ mt: 1.5 }}>
-        <Line label={bnEn('ব্যক্তির নাম', 'Person Name')} value={e.name} />
+        <Line label={L.t('personal_person_name')} value={e.name} />
         {e.phone !== '' && <Line label={L.t('phone')} value={bnStr(e.phone)} />}
         <Line label={L.t('date')} value={dateFmt(e.date)} />
         {e.items.length > 0 && (
@@ -424,19 +429,19 @@ function DetailSheet({ entry: e, close }: { entry: PersonalEntry; close: (c: Det
                 color: PURPLE,
               }}
             >
-              <span>{bnEn('পণ্যের বিবরণ (কাস্টমার প্যানেল ভিউ)', 'Product Items')}</span>
-              <span>{`${bnNum(e.items.length)}টি পণ্য`}</span>
+              <span>{L.t('personal_product_items_2')}</span>
+              <span>{L.f('construction_ti_pony', { length: bnNum(e.items.length) })}</span>
             </Box>
             {itemLines(e, true)}
           </Box>
         )}
-        <Line label={bnEn('মূল টাকা', 'Principal Amount')} value={moneyFmt(e.amount)} />
+        <Line label={L.t('personal_principal_amount')} value={moneyFmt(e.amount)} />
         {e.hasInterest && (
           <Line
             label={
               e.interestType === 'shariah_profit'
-                ? bnEn('🤝 শরীয়াহ ব্যবসায়িক লাভ', 'Shariah Profit')
-                : bnEn('অতিরিক্ত লাভ / ইন্টারেস্ট', 'Interest')
+                ? L.t('personal_shariah_profit_2')
+                : L.t('personal_interest_2')
             }
             value={`+${moneyFmt(e.effectiveInterestAmount)}`}
             color={BLUE}
@@ -444,20 +449,15 @@ function DetailSheet({ entry: e, close }: { entry: PersonalEntry; close: (c: Det
           />
         )}
         <Line
-          label={bnEn('সর্বমোট', 'Total Amount')}
+          label={L.t('personal_total_amount')}
           value={moneyFmt(e.effectiveAmount)}
           color={lent ? BLUE : RED}
           bold
         />
         {e.settled && e.settledAt && (
-          <Line
-            label={bnEn('পরিশোধের তারিখ', 'Settled Date')}
-            value={dateFmt(e.settledAt)}
-            color={GREEN}
-            bold
-          />
+          <Line label={L.t('personal_settled_date')} value={dateFmt(e.settledAt)} color={GREEN} bold />
         )}
-        {e.note !== '' && <Line label={bnEn('নোট / কারণ', 'Note')} value={e.note} />}
+        {e.note !== '' && <Line label={L.t('personal_note')} value={e.note} />}
         {proof && (
           <ButtonBase onClick={() => close('proof')} sx={{ mt: 1, gap: 1, minHeight: 48 }}>
             <Box
@@ -466,7 +466,7 @@ function DetailSheet({ entry: e, close }: { entry: PersonalEntry; close: (c: Det
               alt=""
               sx={{ width: 44, height: 44, borderRadius: '8px', objectFit: 'cover' }}
             />
-            {bnEn('প্রমাণ ছবি দেখতে ট্যাপ করুন', 'Tap to view proof photo')}
+            {L.t('personal_tap_view_proof_photo')}
           </ButtonBase>
         )}
       </Box>
@@ -477,7 +477,7 @@ function DetailSheet({ entry: e, close }: { entry: PersonalEntry; close: (c: Det
             sx={{ flex: 1, color: AMBER, borderColor: AMBER }}
             onClick={() => close('unsettle')}
           >
-            {bnEn('অপরিশোধিত করুন', 'Unsettle')}
+            {L.t('personal_unsettle_2')}
           </Button>
         ) : (
           <Button
@@ -485,7 +485,7 @@ function DetailSheet({ entry: e, close }: { entry: PersonalEntry; close: (c: Det
             sx={{ flex: 1, bgcolor: GREEN, color: '#FFFFFF' }}
             onClick={() => close('settle')}
           >
-            {bnEn('পরিশোধ', 'Settle')}
+            {L.t('personal_settle')}
           </Button>
         )}
         <Button
@@ -493,7 +493,7 @@ function DetailSheet({ entry: e, close }: { entry: PersonalEntry; close: (c: Det
           sx={{ flex: 1, color: PURPLE, borderColor: PURPLE }}
           onClick={() => close('edit')}
         >
-          {bnEn('এডিট', 'Edit')}
+          {L.t('construction_edit')}
         </Button>
         <IconButton aria-label={L.t('delete')} onClick={() => close('delete')}>
           <DeleteOutlineRounded sx={{ color: RED }} />

@@ -32,7 +32,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { firstGrapheme } from '../../../core/graphemes';
 import { bnNum, bnStr } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, useOptionalRoute, type Route } from '../../../core/nav';
 import { UiPrefs } from '../../../core/uiPrefs';
 import { standingOf, type PersonalEntry } from '../../../models/personalEntry';
@@ -87,11 +87,11 @@ function PersonDialog({
   const [p, setP] = useState(phone);
   return (
     <>
-      <DialogTitle>{bnEn('ব্যক্তির তথ্য সংশোধন', 'Edit Person Info')}</DialogTitle>
+      <DialogTitle>{L.t('personal_edit_person_info')}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <TextField label={bnEn('নাম', 'Name')} value={n} onChange={(e) => setN(e.target.value)} />
+        <TextField label={L.t('cash_name')} value={n} onChange={(e) => setN(e.target.value)} />
         <TextField
-          label={bnEn('ফোন নম্বর', 'Phone')}
+          label={L.t('personal_phone')}
           value={p}
           onChange={(e) => setP(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'tel' } }}
@@ -100,7 +100,7 @@ function PersonDialog({
       <DialogActions>
         <Button onClick={() => route.close()}>{L.t('cancel')}</Button>
         <Button variant="contained" onClick={() => route.close({ name: n.trim(), phone: p.trim() })}>
-          {bnEn('সংরক্ষণ', 'Save')}
+          {L.t('gym_save')}
         </Button>
       </DialogActions>
     </>
@@ -181,18 +181,15 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
     setTick((t) => t + 1);
     const written = await writeBack([e]);
     if (!shown()) return;
-    if (written) showSuccess(bnEn('পরিশোধ চিহ্নিত করা হয়েছে', 'Marked as settled'));
+    if (written) showSuccess(L.t('personal_marked_as_settled'));
     await load();
   };
 
   const unsettleEntry = async (e: PersonalEntry) => {
     const yes = await confirmDialog(
-      bnEn('হ্যাঁ, অপরিশোধিত করুন', 'Confirm'),
-      bnEn(
-        'এই লেনদেনটি আবার অপরিশোধিত (চলতি বাকি) হিসেবে যুক্ত হবে।',
-        'This transaction will be marked as unsettled and returned to active balance.',
-      ),
-      bnEn('বাকি হিসেবে ফেরত আনবেন?', 'Reopen transaction?'),
+      L.t('personal_confirm'),
+      L.t('personal_transaction_marked_as_unsettled'),
+      L.t('personal_reopen_transaction'),
     );
     if (yes !== true || !shown()) return;
     e.settled = false;
@@ -200,18 +197,15 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
     setTick((t) => t + 1);
     const written = await writeBack([e]);
     if (!shown()) return;
-    if (written) showSuccess(bnEn('অপরিশোধিত হিসেবে হালনাগাদ করা হয়েছে', 'Updated'));
+    if (written) showSuccess(L.t('personal_updated'));
     await load();
   };
 
   const settleAll = async (open: readonly PersonalEntry[]) => {
     const yes = await confirmDialog(
       L.t('confirm'),
-      bnEn(
-        `এই ব্যক্তির সব (${bnNum(open.length)}টি) অপরিশোধিত লেনদেন পরিশোধিত চিহ্নিত হবে।`,
-        'All unsettled transactions for this person will be marked as settled.',
-      ),
-      bnEn('সবগুলো পরিশোধ করবেন?', 'Settle all?'),
+      L.f('personal_all_unsettled_transactions_person', { length: bnNum(open.length) }),
+      L.t('personal_settle_all'),
     );
     if (yes !== true || !shown()) return;
     const now = new Date();
@@ -222,7 +216,7 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
     setTick((t) => t + 1);
     const written = await writeBack(open);
     if (!shown()) return;
-    if (written) showSuccess(bnEn('সব লেনদেন পরিশোধিত করা হয়েছে', 'All settled'));
+    if (written) showSuccess(L.t('personal_all_settled'));
     await load();
   };
 
@@ -239,14 +233,14 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
   const deleteEntry = async (e: PersonalEntry) => {
     const yes = await confirmDialog(
       L.t('delete'),
-      bnEn('এই লেনদেনটি মুছে ফেলা হবে।', 'This transaction will be deleted.'),
-      bnEn('লেনদেন মুছবেন?', 'Delete transaction?'),
+      L.t('personal_transaction_deleted'),
+      L.t('personal_delete_transaction'),
       true,
     );
     if (yes !== true || !shown()) return;
     await PersonalStore.deleteEntry(e.id, state.api);
     if (!shown()) return;
-    showSuccess(bnEn('লেনদেন মুছে ফেলা হয়েছে', 'Deleted'));
+    showSuccess(L.t('personal_deleted'));
     await load();
   };
 
@@ -273,17 +267,14 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
   const deletePerson = async () => {
     const yes = await confirmDialog(
       L.t('delete'),
-      bnEn(
-        `${name}-এর সম্পূর্ণ খাতা এবং সমস্ত (${bnNum(entries.length)}টি) লেনদেন স্থায়ীভাবে মুছে ফেলা হবে।`,
-        `All transactions for ${name} will be permanently deleted.`,
-      ),
-      bnEn('সম্পূর্ণ খাতা মুছবেন?', 'Delete person ledger?'),
+      L.f('personal_all_transactions_permanently_deleted', { name, length: bnNum(entries.length) }),
+      L.t('personal_delete_person_ledger'),
       true,
     );
     if (yes !== true || !shown()) return;
     await PersonalStore.deletePerson(ids, state.api, name, phone);
     if (!shown()) return;
-    showSuccess(bnEn('ব্যক্তির খাতা মুছে ফেলা হয়েছে', 'Person ledger deleted'));
+    showSuccess(L.t('personal_person_ledger_deleted'));
     if (route) route.close(true);
     else nav.pop(true);
   };
@@ -303,7 +294,7 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
     setEyes((old) => afterGlobalEye(old, wasHidden, ids));
   };
 
-  const title = name.trim() !== '' ? name.trim() : bnEn('ব্যক্তি ড্যাশবোর্ড', 'Person Profile');
+  const title = name.trim() !== '' ? name.trim() : L.t('personal_person_profile');
   const bar = (label: string, icon: ReactElement, onClick: () => void) => (
     <Tooltip title={label}>
       <IconButton
@@ -316,7 +307,7 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
       </IconButton>
     </Tooltip>
   );
-  const eyeLabel = hidden ? bnEn('টাকা ও পণ্যের বিবরণ দেখান', 'Show amounts & details') : bnEn('লুকান', 'Hide');
+  const eyeLabel = hidden ? L.t('personal_show_amounts_details') : L.t('home_hide');
   const reminderShown = standingOf(totals.net) > 0 && phone.trim() !== '';
 
   const header = (
@@ -354,7 +345,10 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
           </Typography>
           {phone.trim() !== '' && <Typography sx={{ fontSize: 13 }}>{bnStr(phone.trim())}</Typography>}
           <Typography sx={{ fontSize: 12 }}>
-            {`${bnNum(entries.length)}টি লেনদেন · ${bnEn('ব্যক্তিগত ধার খাতা', 'Personal Loan Ledger')}`}
+            {L.f('personal_ti_lenoden_2', {
+              length: bnNum(entries.length),
+              personalPersonalLoanLedger: L.t('personal_personal_loan_ledger'),
+            })}
           </Typography>
         </Box>
         <ChevronRightRounded />
@@ -363,9 +357,9 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
       <Box sx={{ display: 'flex', gap: 1, mx: 2, mt: 1.5 }}>
         {(
           [
-            [bnEn('ধার দিয়েছি', 'I lent money'), BLUE, () => void quickEntry('lent')],
-            [bnEn('ধার নিয়েছি', 'I borrowed money'), AMBER, () => void quickEntry('borrowed')],
-            [bnEn('পরিশোধ', 'Settle'), '#15803D', () => void settleSheet()],
+            [L.t('personal_i_lent_money'), BLUE, () => void quickEntry('lent')],
+            [L.t('personal_i_borrowed_money'), AMBER, () => void quickEntry('borrowed')],
+            [L.t('personal_settle'), '#15803D', () => void settleSheet()],
           ] as const
         ).map(([label, color, onClick]) => (
           <Button
@@ -389,19 +383,19 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
         {(
           [
             [
-              bnEn('খতিয়ান প্রিন্ট / পিডিএফ স্টেটমেন্ট', 'Print / PDF Statement'),
+              L.t('personal_print_pdf_statement'),
               <DescriptionRounded key="d" sx={{ color: PURPLE }} />,
               () => void statementMenu(),
             ],
             [
-              bnEn('হোয়াটসঅ্যাপে খতিয়ান পাঠান', 'Send Statement on WhatsApp'),
+              L.t('personal_send_statement_whatsapp'),
               <WhatsApp key="w" sx={{ color: '#128C4B' }} />,
               () => actions.whatsApp(),
             ],
             ...(reminderShown
               ? [
                   [
-                    bnEn('তাগাদা মেসেজ পাঠান', 'Send Reminder Message'),
+                    L.t('personal_send_reminder_message'),
                     <NotificationsActiveRounded key="r" sx={{ color: '#EA580C' }} />,
                     () => actions.reminder(),
                   ] as const,
@@ -443,10 +437,10 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
           ) : (
             <VisibilityOffRounded sx={{ fontSize: 16 }} />
           )}
-          {eyes.expandAll ? bnEn('সব বন্ধ', 'Collapse') : bnEn('সব দেখুন', 'Expand all')}
+          {eyes.expandAll ? L.t('personal_collapse') : L.t('personal_expand_all')}
         </ButtonBase>
         <Box sx={{ flex: 1 }} />
-        <Typography sx={{ fontSize: 12, color: '#475569' }}>{bnEn('চলতি ব্যালেন্স', 'Balance')}</Typography>
+        <Typography sx={{ fontSize: 12, color: '#475569' }}>{L.t('personal_balance_2')}</Typography>
       </Box>
     </>
   );
@@ -484,7 +478,7 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
         <Toolbar sx={{ gap: 0.25, px: '4px !important', flexWrap: 'wrap', py: 0.5 }}>
           <IconButton
             color="inherit"
-            aria-label={bnEn('ফিরে যান', 'Back')}
+            aria-label={L.t('ai_back')}
             onClick={() => (route ? route.close() : nav.pop())}
           >
             <ArrowBackRounded />
@@ -509,14 +503,14 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
             {bar(eyeLabel, hidden ? <VisibilityOffRounded /> : <VisibilityRounded />, () => void globalEye())}
             {phone.trim() !== '' && (
               <>
-                {bar(bnEn('কল করুন', 'Call'), <PhoneRounded />, () => actions.call())}
-                {bar(bnEn('হোয়াটসঅ্যাপ', 'WhatsApp'), <WhatsApp />, () => actions.whatsApp())}
+                {bar(L.t('personal_call'), <PhoneRounded />, () => actions.call())}
+                {bar(L.t('personal_whatsapp'), <WhatsApp />, () => actions.whatsApp())}
               </>
             )}
-            {bar(bnEn('খতিয়ান / পিডিএফ', 'Print / PDF'), <ReceiptLongRounded />, () => void statementMenu())}
-            {bar(bnEn('সংশোধন', 'Edit'), <EditRounded />, () => void editPerson())}
-            {bar(bnEn('মুছুন', 'Delete'), <DeleteOutlineRounded />, () => void deletePerson())}
-            {bar(bnEn('রিফ্রেশ', 'Refresh'), <RefreshRounded />, () => void load())}
+            {bar(L.t('personal_print_pdf'), <ReceiptLongRounded />, () => void statementMenu())}
+            {bar(L.t('gym_edit_2'), <EditRounded />, () => void editPerson())}
+            {bar(L.t('gym_delete_yes'), <DeleteOutlineRounded />, () => void deletePerson())}
+            {bar(L.t('construction_refresh'), <RefreshRounded />, () => void load())}
           </Box>
         </Toolbar>
       </AppBar>
@@ -526,10 +520,7 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
             {header}
             {entries.length === 0 ? (
               <Box sx={{ minHeight: '24vh', display: 'flex' }}>
-                <EmptyState
-                  icon={<ReceiptLongRounded />}
-                  text={bnEn('কোনো লেনদেন পাওয়া যায়নি', 'No transactions')}
-                />
+                <EmptyState icon={<ReceiptLongRounded />} text={L.t('personal_no_transactions')} />
               </Box>
             ) : scroller !== null ? (
               <Box sx={{ px: 2 }}>

@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnStr, dateFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { Money } from '../../../core/money';
 import { nav, useRoute } from '../../../core/nav';
 import { isShown } from '../../../core/snack';
@@ -96,7 +96,7 @@ function AmountField({
     <TextField
       fullWidth
       autoFocus={focus}
-      label={bnEn('টাকার পরিমাণ', 'Amount')}
+      label={L.t('installments_amount')}
       value={value}
       placeholder={focus ? '০' : undefined}
       onChange={(e) => onChange(e.target.value)}
@@ -158,31 +158,24 @@ function QuickEntrySheet({ seed }: { seed: QuickSeed }): ReactElement {
   };
 
   const chips: Array<[string, string]> = [
-    ['none', bnEn('নেই', 'None')],
-    ['fixed', `${bnEn('ফিক্সড (', 'Fixed (')}${sym})`],
-    ['monthly_percent', bnEn('মাসিক শতকরা (%)', 'Monthly (%)')],
-    ['monthly_fixed', bnEn(`মাসিক ফিক্সড (${sym})`, 'Monthly Fixed')],
-    ['shariah_profit', bnEn('🤝 শরীয়াহ ব্যবসায়িক লাভ', 'Shariah Profit')],
+    ['none', L.t('personal_none')],
+    ['fixed', `${L.t('personal_fixed_2')}${sym})`],
+    ['monthly_percent', L.t('personal_monthly')],
+    ['monthly_fixed', L.f('personal_monthly_fixed_2', { sym })],
+    ['shariah_profit', L.t('personal_shariah_profit_2')],
   ];
   const months = (
     <Box sx={{ flex: 2 }}>
-      <NumberField
-        label={bnEn('মেয়াদ (মাস)', 'Months')}
-        value={v.months}
-        onChange={(t) => set('months', t)}
-        whole
-      />
+      <NumberField label={L.t('personal_months')} value={v.months} onChange={(t) => set('months', t)} whole />
     </Box>
   );
   const rateLabel: Record<string, string> = {
-    fixed: bnEn(`ফিক্সড লাভের টাকা (${sym})`, `Fixed profit (${sym})`),
-    monthly_percent: bnEn('মাসিক শতকরা (%)', 'Monthly rate (%)'),
-    monthly_fixed: bnEn(`প্রতি মাসের টাকা (${sym})`, 'Monthly amount'),
-    shariah_profit: bnEn('অংশ (%)', 'Share (%)'),
+    fixed: L.f('personal_fixed_profit', { sym }),
+    monthly_percent: L.t('personal_monthly_rate'),
+    monthly_fixed: L.f('personal_monthly_amount_2', { sym }),
+    shariah_profit: L.t('personal_share_2'),
   };
-  const title = lent
-    ? bnEn('ধার দিয়েছেন / টাকা দিলেন', 'I Lent Money')
-    : bnEn('ধার নিয়েছেন / টাকা পেলেন', 'I Borrowed Money');
+  const title = lent ? L.t('personal_i_lent_money_2') : L.t('personal_i_borrowed_money_2');
 
   return (
     <DragSheet bounds={FORM_HEIGHT} sx={{ px: 2.5, pb: 2.5 }}>
@@ -214,25 +207,17 @@ function QuickEntrySheet({ seed }: { seed: QuickSeed }): ReactElement {
       <TextField
         fullWidth
         size="small"
-        label={bnEn('কারণ / বিবরণ', 'Note / Reason')}
-        placeholder={
-          lent
-            ? bnEn('যেমন: ধার দিলাম, জরুরি প্রয়োজনে…', 'e.g. loan given…')
-            : bnEn('যেমন: ধার নিলাম, দোকানে দিলাম…', 'e.g. borrowed…')
-        }
+        label={L.t('personal_note_reason')}
+        placeholder={lent ? L.t('personal_loan_given') : L.t('personal_borrowed_2')}
         value={v.note}
         onChange={(e) => set('note', e.target.value)}
         sx={{ mt: 2 }}
       />
-      <ItemBox
-        v={v}
-        setV={setV}
-        heading={bnEn('পণ্যের বিবরণ (কাস্টমার প্যানেলের মতো)', 'Product Items (Like Customer Panel)')}
-      />
+      <ItemBox v={v} setV={setV} heading={L.t('personal_product_items_like_customer')} />
       <DateRow date={v.date} onPick={(d) => isShown(route) && set('date', d)} />
       <Box sx={{ mt: 2, p: 1.5, borderRadius: '12px', border: '1px solid #E2E8F0' }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
-          {bnEn('ইন্টারেস্ট / অতিরিক্ত লাভ (ঐচ্ছিক)', 'Interest / Profit (Optional)')}
+          {L.t('personal_interest_profit_optional')}
         </Typography>
         <InterestChips chips={chips} value={v.interestType} onPick={(k) => set('interestType', k)} />
         {v.interestType !== 'none' && (
@@ -240,7 +225,7 @@ function QuickEntrySheet({ seed }: { seed: QuickSeed }): ReactElement {
             {v.interestType === 'shariah_profit' && (
               <Box sx={{ flex: 3 }}>
                 <NumberField
-                  label={bnEn(`মোট মুনাফা (${sym})`, 'Total profit')}
+                  label={L.f('personal_total_profit', { sym })}
                   value={v.profit}
                   onChange={(t) => set('profit', t)}
                 />
@@ -264,15 +249,11 @@ function QuickEntrySheet({ seed }: { seed: QuickSeed }): ReactElement {
         <PhotoCameraRounded sx={{ color: proof ? AMBER : '#64748B' }} />
         {proof ? (
           <>
-            <Typography sx={{ color: AMBER, fontWeight: 700 }}>
-              {bnEn('ছবি যুক্ত করা হয়েছে', 'Photo attached')}
-            </Typography>
+            <Typography sx={{ color: AMBER, fontWeight: 700 }}>{L.t('personal_photo_attached')}</Typography>
             <CheckCircleRounded sx={{ color: AMBER, fontSize: 18 }} />
           </>
         ) : (
-          <Typography sx={{ color: '#64748B' }}>
-            {bnEn('প্রমাণ ছবি যোগ করুন (ঐচ্ছিক)', 'Add proof photo (optional)')}
-          </Typography>
+          <Typography sx={{ color: '#64748B' }}>{L.t('personal_add_proof_photo_optional')}</Typography>
         )}
       </ButtonBase>
       <Button
@@ -290,7 +271,7 @@ function QuickEntrySheet({ seed }: { seed: QuickSeed }): ReactElement {
           '&:hover': { bgcolor: color, color: '#FFFFFF' },
         }}
       >
-        {bnEn('সংরক্ষণ করুন', 'Save')}
+        {L.t('commission_save')}
       </Button>
     </DragSheet>
   );
@@ -349,22 +330,22 @@ function EditEntrySheet({ entry }: { entry: PersonalEntry }): ReactElement {
   return (
     <DragSheet bounds={FORM_HEIGHT} sx={{ px: 2.5, pb: 2.5 }}>
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
-        {bnEn('লেনদেন এডিট করুন', 'Edit Transaction')}
+        {L.t('personal_edit_transaction')}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-        {segment('lent', bnEn('ধার দিয়েছি', 'Lent'), RED)}
-        {segment('borrowed', bnEn('ধার নিয়েছি', 'Borrowed'), AMBER)}
+        {segment('lent', L.t('personal_lent'), RED)}
+        {segment('borrowed', L.t('personal_borrowed'), AMBER)}
       </Box>
       <AmountField value={v.amount} onChange={(t) => set('amount', t)} />
       <TextField
         fullWidth
         size="small"
-        label={bnEn('কারণ / বিবরণ', 'Note')}
+        label={L.t('personal_note_2')}
         value={v.note}
         onChange={(e) => set('note', e.target.value)}
         sx={{ mt: 2 }}
       />
-      <ItemBox v={v} setV={setV} heading={bnEn('পণ্যের বিবরণ (কাস্টমার প্যানেলের মতো)', 'Product Items')} />
+      <ItemBox v={v} setV={setV} heading={L.t('personal_product_items_3')} />
       <DateRow date={v.date} onPick={(d) => isShown(route) && set('date', d)} />
       <Button
         fullWidth
@@ -379,7 +360,7 @@ function EditEntrySheet({ entry }: { entry: PersonalEntry }): ReactElement {
           '&:hover': { bgcolor: PURPLE, color: '#FFFFFF' },
         }}
       >
-        {bnEn('আপডেট করুন', 'Update')}
+        {L.t('personal_update')}
       </Button>
     </DragSheet>
   );

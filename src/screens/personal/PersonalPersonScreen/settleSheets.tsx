@@ -12,7 +12,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { Box, Button, ButtonBase, TextField, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import { shownSum, standingOf, type PersonalEntry } from '../../../models/personalEntry';
 import { SheetHandle } from '../../widgets/SheetHandle';
@@ -21,8 +21,7 @@ import { BLUE, GREEN, GREY, PURPLE, RED } from './PersonRows';
 
 export type SettleChoice = { kind: 'one'; entry: PersonalEntry } | { kind: 'all' } | { kind: 'repay' };
 
-const kindText = (e: PersonalEntry) =>
-  e.type === 'lent' ? bnEn('ধার দিয়েছি', 'Lent') : bnEn('ধার নিয়েছি', 'Borrowed');
+const kindText = (e: PersonalEntry) => (e.type === 'lent' ? L.t('personal_lent') : L.t('personal_borrowed'));
 
 function detailLine(e: PersonalEntry): string {
   const parts = [dateFmt(e.date)];
@@ -47,17 +46,17 @@ export function openSettleSheet(
         <PaymentsRounded sx={{ color: PURPLE }} />
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 800 }}>
-            {bnEn('পরিশোধ ও নিষ্পত্তির হিসাব', 'Settle & Payment')}
+            {L.t('personal_settle_payment')}
           </Typography>
           <Typography data-testid="settle-net" sx={{ fontSize: 13, color, fontWeight: 700 }}>
-            {`${name} · ${payable ? bnEn('মোট প্রদেয়: ', 'Net Payable: ') : bnEn('মোট পাওনা: ', 'Net Receivable: ')}${moneyFmt(Math.abs(shownSum(net)))}`}
+            {`${name} · ${payable ? L.t('personal_net_payable') : L.t('personal_net_receivable')}${moneyFmt(Math.abs(shownSum(net)))}`}
           </Typography>
         </Box>
       </Box>
       {count > 0 ? (
         <>
           <Typography sx={{ mt: 2, fontSize: 13, fontWeight: 700 }}>
-            {bnEn(`অপরিশোধিত লেনদেনসমূহ (${bnNum(count)}টি):`, `Unsettled transactions (${count}):`)}
+            {L.f('personal_unsettled_transactions', { count: bnNum(count), countLatin: count })}
           </Typography>
           <Box
             sx={{
@@ -95,7 +94,7 @@ export function openSettleSheet(
                   sx={{ bgcolor: GREEN, color: '#FFFFFF', minHeight: 44 }}
                   onClick={() => route.close({ kind: 'one', entry: e })}
                 >
-                  {bnEn('পরিশোধ', 'Settle')}
+                  {L.t('personal_settle')}
                 </Button>
               </Box>
             ))}
@@ -107,7 +106,7 @@ export function openSettleSheet(
               sx={{ mt: 1.5, minHeight: 46, color: GREEN, borderColor: GREEN }}
               onClick={() => route.close({ kind: 'all' })}
             >
-              {bnEn('একসাথে সব পরিশোধ চিহ্নিত করুন', 'Mark all as settled')}
+              {L.t('personal_mark_all_as_settled')}
             </Button>
           )}
         </>
@@ -115,7 +114,7 @@ export function openSettleSheet(
         <Box sx={{ mt: 2, p: 1.5, borderRadius: '10px', bgcolor: '#F1F5F9', display: 'flex', gap: 1 }}>
           <CheckCircleRounded sx={{ color: GREY }} />
           <Typography sx={{ fontSize: 13, color: '#475569' }}>
-            {bnEn('সব লেনদেন ইতিমধ্যে পরিশোধিত আছে।', 'All transactions are already settled.')}
+            {L.t('personal_all_transactions_already_settled')}
           </Typography>
         </Box>
       )}
@@ -125,9 +124,7 @@ export function openSettleSheet(
         sx={{ mt: 2, minHeight: 50, fontWeight: 800, bgcolor: PURPLE, color: '#FFFFFF' }}
         onClick={() => route.close({ kind: 'repay' })}
       >
-        {payable
-          ? bnEn('টাকা পরিশোধ করলাম (নতুন এন্ট্রি)', 'Made Repayment')
-          : bnEn('টাকা ফেরত পেলাম (নতুন জমা এন্ট্রি)', 'Received Repayment')}
+        {payable ? L.t('personal_made_repayment') : L.t('personal_received_repayment')}
       </Button>
     </Box>
   ));
@@ -152,17 +149,14 @@ function SettleOneBody({
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 1 }}>
         <TaskAltRounded sx={{ color: GREEN }} />
         <Typography component="h2" sx={{ fontWeight: 800 }}>
-          {bnEn('পরিশোধ চিহ্নিত করুন', 'Mark as Settled')}
+          {L.t('personal_mark_as_settled')}
         </Typography>
       </Box>
       <Typography
         sx={{ mt: 1, fontWeight: 700 }}
       >{`${entry.name} · ${moneyFmt(entry.effectiveAmount)}`}</Typography>
       <Typography sx={{ mt: 0.5, fontSize: 13, color: GREY }}>
-        {bnEn(
-          'এই লেনদেনের টাকা হিসাব অনুযায়ী পরিশোধিত হিসেবে চিহ্নিত হবে এবং বাকি হিসাব থেকে বাদ যাবে।',
-          'This transaction will be marked as settled and cleared from active balance.',
-        )}
+        {L.t('personal_transaction_marked_as_settled')}
       </Typography>
       <ButtonBase
         onClick={() => void chooseDay()}
@@ -178,14 +172,14 @@ function SettleOneBody({
         }}
       >
         <CalendarMonthRounded sx={{ color: GREY }} />
-        <Typography>{`${bnEn('পরিশোধের তারিখ:', 'Settled Date:')} ${dateFmt(at)}`}</Typography>
+        <Typography>{`${L.t('personal_settled_date_2')} ${dateFmt(at)}`}</Typography>
       </ButtonBase>
       <TextField
         fullWidth
         size="small"
         sx={{ mt: 1.5 }}
-        label={bnEn('পরিশোধ সংক্রান্ত নোট (ঐচ্ছিক)', 'Settlement note (optional)')}
-        placeholder={bnEn('যেমন: সম্পূর্ণ টাকা বুঝিয়া পাইলাম', 'e.g. Received in full')}
+        label={L.t('personal_settlement_note_optional')}
+        placeholder={L.t('personal_received_full')}
         value={note}
         onChange={(e) => setNote(e.target.value)}
       />
@@ -199,7 +193,7 @@ function SettleOneBody({
           sx={{ bgcolor: GREEN, color: '#FFFFFF' }}
           onClick={() => close({ at, note })}
         >
-          {bnEn('পরিশোধ সম্পন্ন', 'Confirm Settled')}
+          {L.t('personal_confirm_settled')}
         </Button>
       </Box>
     </Box>
@@ -219,16 +213,16 @@ export type StatementCode = 'preview' | 'wa' | 'pdf' | 'print';
 /** The statement options; the chosen row's code. */
 export function openStatementMenu(): Promise<StatementCode | undefined> {
   const rows: Array<[StatementCode, string, ReactElement]> = [
-    ['preview', bnEn('খাতা দেখে নিন (প্রিভিউ)', 'Preview statement'), <DescriptionRounded key="p" />],
-    ['wa', bnEn('হোয়াটসঅ্যাপে পাঠান', 'Send on WhatsApp'), <WhatsApp key="w" sx={{ color: '#128C4B' }} />],
-    ['pdf', bnEn('পিডিএফ সেভ করুন', 'Save as PDF'), <PictureAsPdfRounded key="f" sx={{ color: RED }} />],
-    ['print', bnEn('প্রিন্ট করুন', 'Print'), <PrintRounded key="r" />],
+    ['preview', L.t('personal_preview_statement'), <DescriptionRounded key="p" />],
+    ['wa', L.t('gym_send_whats_app'), <WhatsApp key="w" sx={{ color: '#128C4B' }} />],
+    ['pdf', L.t('parties_save_as_pdf'), <PictureAsPdfRounded key="f" sx={{ color: RED }} />],
+    ['print', L.t('parties_print'), <PrintRounded key="r" />],
   ];
   return nav.showSheet<StatementCode>((route) => (
     <Box sx={{ bgcolor: '#FFFFFF', px: 2, pb: 2 }}>
       <SheetHandle />
       <Typography component="h2" sx={{ fontWeight: 800, mt: 1, mb: 1 }}>
-        {bnEn('খতিয়ান বিবরণী', 'Statement Options')}
+        {L.t('personal_statement_options')}
       </Typography>
       {rows.map(([code, label, icon]) => (
         <ButtonBase

@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnStr, dateFmt, moneyFmt, ymd } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, useRoute } from '../../../core/nav';
 import { mixOver, readableText, VrColors } from '../../../core/theme';
 import type { Product } from '../../../models/product';
@@ -76,7 +76,7 @@ function BatchRow({
     <ButtonBase
       onClick={onTap}
       data-testid="batch-row"
-      aria-label={`${bnEn('ব্যাচ', 'Batch')}: ${b.batchNumber || bnEn('ব্যাচ নম্বর নেই', 'No batch number')}`}
+      aria-label={`${L.t('gym_batch')}: ${b.batchNumber || L.t('products_no_batch_number')}`}
       sx={{
         width: '100%',
         display: 'flex',
@@ -92,14 +92,14 @@ function BatchRow({
       <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: st.colour, flex: 'none' }} />
       <Box sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
-          {bnEn('ব্যাচ', 'Batch')}: {b.batchNumber || bnEn('ব্যাচ নম্বর নেই', 'No batch number')}
+          {L.t('gym_batch')}: {b.batchNumber || L.t('products_no_batch_number')}
         </Typography>
         <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>
-          {L.t('expiry_date')}: {b.expiry ? dateFmt(b.expiry) : bnEn('মেয়াদ দেওয়া হয়নি', 'No expiry set')}
+          {L.t('expiry_date')}: {b.expiry ? dateFmt(b.expiry) : L.t('products_no_expiry_set')}
         </Typography>
         {showsBuyPrice(b, user) && (
           <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>
-            {bnEn('ক্রয় দর', 'Buy price')}: {moneyFmt(b.buyPrice, { decimals: 0 })}
+            {L.t('products_buy_price')}: {moneyFmt(b.buyPrice, { decimals: 0 })}
           </Typography>
         )}
         {b.supplier !== '' && (
@@ -169,13 +169,13 @@ function BatchesSheet({
       />,
     );
     if (saved !== true) return;
-    if (await reload()) showSuccess(bnEn('ব্যাচ আপডেট হয়েছে', 'Batch updated'));
+    if (await reload()) showSuccess(L.t('products_batch_updated'));
   };
 
   return (
     <Box
       role="document"
-      aria-label={bnEn('ব্যাচ', 'Batches')}
+      aria-label={L.t('gym_batches')}
       sx={{ bgcolor: '#FFFFFF', px: 2, pt: 1.5, pb: 2.5, display: 'flex', flexDirection: 'column', gap: 1 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -184,10 +184,10 @@ function BatchesSheet({
           {product.name}
         </Typography>
         <Typography sx={{ fontWeight: 800, fontSize: 13.5, color: VrColors.darkAmberText, flex: 'none' }}>
-          {bnEn('স্টক', 'Stock')}: {`${qtyTxt(product.current_stock)} ${product.unit || 'pcs'}`}
+          {L.t('stock_available')}: {`${qtyTxt(product.current_stock)} ${product.unit || 'pcs'}`}
         </Typography>
         <IconButton
-          aria-label={bnEn('বন্ধ করুন', 'Close')}
+          aria-label={L.t('gym_close')}
           onClick={() => route.close()}
           sx={{ width: 44, height: 44 }}
         >
@@ -195,14 +195,11 @@ function BatchesSheet({
         </IconButton>
       </Box>
       <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>
-        {bnEn(
-          'পুরনো দামের স্টক আগে বিক্রি হয় — লাভ সেই ব্যাচের কেনা-দাম থেকে হিসাব হয়। ট্যাপ করে ব্যাচ নম্বর/মেয়াদ বদলান',
-          "Oldest-priced stock sells first — profit uses that batch's buy price. Tap to edit batch/expiry",
-        )}
+        {L.t('products_oldest_priced_stock_sells')}
       </Typography>
       {batches.length === 0 ? (
         <Typography sx={{ textAlign: 'center', color: VrColors.slate, py: 3 }}>
-          {bnEn('এখনো কোনো ব্যাচ নেই — ক্রয় করলে ব্যাচ তৈরি হবে', 'No batches yet — purchases create batches')}
+          {L.t('products_no_batches_yet_purchases')}
         </Typography>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, overflowY: 'auto' }}>
@@ -256,12 +253,12 @@ function BatchEditDialog({
   return (
     <>
       <DialogTitle component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
-        {bnEn('ব্যাচ সংশোধন', 'Edit batch')}
+        {L.t('products_edit_batch')}
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
         <TextField
-          label={bnEn('ব্যাচ নম্বর', 'Batch number')}
-          placeholder={bnEn('ঐচ্ছিক', 'Optional')}
+          label={L.t('products_batch_number')}
+          placeholder={L.t('products_optional')}
           value={number}
           onChange={(e) => setNumber(e.target.value)}
           slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
@@ -269,7 +266,7 @@ function BatchEditDialog({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <ButtonBase
             onClick={() => void pick()}
-            aria-label={bnEn('মেয়াদ বাছুন', 'Pick expiry')}
+            aria-label={L.t('products_pick_expiry')}
             sx={{
               flex: 1,
               justifyContent: 'flex-start',
@@ -282,12 +279,12 @@ function BatchEditDialog({
           >
             <CalendarMonthRounded sx={{ color: VrColors.darkAmber }} />
             <Typography sx={{ color: expiry ? VrColors.ink : VrColors.slate }}>
-              {expiry ? bnStr(ymd(expiry)) : bnEn('মেয়াদ বাছুন', 'Pick expiry')}
+              {expiry ? bnStr(ymd(expiry)) : L.t('products_pick_expiry')}
             </Typography>
           </ButtonBase>
           {expiry && (
             <IconButton
-              aria-label={bnEn('মেয়াদ মুছুন', 'Clear expiry')}
+              aria-label={L.t('products_clear_expiry')}
               onClick={() => setExpiry(null)}
               sx={{ width: 44, height: 44 }}
             >

@@ -13,7 +13,7 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, type Route } from '../../../core/nav';
 import { readableText, VrColors } from '../../../core/theme';
 import type { Product } from '../../../models/product';
@@ -112,7 +112,7 @@ function PriceSheet({
   return (
     <Box
       role="document"
-      aria-label={bnEn('মূল্য তালিকা', 'Price list')}
+      aria-label={L.t('products_price_list')}
       sx={{
         bgcolor: '#FFFFFF',
         px: 2,
@@ -155,7 +155,7 @@ function PriceSheet({
           {sub !== '' && <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>{sub}</Typography>}
         </Box>
         <IconButton
-          aria-label={bnEn('বন্ধ করুন', 'Close')}
+          aria-label={L.t('gym_close')}
           onClick={() => route.close()}
           sx={{ width: 44, height: 44 }}
         >
@@ -174,7 +174,7 @@ function PriceSheet({
       >
         <Inventory2Rounded sx={{ color: colour, fontSize: 20 }} />
         <Typography sx={{ fontSize: 14, flex: 1 }}>
-          {bnEn('বর্তমান মজুদ', 'Current Stock')}:{' '}
+          {L.t('products_current_stock')}:{' '}
           <Box component="span" sx={{ fontWeight: 800, color: readableText(colour) }}>
             {`${qtyTxt(p.current_stock)} ${p.unit || 'pcs'}`}
           </Box>
@@ -196,7 +196,7 @@ function PriceSheet({
         )}
       </Box>
       <Typography component="h3" sx={{ fontWeight: 800, fontSize: 14.5, mt: 0.5 }}>
-        {bnEn('নির্ধারিত মূল্য তালিকা', 'Configured Price List')}
+        {L.t('products_configured_price_list')}
       </Typography>
       {cards.map((c) => (
         <PriceCardView key={c.kind} card={c} />
@@ -216,7 +216,7 @@ function PriceSheet({
         >
           <TrendingUpRounded sx={{ color: '#15803D' }} />
           <Typography sx={{ fontSize: 14, fontWeight: 700, color: '#15803D' }}>
-            {bnEn('খুচরা বিক্রয়ে লাভ', 'Retail Profit')}: {profit}
+            {L.t('products_retail_profit')}: {profit}
           </Typography>
         </Box>
       )}
@@ -228,7 +228,7 @@ function PriceSheet({
           onClick={() => route.close('edit')}
           sx={{ minHeight: 48, borderRadius: '14px', fontWeight: 800 }}
         >
-          {bnEn('দাম বা তথ্য পরিবর্তন করুন', 'Edit Product Prices')}
+          {L.t('products_edit_product_prices')}
         </Button>
       )}
     </Box>

@@ -10,7 +10,7 @@ import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material'
 import { alpha } from '@mui/material/styles';
 import { memo, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { contrastRatio, readableText, VrColors } from '../../../core/theme';
 import type { Product } from '../../../models/product';
 import type { AppUser } from '../../../models/user';
@@ -156,7 +156,7 @@ function ProductRowView({
                 }}
               >
                 <LocalOfferRounded sx={{ fontSize: 13 }} />
-                {bnEn('পাইকারি', 'Wholesale')} {moneyFmt(wholesale)}
+                {L.t('menu_wholesale')} {moneyFmt(wholesale)}
               </Box>
             </ButtonBase>
             {mrp > 0 && (
@@ -210,14 +210,11 @@ function ProductRowView({
             </RowButton>
           )}
           {p.product_type === 'physical' && (
-            <RowButton title={bnEn('ব্যাচ', 'Batches')} onTap={() => actions.batches(p)}>
+            <RowButton title={L.t('gym_batches')} onTap={() => actions.batches(p)}>
               <LayersRounded />
             </RowButton>
           )}
-          <RowButton
-            title={bnEn('মূল্য তালিকা (পাইকারি, MRP, খুচরা)', 'Price List (Wholesale, MRP, Retail)')}
-            onTap={() => actions.prices(p)}
-          >
+          <RowButton title={L.t('products_price_list_wholesale_mrp')} onTap={() => actions.prices(p)}>
             <RequestQuoteRounded />
           </RowButton>
         </Box>

@@ -1,7 +1,7 @@
 // A product's purchase batches as the server sends them, their expiry status,
 // and the batch edit's date range and body.
 import { bnNum, ymd } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { _d, isObject, parseServerDate, type JsonObject } from '../../../models/json';
 import type { AppUser } from '../../../models/user';
 import { qtyTxt, seesCost, STOCK_AMBER, STOCK_ORANGE, STOCK_RED } from './productListLogic';
@@ -49,7 +49,7 @@ export interface ExpiryStatus {
 }
 
 export function expiryStatus(daysLeft: number | null): ExpiryStatus {
-  if (daysLeft === null) return { text: bnEn('মেয়াদ নেই', 'No expiry'), colour: GREY };
+  if (daysLeft === null) return { text: L.t('products_no_expiry'), colour: GREY };
   if (daysLeft < 0) return { text: L.t('expired'), colour: STOCK_RED };
   if (daysLeft === 0) return { text: L.t('expires_today'), colour: STOCK_RED };
   const t = `${bnNum(daysLeft)} ${L.t('days_left_suffix')}`;
@@ -58,7 +58,7 @@ export function expiryStatus(daysLeft: number | null): ExpiryStatus {
 
 /** "Sold out" at none left, else left/bought and the unit (nothing after the space without one). */
 export function batchQtyText(b: Batch, unit: string | null): string {
-  if (b.remaining <= 0) return bnEn('শেষ', 'Sold out');
+  if (b.remaining <= 0) return L.t('products_sold_out');
   return `${qtyTxt(b.remaining)}/${qtyTxt(b.quantity)} ${unit ?? ''}`;
 }
 

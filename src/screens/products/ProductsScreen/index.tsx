@@ -35,7 +35,7 @@ import {
   type ReactElement,
 } from 'react';
 import { bnNum } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { Product } from '../../../models/product';
@@ -76,8 +76,7 @@ export interface ProductsScreenProps {
   lowStockOnly?: boolean;
 }
 
-const NOT_FOUND = () =>
-  bnEn('এই বারকোডে কোনো পণ্য নেই — মডেল তৈরির সময় কোডটা বসিয়েছেন তো?', 'No product with this barcode');
+const NOT_FOUND = () => L.t('products_no_product_barcode');
 
 export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): ReactElement {
   const state = useAppStore();
@@ -272,7 +271,7 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
         <Toolbar sx={{ gap: 0.5, px: '4px !important' }}>
-          <IconButton aria-label={bnEn('ফিরে যান', 'Back')} onClick={back} sx={{ color: 'inherit' }}>
+          <IconButton aria-label={L.t('ai_back')} onClick={back} sx={{ color: 'inherit' }}>
             <ArrowBackRounded />
           </IconButton>
           <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
@@ -287,27 +286,27 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
               <WarehouseRounded />
             </IconButton>
           </Tooltip>
-          <Tooltip title={bnEn('ওয়ারেন্টি যাচাই', 'Warranty check')}>
+          <Tooltip title={L.t('menu_warranty_check')}>
             <IconButton
-              aria-label={bnEn('ওয়ারেন্টি যাচাই', 'Warranty check')}
+              aria-label={L.t('menu_warranty_check')}
               onClick={() => void nav.push(<WarrantyCheckScreen />)}
               sx={{ color: 'inherit' }}
             >
               <VerifiedUserRounded />
             </IconButton>
           </Tooltip>
-          <Tooltip title={bnEn('বারকোড স্ক্যান', 'Scan barcode')}>
+          <Tooltip title={L.t('products_scan_barcode')}>
             <IconButton
-              aria-label={bnEn('বারকোড স্ক্যান', 'Scan barcode')}
+              aria-label={L.t('products_scan_barcode')}
               onClick={() => void scanToOpen()}
               sx={{ color: 'inherit' }}
             >
               <QrCodeScannerRounded />
             </IconButton>
           </Tooltip>
-          <Tooltip title={bnEn('ছবি দিয়ে খুঁজুন', 'Search by photo')}>
+          <Tooltip title={L.t('ai_search_by_photo')}>
             <IconButton
-              aria-label={bnEn('ছবি দিয়ে খুঁজুন', 'Search by photo')}
+              aria-label={L.t('ai_search_by_photo')}
               onClick={async () => {
                 await openScreen('photoSearch', {});
                 afterReturn();
@@ -367,7 +366,7 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {firstLoad ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VrColors.darkAmber }} />
+            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: VrColors.darkAmber }} />
           </Box>
         ) : rows.length === 0 ? (
           <EmptyState icon={<Inventory2Rounded />} />

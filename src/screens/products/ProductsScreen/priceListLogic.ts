@@ -1,7 +1,7 @@
 // What the price list sheet shows of one product: its four price cards, the
 // retail profit and who may see and change what.
 import { bnStr, moneyFmt } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import type { Product } from '../../../models/product';
 import type { AppUser } from '../../../models/user';
 import { seesCost } from './productListLogic';
@@ -19,7 +19,7 @@ export interface PriceCard {
 /** Whole unit and piece side by side; the two joining pieces are the same in both languages. */
 function twoUnit(p: Product, whole: number | null, piece: number | null): string | null {
   if (!p.isDualUnit || !((piece ?? 0) > 0)) return null;
-  return `${moneyFmt(whole ?? 0)} / কেজি  ·  ${moneyFmt(piece ?? 0)} / পিস`;
+  return L.f('products_keji_pis', { value: moneyFmt(whole ?? 0), value2: moneyFmt(piece ?? 0) });
 }
 
 function card(
@@ -39,12 +39,12 @@ function card(
 
 /** Wholesale, MRP and sell for everyone; the cost card only for those who see costs. */
 export function priceCards(p: Product, user: AppUser | null | undefined): PriceCard[] {
-  const notSet = bnEn('নির্ধারিত নেই', 'Not set');
+  const notSet = L.t('products_not_set');
   const cards = [
     card(
       'wholesale',
-      bnEn('পাইকারি মূল্য', 'Wholesale Price'),
-      bnEn('ডিলার বা পাইকারি ক্রেতাদের জন্য দর', 'Dealer & bulk buyer price'),
+      L.t('products_wholesale_price'),
+      L.t('products_dealer_bulk_buyer_price'),
       p,
       p.wholesale_price,
       p.piece_wholesale_price,
@@ -52,8 +52,8 @@ export function priceCards(p: Product, user: AppUser | null | undefined): PriceC
     ),
     card(
       'mrp',
-      bnEn('সর্বোচ্চ খুচরা মূল্য (MRP)', 'Maximum Retail Price (MRP)'),
-      bnEn('প্যাকেটে বা গায়ে মুদ্রিত গায়ের দাম', 'Printed pack / maximum price'),
+      L.t('products_maximum_retail_price_mrp'),
+      L.t('products_printed_pack_maximum_price'),
       p,
       p.mrp,
       p.piece_mrp,
@@ -61,8 +61,8 @@ export function priceCards(p: Product, user: AppUser | null | undefined): PriceC
     ),
     {
       kind: 'sell' as const,
-      title: bnEn('বিক্রয় / খুচরা মূল্য', 'Sell / Retail Price'),
-      subtitle: bnEn('দোকানে সাধারণ খুচরা বিক্রয়ের রেট', 'Regular customer selling rate'),
+      title: L.t('products_sell_retail_price'),
+      subtitle: L.t('products_regular_customer_selling_rate'),
       value: twoUnit(p, p.sell_price, p.piece_price) ?? moneyFmt(p.sell_price),
       set: true,
     },
@@ -71,12 +71,12 @@ export function priceCards(p: Product, user: AppUser | null | undefined): PriceC
     cards.push(
       card(
         'cost',
-        bnEn('ক্রয়মূল্য (কেনা দাম)', 'Purchase / Cost Price'),
-        bnEn('সর্বশেষ কেনা দর (গোপন তথ্য — অনুমোদিতদের জন্য)', 'Purchase rate (Authorized only)'),
+        L.t('products_purchase_cost_price'),
+        L.t('products_purchase_rate_authorized_only'),
         p,
         p.purchase_price,
         p.piece_cost,
-        bnEn('দেওয়া নেই', '0.00'),
+        L.t('products_0_00'),
       ),
     );
   }
@@ -102,9 +102,9 @@ export function mayEditPrices(user: AppUser | null | undefined): boolean {
 export function typeBadge(p: Pick<Product, 'product_type'>): string | null {
   const t = p.product_type ?? '';
   if (t === '') return null;
-  if (t === 'model') return bnEn('হ্যান্ডসেট/মডেল', 'Model');
-  if (t === 'service') return bnEn('সেবা', 'Service');
-  return bnEn('পণ্য', 'Physical');
+  if (t === 'model') return L.t('products_model');
+  if (t === 'service') return L.t('products_service');
+  return L.t('products_physical');
 }
 
 /** "SKU: …", the size or brand and the category, those that are not empty. */

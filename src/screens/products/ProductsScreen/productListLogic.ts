@@ -2,7 +2,7 @@
 // price texts of a row, who sees costs, and the gate that lets only the latest
 // read's answer through.
 import { bnNum, moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import type { AppUser } from '../../../models/user';
 import { userCan } from '../../../models/user';
 import type { Product } from '../../../models/product';
@@ -31,7 +31,7 @@ export function seesCost(user: AppUser | null | undefined): boolean {
 
 /** The stock badge: the quantity and "kg" for a dual-unit product, else its unit or "pcs". */
 export function stockBadgeText(p: Product): string {
-  const unit = p.isDualUnit ? bnEn('কেজি', 'kg') : p.unit || 'pcs';
+  const unit = p.isDualUnit ? L.t('products_kg') : p.unit || 'pcs';
   return `${qtyTxt(p.current_stock)} ${unit}`;
 }
 
@@ -39,7 +39,7 @@ export function stockBadgeText(p: Product): string {
 export function modelCountText(p: Product): string {
   const whole = Math.trunc(p.current_stock);
   const words = UnitLabels.of(p.category_name);
-  if (L.bn) return `${bnNum(whole)}টি ${words.unitBn}`;
+  if (L.bn) return L.f('products_ti', { whole: bnNum(whole), unitBn: words.unitBn });
   return `${whole} ${words.unitEn}${whole === 1 ? '' : 's'}`;
 }
 
@@ -48,8 +48,8 @@ export function priceLines(p: Product): string[] {
   if (p.product_type === 'model') return [modelCountText(p)];
   if (p.isDualUnit && (p.piece_price ?? 0) > 0) {
     return [
-      `${moneyFmt(p.sell_price)}/${bnEn('কেজি', 'kg')}`,
-      `${moneyFmt(p.piece_price ?? 0)}/${bnEn('পিস', 'pc')}`,
+      `${moneyFmt(p.sell_price)}/${L.t('products_kg')}`,
+      `${moneyFmt(p.piece_price ?? 0)}/${L.t('products_pc')}`,
     ];
   }
   return [moneyFmt(p.sell_price)];

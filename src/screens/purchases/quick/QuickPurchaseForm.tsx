@@ -29,7 +29,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import type { Party } from '../../../models/party';
 import type { Product } from '../../../models/product';
@@ -87,9 +87,9 @@ function UnitSheet({ current, close }: { current: string; close: (u?: string) =>
       header={
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
-            {bnEn('একক (Unit) নির্বাচন করুন', 'Select Unit')}
+            {L.t('purchases_select_unit')}
           </Typography>
-          <IconButton aria-label={bnEn('বন্ধ করুন', 'Close')} onClick={() => close()}>
+          <IconButton aria-label={L.t('gym_close')} onClick={() => close()}>
             <ClearRounded />
           </IconButton>
         </Box>
@@ -165,12 +165,7 @@ export function QuickPurchaseForm({
     const next = [...items, made.line];
     setItems(next);
     clearEntry(next);
-    showSuccess(
-      bnEn(
-        `${made.line.name} যোগ করা হয়েছে (মোট ${next.length}টি পণ্য)`,
-        `${made.line.name} added (Total ${next.length} items)`,
-      ),
-    );
+    showSuccess(L.f('purchases_added_total_items', { name: made.line.name, length: next.length }));
   };
 
   const removeItem = (i: number) => {
@@ -206,7 +201,7 @@ export function QuickPurchaseForm({
         follow(items, next);
         return next;
       });
-      showSuccess(`${p.name} ${bnEn('নির্বাচন করা হয়েছে', 'selected')}`);
+      showSuccess(`${p.name} ${L.t('purchases_selected')}`);
     };
     if (hit) {
       selected(hit);
@@ -224,7 +219,7 @@ export function QuickPurchaseForm({
       return;
     }
     setEntryState((e) => ({ ...e, product: null, nameText: code, barcodeText: code }));
-    showSuccess(`${bnEn('বারকোড গৃহীত: ', 'Barcode captured: ')}${code}`);
+    showSuccess(`${L.t('purchases_barcode_captured')}${code}`);
   };
 
   const pickUnit = async () => {
@@ -359,9 +354,7 @@ export function QuickPurchaseForm({
       >
         <CalendarMonthRounded sx={{ color: PURCHASE_BLUE }} />
         <Box sx={{ flex: 1, textAlign: 'left' }}>
-          <Typography sx={{ fontSize: 12, color: '#64748B' }}>
-            {bnEn('ক্রয়ের তারিখ', 'Purchase Date')}
-          </Typography>
+          <Typography sx={{ fontSize: 12, color: '#64748B' }}>{L.t('purchases_purchase_date')}</Typography>
           <Typography sx={{ fontWeight: 700 }}>{dateFmt(date)}</Typography>
         </Box>
         <ChevronRightRounded />
@@ -369,12 +362,10 @@ export function QuickPurchaseForm({
 
       <Box sx={card}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ fontWeight: 800, flex: 1 }}>
-            {bnEn('📦 পণ্য নির্বাচন বা নাম (দ্রুত ক্রয়)', '📦 Select Product or Name')}
-          </Typography>
+          <Typography sx={{ fontWeight: 800, flex: 1 }}>{L.t('purchases_select_product_name')}</Typography>
           <Chip
             icon={<QrCodeScannerRounded />}
-            label={bnEn('স্ক্যান', 'Scan')}
+            label={L.t('purchases_scan')}
             clickable
             onClick={() => void scan()}
             sx={{ minHeight: 40 }}
@@ -404,12 +395,12 @@ export function QuickPurchaseForm({
               </Typography>
               {entry.product.purchase_price > 0 && (
                 <Typography sx={{ fontSize: 12, color: '#475569' }}>
-                  {bnEn('পূর্বের ক্রয়মূল্য', 'Last Cost')}: {moneyFmt(entry.product.purchase_price)}
+                  {L.t('purchases_last_cost')}: {moneyFmt(entry.product.purchase_price)}
                 </Typography>
               )}
             </Box>
-            <Tooltip title={bnEn('পণ্য সরান', 'Clear')}>
-              <IconButton aria-label={bnEn('পণ্য সরান', 'Clear')} onClick={() => clearEntry(items)}>
+            <Tooltip title={L.t('purchases_clear')}>
+              <IconButton aria-label={L.t('purchases_clear')} onClick={() => clearEntry(items)}>
                 <ClearRounded />
               </IconButton>
             </Tooltip>
@@ -419,13 +410,10 @@ export function QuickPurchaseForm({
             <TextField
               size="small"
               value={entry.nameText}
-              placeholder={bnEn(
-                'পণ্যের নাম লিখুন বা স্টক থেকে সার্চ করুন...',
-                'Enter product name or search stock...',
-              )}
+              placeholder={L.t('purchases_enter_product_name_search')}
               onChange={(e) => setEntry({ ...entry, nameText: e.target.value }, false)}
               slotProps={{
-                htmlInput: { 'aria-label': bnEn('পণ্যের নাম', 'Product name') },
+                htmlInput: { 'aria-label': L.t('product_name_label') },
                 input: {
                   startAdornment: (
                     <InputAdornment position="start">
@@ -435,7 +423,7 @@ export function QuickPurchaseForm({
                   endAdornment:
                     entry.nameText !== '' ? (
                       <IconButton
-                        aria-label={bnEn('মুছুন', 'Clear')}
+                        aria-label={L.t('construction_clear')}
                         onClick={() => setEntry({ ...entry, nameText: '' }, false)}
                       >
                         <ClearRounded />
@@ -468,10 +456,7 @@ export function QuickPurchaseForm({
             )}
             {search !== '' && found.length === 0 && (
               <Typography data-testid="quick-new-product" sx={{ fontSize: 13, color: '#047857' }}>
-                {bnEn(
-                  `✨ নতুন পণ্য: "${search}" (ক্রয়ের সাথে সাথে নতুন পণ্য হিসেবে ইনভেন্টরিতে যুক্ত হবে)`,
-                  `✨ New product: "${search}" (will be automatically added to inventory)`,
-                )}
+                {L.f('purchases_new_product_automatically_added', { search })}
               </Typography>
             )}
           </>
@@ -487,7 +472,7 @@ export function QuickPurchaseForm({
                 size="small"
                 endIcon={<ArrowDropDownRounded />}
                 onClick={() => void pickUnit()}
-                aria-label={bnEn('একক', 'Unit')}
+                aria-label={L.t('construction_unit')}
               >
                 {entry.unit}
               </Button>
@@ -516,7 +501,7 @@ export function QuickPurchaseForm({
           </Box>
           <Box sx={{ flex: 1, display: 'grid' }}>
             {field(
-              bnEn('ক্রয় মূল্য (একক দর)', 'Cost Price (Per unit)'),
+              L.t('purchases_cost_price_per_unit'),
               entry.costText,
               (v) => setEntry(afterQtyOrCost({ ...entry, costText: v, costExact: null })),
               { prefix: '৳ ', hint: '0.00', mode: 'decimal' },
@@ -525,12 +510,12 @@ export function QuickPurchaseForm({
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
           {field(
-            bnEn('বিক্রয় মূল্য (ঐচ্ছিক)', 'Sell price (optional)'),
+            L.t('purchases_sell_price_optional'),
             entry.sellText,
             (v) => setEntry({ ...entry, sellText: v }, false),
             { prefix: '৳ ', mode: 'decimal' },
           )}
-          {field(bnEn('বারকোড (ঐচ্ছিক)', 'Barcode (optional)'), entry.barcodeText, (v) =>
+          {field(L.t('purchases_barcode_optional'), entry.barcodeText, (v) =>
             setEntry({ ...entry, barcodeText: v }, false),
           )}
         </Box>
@@ -546,7 +531,7 @@ export function QuickPurchaseForm({
         >
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontSize: 12, color: '#475569' }}>
-              {bnEn('মোট ক্রয় বিল', 'Total Purchase Bill')}
+              {L.t('purchases_total_purchase_bill')}
             </Typography>
             <Typography
               data-testid="quick-entry-amount"
@@ -557,7 +542,7 @@ export function QuickPurchaseForm({
           </Box>
           <Box sx={{ width: 130, display: 'grid' }}>
             {field(
-              bnEn('সরাসরি মোট', 'Direct Total'),
+              L.t('purchases_direct_total'),
               entry.totalText,
               (v) => setEntry(afterTotal({ ...entry, totalText: v })),
               { mode: 'decimal', align: 'right' },
@@ -565,9 +550,7 @@ export function QuickPurchaseForm({
           </Box>
         </Box>
         <Button variant="outlined" onClick={addToList} sx={{ borderRadius: 99, minHeight: 44 }}>
-          {items.length === 0
-            ? bnEn('➕ তালিকায় যোগ করুন', '➕ Add to List')
-            : bnEn('➕ আরেকটি পণ্য যোগ করুন', '➕ Add Another Product')}
+          {items.length === 0 ? L.t('purchases_add_list') : L.t('purchases_add_another_product')}
         </Button>
       </Box>
 
@@ -575,10 +558,10 @@ export function QuickPurchaseForm({
         <Box sx={card} data-testid="quick-items">
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Typography sx={{ fontWeight: 800, flex: 1 }}>
-              {bnEn('ক্রয়ের পণ্য তালিকা', 'Purchase Items List')} ({items.length})
+              {L.t('purchases_purchase_items_list')} ({items.length})
             </Typography>
             <Button color="error" onClick={clearAll}>
-              {bnEn('সব মুছুন', 'Clear All')}
+              {L.t('purchases_clear_all')}
             </Button>
           </Box>
           {items.map((it, i) => (
@@ -609,24 +592,24 @@ export function QuickPurchaseForm({
                       component="span"
                       sx={{ fontSize: 11, bgcolor: '#D1FAE5', color: '#065F46', px: 0.75, borderRadius: 1 }}
                     >
-                      {bnEn('নতুন', 'New')}
+                      {L.t('products_new')}
                     </Box>
                   )}
                 </Typography>
                 <Typography sx={{ fontSize: 12, color: '#475569' }}>
                   {bnNum(it.quantity)} {it.unit} × {moneyFmt(it.unitCost)}
                   {/* "বিক্রয়" in either language, like the "টি পণ্য" of the counts. */}
-                  {it.sellPrice > 0 ? ` · বিক্রয়: ${moneyFmt(it.sellPrice)}` : ''}
+                  {it.sellPrice > 0 ? L.f('purchases_bikry', { sellPrice: moneyFmt(it.sellPrice) }) : ''}
                 </Typography>
               </Box>
               <Typography sx={{ fontWeight: 700 }}>{moneyFmt(lineAmount(it))}</Typography>
-              <Tooltip title={bnEn('সম্পাদনা', 'Edit')}>
-                <IconButton aria-label={bnEn('সম্পাদনা', 'Edit')} onClick={() => editItem(i)}>
+              <Tooltip title={L.t('purchases_edit')}>
+                <IconButton aria-label={L.t('purchases_edit')} onClick={() => editItem(i)}>
                   <EditRounded />
                 </IconButton>
               </Tooltip>
-              <Tooltip title={bnEn('মুছুন', 'Delete')}>
-                <IconButton aria-label={bnEn('মুছুন', 'Delete')} onClick={() => removeItem(i)}>
+              <Tooltip title={L.t('gym_delete_yes')}>
+                <IconButton aria-label={L.t('gym_delete_yes')} onClick={() => removeItem(i)}>
                   <DeleteOutlineRounded />
                 </IconButton>
               </Tooltip>
@@ -639,15 +622,15 @@ export function QuickPurchaseForm({
         color={PURCHASE_BLUE}
         textColor="#FFFFFF"
         insets="14px 18px"
-        aria-label={bnEn('⚡ নগদ ক্রয় (ইনস্ট্যান্ট ভাউচার)', '⚡ Cash Buy (Instant)')}
+        aria-label={L.t('purchases_cash_buy_instant')}
         onTap={() => void submit(true)}
       >
         {busy ? (
-          <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={bnEn('সংরক্ষণ হচ্ছে', 'Saving')} />
+          <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={L.t('parties_saving')} />
         ) : (
           <span>
-            {bnEn('⚡ নগদ ক্রয় (ইনস্ট্যান্ট ভাউচার)', '⚡ Cash Buy (Instant)')}
-            {items.length > 0 ? ` (${count}টি পণ্য)` : ''} · {moneyFmt(bill)}
+            {L.t('purchases_cash_buy_instant')}
+            {items.length > 0 ? L.f('purchases_ti_pony', { count }) : ''} · {moneyFmt(bill)}
           </span>
         )}
       </PillButton>
@@ -657,38 +640,32 @@ export function QuickPurchaseForm({
         onClick={() => setCredit(!credit)}
         sx={{ minHeight: 44 }}
       >
-        {credit
-          ? bnEn('বাকি অপশন লুকান', 'Hide credit options')
-          : bnEn('বাকি ক্রয় বা সরবরাহকারী নির্বাচন করুন', 'Credit purchase / Select supplier')}
+        {credit ? L.t('purchases_hide_credit_options') : L.t('purchases_credit_purchase_select_supplier')}
       </Button>
 
       {credit && (
         <Box sx={card} data-testid="quick-credit">
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-            {field(bnEn('নগদ পরিশোধ', 'Cash Paid'), cashText, setCashText, {
+            {field(L.t('purchases_cash_paid'), cashText, setCashText, {
               mode: 'decimal',
               hint: bill > 0 ? moneyFmt(bill) : entry.totalText || '0.00',
             })}
             <Box sx={{ bgcolor: '#FEE2E2', borderRadius: '10px', p: 1 }}>
-              <Typography sx={{ fontSize: 12, color: '#991B1B' }}>
-                {bnEn('বকেয়া / দেনা', 'Credit / Due')}
-              </Typography>
+              <Typography sx={{ fontSize: 12, color: '#991B1B' }}>{L.t('purchases_credit_due')}</Typography>
               <Typography data-testid="quick-due" sx={{ fontWeight: 800, color: '#B91C1C' }}>
                 {moneyFmt(due)}
               </Typography>
             </Box>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ fontWeight: 700, flex: 1 }}>
-              {bnEn('সরবরাহকারী (Supplier)', 'Supplier')}
-            </Typography>
+            <Typography sx={{ fontWeight: 700, flex: 1 }}>{L.t('purchases_supplier')}</Typography>
             {supplier && (
               <Button size="small" onClick={() => openSupplierProfile(supplier)}>
-                {bnEn('প্রোফাইল', 'Profile')}
+                {L.t('purchases_profile')}
               </Button>
             )}
             <Chip
-              label={bnEn('তালিকা থেকে বাছুন', 'Pick from list')}
+              label={L.t('purchases_pick_from_list')}
               clickable
               onClick={() => void chooseSupplier()}
               sx={{ minHeight: 40 }}
@@ -696,8 +673,8 @@ export function QuickPurchaseForm({
           </Box>
           <TextField
             size="small"
-            label={bnEn('সরবরাহকারীর নাম', 'Supplier Name')}
-            placeholder={bnEn('নাম লিখুন বা নির্বাচন করুন', 'Enter supplier name')}
+            label={L.t('construction_supplier_name')}
+            placeholder={L.t('purchases_enter_supplier_name')}
             value={supplierName}
             onChange={(e) => {
               setSupplier(null);
@@ -707,7 +684,7 @@ export function QuickPurchaseForm({
               input: {
                 endAdornment: supplier ? (
                   <IconButton
-                    aria-label={bnEn('সরবরাহকারী সরান', 'Clear supplier')}
+                    aria-label={L.t('purchases_clear_supplier')}
                     onClick={() => {
                       setSupplier(null);
                       setSupplierName('');
@@ -720,12 +697,12 @@ export function QuickPurchaseForm({
               },
             }}
           />
-          {field(bnEn('মোবাইল নম্বর', 'Phone Number'), supplierPhone, setSupplierPhone, {
+          {field(L.t('construction_phone_number'), supplierPhone, setSupplierPhone, {
             hint: '01XXXXXXXXX',
             mode: 'tel',
           })}
           {field(L.t('note_comment'), note, setNote, {
-            hint: bnEn('ক্রয়ের নোট বা বিবরণ...', 'Purchase note...'),
+            hint: L.t('purchases_purchase_note'),
           })}
           <Button
             variant="contained"
@@ -733,7 +710,7 @@ export function QuickPurchaseForm({
             disabled={busy}
             sx={{ bgcolor: '#0F172A', borderRadius: 99, minHeight: 48 }}
           >
-            {bnEn('ক্রয় নিশ্চিত করুন', 'Confirm Purchase')}
+            {L.t('purchases_confirm_purchase')}
           </Button>
         </Box>
       )}

@@ -4,7 +4,7 @@
 // are read with Bengali digits and thousands separators; text that does not
 // read as a number is refused, never taken as 0 or 1.
 import { isValidBdPhone, parseAmount, writeStamp } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import type { Product } from '../../../models/product';
 import { DashDelta, type JsonMap } from '../../../services/api';
 
@@ -180,7 +180,7 @@ export function entryLine(e: QuickEntry): { line: QuickItem } | { error: string 
   const name = entryName(e);
   if (name === '')
     return {
-      error: bnEn('পণ্যের নাম লিখুন বা স্টক থেকে নির্বাচন করুন', 'Enter product name or select from stock'),
+      error: L.t('purchases_enter_product_name_select'),
     };
   const qty = readQty(e.qtyText);
   const cost = e.costExact !== null ? { ok: true as const, value: e.costExact } : readMoney(e.costText);
@@ -190,7 +190,7 @@ export function entryLine(e: QuickEntry): { line: QuickItem } | { error: string 
   if (!cost.ok || !sell.ok || !total.ok) return { error: invalidAmountText() };
   let unitCost = cost.value;
   if (unitCost <= 0 && total.value > 0) unitCost = total.value / qty;
-  if (unitCost <= 0) return { error: bnEn('ক্রয় মূল্য বা মোট পরিমাণ দিন', 'Enter purchase price or amount') };
+  if (unitCost <= 0) return { error: L.t('purchases_enter_purchase_price_amount') };
   const productUnit = (e.product?.unit ?? '').trim();
   const barcode = e.barcodeText.trim();
   return {
@@ -222,11 +222,11 @@ export function entryOfLine(i: QuickItem): QuickEntry {
 }
 
 export function invalidAmountText(): string {
-  return bnEn('সঠিক পরিমাণ লিখুন', 'Enter a valid amount');
+  return L.t('parties_enter_valid_amount');
 }
 
 export function invalidQtyText(): string {
-  return bnEn('সঠিক পরিমাণ লিখুন (০-এর বেশি)', 'Enter a quantity above 0');
+  return L.t('purchases_enter_quantity_above_0');
 }
 
 // ---------------------------------------------------------------- the purchase
@@ -271,10 +271,7 @@ export function planPurchase(
   }
   if (lines.length === 0)
     return {
-      error: bnEn(
-        'পণ্যের নাম ও ক্রয় মূল্য দিন বা তালিকায় পণ্য যোগ করুন',
-        'Enter product name and price or add items to list',
-      ),
+      error: L.t('purchases_enter_product_name_price'),
     };
   const total = itemsTotal(lines);
   let paid = total;
@@ -289,7 +286,7 @@ export function planPurchase(
   const phone = phoneText.trim();
   if (due > 0 && !picked && name === '')
     return {
-      error: bnEn('বাকিতে ক্রয়ের জন্য সরবরাহকারী নির্বাচন বা নাম দিন', 'Supplier required for due purchase'),
+      error: L.t('purchases_supplier_required_due_purchase'),
     };
   if (!picked && phone !== '' && !isValidBdPhone(phone)) return { error: L.t('invalid_phone') };
 

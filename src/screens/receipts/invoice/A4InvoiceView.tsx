@@ -8,7 +8,7 @@
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { useState, type CSSProperties, type ReactElement, type Ref } from 'react';
 import { bnNum, moneyFmt } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { amountInWords } from '../../../core/words';
 import type { AppUser } from '../../../models/user';
 import { VrVoucherKind } from '../../../models/voucherDoc';
@@ -130,10 +130,7 @@ function GeneralLayout(p: A4InvoiceViewProps): ReactElement {
       {note && <div style={{ fontStyle: 'italic', fontSize: fs(10.5), marginBottom: 20 }}>Note: {note}</div>}
       {p.kind === VrVoucherKind.saleReturn && (
         <div style={{ fontStyle: 'italic', fontSize: fs(10.5), marginBottom: 20 }}>
-          {bnEn(
-            'Note: পণ্য ফেরত ও হিসাব সমন্বয় সংক্রান্ত ভাউচার।',
-            'Note: Sales return & account adjustment voucher.',
-          )}
+          {L.t('receipts_note_sales_return_account')}
         </div>
       )}
       {last && showSignature && <Signatures />}
@@ -188,7 +185,9 @@ function AppMark({ template }: { template: VoucherTemplate | null }): ReactEleme
       ) : (
         <img src={appMarkUrl} alt="" width={52} height={52} onError={() => setFailed(true)} />
       )}
-      <span style={{ fontSize: fs(11), fontWeight: 800, color: ink(0.87) }}>বেক্সোরা ম্যাক্স</span>
+      <span style={{ fontSize: fs(11), fontWeight: 800, color: ink(0.87) }}>
+        {L.t('receipts_beksora_myaks')}
+      </span>
     </div>
   );
 }

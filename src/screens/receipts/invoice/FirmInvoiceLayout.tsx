@@ -16,6 +16,7 @@ import {
   invoiceMoney,
   pageRows,
 } from './invoiceLogic';
+import { L } from '../../../core/l10n';
 
 const LINE = '#1E293B';
 
@@ -87,8 +88,8 @@ function Letterhead(): ReactElement {
           </div>
           <div style={{ height: 3 }} />
           <div style={{ display: 'flex', justifyContent: 'center', gap: 6, flexWrap: 'wrap' }}>
-            {f.proprietor && personPill(`প্রোপ্রাইটর: ${f.proprietor}`)}
-            {f.manager && personPill(`পরিচালনায়: ${f.manager}`)}
+            {f.proprietor && personPill(L.f('receipts_propraitor', { proprietor: f.proprietor }))}
+            {f.manager && personPill(L.f('receipts_porichalonay', { manager: f.manager }))}
           </div>
         </div>
         {(f.mobile || f.managerMobile) && (
@@ -103,8 +104,18 @@ function Letterhead(): ReactElement {
               flexShrink: 0,
             }}
           >
-            {f.mobile && <div>মোবাইল: {f.mobile}</div>}
-            {f.managerMobile && <div>ম্যানেজার: {f.managerMobile}</div>}
+            {f.mobile && (
+              <div>
+                {L.t('receipts_mobail')}
+                {f.mobile}
+              </div>
+            )}
+            {f.managerMobile && (
+              <div>
+                {L.t('receipts_myanejar')}
+                {f.managerMobile}
+              </div>
+            )}
           </div>
         )}
       </div>
@@ -113,7 +124,8 @@ function Letterhead(): ReactElement {
           <span
             style={pill({ background: '#0070BA', color: '#FFFFFF', padding: '2px 14px', fontSize: fs(10.5) })}
           >
-            পরিবেশক: {f.distributor}
+            {L.t('receipts_poribeshok')}
+            {f.distributor}
           </span>
         </div>
       )}
@@ -134,7 +146,8 @@ function Letterhead(): ReactElement {
               fontWeight: 700,
             })}
           >
-            ঠিকানা: {f.address}
+            {L.t('receipts_thikana')}
+            {f.address}
           </span>
         </div>
       )}
@@ -150,17 +163,31 @@ function PartyBox(p: FirmInvoiceLayoutProps): ReactElement {
       style={{ border: `1px solid ${LINE}`, padding: '5px 8px', display: 'flex', alignItems: 'flex-start' }}
     >
       <div style={{ flex: 6, minWidth: 0 }}>
-        <div style={line}>গ্রাহকের নাম: {p.customerName ?? ''}</div>
-        <div style={line}>ঠিকানা : {orDash(p.address)}</div>
-        <div style={line}>মোবাইল : {orDash(p.customerPhone)}</div>
+        <div style={line}>
+          {L.t('receipts_grahoker_nam')}
+          {p.customerName ?? ''}
+        </div>
+        <div style={line}>
+          {L.t('receipts_thikana_2')}
+          {orDash(p.address)}
+        </div>
+        <div style={line}>
+          {L.t('receipts_mobail_2')}
+          {orDash(p.customerPhone)}
+        </div>
       </div>
       <div style={{ flex: 4, minWidth: 0 }}>
         <div style={line}>
-          # ইনভয়েস নং- <span style={{ color: '#1E3A8A', fontWeight: 900 }}>{p.voucher}</span>
+          {L.t('receipts_inobhyes_nng')}
+          <span style={{ color: '#1E3A8A', fontWeight: 900 }}>{p.voucher}</span>
         </div>
-        <div style={line}>তারিখ : {firmDate(p.date)}</div>
         <div style={line}>
-          এন্ট্রি করেছেন : {p.shopName && p.shopName.trim() !== '' ? p.shopName : 'অ্যাডমিন'}
+          {L.t('receipts_tarikh')}
+          {firmDate(p.date)}
+        </div>
+        <div style={line}>
+          {L.t('receipts_entri_korechhen')}
+          {p.shopName && p.shopName.trim() !== '' ? p.shopName : L.t('receipts_adomin')}
         </div>
       </div>
     </div>
@@ -179,7 +206,13 @@ function ItemGrid(p: FirmInvoiceLayoutProps): ReactElement {
   });
   const body = (i: number, align: CSSProperties['textAlign']) =>
     cell(i, { padding: '3px 5px', textAlign: align, fontSize: fs(10.5), fontWeight: 600 });
-  const headings = ['ক্রমিক নং', 'পণ্য', 'পরিমাণ', 'মূল্য', 'সর্বমোট'];
+  const headings = [
+    L.t('receipts_kromik_nng'),
+    L.t('admin_pony'),
+    L.t('receipts_poriman'),
+    L.t('receipts_muly'),
+    L.t('receipts_sorbomot'),
+  ];
   const empty = firmEmptyRows(rows.length);
   return (
     <div style={{ border: `1px solid ${LINE}` }} role="table">
@@ -301,7 +334,7 @@ export function FirmInvoiceLayout(p: FirmInvoiceLayoutProps): ReactElement {
         style={{ marginTop: 4, textAlign: 'center', fontSize: fs(18), fontWeight: 900 }}
         data-testid="firm-title"
       >
-        বিক্রয় চালান
+        {L.t('receipts_bikry_chalan')}
       </div>
       <div style={{ height: 4 }} />
       <PartyBox {...p} />
@@ -310,14 +343,14 @@ export function FirmInvoiceLayout(p: FirmInvoiceLayoutProps): ReactElement {
       <DuesTable {...p} />
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ fontSize: fs(10), fontWeight: 700 }}>বিঃ দ্রঃ- বিক্রিত মাল ফেরত নেওয়া হয় না।</span>
-        <span style={{ fontSize: fs(12), fontWeight: 900 }}>সততাই ব্যবসার মূলধন।</span>
+        <span style={{ fontSize: fs(10), fontWeight: 700 }}>{L.t('receipts_bih_drh_bikrit_mal')}</span>
+        <span style={{ fontSize: fs(12), fontWeight: 900 }}>{L.t('receipts_sototai_bybosar_mulodhon')}</span>
         <div style={{ width: 80 }} />
       </div>
       <div style={{ height: 30 }} />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        {sign('বিক্রেতার স্বাক্ষর')}
-        {sign('ক্রেতার স্বাক্ষর')}
+        {sign(L.t('receipts_bikretar_sbakshor'))}
+        {sign(L.t('receipts_kretar_sbakshor'))}
       </div>
     </div>
   );

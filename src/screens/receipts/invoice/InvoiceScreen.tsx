@@ -35,7 +35,7 @@ import {
   type ReactNode,
 } from 'react';
 import { intlPhone, waTextUrl, waUrl } from '../../../core/format';
-import { bnEn, L, type PlainKey } from '../../../core/l10n';
+import { L, type PlainKey } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
 import { loadPrefs, PrefKeys } from '../../../core/prefKeys';
 import { VrColors } from '../../../core/theme';
@@ -226,7 +226,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
           if (alive.current) showSuccess(L.t('image_saved'));
         } else {
           downloadBlob(bytesBlob(await invoicePdf(pngs, paper), 'application/pdf'), `${stem}.pdf`);
-          if (alive.current) showSuccess(bnEn('সব পাতার PDF সেভ হয়েছে', 'PDF of every page saved'));
+          if (alive.current) showSuccess(L.t('receipts_pdf_every_page_saved'));
         }
       } catch {
         failed('save_failed');
@@ -259,14 +259,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
       return;
     }
     // Opened, never "sent": the user still sends it in WhatsApp.
-    showSuccess(
-      hasNumber
-        ? bnEn('হোয়াটসঅ্যাপ খোলা হয়েছে', 'WhatsApp opened')
-        : bnEn(
-            'নম্বর নেই — হোয়াটসঅ্যাপে কাকে পাঠাবেন বেছে নিন',
-            'No phone number — choose the chat in WhatsApp',
-          ),
-    );
+    showSuccess(hasNumber ? L.t('parties_whatsapp_opened') : L.t('receipts_no_phone_number_choose'));
   };
 
   const toReceipt = (mm: number) => {
@@ -293,7 +286,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
   };
 
   const pageWidth = Math.max(120, Math.min(windowWidth - 24, PAGE_WIDTH_PX));
-  const paperTip = bnEn('কাগজের মাপ', 'Paper size');
+  const paperTip = L.t('receipts_paper_size');
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F1F5F9', display: 'flex', flexDirection: 'column' }}>
@@ -301,7 +294,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
         <Toolbar sx={{ gap: 0.5 }}>
           <BackButton onClick={close} />
           <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }} noWrap>
-            {bnEn('ইনভয়েস', 'Invoice')}
+            {L.t('receipts_invoice')}
           </Typography>
           <Tooltip title={paperTip} describeChild>
             <Button
@@ -325,7 +318,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
               onClick={() => toReceipt(58)}
               sx={{ minHeight: 44 }}
             >
-              {bnEn('৫৮মিমি', '58mm')}
+              {L.t('receipts_58mm')}
             </Button>
           )}
           <Button
@@ -335,7 +328,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
             onClick={() => toReceipt(80)}
             sx={{ minHeight: 44 }}
           >
-            {bnEn('৮০মিমি', '80mm')}
+            {L.t('receipts_80mm')}
           </Button>
         </Toolbar>
       </AppBar>
@@ -354,7 +347,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
 
       {loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+          <CircularProgress aria-label={L.t('gym_loading_2')} />
         </Box>
       ) : (
         <>

@@ -27,7 +27,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
 } from 'react';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { mergeSameLines, VoucherTemplate, VrPaper } from '../../../models/voucherDoc';
 import type { DraftInvoiceData } from '../../../services/drafts';
 import {
@@ -155,9 +155,7 @@ export function LiveInvoiceOverlay({ data, onClose, fixed = false }: LiveInvoice
 
   const merged = useMemo(() => mergeSameLines(data.lines), [data.lines]);
   const letterhead = useMemo(() => (template ? new VoucherTemplate(template) : null), [template]);
-  const title = data.isPurchase
-    ? bnEn('লাইভ ক্রয় ভাউচার', 'Live Purchase')
-    : bnEn('লাইভ A4 ইনভয়েস', 'Live A4 Invoice');
+  const title = data.isPurchase ? L.t('receipts_live_purchase') : L.t('receipts_live_a4_invoice');
 
   const moveBy = (dx: number, dy: number) => setPlace((p) => moved(p, dx, dy));
   const titleDrag = useDrag(moveBy);
@@ -269,26 +267,26 @@ export function LiveInvoiceOverlay({ data, onClose, fixed = false }: LiveInvoice
         >
           {title}
         </Box>
-        <Tooltip title={bnEn('মাপ বদলান', 'Resize')}>
+        <Tooltip title={L.t('receipts_resize')}>
           <IconButton
-            aria-label={bnEn('মাপ বদলান', 'Resize')}
+            aria-label={L.t('receipts_resize')}
             sx={barButton}
             onClick={() => setPlace((p) => ({ ...p, size: nextSize(p.size.width) }))}
           >
             <PhotoSizeSelectLargeRounded />
           </IconButton>
         </Tooltip>
-        <Tooltip title={bnEn('মিনিমাইজ', 'Minimize')}>
+        <Tooltip title={L.t('receipts_minimize')}>
           <IconButton
-            aria-label={bnEn('মিনিমাইজ', 'Minimize')}
+            aria-label={L.t('receipts_minimize')}
             sx={barButton}
             onClick={() => setPlace((p) => ({ ...p, minimised: true }))}
           >
             <RemoveRounded />
           </IconButton>
         </Tooltip>
-        <Tooltip title={bnEn('বন্ধ করুন', 'Close')}>
-          <IconButton aria-label={bnEn('বন্ধ করুন', 'Close')} sx={barButton} onClick={onClose}>
+        <Tooltip title={L.t('gym_close')}>
+          <IconButton aria-label={L.t('gym_close')} sx={barButton} onClick={onClose}>
             <CloseRounded />
           </IconButton>
         </Tooltip>
@@ -296,7 +294,7 @@ export function LiveInvoiceOverlay({ data, onClose, fixed = false }: LiveInvoice
       <Box sx={{ flex: 1, minHeight: 0, bgcolor: '#E5E7EB', overflow: 'auto' }}>
         {loading ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress size={28} aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+            <CircularProgress size={28} aria-label={L.t('gym_loading_2')} />
           </Box>
         ) : merged.length > 0 ? (
           <Box sx={{ p: '8px', display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
@@ -308,7 +306,7 @@ export function LiveInvoiceOverlay({ data, onClose, fixed = false }: LiveInvoice
               <A4InvoiceView
                 paper={VrPaper.a4}
                 template={letterhead}
-                voucher={bnEn('ড্রাফট / লাইভ', 'DRAFT / LIVE')}
+                voucher={L.t('receipts_draft_live')}
                 date={data.date}
                 lines={merged}
                 pageLines={merged}
@@ -346,10 +344,8 @@ export function LiveInvoiceOverlay({ data, onClose, fixed = false }: LiveInvoice
             }}
           >
             <ReceiptLongRounded sx={{ fontSize: 40, opacity: 0.6 }} />
-            <Box sx={{ fontWeight: 700 }}>{bnEn('কার্টে পণ্য যোগ করুন', 'Add items to cart')}</Box>
-            <Box sx={{ fontSize: 12 }}>
-              {bnEn('লাইভ A4 ইনভয়েস এখানে দেখতে পাবেন', 'Live A4 invoice will appear here')}
-            </Box>
+            <Box sx={{ fontWeight: 700 }}>{L.t('receipts_add_items_cart')}</Box>
+            <Box sx={{ fontSize: 12 }}>{L.t('receipts_live_a4_invoice_appear')}</Box>
           </Box>
         )}
       </Box>

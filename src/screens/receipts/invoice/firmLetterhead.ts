@@ -1,3 +1,4 @@
+import { L } from '../../../core/l10n';
 // The first client firm's own letterhead on its Bengali sales challan. The
 // texts belong to the firm and are configured per deployment, like the
 // firm's recognition (models/clientFirms); a text left empty is not printed.
@@ -20,7 +21,7 @@ export interface FirmLetterhead {
 export function defaultFirmLetterhead(): FirmLetterhead {
   return {
     logoUrl: null,
-    firmName: 'মেসার্স কোর্ভ এন্ড অ্যাথেল ট্রেডার্স',
+    firmName: L.t('parties_mesars_korbh_end_athel'),
     proprietor: '',
     manager: '',
     mobile: '',

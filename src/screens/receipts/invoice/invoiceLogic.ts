@@ -2,7 +2,7 @@
 // sizes, the pages of lines, the amounts and dues, the status stamp, the rows
 // of the totals, the letterhead texts and the file names.
 import { bnStr, dateFmt, moneyFmt, NO_VALUE } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { toPaisa } from '../../../core/money';
 import { clientFirms, containsAnyWord } from '../../../models/clientFirms';
 import type { AppUser } from '../../../models/user';
@@ -245,12 +245,12 @@ export function totalsRows(v: InvoiceVoucher, showPreviousDue: boolean, a = invo
   rows.push(RULE, amount('Net Payable (BDT)', a.netPayable, true), amount('Paid (BDT)', v.paid));
   if (showPreviousDue && previous !== 0) {
     if (previous > 0) rows.push(amount('Previous Due (BDT)', previous, false, 'red'));
-    else rows.push(amount(bnEn('আগের অগ্রিম (BDT)', 'Previous Advance (BDT)'), -previous, false, 'amber'));
+    else rows.push(amount(L.t('receipts_previous_advance_bdt'), -previous, false, 'amber'));
   }
   const extra = v.extraPaid ?? 0;
-  if (extra > 0) rows.push(amount(bnEn('অগ্রিম জমা (BDT)', 'Advance Received (BDT)'), extra, false, 'amber'));
+  if (extra > 0) rows.push(amount(L.t('receipts_advance_received_bdt'), extra, false, 'amber'));
   rows.push(DIVIDER);
-  if (a.currentDue < 0) rows.push(amount(bnEn('অগ্রিম (BDT)', 'Advance (BDT)'), -a.currentDue, true, 'amber'));
+  if (a.currentDue < 0) rows.push(amount(L.t('receipts_advance_bdt'), -a.currentDue, true, 'amber'));
   else rows.push(amount('Current Due (BDT)', a.currentDue, true, a.currentDue > 0 ? 'red' : undefined));
   return rows;
 }
@@ -281,7 +281,7 @@ export function invoiceShopName(t: VoucherTemplate | null, shopName: string | nu
   const own = t?.text('company_name');
   if (own) return own;
   if (notBlank(shopName)) return shopName.trim();
-  return bnEn('আমার দোকান', 'My Shop');
+  return L.t('receipts_my_shop');
 }
 
 /** The document's name under the letterhead; English in both languages. */
@@ -308,11 +308,11 @@ export function partyEntries(v: InvoiceVoucher): PartyEntry[] {
   const name = notBlank(v.customerName)
     ? v.customerName
     : v.isPurchase
-      ? bnEn('সরবরাহকারী ছাড়া', 'No supplier')
-      : bnEn('নগদ ক্রেতা', 'Walk-in');
+      ? L.t('receipts_no_supplier')
+      : L.t('receipts_walk');
   const out: PartyEntry[] = [{ label, value: name }];
   if (v.customerPhone) out.push({ label: 'Phone', value: bnStr(v.customerPhone) });
-  if (notBlank(v.address)) out.push({ label: bnEn('ঠিকানা', 'Address'), value: v.address.trim() });
+  if (notBlank(v.address)) out.push({ label: L.t('gym_address_2'), value: v.address.trim() });
   return out;
 }
 
@@ -428,9 +428,9 @@ export function firmItemName(line: ReceiptLine): string {
 export function firmDues(v: InvoiceVoucher, a = invoiceAmounts(v)): PartyEntry[] {
   const taka = (n: number) => `${invoiceMoney(n)} ৳`;
   return [
-    { label: 'মোট:', value: taka(a.total) },
-    { label: 'আজকের বাকি:', value: taka(a.due) },
-    { label: 'সাবেক বাকি:', value: taka(v.previousDue ?? 0) },
-    { label: 'সর্বমোট বাকি:', value: taka(a.currentDue) },
+    { label: L.t('receipts_mot'), value: taka(a.total) },
+    { label: L.t('receipts_ajoker_baki'), value: taka(a.due) },
+    { label: L.t('receipts_sabek_baki'), value: taka(v.previousDue ?? 0) },
+    { label: L.t('receipts_sorbomot_baki'), value: taka(a.currentDue) },
   ];
 }

@@ -3,7 +3,7 @@
 // alike), so a panel opened again, or a second panel drawn at once, follows
 // the first. The numbers are logical pixels; nothing is stored.
 import { bnNum, moneyFmt } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { Observable } from '../../../core/observable';
 
 export interface Size {
@@ -99,7 +99,7 @@ export function resized(place: PanelPlace, dx: number, dy: number, screen: Size)
 
 /** The chip's text: the total and the count of lines before merging, or the preview's name when empty. */
 export function chipText(grandTotal: number, lineCount: number): string {
-  if (lineCount === 0) return bnEn('লাইভ ইনভয়েস', 'Live Invoice');
+  if (lineCount === 0) return L.t('receipts_live_invoice');
   return `${moneyFmt(grandTotal)} (${bnNum(lineCount)})`;
 }
 

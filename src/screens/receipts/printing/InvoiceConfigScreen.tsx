@@ -18,7 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useMemo, useState, type ReactElement } from 'react';
-import { bnEn } from '../../../core/l10n';
+import { bnEn, L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import type { ShownContext } from '../../../core/snack';
 import { VrColors } from '../../../core/theme';
@@ -79,20 +79,20 @@ function _preview(): void {
       date={new Date()}
       lines={[
         new ReceiptLine({
-          name: bnEn('HIKVISION 2MP ক্যামেরা', 'HIKVISION 2MP Camera'),
+          name: L.t('receipts_hikvision_2mp_camera'),
           qty: 2,
           unit: 'PCS',
           price: 2050,
           serials: ['DS2CE16D0T-001', 'DS2CE16D0T-002'],
-          warranty: bnEn('১ বছর', '1 Year'),
+          warranty: L.t('receipts_1_year'),
         }),
         new ReceiptLine({
-          name: bnEn('DVR ৪ চ্যানেল', 'DVR 4 Channel'),
+          name: L.t('receipts_dvr_4_channel'),
           qty: 1,
           unit: 'PCS',
           price: 5300,
           serials: ['DVR04-7781'],
-          warranty: bnEn('২ বছর', '2 Years'),
+          warranty: L.t('receipts_2_years'),
         }),
       ]}
       paid={5000}
@@ -101,7 +101,7 @@ function _preview(): void {
       discount={0}
       dueBefore={0}
       charges={[]}
-      customerName={bnEn('রাভিক সিসিটিভি', 'Ravik CCTV')}
+      customerName={L.t('receipts_ravik_cctv')}
       customerPhone="01700000000"
       shopName=""
       kind={VrVoucherKind.sale}
@@ -133,7 +133,7 @@ export function InvoiceConfigScreen(): ReactElement {
     try {
       await state.api.saveVoucherTemplate(_body(form));
       liveInvoiceTemplateCache.clear();
-      if (ctx.isOpen) showSuccess(bnEn('সংরক্ষিত হয়েছে', 'Saved'));
+      if (ctx.isOpen) showSuccess(L.t('receipts_saved'));
     } catch (e) {
       if (ctx.isOpen) showError(e);
     } finally {
@@ -157,7 +157,7 @@ export function InvoiceConfigScreen(): ReactElement {
       setForm((f) => ({ ...f, logoUrl: url }));
       giveBusinessLogo(state, url);
       liveInvoiceTemplateCache.clear();
-      showSuccess(bnEn('লোগো আপলোড হয়েছে', 'Logo uploaded'));
+      showSuccess(L.t('receipts_logo_uploaded'));
     } catch (e) {
       if (ctx.isOpen) showError(e);
     } finally {
@@ -191,10 +191,10 @@ export function InvoiceConfigScreen(): ReactElement {
     </Box>
   );
 
-  const previewLabel = bnEn('প্রিভিউ', 'Preview');
+  const previewLabel = L.t('personal_preview');
   return (
     <PrintingPage
-      title={bnEn('A4 ইনভয়েস কনফিগ', 'A4 invoice config')}
+      title={L.t('receipts_a4_invoice_config')}
       action={
         <Tooltip title={previewLabel}>
           <span>
@@ -206,7 +206,7 @@ export function InvoiceConfigScreen(): ReactElement {
       }
       bottom={
         <PageSaveButton
-          label={bnEn('সংরক্ষণ করুন', 'Save')}
+          label={L.t('commission_save')}
           icon={<SaveRounded />}
           saving={saving}
           disabled={!loaded}
@@ -216,11 +216,11 @@ export function InvoiceConfigScreen(): ReactElement {
     >
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+          <CircularProgress aria-label={L.t('gym_loading_2')} />
         </Box>
       ) : (
         <>
-          <SectionLabel text={bnEn('লোগো', 'Logo')} />
+          <SectionLabel text={L.t('receipts_logo')} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
             <LogoBox url={form.logoUrl} />
             <Button
@@ -230,17 +230,17 @@ export function InvoiceConfigScreen(): ReactElement {
               onClick={() => void _pickLogo()}
               sx={{ minHeight: 44 }}
             >
-              {form.logoUrl ? bnEn('লোগো বদলান', 'Change logo') : bnEn('লোগো যোগ করুন', 'Add logo')}
+              {form.logoUrl ? L.t('receipts_change_logo') : L.t('receipts_add_logo')}
             </Button>
           </Box>
-          <SectionLabel text={bnEn('কোম্পানির তথ্য', 'Company info')} />
+          <SectionLabel text={L.t('receipts_company_info')} />
           {COMPANY.map(_field)}
-          <SectionLabel text={bnEn('কী কী দেখাবে', 'Show on invoice')} />
+          <SectionLabel text={L.t('receipts_show_invoice')} />
           {SWITCHES.map(([k, bn, en]) => _toggle(k, bnEn(bn, en)))}
-          <SectionLabel text={bnEn('নিচের নোট', 'Footer note')} />
+          <SectionLabel text={L.t('receipts_footer_note')} />
           {_field('warranty_note')}
           <Button fullWidth variant="outlined" onClick={_preview} sx={{ minHeight: 44, mt: 1 }}>
-            {bnEn('নমুনা ইনভয়েস দেখুন', 'Preview invoice')}
+            {L.t('receipts_preview_invoice')}
           </Button>
         </>
       )}
@@ -276,7 +276,7 @@ function LogoBox({ url }: { url: string | null }): ReactElement {
       ) : (
         <img
           src={url}
-          alt={bnEn('লোগো', 'Logo')}
+          alt={L.t('receipts_logo')}
           onError={() => setFailed(url)}
           style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
         />

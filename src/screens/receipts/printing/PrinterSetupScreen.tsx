@@ -14,7 +14,7 @@ import WifiRounded from '@mui/icons-material/WifiRounded';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { PageSaveButton } from '../../widgets/PageSaveButton';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { PrefKeys } from '../../../core/prefKeys';
 import { VrColors } from '../../../core/theme';
 import { useLocale } from '../../../state/AppStateProvider';
@@ -195,7 +195,7 @@ export function PrinterSetupScreen(): ReactElement {
         <Typography component="h2" sx={{ fontWeight: 800, flex: 1 }}>
           {L.t('paired_devices')}
         </Typography>
-        <IconButton aria-label={bnEn('আবার খুঁজুন', 'Refresh')} onClick={redraw}>
+        <IconButton aria-label={L.t('receipts_refresh')} onClick={redraw}>
           <RefreshRounded />
         </IconButton>
       </Box>

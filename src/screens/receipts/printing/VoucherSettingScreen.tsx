@@ -74,7 +74,7 @@ function _receiptPreview(style: ReceiptStyle): ReactElement {
   const lines = _sampleLines();
   const sum = lines.reduce((s, l) => s + l.qty * l.price, 0);
   const compact = style === ReceiptStyle.compact;
-  const shop = bnEn('আমার দোকান', 'My Shop');
+  const shop = L.t('receipts_my_shop');
   const row = (a: ReactNode, b: ReactNode, bold = false) => (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', fontWeight: bold ? 800 : 400 }}>
       <span>{a}</span>
@@ -121,7 +121,7 @@ function _receiptPreview(style: ReceiptStyle): ReactElement {
       )}
       {rule}
       {row(L.t('voucher'), 'SV-০০০১')}
-      {row(L.t('customer'), bnEn('নেরাব', 'Nerab'))}
+      {row(L.t('customer'), L.t('receipts_nerab'))}
       {rule}
       <Box
         sx={{ display: 'grid', gridTemplateColumns: '1fr 36px 64px', fontWeight: 700, color: VrColors.slate }}
@@ -139,7 +139,7 @@ function _receiptPreview(style: ReceiptStyle): ReactElement {
       ))}
       {rule}
       {row(L.t('total'), moneyFmt(sum), true)}
-      {row(bnEn('জমা', 'Paid'), moneyFmt(sum))}
+      {row(L.t('gym_paid_3'), moneyFmt(sum))}
     </Box>
   );
 }
@@ -175,7 +175,7 @@ function _a4Preview(paper: VrPaper): ReactElement {
           voucher="SV-0001"
           date={new Date()}
           paid={60550}
-          customerName={bnEn('রাভিক সিসিটিভি', 'Sample Customer')}
+          customerName={L.t('receipts_sample_customer')}
           customerPhone="01700-000000"
           address={null}
           shopName=""
@@ -225,7 +225,7 @@ export function VoucherSettingScreen(): ReactElement {
     } catch {
       return;
     }
-    if (shown.current) showSuccess(bnEn('ডিজাইন সংরক্ষিত হয়েছে', 'Design saved'));
+    if (shown.current) showSuccess(L.t('receipts_design_saved'));
   };
 
   const _pickPaper = async (p: VrPaper) => {
@@ -237,7 +237,7 @@ export function VoucherSettingScreen(): ReactElement {
     } catch {
       return;
     }
-    if (shown.current) showSuccess(p.label + bnEn(' কাগজ সংরক্ষিত হয়েছে', ' paper saved'));
+    if (shown.current) showSuccess(p.label + L.t('receipts_paper_saved'));
   };
 
   const _card = (s: ReceiptStyle) => (
@@ -279,33 +279,30 @@ export function VoucherSettingScreen(): ReactElement {
 
   const a4On = style === ReceiptStyle.a4;
   return (
-    <PrintingPage title={bnEn('ভাউচার সেটিং', 'Voucher setting')}>
+    <PrintingPage title={L.t('menu_voucher_setting')}>
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+          <CircularProgress aria-label={L.t('gym_loading_2')} />
         </Box>
       ) : (
         <>
           <Typography sx={{ color: VrColors.slate, fontSize: 14, mb: 1 }}>
-            {bnEn(
-              'নিচের নমুনাগুলো দেখে যেকোনো একটি রসিদ-ডিজাইন বেছে নিন — পরের বিক্রয়ের রসিদ থেকেই এই ডিজাইনে ছাপবে।',
-              'Pick any receipt design below.',
-            )}
+            {L.t('receipts_pick_any_receipt_design')}
           </Typography>
-          <SectionLabel text={bnEn('থার্মাল রসিদ (ছোট কাগজ)', 'Thermal receipt')} />
+          <SectionLabel text={L.t('receipts_thermal_receipt')} />
           {[ReceiptStyle.classic, ReceiptStyle.compact, ReceiptStyle.bold].map(_card)}
-          <SectionLabel text={bnEn('ইনভয়েস / বিল (A4 · A5 · A6)', 'Invoice / bill (A4 · A5 · A6)')} />
+          <SectionLabel text={L.t('receipts_invoice_bill_a4_a5')} />
           <Box data-testid="paper-card">
-            <CardFrame on={a4On} title={paper.label + bnEn(' ইনভয়েস / বিল', ' invoice / bill')}>
+            <CardFrame on={a4On} title={paper.label + L.t('receipts_invoice_bill')}>
               <ButtonBase
                 onClick={() => void _pick(ReceiptStyle.a4)}
-                aria-label={bnEn('ইনভয়েসের নমুনা', 'Invoice sample')}
+                aria-label={L.t('receipts_invoice_sample')}
                 sx={{ display: 'block', width: '100%' }}
               >
                 {_a4Preview(paper)}
               </ButtonBase>
               <Typography sx={{ fontWeight: 700, fontSize: 13, mt: 1.5, mb: 1 }}>
-                {bnEn('কাগজের মাপ', 'Paper size')}
+                {L.t('receipts_paper_size')}
               </Typography>
               <Box sx={{ display: 'flex', gap: 1 }}>{VrPaper.values.map(_paperChip)}</Box>
               <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
@@ -314,14 +311,14 @@ export function VoucherSettingScreen(): ReactElement {
                   onClick={() => void _pick(ReceiptStyle.a4)}
                   sx={{ flex: 1, minHeight: 44, bgcolor: VrColors.darkAmber, color: VrColors.ink }}
                 >
-                  {bnEn('এটাই ব্যবহার করুন', 'Use this')}
+                  {L.t('receipts_use')}
                 </Button>
                 <Button
                   variant="outlined"
                   onClick={() => void nav.push(<InvoiceConfigScreen />)}
                   sx={{ flex: 1, minHeight: 44 }}
                 >
-                  {bnEn('কনফিগ', 'Config')}
+                  {L.t('receipts_config')}
                 </Button>
               </Box>
             </CardFrame>

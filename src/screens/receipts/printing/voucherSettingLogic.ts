@@ -1,6 +1,6 @@
 // The fixed samples of the voucher settings page and the paper chips' sizes.
 import { bnNum } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { ReceiptLine, VoucherTemplate, type VrPaper } from '../../../models/voucherDoc';
 
 interface _Line {
@@ -12,19 +12,19 @@ interface _Line {
 /** The thermal samples' lines, named in the current language; they sum to 955. */
 export function _sampleLines(): _Line[] {
   return [
-    { name: bnEn('চাল ৫ কেজি', 'Rice 5kg'), qty: 2, price: 320 },
-    { name: bnEn('তেল ১ লিটার', 'Oil 1L'), qty: 1, price: 180 },
-    { name: bnEn('সাবান', 'Soap'), qty: 3, price: 45 },
+    { name: L.t('receipts_rice_5kg'), qty: 2, price: 320 },
+    { name: L.t('receipts_oil_1l'), qty: 1, price: 180 },
+    { name: L.t('receipts_soap'), qty: 3, price: 45 },
   ];
 }
 
 export function sampleTemplate(): VoucherTemplate {
   return new VoucherTemplate({
-    company_name: bnEn('আমার দোকান', 'My Shop'),
+    company_name: L.t('receipts_my_shop'),
     tagline: 'We Believe In Quality',
     proprietor_phone: '01700-000000',
     sales_phone: '01700-000000',
-    company_address: bnEn('দোকান-৫০৩৪, নিউ মার্কেট', 'Shop 5034, New Market'),
+    company_address: L.t('receipts_shop_5034_new_market'),
     show_warranty: true,
     show_serial: false,
     show_signature: true,
@@ -46,6 +46,6 @@ function inches(n: number): string {
 
 /** "8.3 × 11.7" with the inch sign: ″ in Bengali, a straight quote otherwise. */
 export function paperChipSize(p: VrPaper): string {
-  const mark = L.bn ? '″' : '"';
+  const mark = L.t('receipts_text');
   return `${inches(p.width)} × ${inches(p.height)}${mark}`;
 }

@@ -3,7 +3,7 @@
 import { AppBar, Box, TextField, ToggleButton, ToggleButtonGroup, Toolbar, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { enDigits } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import { useLocale } from '../../../state/AppStateProvider';
@@ -27,7 +27,7 @@ export function VoucherReprintScreen(): ReactElement {
         <Toolbar>
           <BackButton onClick={close} />
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17 }}>
-            {bnEn('ভাউচার রিপ্রিন্ট', 'Reprint voucher')}
+            {L.t('menu_reprint_voucher')}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -37,20 +37,20 @@ export function VoucherReprintScreen(): ReactElement {
           fullWidth
           value={family}
           onChange={(_, v: VoucherFamily | null) => v && setFamily(v)}
-          aria-label={bnEn('ভাউচারের ধরন', 'Voucher kind')}
+          aria-label={L.t('receipts_voucher_kind')}
         >
           <ToggleButton value="sale" sx={{ minHeight: 44 }}>
-            {bnEn('বিক্রয়', 'Sale')}
+            {L.t('construction_sale_2')}
           </ToggleButton>
           <ToggleButton value="return" sx={{ minHeight: 44 }}>
-            {bnEn('বিক্রয় ফেরত', 'Sale return')}
+            {L.t('receipts_sale_return')}
           </ToggleButton>
           <ToggleButton value="purchase" sx={{ minHeight: 44 }}>
-            {bnEn('ক্রয়', 'Purchase')}
+            {L.t('construction_purchase')}
           </ToggleButton>
         </ToggleButtonGroup>
         <TextField
-          label={bnEn('ভাউচার নম্বর', 'Voucher number')}
+          label={L.t('ledgers_voucher_number')}
           value={number}
           onChange={(e) => setNumber(e.target.value)}
           autoComplete="off"
@@ -58,10 +58,7 @@ export function VoucherReprintScreen(): ReactElement {
         />
         {voucher === '' ? (
           <Typography sx={{ color: '#475569', fontSize: 14 }}>
-            {bnEn(
-              'রসিদ বা ইনভয়েস খুলতে ভাউচার নম্বর লিখুন',
-              'Type the voucher number to open its receipt or invoice',
-            )}
+            {L.t('receipts_type_voucher_number_open')}
           </Typography>
         ) : (
           <VoucherPrintButtons

@@ -20,7 +20,7 @@ import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import { Box, ButtonBase, IconButton, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { cartRowKey } from '../../../core/cartKeys';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import { UnitLabels, type UnitIcon } from '../../../models/unitLabels';
 import type { AppState } from '../../../state/appState';
@@ -258,16 +258,8 @@ export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): Rea
     put(clearSerialUnit(line));
   };
 
-  const qtyLabel = dual
-    ? pcs
-      ? bnEn('পরিমাণ (পিস)', 'Qty (Pcs)')
-      : bnEn('পরিমাণ (কেজি)', 'Qty (KG)')
-    : L.t('qty');
-  const priceLabel = dual
-    ? pcs
-      ? bnEn('দর / পিস', 'Price / Pc')
-      : bnEn('দর / কেজি', 'Price / KG')
-    : L.t('price');
+  const qtyLabel = dual ? (pcs ? L.t('purchases_qty_pcs') : L.t('purchases_qty_kg')) : L.t('qty');
+  const priceLabel = dual ? (pcs ? L.t('sales_price_pc') : L.t('sales_price_kg')) : L.t('price');
   const hint = dual ? rateHint(product) : null;
   const labels = UnitLabels.of(product.category_name);
   const hasUnit = (line.imei1 ?? '') !== '' || line.unitId !== null || (line.unitLabel ?? '') !== '';
@@ -311,7 +303,7 @@ export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): Rea
           <Box sx={{ fontSize: 12, color: VrColors.slate }}>{lineSubtitle(line)}</Box>
         </Box>
         <IconButton
-          aria-label={bnEn('সারিটি সরান', 'Remove line')}
+          aria-label={L.t('sales_remove_line')}
           onClick={() => state.removeCartItem('sale', line)}
           sx={{ color: VrColors.red, width: 48, height: 48, mr: '-6px' }}
         >
@@ -338,9 +330,9 @@ export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): Rea
 
       {dual && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-          <Box sx={{ fontSize: 12.5, fontWeight: 700, color: VrColors.slate }}>{bnEn('একক:', 'Unit:')}</Box>
-          <UnitChip label={bnEn('⚖️ কেজি', '⚖️ KG')} selected={!pcs} onTap={() => setUnit('kg')} />
-          <UnitChip label={bnEn('📦 পিস', '📦 Pcs')} selected={pcs} onTap={() => setUnit('pcs')} />
+          <Box sx={{ fontSize: 12.5, fontWeight: 700, color: VrColors.slate }}>{L.t('sales_unit')}</Box>
+          <UnitChip label={L.t('purchases_kg')} selected={!pcs} onTap={() => setUnit('kg')} />
+          <UnitChip label={L.t('purchases_pcs_2')} selected={pcs} onTap={() => setUnit('pcs')} />
           {hint !== null && <Box sx={{ fontSize: 12, color: VrColors.slate }}>{hint}</Box>}
         </Box>
       )}
@@ -349,11 +341,11 @@ export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): Rea
         <Box>
           <MiniLabel>{qtyLabel}</MiniLabel>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <StepButton label={bnEn('এক কমান', 'One less')} onTap={minus}>
+            <StepButton label={L.t('sales_one_less')} onTap={minus}>
               <RemoveCircleOutlineRounded />
             </StepButton>
             {field('qty', qtyLabel, { width: 54 })}
-            <StepButton label={bnEn('এক বাড়ান', 'One more')} onTap={plus}>
+            <StepButton label={L.t('sales_one_more')} onTap={plus}>
               <AddCircleOutlineRounded />
             </StepButton>
           </Box>
@@ -392,7 +384,7 @@ export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): Rea
           <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: 13, fontWeight: 600 }}>
             {line.variantText}
           </Box>
-          <Box sx={{ fontSize: 12.5, fontWeight: 700, color: VrColors.blue }}>{bnEn('বদলান', 'Change')}</Box>
+          <Box sx={{ fontSize: 12.5, fontWeight: 700, color: VrColors.blue }}>{L.t('sales_change')}</Box>
           <ChevronRightRounded sx={{ fontSize: 18, color: VrColors.blue }} />
         </ButtonBase>
       )}
@@ -428,7 +420,7 @@ export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): Rea
           </ButtonBase>
           {hasUnit && (
             <IconButton
-              aria-label={bnEn('ইউনিট সরান', 'Clear unit')}
+              aria-label={L.t('sales_clear_unit')}
               onClick={clearUnit}
               size="small"
               sx={{ color: VrColors.blue, '& .MuiSvgIcon-root': { fontSize: 16 } }}

@@ -7,7 +7,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import { Autocomplete, Box, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnStr, moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import type { Party } from '../../../models/party';
 
@@ -30,7 +30,7 @@ export interface CustomerNameFieldProps {
 /** The second line of a suggestion: the phone (or "No phone") and the customer's code. */
 export function suggestionDetail(party: Party): string {
   const phone = (party.phone ?? '').trim();
-  const parts = [phone !== '' ? bnStr(phone) : bnEn('ফোন নম্বর নেই', 'No phone')];
+  const parts = [phone !== '' ? bnStr(phone) : L.t('sales_no_phone')];
   const code = (party.customer_code ?? '').trim();
   if (code !== '') parts.push(`ID: ${bnStr(code)}`);
   return parts.join(' • ');
@@ -42,7 +42,7 @@ function Balance({ due }: { due: number }): ReactElement | null {
   return (
     <Box sx={{ textAlign: 'right', flexShrink: 0, ml: 1 }}>
       <Box sx={{ fontSize: 11, fontWeight: 700, color: owes ? VrColors.red : VrColors.darkAmber }}>
-        {owes ? bnEn('বকেয়া', 'Due') : bnEn('অগ্রিম', 'Advance')}
+        {owes ? L.t('gym_due') : L.t('gym_advance')}
       </Box>
       <Box sx={{ fontSize: 13, fontWeight: 800 }}>{moneyFmt(Math.abs(due))}</Box>
     </Box>

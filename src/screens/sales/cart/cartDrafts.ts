@@ -1,8 +1,8 @@
 // What the sale cart sheet's draft bar opens: saving the cart as a draft and
 // the draft list.
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 
 export { openDraftOrders, saveAsDraftTitle, saveCartAsDraft } from '../../shared/draftBar';
 
 /** The draft bar's label of the draft list. */
-export const draftOrdersTitle = () => bnEn('ড্রাফট তালিকা', 'Draft orders');
+export const draftOrdersTitle = () => L.t('purchases_draft_orders');

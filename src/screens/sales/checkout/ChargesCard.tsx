@@ -7,7 +7,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, Button, IconButton, InputAdornment, TextField } from '@mui/material';
 import type { ReactElement } from 'react';
 import { moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { Money } from '../../../core/money';
 import { VrColors } from '../../../core/theme';
 import {
@@ -101,7 +101,7 @@ export function ChargesCard(p: ChargesCardProps): ReactElement {
         }}
       >
         <ReceiptLongOutlined sx={{ fontSize: 17, color: VrColors.darkAmber }} />
-        {bnEn('অতিরিক্ত চার্জ (ঐচ্ছিক)', 'Extra charges (optional)')}
+        {L.t('sales_extra_charges_optional')}
       </Box>
       <Row>
         <Box sx={{ flex: 5, fontSize: 13, pt: '9px' }}>{deliveryLabel()}</Box>
@@ -123,20 +123,20 @@ export function ChargesCard(p: ChargesCardProps): ReactElement {
             value={row.name}
             disabled={p.disabled}
             onChange={(e) => setRow(row.key, { name: e.target.value })}
-            placeholder={bnEn('চার্জের নাম', 'Charge name')}
+            placeholder={L.t('ledgers_charge_name')}
             sx={{ flex: 5, minWidth: 0 }}
             slotProps={{
-              htmlInput: { 'aria-label': bnEn('চার্জের নাম', 'Charge name'), style: { padding: '8px 10px' } },
+              htmlInput: { 'aria-label': L.t('ledgers_charge_name'), style: { padding: '8px 10px' } },
             }}
           />
           <AmountField
             value={row.amount}
             onChange={(text) => setRow(row.key, { amount: text })}
-            label={row.name.trim() || bnEn('চার্জ', 'Charge')}
+            label={row.name.trim() || L.t('ledgers_charge')}
             disabled={p.disabled}
           />
           <IconButton
-            aria-label={bnEn('চার্জ সরান', 'Remove charge')}
+            aria-label={L.t('sales_remove_charge')}
             disabled={p.disabled}
             onClick={() => p.onCustom(p.custom.filter((r) => r.key !== row.key))}
             sx={{ p: '6px', mt: '2px' }}
@@ -153,7 +153,7 @@ export function ChargesCard(p: ChargesCardProps): ReactElement {
           onClick={p.onAddCustom}
           sx={{ mt: 1, minHeight: 44, color: VrColors.darkAmberText, fontWeight: 700 }}
         >
-          {bnEn('কাস্টম চার্জ যোগ করুন', 'Add custom charge')}
+          {L.t('sales_add_custom_charge')}
         </Button>
       )}
     </Box>
@@ -213,7 +213,7 @@ export function TotalsStrip({
       {discount > 0 ? (
         <TotalCol label={L.t('discount')} amount={-discount} />
       ) : (
-        <TotalCol label={bnEn('চার্জ', 'Charge')} amount={chargesTotal} />
+        <TotalCol label={L.t('ledgers_charge')} amount={chargesTotal} />
       )}
       {divider}
       <TotalCol label={L.t('total')} amount={grandTotal} bold />

@@ -8,7 +8,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { Box, ButtonBase, IconButton, InputAdornment, MenuItem, TextField, Tooltip } from '@mui/material';
 import { useRef, type ReactElement, type Ref } from 'react';
 import { isValidBdPhone } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import type { ContactPerson, Party } from '../../../models/party';
 import { ContactPickButton, type TextFieldBinding } from '../../widgets/ContactPickerSheet';
@@ -106,9 +106,9 @@ export function CustomerFields(p: CustomerFieldsProps): ReactElement {
           },
         }}
       />
-      <Tooltip title={bnEn('ক্রেতার তালিকা', 'Customer list')}>
+      <Tooltip title={L.t('sales_customer_list')}>
         <ButtonBase
-          aria-label={bnEn('ক্রেতার তালিকা', 'Customer list')}
+          aria-label={L.t('sales_customer_list')}
           onClick={p.onListPick}
           disabled={p.disabled}
           sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '10px', bgcolor: VrColors.amber }}
@@ -129,7 +129,7 @@ export function customerFields(props: CustomerFieldsProps): ReactElement {
 export { contactAddress } from './checkoutForm';
 
 export function mainCustomerText(customer: Party): string {
-  return `${bnEn('মূল ক্রেতা (', 'Main Customer (')}${customer.name})`;
+  return `${L.t('sales_main_customer')}${customer.name})`;
 }
 
 export interface ContactPersonSelectorProps {
@@ -146,7 +146,7 @@ export function ContactPersonSelector({
   disabled,
 }: ContactPersonSelectorProps): ReactElement {
   const index = contact === null ? -1 : customer.contacts.indexOf(contact);
-  const label = bnEn('ডেলিভারি / বিলিং কন্টাক্ট নির্বাচন', 'Delivery / Billing Contact');
+  const label = L.t('sales_delivery_billing_contact');
   return (
     <Box>
       <Box sx={{ fontSize: 12, fontWeight: 700, color: VrColors.slate, mb: '4px' }}>{label}</Box>
@@ -197,12 +197,12 @@ export function AddressRow({
     return (
       <button type="button" className={`${plain.btn} ${css.addAddress}`} onClick={onOpen} disabled={disabled}>
         <PlaceOutlined sx={{ fontSize: 18, color: VrColors.darkAmber }} />
-        <span>{bnEn('ক্রেতার ঠিকানা যোগ করুন', 'Add customer address')}</span>
+        <span>{L.t('sales_add_customer_address')}</span>
         <AddRounded sx={{ fontSize: 18, color: VrColors.darkAmber }} />
       </button>
     );
   }
-  const close = bnEn('বন্ধ করুন', 'Close');
+  const close = L.t('gym_close');
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
       <TextField
@@ -214,8 +214,8 @@ export function AddressRow({
         disabled={disabled}
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        label={bnEn('ক্রেতার ঠিকানা', 'Customer address')}
-        placeholder={bnEn('গ্রাম / রোড, থানা, জেলা', 'Village / road, thana, district')}
+        label={L.t('sales_customer_address')}
+        placeholder={L.t('sales_village_road_thana_district')}
         slotProps={{ inputLabel: { shrink: true } }}
       />
       <Tooltip title={close}>

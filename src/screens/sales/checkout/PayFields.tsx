@@ -3,7 +3,7 @@
 import { Box, ButtonBase, TextField } from '@mui/material';
 import type { ReactElement, Ref } from 'react';
 import { bnNum, moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import {
   balanceTitleText,
@@ -34,9 +34,9 @@ export function PayModeToggle({ mode, instalments, onChoose, disabled }: PayMode
     [PAY_CASH, L.t('pay_cash'), VrColors.darkAmber],
     [PAY_DUE, L.t('pay_due'), RED],
   ];
-  if (instalments) pills.push([PAY_INSTALLMENTS, bnEn('কিস্তি', 'EMI'), PURPLE]);
+  if (instalments) pills.push([PAY_INSTALLMENTS, L.t('sales_emi'), PURPLE]);
   return (
-    <Box role="radiogroup" aria-label={bnEn('পরিশোধের ধরন', 'Payment type')} sx={{ display: 'flex', gap: 1 }}>
+    <Box role="radiogroup" aria-label={L.t('sales_payment_type')} sx={{ display: 'flex', gap: 1 }}>
       {pills.map(([m, label, colour]) => {
         const on = m === mode;
         return (

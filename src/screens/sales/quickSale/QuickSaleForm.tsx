@@ -17,7 +17,7 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { Box, Button, ButtonBase, Chip, CircularProgress, IconButton, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { Party } from '../../../models/party';
@@ -179,7 +179,7 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
     const local = productForCode(products, code);
     if (local) {
       selectProduct(local);
-      showSuccess(`${local.name} ${bnEn('নির্বাচন করা হয়েছে', 'selected')}`);
+      showSuccess(`${local.name} ${L.t('purchases_selected')}`);
       return;
     }
     try {
@@ -187,10 +187,10 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
       if (!shown.current) return;
       if (found.length > 0) {
         selectProduct(found[0]);
-        showSuccess(`${found[0].name} ${bnEn('নির্বাচন করা হয়েছে', 'selected')}`);
+        showSuccess(`${found[0].name} ${L.t('purchases_selected')}`);
       } else {
         patch({ name: code, product: null });
-        showError(bnEn('বারকোডের পণ্য পাওয়া যায়নি — দাম বসিয়ে ভাউচার কাটুন', 'Barcode not found'));
+        showError(L.t('sales_barcode_not_found'));
       }
     } catch {
       // A failed search changes nothing.
@@ -341,7 +341,9 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
   };
 
   const countSuffix =
-    items.length > 0 ? ` (${bnNum(count)}টি পণ্য) · ${takaText(bill, true)}` : ` · ${takaText(bill, true)}`;
+    items.length > 0
+      ? L.f('sales_ti_pony', { count: bnNum(count), bill: takaText(bill, true) })
+      : ` · ${takaText(bill, true)}`;
   return (
     <Box
       data-testid="quick-sale-form"
@@ -386,7 +388,7 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
         onClear={clearProductInputs}
       />
 
-      <Card label={bnEn('পরিমাণ ও দাম', 'Quantity and price')}>
+      <Card label={L.t('sales_quantity_price')}>
         <Box sx={{ display: 'flex', gap: 1.25 }}>
           <Box sx={{ flex: 4, minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: '4px' }}>
@@ -397,11 +399,11 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
                 onClick={() => void pickUnit()}
                 onDelete={() => void pickUnit()}
                 deleteIcon={<ArrowDropDownRounded />}
-                aria-label={bnEn('একক', 'Unit')}
+                aria-label={L.t('construction_unit')}
               />
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <IconButton aria-label={bnEn('কম', 'Less')} onClick={() => stepQty(false)}>
+              <IconButton aria-label={L.t('sales_less')} onClick={() => stepQty(false)}>
                 <RemoveRounded />
               </IconButton>
               <TextField
@@ -419,7 +421,7 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
                 }}
                 sx={{ flex: 1, minWidth: 0 }}
               />
-              <IconButton aria-label={bnEn('বেশি', 'More')} onClick={() => stepQty(true)}>
+              <IconButton aria-label={L.t('sales_more')} onClick={() => stepQty(true)}>
                 <AddRounded />
               </IconButton>
             </Box>
@@ -446,7 +448,7 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontSize: 12, color: GREEN_TEXT, fontWeight: 700 }}>
-              {bnEn('মোট বিক্রয় মূল্য', 'Total Sale Bill')}
+              {L.t('sales_total_sale_bill')}
             </Box>
             <Box
               data-testid="quick-line-amount"
@@ -455,25 +457,22 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
               {takaText(amount, true)}
             </Box>
           </Box>
-          {NumberField(bnEn('সরাসরি মোট', 'Direct Total'), draft.totalText, onTotal, {
+          {NumberField(L.t('purchases_direct_total'), draft.totalText, onTotal, {
             width: 120,
             alignRight: true,
           })}
         </Box>
         {showCost && (
           <Box sx={{ mt: 1.25 }}>
-            {NumberField(
-              bnEn('ক্রয়মূল্য প্রতি ইউনিট (ঐচ্ছিক — লাভের হিসাবে)', 'Cost per unit (optional — for profit)'),
-              draft.costText,
-              (t) => patch({ costText: t }),
-              { prefix: true },
-            )}
+            {NumberField(L.t('sales_cost_per_unit_optional'), draft.costText, (t) => patch({ costText: t }), {
+              prefix: true,
+            })}
             {profit !== null && (
               <Box
                 data-testid="quick-profit"
                 sx={{ mt: '6px', fontSize: 13, fontWeight: 700, color: GREEN_TEXT }}
               >
-                {bnEn('লাভ', 'Profit')}: {takaText(profit, true)}
+                {L.t('reports_profit_3')}: {takaText(profit, true)}
               </Box>
             )}
           </Box>
@@ -485,9 +484,7 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
           onClick={addItem}
           sx={{ mt: 1.25, minHeight: 44, borderColor: AMBER, color: VrColors.darkAmberText, fontWeight: 700 }}
         >
-          {items.length === 0
-            ? bnEn('➕ তালিকায় যোগ করুন', '➕ Add to List')
-            : bnEn('➕ আরেকটি পণ্য যোগ করুন', '➕ Add Another Product')}
+          {items.length === 0 ? L.t('purchases_add_list') : L.t('purchases_add_another_product')}
         </Button>
       </Card>
 
@@ -518,9 +515,7 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
         onClick={toggleCredit}
         sx={{ minHeight: 44, color: VrColors.ink, fontWeight: 700 }}
       >
-        {creditShown
-          ? bnEn('বাকি অপশন লুকান', 'Hide credit options')
-          : bnEn('বাকি বিক্রয় বা কাস্টমার নির্বাচন করুন', 'Credit sale / Add customer')}
+        {creditShown ? L.t('purchases_hide_credit_options') : L.t('sales_credit_sale_add_customer')}
       </Button>
 
       {creditShown && (

@@ -17,7 +17,7 @@ import { bnNum, moneyFmt } from '../../../core/format';
 import { PillButton } from '../../widgets/Pills';
 import { CustomerFields, type CustomerFieldsProps } from '../checkout/CustomerFields';
 import { ExpectedDateRow } from '../../shared/DateRows';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import type { Product } from '../../../models/product';
 import {
@@ -60,9 +60,9 @@ export function UnitSheet({
     <Box sx={{ p: '16px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
         <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 17, fontWeight: 800 }}>
-          {bnEn('একক (Unit) নির্বাচন করুন', 'Select Unit')}
+          {L.t('purchases_select_unit')}
         </Box>
-        <IconButton aria-label={bnEn('বন্ধ করুন', 'Close')} onClick={() => onPick(undefined)}>
+        <IconButton aria-label={L.t('gym_close')} onClick={() => onPick(undefined)}>
           <CloseRounded />
         </IconButton>
       </Box>
@@ -104,14 +104,12 @@ export function ProductCard({
   onClear,
 }: ProductCardProps): ReactElement {
   return (
-    <Card label={bnEn('পণ্য', 'Product')}>
+    <Card label={L.t('core_product')}>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-        <Box sx={{ flex: 1, fontWeight: 800, fontSize: 14 }}>
-          {bnEn('📦 পণ্য নির্বাচন বা নাম (দ্রুত সেল)', '📦 Select Product or Name')}
-        </Box>
+        <Box sx={{ flex: 1, fontWeight: 800, fontSize: 14 }}>{L.t('sales_select_product_name')}</Box>
         <Chip
           icon={<QrCodeScannerRounded />}
-          label={bnEn('স্ক্যান', 'Scan')}
+          label={L.t('purchases_scan')}
           onClick={onScan}
           clickable
           sx={{ minHeight: 36 }}
@@ -126,7 +124,7 @@ export function ProductCard({
             placeholder={L.t('quick_product_search')}
             onChange={(e) => onName(e.target.value)}
             slotProps={{
-              htmlInput: { 'aria-label': bnEn('পণ্যের নাম', 'Product name'), autoComplete: 'off' },
+              htmlInput: { 'aria-label': L.t('product_name_label'), autoComplete: 'off' },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
@@ -136,7 +134,7 @@ export function ProductCard({
                 endAdornment:
                   draft.name !== '' ? (
                     <InputAdornment position="end">
-                      <IconButton aria-label={bnEn('মুছুন', 'Clear')} onClick={() => onName('')}>
+                      <IconButton aria-label={L.t('construction_clear')} onClick={() => onName('')}>
                         <CloseRounded />
                       </IconButton>
                     </InputAdornment>
@@ -194,9 +192,10 @@ export function ProductCard({
             >
               <BoltRounded sx={{ fontSize: 18, color: VrColors.darkAmberText }} />
               <span>
-                {L.bn
-                  ? `স্টক বহির্ভূত পণ্য: "${draft.name.trim().toLowerCase()}" (তাত্ক্ষণিক নাম হিসেবে যোগ হবে)`
-                  : `Custom item: "${draft.name.trim()}" (instant product name)`}
+                {L.f('sales_custom_item_instant_product', {
+                  name: draft.name.trim().toLowerCase(),
+                  name2: draft.name.trim(),
+                })}
               </span>
             </Box>
           )}
@@ -225,11 +224,11 @@ export function ProductCard({
             >
               {L.t('stock_available')}: {bnNum(draft.product.current_stock)} {draft.product.unit || 'pcs'}
               {draft.product.sell_price > 0 &&
-                ` · ${bnEn('নিয়মিত দর', 'Default')}: ${takaText(draft.product.sell_price)}`}
+                ` · ${L.t('sales_default')}: ${takaText(draft.product.sell_price)}`}
             </Box>
           </Box>
-          <Tooltip title={bnEn('পণ্য সরান', 'Clear')}>
-            <IconButton aria-label={bnEn('পণ্য সরান', 'Clear')} onClick={onClear} sx={{ color: VrColors.red }}>
+          <Tooltip title={L.t('purchases_clear')}>
+            <IconButton aria-label={L.t('purchases_clear')} onClick={onClear} sx={{ color: VrColors.red }}>
               <CloseRounded />
             </IconButton>
           </Tooltip>
@@ -248,13 +247,13 @@ export interface ItemsCardProps {
 
 export function ItemsCard({ items, onClearAll, onEdit, onRemove }: ItemsCardProps): ReactElement {
   return (
-    <Card label={bnEn('বিক্রয়ের পণ্য তালিকা', 'Sale Items List')}>
+    <Card label={L.t('sales_sale_items_list')}>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
         <Box sx={{ flex: 1, fontWeight: 800 }}>
-          {bnEn('বিক্রয়ের পণ্য তালিকা', 'Sale Items List')} ({items.length})
+          {L.t('sales_sale_items_list')} ({items.length})
         </Box>
         <Button size="small" sx={{ color: VrColors.redText }} onClick={onClearAll}>
-          {bnEn('সব মুছুন', 'Clear All')}
+          {L.t('purchases_clear_all')}
         </Button>
       </Box>
       {items.map((it, i) => (
@@ -303,7 +302,7 @@ export function ItemsCard({ items, onClearAll, onEdit, onRemove }: ItemsCardProp
                   bgcolor: it.product ? '#DBEAFE' : '#FEF9C3',
                 }}
               >
-                {it.product ? bnEn('স্টক', 'Stock') : bnEn('তাত্ক্ষণিক', 'Instant')}
+                {it.product ? L.t('stock_available') : L.t('sales_instant')}
               </Box>
             </Box>
             <Box sx={{ fontSize: 12, color: VrColors.slate }}>
@@ -311,14 +310,14 @@ export function ItemsCard({ items, onClearAll, onEdit, onRemove }: ItemsCardProp
             </Box>
           </Box>
           <Box sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>{takaText(itemAmount(it))}</Box>
-          <Tooltip title={bnEn('সম্পাদনা', 'Edit')}>
-            <IconButton aria-label={bnEn('সম্পাদনা', 'Edit')} onClick={() => onEdit(i)}>
+          <Tooltip title={L.t('purchases_edit')}>
+            <IconButton aria-label={L.t('purchases_edit')} onClick={() => onEdit(i)}>
               <EditRounded fontSize="small" />
             </IconButton>
           </Tooltip>
-          <Tooltip title={bnEn('মুছুন', 'Delete')}>
+          <Tooltip title={L.t('gym_delete_yes')}>
             <IconButton
-              aria-label={bnEn('মুছুন', 'Delete')}
+              aria-label={L.t('gym_delete_yes')}
               onClick={() => onRemove(i)}
               sx={{ color: VrColors.red }}
             >
@@ -339,7 +338,7 @@ export function ItemsCard({ items, onClearAll, onEdit, onRemove }: ItemsCardProp
         }}
       >
         <Box sx={{ flex: 1 }}>
-          {bnEn('তালিকায় আইটেম মোট', 'Items Total')} ({items.length})
+          {L.t('sales_items_total')} ({items.length})
         </Box>
         <Box>{takaText(itemsTotal(items), true)}</Box>
       </Box>
@@ -412,7 +411,7 @@ export function CreditCard(p: CreditCardProps): ReactElement {
     />
   );
   return (
-    <Card label={bnEn('বাকি অপশন', 'Credit options')}>
+    <Card label={L.t('sales_credit_options')}>
       <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'stretch' }}>
         <Box sx={{ flex: 1 }}>
           {NumberField(L.t('cash_received'), p.cashText, p.onCash, { hint: p.cashHint })}

@@ -2,7 +2,7 @@
 // being typed and the collected lines, the bill, the checks before a post,
 // the request and the home figures' change. No React.
 import { enDigits, isValidBdPhone, moneyFmt, parseAmount, writeStamp, ymd } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import type { Party } from '../../../models/party';
 import type { Product } from '../../../models/product';
 import { ReceiptLine } from '../../../models/voucherDoc';
@@ -55,11 +55,11 @@ export function amountShown(text: string): number {
 export type Reading = { ok: true; value: number } | { ok: false; message: string };
 
 export function qtyInvalidText(): string {
-  return bnEn('সঠিক পরিমাণ লিখুন (০-এর বেশি)', 'Enter a valid quantity (above 0)');
+  return L.t('sales_enter_valid_quantity_above');
 }
 
 export function amountInvalidText(): string {
-  return bnEn('সঠিক টাকার পরিমাণ লিখুন', 'Enter a valid amount');
+  return L.t('construction_enter_valid_amount_2');
 }
 
 /** The quantity: a number above 0 (Bengali digits read); anything else is refused, never taken as 1. */
@@ -162,18 +162,15 @@ export { productSuggestions as suggestionsFor } from '../../../core/quickEntry';
 export { productForCode } from '../../../core/quickEntry';
 
 export function enterNameText(): string {
-  return bnEn('পণ্যের নাম লিখুন বা স্টক থেকে নির্বাচন করুন', 'Enter product name or select from stock');
+  return L.t('purchases_enter_product_name_select');
 }
 
 export function enterPriceText(): string {
-  return bnEn('বিক্রয় মূল্য বা মোট পরিমাণ দিন', 'Enter sell price or amount');
+  return L.t('sales_enter_sell_price_amount');
 }
 
 export function nothingToPostText(): string {
-  return bnEn(
-    'পণ্যের নাম ও দাম লিখুন বা তালিকায় পণ্য যোগ করুন',
-    'Enter product name and price or add items to list',
-  );
+  return L.t('sales_enter_product_name_price');
 }
 
 export type LineReading = { ok: true; item: QuickItem } | { ok: false; message: string };
@@ -207,7 +204,7 @@ export function readDraft(d: DraftInputs, showCost: boolean): LineReading {
 }
 
 export function addedText(name: string, count: number): string {
-  return L.bn ? `${name} যোগ করা হয়েছে (মোট ${count}টি পণ্য)` : `${name} added (Total ${count} items)`;
+  return L.f('sales_added_total_items', { name, count });
 }
 
 // ---------------------------------------------------------------- the post

@@ -6,7 +6,7 @@ import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRou
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { Box, Button, ButtonBase, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState, type ReactElement } from 'react';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, type Route } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import { readRefund, refundPrefill, returnSummaryText } from './saleReturnLogic';
@@ -81,7 +81,7 @@ export function ReturnConfirmBody({ route, count, total }: ReturnConfirmBodyProp
       <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AssignmentReturnRounded sx={{ fontSize: 22, color: VrColors.red }} />
         <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 17, fontWeight: 800 }}>
-          {bnEn('পণ্য ফেরত নিশ্চিত করুন', 'Confirm Return')}
+          {L.t('sales_confirm_return')}
         </Box>
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
@@ -90,14 +90,11 @@ export function ReturnConfirmBody({ route, count, total }: ReturnConfirmBodyProp
             {returnSummaryText(count, total)}
           </Box>
           <Box sx={{ fontSize: 12, color: VrColors.slate, mt: '2px' }}>
-            {bnEn(
-              'স্টকে পণ্য ফেরত যোগ হবে এবং বিক্রয় কমবে।',
-              'Stock will be restored and sales will be reduced.',
-            )}
+            {L.t('sales_stock_restored_sales_reduced')}
           </Box>
         </Box>
         <Box id="return-settle-q" sx={{ fontSize: 14, fontWeight: 700 }}>
-          {bnEn('টাকা কীভাবে সমন্বয় হবে?', 'How to settle the return?')}
+          {L.t('sales_how_settle_return')}
         </Box>
         <Box
           role="radiogroup"
@@ -107,11 +104,8 @@ export function ReturnConfirmBody({ route, count, total }: ReturnConfirmBodyProp
           <SettleOption
             selected={!cash}
             colour={VrColors.darkAmber}
-            title={bnEn('বাকি সমন্বয় / অগ্রিম জমা (সুপারিশকৃত)', 'Credit Adjustment / Advance (Recommended)')}
-            detail={bnEn(
-              'বাকি থাকলে বাকি কমবে, বাকি না থাকলে অগ্রিম জমা হবে।',
-              'Reduces customer due, or saved as advance if no due.',
-            )}
+            title={L.t('sales_credit_adjustment_advance_recommended')}
+            detail={L.t('sales_reduces_customer_due_saved')}
             onTap={() => {
               setCash(false);
               setError(null);
@@ -120,18 +114,15 @@ export function ReturnConfirmBody({ route, count, total }: ReturnConfirmBodyProp
           <SettleOption
             selected={cash}
             colour={VrColors.blue}
-            title={bnEn('নগদ টাকা ফেরত (Cash Refund)', 'Cash Refund')}
-            detail={bnEn(
-              'ক্রেতাকে ক্যাশবক্স থেকে নগদ টাকা ফেরত দেওয়া হবে।',
-              'Cash is paid back to customer from cashbox.',
-            )}
+            title={L.t('sales_cash_refund')}
+            detail={L.t('sales_cash_paid_back_customer')}
             onTap={() => setCash(true)}
           />
         </Box>
         {cash && (
           <TextField
             size="small"
-            label={bnEn('নগদ ফেরতের পরিমাণ (টাকা)', 'Cash Refund Amount')}
+            label={L.t('sales_cash_refund_amount')}
             value={refundText}
             onChange={(e) => {
               setRefundText(e.target.value);
@@ -154,10 +145,10 @@ export function ReturnConfirmBody({ route, count, total }: ReturnConfirmBodyProp
       </DialogContent>
       <DialogActions>
         <Button variant="text" sx={{ color: VrColors.slate }} onClick={() => route.close()}>
-          {bnEn('বাতিল', 'Cancel')}
+          {L.t('gym_cancel_3')}
         </Button>
         <Button variant="contained" color="error" onClick={confirm}>
-          {bnEn('ফেরত সম্পন্ন করুন', 'Confirm Return')}
+          {L.t('sales_confirm_return_2')}
         </Button>
       </DialogActions>
     </>

@@ -21,7 +21,7 @@ import {
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { ReturnableItem } from '../../../models/voucher';
@@ -51,7 +51,7 @@ const ReceiptScreen = screenView('receipt');
 const RED = VrColors.red;
 
 function titleText(): string {
-  return bnEn('পণ্য ফেরত', 'Return items');
+  return L.t('sales_return_items');
 }
 
 function ReturnBar({ subtitle }: { subtitle?: string }): ReactElement {
@@ -202,7 +202,7 @@ function ReturnLineCard({ line, qty, onQty, disabled }: LineCardProps): ReactEle
           <Box sx={{ fontSize: 12, color: VrColors.slate, mt: '2px' }}>{parts.join(' · ')}</Box>
           {line.already_returned > 0 && (
             <Box sx={{ fontSize: 12, color: VrColors.slate }}>
-              {bnEn('আগে ফেরত হয়েছে ', 'Already returned ')}
+              {L.t('sales_already_returned')}
               {bnNum(line.already_returned)}
             </Box>
           )}
@@ -220,14 +220,14 @@ function ReturnLineCard({ line, qty, onQty, disabled }: LineCardProps): ReactEle
           }}
         >
           {bnNum(line.returnable)}
-          {bnEn(' ফেরতযোগ্য', ' returnable')}
+          {L.t('sales_returnable')}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
         <Box component="span" sx={{ fontSize: 13, fontWeight: 700 }}>
-          {bnEn('ফেরত:', 'Return:')}
+          {L.t('sales_return')}
         </Box>
-        <StepButton label={bnEn('কম', 'Less')} onTap={on && !disabled ? () => onQty(qty - 1) : null}>
+        <StepButton label={L.t('sales_less')} onTap={on && !disabled ? () => onQty(qty - 1) : null}>
           <RemoveRounded />
         </StepButton>
         <Box
@@ -243,7 +243,7 @@ function ReturnLineCard({ line, qty, onQty, disabled }: LineCardProps): ReactEle
         >
           {bnNum(qty)}
         </Box>
-        <StepButton label={bnEn('বেশি', 'More')} onTap={room ? () => onQty(qty + 1) : null}>
+        <StepButton label={L.t('sales_more')} onTap={room ? () => onQty(qty + 1) : null}>
           <AddRounded />
         </StepButton>
         <Button
@@ -252,12 +252,12 @@ function ReturnLineCard({ line, qty, onQty, disabled }: LineCardProps): ReactEle
           onClick={() => onQty(line.returnable)}
           sx={{ color: VrColors.redText, minHeight: 44, fontWeight: 700 }}
         >
-          {bnEn('সবটা', 'All')}
+          {L.t('sales_all')}
         </Button>
       </Box>
       {on && (
         <Box sx={{ textAlign: 'end', fontSize: 13, fontWeight: 700, color: VrColors.redText, mt: '4px' }}>
-          {bnEn('এই লাইনে ফেরত ', 'Line refund ')}
+          {L.t('sales_line_refund')}
           {moneyFmt(qty * line.unit_price)}
         </Box>
       )}
@@ -278,8 +278,8 @@ function ReasonFooter({ context }: { context: ReasonContext }): ReactElement {
       <TextField
         fullWidth
         size="small"
-        label={bnEn('কারণ (ঐচ্ছিক)', 'Reason (optional)')}
-        placeholder={bnEn('যেমন: নষ্ট / সাইজ মেলেনি', 'e.g. damaged')}
+        label={L.t('sales_reason_optional')}
+        placeholder={L.t('sales_damaged')}
         value={context.reason}
         disabled={context.busy}
         onChange={(e) => context.setReason(e.target.value)}
@@ -372,12 +372,7 @@ export function SaleReturnScreen({ customerId, customerName }: SaleReturnScreenP
       </Box>
     );
   } else if (lines.length === 0) {
-    body = (
-      <EmptyState
-        icon={<AssignmentReturnRounded />}
-        text={bnEn('এই ক্রেতার ফেরতযোগ্য কোনো পণ্য নেই', 'Nothing left to return for this customer')}
-      />
-    );
+    body = <EmptyState icon={<AssignmentReturnRounded />} text={L.t('sales_nothing_left_return_customer')} />;
   } else {
     body = (
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -422,7 +417,7 @@ export function SaleReturnScreen({ customerId, customerName }: SaleReturnScreenP
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontSize: 12, color: VrColors.slate }}>{bnEn('ফেরতের মোট', 'Return total')}</Box>
+            <Box sx={{ fontSize: 12, color: VrColors.slate }}>{L.t('sales_return_total')}</Box>
             <Box data-testid="return-total" sx={{ fontSize: 22, fontWeight: 800, whiteSpace: 'nowrap' }}>
               {moneyFmt(total)}
             </Box>
@@ -442,7 +437,7 @@ export function SaleReturnScreen({ customerId, customerName }: SaleReturnScreenP
             }}
           >
             <AssignmentReturnRounded sx={{ fontSize: 20 }} />
-            {busy ? bnEn('অপেক্ষা করুন…', 'Please wait…') : bnEn('ফেরত নিন', 'Return')}
+            {busy ? L.t('commission_please_wait') : L.t('sales_return_2')}
           </ButtonBase>
         </Box>
       )}

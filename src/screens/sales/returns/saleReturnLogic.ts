@@ -2,7 +2,7 @@
 // the return's value, the refund the dialog answers and the key that makes a
 // repeat of the same return the same write. No React.
 import { bnNum, moneyFmt, parseAmount } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import type { ReturnableItem } from '../../../models/voucher';
 import { newIdempotencyKey } from '../../../services/api/queue';
 
@@ -53,11 +53,11 @@ export function refundPrefill(total: number): string {
 export type RefundReading = { ok: true; refund: number } | { ok: false; message: string };
 
 export function refundInvalidText(): string {
-  return bnEn('ফেরতের সঠিক পরিমাণ লিখুন', 'Enter a valid refund amount');
+  return L.t('sales_enter_valid_refund_amount');
 }
 
 export function refundNegativeText(): string {
-  return bnEn('ফেরতের পরিমাণ ০ বা তার বেশি হতে হবে', 'The refund cannot be below 0');
+  return L.t('sales_refund_cannot_below_0');
 }
 
 /**
@@ -75,11 +75,11 @@ export function readRefund(cash: boolean, text: string, total: number): RefundRe
 
 /** The summary line of the dialog; Bengali in both languages, the count in the app's digits. */
 export function returnSummaryText(count: number, total: number): string {
-  return `${bnNum(count)}টি পণ্য · মোট ফেরত: ${moneyFmt(total)}`;
+  return L.f('sales_ti_pony_mot_ferot', { count: bnNum(count), total: moneyFmt(total) });
 }
 
 export function returnDoneText(amount: number): string {
-  return `${bnEn('ফেরত সম্পন্ন হয়েছে — ', 'Return completed — ')}${moneyFmt(amount)}`;
+  return `${L.t('sales_return_completed')}${moneyFmt(amount)}`;
 }
 
 /** The return voucher named by a reply: "voucher_number", else "batch", else none. */

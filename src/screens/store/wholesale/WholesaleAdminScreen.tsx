@@ -3,7 +3,7 @@
 // offers, banners, blocked products and the shop's identity there).
 import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
-import { bnEn } from '../../../core/l10n';
+import { bnEn, L } from '../../../core/l10n';
 import { useAppStore } from '../../../state/AppStateProvider';
 import { BackButton } from '../../widgets/BackButton';
 import { BannersTab } from './WholesaleBannersTab';
@@ -51,7 +51,7 @@ export function WholesaleAdminScreen(): ReactElement {
         <Toolbar>
           <BackButton />
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
-            {bnEn('পাইকারি অ্যাপ', 'Wholesale app')}
+            {L.t('menu_wholesale_app')}
           </Typography>
         </Toolbar>
         {tabs.length >= 2 && (
@@ -61,7 +61,7 @@ export function WholesaleAdminScreen(): ReactElement {
             variant="scrollable"
             scrollButtons={false}
             textColor="inherit"
-            aria-label={bnEn('পাইকারি অ্যাপ', 'Wholesale app')}
+            aria-label={L.t('menu_wholesale_app')}
             sx={{ '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' } }}
           >
             {tabs.map((t) => (

@@ -19,7 +19,7 @@ import {
 } from '@mui/material';
 import { useEffect, useState, type ReactElement } from 'react';
 import { bnNum } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, type Route } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import { vrNumOrNull, type JsonObject } from '../../../models/json';
@@ -89,14 +89,14 @@ export function BannersTab(): ReactElement {
   };
   const remove = (b: JsonObject) =>
     deleteAsked(
-      { title: bnEn('ব্যানারটি মুছবেন?', 'Delete banner?'), text: '' },
+      { title: L.t('store_delete_banner'), text: '' },
       load.shown,
       () => app.api.deleteWholesaleBanner(Number(b.id)),
       () => void load.reload({ silent: true }),
     );
   return (
     <>
-      <PullToRefresh onRefresh={() => load.reload()} sx={{ flex: 1 }} aria-label={bnEn('ব্যানার', 'Banners')}>
+      <PullToRefresh onRefresh={() => load.reload()} sx={{ flex: 1 }} aria-label={L.t('store_banners')}>
         <Box
           sx={{
             p: 2,
@@ -108,16 +108,11 @@ export function BannersTab(): ReactElement {
             gap: 1.25,
           }}
         >
-          <InfoBox>
-            {bnEn(
-              'পাইকারের হোম পর্দার উপরে ছবিগুলো ঘুরে ঘুরে দেখায়। পণ্য বেছে দিলে ছবিতে চাপলেই সে ঐ পণ্যের পাতায় চলে যায়।',
-              'These rotate at the top of the buyer’s home. Link a product and tapping the banner opens it.',
-            )}
-          </InfoBox>
+          <InfoBox>{L.t('store_these_rotate_top_buyer')}</InfoBox>
           {load.loading ? (
             <TabSpinner />
           ) : banners.length === 0 ? (
-            <EmptyState icon={<ImageRounded />} text={bnEn('এখনো কোনো ব্যানার নেই', 'No banners yet')} />
+            <EmptyState icon={<ImageRounded />} text={L.t('store_no_banners_yet')} />
           ) : (
             banners.map((b) => (
               <BannerCard
@@ -131,7 +126,7 @@ export function BannersTab(): ReactElement {
         </Box>
       </PullToRefresh>
       <AddFab
-        label={bnEn('নতুন ব্যানার', 'New banner')}
+        label={L.t('store_new_banner')}
         icon={<AddPhotoAlternateRounded />}
         onClick={() => void edit(null)}
       />
@@ -146,7 +141,7 @@ function BannerCard(p: { b: JsonObject; onEdit: () => void; onDelete: () => void
   return (
     <Box
       role="article"
-      aria-label={name ?? bnEn('কোনো পণ্যে যায় না', 'No product link')}
+      aria-label={name ?? L.t('store_no_product_link')}
       sx={{
         bgcolor: '#FFFFFF',
         borderRadius: '14px',
@@ -158,21 +153,21 @@ function BannerCard(p: { b: JsonObject; onEdit: () => void; onDelete: () => void
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.25 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700, color: name ? VrColors.ink : VrColors.slate }}>
-            {name ?? bnEn('কোনো পণ্যে যায় না', 'No product link')}
+            {name ?? L.t('store_no_product_link')}
           </Typography>
           <Typography sx={{ fontSize: 12.5, color: active ? VrColors.slate : VrColors.redText }}>
-            {bnEn('ক্রম', 'Order')} {bnNum(order)}
-            {!active && ` · ${bnEn('বন্ধ', 'Inactive')}`}
+            {L.t('store_order')} {bnNum(order)}
+            {!active && ` · ${L.t('store_inactive')}`}
           </Typography>
         </Box>
-        <Tooltip title={L.textOf('edit')}>
-          <IconButton aria-label={L.textOf('edit')} onClick={p.onEdit}>
+        <Tooltip title={L.t('purchases_edit')}>
+          <IconButton aria-label={L.t('purchases_edit')} onClick={p.onEdit}>
             <EditRounded />
           </IconButton>
         </Tooltip>
-        <Tooltip title={bnEn('মুছুন', 'Delete')}>
+        <Tooltip title={L.t('gym_delete_yes')}>
           <IconButton
-            aria-label={bnEn('মুছুন', 'Delete')}
+            aria-label={L.t('gym_delete_yes')}
             onClick={p.onDelete}
             sx={{ color: VrColors.redText }}
           >
@@ -216,14 +211,12 @@ export function BannerSheet(p: {
   const save = async () => {
     if (busy) return;
     if (!banner && !file) {
-      showError(bnEn('ব্যানারের ছবি দিন', 'Pick a banner image'));
+      showError(L.t('store_pick_banner_image'));
       return;
     }
     const order = readBannerOrder(draft.order);
     if (order === null) {
-      showError(
-        bnEn('ক্রমে শূন্য বা তার বেশি পূর্ণ সংখ্যা দিন', 'Enter a whole number of 0 or more for the order'),
-      );
+      showError(L.t('store_enter_whole_number_0'));
       return;
     }
     setBusy(true);
@@ -244,18 +237,16 @@ export function BannerSheet(p: {
     }
   };
   const shown = picked?.url ?? (banner ? imageOf(banner) : null);
-  const linkText = draft.productName ?? bnEn('কোথাও নয় (শুধু ছবি)', 'Nowhere (image only)');
+  const linkText = draft.productName ?? L.t('store_nowhere_image_only');
   return (
     <VrEditSheet
-      header={
-        <SheetTitle title={banner ? bnEn('ব্যানার বদলান', 'Edit banner') : bnEn('নতুন ব্যানার', 'New banner')} />
-      }
+      header={<SheetTitle title={banner ? L.t('store_edit_banner') : L.t('store_new_banner')} />}
       footer={<SaveButton busy={busy} onClick={() => void save()} />}
     >
       <Box sx={FIELDS_SX}>
         <ButtonBase
           onClick={() => void pickPicture()}
-          aria-label={bnEn('ছবি বাছুন', 'Pick an image')}
+          aria-label={L.t('store_pick_image')}
           sx={{ display: 'block', border: '1px solid #CBD5E1', borderRadius: '12px', overflow: 'hidden' }}
         >
           {shown !== null ? (
@@ -271,19 +262,19 @@ export function BannerSheet(p: {
               }}
             >
               <AddPhotoAlternateRounded />
-              <Typography sx={{ fontSize: 13 }}>{bnEn('ছবি বাছুন', 'Pick an image')}</Typography>
+              <Typography sx={{ fontSize: 13 }}>{L.t('store_pick_image')}</Typography>
             </Box>
           )}
         </ButtonBase>
         <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>
-          {bnEn('চওড়া ছবি ভালো দেখায় (মোটামুটি ১৪০০×৬০০)।', 'Wide images look best (roughly 1400×600).')}
+          {L.t('store_wide_images_look_best')}
         </Typography>
         <Box
           sx={{ display: 'flex', alignItems: 'center', border: '1px solid #CBD5E1', borderRadius: '10px' }}
         >
           <ButtonBase
             onClick={() => void pickLink()}
-            aria-label={`${bnEn('চাপলে কোন পণ্যে যাবে', 'Opens product')}: ${linkText}`}
+            aria-label={`${L.t('store_opens_product')}: ${linkText}`}
             sx={{
               flex: 1,
               minHeight: 56,
@@ -295,7 +286,7 @@ export function BannerSheet(p: {
           >
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontSize: 12, color: VrColors.slate }}>
-                {bnEn('চাপলে কোন পণ্যে যাবে', 'Opens product')}
+                {L.t('store_opens_product')}
               </Typography>
               <Typography
                 noWrap
@@ -306,9 +297,9 @@ export function BannerSheet(p: {
             </Box>
           </ButtonBase>
           {draft.productId !== null ? (
-            <Tooltip title={bnEn('লিংক সরান', 'Clear link')}>
+            <Tooltip title={L.t('store_clear_link')}>
               <IconButton
-                aria-label={bnEn('লিংক সরান', 'Clear link')}
+                aria-label={L.t('store_clear_link')}
                 onClick={() => set({ productId: null, productName: null })}
               >
                 <CloseRounded />
@@ -320,7 +311,7 @@ export function BannerSheet(p: {
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <TextField
-            label={bnEn('ক্রম (ছোট আগে)', 'Order (low first)')}
+            label={L.t('store_order_low_first')}
             value={draft.order}
             onChange={(e) => set({ order: e.target.value })}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
@@ -328,7 +319,7 @@ export function BannerSheet(p: {
           />
           <FormControlLabel
             control={<Switch checked={draft.active} onChange={(e) => set({ active: e.target.checked })} />}
-            label={bnEn('চালু', 'Active')}
+            label={L.t('store_active_2')}
           />
         </Box>
       </Box>

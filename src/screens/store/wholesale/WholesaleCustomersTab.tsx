@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useMemo, useState, type ReactElement } from 'react';
 import { bnStr, dateFmt, NO_VALUE } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, type Route } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { JsonObject } from '../../../models/json';
@@ -46,7 +46,7 @@ export function CustomersTab(): ReactElement {
   const edit = async (c: JsonObject) => {
     const saved = await nav.showSheet<boolean>((route) => <LoginSheet customer={c} route={route} />);
     if (saved === true && load.shown()) {
-      showSuccess(bnEn('সংরক্ষণ হয়েছে ✓', 'Saved ✓'));
+      showSuccess(L.t('store_saved'));
       void load.reload({ silent: true });
     }
   };
@@ -55,26 +55,23 @@ export function CustomersTab(): ReactElement {
       onRefresh={() => load.reload()}
       onScroller={setScroller}
       sx={{ flex: 1 }}
-      aria-label={bnEn('ক্রেতা', 'Customers')}
+      aria-label={L.t('store_customers')}
     >
       <Box sx={{ p: 2, maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         <InfoBox>
           {loginCount(list)}
-          {bnEn(
-            ' জন ক্রেতা অ্যাপে ঢুকতে পারেন। নম্বরটাই তাঁর লগইন — পাসওয়ার্ড আপনি দেবেন।',
-            ' customers can sign in. Their phone is the login.',
-          )}
+          {L.t('store_customers_can_sign_their')}
         </InfoBox>
         <TextField
           size="small"
           value={search}
           onChange={(e) => setSearch(e.target.value)}
-          placeholder={bnEn('ক্রেতা খুঁজুন…', 'Search customers…')}
-          slotProps={{ htmlInput: { 'aria-label': bnEn('ক্রেতা খুঁজুন…', 'Search customers…') } }}
+          placeholder={L.t('store_search_customers')}
+          slotProps={{ htmlInput: { 'aria-label': L.t('store_search_customers') } }}
           sx={{ bgcolor: '#FFFFFF' }}
         />
         {shown.length === 0 ? (
-          <EmptyState icon={<GroupRounded />} text={bnEn('কোনো ক্রেতা নেই', 'No customers')} />
+          <EmptyState icon={<GroupRounded />} text={L.t('store_no_customers')} />
         ) : (
           // A wholesaler's buyers run to thousands: only those near the view are drawn.
           <LateVirtuoso
@@ -133,24 +130,24 @@ function CustomerCard({ c, onEdit }: { c: JsonObject; onEdit: () => void }): Rea
                   bgcolor: on ? '#FEF3C7' : '#FEE2E2',
                 }}
               >
-                {on ? bnEn('ঢুকতে পারেন', 'Can sign in') : bnEn('বন্ধ', 'Disabled')}
+                {on ? L.t('store_can_sign') : L.t('store_disabled')}
               </Box>
               {c.last_login_at !== undefined && c.last_login_at !== null && (
                 <Typography component="span" sx={{ fontSize: 12, color: VrColors.slate }}>
-                  {bnEn('শেষ: ', 'Last: ')}
+                  {L.t('store_last')}
                   {dateFmt(c.last_login_at as string)}
                 </Typography>
               )}
             </>
           ) : (
             <Typography component="span" sx={{ fontSize: 12, color: VrColors.slate }}>
-              {bnEn('লগইন নেই', 'No login')}
+              {L.t('store_no_login')}
             </Typography>
           )}
         </Box>
       </Box>
       <Button onClick={onEdit} sx={{ minHeight: 44, fontWeight: 800, color: VIOLET_TEXT }}>
-        {login ? bnEn('বদলান', 'Edit') : bnEn('লগইন দিন', 'Give login')}
+        {login ? L.t('sms_edit') : L.t('store_give_login')}
       </Button>
     </Box>
   );
@@ -192,14 +189,12 @@ export function LoginSheet({
       }
     }
   };
-  const passwordLabel = login
-    ? bnEn('নতুন পাসওয়ার্ড (না বদলালে ফাঁকা)', 'New password (blank = keep)')
-    : bnEn('পাসওয়ার্ড', 'Password');
+  const passwordLabel = login ? L.t('store_new_password_blank_keep') : L.t('store_password');
   return (
     <VrEditSheet
       header={
         <SheetTitle
-          title={login ? bnEn('লগইন বদলান', 'Edit login') : bnEn('অ্যাপের লগইন দিন', 'Create app login')}
+          title={login ? L.t('store_edit_login') : L.t('store_create_app_login')}
           subtitle={subtitle}
         />
       }
@@ -207,7 +202,7 @@ export function LoginSheet({
     >
       <Box sx={FIELDS_SX}>
         <TextField
-          label={bnEn('লগইনের নম্বর', 'Login phone')}
+          label={L.t('store_login_phone')}
           value={phone}
           onChange={(e) => setPhone(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'off' } }}
@@ -223,9 +218,7 @@ export function LoginSheet({
               endAdornment: (
                 <InputAdornment position="end">
                   <IconButton
-                    aria-label={
-                      reveal ? bnEn('পাসওয়ার্ড লুকান', 'Hide password') : bnEn('পাসওয়ার্ড দেখুন', 'Show password')
-                    }
+                    aria-label={reveal ? L.t('auth_hide_password') : L.t('store_show_password')}
                     aria-pressed={reveal}
                     onClick={() => setReveal((r) => !r)}
                     edge="end"
@@ -238,15 +231,12 @@ export function LoginSheet({
           }}
         />
         <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>
-          {bnEn(
-            'পাসওয়ার্ড বদলালে ঐ ক্রেতার সব ফোন থেকে লগইন বেরিয়ে যাবে — নতুন পাসওয়ার্ডেই আবার ঢুকতে হবে।',
-            'Changing the password signs the customer out everywhere.',
-          )}
+          {L.t('store_changing_password_signs_customer')}
         </Typography>
         {login && (
           <FormControlLabel
             control={<Switch checked={active} onChange={(e) => setActive(e.target.checked)} />}
-            label={bnEn('অ্যাপে ঢুকতে পারবেন', 'Can sign in')}
+            label={L.t('store_can_sign_2')}
           />
         )}
       </Box>

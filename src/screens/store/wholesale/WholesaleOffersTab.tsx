@@ -21,7 +21,7 @@ import {
 } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { bnStr, ymd } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { Money } from '../../../core/money';
 import { nav, type Route } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
@@ -69,14 +69,14 @@ export function OffersTab(): ReactElement {
   const edit = async (offer: JsonObject | null) => {
     const saved = await nav.showSheet<boolean>((route) => <OfferSheet offer={offer} route={route} />);
     if (saved === true && load.shown()) {
-      showSuccess(bnEn('অফার সংরক্ষণ হয়েছে ✓', 'Offer saved ✓'));
+      showSuccess(L.t('store_offer_saved'));
       void load.reload({ silent: true });
     }
   };
   const remove = (o: JsonObject) =>
     deleteAsked(
       {
-        title: bnEn('অফারটি মুছবেন?', 'Delete offer?'),
+        title: L.t('store_delete_offer'),
         text: `${String(o.product_name ?? '')} — ${String(o.label ?? '')}`,
       },
       load.shown,
@@ -85,19 +85,14 @@ export function OffersTab(): ReactElement {
     );
   return (
     <>
-      <PullToRefresh onRefresh={() => load.reload()} sx={{ flex: 1 }} aria-label={bnEn('অফার', 'Offers')}>
+      <PullToRefresh onRefresh={() => load.reload()} sx={{ flex: 1 }} aria-label={L.t('store_offers')}>
         <Box
           sx={{ p: 2, pb: 12, maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}
         >
-          <InfoBox>
-            {bnEn(
-              'পাইকার অ্যাপে পণ্যের সাথেই অফারটা দেখেন। একই পণ্যে কয়েকটা ধাপ দিলে তিনি যত বেশি নেবেন তত বড় ছাড় পাবেন।',
-              'Wholesale buyers see offers with the product.',
-            )}
-          </InfoBox>
+          <InfoBox>{L.t('store_wholesale_buyers_see_offers')}</InfoBox>
           {load.loading && <TabSpinner />}
           {!load.loading && groups.length === 0 && (
-            <EmptyState icon={<LocalOfferRounded />} text={bnEn('এখনো কোনো অফার নেই', 'No offers yet')} />
+            <EmptyState icon={<LocalOfferRounded />} text={L.t('store_no_offers_yet')} />
           )}
           {!load.loading &&
             groups.map((g) => (
@@ -117,7 +112,7 @@ export function OffersTab(): ReactElement {
             ))}
         </Box>
       </PullToRefresh>
-      <AddFab label={bnEn('নতুন অফার', 'New offer')} icon={<AddRounded />} onClick={() => void edit(null)} />
+      <AddFab label={L.t('store_new_offer')} icon={<AddRounded />} onClick={() => void edit(null)} />
     </>
   );
 }
@@ -158,14 +153,14 @@ function OfferCard(p: { o: JsonObject; onEdit: () => void; onDelete: () => void 
         <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
         {!live && (
           <Typography sx={{ fontSize: 12.5, color: VrColors.redText, fontWeight: 700 }}>
-            {bnEn('বন্ধ আছে', 'Inactive')}
+            {L.t('store_inactive_2')}
           </Typography>
         )}
       </Box>
-      <IconButton aria-label={L.textOf('edit')} onClick={p.onEdit}>
+      <IconButton aria-label={L.t('purchases_edit')} onClick={p.onEdit}>
         <EditRounded />
       </IconButton>
-      <IconButton aria-label={bnEn('মুছুন', 'Delete')} onClick={p.onDelete} sx={{ color: VrColors.redText }}>
+      <IconButton aria-label={L.t('gym_delete_yes')} onClick={p.onDelete} sx={{ color: VrColors.redText }}>
         <DeleteRounded />
       </IconButton>
     </Box>
@@ -175,8 +170,8 @@ function OfferCard(p: { o: JsonObject; onEdit: () => void; onDelete: () => void 
 function typeLabels(t: DiscountType): { segment: string; field: string } {
   const sign = Money.symbol;
   return t === 'amount'
-    ? { segment: bnEn(`টাকায় (${sign})`, 'Amount'), field: bnEn(`ছাড় (${sign})`, `Discount (${sign})`) }
-    : { segment: bnEn('শতকরায় (%)', 'Percent'), field: bnEn('ছাড় (%)', 'Discount (%)') };
+    ? { segment: L.f('store_amount', { sign }), field: L.f('field_discount', { sign }) }
+    : { segment: L.t('store_percent'), field: L.t('store_discount') };
 }
 
 /** A box that opens the date picker; the day shown as YYYY-MM-DD, cleared with its red icon. */
@@ -213,13 +208,13 @@ function DateBox(p: { label: string; day: Date | null; onChange: (d: Date | null
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 12, color: VrColors.slate }}>{p.label}</Typography>
           <Typography sx={{ fontWeight: 700, color: p.day ? VrColors.ink : VrColors.slate }}>
-            {p.day ? bnStr(ymd(p.day)) : bnEn('নেই', 'None')}
+            {p.day ? bnStr(ymd(p.day)) : L.t('personal_none')}
           </Typography>
         </Box>
       </ButtonBase>
       {p.day ? (
         <IconButton
-          aria-label={`${p.label}: ${bnEn('মুছুন', 'Clear')}`}
+          aria-label={`${p.label}: ${L.t('construction_clear')}`}
           onClick={() => p.onChange(null)}
           sx={{ color: VrColors.redText }}
         >
@@ -256,11 +251,7 @@ export function OfferSheet({
     if (busy) return;
     const check = readOffer(draft, pickedId, offer);
     if (!check.ok) {
-      showError(
-        check.error === 'product'
-          ? bnEn('পণ্য বাছুন', 'Pick a product')
-          : bnEn('পরিমাণ ও ছাড়ের অঙ্ক দিন', 'Enter quantity and discount'),
-      );
+      showError(check.error === 'product' ? L.t('stock_pick_product') : L.t('store_enter_quantity_discount'));
       return;
     }
     setBusy(true);
@@ -276,13 +267,13 @@ export function OfferSheet({
   };
   return (
     <VrEditSheet
-      header={<SheetTitle title={offer ? bnEn('অফার বদলান', 'Edit offer') : bnEn('নতুন অফার', 'New offer')} />}
+      header={<SheetTitle title={offer ? L.t('store_edit_offer') : L.t('store_new_offer')} />}
       footer={<SaveButton busy={busy} onClick={() => void save()} />}
     >
       <Box sx={FIELDS_SX}>
         <ButtonBase
           onClick={() => void choose()}
-          aria-label={`${bnEn('পণ্য', 'Product')}: ${draft.productName || bnEn('বাছুন', 'Choose')}`}
+          aria-label={`${L.t('core_product')}: ${draft.productName || L.t('store_choose')}`}
           sx={{
             display: 'flex',
             justifyContent: 'space-between',
@@ -294,15 +285,15 @@ export function OfferSheet({
           }}
         >
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 12, color: VrColors.slate }}>{bnEn('পণ্য', 'Product')}</Typography>
+            <Typography sx={{ fontSize: 12, color: VrColors.slate }}>{L.t('core_product')}</Typography>
             <Typography sx={{ fontWeight: 700, color: draft.productName ? VrColors.ink : VrColors.slate }}>
-              {draft.productName || bnEn('বাছুন', 'Choose')}
+              {draft.productName || L.t('store_choose')}
             </Typography>
           </Box>
           <SearchRounded sx={{ color: VrColors.slate }} />
         </ButtonBase>
         <TextField
-          label={bnEn('কত পিস কিনলে', 'Minimum quantity')}
+          label={L.t('store_minimum_quantity')}
           value={draft.minQty}
           onChange={(e) => set({ minQty: e.target.value })}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
@@ -312,7 +303,7 @@ export function OfferSheet({
           fullWidth
           value={draft.type}
           onChange={(_, v: DiscountType | null) => v && set({ type: v })}
-          aria-label={bnEn('ছাড়ের ধরন', 'Discount type')}
+          aria-label={L.t('store_discount_type')}
         >
           {(['amount', 'percent'] as const).map((t) => (
             <ToggleButton key={t} value={t} sx={{ minHeight: 44, fontWeight: 700 }}>
@@ -332,36 +323,31 @@ export function OfferSheet({
               control={
                 <Switch checked={draft.perUnit} onChange={(e) => set({ perUnit: e.target.checked })} />
               }
-              label={bnEn('প্রতি পিসে ছাড়', 'Per unit')}
+              label={L.t('store_per_unit')}
             />
             <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>
-              {draft.perUnit
-                ? bnEn('যেমন ৬ পিসে মোট ছাড় ৬ × ছাড়ের অঙ্ক', 'e.g. 6 pcs → 6 × amount')
-                : bnEn('পুরো অর্ডারে একবারই ছাড়টা কাটবে', 'Deducted once for the line')}
+              {draft.perUnit ? L.t('store_6_pcs_6_amount') : L.t('store_deducted_once_line')}
             </Typography>
           </Box>
         )}
         <Box sx={{ display: 'flex', gap: 1 }}>
           <DateBox
-            label={bnEn('শুরু (ঐচ্ছিক)', 'Starts (optional)')}
+            label={L.t('store_starts_optional')}
             day={draft.startsOn}
             onChange={(d) => set({ startsOn: d })}
           />
           <DateBox
-            label={bnEn('শেষ (ঐচ্ছিক)', 'Ends (optional)')}
+            label={L.t('store_ends_optional')}
             day={draft.endsOn}
             onChange={(d) => set({ endsOn: d })}
           />
         </Box>
         <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>
-          {bnEn(
-            'শেষ তারিখ দিলে পাইকারের অ্যাপে লেখা ওঠে "… পর্যন্ত"',
-            'An end date shows as "until …" in the buyer app',
-          )}
+          {L.t('store_end_date_shows_as')}
         </Typography>
         <FormControlLabel
           control={<Switch checked={draft.active} onChange={(e) => set({ active: e.target.checked })} />}
-          label={bnEn('অফারটি চালু', 'Active')}
+          label={L.t('store_active_3')}
         />
       </Box>
     </VrEditSheet>

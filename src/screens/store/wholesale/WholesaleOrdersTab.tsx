@@ -3,7 +3,7 @@
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, Chip } from '@mui/material';
 import { useState, type ReactElement } from 'react';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import type { JsonObject } from '../../../models/json';
 import { Api } from '../../../services/api';
 import { useAppStore } from '../../../state/AppStateProvider';
@@ -19,8 +19,8 @@ const OrderCard = screenView('editableOrderCard');
 type Status = 'pending' | 'delivered';
 
 const CHIPS: readonly { status: Status; label: () => string }[] = [
-  { status: 'pending', label: () => bnEn('ডেলিভারি বাকি', 'Pending') },
-  { status: 'delivered', label: () => bnEn('হয়ে গেছে', 'Delivered') },
+  { status: 'pending', label: () => L.t('store_pending') },
+  { status: 'delivered', label: () => L.t('store_delivered') },
 ];
 
 export function OrdersTab(): ReactElement {
@@ -53,16 +53,14 @@ export function OrdersTab(): ReactElement {
       <EmptyState
         icon={<StorefrontRounded />}
         text={
-          status === 'delivered'
-            ? bnEn('এখনো কিছু পাঠানো হয়নি', 'Nothing delivered yet')
-            : bnEn('পাইকারি অ্যাপে নতুন অর্ডার নেই', 'No pending app orders')
+          status === 'delivered' ? L.t('store_nothing_delivered_yet') : L.t('store_no_pending_app_orders')
         }
       />
     );
   else
     body = (
       <PullList
-        aria-label={bnEn('অর্ডার', 'Orders')}
+        aria-label={L.t('field_orders')}
         onRefresh={() => load.reload()}
         sx={{ flex: 1 }}
         data={orders}
@@ -76,7 +74,7 @@ export function OrdersTab(): ReactElement {
     );
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box role="group" aria-label={bnEn('অবস্থা', 'Status')} sx={{ display: 'flex', gap: 1, p: 2, pb: 1 }}>
+      <Box role="group" aria-label={L.t('construction_status')} sx={{ display: 'flex', gap: 1, p: 2, pb: 1 }}>
         {CHIPS.map((c) => {
           const on = c.status === status;
           return (

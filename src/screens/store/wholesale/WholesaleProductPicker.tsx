@@ -6,7 +6,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, ButtonBase, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { moneyFmt } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, type Route } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { Product } from '../../../models/product';
@@ -35,7 +35,7 @@ export function ProductPickerSheet({ route }: { route: Route<Product> }): ReactE
     { toast: false },
   );
   const rows = (load.data ?? []).slice(0, PICKER_ROWS);
-  const title = bnEn('পণ্য বাছুন', 'Pick a product');
+  const title = L.t('stock_pick_product');
   return (
     <VrEditSheet
       header={
@@ -49,9 +49,9 @@ export function ProductPickerSheet({ route }: { route: Route<Product> }): ReactE
         size="small"
         value={search.typed}
         onChange={(e) => search.type(e.target.value)}
-        placeholder={bnEn('নাম বা কোড…', 'Name or code…')}
+        placeholder={L.t('store_name_code')}
         slotProps={{
-          htmlInput: { 'aria-label': bnEn('নাম বা কোড…', 'Name or code…') },
+          htmlInput: { 'aria-label': L.t('store_name_code') },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -64,10 +64,10 @@ export function ProductPickerSheet({ route }: { route: Route<Product> }): ReactE
       <Box sx={{ mt: 1, minHeight: 120 }}>
         {load.loading ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
-            <CircularProgress aria-label={bnEn('খোঁজা হচ্ছে', 'Searching')} />
+            <CircularProgress aria-label={L.t('products_searching')} />
           </Box>
         ) : rows.length === 0 ? (
-          <EmptyState icon={<Inventory2Rounded />} text={bnEn('কিছু পাওয়া যায়নি', 'Nothing found')} />
+          <EmptyState icon={<Inventory2Rounded />} text={L.t('ai_nothing_found')} />
         ) : (
           <Box role="list" aria-label={title}>
             {rows.map((p) => (
@@ -98,9 +98,9 @@ export function ProductPickerSheet({ route }: { route: Route<Product> }): ReactE
 }
 
 function priceLine(p: Product): string {
-  const retail = `${bnEn('খুচরা', 'Retail')} ${moneyFmt(p.sell_price)}`;
+  const retail = `${L.t('store_retail')} ${moneyFmt(p.sell_price)}`;
   const wholesale = p.wholesale_price ?? 0;
-  return wholesale > 0 ? `${retail} · ${bnEn('পাইকারি', 'Wholesale')} ${moneyFmt(wholesale)}` : retail;
+  return wholesale > 0 ? `${retail} · ${L.t('menu_wholesale')} ${moneyFmt(wholesale)}` : retail;
 }
 
 /** The product picked, or none when the sheet was closed another way. */

@@ -6,7 +6,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, CircularProgress, InputAdornment, Switch, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnNum } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import { _i, type JsonObject } from '../../../models/json';
 import { useAppStore } from '../../../state/AppStateProvider';
@@ -47,11 +47,7 @@ export function StockOutTab(): ReactElement {
       const out = await app.api.setWholesaleStockOut(id, wanted);
       if (!load.shown()) return;
       setEdits((e) => ({ base, list: applyStockOut(e?.base === base ? e.list : base, id, out, onlyOut) }));
-      showSuccess(
-        out
-          ? bnEn('স্টক আউট করা হলো', 'Marked out of stock')
-          : bnEn('আবার অর্ডার নেওয়া যাবে', 'Orderable again'),
-      );
+      showSuccess(out ? L.t('store_marked_out_stock') : L.t('store_orderable_again'));
     } catch (e) {
       if (load.shown()) showError(e);
     } finally {
@@ -74,15 +70,13 @@ export function StockOutTab(): ReactElement {
     body = (
       <EmptyState
         icon={<Inventory2Rounded />}
-        text={
-          onlyOut ? bnEn('কোনো পণ্য বন্ধ নেই', 'Nothing blocked') : bnEn('কিছু পাওয়া যায়নি', 'Nothing found')
-        }
+        text={onlyOut ? L.t('store_nothing_blocked') : L.t('ai_nothing_found')}
       />
     );
   else
     body = (
       <PullList
-        aria-label={bnEn('স্টক আউট', 'Stock out')}
+        aria-label={L.t('store_stock_out')}
         onRefresh={() => load.reload()}
         sx={{ flex: 1 }}
         data={list.products}
@@ -95,12 +89,7 @@ export function StockOutTab(): ReactElement {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <InfoBox>
-          {bnEn(
-            'স্টক আউট করলে পণ্যটা পাইকারের তালিকায় থাকবে, দাম-অফারও দেখা যাবে — কেবল অর্ডার নেওয়া বন্ধ। খাতার স্টকে কোনো হাত পড়ে না।',
-            'Stays in the buyer’s catalogue with prices and offers — only ordering is blocked. Your ledger stock is untouched.',
-          )}
-        </InfoBox>
+        <InfoBox>{L.t('store_stays_buyer_s_catalogue')}</InfoBox>
         <Box
           component="form"
           role="search"
@@ -114,11 +103,11 @@ export function StockOutTab(): ReactElement {
             size="small"
             value={typed}
             onChange={(e) => setTyped(e.target.value)}
-            placeholder={bnEn('পণ্যের নাম বা কোড…', 'Product name or code…')}
+            placeholder={L.t('store_product_name_code')}
             sx={{ bgcolor: '#FFFFFF' }}
             slotProps={{
               htmlInput: {
-                'aria-label': bnEn('পণ্যের নাম বা কোড…', 'Product name or code…'),
+                'aria-label': L.t('store_product_name_code'),
                 enterKeyHint: 'search',
               },
               input: {
@@ -133,10 +122,10 @@ export function StockOutTab(): ReactElement {
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography sx={{ flex: 1, fontWeight: 700 }}>
-            {bnEn(`এখন বন্ধ: ${bnNum(count)}টি`, `Now blocked: ${count}`)}
+            {L.f('store_now_blocked', { count: bnNum(count), countLatin: count })}
           </Typography>
           <Typography component="label" htmlFor="wholesale-only-out" sx={{ fontSize: 14 }}>
-            {bnEn('শুধু বন্ধগুলো', 'Blocked only')}
+            {L.t('store_blocked_only')}
           </Typography>
           <Switch id="wholesale-only-out" checked={onlyOut} onChange={(e) => setOnlyOut(e.target.checked)} />
         </Box>
@@ -159,8 +148,8 @@ function StockRow({
   const name = String(p.name ?? '');
   const parts: string[] = [];
   if (typeof p.brand === 'string' && p.brand !== '') parts.push(p.brand);
-  parts.push(`${bnEn('খাতায়', 'Ledger')} ${bnNum(Number(p.stock ?? 0))}`);
-  if (out) parts.push(bnEn('স্টক আউট', 'Out of stock'));
+  parts.push(`${L.t('store_ledger')} ${bnNum(Number(p.stock ?? 0))}`);
+  if (out) parts.push(L.t('store_out_stock'));
   return (
     <Box
       sx={{
@@ -195,13 +184,13 @@ function StockRow({
         </Typography>
       </Box>
       {busy ? (
-        <CircularProgress size={22} aria-label={bnEn('পাঠানো হচ্ছে', 'Sending')} />
+        <CircularProgress size={22} aria-label={L.t('sales_sending')} />
       ) : (
         <Switch
           checked={out}
           color="error"
           onChange={onToggle}
-          slotProps={{ input: { 'aria-label': `${name}: ${bnEn('স্টক আউট', 'Out of stock')}` } }}
+          slotProps={{ input: { 'aria-label': `${name}: ${L.t('store_out_stock')}` } }}
         />
       )}
     </Box>
@@ -235,7 +224,7 @@ function IdentityForm({ settings, shown }: { settings: JsonObject; shown: () => 
     setSaving(true);
     try {
       await app.api.saveWholesaleSettings(identityBody(fields));
-      if (shown()) showSuccess(bnEn('সংরক্ষণ হয়েছে ✓', 'Saved ✓'));
+      if (shown()) showSuccess(L.t('store_saved'));
     } catch (e) {
       if (shown()) showError(e);
     } finally {
@@ -250,36 +239,29 @@ function IdentityForm({ settings, shown }: { settings: JsonObject; shown: () => 
     <Box sx={{ flex: 1, overflowY: 'auto' }}>
       <Box sx={{ ...FIELDS_SX, p: 2, maxWidth: 640, mx: 'auto' }}>
         <TextField
-          label={bnEn('অ্যাপে দোকানের নাম', 'Shop name in the app')}
+          label={L.t('store_shop_name_app')}
           value={fields.name}
           placeholder={businessName}
           onChange={(e) => set({ name: e.target.value })}
           slotProps={{ inputLabel: { shrink: true } }}
         />
-        {note(
-          bnEn(`খালি রাখলে খাতার নামটাই বসবে — "${businessName}"`, 'Leave empty to use the business name'),
-        )}
+        {note(L.f('store_leave_empty_use_business', { businessName }))}
         <TextField
-          label={bnEn('অ্যাপে দোকানের ঠিকানা', 'Shop address in the app')}
+          label={L.t('store_shop_address_app')}
           value={fields.address}
           placeholder={businessAddress}
           onChange={(e) => set({ address: e.target.value })}
           slotProps={{ inputLabel: { shrink: true } }}
         />
-        {note(bnEn('খালি রাখলে খাতার ঠিকানাটাই বসবে', 'Leave empty to use the business address'))}
+        {note(L.t('store_leave_empty_use_business_address'))}
         <TextField
-          label={bnEn('হোয়াটসঅ্যাপ নম্বর', 'WhatsApp number')}
+          label={L.t('store_whatsapp_number')}
           value={fields.whatsapp}
           placeholder="01XXXXXXXXX"
           onChange={(e) => set({ whatsapp: e.target.value })}
           slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: 'tel' } }}
         />
-        {note(
-          bnEn(
-            'ঢোকার পর্দায় এই নম্বরটাই দেখানো হয় — পাসওয়ার্ড না থাকলে ক্রেতা এখানেই বার্তা দেন। খালি রাখলে দোকানের ফোন নম্বর।',
-            'Shown on the login screen so buyers can reach you',
-          ),
-        )}
+        {note(L.t('store_shown_login_screen_so'))}
         <SaveButton busy={saving} onClick={() => void save()} />
       </Box>
     </Box>

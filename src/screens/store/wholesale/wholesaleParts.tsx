@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { confirmDialog } from '../../widgets/ConfirmDialog';
 import { showError, showSuccess } from '../../widgets/Toast';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 
 export const VIOLET_TEXT = '#6D28D9';
@@ -33,7 +33,7 @@ export function InfoBox({ children }: { children: ReactNode }): ReactElement {
 export function TabSpinner(): ReactElement {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
-      <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+      <CircularProgress aria-label={L.t('gym_loading_2')} />
     </Box>
   );
 }
@@ -114,12 +114,12 @@ export async function deleteAsked(
   remove: () => Promise<void>,
   reload: () => void,
 ): Promise<void> {
-  const yes = await confirmDialog(bnEn('মুছুন', 'Delete'), question.text, question.title, true);
+  const yes = await confirmDialog(L.t('gym_delete_yes'), question.text, question.title, true);
   if (yes !== true || !shown()) return;
   try {
     await remove();
     if (!shown()) return;
-    showSuccess(bnEn('মুছে গেছে ✓', 'Deleted ✓'));
+    showSuccess(L.t('store_deleted'));
     reload();
   } catch (e) {
     if (shown()) showError(e);

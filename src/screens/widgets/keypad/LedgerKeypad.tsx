@@ -8,7 +8,7 @@ import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../../core/format';
 import { VrColors } from '../../../core/theme';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { type CalcKey, type CalcState, confirmCalc, formatResult, initialCalc, pressKey } from './calcExpr';
 
 /** The amount field the keypad writes into; the owner keeps it. */
@@ -110,7 +110,7 @@ export function LedgerCalculatorKeypad({
             color: state.expression ? '#0F172A' : '#475569',
           }}
         >
-          {state.expression || bnEn('হিসাব করুন…', 'Calculate…')}
+          {state.expression || L.t('widgets_calculate')}
         </Typography>
         {state.expression !== '' && (
           <Box
@@ -194,7 +194,7 @@ function KeypadKey({ def, onPress }: { def: KeyDef; onPress: () => void }): Reac
   const backspace = def.key === 'BACKSPACE';
   return (
     <ButtonBase
-      aria-label={backspace ? bnEn('মুছুন', 'Backspace') : def.key}
+      aria-label={backspace ? L.t('widgets_backspace') : def.key}
       onClick={onPress}
       // The keys keep their pale amber ripple, which the app's buttons no longer
       // draw, in place of the app's press shade.

@@ -10,7 +10,7 @@ import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import { Box, Button, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, type Route } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { Product } from '../../../models/product';
@@ -130,7 +130,7 @@ function CatalogSheet({
         {rows.length > 0 && (
           <>
             <Typography component="h3" sx={{ mt: '18px', mb: '6px', fontWeight: 800, fontSize: 15 }}>
-              {bnEn('বিস্তারিত', 'Details')}
+              {L.t('gym_details')}
             </Typography>
             <Box component="dl" sx={{ m: 0 }}>
               {rows.map((r) => (
@@ -163,7 +163,7 @@ function CatalogSheet({
             onClick={() => route.close('edit')}
             sx={{ flex: 1, minHeight: 48, borderRadius: '14px', fontWeight: 700 }}
           >
-            {bnEn('সম্পাদনা', 'Edit')}
+            {L.t('purchases_edit')}
           </Button>
         )}
         <Button
@@ -180,7 +180,7 @@ function CatalogSheet({
             '&:hover': { bgcolor: VrColors.darkAmber },
           }}
         >
-          {bnEn('বন্ধ করুন', 'Close')}
+          {L.t('gym_close')}
         </Button>
       </Box>
     </Box>

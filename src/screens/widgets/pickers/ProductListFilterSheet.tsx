@@ -7,7 +7,7 @@ import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '
 import { alpha } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, type Route } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { Brand, ProductCategory } from '../../../models/product';
@@ -210,7 +210,7 @@ function ListFilterSheet({
   };
   const apply = () => route.close(new ProductFilter({ categoryIds: catIds, brands: brandSet, ...stock }));
 
-  const tabs = [L.t('categories'), bnEn('ব্র্যান্ড', 'Brand'), L.t('filter_stock_status')];
+  const tabs = [L.t('categories'), L.t('widgets_brand'), L.t('filter_stock_status')];
   const stockRow = (which: keyof StockChoice, label: string): RowItem => ({
     key: which,
     label,
@@ -257,7 +257,7 @@ function ListFilterSheet({
       <Box sx={{ flex: 1, minHeight: 0 }} role="tabpanel" aria-label={tabs[tab]}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: accent }} />
+            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: accent }} />
           </Box>
         ) : tab === 0 ? (
           <ListTab

@@ -7,7 +7,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Box, IconButton, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, type Route } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { AppState } from '../../../state/appState';
@@ -81,7 +81,7 @@ function QtyBoxBody({
           {line.product.name}
         </Typography>
         <IconButton
-          aria-label={bnEn('বন্ধ করুন', 'Close')}
+          aria-label={L.t('gym_close')}
           onClick={() => route.close()}
           sx={{ color: VrColors.red, width: 44, height: 44 }}
         >
@@ -98,7 +98,7 @@ function QtyBoxBody({
           sx={{ flex: 1 }}
         />
         <Box
-          aria-label={bnEn('একক', 'Unit')}
+          aria-label={L.t('construction_unit')}
           sx={{
             display: 'flex',
             alignItems: 'center',
@@ -144,7 +144,7 @@ function QtyBoxBody({
         />
         <ToggleButtonGroup
           exclusive
-          aria-label={bnEn('ছাড়ের ধরন', 'Discount kind')}
+          aria-label={L.t('widgets_discount_kind')}
           value={texts.percent ? 'percent' : 'taka'}
           onChange={(_e, v: string | null) => {
             if (v !== null) set({ percent: v === 'percent' });

@@ -1,7 +1,7 @@
 // What the product catalogue sheet shows of a product: its detail rows, the
 // warranty, the stock chip and whether the description is shown.
 import { bnNum, bnStr } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { LIFETIME_WARRANTY, type Product } from '../../../models/product';
 import { UnitLabels } from '../../../models/unitLabels';
 import type { AppUser } from '../../../models/user';
@@ -16,8 +16,8 @@ const trimmed = (s: string | null | undefined) => (s ?? '').trim();
 /** "Lifetime", "12 months" / "১২ মাস", or none for no warranty. */
 export function warrantyText(months: number | null): string | null {
   const m = months ?? 0;
-  if (m >= LIFETIME_WARRANTY) return bnEn('আজীবন', 'Lifetime');
-  if (m >= 1) return bnEn(`${bnNum(m)} মাস`, `${m} months`);
+  if (m >= LIFETIME_WARRANTY) return L.t('doc_lifetime');
+  if (m >= 1) return L.f('widgets_months', { m: bnNum(m), mLatin: m });
   return null;
 }
 
@@ -26,15 +26,15 @@ export function detailRows(p: Product): DetailRow[] {
   const labels = UnitLabels.of(p.category_name);
   const specs = p.unitSpecs ?? {};
   const rows: Array<[string, string | null | undefined]> = [
-    [bnEn('ব্র্যান্ড', 'Brand'), p.size_or_brand],
-    [bnEn('ক্যাটাগরি', 'Category'), p.category_name],
+    [L.t('widgets_brand'), p.size_or_brand],
+    [L.t('core_category'), p.category_name],
     [labels.spec1Label, specs.f1],
     [labels.spec2Label, specs.f2],
     ...(labels.hasSpec3 ? ([[labels.spec3Label, specs.f3]] as Array<[string, string | undefined]>) : []),
-    [bnEn('রং / শেড', 'Shade'), p.shade],
-    [bnEn('প্যাক', 'Pack'), p.pack_size],
-    [bnEn('ওয়ারেন্টি', 'Warranty'), warrantyText(p.warranty_months)],
-    [bnEn('কোড', 'Code'), p.sku === null ? null : bnStr(p.sku.trim())],
+    [L.t('widgets_shade'), p.shade],
+    [L.t('widgets_pack'), p.pack_size],
+    [L.t('products_warranty'), warrantyText(p.warranty_months)],
+    [L.t('staff_code'), p.sku === null ? null : bnStr(p.sku.trim())],
   ];
   return rows.filter(([, v]) => trimmed(v) !== '').map(([label, v]) => ({ label, value: trimmed(v) }));
 }
@@ -49,10 +49,14 @@ export function shownDescription(p: Product): string | null {
 
 /** The stock chip's text and whether the product is in stock. */
 export function stockChip(p: Product): { text: string; inStock: boolean } {
-  if (!(p.current_stock > 0)) return { text: bnEn('স্টকে নেই', 'Out of stock'), inStock: false };
+  if (!(p.current_stock > 0)) return { text: L.t('widgets_out_stock'), inStock: false };
   const unit = trimmed(p.unit) || 'pcs';
   return {
-    text: bnEn(`স্টকে ${bnNum(p.current_stock)} ${unit}`, `${String(p.current_stock)} ${unit} in stock`),
+    text: L.f('widgets_stock', {
+      current_stock: bnNum(p.current_stock),
+      unit,
+      current_stock2: String(p.current_stock),
+    }),
     inStock: true,
   };
 }

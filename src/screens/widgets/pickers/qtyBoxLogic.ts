@@ -3,7 +3,7 @@
 // Typed numbers take Bengali digits and thousands separators; a text that is
 // no number is refused with a message, never read as 0.
 import { bnNum, parseAmount } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import type { CartItem } from '../../../state/cart';
 import { negativeText, notANumberText, qtyText } from '../../../core/amountText';
 
@@ -58,7 +58,7 @@ export function qtyBoxFigures(t: QtyBoxTexts): QtyBoxFigures | null {
   return { gross, discount, amount: gross - discount };
 }
 
-export const validValuesText = () => bnEn('সঠিক মান দিন', 'Enter valid values');
+export const validValuesText = () => L.t('widgets_enter_valid_values');
 
 /** A number as the English stock message writes it: always with a fraction part (5 → 5.0). */
 function withFraction(n: number): string {
@@ -67,7 +67,7 @@ function withFraction(n: number): string {
 }
 
 export function notEnoughStockMaxText(limit: number): string {
-  return bnEn(`পর্যাপ্ত স্টক নেই — সর্বোচ্চ ${bnNum(limit)}`, `Not enough stock — max ${withFraction(limit)}`);
+  return L.f('widgets_not_enough_stock_max', { limit: bnNum(limit), limit2: withFraction(limit) });
 }
 
 export type QtyBoxResult =

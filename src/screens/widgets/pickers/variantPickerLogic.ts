@@ -2,7 +2,7 @@
 // sub-variants are offered, the label of a pick, the swatch text, the
 // messages, and whether one more of a pick may go into the sale cart.
 import { bnNum } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import type { Product, ProductSubVariant, ProductVariant } from '../../../models/product';
 import type { Cart, CartItem } from '../../../state/cart';
 import { firstGraphemes } from '../../../core/graphemes';
@@ -45,29 +45,22 @@ export function pickStock(pick: VariantPick): number {
 
 // ---------------------------------------------------------------- texts
 
-export const noVariantsText = () =>
-  bnEn(
-    'কোনো রকম নেই — পণ্যটি সম্পাদনা করে রং/মাপ যোগ করুন',
-    'No variants — edit the product to add colour/size',
-  );
+export const noVariantsText = () => L.t('widgets_no_variants_edit_product');
 
-export const noVariantInStockText = () =>
-  bnEn(
-    'স্টকে কোনো রকম নেই — পণ্যটি সম্পাদনা করে স্টক বসান',
-    'No variant in stock — edit the product to set stock',
-  );
+export const noVariantInStockText = () => L.t('widgets_no_variant_stock_edit');
 
 /** "<label> — only 3 in stock" / "<label> — স্টকে আছে ৩টি". */
 export function variantStockText(pick: VariantPick, limit: number): string {
-  return `${pickLabel(pick)}${bnEn(` — স্টকে আছে ${bnNum(limit)}টি`, ` — only ${limit} in stock`)}`;
+  return `${pickLabel(pick)}${L.f('widgets_only_stock', { limit: bnNum(limit), limitLatin: limit })}`;
 }
 
 export const variantSheetSubtitle = (inStockOnly: boolean) =>
-  inStockOnly ? bnEn('কোনটা দেবেন?', 'Which one?') : bnEn('কোন রঙে মাল ঢুকছে?', 'Which one are you buying?');
+  inStockOnly ? L.t('widgets_which_one') : L.t('widgets_which_one_buying');
 
-export const subSheetSubtitle = () => bnEn('কোনটা?', 'Which one?');
+export const subSheetSubtitle = () => L.t('widgets_which_one_2');
 
-export const variantStockLine = (stock: number) => bnEn(`স্টকে ${bnNum(stock)}টি`, `${stock} in stock`);
+export const variantStockLine = (stock: number) =>
+  L.f('widgets_stock_2', { stock: bnNum(stock), stockLatin: stock });
 
 // ---------------------------------------------------------------- the sale cart
 
