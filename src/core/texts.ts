@@ -4,6 +4,7 @@
 // read with `L.f(key, { name })`; every other text is read with `L.t(key)`.
 // The English table (./textsEn) has the same keys and comes on demand; a new
 // language is one more table of these keys.
+
 /** Key → Bengali, the texts that have a translation. */
 const TRANSLATED = {
   // App and main tabs
