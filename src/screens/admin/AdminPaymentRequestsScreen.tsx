@@ -22,7 +22,7 @@ import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { _d } from '../../models/json';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { TintPill } from '../widgets/Pills';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError, showSuccess } from '../widgets/Toast';
@@ -213,7 +213,7 @@ export function AdminPaymentRequestsScreen(): ReactElement {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC', display: 'flex', flexDirection: 'column' }}>
-      <AmberPageBar title="পেমেন্ট অনুরোধ" />
+      <PageFrame {...AMBER_BAR} title="পেমেন্ট অনুরোধ" />
       <Tabs value={0} aria-label="পেমেন্ট অনুরোধ" textColor="inherit" sx={{ bgcolor: '#fff' }}>
         <Tab label="SMS ক্রেডিট" />
       </Tabs>

@@ -6,14 +6,13 @@ import DashboardRounded from '@mui/icons-material/DashboardRounded';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import RouteRounded from '@mui/icons-material/RouteRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
-import { Box, ButtonBase } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
 import { useStartupUpdateCheck } from '../widgets/hooks/useStartupUpdateCheck';
+import { TabShell, type ShellTab } from '../widgets/TabShell';
 import { openSrMenu } from './SrMenuPanel';
 import { SrDashboardScreen, SrDuesScreen, SrOrdersScreen, SrVisitsScreen } from './SrTabs';
 
@@ -22,97 +21,41 @@ export interface SrShellProps {
   reload?: Observable<number>;
 }
 
-interface TabDef {
-  readonly label: () => string;
-  readonly icon: ReactNode;
-}
-
-const TABS: readonly TabDef[] = [
-  { label: () => bnEn('হোম', 'Home'), icon: <DashboardRounded /> },
-  { label: () => bnEn('অর্ডার', 'Orders'), icon: <ShoppingCartRounded /> },
-  { label: () => bnEn('ভিজিট', 'Visits'), icon: <RouteRounded /> },
-  { label: () => bnEn('বাকি', 'Dues'), icon: <AccountBalanceWalletRounded /> },
-];
-
-function BarItem({
-  label,
-  icon,
-  selected,
-  onTap,
-}: {
-  label: string;
-  icon: ReactNode;
-  selected: boolean;
-  onTap: () => void;
-}): ReactElement {
-  const color = selected ? VrColors.violet : VrColors.slate;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-current={selected ? 'page' : undefined}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        minHeight: 56,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '2px',
-        color,
-      }}
-    >
-      {icon}
-      <Box component="span" sx={{ fontSize: 12, fontWeight: selected ? 800 : 600, whiteSpace: 'nowrap' }}>
-        {label}
-      </Box>
-    </ButtonBase>
-  );
-}
-
 export function SrShell({ reload: given }: SrShellProps = {}): ReactElement {
   const app = useAppStore();
   useStartupUpdateCheck(app.api);
   const [reload] = useState(() => given ?? new Observable(0));
-  const [tab, setTab] = useState(0);
-  const go = (index: number) => {
-    setTab(index);
-    reload.set(reload.value + 1);
-  };
-  const screens = [SrDashboardScreen, SrOrdersScreen, SrVisitsScreen, SrDuesScreen];
+  const tabs: readonly ShellTab[] = [
+    {
+      label: () => bnEn('হোম', 'Home'),
+      icon: <DashboardRounded />,
+      view: () => <SrDashboardScreen reload={reload} />,
+    },
+    {
+      label: () => bnEn('অর্ডার', 'Orders'),
+      icon: <ShoppingCartRounded />,
+      view: () => <SrOrdersScreen reload={reload} />,
+    },
+    {
+      label: () => bnEn('ভিজিট', 'Visits'),
+      icon: <RouteRounded />,
+      view: () => <SrVisitsScreen reload={reload} />,
+    },
+    {
+      label: () => bnEn('বাকি', 'Dues'),
+      icon: <AccountBalanceWalletRounded />,
+      view: () => <SrDuesScreen reload={reload} />,
+    },
+    { label: () => L.t('menu'), icon: <MenuRounded />, onTap: () => void openSrMenu() },
+  ];
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {screens.map((Screen, i) => (
-          <Box
-            key={i}
-            data-testid={`sr-tab-${i}`}
-            hidden={tab !== i}
-            sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: tab === i ? 'block' : 'none' }}
-          >
-            <Screen reload={reload} />
-          </Box>
-        ))}
-      </Box>
-      <Box
-        component="nav"
-        aria-label={L.t('menu')}
-        sx={{
-          flexShrink: 0,
-          bgcolor: '#FFFFFF',
-          boxShadow: `0 -4px 18px ${alpha('#000000', 0.08)}`,
-          pb: 'env(safe-area-inset-bottom)',
-          display: 'flex',
-        }}
-      >
-        {TABS.map((t, i) => (
-          <BarItem key={i} label={t.label()} icon={t.icon} selected={tab === i} onTap={() => go(i)} />
-        ))}
-        <BarItem
-          label={L.t('menu')}
-          icon={<MenuRounded />}
-          selected={false}
-          onTap={() => void openSrMenu()}
-        />
-      </Box>
-    </Box>
+    <TabShell
+      tabs={tabs}
+      reload={reload}
+      navLabel={L.t('menu')}
+      testId="sr-tab"
+      idle={VrColors.slate}
+      itemHeight={56}
+    />
   );
 }

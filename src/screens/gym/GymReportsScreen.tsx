@@ -24,7 +24,7 @@ import type {
   GymReportMonthlyResult,
 } from '../../services/api/endpoints/gym';
 import { useAppStore } from '../../state/AppStateProvider';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -495,7 +495,7 @@ export function GymReportsScreen({ initialTab = 0 }: { initialTab?: ReportTab })
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AmberPageBar title={R.title()} />
+      <PageFrame {...AMBER_BAR} title={R.title()} />
       <Box role="tablist" sx={{ display: 'flex', gap: 0.5, p: 1 }}>
         {TAB_ORDER.map((t) => (
           <ButtonBase

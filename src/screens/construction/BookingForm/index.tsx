@@ -9,7 +9,6 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import PendingRounded from '@mui/icons-material/PendingRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import {
-  AppBar,
   Autocomplete,
   Box,
   Button,
@@ -20,7 +19,6 @@ import {
   InputAdornment,
   MenuItem,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -32,7 +30,6 @@ import type { Party } from '../../../models/party';
 import { newIdempotencyKey } from '../../../services/api/queue';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { openScreen } from '../../registry';
-import { BackButton } from '../../widgets/BackButton';
 import { pickDate } from '../../widgets/PeriodBar';
 import { useLoad } from '../../widgets/useLoad';
 import { ORANGE, PAGE_BG, plainQty, qtyTo, taka } from '../bookingLogic';
@@ -67,6 +64,7 @@ import {
 } from './formLogic';
 import { addQuickCustomer, pickProduct } from './pickers';
 import { showBookingCreated } from './SuccessDialog';
+import { PageFrame } from '../../widgets/PageFrame';
 
 const GREY = '#64748B';
 const GREEN = '#15803D';
@@ -757,14 +755,17 @@ export function BookingCreateScreen({
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ORANGE, color: '#FFFFFF' }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton onClick={close} />
-          <Typography component="h1" sx={{ flex: 1, minWidth: 0, ml: 1, fontWeight: 800, fontSize: 17 }}>
-            {bnEn('অগ্রিম বুকিং ও রেট লক', 'Advance Booking & Rate Lock')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={bnEn('অগ্রিম বুকিং ও রেট লক', 'Advance Booking & Rate Lock')}
+        back={close}
+        position="static"
+        elevation={0}
+        fill={ORANGE}
+        ink="#FFFFFF"
+        toolbarSx={{ gap: 0.5 }}
+        noWrap={false}
+        titleSx={{ minWidth: 0, fontSize: 17 }}
+      />
       <Box
         tabIndex={0}
         sx={{
