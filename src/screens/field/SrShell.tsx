@@ -1,6 +1,6 @@
-// The whole app of a field sales representative: four tabs kept alive
-// together (only the selected one shown), a bar under them and the menu
-// panel. Every tab tap raises one reload signal that all four tabs follow.
+// The whole app of a field sales representative: four tabs in the module's
+// tab shell, and the menu panel opened from the shell's bar. The four tabs
+// follow the shell's reload signal.
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import DashboardRounded from '@mui/icons-material/DashboardRounded';
 import MenuRounded from '@mui/icons-material/MenuRounded';
