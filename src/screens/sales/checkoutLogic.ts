@@ -9,6 +9,7 @@
 // before anything is posted, so a typo never becomes "no charge" or "no cash".
 import { readDiscount } from '../../core/discount';
 import { enDigits, isValidBdPhone, moneyFmt, parseAmount, writeStamp, ymd } from '../../core/format';
+import { COUNT, typedValue } from '../../core/typedNumber';
 import { bnEn, L } from '../../core/l10n';
 import { vrNumOrNull } from '../../models/json';
 import type { ContactPerson, Party } from '../../models/party';
@@ -47,10 +48,7 @@ function amountOr0(text: string): number {
 
 /** The months field as a whole number (Bengali digits accepted); 0 when it is not one. */
 export function monthsOf(text: string): number {
-  const s = enDigits(text).trim();
-  if (!/^\d+$/.test(s)) return 0;
-  const n = Number(s);
-  return Number.isSafeInteger(n) ? n : 0;
+  return typedValue(text, COUNT) ?? 0;
 }
 
 export function invalidAmountText(): string {
