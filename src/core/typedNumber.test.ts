@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   AMOUNT,
-  ASCII_DECIMAL,
-  ASCII_WHOLE,
   COUNT,
   readTypedNumber,
   SIGNED_AMOUNT,
@@ -15,6 +13,9 @@ import {
 const ok = (value: number): NumberReading => ({ ok: true, value });
 const no = (reason: NumberRefusal): NumberReading => ({ ok: false, reason });
 
+// The fields that convert no digits.
+const ASCII_DECIMAL: NumberVariant = { bengaliDigits: false, commas: false, decimals: true, sign: 'any' };
+const ASCII_WHOLE: NumberVariant = { bengaliDigits: false, commas: false, decimals: false, sign: 'none' };
 const WHOLE_WITH_COMMAS: NumberVariant = {
   bengaliDigits: false,
   commas: true,

@@ -30,20 +30,6 @@ export const AMOUNT: NumberVariant = { bengaliDigits: true, commas: true, decima
 export const SIGNED_AMOUNT: NumberVariant = { ...AMOUNT, sign: 'any' };
 /** A count as most forms take it: Bengali digits, whole, unsigned. */
 export const COUNT: NumberVariant = { bengaliDigits: true, commas: false, decimals: false, sign: 'none' };
-/** A decimal written in ASCII digits only, a sign allowed: the fields that convert no digits. */
-export const ASCII_DECIMAL: NumberVariant = {
-  bengaliDigits: false,
-  commas: false,
-  decimals: true,
-  sign: 'any',
-};
-/** A whole number in ASCII digits only, no sign. */
-export const ASCII_WHOLE: NumberVariant = {
-  bengaliDigits: false,
-  commas: false,
-  decimals: false,
-  sign: 'none',
-};
 
 const BN_DIGIT_RE = /[০-৯]/g;
 // The whole part with its commas, then the fraction; the sign is taken off before.
