@@ -2,7 +2,7 @@
 // is paid and left due, the body posted to the server, the charge booked as an
 // expense, the receipt lines and the home figures' nudge. No React here.
 import { readDiscount } from '../../core/discount';
-import { enDigits, moneyFmt, parseAmount, writeStamp, ymd } from '../../core/format';
+import { moneyFmt, parseAmount, writeStamp, ymd } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { ReceiptLine } from '../../models/voucherDoc';
 import type { JsonObject } from '../../models/json';
@@ -206,9 +206,7 @@ export function replyVoucher(reply: JsonMap): string {
 }
 
 export function discountPercentOf(i: PurchaseInputs): number | null {
-  if (!i.percent) return null;
-  const n = Number(enDigits(i.discountText).trim());
-  return i.discountText.trim() !== '' && Number.isFinite(n) ? n : null;
+  return i.percent ? parseAmount(i.discountText) : null;
 }
 
 function unitSerial(u: JsonObject): string {
