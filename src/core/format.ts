@@ -2,10 +2,10 @@
 // receipts and messages show, and typed numbers read back. Everything that
 // depends on the language reads `L.bn` at the moment of the call: Bengali gets
 // Bengali digits and names, English and Arabic get ASCII digits and English names.
-import { decimal } from '../../contract/numbers';
 import { _d, isObject, parseServerDate } from '../models/json';
 import { L } from './l10n';
 import { Money } from './money';
+import { SIGNED_AMOUNT, typedValue } from './typedNumber';
 import { bengaliDigits, MONTHS_BN, MONTHS_EN } from '../../contract/calendarWords';
 
 const BN_DIGIT_RE = /[০-৯]/g;
@@ -104,19 +104,14 @@ export function asStrMap(v: unknown): Record<string, unknown> {
   return out;
 }
 
-// Commas may group the whole part only; none may lead or follow the point.
-const GROUPED_RE = /^[+-]?\d[\d,]*(\.\d*)?$/;
-
 /**
- * A number a person typed: Bengali digits accepted, thousands separators and
- * surrounding blanks ignored. Null when the text does not read as a number
- * (never 0); a negative amount comes back negative so the caller can refuse it.
+ * An amount a person typed, through the one reader: Bengali digits accepted,
+ * thousands separators and surrounding blanks ignored. Null when the text does
+ * not read as a number (never 0); a negative amount comes back negative so the
+ * caller can refuse it.
  */
 export function parseAmount(text: string | null | undefined): number | null {
-  if (text === null || text === undefined) return null;
-  const s = enDigits(text).trim();
-  if (s.includes(',') && !GROUPED_RE.test(s)) return null;
-  return decimal(s.replace(/,/g, ''));
+  return typedValue(text, SIGNED_AMOUNT);
 }
 
 // ---------------------------------------------------------------- money

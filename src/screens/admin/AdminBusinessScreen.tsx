@@ -7,7 +7,7 @@ import { bnNum, bnStr } from '../../core/format';
 import { VrColors } from '../../core/theme';
 import { _d, isObject } from '../../models/json';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
 import { WindowedRows } from '../widgets/WindowedRows';
@@ -305,7 +305,7 @@ export function AdminBusinessScreen({
   const tabsShown = !(main.error !== null && !main.loading);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
-      <AmberPageBar title={name} />
+      <PageFrame {...AMBER_BAR} title={name} />
       {tabsShown && (
         <Tabs
           value={tab}

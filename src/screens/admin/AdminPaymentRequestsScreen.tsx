@@ -22,7 +22,7 @@ import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { _d } from '../../models/json';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { TintPill } from '../widgets/Pills';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError, showSuccess } from '../widgets/Toast';
@@ -221,7 +221,7 @@ export function AdminPaymentRequestsScreen(): ReactElement {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC', display: 'flex', flexDirection: 'column' }}>
-      <AmberPageBar title={L.t('admin_pement_onurodh')} />
+      <PageFrame {...AMBER_BAR} title={L.t('admin_pement_onurodh')} />
       <Tabs value={0} aria-label={L.t('admin_pement_onurodh')} textColor="inherit" sx={{ bgcolor: '#fff' }}>
         <Tab label={L.t('admin_sms_kredit')} />
       </Tabs>

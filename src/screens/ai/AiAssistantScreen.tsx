@@ -2,21 +2,10 @@
 // each question answered by the shop's own rules first and by the server
 // otherwise, suggestion chips before the first question, and any message
 // kept as a note by a long press.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
-import {
-  AppBar,
-  Box,
-  Chip,
-  Divider,
-  IconButton,
-  InputBase,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Chip, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -29,6 +18,7 @@ import { SheetHandle } from '../widgets/SheetHandle';
 import { showPlainSnack } from '../widgets/PermissionSnack';
 import { chatTexts, chipTexts, greetingText, historyOf, type AiMsg } from './aiAssistantLogic';
 import { AiLocalBrain } from './aiLocalBrain';
+import { PageFrame } from '../widgets/PageFrame';
 
 /** A user's own bubbles: amber deep enough for white text to read. */
 const USER_BUBBLE = '#B45309';
@@ -202,11 +192,15 @@ export function AiAssistantScreen(): ReactElement {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <AppBar position="static" color="inherit" elevation={1}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label={L.t('ai_back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+      <PageFrame
+        color="inherit"
+        position="static"
+        elevation={1}
+        back={close}
+        titleGap={0}
+        // The toolkit's grey for the icons on the page's own white.
+        toolbarSx={{ gap: 1, '& .MuiIconButton-root': { color: 'action.active' } }}
+        lead={
           <Box
             aria-hidden
             sx={{
@@ -221,23 +215,21 @@ export function AiAssistantScreen(): ReactElement {
           >
             <AutoAwesomeRounded sx={{ color: '#FFFFFF' }} />
           </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.2 }}>
-              {L.t('ai_beksora_ai')}
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: '#64748B' }}>{L.t('ai_digital_bookkeeper')}</Typography>
-          </Box>
-          <Tooltip title={notesLabel}>
-            <IconButton
-              aria-label={notesLabel}
-              onClick={() => void openNotes()}
-              sx={{ width: 48, height: 48 }}
-            >
-              <StickyNote2Outlined />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+        title={L.t('ai_beksora_ai')}
+        titleSx={{ lineHeight: 1.2 }}
+        noWrap={false}
+        subtitle={L.t('ai_digital_bookkeeper')}
+        subtitleSx={{ color: '#64748B' }}
+        actions={[
+          {
+            label: notesLabel,
+            icon: <StickyNote2Outlined />,
+            onClick: () => void openNotes(),
+            sx: { width: 48, height: 48 },
+          },
+        ]}
+      />
 
       <Box
         ref={list}

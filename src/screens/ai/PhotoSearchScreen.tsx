@@ -7,16 +7,7 @@ import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ModelUnavailableError } from '../../ai/imageEngine';
 import type { PhotoSearch } from '../../ai/photoSearch';
@@ -25,7 +16,6 @@ import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { grabJpeg, stopStream } from '../shared/cameraFrames';
-import { BackButton } from '../widgets/BackButton';
 import type { Party } from '../../models/party';
 import type { Product } from '../../models/product';
 import { PhotoPick } from '../../services/photoPick';
@@ -45,6 +35,7 @@ import {
 } from './photoSearchLogic';
 import { Busy, Center, DownloadingView, HitCard, NotFoundView } from './photoSearchViews';
 import { ProductPickerSheet } from './ProductPickerSheet';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 export type PhotoSearchPhase =
   'start' | 'camera' | 'downloading' | 'searching' | 'results' | 'empty' | 'error' | 'indexing';
@@ -402,34 +393,26 @@ export function PhotoSearchScreen({
   const indexTip = customerMode ? L.t('ai_index_all_customers') : L.t('ai_index_all_products');
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <BackButton onClick={() => close()} />
-          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
-            {customerMode ? L.t('ai_find_customer_by_photo') : L.t('ai_search_by_photo')}
-          </Typography>
-          {!unavailable && (phase === 'results' || phase === 'empty' || phase === 'error') && (
-            <Tooltip title={retakeText}>
-              <IconButton color="inherit" aria-label={retakeText} onClick={() => void retake()}>
-                <CameraAltRounded />
-              </IconButton>
-            </Tooltip>
-          )}
-          <Tooltip title={indexTip}>
-            <span>
-              <IconButton
-                edge="end"
-                color="inherit"
-                aria-label={indexTip}
-                disabled={phase === 'indexing' || unavailable}
-                onClick={() => void indexAll()}
-              >
-                <SyncRounded />
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={customerMode ? L.t('ai_find_customer_by_photo') : L.t('ai_search_by_photo')}
+        back={() => close()}
+        titleSx={PLAIN_TITLE}
+        actions={[
+          !unavailable &&
+            (phase === 'results' || phase === 'empty' || phase === 'error') && {
+              label: retakeText,
+              icon: <CameraAltRounded />,
+              onClick: () => void retake(),
+            },
+          {
+            label: indexTip,
+            icon: <SyncRounded />,
+            onClick: () => void indexAll(),
+            disabled: phase === 'indexing' || unavailable,
+            edge: true,
+          },
+        ]}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {stream && (
           <Box

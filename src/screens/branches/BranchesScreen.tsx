@@ -26,7 +26,7 @@ import { nav, useRoute } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import type { BusinessAccount } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -344,11 +344,11 @@ export function BranchesScreen(): ReactElement {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
-      <AmberPageBar title={L.t('branches_shop_profile')}>
+      <PageFrame {...AMBER_BAR} title={L.t('branches_shop_profile')}>
         <Typography noWrap sx={{ pl: 6.5, pr: 2, pb: 1, mt: -1.5, fontSize: 13, color: 'inherit' }}>
           {L.t('branches_branches_businesses')}
         </Typography>
-      </AmberPageBar>
+      </PageFrame>
       {load.loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
           <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: VrColors.darkAmber }} />

@@ -1,7 +1,7 @@
 // One account's figures and its entries, as the server lists them.
 import EditRounded from '@mui/icons-material/EditRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -15,7 +15,7 @@ import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showBankAccountSheet } from './BankAccountSheet';
 import { IN_AMBER, MINUS, RED, accountLook } from './cashLogic';
 import { useLoad } from '../widgets/useLoad';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 const whole = (n: number) => moneyFmt(n, { decimals: 0 });
 
@@ -111,19 +111,15 @@ export function BankAccountDetailScreen({ account: opened }: { account: BankAcco
         bgcolor: VrColors.background,
       }}
     >
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: color, color: '#FFFFFF' }}>
-        <Toolbar>
-          <BackButton onClick={close} />
-          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 800 }} noWrap>
-            {account.bank_name}
-          </Typography>
-          <Tooltip title={L.t('gym_edit_2')}>
-            <IconButton color="inherit" aria-label={L.t('gym_edit_2')} onClick={() => void edit()}>
-              <EditRounded />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={account.bank_name}
+        back={close}
+        elevation={0}
+        fill={color}
+        ink="#FFFFFF"
+        titleSx={{ ...PLAIN_TITLE, fontWeight: 800 }}
+        actions={[{ label: L.t('gym_edit_2'), icon: <EditRounded />, onClick: () => void edit() }]}
+      />
       <Box sx={{ bgcolor: color, color: '#FFFFFF', px: 2.5, pb: 2.5, pt: 0.5 }}>
         {number !== '' && <Typography sx={{ fontSize: 13.5 }}>{`A/C: ${number}`}</Typography>}
         {branch !== '' && <Typography sx={{ fontSize: 13.5 }}>{branch}</Typography>}

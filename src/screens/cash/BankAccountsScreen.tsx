@@ -5,17 +5,7 @@ import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  Fab,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Fab, InputAdornment, TextField, Typography } from '@mui/material';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useEffect, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
@@ -30,7 +20,7 @@ import { BankAccountDetailScreen } from './BankAccountDetailScreen';
 import { showBankAccountSheet } from './BankAccountSheet';
 import { GREY, accountLook } from './cashLogic';
 import { useLoad } from '../widgets/useLoad';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 export type AccountStatus = 'all' | 'active' | 'inactive';
 
@@ -171,12 +161,14 @@ export function BankAccountsScreen(): ReactElement {
         bgcolor: VrColors.background,
       }}
     >
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
-        <Toolbar>
-          <BackButton onClick={close} />
-          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 800 }} noWrap>
-            {L.t('bank_accounts')}
-          </Typography>
+      <PageFrame
+        title={L.t('bank_accounts')}
+        back={close}
+        elevation={0}
+        fill={VrColors.amber}
+        ink={VrColors.ink}
+        titleSx={{ ...PLAIN_TITLE, fontWeight: 800 }}
+        actions={[
           <Box
             data-testid="bank-account-count"
             sx={{
@@ -188,9 +180,9 @@ export function BankAccountsScreen(): ReactElement {
             }}
           >
             {bnNum(accounts.length)}
-          </Box>
-        </Toolbar>
-      </AppBar>
+          </Box>,
+        ]}
+      />
       <Box sx={{ bgcolor: VrColors.amber, px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box
           sx={{

@@ -7,16 +7,7 @@ import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalle
 import AddRounded from '@mui/icons-material/AddRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { VrDateFilter } from '../../core/dateFilter';
@@ -36,7 +27,7 @@ import { BankAccountsScreen, SEARCH_DEBOUNCE_MS } from './BankAccountsScreen';
 import { showCashEntrySheet } from './CashEntrySheet';
 import { IN_AMBER, RED, VIOLET, entryLook, entryTitle, type Direction } from './cashLogic';
 import { useLoad } from '../widgets/useLoad';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame } from '../widgets/PageFrame';
 
 export { BankAccountsScreen, openBankAccounts } from './BankAccountsScreen';
 
@@ -210,24 +201,18 @@ export function CashboxScreen(): ReactElement {
   const entries = data?.entries ?? [];
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
-        <Toolbar>
-          <BackButton onClick={close} />
-          <Box sx={{ flex: 1, ml: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18 }} noWrap>
-              {L.t('cashbox')}
-            </Typography>
-            <Typography sx={{ fontSize: 12 }} noWrap>
-              {L.t('cashbox_sub')}
-            </Typography>
-          </Box>
-          <Tooltip title={L.t('bank_accounts')}>
-            <IconButton color="inherit" aria-label={L.t('bank_accounts')} onClick={() => void openBanks()}>
-              <AccountBalanceRounded />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={L.t('cashbox')}
+        subtitle={L.t('cashbox_sub')}
+        back={close}
+        position="static"
+        elevation={0}
+        fill={VrColors.amber}
+        ink={VrColors.ink}
+        actions={[
+          { label: L.t('bank_accounts'), icon: <AccountBalanceRounded />, onClick: () => void openBanks() },
+        ]}
+      />
       <Box sx={{ bgcolor: VrColors.amber, px: 2, pb: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5, color: VrColors.ink }}>
           <AccountBalanceWalletRounded sx={{ fontSize: 30 }} />

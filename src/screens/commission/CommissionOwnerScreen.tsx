@@ -9,7 +9,7 @@ import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { isObject, type JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { FabRoom } from '../widgets/AddFab';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -119,7 +119,7 @@ export function CommissionOwnerScreen(): ReactElement {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
-      <AmberPageBar title={L.t('commission_commission')} />
+      <PageFrame {...AMBER_BAR} title={L.t('commission_commission')} />
       {load.loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
           <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: PURPLE }} />

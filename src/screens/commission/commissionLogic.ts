@@ -1,7 +1,8 @@
 // Commission rules and figures as the screens show them, and the rate sheet's
 // reading of what was typed. The server computes every figure; only the
 // progress toward the next target is worked out here.
-import { bnStr, enDigits, moneyFmt } from '../../core/format';
+import { bnStr, moneyFmt } from '../../core/format';
+import { readTypedNumber, SIGNED_AMOUNT } from '../../core/typedNumber';
 import { L } from '../../core/l10n';
 import { isObject, type JsonObject } from '../../models/json';
 
@@ -149,9 +150,9 @@ const BONUS_TEXT = () => L.t('commission_bonus_not_valid');
  * empty gives null, text that is not a plain decimal NaN.
  */
 export function typedNumber(text: string): number | null {
-  const t = enDigits(text.trim()).replace(/,/g, '');
-  if (t === '') return null;
-  return /^-?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : Number.NaN;
+  const r = readTypedNumber(text, SIGNED_AMOUNT);
+  if (r.ok) return r.value;
+  return r.reason === 'empty' ? null : Number.NaN;
 }
 
 const inRate = (n: number | null): n is number => n !== null && !Number.isNaN(n) && n >= 0 && n <= 100;

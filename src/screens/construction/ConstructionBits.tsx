@@ -4,25 +4,21 @@
 // page's scroll area for the long lists drawn only near the view.
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
-  Toolbar,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { newIdempotencyKey } from '../../services/api/queue';
-import { BackButton } from '../widgets/BackButton';
 import { ORANGE } from './bookingLogic';
 import { cleanError } from './DeliveryDialog';
+import { PageFrame } from '../widgets/PageFrame';
 
 export const RED = '#DC2626';
 export const AMBER = '#B45309';
@@ -82,25 +78,23 @@ export function PageBar({
   children?: ReactNode;
 }): ReactElement {
   return (
-    <AppBar position="sticky" elevation={0} style={{ backgroundColor: color, color: '#FFFFFF' }}>
-      <Toolbar sx={{ gap: 0.5 }}>
-        <BackButton onClick={onBack} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, overflowWrap: 'anywhere' }}>
-            {title}
-          </Typography>
-          {subtitle ? <Typography sx={{ fontSize: 12.5, opacity: 0.95 }}>{subtitle}</Typography> : null}
-        </Box>
-        {children}
-        {onRefresh && (
-          <Tooltip title={L.t('construction_refresh')}>
-            <IconButton color="inherit" aria-label={L.t('construction_refresh')} onClick={onRefresh}>
-              <RefreshRounded />
-            </IconButton>
-          </Tooltip>
-        )}
-      </Toolbar>
-    </AppBar>
+    <PageFrame
+      title={title}
+      subtitle={subtitle || undefined}
+      back={onBack}
+      elevation={0}
+      fill={color}
+      ink="#FFFFFF"
+      titleGap={0}
+      toolbarSx={{ gap: 0.5 }}
+      noWrap={false}
+      titleSx={{ overflowWrap: 'anywhere' }}
+      subtitleSx={{ fontSize: 12.5, opacity: 0.95 }}
+      actions={[
+        children,
+        onRefresh && { label: L.t('construction_refresh'), icon: <RefreshRounded />, onClick: onRefresh },
+      ]}
+    />
   );
 }
 

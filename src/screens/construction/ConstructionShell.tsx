@@ -13,25 +13,13 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import {
-  AppBar,
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  Button,
-  ButtonBase,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { BottomNavigation, BottomNavigationAction, Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import type { ConstructionDashboard } from '../../models/construction';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { openScreen } from '../registry';
-import { BackButton } from '../widgets/BackButton';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad, type Load } from '../widgets/useLoad';
 import { ORANGE, PAGE_BG, taka } from './bookingLogic';
@@ -41,6 +29,7 @@ import { cleanError } from './DeliveryDialog';
 import { openBookingCreate } from './openBookingCreate';
 import { PartiesSuppliersScreen } from './PartiesSuppliersScreen';
 import { RateLockBookingsScreen } from './RateLockBookingsScreen';
+import { PageFrame } from '../widgets/PageFrame';
 
 const TABS: ReadonlyArray<{ label: () => string; icon: ReactNode }> = [
   { label: () => L.t('construction_dashboard'), icon: <DashboardRounded /> },
@@ -68,28 +57,28 @@ export function ConstructionShell({ initialTab }: { initialTab: number }): React
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG }}>
-      <AppBar position="static" elevation={0} style={{ backgroundColor: ORANGE, color: '#FFFFFF' }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton onClick={() => (route ? route.close() : nav.pop())} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, overflowWrap: 'anywhere' }}>
-              {shellTitle(user?.business_name)}
-            </Typography>
-            <Typography sx={{ fontSize: 12 }}>{L.t('construction_rod_cement_rate_lock')}</Typography>
-          </Box>
-          <Tooltip title={L.t('construction_refresh')}>
-            <IconButton
-              color="inherit"
-              aria-label={L.t('construction_refresh')}
-              onClick={() => {
-                if (tab === 0) reload();
-              }}
-            >
-              <RefreshRounded />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={shellTitle(user?.business_name)}
+        subtitle={L.t('construction_rod_cement_rate_lock')}
+        back={() => (route ? route.close() : nav.pop())}
+        position="static"
+        elevation={0}
+        fill={ORANGE}
+        ink="#FFFFFF"
+        titleGap={0}
+        toolbarSx={{ gap: 0.5 }}
+        noWrap={false}
+        titleSx={{ overflowWrap: 'anywhere' }}
+        actions={[
+          {
+            label: L.t('construction_refresh'),
+            icon: <RefreshRounded />,
+            onClick: () => {
+              if (tab === 0) reload();
+            },
+          },
+        ]}
+      />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {[
           <DashboardTab key={0} load={dash} onTab={setTab} />,

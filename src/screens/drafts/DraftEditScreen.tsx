@@ -5,7 +5,6 @@ import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import {
-  AppBar,
   Box,
   Button,
   ButtonBase,
@@ -14,7 +13,6 @@ import {
   DialogTitle,
   IconButton,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -40,8 +38,8 @@ import {
   kindPrice,
   q,
 } from '../shared/draftsLogic';
-import { BackButton } from '../widgets/BackButton';
 import { useTypedSearch } from '../widgets/hooks/useTypedSearch';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 /** About the height of one product row, and of the page and the sheet's own bars above the rows. */
 const PICK_ROW_HEIGHT = 53;
@@ -262,14 +260,7 @@ export function DraftEditScreen({ draft }: { draft: OrderDraft }): ReactElement 
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ bgcolor: accent }}>
-        <Toolbar>
-          <BackButton onClick={close} />
-          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
-            {draft.name}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageFrame title={draft.name} back={close} fill={accent} titleSx={PLAIN_TITLE} />
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {items.map((item, i) => (
           <Box

@@ -5,18 +5,7 @@ import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  Divider,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -35,7 +24,7 @@ import { askDraftName } from '../shared/DraftNameDialog';
 
 import { DraftEditScreen } from './DraftEditScreen';
 import { isSaleDraft, isUnitLine, itemName, q } from '../shared/draftsLogic';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 const DELETED_SNACK_MS = 2000;
 
@@ -256,26 +245,21 @@ export function DraftOrdersScreen(): ReactElement {
 
   return (
     <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <BackButton onClick={close} />
-          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
-            {screenTitle()}
-          </Typography>
-          <Tooltip title={L.t('drafts_refresh_sync')}>
-            <IconButton
-              color="inherit"
-              aria-label={L.t('drafts_refresh_sync')}
-              onClick={() => {
-                setLoading(true);
-                void sync();
-              }}
-            >
-              <SyncRounded />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={screenTitle()}
+        back={close}
+        titleSx={PLAIN_TITLE}
+        actions={[
+          {
+            label: L.t('drafts_refresh_sync'),
+            icon: <SyncRounded />,
+            onClick: () => {
+              setLoading(true);
+              void sync();
+            },
+          },
+        ]}
+      />
       {loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label={L.t('gym_loading_2')} />

@@ -1,25 +1,25 @@
 // A field sales representative's new order: the sales tab in order mode under
 // a violet header with the way back. The cart's main button posts the order.
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactElement } from 'react';
 import { VrColors } from '../../core/theme';
-import { BackButton } from '../widgets/BackButton';
 import { screenView } from '../registry';
 import { newOrderTitle } from './srTexts';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 const SalesScreen = screenView('sales');
 
 export function SrNewOrderScreen(): ReactElement {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.violet, color: '#FFFFFF' }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
-            {newOrderTitle()}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={newOrderTitle()}
+        position="static"
+        elevation={0}
+        fill={VrColors.violet}
+        ink="#FFFFFF"
+        titleSx={PLAIN_TITLE}
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <SalesScreen orderMode />
       </Box>

@@ -10,7 +10,6 @@ import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import {
-  AppBar,
   Box,
   Button,
   ButtonBase,
@@ -20,7 +19,6 @@ import {
   IconButton,
   Switch,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
@@ -29,7 +27,6 @@ import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
-import { BackButton } from '../widgets/BackButton';
 import { PickResult, type PickedLine } from '../../models/dashboard';
 import type { Party } from '../../models/party';
 import { locate, type GeoPoint, type LocateOutcome } from '../../services/location';
@@ -39,6 +36,7 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { ShopPickerSheet } from './ShopPickerSheet';
 import { showEditedVoucher } from './visitFlows';
 import { collectedOf, locationFirstText, visitBody, visitFigures, visitProblem, VisitUid } from './visitForm';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 const SalesScreen = screenView('sales');
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -245,14 +243,12 @@ export function VisitFormScreen(): ReactElement {
         '& label.Mui-focused:not(.Mui-error)': { color: VrColors.amberText },
       }}
     >
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: VrColors.violet }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" sx={{ ml: 1, fontWeight: 700 }} noWrap>
-            {L.t('field_new_shop_visit')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={L.t('field_new_shop_visit')}
+        elevation={0}
+        fill={VrColors.violet}
+        titleSx={PLAIN_TITLE}
+      />
       <Box sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
         <Box
           role="status"

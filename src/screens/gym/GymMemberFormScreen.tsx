@@ -29,7 +29,7 @@ import type { GymLookupsResult } from '../../services/api/endpoints/gym';
 import { PhotoPick, type ImageSource } from '../../services/photoPick';
 import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { contactPickButton } from '../widgets/ContactPickerSheet';
 import { pickDate } from '../widgets/PeriodBar';
 import { errorText } from '../widgets/Toast';
@@ -298,7 +298,7 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AmberPageBar title={isNew ? L.t('gym_new_member') : L.t('gym_edit_title')} />
+      <PageFrame {...AMBER_BAR} title={isNew ? L.t('gym_new_member') : L.t('gym_edit_title')} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 2 }}>
           <ButtonBase

@@ -15,7 +15,7 @@ import { ApiCore } from '../../services/api/core';
 import { newIdempotencyKey, outcomeUnknown } from '../../services/api/queue';
 import { ApiException, fateOf } from '../../services/api/transport';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { pickDate } from '../widgets/PeriodBar';
 import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -415,9 +415,10 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: VrColors.background }}>
-      <AmberPageBar
+      <PageFrame
+        {...AMBER_BAR}
         title={data?.member.name ?? L.t('gym_member')}
-        actions={data !== undefined && <MemberBarButtons profile={data} role={role} admin={admin} />}
+        actions={[data !== undefined && <MemberBarButtons profile={data} role={role} admin={admin} />]}
       />
       {error !== null ? (
         <Box sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>

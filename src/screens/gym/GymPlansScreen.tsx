@@ -10,7 +10,7 @@ import { VrColors } from '../../core/theme';
 import type { GymMember, GymPlan, GymPlanTemplate } from '../../models/gym';
 import { ApiException } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
@@ -307,7 +307,7 @@ export function GymPlansScreen({
         position: 'relative',
       }}
     >
-      <AmberPageBar title={member?.name ?? L.t('gym_plans')} />
+      <PageFrame {...AMBER_BAR} title={member?.name ?? L.t('gym_plans')} />
       <Box role="tablist" sx={{ display: 'flex', gap: 0.5, p: 1 }}>
         {kinds.map(([k, label]) => (
           <ButtonBase

@@ -18,7 +18,7 @@ import { dateFmt, moneyFmt } from '../../core/format';
 import { VrColors } from '../../core/theme';
 import type { GymReceipt } from '../../models/gym';
 import { useAppStore } from '../../state/AppStateProvider';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { VrPageWidth } from '../widgets/Placeholders';
 import { showReminderSheet } from '../widgets/ReminderSheet';
 import { useLoad } from '../widgets/useLoad';
@@ -209,7 +209,7 @@ export function GymReceiptScreen({ paymentId }: { paymentId: number }): ReactEle
   const colours = SNACK_COLOURS[copied?.ok === false ? 'red' : 'amber'];
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: VrColors.background }}>
-      <AmberPageBar title={L.t('gym_receipt')} actions={actions} />
+      <PageFrame {...AMBER_BAR} title={L.t('gym_receipt')} actions={[actions]} />
       {error !== null ? (
         <LoadFailed message={error} onRetry={() => void reload()} />
       ) : first || receipt === undefined ? (

@@ -24,7 +24,7 @@ import type {
   GymReportMonthlyResult,
 } from '../../services/api/endpoints/gym';
 import { useAppStore } from '../../state/AppStateProvider';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -502,7 +502,7 @@ export function GymReportsScreen({ initialTab = 0 }: { initialTab?: ReportTab })
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AmberPageBar title={L.t('gym_reports')} />
+      <PageFrame {...AMBER_BAR} title={L.t('gym_reports')} />
       <Box role="tablist" sx={{ display: 'flex', gap: 0.5, p: 1 }}>
         {TAB_ORDER.map((t) => (
           <ButtonBase

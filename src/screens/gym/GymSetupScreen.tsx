@@ -15,7 +15,7 @@ import type { GymLookup } from '../../models/gym';
 import { ApiException, type JsonMap } from '../../services/api';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { AddFab, FabRoom } from '../widgets/AddFab';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { EmptyState, VrListSkeleton } from '../widgets/Placeholders';
@@ -298,7 +298,7 @@ export function GymSetupScreen({ tab: initial = 0 }: { tab?: 0 | 1 }): ReactElem
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: VrColors.background }}>
-      <AmberPageBar title={L.t('gym_setup')} />
+      <PageFrame {...AMBER_BAR} title={L.t('gym_setup')} />
       <Box sx={{ display: 'flex', gap: 0.5, m: 2, p: 0.5, bgcolor: '#EDE9FE', borderRadius: '14px' }}>
         {segment(0, L.t('gym_batches'))}
         {segment(1, L.t('gym_packages'))}

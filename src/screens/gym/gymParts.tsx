@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { VrColors } from '../../core/theme';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { SNACK_COLOURS, type SnackTone } from './gymBillsLogic';
 import { L } from '../../core/l10n';
 
@@ -143,13 +143,10 @@ export function GymToolPage({
 }): ReactElement {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AmberPageBar
+      <PageFrame
+        {...AMBER_BAR}
         title={title}
-        actions={
-          <IconButton aria-label={refreshLabel} onClick={onRefresh} sx={{ color: 'inherit' }}>
-            <RefreshRounded />
-          </IconButton>
-        }
+        actions={[{ label: refreshLabel, icon: <RefreshRounded />, onClick: onRefresh, tip: false }]}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
       <GymSnackbar snack={snack} onClose={onSnackClose} />

@@ -1,6 +1,7 @@
 // The member form's rules: what picking a batch or a package fills in, when a
 // package ends, and how the typed fields become the body sent to the server.
-import { enDigits, parseAmount, ymd } from '../../core/format';
+import { parseAmount, ymd } from '../../core/format';
+import { COUNT, readTypedNumber } from '../../core/typedNumber';
 import type { GymLookup, GymMember } from '../../models/gym';
 import { L } from '../../core/l10n';
 
@@ -124,9 +125,9 @@ const readAmount: Reader = (t) => {
   return n === null || n < 0 ? 'bad' : n;
 };
 const readWhole: Reader = (t) => {
-  const s = enDigits(t).trim();
-  if (s === '') return null;
-  return /^\d+$/.test(s) ? Number(s) : 'bad';
+  const r = readTypedNumber(t, COUNT);
+  if (r.ok) return r.value;
+  return r.reason === 'empty' ? null : 'bad';
 };
 
 export type BuildResult = { ok: true; body: Record<string, unknown> } | { ok: false; errors: FieldErrors };

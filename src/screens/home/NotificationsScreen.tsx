@@ -20,17 +20,7 @@ import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  Chip,
-  CircularProgress,
-  Snackbar,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Chip, CircularProgress, Snackbar } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import {
   useCallback,
@@ -53,7 +43,7 @@ import { screenView } from '../registry';
 import { collectItems, sortItems, type NotifItem } from './notifLogic';
 import { PullList } from '../widgets/PullList';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 // What an alert opens; the same views home's openers give, whose code comes on the first tap.
 const CustomerProfileScreen = screenView('customerProfile');
@@ -332,14 +322,15 @@ export function NotificationsScreen(): ReactElement {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <BackButton onClick={back} />
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }} noWrap>
-            {L.t('notifications')}
-          </Typography>
-          <CountBadge count={unread} />
-          <Box sx={{ flex: 1 }} />
+      <PageFrame
+        title={L.t('notifications')}
+        back={back}
+        position="static"
+        titleGap={0}
+        toolbarSx={{ gap: 1 }}
+        titleSx={PLAIN_TITLE}
+        afterTitle={<CountBadge count={unread} />}
+        actions={[
           <Button
             color="inherit"
             startIcon={<DoneAllRounded />}
@@ -348,9 +339,9 @@ export function NotificationsScreen(): ReactElement {
             sx={{ fontWeight: 700, '&.Mui-disabled': { color: 'inherit', opacity: 0.4 } }}
           >
             {L.t('mark_all_read')}
-          </Button>
-        </Toolbar>
-      </AppBar>
+          </Button>,
+        ]}
+      />
       {loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label={L.t('notifications')} />

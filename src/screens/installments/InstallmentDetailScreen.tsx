@@ -5,7 +5,6 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import {
-  AppBar,
   Box,
   CircularProgress,
   Divider,
@@ -14,7 +13,6 @@ import {
   Portal,
   Snackbar,
   SnackbarContent,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
@@ -40,7 +38,7 @@ import {
   type PlanDetail,
 } from './installmentsLogic';
 import { useLoad } from '../widgets/useLoad';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame } from '../widgets/PageFrame';
 
 interface Message {
   id: number;
@@ -199,14 +197,14 @@ function Payments({ detail }: { detail: PlanDetail }) {
 /** The installment pages' purple bar: back and the book's name. */
 export function InstallmentsAppBar({ onBack }: { onBack: () => void }): ReactElement {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: PURPLE, color: '#FFFFFF' }}>
-      <Toolbar>
-        <BackButton onClick={onBack} />
-        <Typography component="h1" noWrap sx={{ ml: 1, fontWeight: 800, fontSize: 18 }}>
-          {L.t('installments')}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+    <PageFrame
+      title={L.t('installments')}
+      back={onBack}
+      position="static"
+      elevation={0}
+      fill={PURPLE}
+      ink="#FFFFFF"
+    />
   );
 }
 

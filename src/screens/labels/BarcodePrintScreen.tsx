@@ -10,7 +10,6 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import TableRowsRounded from '@mui/icons-material/TableRowsRounded';
 import ViewColumnRounded from '@mui/icons-material/ViewColumnRounded';
 import {
-  AppBar,
   Box,
   Button,
   Chip,
@@ -20,7 +19,6 @@ import {
   IconButton,
   Switch,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
@@ -52,7 +50,7 @@ import {
   showsPrice,
   type LabelSize,
 } from './labelLogic';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame, DARK_AMBER_BAR } from '../widgets/PageFrame';
 
 export interface BarcodePrintScreenProps {
   name: string;
@@ -97,16 +95,7 @@ export function LabelsAppBar(): ReactElement {
     if (route) route.close();
     else nav.pop();
   };
-  return (
-    <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
-      <Toolbar>
-        <BackButton onClick={close} />
-        <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }} noWrap>
-          {L.t('print_barcode')}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+  return <PageFrame title={L.t('print_barcode')} back={close} {...DARK_AMBER_BAR} />;
 }
 
 export function BarcodePrintScreen({ name, barcode, price = null }: BarcodePrintScreenProps): ReactElement {

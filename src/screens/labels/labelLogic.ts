@@ -2,7 +2,7 @@
 // text on a label, the bar height, how labels fall into rows, and how a print
 // places them on A4 pages at their real size in millimetres.
 import { code128Modules, encodeCode128 } from '../../core/code128';
-import { enDigits } from '../../core/format';
+import { typedValue, type NumberVariant } from '../../core/typedNumber';
 
 /** Logical pixels per millimetre on screen. */
 export const PX_PER_MM = 4.2;
@@ -34,13 +34,14 @@ export function presetOf(size: LabelSize): LabelSize | null {
   return LABEL_PRESETS.find((p) => p.w === size.w && p.h === size.h) ?? null;
 }
 
+// Millimetres: Bengali digits and a fraction, no sign and no grouping.
+const SIZE_MM: NumberVariant = { bengaliDigits: true, commas: false, decimals: true, sign: 'none' };
+
 /** A custom size typed in the dialog: both numbers above 0, clamped; none when either is not. */
 export function customSize(wText: string, hText: string): LabelSize | null {
   const read = (t: string) => {
-    const s = enDigits(t).trim();
-    if (!/^\d+(\.\d+)?$|^\.\d+$/.test(s)) return null;
-    const n = Number(s);
-    return n > 0 ? n : null;
+    const n = typedValue(t, SIZE_MM);
+    return n !== null && n > 0 ? n : null;
   };
   const w = read(wText);
   const h = read(hText);

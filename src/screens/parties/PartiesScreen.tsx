@@ -2,9 +2,8 @@
 // group and by due date on the device, with the customers' summary, in one
 // column or two. A row opens the party's profile; its actions edit, delete,
 // send an SMS or call.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { Observable } from '../../core/observable';
@@ -59,6 +58,7 @@ import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption
 import { PullList } from '../widgets/PullList';
 import { FirstRows } from './FirstRows';
 import { sentEarly } from './earlyRead';
+import { PageFrame } from '../widgets/PageFrame';
 
 export interface PartiesScreenProps {
   /** Off: customers. */
@@ -384,19 +384,20 @@ export function PartiesScreen({
     const look = LEDGER_LOOK[supplierOption];
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh' }}>
-        <AppBar position="static" elevation={0} sx={{ bgcolor: look.color, color: '#FFFFFF' }}>
-          <Toolbar sx={{ gap: 1 }}>
-            <IconButton edge="start" aria-label={L.t('ai_back')} onClick={back} sx={{ color: 'inherit' }}>
-              <ArrowBackRounded />
-            </IconButton>
-            <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 19 }}>
-              {look.title()}
-            </Typography>
-          </Toolbar>
+        <PageFrame
+          title={look.title()}
+          back={back}
+          position="static"
+          elevation={0}
+          fill={look.color}
+          ink="#FFFFFF"
+          noWrap={false}
+          titleSx={{ fontSize: 19 }}
+        >
           <Box sx={{ px: 2, pb: 1.5 }}>
             <SupplierOptionBar value={supplierOption} accent={look.color} onChange={setSupplierOption} />
           </Box>
-        </AppBar>
+        </PageFrame>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <DeliveryLedgerView category={supplierOption} />
         </Box>

@@ -1,6 +1,7 @@
 // The add/edit party sheet's values, their checks and the body the save sends.
 // Pure: the sheet keeps a `PartyForm` in its state and calls these.
 import { bnStr, enDigits, isValidBdPhone, parseAmount, typedPhone } from '../../core/format';
+import { COUNT, readTypedNumber } from '../../core/typedNumber';
 import { L } from '../../core/l10n';
 import type { Json } from '../../models/json';
 import { ContactPerson, type ContactPersonFields, type Party } from '../../models/party';
@@ -157,10 +158,9 @@ export function dueAmount(form: PartyForm): DueAmount {
 export type FamilyCount = { ok: true; count: number | null } | { ok: false };
 
 export function familyCount(form: PartyForm): FamilyCount {
-  const text = enDigits(form.familyMembers).trim();
-  if (text === '') return { ok: true, count: null };
-  if (!/^\d{1,4}$/.test(text)) return { ok: false };
-  return { ok: true, count: Number(text) };
+  const r = readTypedNumber(form.familyMembers, COUNT);
+  if (!r.ok) return r.reason === 'empty' ? { ok: true, count: null } : { ok: false };
+  return r.value <= 9999 ? { ok: true, count: r.value } : { ok: false };
 }
 
 export function amountErrorText(): string {

@@ -1,12 +1,11 @@
 // One entry of the personal book as a card: type, name, date, amount with its
 // interest line, items when opened, the proof photo and the entry's actions.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useEffect, useState, type ReactElement } from 'react';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -16,6 +15,7 @@ import type { PersonalEntry } from '../../models/personalEntry';
 import { readAppFile } from '../../services/files';
 import { ZoomView } from '../widgets/ZoomView';
 import { lookOf } from './personalLook';
+import { PageFrame } from '../widgets/PageFrame';
 
 export const HIDDEN = '••••••';
 const GREY = '#64748B';
@@ -70,16 +70,15 @@ export function ProofPage({ url }: { url: string }): ReactElement {
   const route = useRoute<void>();
   return (
     <Box sx={{ height: '100vh', bgcolor: '#000000', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={L.t('ai_back')} onClick={() => route.close()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ ml: 1, fontWeight: 700 }}>
-            {L.t('proof_photo')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={L.t('proof_photo')}
+        back={() => route.close()}
+        position="static"
+        elevation={0}
+        fill="#000000"
+        noWrap={false}
+        titleSx={{ fontWeight: 700, fontSize: '1rem', flex: 'none' }}
+      />
       <ZoomView src={url} alt={L.t('proof_photo')} />
     </Box>
   );

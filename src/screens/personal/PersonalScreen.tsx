@@ -2,7 +2,6 @@
 // by person and income and expense rows; entries are added, settled,
 // reopened and deleted here. The book lives on the device and syncs whole.
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
@@ -10,7 +9,6 @@ import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import {
-  AppBar,
   Box,
   ButtonBase,
   Checkbox,
@@ -20,7 +18,6 @@ import {
   IconButton,
   InputAdornment,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -61,6 +58,7 @@ import { EntryCard, HIDDEN } from './EntryCard';
 import { bookView, TYPE_FILTERS, type DayRange, type Period } from './personalBook';
 import { lookOf } from './personalLook';
 import rowCss from './BookRows.module.css';
+import { PageFrame } from '../widgets/PageFrame';
 
 /** A person's card with the gap below it, about. */
 const ROW_HEIGHT = 76;
@@ -643,27 +641,15 @@ export function PersonalScreen(): ReactElement {
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#F8F7FC' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: VIOLET, color: '#FFFFFF' }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={L.t('ai_back')}
-            onClick={() => (route ? route.close() : nav.pop())}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-          <Box sx={{ flex: 1, ml: 1, minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontWeight: 800, fontSize: 18 }}>
-              {L.t('personal_ledger')}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 12 }}>
-              {L.t('personal_sub')}
-            </Typography>
-          </Box>
-          <AmountsEye hidden={hidden} />
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={L.t('personal_ledger')}
+        subtitle={L.t('personal_sub')}
+        position="static"
+        elevation={0}
+        fill={VIOLET}
+        ink="#FFFFFF"
+        actions={[<AmountsEye hidden={hidden} />]}
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading && data === undefined ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>

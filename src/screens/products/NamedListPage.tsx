@@ -11,7 +11,7 @@ import { VrColors } from '../../core/theme';
 import type { Api } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
 import { AddFab, FabRoom } from '../widgets/AddFab';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
@@ -107,14 +107,11 @@ export function NamedListPage<T>({
 }: NamedListPageProps<T>): ReactElement {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
-      <AmberPageBar
+      <PageFrame
+        {...AMBER_BAR}
         title={title}
         position="static"
-        actions={
-          <IconButton aria-label={L.t('products_reload')} onClick={onReload} sx={{ color: 'inherit' }}>
-            <RefreshRounded />
-          </IconButton>
-        }
+        actions={[{ label: L.t('products_reload'), icon: <RefreshRounded />, onClick: onReload, tip: false }]}
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? (

@@ -7,17 +7,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MedicationRounded from '@mui/icons-material/MedicationRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  IconButton,
-  MenuItem,
-  TextField,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, MenuItem, TextField } from '@mui/material';
 import {
   useCallback,
   useEffect,
@@ -88,7 +78,7 @@ import { batchEntry, PriceHistoryLoading, PriceHistoryView, saleEntry } from './
 import { VariantCard } from './productVariantCard';
 import type { PriceHistory } from '../../services/api/endpoints/products';
 import { StickyActionButton } from '../widgets/StickyActionButton';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 const BarcodePrintScreen = screenView('barcodePrint');
 
@@ -376,33 +366,21 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <BackButton />
-          <Box sx={{ flex: 1, ml: 1, minWidth: 0 }}>
-            <Typography component="h1" variant="h6" sx={{ fontWeight: 700, lineHeight: 1.2 }} noWrap>
-              {editing ? L.t('products_edit_product') : L.t('new_product')}
-            </Typography>
-            <Typography variant="caption" noWrap component="div">
-              {L.t('new_product_sub')}
-            </Typography>
-          </Box>
-          {editing && user?.isOwner ? (
-            <Tooltip title={L.t('products_delete_product')}>
-              <span>
-                <IconButton
-                  color="inherit"
-                  aria-label={L.t('products_delete_product')}
-                  disabled={f.saving}
-                  onClick={() => void remove()}
-                >
-                  <DeleteOutlineRounded />
-                </IconButton>
-              </span>
-            </Tooltip>
-          ) : null}
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={editing ? L.t('products_edit_product') : L.t('new_product')}
+        subtitle={L.t('new_product_sub')}
+        titleSx={{ ...PLAIN_TITLE, lineHeight: 1.2 }}
+        subtitleSx={{ typography: 'caption' }}
+        actions={[
+          editing &&
+            user?.isOwner && {
+              label: L.t('products_delete_product'),
+              icon: <DeleteOutlineRounded />,
+              onClick: () => void remove(),
+              disabled: f.saving,
+            },
+        ]}
+      />
 
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: '90px', maxWidth: 720, width: '100%', mx: 'auto' }}>
         {!editing && user?.mobile_mode ? (

@@ -6,16 +6,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
@@ -28,7 +19,7 @@ import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { showError } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { StickyActionButton } from '../widgets/StickyActionButton';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 export const MAX_PHOTOS = 8;
 
@@ -175,19 +166,14 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <BackButton />
-          <Box sx={{ ml: 1, minWidth: 0 }}>
-            <Typography component="h1" variant="h6" sx={{ fontWeight: 700, lineHeight: 1.2 }}>
-              {L.t('products_photo_gallery')}
-            </Typography>
-            <Typography variant="caption" noWrap component="div">
-              {props.productName}
-            </Typography>
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={L.t('products_photo_gallery')}
+        subtitle={props.productName}
+        noWrap={false}
+        subtitleNoWrap
+        titleSx={{ ...PLAIN_TITLE, lineHeight: 1.2 }}
+        subtitleSx={{ typography: 'caption' }}
+      />
       <Box sx={{ flex: 1, p: 1.5, pb: '90px', maxWidth: 720, width: '100%', mx: 'auto' }}>
         {loading ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>

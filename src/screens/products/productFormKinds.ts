@@ -2,6 +2,7 @@
 // names per shop, what a picked medicine fills in, the warranty chips and
 // the pharmacy's units. Pure.
 import { bnNum } from '../../core/format';
+import { COUNT, typedValue } from '../../core/typedNumber';
 import { L } from '../../core/l10n';
 import type { ProductCategory } from '../../models/product';
 
@@ -139,9 +140,7 @@ export function monthsLabel(months: number): string {
 
 /** Typed custom months: the whole number (Bengali digits read), 0 when it does not read, at most 9998. */
 export function customMonths(text: string): number {
-  const t = text.trim().replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6));
-  if (!/^\d+$/.test(t)) return 0;
-  return Math.min(9998, Math.max(0, Number(t)));
+  return Math.min(9998, typedValue(text, COUNT) ?? 0);
 }
 
 // ---------------------------------------------------------------- units

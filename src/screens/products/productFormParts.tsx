@@ -4,12 +4,12 @@ import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRound
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
-import { AppBar, Box, Button, IconButton, Switch, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, Button, IconButton, Switch, TextField } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { bnStr, ymd } from '../../core/format';
 import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 export function Card({ title, children }: { title?: string; children: ReactNode }): ReactElement {
   return (
@@ -106,14 +106,7 @@ export function NumField(props: {
 export function NoPermission(): ReactElement {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" sx={{ ml: 1, fontWeight: 700 }}>
-            {L.t('products_edit_product')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageFrame title={L.t('products_edit_product')} titleSx={PLAIN_TITLE} noWrap={false} />
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4, textAlign: 'center' }}>
         <Box>
           <LockRounded sx={{ fontSize: 56, color: VrColors.slate }} />

@@ -2,7 +2,7 @@
 // fields as typed, the switches, the loaded categories, brands and variant
 // rows, the picked photo and the busy flag. Pure: the form keeps it with
 // `useReducer`. Numbers stay the text the user typed until the save reads them.
-import { enDigits } from '../../core/format';
+import { SIGNED_AMOUNT, typedValue } from '../../core/typedNumber';
 import type { Brand, Product, ProductCategory, ProductVariant } from '../../models/product';
 import type { AppUser } from '../../models/user';
 import { dualFieldsOf, dualOn, typeDual, type DualField } from './productDualUnit';
@@ -313,10 +313,9 @@ export type ProductFormAction =
   | { readonly type: 'saving'; readonly on: boolean };
 
 function applyMargin(f: ProductForm): ProductForm {
-  const cost = Number(enDigits(f.cost).trim());
-  const margin = Number(enDigits(f.margin).trim());
-  if (f.cost.trim() === '' || f.margin.trim() === '' || !Number.isFinite(cost) || !Number.isFinite(margin))
-    return f;
+  const cost = typedValue(f.cost, SIGNED_AMOUNT);
+  const margin = typedValue(f.margin, SIGNED_AMOUNT);
+  if (cost === null || margin === null) return f;
   return { ...f, sell: numTxt(cost * (1 + margin / 100)) };
 }
 

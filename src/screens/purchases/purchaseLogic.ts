@@ -2,7 +2,7 @@
 // is paid and left due, the body posted to the server, the charge booked as an
 // expense, the receipt lines and the home figures' nudge. No React here.
 import { readDiscount } from '../../core/discount';
-import { enDigits, moneyFmt, parseAmount, writeStamp, ymd } from '../../core/format';
+import { moneyFmt, parseAmount, writeStamp, ymd } from '../../core/format';
 import { L } from '../../core/l10n';
 import { ReceiptLine } from '../../models/voucherDoc';
 import type { JsonObject } from '../../models/json';
@@ -181,22 +181,15 @@ export function chargeExpenseBody(
   return {
     category: chargeLabel(i.chargeKind),
     amount,
-    description:
-      note ||
-      (i.chargeKind === 'transport'
-        ? L.t('purchases_kryer_delibhari_charj')
-        : L.t('purchases_kryer_onyany_charj')),
+    description: note || (i.chargeKind === 'transport' ? 'ক্রয়ের ডেলিভারি চার্জ' : 'ক্রয়ের অন্যান্য চার্জ'),
     expense_date: ymd(date),
-    notes: supplierName ? L.f('purchases_soroborahokari', { supplierName }) : null,
+    notes: supplierName ? `সরবরাহকারী: ${supplierName}` : null,
   };
 }
 
 export const chargeBookedText = (kind: ChargeKind, amount: number) =>
-  L.f('purchases_khoroche_jog_hyechhe', {
-    kind: chargeLabel(kind),
-    amount: moneyFmt(amount, { decimals: 0 }),
-  });
-export const chargeFailedText = () => L.t('purchases_kry_hyechhe_kintu_charjoti');
+  `${chargeLabel(kind)} ${moneyFmt(amount, { decimals: 0 })} খরচে যোগ হয়েছে`;
+export const chargeFailedText = () => 'ক্রয় হয়েছে, কিন্তু চার্জটি খরচে যোগ হয়নি — খরচ পাতা থেকে হাতে যোগ করুন';
 
 // ---------------------------------------------------------------- after the answer
 
@@ -206,9 +199,7 @@ export function replyVoucher(reply: JsonMap): string {
 }
 
 export function discountPercentOf(i: PurchaseInputs): number | null {
-  if (!i.percent) return null;
-  const n = Number(enDigits(i.discountText).trim());
-  return i.discountText.trim() !== '' && Number.isFinite(n) ? n : null;
+  return i.percent ? parseAmount(i.discountText) : null;
 }
 
 function unitSerial(u: JsonObject): string {

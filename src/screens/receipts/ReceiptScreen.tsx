@@ -10,18 +10,7 @@ import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import WhatsApp from '@mui/icons-material/WhatsApp';
-import {
-  Alert,
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  Menu,
-  MenuItem,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Alert, Box, Button, CircularProgress, Menu, MenuItem, Tooltip } from '@mui/material';
 import {
   memo,
   startTransition,
@@ -67,7 +56,7 @@ import {
   WIDE_MM,
 } from './receiptLogic';
 import type { ReceiptData, ReceiptSource } from '../../models/receipt';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame } from '../widgets/PageFrame';
 
 export type ReceiptScreenProps = ReceiptData;
 
@@ -124,12 +113,14 @@ const ReceiptBar = memo(function ReceiptBar(p: BarProps) {
   useLocale();
   const widthTip = L.t('receipts_paper_width');
   return (
-    <AppBar position="sticky" sx={{ bgcolor: p.accent }}>
-      <Toolbar sx={{ gap: 1 }}>
-        <BackButton onClick={p.onBack} />
-        <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }} noWrap>
-          {p.title}
-        </Typography>
+    <PageFrame
+      title={p.title}
+      back={p.onBack}
+      fill={p.accent}
+      titleGap={0}
+      toolbarSx={{ gap: 1 }}
+      titleSx={{ fontSize: 17 }}
+      actions={[
         <Tooltip title={widthTip} describeChild>
           <Button
             color="inherit"
@@ -143,14 +134,14 @@ const ReceiptBar = memo(function ReceiptBar(p: BarProps) {
           >
             {p.narrow ? '58mm' : '80mm'}
           </Button>
-        </Tooltip>
-        {p.paperLabel !== null && (
+        </Tooltip>,
+        p.paperLabel !== null && (
           <Button color="inherit" size="small" sx={{ fontWeight: 800 }} onClick={p.onInvoice}>
             {p.paperLabel}
           </Button>
-        )}
-      </Toolbar>
-    </AppBar>
+        ),
+      ]}
+    />
   );
 });
 

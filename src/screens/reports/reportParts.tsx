@@ -1,11 +1,11 @@
 // The pieces the report screens share: the app bar with its back and refresh
 // buttons, and the centred spinner of a report that has no answer yet.
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import type { ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame } from '../widgets/PageFrame';
 
 export interface ReportAppBarProps {
   title: string;
@@ -21,21 +21,15 @@ export function ReportAppBar({ title, color, ink, onRefresh }: ReportAppBarProps
   const close = () => (route ? route.close() : nav.pop());
   const refresh = L.t('construction_refresh');
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: color, color: ink }}>
-      <Toolbar>
-        <BackButton onClick={close} />
-        <Typography component="h1" sx={{ flex: 1, ml: 1, fontWeight: 800, fontSize: 18 }} noWrap>
-          {title}
-        </Typography>
-        {onRefresh && (
-          <Tooltip title={refresh}>
-            <IconButton color="inherit" aria-label={refresh} onClick={onRefresh}>
-              <RefreshRounded />
-            </IconButton>
-          </Tooltip>
-        )}
-      </Toolbar>
-    </AppBar>
+    <PageFrame
+      title={title}
+      back={close}
+      position="static"
+      elevation={0}
+      fill={color}
+      ink={ink}
+      actions={[onRefresh && { label: refresh, icon: <RefreshRounded />, onClick: onRefresh }]}
+    />
   );
 }
 

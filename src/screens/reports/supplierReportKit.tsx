@@ -17,7 +17,6 @@ import ClearRounded from '@mui/icons-material/ClearRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import {
-  AppBar,
   Box,
   ButtonBase,
   CircularProgress,
@@ -25,7 +24,6 @@ import {
   IconButton,
   InputAdornment,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -40,7 +38,7 @@ import { PullList } from '../widgets/PullList';
 import { useAppState } from '../../state/AppStateProvider';
 import { useLoad } from '../widgets/useLoad';
 import { marginText, profitColor, signedMoney, startingRange } from './supplierReportLogic';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame } from '../widgets/PageFrame';
 
 /** The grey of labels and unselected chips. */
 export const MUTED = '#64748B';
@@ -356,17 +354,18 @@ export function SearchReportAppBar({
   const route = useOptionalRoute();
   const close = () => (route ? route.close() : nav.pop());
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: accent, color: '#FFFFFF' }}>
-      <Toolbar>
-        <BackButton onClick={close} />
-        <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, fontWeight: 800, fontSize: 17 }}>
-          {title}
-        </Typography>
-        <IconButton color="inherit" aria-label={L.t('construction_refresh')} onClick={onRefresh}>
-          <RefreshRounded />
-        </IconButton>
-      </Toolbar>
-    </AppBar>
+    <PageFrame
+      title={title}
+      back={close}
+      position="static"
+      elevation={0}
+      fill={accent}
+      ink="#FFFFFF"
+      titleSx={{ fontSize: 17 }}
+      actions={[
+        { label: L.t('construction_refresh'), icon: <RefreshRounded />, onClick: onRefresh, tip: false },
+      ]}
+    />
   );
 }
 

@@ -38,6 +38,7 @@ import { cartStockProblem, stockProblemText, type CheckoutSeed } from './cartShe
 import { ChargesCard, TotalsStrip } from './checkout/ChargesCard';
 import {
   checkoutFormReducer,
+  checkoutNumbers,
   initialCheckoutForm,
   newChargeRowKey,
   type CheckoutForm,
@@ -62,7 +63,6 @@ import {
   PAY_CASH,
   PAY_DUE,
   PAY_INSTALLMENTS,
-  type ChargeTexts,
   type CheckField,
   saleCharges,
   type PayMode,
@@ -199,14 +199,15 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
     };
   }, []);
 
-  const charges: ChargeTexts = { delivery, service, custom: customRows };
+  // Each number field is read once, here; the figures, the checks and the post take what was read.
+  const numbers = checkoutNumbers(form);
   const figures = cartFigures({
     subtotal,
-    charges,
-    discountText,
+    charges: numbers.charges,
+    discount: numbers.discount,
     percent,
     payMode,
-    cashText: cash,
+    cash: numbers.cash,
   });
   const previousBalance = picked?.current_due ?? 0;
 
@@ -217,8 +218,8 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       : checkoutDraft({
           lines: cart,
           figures,
-          charges: saleCharges(charges),
-          discountText,
+          charges: saleCharges(numbers.charges),
+          discount: numbers.discount,
           percent,
           picked,
           name: customer.name,
@@ -314,18 +315,18 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   const inputNow = (over: Partial<CheckoutInput> = {}): CheckoutInput => ({
     saleDate,
     payMode,
-    cashText: cash,
+    cash: numbers.cash,
     name: customer.name,
     phone: customer.phone,
     picked,
     contact,
     address,
     expectedDate,
-    monthsText: months,
-    markupText: markup,
+    months: numbers.months,
+    markup: numbers.markup,
     firstInstalmentDate: firstDate,
-    charges,
-    discountText,
+    charges: numbers.charges,
+    discount: numbers.discount,
     percent,
     voucherText,
     ...over,
@@ -499,7 +500,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       await submitFieldOrder(
         {
           payMode,
-          cashText: cash,
+          cash: numbers.cash,
           name: customer.name,
           phone: customer.phone,
           picked,
@@ -507,8 +508,8 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
           address,
           delivered,
           deliveryDate,
-          charges,
-          discountText,
+          charges: numbers.charges,
+          discount: numbers.discount,
           percent,
         },
         state.api,
@@ -537,13 +538,13 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   };
 
   const submitPick = () => {
-    const check = checkPick(state.cart, charges, discountText, percent, figures.base);
+    const check = checkPick(state.cart, numbers.charges, numbers.discount, percent, figures.base);
     if (!check.ok) {
       if (check.field === 'discount') focusField('discount');
       showError(check.message);
       return;
     }
-    const result = pickResultOf(state.cart, saleCharges(charges), figures.discount);
+    const result = pickResultOf(state.cart, saleCharges(numbers.charges), figures.discount);
     if (result === null) return;
     emptyAfterPick(state);
     dispatch({ type: 'resetAfterSale' });
@@ -551,9 +552,9 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   };
 
   const quickSell = () => {
-    const cashText = figures.grandTotal.toFixed(2);
-    dispatch({ type: 'quickSell', cash: cashText });
-    void submit({ payMode: PAY_CASH, cashText });
+    const paid = figures.grandTotal;
+    dispatch({ type: 'quickSell', cash: paid.toFixed(2) });
+    void submit({ payMode: PAY_CASH, cash: paid });
   };
 
   function mainLabel(): string {
@@ -583,6 +584,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
         delivery={delivery}
         service={service}
         custom={customRows}
+        read={numbers.charges}
         disabled={busy}
         onDelivery={setDelivery}
         onService={setService}
@@ -620,6 +622,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
           <CashRow
             mode={payMode}
             cash={cash}
+            cashRead={numbers.cash}
             onCash={setCash}
             balance={balanceBox(figures, previousBalance)}
             cashRef={cashRef}
@@ -682,6 +685,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
             advance={figures.paid}
             months={months}
             markup={markup}
+            read={numbers}
             firstDate={firstDate}
             onMonths={setMonths}
             onMarkup={setMarkup}

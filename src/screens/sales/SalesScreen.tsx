@@ -5,7 +5,6 @@
 // field-sales orders (order mode) and picks order lines for a visit (pick mode,
 // pushed as a page that closes with the picked lines).
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
-import { AppBar, Toolbar, Typography } from '@mui/material';
 import {
   useCallback,
   useEffect,
@@ -59,6 +58,7 @@ import { SaleLivePreview } from './live/SaleLivePreview';
 import { useObservable } from '../widgets/hooks/useObservable';
 import { afterFrameDrawn } from '../../core/afterFrame';
 import { catalogueToggles } from '../shared/catalogueToggles';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 // The tab's first drawing needs only the catalogue and its bars: what a tap opens
 // (the cart, the scanner, the pickers, the product form) is fetched when first
@@ -559,13 +559,15 @@ export function SalesScreen({
   return (
     <div ref={setRoot} data-testid="sales-screen" style={SCREEN}>
       {pickMode && (
-        <AppBar position="static" elevation={0} sx={{ bgcolor: PICK_PURPLE, color: '#FFFFFF' }}>
-          <Toolbar>
-            <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }} noWrap>
-              {L.t('sales_pick_order_items')}
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <PageFrame
+          title={L.t('sales_pick_order_items')}
+          back={false}
+          position="static"
+          elevation={0}
+          fill={PICK_PURPLE}
+          ink="#FFFFFF"
+          titleSx={PLAIN_TITLE}
+        />
       )}
       <div style={MIDDLE}>
         <div style={CENTRE}>

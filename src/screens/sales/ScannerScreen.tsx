@@ -6,25 +6,14 @@ import FlashOffRounded from '@mui/icons-material/FlashOffRounded';
 import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
 import KeyboardRounded from '@mui/icons-material/KeyboardRounded';
 import NoPhotographyRounded from '@mui/icons-material/NoPhotographyRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { nav, useOptionalRoute, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { createCodeDetector, type CodeDetector } from './scannerDetector';
 import { CAMERA_VIDEO, DETECT_EVERY_MS, ScanGate, typedCode } from './scannerLogic';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 export interface ScannerScreenProps {
   /** The top bar, the frame and the "Type manually" button. */
@@ -178,22 +167,24 @@ export function ScannerScreen({ accent = VrColors.amber }: ScannerScreenProps): 
 
   return (
     <Box sx={{ height: '100dvh', bgcolor: '#000000', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: accent, color: '#FFFFFF' }}>
-        <Toolbar>
-          <BackButton onClick={back} />
-          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
-            {L.t('scan')}
-          </Typography>
-          <IconButton
-            color="inherit"
-            aria-label={L.t('sales_torch')}
-            aria-pressed={torch}
-            onClick={() => void toggleTorch()}
-          >
-            {torch ? <FlashOnRounded /> : <FlashOffRounded />}
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={L.t('scan')}
+        back={back}
+        position="static"
+        elevation={0}
+        fill={accent}
+        ink="#FFFFFF"
+        titleSx={PLAIN_TITLE}
+        actions={[
+          {
+            label: L.t('sales_torch'),
+            icon: torch ? <FlashOnRounded /> : <FlashOffRounded />,
+            onClick: () => void toggleTorch(),
+            pressed: torch,
+            tip: false,
+          },
+        ]}
+      />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {failed ? (
           <Box

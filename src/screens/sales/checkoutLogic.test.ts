@@ -11,10 +11,13 @@ import {
   customerIdFor,
   extraCashNote,
   monthlyInstalment,
+  monthsOf,
   NO_CHARGES,
   PAY_CASH,
   PAY_DUE,
   PAY_INSTALLMENTS,
+  readAmount,
+  readCharges,
   receiptPreviousDue,
   saleBody,
   saleCharges,
@@ -22,32 +25,48 @@ import {
   saleReceiptLine,
   saleWarrantyText,
   sameDayNextMonth,
-  type ChargeTexts,
   type CheckInput,
   type FigureInputs,
   type PayMode,
   type SaleBodyInput,
 } from './checkoutLogic';
 
+// The tables give the fields as typed; they are read here as the footer reads them.
+type ChargeTexts = Parameters<typeof readCharges>[0];
+const NO_CHARGE_TEXTS: ChargeTexts = { delivery: '', service: '', custom: [] };
+type Typed<T> = Omit<T, 'cash' | 'charges' | 'discount' | 'markup' | 'months'> & {
+  cashText: string;
+  charges: ChargeTexts;
+  discountText: string;
+  markupText: string;
+  monthsText: string;
+};
+const readTyped = (t: Partial<Typed<object>>) => ({
+  cash: readAmount(t.cashText ?? ''),
+  charges: readCharges(t.charges ?? NO_CHARGE_TEXTS),
+  discount: readAmount(t.discountText ?? ''),
+  markup: readAmount(t.markupText ?? ''),
+  months: monthsOf(t.monthsText ?? '6'),
+});
+
 afterEach(() => {
   L.locale = AppLocale.bn;
 });
 
-const figures = (over: Partial<FigureInputs> = {}) =>
-  cartFigures({
-    subtotal: 1000,
-    charges: NO_CHARGES,
-    discountText: '',
-    percent: false,
-    payMode: PAY_CASH,
-    cashText: '',
-    ...over,
-  });
+const figures = ({
+  subtotal = 1000,
+  percent = false,
+  payMode = PAY_CASH,
+  ...typed
+}: Partial<Typed<FigureInputs>> = {}) => {
+  const { cash, charges, discount } = readTyped(typed);
+  return cartFigures({ subtotal, charges, discount, percent, payMode, cash });
+};
 
-const charges = (over: Partial<ChargeTexts> = {}): ChargeTexts => ({ ...NO_CHARGES, ...over });
+const charges = (over: Partial<ChargeTexts> = {}): ChargeTexts => ({ ...NO_CHARGE_TEXTS, ...over });
 
 describe('cart figures', () => {
-  it.each<[string, Partial<FigureInputs>, number, number, number]>([
+  it.each<[string, Partial<Typed<FigureInputs>>, number, number, number]>([
     // [case, inputs, charges total, discount, grand total]
     [
       'delivery 50 and 10 %',
@@ -108,17 +127,26 @@ describe('cart figures', () => {
         { name: 'Nothing', amount: '' },
       ],
     });
-    expect(saleCharges(t)).toEqual([
+    expect(saleCharges(readCharges(t))).toEqual([
       { amount: 50, kind: 'delivery', label: 'ডেলিভারি চার্জ' },
       { amount: 15, kind: 'custom', label: 'চার্জ' },
       { amount: 10, kind: 'custom', label: 'Gift wrap' },
     ]);
     L.locale = AppLocale.en;
-    expect(saleCharges(t).map((c) => c.label)).toEqual(['Delivery charge', 'Charge', 'Gift wrap']);
+    expect(saleCharges(readCharges(t)).map((c) => c.label)).toEqual([
+      'Delivery charge',
+      'Charge',
+      'Gift wrap',
+    ]);
   });
 
   it('never lets the charges total go below 0', () => {
-    expect(chargesTotal(charges({ delivery: '-50' }))).toBe(0);
+    expect(chargesTotal({ ...NO_CHARGES, delivery: -50 })).toBe(0);
+  });
+
+  it('refuses a negative charge when it is read, so it counts 0', () => {
+    expect(readCharges(charges({ delivery: '-50' })).delivery).toBeNull();
+    expect(chargesTotal(readCharges(charges({ delivery: '-50', service: '20' })))).toBe(20);
   });
 });
 
@@ -130,13 +158,13 @@ describe('instalments', () => {
     ['৬', '৬০০', 1766.67],
     ['6', '', 1666.67],
   ])('12,000 with 2,000 down, months %j and markup %j: %d a month', (months, markup, monthly) => {
-    const m = monthlyInstalment(12000, 2000, months, markup);
+    const m = monthlyInstalment(12000, 2000, monthsOf(months), readAmount(markup));
     expect(m).toBeCloseTo(monthly, 2);
     expect(moneyFmt(m)).toBe(moneyFmt(monthly));
   });
 
   it('finances nothing below zero when the advance passes the total', () => {
-    expect(monthlyInstalment(1000, 1500, '2', '100')).toBe(50);
+    expect(monthlyInstalment(1000, 1500, 2, 100)).toBe(50);
   });
 
   it.each([
@@ -177,30 +205,26 @@ describe('balance box', () => {
 });
 
 describe('sale checks', () => {
-  const input = (over: Partial<CheckInput> = {}): CheckInput => {
+  const input = (over: Partial<Typed<CheckInput>> = {}): CheckInput => {
+    const { cashText, charges, discountText, markupText, monthsText, ...rest } = over;
     const payMode = over.payMode ?? PAY_CASH;
-    const cashText = over.cashText ?? '';
     return {
       payMode,
       name: '',
       phone: '',
-      cashText,
-      charges: NO_CHARGES,
-      discountText: '',
       percent: false,
-      markupText: '',
-      monthsText: '6',
       expectedDate: null,
       voucherManual: false,
       voucherText: '',
       figures: figures({ payMode, cashText }),
-      ...over,
+      ...readTyped({ cashText, charges, discountText, markupText, monthsText }),
+      ...rest,
     };
   };
   const customer = { name: 'Rahim', phone: '01711000001' };
   const date = new Date(2025, 5, 1);
 
-  it.each<[string, Partial<CheckInput>, string | null, string]>([
+  it.each<[string, Partial<Typed<CheckInput>>, string | null, string]>([
     ['a walk-in cash sale', {}, null, ''],
     ['a cash sale with a 10-digit phone', { phone: '0171100000' }, 'phone', 'invalid_phone'],
     ['a due sale without a name', { payMode: PAY_DUE, phone: '0171100000' }, 'name', 'due_needs_customer'],
@@ -275,15 +299,21 @@ describe('sale checks', () => {
   });
 });
 
+type TypedBody = { discountText?: string; markupText?: string; monthsText?: string };
+
 describe('the sale body', () => {
   const rice = makeProduct({ id: 7, name: 'Rice', purchase_price: 60, sell_price: 75 });
   const line = (qty: number, price: number) => new CartItem(rice, price, qty);
-  const bodyOf = (over: Partial<SaleBodyInput> = {}) => {
+  const bodyOf = (over: Partial<Omit<SaleBodyInput, 'discount' | 'markup' | 'months'>> & TypedBody = {}) => {
+    const { discountText, markupText, monthsText, ...rest } = over;
+    const typed = readTyped({ discountText, markupText, monthsText });
     return saleBody({
       lines: [line(10, 100)],
       charges: [],
       figures: figures({ payMode: over.payMode ?? PAY_CASH }),
-      discountText: '',
+      discount: typed.discount,
+      months: typed.months,
+      markup: typed.markup,
       percent: false,
       payMode: PAY_CASH,
       picked: null,
@@ -293,18 +323,21 @@ describe('the sale body', () => {
       phone: '',
       expectedDate: null,
       saleDate: new Date(),
-      monthsText: '6',
-      markupText: '',
       firstInstalmentDate: null,
       voucherText: '',
-      ...over,
+      ...rest,
     });
   };
 
   it('carries the percent and the charge line', () => {
     const t = charges({ delivery: '50' });
     const f = figures({ charges: t, discountText: '10', percent: true });
-    const body = bodyOf({ charges: saleCharges(t), figures: f, discountText: '10', percent: true });
+    const body = bodyOf({
+      charges: saleCharges(readCharges(t)),
+      figures: f,
+      discountText: '10',
+      percent: true,
+    });
     expect(body.items).toEqual([
       { product_id: 7, quantity: 10, price: 100 },
       { quantity: 1, price: 50, charge_label: 'ডেলিভারি চার্জ', charge_kind: 'delivery' },

@@ -1,14 +1,17 @@
 // The arithmetic and the rules of the sale checkout: the charges, the discount
 // and the totals, the instalment figures, the balance box, the checks before a
 // sale is posted, the body of the post, the receipt lines and the home
-// figures' nudge. Plain functions of what the cashier typed; no React here.
+// figures' nudge. Plain functions of numbers; no React here.
 //
-// Every amount a person types is read with `parseAmount` (Bengali digits and
-// thousands commas accepted). Text that does not read as an amount ≥ 0 counts
-// 0 in the figures shown while typing, and the checks refuse it with a message
-// before anything is posted, so a typo never becomes "no charge" or "no cash".
-import { readDiscount } from '../../core/discount';
-import { enDigits, isValidBdPhone, moneyFmt, parseAmount, writeStamp, ymd } from '../../core/format';
+// Each number field is read once, where the form is taken in (`readAmount`,
+// `monthsOf`: Bengali digits and thousands commas accepted), and everything
+// here takes what was read. A field whose text is not an amount ≥ 0 reads as
+// null: it counts 0 in the figures shown while typing, and the checks refuse it
+// with a message before anything is posted, so a typo never becomes "no
+// charge" or "no cash".
+import { discountOf } from '../../core/discount';
+import { enDigits, isValidBdPhone, moneyFmt, writeStamp, ymd } from '../../core/format';
+import { AMOUNT, COUNT, readTypedNumber, typedValue } from '../../core/typedNumber';
 import { L } from '../../core/l10n';
 import { vrNumOrNull } from '../../models/json';
 import type { ContactPerson, Party } from '../../models/party';
@@ -29,28 +32,21 @@ const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
 
 // ---------------------------------------------------------------- typed amounts
 
-export type AmountReading = { ok: true; value: number } | { ok: false };
+/** An amount field once read: its amount (an empty field is 0), or null when its text is refused. */
+export type FieldAmount = number | null;
 
-/** An amount field: empty is 0; text that is not an amount ≥ 0 is refused. */
-export function readAmount(text: string): AmountReading {
-  if (text.trim() === '') return { ok: true, value: 0 };
-  const n = parseAmount(text);
-  if (n === null || n < 0) return { ok: false };
-  return { ok: true, value: n };
+/** Reads an amount field: empty is 0; text that is not an amount ≥ 0 is refused (null). */
+export function readAmount(text: string): FieldAmount {
+  const r = readTypedNumber(text, AMOUNT);
+  return r.ok ? r.value : r.reason === 'empty' ? 0 : null;
 }
 
-/** The amount for the figures shown while typing: refused text counts 0 there. */
-function amountOr0(text: string): number {
-  const r = readAmount(text);
-  return r.ok ? r.value : 0;
-}
+/** The amount for the figures shown while typing: a refused field counts 0 there. */
+const or0 = (a: FieldAmount): number => a ?? 0;
 
 /** The months field as a whole number (Bengali digits accepted); 0 when it is not one. */
 export function monthsOf(text: string): number {
-  const s = enDigits(text).trim();
-  if (!/^\d+$/.test(s)) return 0;
-  const n = Number(s);
-  return Number.isSafeInteger(n) ? n : 0;
+  return typedValue(text, COUNT) ?? 0;
 }
 
 export function invalidAmountText(): string {
@@ -61,19 +57,32 @@ export function invalidAmountText(): string {
 
 export type ChargeKind = 'delivery' | 'service' | 'custom';
 
-export interface ChargeRowText {
+export interface ChargeRowAmount {
   readonly name: string;
-  readonly amount: string;
+  readonly amount: FieldAmount;
 }
 
-/** The charge fields as typed. */
-export interface ChargeTexts {
+/** The charge fields as read. */
+export interface ChargeAmounts {
+  readonly delivery: FieldAmount;
+  readonly service: FieldAmount;
+  readonly custom: readonly ChargeRowAmount[];
+}
+
+export const NO_CHARGES: ChargeAmounts = { delivery: 0, service: 0, custom: [] };
+
+/** The charge fields' texts read, each once. */
+export function readCharges(t: {
   readonly delivery: string;
   readonly service: string;
-  readonly custom: readonly ChargeRowText[];
+  readonly custom: readonly { readonly name: string; readonly amount: string }[];
+}): ChargeAmounts {
+  return {
+    delivery: readAmount(t.delivery),
+    service: readAmount(t.service),
+    custom: t.custom.map((r) => ({ name: r.name, amount: readAmount(r.amount) })),
+  };
 }
-
-export const NO_CHARGES: ChargeTexts = { delivery: '', service: '', custom: [] };
 
 export interface SaleCharge {
   readonly amount: number;
@@ -94,31 +103,30 @@ function customLabel(name: string): string {
 }
 
 /** The charges above 0 in order: delivery, service, the custom rows; labels in the current language. */
-export function saleCharges(t: ChargeTexts): SaleCharge[] {
+export function saleCharges(t: ChargeAmounts): SaleCharge[] {
   const out: SaleCharge[] = [];
-  const delivery = amountOr0(t.delivery);
+  const delivery = or0(t.delivery);
   if (delivery > 0) out.push({ amount: delivery, kind: 'delivery', label: deliveryLabel() });
-  const service = amountOr0(t.service);
+  const service = or0(t.service);
   if (service > 0) out.push({ amount: service, kind: 'service', label: serviceLabel() });
   for (const row of t.custom) {
-    const amount = amountOr0(row.amount);
+    const amount = or0(row.amount);
     if (amount > 0) out.push({ amount, kind: 'custom', label: customLabel(row.name) });
   }
   return out;
 }
 
-export function chargesTotal(t: ChargeTexts): number {
-  const sum =
-    amountOr0(t.delivery) + amountOr0(t.service) + t.custom.reduce((s, r) => s + amountOr0(r.amount), 0);
+export function chargesTotal(t: ChargeAmounts): number {
+  const sum = or0(t.delivery) + or0(t.service) + t.custom.reduce((s, r) => s + or0(r.amount), 0);
   return Math.max(0, round2(sum));
 }
 
-/** The first charge field whose text is refused, with its message; none when all read. */
-export function chargeError(t: ChargeTexts): string | null {
+/** The first charge field whose text was refused, with its message; none when all read. */
+export function chargeError(t: ChargeAmounts): string | null {
   const bad = (label: string) => `${L.t('sales_invalid_charge_amount')}: ${label}`;
-  if (!readAmount(t.delivery).ok) return bad(deliveryLabel());
-  if (!readAmount(t.service).ok) return bad(serviceLabel());
-  for (const row of t.custom) if (!readAmount(row.amount).ok) return bad(customLabel(row.name));
+  if (t.delivery === null) return bad(deliveryLabel());
+  if (t.service === null) return bad(serviceLabel());
+  for (const row of t.custom) if (row.amount === null) return bad(customLabel(row.name));
   return null;
 }
 
@@ -127,12 +135,13 @@ export function chargeError(t: ChargeTexts): string | null {
 export interface FigureInputs {
   /** The sum of the cart lines' totals. */
   readonly subtotal: number;
-  readonly charges: ChargeTexts;
-  readonly discountText: string;
+  readonly charges: ChargeAmounts;
+  /** The discount as typed: taka, or a percent. */
+  readonly discount: FieldAmount;
   readonly percent: boolean;
   readonly payMode: PayMode;
   /** Cash received (due) or the advance (instalments). */
-  readonly cashText: string;
+  readonly cash: FieldAmount;
 }
 
 export interface CartFigures {
@@ -154,19 +163,18 @@ export function cartFigures(i: FigureInputs): CartFigures {
   const subtotal = round2(i.subtotal);
   const charges = chargesTotal(i.charges);
   const base = round2(subtotal + charges);
-  const reading = readDiscount(i.discountText, i.percent, base);
+  const reading = discountOf(i.discount, i.percent, base);
   const discount = reading.ok ? reading.taka : 0;
   const grandTotal = round2(base - discount);
-  const paid = i.payMode === PAY_CASH ? grandTotal : amountOr0(i.cashText);
+  const paid = i.payMode === PAY_CASH ? grandTotal : or0(i.cash);
   const due = i.payMode === PAY_CASH ? 0 : Math.min(grandTotal, Math.max(0, round2(grandTotal - paid)));
   const extra = Math.max(0, round2(paid - grandTotal));
   return { subtotal, chargesTotal: charges, base, discount, grandTotal, paid, due, extra };
 }
 
-/** The discount as typed, as a number (percent or taka); 0 when it is not one. */
-export function discountValue(text: string): number {
-  const n = parseAmount(text);
-  return n !== null && n > 0 ? n : 0;
+/** The discount as typed (percent or taka), 0 when the field was refused. */
+export function discountValue(discount: FieldAmount): number {
+  return discount !== null && discount > 0 ? discount : 0;
 }
 
 // ---------------------------------------------------------------- instalments
@@ -175,13 +183,12 @@ export function discountValue(text: string): number {
 export function monthlyInstalment(
   grandTotal: number,
   advance: number,
-  monthsText: string,
-  markupText: string,
+  months: number,
+  markup: FieldAmount,
 ): number {
-  const months = monthsOf(monthsText);
   if (months < 1) return 0;
   const financed = Math.max(0, grandTotal - advance);
-  return (financed + amountOr0(markupText)) / months;
+  return (financed + or0(markup)) / months;
 }
 
 export { dayAfter, sameDayNextMonth } from '../../core/dateFilter';
@@ -235,12 +242,12 @@ export interface CheckInput {
   readonly payMode: PayMode;
   readonly name: string;
   readonly phone: string;
-  readonly cashText: string;
-  readonly charges: ChargeTexts;
-  readonly discountText: string;
+  readonly cash: FieldAmount;
+  readonly charges: ChargeAmounts;
+  readonly discount: FieldAmount;
   readonly percent: boolean;
-  readonly markupText: string;
-  readonly monthsText: string;
+  readonly markup: FieldAmount;
+  readonly months: number;
   readonly expectedDate: Date | null;
   readonly voucherManual: boolean;
   readonly voucherText: string;
@@ -264,15 +271,15 @@ export function enterVoucherText(): string {
 export function checkSale(i: CheckInput): CheckResult {
   const fail = (field: CheckField, message: string): CheckResult => ({ ok: false, field, message });
   // Amounts first: the due (and so the checks below) depend on what they read as.
-  if (i.payMode !== PAY_CASH && !readAmount(i.cashText).ok) {
+  if (i.payMode !== PAY_CASH && i.cash === null) {
     const what = i.payMode === PAY_INSTALLMENTS ? L.t('advance') : L.t('cash_received');
     return fail('cash', `${invalidAmountText()}: ${what}`);
   }
   const charge = chargeError(i.charges);
   if (charge !== null) return fail('charges', charge);
-  const discount = readDiscount(i.discountText, i.percent, i.figures.base);
+  const discount = discountOf(i.discount, i.percent, i.figures.base);
   if (!discount.ok) return fail('discount', discount.error);
-  if (i.payMode === PAY_INSTALLMENTS && !readAmount(i.markupText).ok) {
+  if (i.payMode === PAY_INSTALLMENTS && i.markup === null) {
     return fail('markup', `${invalidAmountText()}: ${L.t('markup')}`);
   }
 
@@ -287,8 +294,7 @@ export function checkSale(i: CheckInput): CheckResult {
     if (i.payMode === PAY_DUE && i.figures.due > 0 && i.expectedDate === null) {
       return fail('date', L.t('due_needs_date'));
     }
-    if (i.payMode === PAY_INSTALLMENTS && monthsOf(i.monthsText) < 1)
-      return fail('months', enterMonthsText());
+    if (i.payMode === PAY_INSTALLMENTS && i.months < 1) return fail('months', enterMonthsText());
   }
   if (i.voucherManual && i.voucherText.trim() === '') return fail('voucher', enterVoucherText());
   return { ok: true };
@@ -300,7 +306,7 @@ export interface SaleBodyInput {
   readonly lines: readonly CartItem[];
   readonly charges: readonly SaleCharge[];
   readonly figures: CartFigures;
-  readonly discountText: string;
+  readonly discount: FieldAmount;
   readonly percent: boolean;
   readonly payMode: PayMode;
   readonly picked: Party | null;
@@ -310,8 +316,8 @@ export interface SaleBodyInput {
   readonly phone: string;
   readonly expectedDate: Date | null;
   readonly saleDate: Date;
-  readonly monthsText: string;
-  readonly markupText: string;
+  readonly months: number;
+  readonly markup: FieldAmount;
   readonly firstInstalmentDate: Date | null;
   readonly voucherText: string;
 }
@@ -348,7 +354,7 @@ export function saleBody(i: SaleBodyInput): JsonMap {
   if (i.figures.discount > 0) {
     body.discount = i.figures.discount;
     body.discount_type = i.percent ? 'percent' : 'amount';
-    body.discount_value = discountValue(i.discountText);
+    body.discount_value = discountValue(i.discount);
   }
   if (i.picked) body.customer_id = i.picked.id;
   if (i.contact) {
@@ -368,8 +374,8 @@ export function saleBody(i: SaleBodyInput): JsonMap {
   body.sale_date = writeStamp(i.saleDate);
   if (i.payMode === PAY_INSTALLMENTS) {
     body.is_installment = true;
-    body.installment_months = Math.max(1, monthsOf(i.monthsText));
-    const markup = amountOr0(i.markupText);
+    body.installment_months = Math.max(1, i.months);
+    const markup = or0(i.markup);
     if (markup > 0) body.installment_markup = markup;
     if (i.firstInstalmentDate) body.installment_start_date = ymd(i.firstInstalmentDate);
   }

@@ -4,7 +4,15 @@ import { VrVoucherKind } from '../../models/voucherDoc';
 import { DraftInvoiceData } from '../../services/drafts';
 import { CartItem } from '../../state/cart';
 import { makeParty, makeProduct } from '../../test/factories';
-import { cartFigures, NO_CHARGES, PAY_CASH, PAY_DUE, saleCharges } from './checkoutLogic';
+import {
+  cartFigures,
+  NO_CHARGES,
+  PAY_CASH,
+  PAY_DUE,
+  readAmount,
+  readCharges,
+  saleCharges,
+} from './checkoutLogic';
 import { checkoutDraft, fallbackDraft, saleSideDraft } from './liveInvoiceData';
 
 const day = new Date(2026, 11, 27);
@@ -75,23 +83,23 @@ describe('the sales tab’s own preview', () => {
 
 describe('the checkout’s preview', () => {
   const lines = [new CartItem(fan, 500, 2)];
-  const charges = { ...NO_CHARGES, delivery: '50' };
+  const charges = readCharges({ delivery: '50', service: '', custom: [] });
 
   it('carries the charges, the discount in taka with its percent and the paid figure', () => {
     L.locale = AppLocale.en;
     const figures = cartFigures({
       subtotal: 1000,
       charges,
-      discountText: '10',
+      discount: readAmount('10'),
       percent: true,
       payMode: PAY_DUE,
-      cashText: '300',
+      cash: readAmount('300'),
     });
     const d = checkoutDraft({
       lines,
       figures,
       charges: saleCharges(charges),
-      discountText: '10',
+      discount: readAmount('10'),
       percent: true,
       picked: null,
       name: ' Karim ',
@@ -126,13 +134,13 @@ describe('the checkout’s preview', () => {
       figures: cartFigures({
         subtotal: 1000,
         charges: NO_CHARGES,
-        discountText: '',
+        discount: 0,
         percent: false,
         payMode: PAY_CASH,
-        cashText: '',
+        cash: 0,
       }),
       charges: [],
-      discountText: '',
+      discount: 0,
       percent: false,
       picked,
       name: 'typed',

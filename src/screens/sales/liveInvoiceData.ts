@@ -2,12 +2,17 @@
 // checkout publishes while it is open, and the sales tab's own data from the
 // cart alone for when nothing of the sale side was published. The lines are
 // the sale receipt's lines either way, so the two never disagree.
-import { parseAmount } from '../../core/format';
 import type { Party } from '../../models/party';
 import { VrVoucherKind } from '../../models/voucherDoc';
 import { DraftInvoiceData } from '../../services/drafts';
 import type { CartItem } from '../../state/cart';
-import { chargeEntries, saleReceiptLine, type CartFigures, type SaleCharge } from './checkoutLogic';
+import {
+  chargeEntries,
+  saleReceiptLine,
+  type CartFigures,
+  type FieldAmount,
+  type SaleCharge,
+} from './checkoutLogic';
 
 const trimmedOrNone = (s: string | null | undefined): string | null => {
   const t = (s ?? '').trim();
@@ -18,7 +23,8 @@ export interface CheckoutDraftInput {
   readonly lines: readonly CartItem[];
   readonly figures: CartFigures;
   readonly charges: readonly SaleCharge[];
-  readonly discountText: string;
+  /** The discount as typed (a percent when `percent`). */
+  readonly discount: FieldAmount;
   readonly percent: boolean;
   readonly picked: Party | null;
   readonly name: string;
@@ -30,7 +36,7 @@ export interface CheckoutDraftInput {
 
 /** The checkout's invoice as it stands: the picked customer's details first, else what was typed. */
 export function checkoutDraft(i: CheckoutDraftInput): DraftInvoiceData {
-  const percentValue = i.percent ? parseAmount(i.discountText) : null;
+  const percentValue = i.percent ? i.discount : null;
   return new DraftInvoiceData(i.orderMode ? VrVoucherKind.srOrder : VrVoucherKind.sale, {
     lines: i.lines.map(saleReceiptLine),
     customerName: trimmedOrNone(i.picked?.name) ?? trimmedOrNone(i.name),

@@ -9,7 +9,16 @@ import { AppState } from '../../state/appState';
 import { CartItem } from '../../state/cart';
 import { makeParty, makeProduct } from '../../test/factories';
 import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
-import { NO_CHARGES, PAY_CASH, PAY_DUE, saleCharges } from './checkoutLogic';
+import { PAY_CASH, PAY_DUE, readAmount, readCharges, saleCharges } from './checkoutLogic';
+
+// The fields as typed, read as the footer reads them.
+const NO_CHARGES = { delivery: '', service: '', custom: [] };
+type ChargeTexts = Parameters<typeof readCharges>[0];
+type TypedOrder = Omit<OrderInput, 'cash' | 'charges' | 'discount'> & {
+  cashText: string;
+  charges: ChargeTexts;
+  discountText: string;
+};
 import {
   checkPick,
   emptyAfterPick,
@@ -40,9 +49,16 @@ async function representative(): Promise<{ api: Api; state: AppState; product: P
   return { api, state, product };
 }
 
-const input = (over: Partial<OrderInput> = {}): OrderInput => ({
+const input = ({
+  cashText = '',
+  charges = NO_CHARGES,
+  discountText = '',
+  ...over
+}: Partial<TypedOrder> = {}): OrderInput => ({
   payMode: PAY_CASH,
-  cashText: '',
+  cash: readAmount(cashText),
+  charges: readCharges(charges),
+  discount: readAmount(discountText),
   name: 'Maa Store',
   phone: '',
   picked: null,
@@ -50,8 +66,6 @@ const input = (over: Partial<OrderInput> = {}): OrderInput => ({
   address: '',
   delivered: false,
   deliveryDate: null,
-  charges: NO_CHARGES,
-  discountText: '',
   percent: false,
   ...over,
 });
@@ -162,7 +176,7 @@ describe('an order from the cart', () => {
     expect(out.body).not.toHaveProperty('customer_name');
   });
 
-  it.each<[string, Partial<OrderInput>, string]>([
+  it.each<[string, Partial<TypedOrder>, string]>([
     ['no shop name', { name: '  ' }, 'Enter shop / customer name'],
     [
       'a phone of 10 digits',
@@ -236,8 +250,8 @@ describe('a pick from the cart', () => {
 
   it('with a delivery charge of 50 and a 10 percent discount on 1,000 gives the charge as line id 0 and a discount of 105', () => {
     const charges = { ...NO_CHARGES, delivery: '50' };
-    expect(checkPick(lines, charges, '10', true, 1050)).toEqual({ ok: true });
-    const result = pickResultOf(lines, saleCharges(charges), 105);
+    expect(checkPick(lines, readCharges(charges), readAmount('10'), true, 1050)).toEqual({ ok: true });
+    const result = pickResultOf(lines, saleCharges(readCharges(charges)), 105);
     expect(result?.lines.map((l) => [l.product.id, l.qty, l.price])).toEqual([[5, 2, 500]]);
     expect(result?.charges.map((c) => [c.product.id, c.product.name, c.qty, c.price])).toEqual([
       [0, 'Delivery charge', 1, 50],
@@ -256,13 +270,9 @@ describe('a pick from the cart', () => {
         { name: 'Toll', amount: '5' },
       ],
     };
-    expect(pickResultOf(lines, saleCharges(charges), 0)?.charges.map((c) => c.product.name)).toEqual([
-      'Delivery charge',
-      'Service charge',
-      'Packing',
-      'Loading',
-      'Toll',
-    ]);
+    expect(
+      pickResultOf(lines, saleCharges(readCharges(charges)), 0)?.charges.map((c) => c.product.name),
+    ).toEqual(['Delivery charge', 'Service charge', 'Packing', 'Loading', 'Toll']);
   });
 
   it.each([
@@ -276,7 +286,10 @@ describe('a pick from the cart', () => {
     ],
     ['a discount that is no amount', lines, NO_CHARGES, '1o', 'Enter a valid discount'],
   ])('with %s is refused', (_what, ls, charges, discount, message) => {
-    expect(checkPick(ls, charges, discount, false, 1000)).toMatchObject({ ok: false, message });
+    expect(checkPick(ls, readCharges(charges), readAmount(discount), false, 1000)).toMatchObject({
+      ok: false,
+      message,
+    });
   });
 
   it('leaves an empty cart that sells at retail again', () => {

@@ -13,7 +13,7 @@ import { ReceiptLine, VrVoucherKind } from '../../models/voucherDoc';
 import type { JsonMap } from '../../services/api';
 import { newIdempotencyKey } from '../../services/api/queue';
 import type { CartItem } from '../../state/cart';
-import { readDiscount } from '../../core/discount';
+import { discountOf } from '../../core/discount';
 import {
   cartFigures,
   chargeEntries,
@@ -23,19 +23,19 @@ import {
   PAY_CASH,
   PAY_INSTALLMENTS,
   phoneText,
-  readAmount,
   saleCharges,
   type CartFigures,
-  type ChargeTexts,
+  type ChargeAmounts,
   type CheckField,
+  type FieldAmount,
   type PayMode,
   type SaleCharge,
 } from './checkoutLogic';
 
-/** What the cart holds when "Take order" is pressed. */
+/** What the cart holds when "Take order" is pressed, its number fields already read. */
 export interface OrderInput {
   readonly payMode: PayMode;
-  readonly cashText: string;
+  readonly cash: FieldAmount;
   readonly name: string;
   readonly phone: string;
   readonly picked: Party | null;
@@ -44,8 +44,8 @@ export interface OrderInput {
   readonly delivered: boolean;
   /** The expected delivery date; ignored once the goods are handed over now. */
   readonly deliveryDate: Date | null;
-  readonly charges: ChargeTexts;
-  readonly discountText: string;
+  readonly charges: ChargeAmounts;
+  readonly discount: FieldAmount;
   readonly percent: boolean;
 }
 
@@ -70,13 +70,13 @@ export function pickAtLeastOneText(): string {
  */
 export function checkOrder(i: OrderInput, figures: CartFigures): OrderCheck {
   const fail = (field: CheckField, message: string): OrderCheck => ({ ok: false, field, message });
-  if (i.payMode !== PAY_CASH && !readAmount(i.cashText).ok) {
+  if (i.payMode !== PAY_CASH && i.cash === null) {
     const what = i.payMode === PAY_INSTALLMENTS ? L.t('advance') : L.t('cash_received');
     return fail('cash', `${invalidAmountText()}: ${what}`);
   }
   const charge = chargeError(i.charges);
   if (charge !== null) return fail('charges', charge);
-  const discount = readDiscount(i.discountText, i.percent, figures.base);
+  const discount = discountOf(i.discount, i.percent, figures.base);
   if (!discount.ok) return fail('discount', discount.error);
   if (i.picked === null) {
     if (i.name.trim() === '') return fail('name', enterShopNameText());
@@ -195,10 +195,10 @@ export async function submitFieldOrder(
   const figures = cartFigures({
     subtotal: state.cartTotal(lines),
     charges: input.charges,
-    discountText: input.discountText,
+    discount: input.discount,
     percent: input.percent,
     payMode: input.payMode,
-    cashText: input.cashText,
+    cash: input.cash,
   });
   const check = checkOrder(input, figures);
   if (!check.ok) {
@@ -243,7 +243,7 @@ export async function submitFieldOrder(
     expectedDelivery: expected,
     previousDue: 0,
     discount: figures.discount,
-    discountPercent: input.percent ? discountValue(input.discountText) : null,
+    discountPercent: input.percent ? discountValue(input.discount) : null,
   };
   // Booked: the lines leave the cart even when the cart was closed meanwhile, so the order is never sent twice.
   state.clearCart('sale');
@@ -260,16 +260,16 @@ export async function submitFieldOrder(
 /** The pick's checks: a line is needed, and the charges and the discount must read. */
 export function checkPick(
   lines: readonly CartItem[],
-  charges: ChargeTexts,
-  discountText: string,
+  charges: ChargeAmounts,
+  discount: FieldAmount,
   percent: boolean,
   base: number,
 ): OrderCheck {
   if (lines.length === 0) return { ok: false, field: 'charges', message: pickAtLeastOneText() };
   const charge = chargeError(charges);
   if (charge !== null) return { ok: false, field: 'charges', message: charge };
-  const discount = readDiscount(discountText, percent, base);
-  if (!discount.ok) return { ok: false, field: 'discount', message: discount.error };
+  const reading = discountOf(discount, percent, base);
+  if (!reading.ok) return { ok: false, field: 'discount', message: reading.error };
   return { ok: true };
 }
 

@@ -9,7 +9,7 @@ import { AppState } from '../../state/appState';
 import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
 import type { ReceiptData } from '../../models/receipt';
 import { ReceiptLine, VrVoucherKind } from '../../models/voucherDoc';
-import { NO_CHARGES, PAY_CASH, PAY_DUE } from './checkoutLogic';
+import { NO_CHARGES, PAY_CASH, PAY_DUE, readAmount } from './checkoutLogic';
 import {
   completedReceipt,
   draftCounterReceipt,
@@ -99,21 +99,25 @@ function fakeView(): FakeView {
   return v;
 }
 
-const input = (over: Partial<CheckoutInput> = {}): CheckoutInput => ({
+/** The cart's input, the cash given as typed and read as the footer reads it. */
+const input = ({
+  cashText = '',
+  ...over
+}: Partial<CheckoutInput> & { cashText?: string } = {}): CheckoutInput => ({
   saleDate: new Date(),
   payMode: PAY_CASH,
-  cashText: '',
+  cash: readAmount(cashText),
   name: '',
   phone: '',
   picked: null,
   contact: null,
   address: '',
   expectedDate: null,
-  monthsText: '6',
-  markupText: '',
+  months: 6,
+  markup: 0,
   firstInstalmentDate: null,
   charges: NO_CHARGES,
-  discountText: '',
+  discount: 0,
   percent: false,
   voucherText: '',
   ...over,

@@ -32,28 +32,29 @@ import {
   saleDashDelta,
   saleReceiptLine,
   type CartFigures,
-  type ChargeTexts,
+  type ChargeAmounts,
   type CheckField,
+  type FieldAmount,
   type PayMode,
   type SaleCharge,
 } from './checkoutLogic';
 
-/** What the cart holds when its button is pressed. */
+/** What the cart holds when its button is pressed, its number fields already read. */
 export interface CheckoutInput {
   readonly saleDate: Date;
   readonly payMode: PayMode;
-  readonly cashText: string;
+  readonly cash: FieldAmount;
   readonly name: string;
   readonly phone: string;
   readonly picked: Party | null;
   readonly contact: ContactPerson | null;
   readonly address: string;
   readonly expectedDate: Date | null;
-  readonly monthsText: string;
-  readonly markupText: string;
+  readonly months: number;
+  readonly markup: FieldAmount;
   readonly firstInstalmentDate: Date | null;
-  readonly charges: ChargeTexts;
-  readonly discountText: string;
+  readonly charges: ChargeAmounts;
+  readonly discount: FieldAmount;
   readonly percent: boolean;
   readonly voucherText: string;
 }
@@ -156,7 +157,7 @@ export function counterReceipt(p: CounterReceiptParts): ReceiptData {
     kind: VrVoucherKind.sale,
     previousDue: p.previousDue,
     discount: p.figures.discount,
-    discountPercent: input.percent ? discountValue(input.discountText) : null,
+    discountPercent: input.percent ? discountValue(input.discount) : null,
     queued: p.queued,
   };
 }
@@ -171,10 +172,10 @@ function figuresOf(input: CheckoutInput, state: SaleState, lines: SaleState['car
   return cartFigures({
     subtotal: state.cartTotal(lines),
     charges: input.charges,
-    discountText: input.discountText,
+    discount: input.discount,
     percent: input.percent,
     payMode: input.payMode,
-    cashText: input.cashText,
+    cash: input.cash,
   });
 }
 

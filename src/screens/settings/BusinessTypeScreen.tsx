@@ -12,7 +12,7 @@ import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import SpaRounded from '@mui/icons-material/SpaRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TvRounded from '@mui/icons-material/TvRounded';
-import { AppBar, Box, Button, ButtonBase, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
@@ -29,7 +29,7 @@ import {
   type BusinessType,
   type BusinessTypeIcon,
 } from '../../core/businessTypes';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 const ICONS: Record<BusinessTypeIcon, ReactElement> = {
   storefront: <StorefrontRounded />,
@@ -101,14 +101,7 @@ export function BusinessTypeScreen({ fromMenu = false }: BusinessTypeScreenProps
       }}
     >
       {fromMenu ? (
-        <AppBar position="static">
-          <Toolbar>
-            <BackButton />
-            <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
-              {L.t('business_type')}
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <PageFrame title={L.t('business_type')} position="static" titleSx={PLAIN_TITLE} />
       ) : (
         <Box
           sx={{

@@ -10,7 +10,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SellRounded from '@mui/icons-material/SellRounded';
 import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnNum, bnStr } from '../../core/format';
@@ -31,7 +31,7 @@ import { voucherNumbering } from './settingsLogic';
 import { VoucherGroup } from './VoucherGroup';
 import { useObservable } from '../widgets/hooks/useObservable';
 import { useLoad } from '../widgets/useLoad';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 const GREEN = '#16A34A';
 
@@ -106,14 +106,7 @@ export function SettingsScreen(): ReactElement {
 
   return (
     <Box data-testid="settings-screen" sx={{ minHeight: '100%', bgcolor: VrColors.background }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <BackButton onClick={back} />
-          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
-            {L.t('menu_settings')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageFrame title={L.t('menu_settings')} back={back} titleSx={PLAIN_TITLE} />
       <VrPageWidth>
         <Box
           sx={{

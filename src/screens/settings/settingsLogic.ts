@@ -3,6 +3,7 @@
 // checks of the login credentials dialog.
 import { MIN_PASSWORD_LENGTH } from '../../../contract/limits';
 import { enDigits } from '../../core/format';
+import { typedValue, type NumberVariant } from '../../core/typedNumber';
 import { bnEn, L } from '../../core/l10n';
 import { textForm, vrNumOrNull, type JsonObject } from '../../models/json';
 
@@ -62,12 +63,15 @@ export function prefixAnswer(typed: string, current: string): EditAnswer<string>
  * read; anything that is not a whole number ≥ 0 is refused with a message
  * rather than silently kept.
  */
+// Whole and unsigned; Bengali digits and grouping commas read.
+const VOUCHER_START: NumberVariant = { bengaliDigits: true, commas: true, decimals: false, sign: 'none' };
+const MAX_START = 999_999_999;
+
 export function startAnswer(typed: string, current: number): EditAnswer<number> {
-  const t = enDigits(typed).replace(/,/g, '').trim();
-  if (!/^\d{1,9}$/.test(t)) {
+  const n = typedValue(typed, VOUCHER_START);
+  if (n === null || n > MAX_START) {
     return { kind: 'invalid', message: L.t('settings_enter_whole_number') };
   }
-  const n = Number(t);
   return n === current ? { kind: 'same' } : { kind: 'save', value: n };
 }
 

@@ -1,6 +1,7 @@
 // The rules of the draft screens, apart from their views: names, reading
 // typed numbers, adding a product to a draft's lines and the product search.
 import { dateFmt, enDigits } from '../../core/format';
+import { SIGNED_AMOUNT, typedValue } from '../../core/typedNumber';
 import { L } from '../../core/l10n';
 import { isObject, type JsonObject } from '../../models/json';
 import type { Product } from '../../models/product';
@@ -31,10 +32,7 @@ export function q(v: unknown): number {
 
 /** A typed number (Bengali digits and thousands separators allowed), or null. */
 export function typedNumber(text: string): number | null {
-  const t = enDigits(text).trim().replace(/,/g, '');
-  if (t === '' || !/^[-+]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  return typedValue(text, SIGNED_AMOUNT);
 }
 
 export const isUnitLine = (item: JsonObject): boolean => Array.isArray(item.units) && item.units.length > 0;

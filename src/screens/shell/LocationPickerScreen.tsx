@@ -4,7 +4,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
-import { AppBar, Box, Button, CircularProgress, Fab, Toolbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Fab } from '@mui/material';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
@@ -19,7 +19,7 @@ import {
   type GeoPoint,
 } from '../../services/location';
 import { showPermissionSnack } from '../widgets/PermissionSnack';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
 
 export interface LocationPickerScreenProps {
   /** The stored point, when there is one. */
@@ -110,14 +110,12 @@ export function LocationPickerScreen({ latitude, longitude }: LocationPickerScre
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton onClick={() => close()} />
-          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
-            {Lang.t('shell_pick_shop_location')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={Lang.t('shell_pick_shop_location')}
+        back={() => close()}
+        position="static"
+        titleSx={PLAIN_TITLE}
+      />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box ref={mapBox} data-testid="location-map" sx={{ position: 'absolute', inset: 0 }} />
         <LocationOnRounded

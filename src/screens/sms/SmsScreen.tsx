@@ -1,16 +1,16 @@
 // SMS marketing: the frame with its five tabs. Only the tab in view lives; a
 // tab shown again is made afresh and reads its data again.
-import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { Box, Tab, Tabs } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useLocale } from '../../state/AppStateProvider';
-import { BackButton } from '../widgets/BackButton';
 import { SmsAutomationTab } from './SmsAutomationTab';
 import { SmsCampaignTab } from './SmsCampaignTab';
 import { SmsDashboardTab } from './SmsDashboardTab';
 import { SmsHistoryTab, SmsTemplatesTab } from './SmsTemplatesTab';
 import { swipedTab } from './smsLogic';
+import { PageFrame, DARK_AMBER_BAR } from '../widgets/PageFrame';
 
 const TABS: ReadonlyArray<readonly [string, string]> = [
   ['ড্যাশবোর্ড', 'Dashboard'],
@@ -26,13 +26,7 @@ export function SmsScreen(): ReactElement {
   const touch = useRef<{ x: number; y: number } | null>(null);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
-            {L.t('menu_sms_marketing')}
-          </Typography>
-        </Toolbar>
+      <PageFrame title={L.t('menu_sms_marketing')} {...DARK_AMBER_BAR} noWrap={false}>
         <Tabs
           value={tab}
           onChange={(_e, v: number) => setTab(v)}
@@ -53,7 +47,7 @@ export function SmsScreen(): ReactElement {
             />
           ))}
         </Tabs>
-      </AppBar>
+      </PageFrame>
       <Box
         role="tabpanel"
         id="sms-tab-panel"

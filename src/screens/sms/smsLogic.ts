@@ -1,7 +1,8 @@
 // The rules of the SMS screens: how the server's records are read, what each
 // figure and status reads as, and what a typed quantity or sender number is.
 // Replies stay the server's JSON objects, read key by key with a default.
-import { bnNum, bnNumOf, enDigits } from '../../core/format';
+import { bnNum, bnNumOf } from '../../core/format';
+import { COUNT, typedValue } from '../../core/typedNumber';
 import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { _d, isObject, type JsonObject } from '../../models/json';
@@ -107,10 +108,8 @@ export function wholeCredits(v: unknown): number {
 
 /** The quantity typed in the custom dialog: Bengali digits read too; null unless a whole number of 1 or more. */
 export function readQuantity(typed: string): number | null {
-  const s = enDigits(typed).trim();
-  if (!/^\d+$/.test(s)) return null;
-  const n = Number(s);
-  return Number.isSafeInteger(n) && n >= 1 ? n : null;
+  const n = typedValue(typed, COUNT);
+  return n !== null && n >= 1 ? n : null;
 }
 
 export const isCustom = (p: SmsRecord): boolean => p.is_custom === true;

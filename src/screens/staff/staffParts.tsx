@@ -15,7 +15,7 @@ import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { accentText, mixOver, readableText, VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
-import { AmberPageBar } from '../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { VrPickerLocalization } from '../widgets/PeriodBar';
 import { errorText } from '../widgets/Toast';
@@ -38,7 +38,7 @@ export function RoleIcon({ role, color }: { role: string; color?: string }): Rea
 
 /** The amber app bar of a staff page, with its way back and actions. */
 export function StaffBar({ title, actions }: { title: string; actions?: ReactNode }): ReactElement {
-  return <AmberPageBar title={title} actions={actions} />;
+  return <PageFrame {...AMBER_BAR} title={title} actions={[actions]} />;
 }
 
 /** One of the add sheet's role boxes. */

@@ -2,12 +2,12 @@
 // strip, the box placeholder of a product without a photo, the debounce of a
 // typed search and the check that a screen is still shown.
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { accentText, textOnAccent, VrColors } from '../../core/theme';
-import { BackButton } from '../widgets/BackButton';
 import { useShown } from '../widgets/hooks/useShown';
 import css from './stockKit.module.css';
+import { PageFrame } from '../widgets/PageFrame';
 
 /** Text in a colour, dark enough to read on white or on its own pale tint. */
 export function inkOf(color: string): string {
@@ -57,22 +57,18 @@ export function StockAppBar({
 }): ReactElement {
   const ink = textOnAccent(color);
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: color, color: ink }}>
-      <Toolbar sx={{ gap: 1 }}>
-        <BackButton />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.2 }} noWrap>
-            {title}
-          </Typography>
-          {subtitle && (
-            <Typography sx={{ fontSize: 12 }} noWrap>
-              {subtitle}
-            </Typography>
-          )}
-        </Box>
-        {actions}
-      </Toolbar>
-    </AppBar>
+    <PageFrame
+      title={title}
+      subtitle={subtitle || undefined}
+      position="static"
+      elevation={0}
+      fill={color}
+      ink={ink}
+      titleGap={0}
+      toolbarSx={{ gap: 1 }}
+      titleSx={{ lineHeight: 1.2 }}
+      actions={[actions]}
+    />
   );
 }
 

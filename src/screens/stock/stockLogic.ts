@@ -1,7 +1,8 @@
 // The rules of the stock screens, apart from their views: what the stock list
 // reads, how quantities and times read, what colour a row or a movement takes,
 // the expiry status, and the checks an adjustment or a transfer passes before it is sent.
-import { bnNum, bnStr, enDigits } from '../../core/format';
+import { bnNum, bnStr } from '../../core/format';
+import { SIGNED_AMOUNT, typedValue } from '../../core/typedNumber';
 import { L } from '../../core/l10n';
 import { _d, isObject, vrNumOrNull, type JsonObject } from '../../models/json';
 import type { StockAdjustmentRec, StockRow } from '../../models/dashboard';
@@ -41,10 +42,7 @@ export function plainDecimal(n: number): string {
 
 /** A number typed by a person (Bengali digits and thousands separators allowed), or null. */
 export function typedQty(text: string): number | null {
-  const t = enDigits(text).trim().replace(/,/g, '');
-  if (t === '' || !/^[-+]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  return typedValue(text, SIGNED_AMOUNT);
 }
 
 // ---------------------------------------------------------------- current stock

@@ -2,12 +2,12 @@
 // back, a scrolling body, and an optional bar fixed at the bottom.
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
-import { BackButton } from '../widgets/BackButton';
 import { PullToRefresh } from '../widgets/PullToRefresh';
+import { PageFrame, DARK_AMBER_BAR } from '../widgets/PageFrame';
 
 export function StorePage(props: {
   title: string;
@@ -33,18 +33,14 @@ export function StorePage(props: {
         flexDirection: 'column',
       }}
     >
-      <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
-        <Toolbar>
-          <BackButton />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17 }}>
-              {props.title}
-            </Typography>
-            {props.subtitle && <Typography sx={{ fontSize: 12.5 }}>{props.subtitle}</Typography>}
-          </Box>
-          {props.actions}
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={props.title}
+        subtitle={props.subtitle || undefined}
+        {...DARK_AMBER_BAR}
+        noWrap={false}
+        subtitleSx={{ fontSize: 12.5 }}
+        actions={[props.actions]}
+      />
       {props.onPull ? (
         <PullToRefresh
           onRefresh={props.onPull}

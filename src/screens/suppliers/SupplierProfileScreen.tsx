@@ -8,16 +8,7 @@ import FlagRounded from '@mui/icons-material/FlagRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import {
   forwardRef,
   memo,
@@ -61,9 +52,9 @@ import {
 } from './SupplierSheets';
 import { readableText } from '../../core/theme';
 import { firstGrapheme } from '../../core/graphemes';
-import { BackButton } from '../widgets/BackButton';
 import { BLUE, DARK_AMBER, SupplierTxnRow } from './SupplierTxnRow';
 import rowCss from './SupplierTxnRow.module.css';
+import { PageFrame } from '../widgets/PageFrame';
 
 export interface SupplierProfileScreenProps {
   supplierId: number;
@@ -365,22 +356,23 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
       data-testid="supplier-profile"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F1F5F9' }}
     >
-      <AppBar position="sticky" sx={{ bgcolor: BLUE, color: '#FFFFFF' }}>
-        <Toolbar>
-          <BackButton onClick={close} />
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }} noWrap>
-            {title}
-          </Typography>
-          <Tooltip title={L.t('gym_edit_2')}>
-            <IconButton color="inherit" aria-label={L.t('gym_edit_2')} onClick={() => void edit()}>
-              <EditRounded />
-            </IconButton>
-          </Tooltip>
-          <IconButton color="inherit" aria-label={L.t('construction_refresh')} onClick={() => void load()}>
-            <RefreshRounded />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={title}
+        back={close}
+        fill={BLUE}
+        ink="#FFFFFF"
+        titleGap={0}
+        titleSx={{ fontSize: 17 }}
+        actions={[
+          { label: L.t('gym_edit_2'), icon: <EditRounded />, onClick: () => void edit() },
+          {
+            label: L.t('construction_refresh'),
+            icon: <RefreshRounded />,
+            onClick: () => void load(),
+            tip: false,
+          },
+        ]}
+      />
       {loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
           <CircularProgress aria-label={L.t('gym_loading_2')} />

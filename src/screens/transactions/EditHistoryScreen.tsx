@@ -6,7 +6,7 @@ import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { AppBar, Box, ButtonBase, Chip, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, Chip, CircularProgress, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -29,7 +29,7 @@ import {
   type Change,
 } from './editHistoryLogic';
 import { useLoad } from '../widgets/useLoad';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame } from '../widgets/PageFrame';
 
 const RED = '#DC2626';
 
@@ -150,14 +150,14 @@ export function EditHistoryScreen(): ReactElement {
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
-        <Toolbar>
-          <BackButton onClick={close} />
-          <Typography component="h1" noWrap sx={{ ml: 1, fontWeight: 800, fontSize: 18 }}>
-            {L.t('home_edit_history')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={L.t('home_edit_history')}
+        back={close}
+        position="static"
+        elevation={0}
+        fill={VrColors.amber}
+        ink={VrColors.ink}
+      />
       <Box
         role="radiogroup"
         aria-label={L.t('products_type')}

@@ -4,7 +4,7 @@
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import { AppBar, Box, Button, CircularProgress, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -28,7 +28,7 @@ import {
   type BinItem,
   type EditItem,
 } from './recycleBinLogic';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame } from '../widgets/PageFrame';
 
 const RED = '#DC2626';
 
@@ -201,13 +201,14 @@ export function RecycleBinScreen(): ReactElement {
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
-        <Toolbar>
-          <BackButton onClick={close} />
-          <Typography component="h1" noWrap sx={{ ml: 1, fontWeight: 800, fontSize: 18 }}>
-            {L.t('home_deleted_edits')}
-          </Typography>
-        </Toolbar>
+      <PageFrame
+        title={L.t('home_deleted_edits')}
+        back={close}
+        position="static"
+        elevation={0}
+        fill={VrColors.amber}
+        ink={VrColors.ink}
+      >
         <Tabs
           value={tab}
           onChange={(_e, v: number) => setTab(v)}
@@ -219,7 +220,7 @@ export function RecycleBinScreen(): ReactElement {
           <Tab label={L.t('transactions_recycle_bin')} sx={{ fontWeight: 700, minHeight: 48, opacity: 1 }} />
           <Tab label={L.t('home_edit_history')} sx={{ fontWeight: 700, minHeight: 48, opacity: 1 }} />
         </Tabs>
-      </AppBar>
+      </PageFrame>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>

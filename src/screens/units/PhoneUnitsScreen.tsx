@@ -7,17 +7,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Fab, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { bnNum, bnStr, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -52,7 +42,7 @@ import {
   type BadgeKind,
   type UnitFilter,
 } from './unitsLogic';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame, DARK_AMBER_BAR } from '../widgets/PageFrame';
 
 const ProductFormScreen = screenView('productForm');
 
@@ -156,25 +146,20 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
-      <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
-        <Toolbar>
-          <BackButton onClick={close} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontWeight: 800, fontSize: 17 }}>
-              {product.name}
-            </Typography>
-            <Typography sx={{ fontSize: 12.5 }}>
-              {L.t('units_sell_price')}
-              {moneyFmt(product.sell_price)}
-            </Typography>
-          </Box>
-          <Tooltip title={L.t('units_edit_model')}>
-            <IconButton color="inherit" aria-label={L.t('units_edit_model')} onClick={() => void edit()}>
-              <EditRounded />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={product.name}
+        subtitle={
+          <>
+            {L.t('units_sell_price')}
+            {moneyFmt(product.sell_price)}
+          </>
+        }
+        back={close}
+        {...DARK_AMBER_BAR}
+        subtitleNoWrap={false}
+        subtitleSx={{ fontSize: 12.5 }}
+        actions={[{ label: L.t('units_edit_model'), icon: <EditRounded />, onClick: () => void edit() }]}
+      />
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
           <CircularProgress aria-label={product.name} />

@@ -13,14 +13,12 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import GppBadRounded from '@mui/icons-material/GppBadRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
   IconButton,
   InputAdornment,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
@@ -32,7 +30,7 @@ import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { scanCode } from '../shared/scanCode';
 import { useLoad } from '../widgets/useLoad';
 import { warrantyBanner, warrantyRows, type BannerKind, type WarrantyReply } from './warrantyLogic';
-import { BackButton } from '../widgets/BackButton';
+import { PageFrame, DARK_AMBER_BAR } from '../widgets/PageFrame';
 
 const BANNERS: Record<BannerKind, { icon: ReactNode; colour: string; text: string }> = {
   not_found: { icon: <SearchOffRounded />, colour: '#64748B', text: '#475569' },
@@ -88,14 +86,7 @@ export function WarrantyCheckScreen(): ReactElement {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC' }}>
-      <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
-        <Toolbar>
-          <BackButton onClick={close} />
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17 }}>
-            {L.t('menu_warranty_check')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageFrame title={L.t('menu_warranty_check')} back={close} {...DARK_AMBER_BAR} noWrap={false} />
       <Box sx={{ p: 2, display: 'grid', gap: 1.5, maxWidth: 560, mx: 'auto' }}>
         <Typography sx={{ color: VrColors.slate, fontSize: 14 }}>
           {L.t('units_scan_type_serial_check')}

@@ -2,12 +2,12 @@
 // says so in the user's language, and the way back.
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { EmptyState } from './Placeholders';
-import { BackButton } from './BackButton';
+import { PageFrame, PLAIN_TITLE } from './PageFrame';
 
 export interface NotAvailableScreenProps {
   /** The title of the screen that will be here. */
@@ -28,19 +28,21 @@ export function NotAvailableScreen({ title, onLogout }: NotAvailableScreenProps)
   };
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          {!onLogout && <BackButton onClick={back} />}
-          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
-            {title}
-          </Typography>
-          {onLogout && (
-            <IconButton edge="end" color="inherit" aria-label={L.t('logout')} onClick={onLogout}>
-              <LogoutRounded />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={title}
+        back={onLogout ? false : back}
+        titleGap={1}
+        titleSx={PLAIN_TITLE}
+        actions={[
+          onLogout && {
+            label: L.t('logout'),
+            icon: <LogoutRounded />,
+            onClick: onLogout,
+            edge: true,
+            tip: false,
+          },
+        ]}
+      />
       <EmptyState icon={<ConstructionRounded />} text={notAvailableText()} />
     </Box>
   );

@@ -6,13 +6,13 @@ import HubRounded from '@mui/icons-material/HubRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import DevicesRounded from '@mui/icons-material/DevicesRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box, IconButton, Tab, Tabs, Tooltip } from '@mui/material';
+import { Box, Tab, Tabs } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type TouchEvent } from 'react';
 import { showSnack } from '../../../core/snack';
 import { VrColors } from '../../../core/theme';
 import { downloadBlob } from '../../../services/files';
 import { useAppStore } from '../../../state/AppStateProvider';
-import { AmberPageBar } from '../../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../../widgets/PageFrame';
 import { showError } from '../../widgets/Toast';
 import { useShown } from '../AdminParts';
 import { openDialer, openWhatsApp } from './FunnelParts';
@@ -149,26 +149,17 @@ export function AdminFunnelLeadsScreen(): ReactElement {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AmberPageBar
+      <PageFrame
+        {...AMBER_BAR}
         title={TITLE}
-        actions={
-          <>
-            <Tooltip title={L.t('admin_google_contacts_csv_eksoport')}>
-              <IconButton
-                aria-label={L.t('admin_google_contacts_csv_eksoport')}
-                onClick={() => void exportCsv()}
-                sx={{ color: 'inherit' }}
-              >
-                <DownloadRounded />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title={L.t('admin_rifresh')}>
-              <IconButton aria-label={L.t('admin_rifresh')} onClick={refresh} sx={{ color: 'inherit' }}>
-                <RefreshRounded />
-              </IconButton>
-            </Tooltip>
-          </>
-        }
+        actions={[
+          {
+            label: L.t('admin_google_contacts_csv_eksoport'),
+            icon: <DownloadRounded />,
+            onClick: () => void exportCsv(),
+          },
+          { label: L.t('admin_rifresh'), icon: <RefreshRounded />, onClick: refresh },
+        ]}
       />
       <Tabs
         value={tabIndex}

@@ -8,16 +8,7 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { L } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
@@ -28,7 +19,6 @@ import { ConstructionBooking, ConstructionPayment, voucherBusinessName } from '.
 import { openExternalNow, printHtml } from '../../../services/files';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { openScreen } from '../../registry';
-import { BackButton } from '../../widgets/BackButton';
 import { useLoad } from '../../widgets/useLoad';
 import {
   bookingRights,
@@ -57,6 +47,7 @@ import {
   RED,
   UnpaidBanner,
 } from './cards';
+import { PageFrame } from '../../widgets/PageFrame';
 
 /** Opens a server address in the browser, only when it is the service's own; else says so. */
 function openServiceLink(url: string | null) {
@@ -304,48 +295,37 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ORANGE, color: '#FFFFFF' }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton onClick={close} />
-          {/* A long id wraps between the word and the number rather than being cut. */}
-          <Typography
-            component="h1"
-            sx={{ flex: 1, minWidth: 0, ml: 1, fontWeight: 800, fontSize: 17, lineHeight: 1.2 }}
-          >
-            {bookingTitle(id)}
-          </Typography>
-          {canEdit && (
-            <Tooltip title={L.t('construction_edit_booking')}>
-              <IconButton
-                color="inherit"
-                aria-label={L.t('construction_edit_booking')}
-                onClick={() => void edit()}
-              >
-                <EditRounded />
-              </IconButton>
-            </Tooltip>
-          )}
-          <Tooltip title={L.t('construction_print_voucher')}>
-            <IconButton color="inherit" aria-label={L.t('construction_print_voucher')} onClick={printVoucher}>
-              <PrintRounded />
-            </IconButton>
-          </Tooltip>
-          {webVoucher !== null && (
-            <Tooltip title={L.t('construction_web_voucher')}>
-              <IconButton
-                color="inherit"
-                aria-label={L.t('construction_web_voucher')}
-                onClick={() => openServiceLink(webVoucher)}
-              >
-                <LanguageRounded />
-              </IconButton>
-            </Tooltip>
-          )}
-          <IconButton color="inherit" aria-label={L.t('construction_refresh')} onClick={() => void reload()}>
-            <RefreshRounded />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        // A long id wraps between the word and the number rather than being cut.
+        title={bookingTitle(id)}
+        back={close}
+        position="static"
+        elevation={0}
+        fill={ORANGE}
+        ink="#FFFFFF"
+        toolbarSx={{ gap: 0.5 }}
+        noWrap={false}
+        titleSx={{ minWidth: 0, fontSize: 17, lineHeight: 1.2 }}
+        actions={[
+          canEdit && {
+            label: L.t('construction_edit_booking'),
+            icon: <EditRounded />,
+            onClick: () => void edit(),
+          },
+          { label: L.t('construction_print_voucher'), icon: <PrintRounded />, onClick: printVoucher },
+          webVoucher !== null && {
+            label: L.t('construction_web_voucher'),
+            icon: <LanguageRounded />,
+            onClick: () => openServiceLink(webVoucher),
+          },
+          {
+            label: L.t('construction_refresh'),
+            icon: <RefreshRounded />,
+            onClick: () => void reload(),
+            tip: false,
+          },
+        ]}
+      />
       <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', outline: 'none' }}>
         {body}
       </Box>

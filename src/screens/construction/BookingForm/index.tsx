@@ -9,7 +9,6 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import PendingRounded from '@mui/icons-material/PendingRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import {
-  AppBar,
   Autocomplete,
   Box,
   Button,
@@ -20,7 +19,6 @@ import {
   InputAdornment,
   MenuItem,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -32,7 +30,6 @@ import type { Party } from '../../../models/party';
 import { newIdempotencyKey } from '../../../services/api/queue';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { openScreen } from '../../registry';
-import { BackButton } from '../../widgets/BackButton';
 import { pickDate } from '../../widgets/PeriodBar';
 import { useLoad } from '../../widgets/useLoad';
 import { ORANGE, PAGE_BG, plainQty, qtyTo, taka } from '../bookingLogic';
@@ -67,6 +64,7 @@ import {
 } from './formLogic';
 import { addQuickCustomer, pickProduct } from './pickers';
 import { showBookingCreated } from './SuccessDialog';
+import { PageFrame } from '../../widgets/PageFrame';
 
 const GREY = '#64748B';
 const GREEN = '#15803D';
@@ -423,12 +421,11 @@ export function BookingCreateScreen({
         {rows.map((r, i) => {
           const own = r.product ? rates.get(r.product.productId) : undefined;
           const hints: [string, number][] = [];
-          if (own && (own.customRate ?? 0) > 0)
-            hints.push([L.t('construction_kastomar_nirdharit'), own.customRate ?? 0]);
+          if (own && (own.customRate ?? 0) > 0) hints.push(['👤 কাস্টমার নির্ধারিত: ৳', own.customRate ?? 0]);
           if (own && (own.lastLockedRate ?? 0) > 0)
-            hints.push([L.t('construction_purber_buking_dor'), own.lastLockedRate ?? 0]);
+            hints.push(['🔒 পূর্বের বুকিং দর: ৳', own.lastLockedRate ?? 0]);
           if (r.product && (r.product.todayRate ?? 0) > 0)
-            hints.push([L.t('construction_ajoker_bajarodor'), r.product.todayRate ?? 0]);
+            hints.push(['🏷️ আজকের বাজারদর: ৳', r.product.todayRate ?? 0]);
           const q = rowQty(r);
           const itemName = `${L.t('construction_item')} #${i + 1}`;
           return (
@@ -508,7 +505,7 @@ export function BookingCreateScreen({
               >
                 {ROW_UNITS.map((u) => (
                   <MenuItem key={u} value={u}>
-                    {u === 'kg' ? L.t('construction_keji') : u}
+                    {u === 'kg' ? 'কেজি' : u}
                   </MenuItem>
                 ))}
               </TextField>
@@ -557,10 +554,7 @@ export function BookingCreateScreen({
               />
               {rows.length > 0 && f.firstRate > 0 && f.totalAdvance > 0 && (
                 <Typography sx={{ fontSize: 12.5, color: GREY }}>
-                  {L.f('construction_ogrim_kobhar_korochhe', {
-                    coveredAdvanceQty: qtyTo(f.coveredAdvanceQty, 1),
-                    unit,
-                  })}
+                  {`অগ্রিম কভার করছে: ~${qtyTo(f.coveredAdvanceQty, 1)} ${unit}`}
                 </Typography>
               )}
             </>
@@ -568,7 +562,7 @@ export function BookingCreateScreen({
             <>
               <TextField
                 label={`${L.t('construction_advance_quantity')}${unit})`}
-                placeholder={L.t('construction_udah_2400')}
+                placeholder="উদাঃ ২৪০০"
                 value={advanceQty}
                 onChange={(e) => typeAdvanceQty(e.target.value)}
                 slotProps={{
@@ -578,14 +572,14 @@ export function BookingCreateScreen({
               />
               {rows.length > 0 && f.firstRate > 0 && (
                 <Typography sx={{ fontSize: 12.5, color: GREY }}>
-                  {L.f('construction_dor_hisebe_hisab_hobe', { firstRate: taka(f.firstRate), unit })}
+                  {`দর: ${taka(f.firstRate)}/${unit} হিসেবে হিসাব হবে`}
                 </Typography>
               )}
               {f.grandTotalQty > 0 && (
                 <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
                   <Chip
                     clickable
-                    label={L.f('construction_sompurn_100', { value: f.grandTotalQty.toFixed(0), unit })}
+                    label={`সম্পূর্ণ ${f.grandTotalQty.toFixed(0)} ${unit} (১০০%)`}
                     onClick={() => typeAdvanceQty(wholeOr2(f.grandTotalQty))}
                   />
                   {f.grandTotalQty >= 100 && (
@@ -752,14 +746,17 @@ export function BookingCreateScreen({
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ORANGE, color: '#FFFFFF' }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton onClick={close} />
-          <Typography component="h1" sx={{ flex: 1, minWidth: 0, ml: 1, fontWeight: 800, fontSize: 17 }}>
-            {L.t('construction_advance_booking_rate_lock')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={L.t('construction_advance_booking_rate_lock')}
+        back={close}
+        position="static"
+        elevation={0}
+        fill={ORANGE}
+        ink="#FFFFFF"
+        toolbarSx={{ gap: 0.5 }}
+        noWrap={false}
+        titleSx={{ minWidth: 0, fontSize: 17 }}
+      />
       <Box
         tabIndex={0}
         sx={{

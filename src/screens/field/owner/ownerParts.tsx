@@ -4,7 +4,7 @@ import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { L } from '../../../core/l10n';
-import { AmberPageBar } from '../../widgets/AmberPageBar';
+import { AMBER_BAR, PageFrame } from '../../widgets/PageFrame';
 
 /** Dark enough for white letters (7:1), and the chosen chip's letters on white. */
 export const OWNER_PURPLE = '#5B21B6';
@@ -20,9 +20,9 @@ export function OwnerBar({
   children?: ReactNode;
 }): ReactElement {
   return (
-    <AmberPageBar title={title} actions={actions} fill={OWNER_PURPLE} ink="#FFFFFF">
+    <PageFrame {...AMBER_BAR} title={title} actions={[actions]} fill={OWNER_PURPLE} ink="#FFFFFF">
       {children}
-    </AmberPageBar>
+    </PageFrame>
   );
 }
 

@@ -6,16 +6,7 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { L } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
@@ -23,7 +14,7 @@ import { VrColors } from '../../../core/theme';
 import { printPdfBytes, safeFileName, sharePdfBytes } from '../../../services/files';
 import { useLocale } from '../../../state/AppStateProvider';
 import { errorText, showError, showSuccess } from '../../widgets/Toast';
-import { BackButton } from '../../widgets/BackButton';
+import { PageFrame } from '../../widgets/PageFrame';
 
 export interface LedgerPreviewScreenProps {
   title: string;
@@ -143,38 +134,30 @@ export function LedgerPreviewScreen({ title, fileBase, loadPdf }: LedgerPreviewS
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F1F5F9' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BAR, color: '#FFFFFF' }}>
-        <Toolbar>
-          <BackButton onClick={close} />
-          <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 800, color: '#FFFFFF' }}>
-            {title}
-          </Typography>
-          <Tooltip title={L.t('parties_print')}>
-            <span>
-              <IconButton
-                color="inherit"
-                aria-label={L.t('parties_print')}
-                disabled={!ready}
-                onClick={() => void print()}
-              >
-                <PrintRounded />
-              </IconButton>
-            </span>
-          </Tooltip>
-          <Tooltip title={L.t('parties_share')}>
-            <span>
-              <IconButton
-                color="inherit"
-                aria-label={L.t('parties_share')}
-                disabled={!ready}
-                onClick={() => void share()}
-              >
-                <ShareRounded />
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={title}
+        back={close}
+        position="static"
+        elevation={0}
+        fill={BAR}
+        ink="#FFFFFF"
+        titleGap={0}
+        titleSx={{ fontSize: '1rem' }}
+        actions={[
+          {
+            label: L.t('parties_print'),
+            icon: <PrintRounded />,
+            onClick: () => void print(),
+            disabled: !ready,
+          },
+          {
+            label: L.t('parties_share'),
+            icon: <ShareRounded />,
+            onClick: () => void share(),
+            disabled: !ready,
+          },
+        ]}
+      />
       {doc.state === 'building' && <Building />}
       {doc.state === 'failed' && <Failed message={doc.message} onRetry={() => setAttempt((a) => a + 1)} />}
       {doc.state === 'ready' && (

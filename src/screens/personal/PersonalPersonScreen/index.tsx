@@ -2,7 +2,6 @@
 // and totals, new loans and edits, settling and repayment, the statement and
 // the reminder, editing the person and deleting their ledger. Every change
 // goes through the personal store and ends by reading the book again.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
@@ -15,17 +14,13 @@ import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import {
-  AppBar,
   Box,
   Button,
   ButtonBase,
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
   TextField,
-  Toolbar,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { useMemo, useState, type ReactElement } from 'react';
@@ -66,6 +61,7 @@ import { openEditForm, openQuickForm } from './personForms';
 import { AMBER, BLUE, GREY, openDetail, PURPLE, StatsCard, TxnRow } from './PersonRows';
 import { openSettleOne, openSettleSheet, openStatementMenu } from './settleSheets';
 import { statementActions } from '../statementActions';
+import { PageFrame, type PageAction } from '../../widgets/PageFrame';
 
 export interface PersonalPersonScreenProps {
   personKey: string;
@@ -295,18 +291,12 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
   };
 
   const title = name.trim() !== '' ? name.trim() : L.t('personal_person_profile');
-  const bar = (label: string, icon: ReactElement, onClick: () => void) => (
-    <Tooltip title={label}>
-      <IconButton
-        color="inherit"
-        aria-label={label}
-        onClick={onClick}
-        sx={{ p: 1, minWidth: 44, minHeight: 44 }}
-      >
-        {icon}
-      </IconButton>
-    </Tooltip>
-  );
+  const bar = (label: string, icon: ReactElement, onClick: () => void): PageAction => ({
+    label,
+    icon,
+    onClick,
+    sx: { p: 1, minWidth: 44, minHeight: 44 },
+  });
   const eyeLabel = hidden ? L.t('personal_show_amounts_details') : L.t('home_hide');
   const reminderShown = standingOf(totals.net) > 0 && phone.trim() !== '';
 
@@ -473,47 +463,37 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#F8F7FC' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: PURPLE, color: '#FFFFFF' }}>
-        {/* The buttons move under the title when beside them the name would lose even its longest word. */}
-        <Toolbar sx={{ gap: 0.25, px: '4px !important', flexWrap: 'wrap', py: 0.5 }}>
-          <IconButton
-            color="inherit"
-            aria-label={L.t('ai_back')}
-            onClick={() => (route ? route.close() : nav.pop())}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{
-              flex: '1 1 0',
-              minWidth: 'min-content',
-              fontWeight: 800,
-              fontSize: 17,
-              display: '-webkit-box',
-              WebkitLineClamp: 1,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'normal',
-            }}
-          >
-            {title}
-          </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'nowrap', ml: 'auto' }}>
-            {bar(eyeLabel, hidden ? <VisibilityOffRounded /> : <VisibilityRounded />, () => void globalEye())}
-            {phone.trim() !== '' && (
-              <>
-                {bar(L.t('personal_call'), <PhoneRounded />, () => actions.call())}
-                {bar(L.t('personal_whatsapp'), <WhatsApp />, () => actions.whatsApp())}
-              </>
-            )}
-            {bar(L.t('personal_print_pdf'), <ReceiptLongRounded />, () => void statementMenu())}
-            {bar(L.t('gym_edit_2'), <EditRounded />, () => void editPerson())}
-            {bar(L.t('gym_delete_yes'), <DeleteOutlineRounded />, () => void deletePerson())}
-            {bar(L.t('construction_refresh'), <RefreshRounded />, () => void load())}
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={title}
+        position="static"
+        elevation={0}
+        fill={PURPLE}
+        ink="#FFFFFF"
+        gutters="narrow"
+        // The buttons move under the title when beside them the name would lose even its longest word.
+        wrapActions
+        toolbarSx={{ gap: 0.25, py: 0.5 }}
+        noWrap={false}
+        titleSx={{
+          flex: '1 1 0',
+          minWidth: 'min-content',
+          fontSize: 17,
+          display: '-webkit-box',
+          WebkitLineClamp: 1,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'normal',
+        }}
+        actions={[
+          bar(eyeLabel, hidden ? <VisibilityOffRounded /> : <VisibilityRounded />, () => void globalEye()),
+          phone.trim() !== '' && bar(L.t('personal_call'), <PhoneRounded />, () => actions.call()),
+          phone.trim() !== '' && bar(L.t('personal_whatsapp'), <WhatsApp />, () => actions.whatsApp()),
+          bar(L.t('personal_print_pdf'), <ReceiptLongRounded />, () => void statementMenu()),
+          bar(L.t('gym_edit_2'), <EditRounded />, () => void editPerson()),
+          bar(L.t('gym_delete_yes'), <DeleteOutlineRounded />, () => void deletePerson()),
+          bar(L.t('construction_refresh'), <RefreshRounded />, () => void load()),
+        ]}
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={load} onScroller={setScroller}>
           <Box sx={{ maxWidth: 720, mx: 'auto', pb: 4 }}>

@@ -4,7 +4,6 @@
 // device as the server searches; with one, the server reads the filtered list.
 // Only the latest read's answer is shown.
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
@@ -12,16 +11,12 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
-  IconButton,
   InputAdornment,
   InputBase,
   LinearProgress,
-  Toolbar,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import {
@@ -62,6 +57,7 @@ import { showPriceSheet } from './PriceListSheet';
 import { ProductRow, type RowActions } from './ProductRow';
 import { LatestGate } from './productListLogic';
 import { PullList } from '../../widgets/PullList';
+import { PageFrame, AMBER_BAR } from '../../widgets/PageFrame';
 
 export { ProductFilter } from '../../../models/productFilter';
 export { FilterButton } from '../../widgets/FilterButton';
@@ -269,55 +265,37 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
-        <Toolbar sx={{ gap: 0.5, px: '4px !important' }}>
-          <IconButton aria-label={L.t('ai_back')} onClick={back} sx={{ color: 'inherit' }}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
-            {title}
-          </Typography>
-          <Tooltip title={L.t('current_stock')}>
-            <IconButton
-              aria-label={L.t('current_stock')}
-              onClick={() => void nav.push(<CurrentStockScreen />)}
-              sx={{ color: 'inherit' }}
-            >
-              <WarehouseRounded />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title={L.t('menu_warranty_check')}>
-            <IconButton
-              aria-label={L.t('menu_warranty_check')}
-              onClick={() => void nav.push(<WarrantyCheckScreen />)}
-              sx={{ color: 'inherit' }}
-            >
-              <VerifiedUserRounded />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title={L.t('products_scan_barcode')}>
-            <IconButton
-              aria-label={L.t('products_scan_barcode')}
-              onClick={() => void scanToOpen()}
-              sx={{ color: 'inherit' }}
-            >
-              <QrCodeScannerRounded />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title={L.t('ai_search_by_photo')}>
-            <IconButton
-              aria-label={L.t('ai_search_by_photo')}
-              onClick={async () => {
-                await openScreen('photoSearch', {});
-                afterReturn();
-              }}
-              sx={{ color: 'inherit' }}
-            >
-              <PhotoCameraRounded />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <PageFrame
+        title={title}
+        back={back}
+        position="static"
+        {...AMBER_BAR}
+        actions={[
+          {
+            label: L.t('current_stock'),
+            icon: <WarehouseRounded />,
+            onClick: () => void nav.push(<CurrentStockScreen />),
+          },
+          {
+            label: L.t('menu_warranty_check'),
+            icon: <VerifiedUserRounded />,
+            onClick: () => void nav.push(<WarrantyCheckScreen />),
+          },
+          {
+            label: L.t('products_scan_barcode'),
+            icon: <QrCodeScannerRounded />,
+            onClick: () => void scanToOpen(),
+          },
+          {
+            label: L.t('ai_search_by_photo'),
+            icon: <PhotoCameraRounded />,
+            onClick: async () => {
+              await openScreen('photoSearch', {});
+              afterReturn();
+            },
+          },
+        ]}
+      />
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', px: 2, pt: 1.5 }}>
         <InputBase
           value={typed}

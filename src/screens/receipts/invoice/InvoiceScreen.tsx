@@ -12,17 +12,7 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import WhatsApp from '@mui/icons-material/WhatsApp';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  Menu,
-  MenuItem,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Menu, MenuItem, Tooltip } from '@mui/material';
 import {
   useCallback,
   useEffect,
@@ -63,8 +53,8 @@ import {
   slicePages,
 } from './invoiceLogic';
 import { useObservable } from '../../widgets/hooks/useObservable';
-import { BackButton } from '../../widgets/BackButton';
 import { useLoad } from '../../widgets/useLoad';
+import { PageFrame, DARK_AMBER_BAR } from '../../widgets/PageFrame';
 
 export type InvoiceScreenProps = InvoiceHandOff;
 
@@ -290,12 +280,12 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F1F5F9', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton onClick={close} />
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }} noWrap>
-            {L.t('receipts_invoice')}
-          </Typography>
+      <PageFrame
+        title={L.t('receipts_invoice')}
+        back={close}
+        {...DARK_AMBER_BAR}
+        toolbarSx={{ gap: 0.5 }}
+        actions={[
           <Tooltip title={paperTip} describeChild>
             <Button
               color="inherit"
@@ -309,8 +299,8 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
             >
               {paper.label}
             </Button>
-          </Tooltip>
-          {thermal58 && (
+          </Tooltip>,
+          thermal58 && (
             <Button
               color="inherit"
               size="small"
@@ -320,7 +310,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
             >
               {L.t('receipts_58mm')}
             </Button>
-          )}
+          ),
           <Button
             color="inherit"
             size="small"
@@ -329,9 +319,9 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
             sx={{ minHeight: 44 }}
           >
             {L.t('receipts_80mm')}
-          </Button>
-        </Toolbar>
-      </AppBar>
+          </Button>,
+        ]}
+      />
       <Menu anchorEl={paperMenu} open={paperMenu !== null} onClose={() => setPaperMenu(null)}>
         {VrPaper.values.map((p) => (
           <MenuItem key={p.name} selected={p === paper} onClick={() => choosePaper(p)}>

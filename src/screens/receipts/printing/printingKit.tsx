@@ -1,10 +1,9 @@
 // The frame the printing settings pages share: an amber title bar with a back
 // button and an optional action, over a scrolling body.
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { nav, useOptionalRoute } from '../../../core/nav';
-import { VrColors } from '../../../core/theme';
-import { BackButton } from '../../widgets/BackButton';
+import { PageFrame, DARK_AMBER_BAR } from '../../widgets/PageFrame';
 
 export function PrintingPage({
   title,
@@ -24,15 +23,7 @@ export function PrintingPage({
   };
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
-        <Toolbar>
-          <BackButton onClick={close} />
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
-            {title}
-          </Typography>
-          {action}
-        </Toolbar>
-      </AppBar>
+      <PageFrame title={title} back={close} {...DARK_AMBER_BAR} noWrap={false} actions={[action]} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, maxWidth: 640, width: '100%', mx: 'auto' }}>
         {children}
       </Box>

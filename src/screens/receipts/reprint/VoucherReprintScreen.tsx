@@ -1,15 +1,14 @@
 // Find a stored voucher by its number and open it again as its receipt or
 // its paper invoice: a sale, a sale return or a purchase.
-import { AppBar, Box, TextField, ToggleButton, ToggleButtonGroup, Toolbar, Typography } from '@mui/material';
+import { Box, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { enDigits } from '../../../core/format';
 import { L } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
-import { VrColors } from '../../../core/theme';
 import { useLocale } from '../../../state/AppStateProvider';
 import type { VoucherFamily } from '../../shared/reprintLogic';
 import { VoucherPrintButtons } from '../../shared/voucherPrint';
-import { BackButton } from '../../widgets/BackButton';
+import { PageFrame, DARK_AMBER_BAR } from '../../widgets/PageFrame';
 
 export function VoucherReprintScreen(): ReactElement {
   useLocale();
@@ -23,14 +22,7 @@ export function VoucherReprintScreen(): ReactElement {
   const voucher = enDigits(number).trim();
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC' }}>
-      <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
-        <Toolbar>
-          <BackButton onClick={close} />
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17 }}>
-            {L.t('menu_reprint_voucher')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageFrame title={L.t('menu_reprint_voucher')} back={close} {...DARK_AMBER_BAR} noWrap={false} />
       <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 560, mx: 'auto' }}>
         <ToggleButtonGroup
           exclusive

@@ -1,6 +1,7 @@
 // The cart's extra charges (delivery, service and up to three named ones) and
 // the strip of subtotal, discount or charges, and total under them. The owner
-// keeps every text; these only draw them and report changes.
+// keeps every text and reads it; these draw them, mark the ones the owner's
+// reading refused and report changes.
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
@@ -14,8 +15,8 @@ import {
   deliveryLabel,
   invalidAmountText,
   MAX_CUSTOM_CHARGES,
-  readAmount,
   serviceLabel,
+  type ChargeAmounts,
 } from '../checkoutLogic';
 import { FitText } from '../../widgets/FitText';
 
@@ -30,6 +31,8 @@ export interface ChargesCardProps {
   delivery: string;
   service: string;
   custom: readonly ChargeRow[];
+  /** The fields as the owner read them, the custom rows in the same order. */
+  read: ChargeAmounts;
   disabled?: boolean;
   onDelivery: (text: string) => void;
   onService: (text: string) => void;
@@ -41,14 +44,15 @@ function AmountField({
   value,
   onChange,
   label,
+  bad,
   disabled,
 }: {
   value: string;
   onChange: (text: string) => void;
   label: string;
+  bad: boolean;
   disabled?: boolean;
 }): ReactElement {
-  const bad = !readAmount(value).ok;
   return (
     <TextField
       size="small"
@@ -109,14 +113,21 @@ export function ChargesCard(p: ChargesCardProps): ReactElement {
           value={p.delivery}
           onChange={p.onDelivery}
           label={deliveryLabel()}
+          bad={p.read.delivery === null}
           disabled={p.disabled}
         />
       </Row>
       <Row>
         <Box sx={{ flex: 5, fontSize: 13, pt: '9px' }}>{serviceLabel()}</Box>
-        <AmountField value={p.service} onChange={p.onService} label={serviceLabel()} disabled={p.disabled} />
+        <AmountField
+          value={p.service}
+          onChange={p.onService}
+          label={serviceLabel()}
+          bad={p.read.service === null}
+          disabled={p.disabled}
+        />
       </Row>
-      {p.custom.map((row) => (
+      {p.custom.map((row, i) => (
         <Row key={row.key}>
           <TextField
             size="small"
@@ -133,6 +144,7 @@ export function ChargesCard(p: ChargesCardProps): ReactElement {
             value={row.amount}
             onChange={(text) => setRow(row.key, { amount: text })}
             label={row.name.trim() || L.t('ledgers_charge')}
+            bad={p.read.custom[i]?.amount === null}
             disabled={p.disabled}
           />
           <IconButton

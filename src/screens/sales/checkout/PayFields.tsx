@@ -9,12 +9,11 @@ import {
   balanceTitleText,
   invalidAmountText,
   monthlyInstalment,
-  monthsOf,
   PAY_CASH,
   PAY_DUE,
   PAY_INSTALLMENTS,
-  readAmount,
   type BalanceBox,
+  type FieldAmount,
   type PayMode,
 } from '../checkoutLogic';
 import { FirstInstalmentDateRow } from '../../shared/DateRows';
@@ -68,15 +67,25 @@ export function PayModeToggle({ mode, instalments, onChoose, disabled }: PayMode
 export interface CashRowProps {
   mode: PayMode;
   cash: string;
+  /** The cash field as the owner read it: null marks it refused. */
+  cashRead: FieldAmount;
   onCash: (text: string) => void;
   balance: BalanceBox;
   cashRef?: Ref<HTMLInputElement>;
   disabled?: boolean;
 }
 
-export function CashRow({ mode, cash, onCash, balance, cashRef, disabled }: CashRowProps): ReactElement {
+export function CashRow({
+  mode,
+  cash,
+  cashRead,
+  onCash,
+  balance,
+  cashRef,
+  disabled,
+}: CashRowProps): ReactElement {
   const label = mode === PAY_INSTALLMENTS ? L.t('advance') : L.t('cash_received');
-  const bad = !readAmount(cash).ok;
+  const bad = cashRead === null;
   const advance = balance.title === 'advance';
   const colour = advance ? VrColors.darkAmber : RED;
   // The box's pale fill takes the darker shade of its accent for its letters (4.5:1).
@@ -133,6 +142,8 @@ export interface InstallmentFieldsProps {
   advance: number;
   months: string;
   markup: string;
+  /** The months and markup fields as the owner read them. */
+  read: { readonly months: number; readonly markup: FieldAmount };
   firstDate: Date | null;
   onMonths: (text: string) => void;
   onMarkup: (text: string) => void;
@@ -141,8 +152,8 @@ export interface InstallmentFieldsProps {
 }
 
 export function InstallmentFields(p: InstallmentFieldsProps): ReactElement {
-  const monthly = monthlyInstalment(p.grandTotal, p.advance, p.months, p.markup);
-  const badMarkup = !readAmount(p.markup).ok;
+  const monthly = monthlyInstalment(p.grandTotal, p.advance, p.read.months, p.read.markup);
+  const badMarkup = p.read.markup === null;
   return (
     <Box
       data-testid="installment-fields"
@@ -182,7 +193,7 @@ export function InstallmentFields(p: InstallmentFieldsProps): ReactElement {
       <FirstInstalmentDateRow date={p.firstDate} onTap={p.onPickFirstDate} disabled={p.disabled} />
       <Box sx={{ display: 'flex', alignItems: 'baseline', fontSize: 13 }}>
         <Box component="span" sx={{ flex: 1 }}>
-          {`${L.t('monthly_installment')} × ${bnNum(monthsOf(p.months))}`}
+          {`${L.t('monthly_installment')} × ${bnNum(p.read.months)}`}
         </Box>
         <Box
           component="span"

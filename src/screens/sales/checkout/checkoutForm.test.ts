@@ -4,11 +4,13 @@ import { EMPTY_SEED, type CheckoutSeed } from '../cartSheetLogic';
 import { PAY_CASH, PAY_DUE, PAY_INSTALLMENTS } from '../checkoutLogic';
 import {
   checkoutFormReducer,
+  checkoutNumbers,
   contactAddress,
   initialCheckoutForm,
   newChargeRowKey,
   type CheckoutAction,
   type CheckoutForm,
+  type CheckoutNumbers,
 } from './checkoutForm';
 
 const keys = () => {
@@ -234,5 +236,45 @@ describe('actions', () => {
     [{ street_address: '  ', city: null }, ''],
   ])('a contact at %j is written %j', (fields, text) => {
     expect(contactAddress(makeContactPerson(fields))).toBe(text);
+  });
+});
+
+describe('the number fields read once', () => {
+  it('reads the filled form into the numbers the figures and the post take', () => {
+    expect(checkoutNumbers(filled)).toEqual({
+      cash: 200,
+      charges: { delivery: 50, service: 20, custom: [{ name: 'Packing', amount: 10 }] },
+      discount: 5,
+      markup: 5,
+      months: 12,
+    });
+  });
+
+  it('reads an untouched form as no cash, no charges, no discount and six months', () => {
+    expect(checkoutNumbers(fresh())).toEqual({
+      cash: 0,
+      charges: { delivery: 0, service: 0, custom: [] },
+      discount: 0,
+      markup: 0,
+      months: 6,
+    });
+  });
+
+  it.each<[string, Partial<CheckoutForm>, Partial<CheckoutNumbers>]>([
+    ['Bengali digits and a comma in the cash', { cash: '১,২০০.৫' }, { cash: 1200.5 }],
+    ['cash that does not read is refused, not 0', { cash: '5o0' }, { cash: null }],
+    ['a negative cash amount is refused', { cash: '-5' }, { cash: null }],
+    ['a discount that does not read is refused', { discountText: '10%' }, { discount: null }],
+    ['a markup in Bengali digits', { markup: '৬০০' }, { markup: 600 }],
+    ['months in Bengali digits', { months: '৩' }, { months: 3 }],
+    ['months with a fraction count none', { months: '2.5' }, { months: 0 }],
+    ['empty months count none', { months: '' }, { months: 0 }],
+    [
+      'a custom row that does not read keeps its name',
+      { customRows: [{ key: 1, name: 'Gift', amount: 'x' }] },
+      { charges: { delivery: 0, service: 0, custom: [{ name: 'Gift', amount: null }] } },
+    ],
+  ])('%s', (_case, over, read) => {
+    expect(checkoutNumbers({ ...fresh(), ...over })).toMatchObject(read);
   });
 });

@@ -1,14 +1,23 @@
 // The checkout footer's form as one value and the actions that change it: pay
 // mode, cash, the picked customer and contact person with the address they
 // bring, the dates, the typed voucher number, charges and discount, and the
-// busy flag of a sale being sent. Pure: the footer keeps it with `useReducer`.
+// busy flag of a sale being sent. Pure: the footer keeps it with `useReducer`,
+// and reads its number fields once with `checkoutNumbers`.
 //
 // The customer's name and phone are not here: the cart sheet owns them (the
 // footer is handed their texts and setters).
 import { numText } from '../../../core/format';
 import type { ContactPerson, Party } from '../../../models/party';
 import type { CheckoutSeed } from '../cartSheetLogic';
-import { PAY_CASH, type PayMode } from '../checkoutLogic';
+import {
+  monthsOf,
+  PAY_CASH,
+  readAmount,
+  readCharges,
+  type ChargeAmounts,
+  type FieldAmount,
+  type PayMode,
+} from '../checkoutLogic';
 import type { ChargeRow } from './ChargesCard';
 
 export interface CheckoutForm {
@@ -81,6 +90,26 @@ export type CheckoutAction =
   | { readonly type: 'resetAfterSale' }
   /** After an order: as after a sale, and the goods no longer handed over now. */
   | { readonly type: 'resetAfterOrder' };
+
+/** The form's number fields, each read once from its text: what the figures, checks and post take. */
+export interface CheckoutNumbers {
+  readonly cash: FieldAmount;
+  readonly charges: ChargeAmounts;
+  readonly discount: FieldAmount;
+  readonly markup: FieldAmount;
+  /** The instalment months; 0 when the field is not a whole number. */
+  readonly months: number;
+}
+
+export function checkoutNumbers(form: CheckoutForm): CheckoutNumbers {
+  return {
+    cash: readAmount(form.cash),
+    charges: readCharges({ delivery: form.delivery, service: form.service, custom: form.customRows }),
+    discount: readAmount(form.discountText),
+    markup: readAmount(form.markup),
+    months: monthsOf(form.months),
+  };
+}
 
 let lastRowKey = 0;
 

@@ -7,17 +7,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../../core/format';
@@ -44,7 +34,7 @@ import {
   withQuantity,
   type ReturnWrite,
 } from './saleReturnLogic';
-import { BackButton } from '../../widgets/BackButton';
+import { PageFrame, PLAIN_TITLE } from '../../widgets/PageFrame';
 
 const ReceiptScreen = screenView('receipt');
 
@@ -56,21 +46,14 @@ function titleText(): string {
 
 function ReturnBar({ subtitle }: { subtitle?: string }): ReactElement {
   return (
-    <AppBar position="static" elevation={0}>
-      <Toolbar>
-        <BackButton />
-        <Box sx={{ ml: 1, minWidth: 0 }}>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 700, lineHeight: 1.2 }} noWrap>
-            {titleText()}
-          </Typography>
-          {subtitle && (
-            <Typography sx={{ fontSize: 13, opacity: 0.85 }} noWrap>
-              {subtitle}
-            </Typography>
-          )}
-        </Box>
-      </Toolbar>
-    </AppBar>
+    <PageFrame
+      title={titleText()}
+      subtitle={subtitle || undefined}
+      position="static"
+      elevation={0}
+      titleSx={{ ...PLAIN_TITLE, lineHeight: 1.2 }}
+      subtitleSx={{ fontSize: 13, opacity: 0.85 }}
+    />
   );
 }
 

@@ -1,11 +1,10 @@
 // The console of the wholesale buyers' app: the orders its buyers placed, and
 // for an owner or manager the tabs that run the app itself (who may sign in,
 // offers, banners, blocked products and the shop's identity there).
-import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { Box, Tab, Tabs } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../../core/l10n';
 import { useAppStore } from '../../../state/AppStateProvider';
-import { BackButton } from '../../widgets/BackButton';
 import { BannersTab } from './WholesaleBannersTab';
 import { CustomersTab } from './WholesaleCustomersTab';
 import { IdentityTab, StockOutTab } from './WholesaleStockOutTab';
@@ -13,6 +12,7 @@ import { OffersTab } from './WholesaleOffersTab';
 import { OrdersTab } from './WholesaleOrdersTab';
 import { consoleTabs, type ConsoleTab } from './wholesaleLogic';
 import { VIOLET_TEXT } from './wholesaleParts';
+import { PageFrame } from '../../widgets/PageFrame';
 
 const TITLES: Record<ConsoleTab, readonly [string, string]> = {
   orders: ['অর্ডার', 'Orders'],
@@ -47,13 +47,15 @@ export function WholesaleAdminScreen(): ReactElement {
   const tab = tabs.includes(chosen) ? chosen : 'orders';
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
-      <AppBar position="static" sx={{ bgcolor: VIOLET_TEXT, color: '#FFFFFF' }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
-            {L.t('menu_wholesale_app')}
-          </Typography>
-        </Toolbar>
+      <PageFrame
+        title={L.t('menu_wholesale_app')}
+        position="static"
+        fill={VIOLET_TEXT}
+        ink="#FFFFFF"
+        titleGap={0}
+        titleSx={{ fontSize: 17 }}
+        noWrap={false}
+      >
         {tabs.length >= 2 && (
           <Tabs
             value={tab}
@@ -76,7 +78,7 @@ export function WholesaleAdminScreen(): ReactElement {
             ))}
           </Tabs>
         )}
-      </AppBar>
+      </PageFrame>
       <Box
         id="wholesale-tab-panel"
         role={tabs.length >= 2 ? 'tabpanel' : undefined}

@@ -3,6 +3,7 @@
 // offer and banner editors, the date boxes' range and the stock-out switch.
 import { clampDay } from '../../../core/dateFilter';
 import { enDigits, parseAmount, ymd } from '../../../core/format';
+import { COUNT, typedValue } from '../../../core/typedNumber';
 import type { AppUser } from '../../../models/user';
 import { _i, vrNumOrNull, type JsonObject } from '../../../models/json';
 
@@ -197,9 +198,8 @@ export function bannerDraft(b: JsonObject | null, listed: number): BannerDraft {
 
 /** The banner's place as typed: a whole number of 0 or more (Bengali digits too), else null. */
 export function readBannerOrder(text: string): number | null {
-  const s = enDigits(text).trim();
-  if (!/^\d{1,6}$/.test(s)) return null;
-  return Number(s);
+  const n = typedValue(text, COUNT);
+  return n !== null && n <= 999_999 ? n : null;
 }
 
 // ---------------------------------------------------------------- stock out
