@@ -92,7 +92,6 @@ function build(out: string): void {
     if (!existsSync(join(out, 'assets', f))) cpSync(join(harness, 'assets', f), join(out, 'assets', f));
   }
   rmSync(harness, { recursive: true, force: true });
-  writeFloors(out);
 }
 
 async function startStandIn(port: number, dist: string, sizes: Sizes): Promise<ChildProcess> {
@@ -136,6 +135,8 @@ async function main(): Promise<void> {
   const sizes = sizesFor(o.quick);
   const dist = join(root, 'bench-results', 'dist');
   if (o.build || !existsSync(join(dist, 'index.html'))) build(dist);
+  // Written on every run, so a run without a build still gets this bench's bare pages.
+  writeFloors(dist);
   const load0 = loadavg()[0];
   const server = await startStandIn(o.port, dist, sizes);
   const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
