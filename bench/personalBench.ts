@@ -118,7 +118,11 @@ export async function personalBench(env: Env, n: number): Promise<Result[]> {
         `run ${i + 1}: the screen's title drawn at ${ms(t.early === null ? null : t.early - t.tap)}, ` +
           `the book's first card at ${ms(t.shown - t.tap)}, the page next free at ${ms(t.free - t.tap)}; ` +
           `on the bare page the title at ${ms(bare.early)}; ` +
-          bareNote(drawn, bare.bytes, waited.map((r) => r.bytes)),
+          bareNote(
+            drawn,
+            bare.bytes,
+            waited.map((r) => r.bytes),
+          ),
       );
 
       await page.getByRole('button', { name: 'নতুন এন্ট্রি' }).click();
