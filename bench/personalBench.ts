@@ -1,7 +1,8 @@
 // The personal book at size in Chromium at CPU ×4: a book of n entries opened
 // from the menu (read from the server, stored on the device, drawn) and a new
 // entry synced whole, each against the bare JSON.parse of the same book in the
-// same page. As the screens' rows, the menu is tapped from a home at rest, and
+// same page; the opening also against a bare page reading the book and drawing
+// the app's cards. As the screens' rows, the menu is tapped from a home at rest, and
 // the times are taken in the page: from the tap's own pointerdown, with no
 // lookup of the driver's inside the timed span.
 import {

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app, starts the stand-in with a large general
 // store, and measures the app against its floors in Chromium, side by side in
-// one run. It prints a table of ratios and writes bench-results/<date>.json.
+// one run, and the rows that open a screen against a bare page doing the same
+// job. It prints a table of ratios and writes bench-results/<date>.json.
 // Times never fail it; a measure that cannot run does.
 //
 //   npm run bench                    every measure, 5 runs each, 25,000 products
@@ -95,6 +96,12 @@ function build(out: string): void {
 }
 
 async function startStandIn(port: number, dist: string, sizes: Sizes): Promise<ChildProcess> {
+  // Another server already there would answer in this one's place, with other files and data.
+  const taken = await fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${port} is in use: give the bench another with --port`);
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],

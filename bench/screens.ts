@@ -1,7 +1,8 @@
 // The screens of the books at a big shop's size: tap → first rows drawn, each
 // against its floor measured in the same run (the reads the screen waited for,
-// as bare GETs parsed with JSON.parse in a bare page), and login tap → home
-// ready for a tap.
+// as bare GETs parsed with JSON.parse in a bare page) and against a bare page
+// doing the same job (those reads, then the app's own rows drawn), and login
+// tap → home ready for a tap.
 import type { Locator, Page } from '@playwright/test';
 import { FLOOR_DIR } from './floors.ts';
 import {
