@@ -886,11 +886,17 @@ async function persistent(env: Env, dir: string, offline: boolean): Promise<Brow
   return ctx;
 }
 
-async function swReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
+/** A worker that never gets ready fails the row: it does not hold the bench up. */
+async function swReady(page: Page, limitMs = 120_000): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const reg = await Promise.race([
+      navigator.serviceWorker.ready,
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`no service worker ready within ${limit / 1000} s`)), limit),
+      ),
+    ]);
     if (!reg.active) throw new Error('no active service worker');
-  });
+  }, limitMs);
 }
 
 /**
