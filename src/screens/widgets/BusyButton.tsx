@@ -1,0 +1,123 @@
+// The one button for a save, a send or a confirm that runs a request: while it
+// runs the button keeps its size and place, shows a spinner (and the screen's
+// busy text, where it has one) and takes no taps. Its accessible name stays
+// the label throughout, so what finds it idle finds it busy.
+import { Box, Button, CircularProgress, type ButtonProps } from '@mui/material';
+import type { MouseEvent, ReactElement, ReactNode } from 'react';
+
+export interface BusyButtonProps extends Omit<ButtonProps, 'children' | 'startIcon'> {
+  /** What the button says when idle. */
+  label: ReactNode;
+  /** The accessible name; the label when it is text. */
+  name?: string;
+  busy: boolean;
+  /** Said beside the spinner while busy ("অপেক্ষা করুন…"); the spinner alone when none. */
+  busyLabel?: string;
+  startIcon?: ReactNode;
+  /**
+   * `label`: the spinner (and busy text) stands where the label was, the label kept laid out
+   * unseen under it. `icon`: the spinner takes the start icon's place and the label stays.
+   */
+  spinnerAt?: 'label' | 'icon';
+  /** Width and height of the spinner. */
+  spinnerSize?: number;
+  /** The spinner's colour; the button's letters when none. */
+  spinnerColor?: string;
+}
+
+// Both faces sit in one grid cell, so the button is as wide as the wider one in either state.
+const STACK_SX = { display: 'inline-grid', alignItems: 'center', justifyItems: 'center' } as const;
+const FACE_SX = { gridRow: 1, gridColumn: 1, display: 'inline-flex', alignItems: 'center', gap: 1 } as const;
+
+export function BusyButton({
+  label,
+  name,
+  busy,
+  busyLabel,
+  startIcon,
+  spinnerAt = 'label',
+  spinnerSize = 20,
+  spinnerColor,
+  disabled,
+  onClick,
+  ...rest
+}: BusyButtonProps): ReactElement {
+  const accessibleName = name ?? (typeof label === 'string' ? label : undefined);
+  const spinner = (
+    <CircularProgress
+      size={spinnerSize}
+      aria-hidden
+      sx={{ color: spinnerColor ?? 'inherit', display: 'block' }}
+    />
+  );
+  const click = (e: MouseEvent<HTMLButtonElement>) => {
+    // A tap that lands before the disabled state is drawn does nothing either.
+    if (busy) return;
+    onClick?.(e);
+  };
+
+  if (spinnerAt === 'icon') {
+    return (
+      <Button
+        {...rest}
+        disabled={disabled || busy}
+        aria-busy={busy || undefined}
+        aria-label={accessibleName}
+        onClick={click}
+        startIcon={
+          busy ? (
+            <Box component="span" data-busy-spinner sx={{ display: 'inline-flex' }}>
+              {spinner}
+            </Box>
+          ) : (
+            startIcon
+          )
+        }
+      >
+        {label}
+      </Button>
+    );
+  }
+
+  return (
+    <Button
+      {...rest}
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
+      aria-label={accessibleName}
+      onClick={click}
+    >
+      <Box component="span" sx={STACK_SX}>
+        <Box
+          component="span"
+          data-busy-face="idle"
+          aria-hidden={busy || undefined}
+          sx={{ ...FACE_SX, visibility: busy ? 'hidden' : 'visible' }}
+        >
+          {startIcon !== undefined && (
+            <Box component="span" sx={{ display: 'inline-flex', ml: -0.5, '& > svg': { fontSize: 20 } }}>
+              {startIcon}
+            </Box>
+          )}
+          <span>{label}</span>
+        </Box>
+        <Box
+          component="span"
+          data-busy-face="busy"
+          aria-hidden={!busy || undefined}
+          sx={{ ...FACE_SX, visibility: busy ? 'visible' : 'hidden' }}
+        >
+          {/* Idle, a box of the spinner's size holds its room, so nothing moves when it starts. */}
+          {busy ? (
+            <Box component="span" data-busy-spinner sx={{ display: 'inline-flex' }}>
+              {spinner}
+            </Box>
+          ) : (
+            <Box component="span" data-busy-room sx={{ width: spinnerSize, height: spinnerSize }} />
+          )}
+          {busyLabel !== undefined && <span>{busyLabel}</span>}
+        </Box>
+      </Box>
+    </Button>
+  );
+}
