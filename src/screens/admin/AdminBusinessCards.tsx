@@ -11,7 +11,6 @@ import SupervisorAccountRounded from '@mui/icons-material/SupervisorAccountRound
 import {
   Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -35,6 +34,7 @@ import {
   typeLabel,
   type AdminRecord,
 } from './adminLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 const GREY = VrColors.slate;
 
@@ -244,9 +244,15 @@ function OwnerDialog({ route, ctx, b }: { route: Route<void>; ctx: CardContext; 
       </DialogContent>
       <DialogActions>
         <Cancel route={route} />
-        <Button variant="contained" disabled={busy} onClick={save} aria-label="সেভ করুন">
-          {busy ? <CircularProgress size={18} aria-hidden /> : 'সেভ করুন'}
-        </Button>
+        <BusyButton
+          variant="contained"
+          onClick={save}
+          aria-label="সেভ করুন"
+          label="সেভ করুন"
+          busy={busy}
+          spinnerSize={18}
+          spinnerColor="primary.main"
+        />
       </DialogActions>
     </>
   );

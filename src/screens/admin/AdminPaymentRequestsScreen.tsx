@@ -39,6 +39,7 @@ import {
   requestWhen,
   senderLine,
 } from './paymentRequestsLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 function ask(title: string, text: string, yes: string, danger: boolean): Promise<boolean> {
   return nav
@@ -176,16 +177,18 @@ export function AdminPaymentRequestsScreen(): ReactElement {
             >
               বাতিল
             </Button>
-            <Button
+            <BusyButton
               variant="contained"
-              disabled={working}
-              startIcon={working ? <CircularProgress size={16} /> : <CheckRounded />}
               onClick={() => void approve(r)}
               style={working ? undefined : { backgroundColor: VrColors.amber, color: VrColors.ink }}
               sx={{ flex: 2, minHeight: 44 }}
-            >
-              অনুমোদন (টাকা পেয়েছি)
-            </Button>
+              label="অনুমোদন (টাকা পেয়েছি)"
+              busy={working}
+              startIcon={<CheckRounded />}
+              spinnerAt="icon"
+              spinnerSize={16}
+              spinnerColor="primary.main"
+            />
           </Box>
         )}
       </Box>

@@ -21,6 +21,7 @@ import { bnEn } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { newIdempotencyKey } from '../../services/api/queue';
 import { BackButton } from '../widgets/BackButton';
+import { BusyButton } from '../widgets/BusyButton';
 import { ORANGE } from './bookingLogic';
 import { cleanError } from './DeliveryDialog';
 
@@ -173,54 +174,18 @@ export function FormDialog({
         >
           {bnEn('বাতিল', 'Cancel')}
         </Button>
-        <BusyButton busy={busy} label={saveLabel} color={saveColor} onClick={() => void save()} />
+        <BusyButton
+          variant="contained"
+          busy={busy}
+          label={saveLabel}
+          spinnerSize={18}
+          spinnerColor="#FFFFFF"
+          onClick={() => void save()}
+          style={{ backgroundColor: busy ? '#64748B' : saveColor, color: '#FFFFFF' }}
+          sx={{ minHeight: 44 }}
+        />
       </DialogActions>
     </>
-  );
-}
-
-/**
- * A save button that keeps its size and place while its request runs: the
- * label stays laid out (hidden) under the spinner, so nothing beside it moves
- * under the finger, and a tap on it then does nothing.
- */
-export function BusyButton({
-  busy,
-  label,
-  color,
-  onClick,
-  fullWidth = false,
-}: {
-  busy: boolean;
-  label: string;
-  color: string;
-  onClick: () => void;
-  fullWidth?: boolean;
-}): ReactElement {
-  return (
-    <Button
-      variant="contained"
-      fullWidth={fullWidth}
-      aria-label={label}
-      aria-disabled={busy}
-      aria-busy={busy}
-      onClick={() => {
-        if (!busy) onClick();
-      }}
-      style={{ backgroundColor: busy ? '#64748B' : color, color: '#FFFFFF' }}
-      sx={{ minHeight: 44, position: 'relative' }}
-    >
-      <Box component="span" sx={{ visibility: busy ? 'hidden' : 'visible' }}>
-        {label}
-      </Box>
-      {busy && (
-        <CircularProgress
-          size={18}
-          aria-hidden
-          sx={{ color: '#FFFFFF', position: 'absolute', top: '50%', left: '50%', mt: '-9px', ml: '-9px' }}
-        />
-      )}
-    </Button>
   );
 }
 

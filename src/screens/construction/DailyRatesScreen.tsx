@@ -13,9 +13,7 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import {
   Box,
-  Button,
   ButtonBase,
-  CircularProgress,
   IconButton,
   InputAdornment,
   LinearProgress,
@@ -45,6 +43,7 @@ import {
   rateUnset,
   unsetBanner,
 } from './listsLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 const BLUE = '#1E3A8A';
 const BEIGE = '#F1E7DA';
@@ -114,17 +113,17 @@ function SaveBar({
 }) {
   return (
     <Box sx={{ p: 1.5, bgcolor: '#FFFFFF', borderTop: `1px solid ${BEIGE}` }}>
-      <Button
+      <BusyButton
         fullWidth
         variant="contained"
-        disabled={busy}
         aria-label={label}
         onClick={onSave}
         style={{ backgroundColor: busy ? '#94A3B8' : color, color: '#FFFFFF' }}
         sx={{ minHeight: 48, fontWeight: 800 }}
-      >
-        {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={label} /> : label}
-      </Button>
+        label={label}
+        busy={busy}
+        spinnerColor="#FFFFFF"
+      />
     </Box>
   );
 }

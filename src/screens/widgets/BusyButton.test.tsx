@@ -1,16 +1,20 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BusyButton, type BusyButtonProps } from './BusyButton';
 
-type Shape = Pick<BusyButtonProps, 'busyLabel' | 'startIcon' | 'spinnerAt'>;
+type Shape = Pick<BusyButtonProps, 'busyLabel' | 'startIcon' | 'spinnerAt' | 'spinnerSize'>;
 
 const shapes: Array<[string, Shape]> = [
   ['spinner in place of the label', {}],
   ['spinner and busy text in place of the label', { busyLabel: 'অপেক্ষা করুন…' }],
   ['spinner in place of the label, with an icon', { startIcon: <CheckRounded /> }],
   ['spinner in place of the icon', { startIcon: <CheckRounded />, spinnerAt: 'icon' }],
+  [
+    'a small spinner in place of the icon',
+    { startIcon: <CheckRounded />, spinnerAt: 'icon', spinnerSize: 16 },
+  ],
 ];
 
 /**
@@ -23,19 +27,17 @@ function layout(button: HTMLElement) {
     const s = getComputedStyle(f);
     return [f.dataset.busyFace, s.gridRow, s.gridColumn, s.display];
   });
-  const spinner = button.querySelector<HTMLElement>('[data-busy-spinner] [role="progressbar"]');
-  const room = button.querySelector<HTMLElement>('[data-busy-room]');
-  const icon = button.querySelector<HTMLElement>('.MuiButton-startIcon > svg');
-  const square = (el: HTMLElement | null, side: (s: CSSStyleDeclaration) => string[]) =>
-    el ? side(getComputedStyle(el)) : null;
+  // In place of the label: the spinner, or the room it holds idle. In place of the icon: the slot's child.
+  const room =
+    button.querySelector<HTMLElement>('[data-busy-face] [data-busy-spinner] [role="progressbar"]') ??
+    button.querySelector<HTMLElement>('[data-busy-room]') ??
+    button.querySelector<HTMLElement>('.MuiButton-startIcon > *');
+  const r = room ? getComputedStyle(room) : null;
   return {
     button: [b.minHeight, b.width, b.padding, b.display],
     faces,
     label: button.querySelector('[data-busy-face="idle"]')?.textContent ?? button.textContent,
-    room:
-      square(spinner, (s) => [s.width, s.height]) ??
-      square(room, (s) => [s.width, s.height]) ??
-      square(icon, (s) => [s.fontSize, s.fontSize]),
+    room: r && [r.width, r.height, faces.length === 0 ? r.fontSize : ''],
   };
 }
 
@@ -55,7 +57,7 @@ describe('BusyButton', () => {
     expect(layout(button)).toEqual(idle);
     expect(button).toBeDisabled();
     expect(button).toHaveAttribute('aria-busy', 'true');
-    expect(button.querySelector('[data-busy-spinner] [role="progressbar"]')).not.toBeNull();
+    expect(within(button).getByRole('progressbar')).toHaveAccessibleName(shape.busyLabel ?? 'সংরক্ষণ করুন');
     fireEvent.click(button);
     expect(onClick).not.toHaveBeenCalled();
   });

@@ -23,6 +23,8 @@ export interface BusyButtonProps extends Omit<ButtonProps, 'children' | 'startIc
   spinnerSize?: number;
   /** The spinner's colour; the button's letters when none. */
   spinnerColor?: string;
+  /** What the spinner says to a screen reader; the busy text, else the button's name. */
+  spinnerLabel?: string;
 }
 
 // Both faces sit in one grid cell, so the button is as wide as the wider one in either state.
@@ -38,6 +40,7 @@ export function BusyButton({
   spinnerAt = 'label',
   spinnerSize = 20,
   spinnerColor,
+  spinnerLabel,
   disabled,
   onClick,
   ...rest
@@ -46,7 +49,7 @@ export function BusyButton({
   const spinner = (
     <CircularProgress
       size={spinnerSize}
-      aria-hidden
+      aria-label={spinnerLabel ?? busyLabel ?? accessibleName}
       sx={{ color: spinnerColor ?? 'inherit', display: 'block' }}
     />
   );
@@ -66,7 +69,18 @@ export function BusyButton({
         onClick={click}
         startIcon={
           busy ? (
-            <Box component="span" data-busy-spinner sx={{ display: 'inline-flex' }}>
+            // As big as the icon it stands for (1em of the icon slot's size), so the label stays put.
+            <Box
+              component="span"
+              data-busy-spinner
+              sx={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                width: '1em',
+                height: '1em',
+              }}
+            >
               {spinner}
             </Box>
           ) : (

@@ -67,6 +67,7 @@ import {
 } from './formLogic';
 import { addQuickCustomer, pickProduct } from './pickers';
 import { showBookingCreated } from './SuccessDialog';
+import { BusyButton } from '../../widgets/BusyButton';
 
 const GREY = '#64748B';
 const GREEN = '#15803D';
@@ -730,10 +731,9 @@ export function BookingCreateScreen({
           />
         </Card>
 
-        <Button
+        <BusyButton
           fullWidth
           variant="contained"
-          disabled={busy}
           onClick={() => void submit()}
           aria-label={bnEn('✓ বুকিং নিশ্চিত করুন', '✓ Confirm Booking')}
           sx={{
@@ -744,13 +744,10 @@ export function BookingCreateScreen({
             color: '#FFFFFF',
             '&:hover': { bgcolor: ORANGE },
           }}
-        >
-          {busy ? (
-            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
-          ) : (
-            bnEn('✓ বুকিং নিশ্চিত করুন', '✓ Confirm Booking')
-          )}
-        </Button>
+          label={bnEn('✓ বুকিং নিশ্চিত করুন', '✓ Confirm Booking')}
+          busy={busy}
+          spinnerColor="#FFFFFF"
+        />
       </Box>
     );
   }
