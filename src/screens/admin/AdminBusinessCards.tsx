@@ -93,9 +93,15 @@ function TypeDialog({ route, ctx, b }: { route: Route<void>; ctx: CardContext; b
       </DialogContent>
       <DialogActions>
         <Cancel route={route} />
-        <Button variant="contained" disabled={busy || held === null} onClick={save}>
-          {busy ? 'হচ্ছে…' : 'সংরক্ষণ করুন'}
-        </Button>
+        <BusyButton
+          variant="contained"
+          disabled={held === null}
+          onClick={save}
+          label="সংরক্ষণ করুন"
+          busy={busy}
+          busyLabel="হচ্ছে…"
+          spinnerSize={16}
+        />
       </DialogActions>
     </>
   );
@@ -162,9 +168,14 @@ function AssignDialog({
       </DialogContent>
       <DialogActions>
         <Cancel route={route} />
-        <Button variant="contained" disabled={busy} onClick={save}>
-          {busy ? 'হচ্ছে…' : 'সংরক্ষণ'}
-        </Button>
+        <BusyButton
+          variant="contained"
+          onClick={save}
+          label="সংরক্ষণ"
+          busy={busy}
+          busyLabel="হচ্ছে…"
+          spinnerSize={16}
+        />
       </DialogActions>
     </>
   );

@@ -1,5 +1,5 @@
-// Small pieces the module's tabs and ledgers share: the full spinner, the
-// error with its Retry, the orange page bar, the form dialog whose Save
+// Small pieces the module's tabs and ledgers share: the full spinner in its
+// orange, the orange page bar, the form dialog whose Save
 // sends one request per tap and stays open with the failure's text, and the
 // page's scroll area for the long lists drawn only near the view.
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -7,7 +7,6 @@ import {
   AppBar,
   Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -22,6 +21,7 @@ import { nav, type Route } from '../../core/nav';
 import { newIdempotencyKey } from '../../services/api/queue';
 import { BackButton } from '../widgets/BackButton';
 import { BusyButton } from '../widgets/BusyButton';
+import { LoadingSpinner } from '../widgets/LoadView';
 import { ORANGE } from './bookingLogic';
 import { cleanError } from './DeliveryDialog';
 
@@ -36,34 +36,12 @@ export const FIELD_SX = {
   '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ORANGE },
 } as const;
 
-export function FullSpinner(): ReactElement {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
-      <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: ORANGE }} />
-    </Box>
-  );
-}
+/** The module's Retry: its own word, on its own orange. */
+export const RETRY_TEXT = () => bnEn('আবার চেষ্টা', 'Retry');
 
-export function ErrorRetry({ text, onRetry }: { text: string; onRetry?: () => void }): ReactElement {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
-      <Box>
-        <Typography role="alert" sx={{ color: '#B91C1C', mb: 1.5 }}>
-          {text}
-        </Typography>
-        {onRetry && (
-          <Button
-            variant="contained"
-            onClick={onRetry}
-            style={{ backgroundColor: ORANGE, color: '#FFFFFF' }}
-            sx={{ minHeight: 44 }}
-          >
-            {bnEn('আবার চেষ্টা', 'Retry')}
-          </Button>
-        )}
-      </Box>
-    </Box>
-  );
+/** The module's full spinner, in its orange. */
+export function FullSpinner(): ReactElement {
+  return <LoadingSpinner color={ORANGE} />;
 }
 
 /** The bar of a page pushed from the module: back, a title and a subtitle, then its actions. */

@@ -32,7 +32,7 @@ import type { Party } from '../../models/party';
 import { useAppStore } from '../../state/AppStateProvider';
 import { useLoad } from '../widgets/useLoad';
 import { ORANGE, taka } from './bookingLogic';
-import { ErrorRetry, FIELD_SX, FullSpinner } from './ConstructionBits';
+import { FIELD_SX, FullSpinner, RETRY_TEXT } from './ConstructionBits';
 import { cleanError } from './DeliveryDialog';
 import {
   collectRates,
@@ -44,6 +44,7 @@ import {
   unsetBanner,
 } from './listsLogic';
 import { BusyButton } from '../widgets/BusyButton';
+import { LoadFailure } from '../widgets/LoadView';
 
 const BLUE = '#1E3A8A';
 const BEIGE = '#F1E7DA';
@@ -248,7 +249,14 @@ export function DailyRatesScreen(): ReactElement {
   let body: ReactNode;
   if (loading || (rates === undefined && error === null)) body = <FullSpinner />;
   else if (error !== null || rates === undefined)
-    body = <ErrorRetry text={error ?? ''} onRetry={() => void reload()} />;
+    body = (
+      <LoadFailure
+        text={error ?? ''}
+        color={ORANGE}
+        retryLabel={RETRY_TEXT()}
+        onRetry={() => void reload()}
+      />
+    );
   else {
     const market = (
       <>

@@ -31,6 +31,7 @@ import {
   type SwitchKey,
 } from './payrollLogic';
 import { StaffBar } from './staffParts';
+import { BusyButton } from '../widgets/BusyButton';
 
 const BASIS_TEXT: Record<Basis, [string, string, string, string]> = {
   fixed: ['নির্দিষ্ট দিনে ভাগ', 'Fixed days', 'সবসময় একই সংখ্যা দিয়ে', 'Always the same divisor'],
@@ -225,15 +226,16 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
           bnEn('ঘণ্টাপ্রতি টাকা', 'Rate per hour'),
           bnEn('০ দিলে ওভারটাইম হিসাব হবে না', '0 disables overtime'),
         )}
-        <Button
+        <BusyButton
           fullWidth
           variant="contained"
-          disabled={saving}
+          label={bnEn('সংরক্ষণ', 'Save')}
+          busy={saving}
+          busyLabel={bnEn('সংরক্ষণ হচ্ছে…', 'Saving…')}
+          spinnerSize={18}
           onClick={() => void save()}
           sx={{ mt: 3, mb: 2, minHeight: 52, fontWeight: 800, bgcolor: VrColors.amber, color: VrColors.ink }}
-        >
-          {saving ? bnEn('সংরক্ষণ হচ্ছে…', 'Saving…') : bnEn('সংরক্ষণ', 'Save')}
-        </Button>
+        />
       </VrPageWidth>
     );
   };

@@ -77,8 +77,14 @@ export function LoadFailure({
   );
 }
 
+/** What the view reads of a load: `useLoad`'s answer, or a screen's own paged read shaped like it. */
+export interface LoadState<T> extends Pick<Load<T>, 'data' | 'loading' | 'error'> {
+  /** What Retry does: a shown load again. */
+  reload: () => unknown;
+}
+
 export interface LoadViewProps<T> {
-  load: Pick<Load<T>, 'data' | 'loading' | 'error' | 'reload'>;
+  load: LoadState<T>;
   /** The rows (or the page) an answer draws. */
   children: (data: T) => ReactNode;
   /** The answer has nothing to list; the empty state stands in for the rows. */

@@ -11,7 +11,6 @@ import {
   AppBar,
   Box,
   Button,
-  ButtonBase,
   CircularProgress,
   IconButton,
   TextField,
@@ -45,6 +44,7 @@ import {
   type ReturnWrite,
 } from './saleReturnLogic';
 import { BackButton } from '../../widgets/BackButton';
+import { BusyButton } from '../../widgets/BusyButton';
 
 const ReceiptScreen = screenView('receipt');
 
@@ -427,23 +427,27 @@ export function SaleReturnScreen({ customerId, customerName }: SaleReturnScreenP
               {moneyFmt(total)}
             </Box>
           </Box>
-          <ButtonBase
+          <BusyButton
             onClick={() => void _submit()}
-            disabled={busy || count < 1}
+            disabled={count < 1}
+            label={bnEn('ফেরত নিন', 'Return')}
+            busy={busy}
+            busyLabel={bnEn('অপেক্ষা করুন…', 'Please wait…')}
+            startIcon={<AssignmentReturnRounded sx={{ fontSize: 20 }} />}
+            spinnerSize={18}
             sx={{
               minHeight: 48,
               px: '20px',
-              gap: 1,
               borderRadius: '24px',
               bgcolor: busy || count < 1 ? '#FCA5A5' : RED,
               color: '#FFFFFF',
               fontWeight: 800,
               fontSize: 15,
+              lineHeight: 1.5,
+              '&:hover': { bgcolor: RED },
+              '&.Mui-disabled': { color: '#FFFFFF' },
             }}
-          >
-            <AssignmentReturnRounded sx={{ fontSize: 20 }} />
-            {busy ? bnEn('অপেক্ষা করুন…', 'Please wait…') : bnEn('ফেরত নিন', 'Return')}
-          </ButtonBase>
+          />
         </Box>
       )}
     </Box>
