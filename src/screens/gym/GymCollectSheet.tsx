@@ -4,7 +4,7 @@
 // after no answer carries the same idempotency key, so it is booked once, and
 // the sheet cannot be closed while it is being sent.
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { Box, ButtonBase, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, InputAdornment, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { Money } from '../../core/money';
@@ -18,6 +18,7 @@ import { errorText } from '../widgets/Toast';
 import { amountText, billChipLabel, METHODS, readPositive } from './gymMemberLogic';
 import { memberTexts as T } from './memberTexts';
 import { BusyButton } from '../widgets/BusyButton';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const AMBER = VrColors.darkAmber;
 
@@ -61,8 +62,8 @@ export function MethodPicker({
 /** A sheet's spinner while its first answer is on its way. */
 export function SheetLoading({ label }: { label: string }): ReactElement {
   return (
-    <Box sx={{ p: 5, display: 'flex', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
-      <CircularProgress aria-label={label} />
+    <Box sx={{ px: 5, bgcolor: '#FFFFFF' }}>
+      <LoadingSpinner label={label} py={5} />
     </Box>
   );
 }

@@ -7,7 +7,6 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import {
   AppBar,
   Box,
-  CircularProgress,
   Divider,
   Fab,
   LinearProgress,
@@ -41,6 +40,7 @@ import {
 } from './installmentsLogic';
 import { useLoad } from '../widgets/useLoad';
 import { BackButton } from '../widgets/BackButton';
+import { LoadFailure, LoadingSpinner } from '../widgets/LoadView';
 
 interface Message {
   id: number;
@@ -243,17 +243,9 @@ export function InstallmentDetailScreen({ id }: { id: number }): ReactElement {
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: PURPLE }} />
-      </Box>
-    );
+    body = <LoadingSpinner color={PURPLE} />;
   } else if (error !== null || data === undefined) {
-    body = (
-      <Typography role="alert" sx={{ color: RED, textAlign: 'center', fontWeight: 600, px: 3, py: 6 }}>
-        {error}
-      </Typography>
-    );
+    body = <LoadFailure text={error ?? ''} />;
   } else {
     body = (
       <Box

@@ -96,24 +96,56 @@ describe('LoadView', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('keeps the rows while a later shown load runs and when it fails', async () => {
+  it.each([
+    [false, 'the failure and its Retry stand in place of the rows'],
+    [true, 'the rows stay (the failure said elsewhere)'],
+  ])(
+    'a later shown load keeps the rows while it runs; with rowsOverFailure %s, when it fails %s',
+    async (rowsOverFailure) => {
+      const r = reads();
+      function Kept() {
+        const load = useLoad(r.read, 'q', { toast: false });
+        return (
+          <>
+            <button onClick={() => void load.reload()}>reload</button>
+            <LoadView load={load} rowsOverFailure={rowsOverFailure}>
+              {(rows) => <p>{rows.join(',')}</p>}
+            </LoadView>
+          </>
+        );
+      }
+      render(<Kept />);
+      await r.answer(['রহিম']);
+      fireEvent.click(screen.getByRole('button', { name: 'reload' }));
+      await act(async () => undefined);
+      expect(screen.getByText('রহিম')).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await r.answer(new Error('নেই'));
+      expect(screen.queryByText('রহিম') !== null).toBe(rowsOverFailure);
+      expect(screen.queryByRole('alert') !== null).toBe(!rowsOverFailure);
+    },
+  );
+
+  it('with everyLoad, a shown reload draws the indicator in place of the rows', async () => {
     const r = reads();
-    function Kept() {
+    function Every() {
       const load = useLoad(r.read, 'q', { toast: false });
       return (
         <>
           <button onClick={() => void load.reload()}>reload</button>
-          <LoadView load={load}>{(rows) => <p>{rows.join(',')}</p>}</LoadView>
+          <LoadView load={load} everyLoad>
+            {(rows) => <p>{rows.join(',')}</p>}
+          </LoadView>
         </>
       );
     }
-    render(<Kept />);
+    render(<Every />);
     await r.answer(['রহিম']);
     fireEvent.click(screen.getByRole('button', { name: 'reload' }));
     await act(async () => undefined);
-    expect(screen.getByText('রহিম')).toBeInTheDocument();
-    await r.answer(new Error('নেই'));
-    expect(screen.getByText('রহিম')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('রহিম')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await r.answer(['করিম']);
+    expect(screen.getByText('করিম')).toBeInTheDocument();
   });
 });

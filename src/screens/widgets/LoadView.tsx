@@ -39,8 +39,11 @@ export function LoadFailure({
   onRetry,
   retryLabel,
   color,
+  icon,
 }: {
   text: string;
+  /** Drawn above the text (a screen that shows one). */
+  icon?: ReactNode;
   onRetry?: () => void;
   /** The screen's own word for it; the text table's "retry" when none. */
   retryLabel?: string;
@@ -60,7 +63,8 @@ export function LoadFailure({
         textAlign: 'center',
       }}
     >
-      <Typography role="alert" sx={{ color: VrColors.redText, fontWeight: 600 }}>
+      {icon}
+      <Typography role="alert" sx={{ color: VrColors.redText, fontWeight: 600, overflowWrap: 'break-word' }}>
         {text}
       </Typography>
       {onRetry && (
@@ -98,11 +102,15 @@ export interface LoadViewProps<T> {
   /** The module's accent: the spinner's colour and the Retry's fill. */
   color?: string;
   retryLabel?: string;
-  /**
-   * Every shown load (a new query's, a Retry) draws the indicator and a failure of it its
-   * error, not only the first: for screens whose rows belong to one query.
-   */
+  /** Every shown load (a new query's, a Retry) draws the indicator, not only the first. */
   everyLoad?: boolean;
+  /**
+   * A later load that fails keeps the rows on screen, for a screen that says the failure in a
+   * toast; else the failure and its Retry stand in place of the rows.
+   */
+  rowsOverFailure?: boolean;
+  /** The failure's text alone, for a screen that offers no Retry (its pull or its bar reloads). */
+  noRetry?: boolean;
 }
 
 export function LoadView<T>({
@@ -115,17 +123,23 @@ export function LoadView<T>({
   color,
   retryLabel,
   everyLoad = false,
+  rowsOverFailure = false,
+  noRetry = false,
 }: LoadViewProps<T>): ReactElement {
   const { data, loading, error } = load;
-  const fresh = data === undefined || everyLoad;
-  if (loading && fresh) {
+  if (loading && (data === undefined || everyLoad)) {
     if (indicator === 'spinner') return <LoadingSpinner label={loadingLabel} color={color} />;
     if (indicator === 'skeleton') return <VrListSkeleton />;
     return <>{indicator}</>;
   }
-  if (error !== null && fresh) {
+  if (error !== null && (data === undefined || !rowsOverFailure)) {
     return (
-      <LoadFailure text={error} retryLabel={retryLabel} color={color} onRetry={() => void load.reload()} />
+      <LoadFailure
+        text={error}
+        retryLabel={retryLabel}
+        color={color}
+        onRetry={noRetry ? undefined : () => void load.reload()}
+      />
     );
   }
   // A shown load that failed with nothing shown before, and said so elsewhere.

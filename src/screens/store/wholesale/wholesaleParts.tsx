@@ -1,7 +1,7 @@
 // Pieces every tab of the wholesale console draws: the info box, the centred
 // spinner, the floating add button and the save button of its sheets.
 import InfoRounded from '@mui/icons-material/InfoRounded';
-import { Box, CircularProgress, Fab, Typography } from '@mui/material';
+import { Box, Fab, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { confirmDialog } from '../../widgets/ConfirmDialog';
@@ -9,6 +9,7 @@ import { showError, showSuccess } from '../../widgets/Toast';
 import { bnEn, L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import { BusyButton } from '../../widgets/BusyButton';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 export const VIOLET_TEXT = '#6D28D9';
 
@@ -32,11 +33,7 @@ export function InfoBox({ children }: { children: ReactNode }): ReactElement {
 }
 
 export function TabSpinner(): ReactElement {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
-      <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
-    </Box>
-  );
+  return <LoadingSpinner />;
 }
 
 export function AddFab({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
