@@ -16,7 +16,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  CircularProgress,
   IconButton,
   InputAdornment,
   Menu,
@@ -51,6 +50,7 @@ import {
   tk,
   type AdminRecord,
 } from './adminLogic';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const FUNNEL = 'মার্কেটিং ফানেল ও লিডস';
 const SMS_REQUESTS = 'SMS ক্রেডিট কেনার অনুরোধ';
@@ -230,11 +230,7 @@ export function AdminHomeScreen(): ReactElement {
 
   let body: ReactNode;
   if (busy) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress aria-label="লোড হচ্ছে" />
-      </Box>
-    );
+    body = <LoadingSpinner label="লোড হচ্ছে" />;
   } else if (load.error !== null) {
     body = (
       <Box sx={{ textAlign: 'center', py: 6, px: 2 }}>

@@ -9,7 +9,6 @@ import {
   Box,
   Button,
   Chip,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -40,6 +39,7 @@ import {
   senderLine,
 } from './paymentRequestsLogic';
 import { BusyButton } from '../widgets/BusyButton';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 function ask(title: string, text: string, yes: string, danger: boolean): Promise<boolean> {
   return nav
@@ -198,11 +198,7 @@ export function AdminPaymentRequestsScreen(): ReactElement {
   const items = load.data?.items ?? [];
   let body: ReactElement;
   if (load.loading) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress aria-label="লোড হচ্ছে" />
-      </Box>
-    );
+    body = <LoadingSpinner label="লোড হচ্ছে" />;
   } else if (items.length === 0) {
     body = (
       <Box sx={{ textAlign: 'center', py: 6, color: VrColors.slate }}>

@@ -5,17 +5,7 @@ import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  Fab,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, ButtonBase, Fab, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useEffect, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
@@ -31,6 +21,7 @@ import { showBankAccountSheet } from './BankAccountSheet';
 import { GREY, accountLook } from './cashLogic';
 import { useLoad } from '../widgets/useLoad';
 import { BackButton } from '../widgets/BackButton';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 export type AccountStatus = 'all' | 'active' | 'inactive';
 
@@ -235,12 +226,7 @@ export function BankAccountsScreen(): ReactElement {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress
-              aria-label={bnEn('লোড হচ্ছে', 'Loading')}
-              sx={{ color: accentText(VrColors.amber) }}
-            />
-          </Box>
+          <LoadingSpinner color={accentText(VrColors.amber)} />
         ) : (
           <PullToRefresh onRefresh={reload}>
             {accounts.length === 0 ? (

@@ -10,7 +10,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  CircularProgress,
   Divider,
   IconButton,
   Toolbar,
@@ -36,6 +35,7 @@ import { askDraftName } from '../shared/DraftNameDialog';
 import { DraftEditScreen } from './DraftEditScreen';
 import { isSaleDraft, isUnitLine, itemName, q } from '../shared/draftsLogic';
 import { BackButton } from '../widgets/BackButton';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const DELETED_SNACK_MS = 2000;
 
@@ -284,9 +284,7 @@ export function DraftOrdersScreen(): ReactElement {
         </Toolbar>
       </AppBar>
       {loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
-        </Box>
+        <LoadingSpinner />
       ) : (
         <PullToRefresh
           onRefresh={sync}

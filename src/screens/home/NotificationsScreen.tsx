@@ -20,17 +20,7 @@ import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  Chip,
-  CircularProgress,
-  Snackbar,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, ButtonBase, Chip, Snackbar, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import {
   useCallback,
@@ -54,6 +44,7 @@ import { collectItems, sortItems, type NotifItem } from './notifLogic';
 import { PullList } from '../widgets/PullList';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { BackButton } from '../widgets/BackButton';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 // What an alert opens; the same views home's openers give, whose code comes on the first tap.
 const CustomerProfileScreen = screenView('customerProfile');
@@ -352,9 +343,7 @@ export function NotificationsScreen(): ReactElement {
         </Toolbar>
       </AppBar>
       {loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={L.t('notifications')} />
-        </Box>
+        <LoadingSpinner label={L.t('notifications')} />
       ) : (
         <>
           <Box sx={{ width: '100%', maxWidth: 900, mx: 'auto', px: '14px', pt: '12px', pb: '4px' }}>

@@ -14,7 +14,6 @@ import {
   Box,
   ButtonBase,
   Checkbox,
-  CircularProgress,
   Fab,
   FormControlLabel,
   IconButton,
@@ -61,6 +60,7 @@ import { EntryCard, HIDDEN } from './EntryCard';
 import { bookView, TYPE_FILTERS, type DayRange, type Period } from './personalBook';
 import { lookOf } from './personalLook';
 import rowCss from './BookRows.module.css';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 /** A person's card with the gap below it, about. */
 const ROW_HEIGHT = 76;
@@ -669,9 +669,7 @@ export function PersonalScreen(): ReactElement {
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading && data === undefined ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VIOLET }} />
-          </Box>
+          <LoadingSpinner color={VIOLET} />
         ) : (
           <PullToRefresh onRefresh={reload} onScroller={setScroller}>
             <Box sx={{ maxWidth: 720, mx: 'auto' }}>

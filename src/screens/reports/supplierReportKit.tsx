@@ -20,7 +20,6 @@ import {
   AppBar,
   Box,
   ButtonBase,
-  CircularProgress,
   Divider,
   IconButton,
   InputAdornment,
@@ -41,6 +40,7 @@ import { useAppState } from '../../state/AppStateProvider';
 import { useLoad } from '../widgets/useLoad';
 import { marginText, profitColor, signedMoney, startingRange } from './supplierReportLogic';
 import { BackButton } from '../widgets/BackButton';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 /** The grey of labels and unselected chips. */
 export const MUTED = '#64748B';
@@ -330,9 +330,7 @@ export function ReportEmptyList({
     <Box sx={{ p: 1.5, display: 'grid', gap: 2 }}>
       {summary}
       {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: accent }} />
-        </Box>
+        <LoadingSpinner color={accent} />
       ) : (
         <Box sx={{ textAlign: 'center', py: 6, color: MUTED }}>
           {icon}

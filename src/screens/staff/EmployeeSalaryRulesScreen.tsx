@@ -2,16 +2,7 @@
 // server's record and sends the whole record back; it cannot be saved before
 // the record has loaded, so a failed read never saves first values over the
 // business's real rules.
-import {
-  Box,
-  Button,
-  FormControlLabel,
-  Radio,
-  RadioGroup,
-  Switch,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, FormControlLabel, Radio, RadioGroup, Switch, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { accentText, VrColors } from '../../core/theme';
@@ -32,6 +23,7 @@ import {
 } from './payrollLogic';
 import { StaffBar } from './staffParts';
 import { BusyButton } from '../widgets/BusyButton';
+import { LoadFailure } from '../widgets/LoadView';
 
 const BASIS_TEXT: Record<Basis, [string, string, string, string]> = {
   fixed: ['নির্দিষ্ট দিনে ভাগ', 'Fixed days', 'সবসময় একই সংখ্যা দিয়ে', 'Always the same divisor'],
@@ -249,14 +241,10 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
         ) : load.loading ? (
           <VrListSkeleton />
         ) : (
-          <Box sx={{ textAlign: 'center', mt: 4 }}>
-            <Typography sx={{ color: VrColors.slate, mb: 2 }}>
-              {bnEn('নিয়ম আনা যায়নি', 'Could not load the rules')}
-            </Typography>
-            <Button variant="outlined" onClick={() => void load.reload()} sx={{ minHeight: 44 }}>
-              {bnEn('আবার চেষ্টা করুন', 'Retry')}
-            </Button>
-          </Box>
+          <LoadFailure
+            text={bnEn('নিয়ম আনা যায়নি', 'Could not load the rules')}
+            onRetry={() => void load.reload()}
+          />
         )}
       </Box>
     </Box>

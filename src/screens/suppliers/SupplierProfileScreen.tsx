@@ -8,16 +8,7 @@ import FlagRounded from '@mui/icons-material/FlagRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import {
   forwardRef,
   memo,
@@ -64,6 +55,7 @@ import { firstGrapheme } from '../../core/graphemes';
 import { BackButton } from '../widgets/BackButton';
 import { BLUE, DARK_AMBER, SupplierTxnRow } from './SupplierTxnRow';
 import rowCss from './SupplierTxnRow.module.css';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 export interface SupplierProfileScreenProps {
   supplierId: number;
@@ -386,9 +378,7 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
         </Toolbar>
       </AppBar>
       {loading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
-        </Box>
+        <LoadingSpinner />
       ) : !profile ? (
         <EmptyState />
       ) : (

@@ -4,7 +4,7 @@
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import { AppBar, Box, Button, CircularProgress, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -29,6 +29,7 @@ import {
   type EditItem,
 } from './recycleBinLogic';
 import { BackButton } from '../widgets/BackButton';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const RED = '#DC2626';
 
@@ -227,13 +228,7 @@ export function RecycleBinScreen(): ReactElement {
         </Tabs>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VrColors.amberText }} />
-          </Box>
-        ) : (
-          list
-        )}
+        {loading ? <LoadingSpinner color={VrColors.amberText} /> : list}
       </Box>
     </Box>
   );

@@ -7,17 +7,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, ButtonBase, Fab, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { bnNum, bnStr, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -53,6 +43,7 @@ import {
   type UnitFilter,
 } from './unitsLogic';
 import { BackButton } from '../widgets/BackButton';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const ProductFormScreen = screenView('productForm');
 
@@ -180,9 +171,7 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
         </Toolbar>
       </AppBar>
       {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-          <CircularProgress aria-label={product.name} />
-        </Box>
+        <LoadingSpinner label={product.name} />
       ) : (
         <PullToRefresh
           onRefresh={pullReload}

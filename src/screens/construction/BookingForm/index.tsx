@@ -68,6 +68,7 @@ import {
 import { addQuickCustomer, pickProduct } from './pickers';
 import { showBookingCreated } from './SuccessDialog';
 import { BusyButton } from '../../widgets/BusyButton';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 const GREY = '#64748B';
 const GREEN = '#15803D';
@@ -350,11 +351,7 @@ export function BookingCreateScreen({
 
   let body: ReactNode;
   if (loading && !data && loadError === null) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: ORANGE }} />
-      </Box>
-    );
+    body = <LoadingSpinner color={ORANGE} />;
   } else {
     body = (
       <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 1.5, pb: 4, display: 'grid', gap: 1.5 }}>

@@ -15,7 +15,6 @@ import {
   AppBar,
   Box,
   Button,
-  CircularProgress,
   IconButton,
   InputAdornment,
   InputBase,
@@ -62,6 +61,7 @@ import { showPriceSheet } from './PriceListSheet';
 import { ProductRow, type RowActions } from './ProductRow';
 import { LatestGate } from './productListLogic';
 import { PullList } from '../../widgets/PullList';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 export { ProductFilter } from '../../../models/productFilter';
 export { FilterButton } from '../../widgets/FilterButton';
@@ -366,9 +366,7 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
       <Box sx={{ height: 3 }}>{busy && !firstLoad && <LinearProgress sx={{ height: 3 }} />}</Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {firstLoad ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VrColors.darkAmber }} />
-          </Box>
+          <LoadingSpinner color={VrColors.darkAmber} />
         ) : rows.length === 0 ? (
           <EmptyState icon={<Inventory2Rounded />} />
         ) : (

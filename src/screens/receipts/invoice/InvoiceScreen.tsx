@@ -65,6 +65,7 @@ import {
 import { useObservable } from '../../widgets/hooks/useObservable';
 import { BackButton } from '../../widgets/BackButton';
 import { useLoad } from '../../widgets/useLoad';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 export type InvoiceScreenProps = InvoiceHandOff;
 
@@ -353,9 +354,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
       </Menu>
 
       {loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
-        </Box>
+        <LoadingSpinner />
       ) : (
         <>
           <Box

@@ -7,16 +7,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, IconButton, TextField, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../../core/format';
@@ -45,6 +36,7 @@ import {
 } from './saleReturnLogic';
 import { BackButton } from '../../widgets/BackButton';
 import { BusyButton } from '../../widgets/BusyButton';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 const ReceiptScreen = screenView('receipt');
 
@@ -120,9 +112,7 @@ export function SaleReturnPickScreen(): ReactElement {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ReturnBar />
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: RED }} aria-label={titleText()} />
-      </Box>
+      <LoadingSpinner label={titleText()} color={RED} />
     </Box>
   );
 }
@@ -366,11 +356,7 @@ export function SaleReturnScreen({ customerId, customerName }: SaleReturnScreenP
 
   let body: ReactElement;
   if (loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: RED }} aria-label={titleText()} />
-      </Box>
-    );
+    body = <LoadingSpinner label={titleText()} color={RED} />;
   } else if (lines.length === 0) {
     body = (
       <EmptyState
