@@ -14,7 +14,6 @@ import SupervisorAccountRounded from '@mui/icons-material/SupervisorAccountRound
 import TodayRounded from '@mui/icons-material/TodayRounded';
 import {
   Box,
-  Button,
   ButtonBase,
   IconButton,
   InputAdornment,
@@ -50,7 +49,7 @@ import {
   tk,
   type AdminRecord,
 } from './adminLogic';
-import { LoadingSpinner } from '../widgets/LoadView';
+import { LoadFailure, LoadingSpinner } from '../widgets/LoadView';
 
 const FUNNEL = 'মার্কেটিং ফানেল ও লিডস';
 const SMS_REQUESTS = 'SMS ক্রেডিট কেনার অনুরোধ';
@@ -232,14 +231,7 @@ export function AdminHomeScreen(): ReactElement {
   if (busy) {
     body = <LoadingSpinner label="লোড হচ্ছে" />;
   } else if (load.error !== null) {
-    body = (
-      <Box sx={{ textAlign: 'center', py: 6, px: 2 }}>
-        <Typography sx={{ mb: 2 }}>{load.error}</Typography>
-        <Button variant="outlined" onClick={withSpinner}>
-          আবার চেষ্টা
-        </Button>
-      </Box>
-    );
+    body = <LoadFailure text={load.error} retryLabel="আবার চেষ্টা" onRetry={withSpinner} />;
   } else {
     body = (
       <Box sx={{ px: 1.5, pt: 1.5 }}>
