@@ -36,7 +36,12 @@ function layout(button: HTMLElement) {
   return {
     button: [b.minHeight, b.width, b.padding, b.display],
     faces,
-    label: button.querySelector('[data-busy-face="idle"]')?.textContent ?? button.textContent,
+    label:
+      button
+        .querySelector('[data-busy-face="idle"] [data-busy-room-text]')
+        ?.getAttribute('data-busy-room-text') ??
+      button.querySelector('[data-busy-face="idle"]')?.textContent ??
+      button.textContent,
     room: r && [r.width, r.height, faces.length === 0 ? r.fontSize : ''],
   };
 }
@@ -68,14 +73,22 @@ describe('BusyButton', () => {
     const face = (which: string) => document.querySelector<HTMLElement>(`[data-busy-face="${which}"]`)!;
     expect(getComputedStyle(face('idle')).visibility).toBe('visible');
     expect(getComputedStyle(face('busy')).visibility).toBe('hidden');
-    expect(face('busy')).toHaveTextContent('Please wait…');
-    expect(screen.getByText('Please wait…')).not.toBeVisible();
+    // The unseen busy text holds its room but is no part of the button's text.
+    expect(face('busy').querySelector('[data-busy-room-text]')).toHaveAttribute(
+      'data-busy-room-text',
+      'Please wait…',
+    );
+    expect(screen.getByRole('button')).toHaveTextContent(/^Save$/);
 
     rerender(<BusyButton {...props} busy />);
     expect(getComputedStyle(face('idle')).visibility).toBe('hidden');
     expect(getComputedStyle(face('busy')).visibility).toBe('visible');
-    expect(face('idle')).toHaveTextContent('Save');
+    expect(face('idle').querySelector('[data-busy-room-text]')).toHaveAttribute(
+      'data-busy-room-text',
+      'Save',
+    );
     expect(screen.getByText('Please wait…')).toBeVisible();
+    expect(screen.getByRole('button')).toHaveTextContent(/^Please wait…$/);
     const stack = face('idle').parentElement!;
     expect(stack).toBe(face('busy').parentElement);
     expect(getComputedStyle(stack).display).toBe('inline-grid');

@@ -31,6 +31,21 @@ export interface BusyButtonProps extends Omit<ButtonProps, 'children' | 'startIc
 const STACK_SX = { display: 'inline-grid', alignItems: 'center', justifyItems: 'center' } as const;
 const FACE_SX = { gridRow: 1, gridColumn: 1, display: 'inline-flex', alignItems: 'center', gap: 1 } as const;
 
+/**
+ * A face's words. The unseen face keeps its room with text drawn by CSS, so the button's text
+ * (what a reader or a test reads off it) is only what shows.
+ */
+function FaceText({ text, shown }: { text: ReactNode; shown: boolean }): ReactElement {
+  if (shown || typeof text !== 'string') return <span>{text}</span>;
+  return (
+    <Box
+      component="span"
+      data-busy-room-text={text}
+      sx={{ '&::after': { content: 'attr(data-busy-room-text)' } }}
+    />
+  );
+}
+
 export function BusyButton({
   label,
   name,
@@ -113,7 +128,7 @@ export function BusyButton({
               {startIcon}
             </Box>
           )}
-          <span>{label}</span>
+          <FaceText text={label} shown={!busy} />
         </Box>
         <Box
           component="span"
@@ -129,7 +144,7 @@ export function BusyButton({
           ) : (
             <Box component="span" data-busy-room sx={{ width: spinnerSize, height: spinnerSize }} />
           )}
-          {busyLabel !== undefined && <span>{busyLabel}</span>}
+          {busyLabel !== undefined && <FaceText text={busyLabel} shown={busy} />}
         </Box>
       </Box>
     </Button>
