@@ -11,7 +11,6 @@ import SupervisorAccountRounded from '@mui/icons-material/SupervisorAccountRound
 import {
   Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -35,6 +34,7 @@ import {
   typeLabel,
   type AdminRecord,
 } from './adminLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 const GREY = VrColors.slate;
 
@@ -93,9 +93,15 @@ function TypeDialog({ route, ctx, b }: { route: Route<void>; ctx: CardContext; b
       </DialogContent>
       <DialogActions>
         <Cancel route={route} />
-        <Button variant="contained" disabled={busy || held === null} onClick={save}>
-          {busy ? 'হচ্ছে…' : 'সংরক্ষণ করুন'}
-        </Button>
+        <BusyButton
+          variant="contained"
+          disabled={held === null}
+          onClick={save}
+          label="সংরক্ষণ করুন"
+          busy={busy}
+          busyLabel="হচ্ছে…"
+          spinnerSize={16}
+        />
       </DialogActions>
     </>
   );
@@ -162,9 +168,14 @@ function AssignDialog({
       </DialogContent>
       <DialogActions>
         <Cancel route={route} />
-        <Button variant="contained" disabled={busy} onClick={save}>
-          {busy ? 'হচ্ছে…' : 'সংরক্ষণ'}
-        </Button>
+        <BusyButton
+          variant="contained"
+          onClick={save}
+          label="সংরক্ষণ"
+          busy={busy}
+          busyLabel="হচ্ছে…"
+          spinnerSize={16}
+        />
       </DialogActions>
     </>
   );
@@ -244,9 +255,15 @@ function OwnerDialog({ route, ctx, b }: { route: Route<void>; ctx: CardContext; 
       </DialogContent>
       <DialogActions>
         <Cancel route={route} />
-        <Button variant="contained" disabled={busy} onClick={save} aria-label="সেভ করুন">
-          {busy ? <CircularProgress size={18} aria-hidden /> : 'সেভ করুন'}
-        </Button>
+        <BusyButton
+          variant="contained"
+          onClick={save}
+          aria-label="সেভ করুন"
+          label="সেভ করুন"
+          busy={busy}
+          spinnerSize={18}
+          spinnerColor="primary.main"
+        />
       </DialogActions>
     </>
   );

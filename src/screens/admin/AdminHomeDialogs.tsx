@@ -37,6 +37,7 @@ import {
   TYPE_CHOICES,
   type AdminRecord,
 } from './adminLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 type Reload = () => Promise<void>;
 
@@ -58,18 +59,19 @@ function Actions({
       <Button variant="text" sx={{ color: VrColors.slate }} onClick={onCancel}>
         বাতিল
       </Button>
-      <Button
+      <BusyButton
         variant="contained"
-        disabled={busy}
         onClick={onSubmit}
+        label={label}
+        busy={busy}
+        busyLabel="হচ্ছে…"
+        spinnerSize={16}
         style={
           busy
             ? undefined
             : { backgroundColor: color, color: color === VrColors.blue ? '#FFF' : VrColors.ink }
         }
-      >
-        {busy ? 'হচ্ছে…' : label}
-      </Button>
+      />
     </DialogActions>
   );
 }

@@ -14,9 +14,7 @@ import SupervisorAccountRounded from '@mui/icons-material/SupervisorAccountRound
 import TodayRounded from '@mui/icons-material/TodayRounded';
 import {
   Box,
-  Button,
   ButtonBase,
-  CircularProgress,
   IconButton,
   InputAdornment,
   Menu,
@@ -51,6 +49,7 @@ import {
   tk,
   type AdminRecord,
 } from './adminLogic';
+import { LoadFailure, LoadingSpinner } from '../widgets/LoadView';
 
 const FUNNEL = 'মার্কেটিং ফানেল ও লিডস';
 const SMS_REQUESTS = 'SMS ক্রেডিট কেনার অনুরোধ';
@@ -230,20 +229,9 @@ export function AdminHomeScreen(): ReactElement {
 
   let body: ReactNode;
   if (busy) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress aria-label="লোড হচ্ছে" />
-      </Box>
-    );
+    body = <LoadingSpinner label="লোড হচ্ছে" />;
   } else if (load.error !== null) {
-    body = (
-      <Box sx={{ textAlign: 'center', py: 6, px: 2 }}>
-        <Typography sx={{ mb: 2 }}>{load.error}</Typography>
-        <Button variant="outlined" onClick={withSpinner}>
-          আবার চেষ্টা
-        </Button>
-      </Box>
-    );
+    body = <LoadFailure text={load.error} retryLabel="আবার চেষ্টা" onRetry={withSpinner} />;
   } else {
     body = (
       <Box sx={{ px: 1.5, pt: 1.5 }}>

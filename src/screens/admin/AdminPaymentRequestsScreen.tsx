@@ -9,7 +9,6 @@ import {
   Box,
   Button,
   Chip,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -39,6 +38,8 @@ import {
   requestWhen,
   senderLine,
 } from './paymentRequestsLogic';
+import { BusyButton } from '../widgets/BusyButton';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 function ask(title: string, text: string, yes: string, danger: boolean): Promise<boolean> {
   return nav
@@ -176,16 +177,18 @@ export function AdminPaymentRequestsScreen(): ReactElement {
             >
               বাতিল
             </Button>
-            <Button
+            <BusyButton
               variant="contained"
-              disabled={working}
-              startIcon={working ? <CircularProgress size={16} /> : <CheckRounded />}
               onClick={() => void approve(r)}
               style={working ? undefined : { backgroundColor: VrColors.amber, color: VrColors.ink }}
               sx={{ flex: 2, minHeight: 44 }}
-            >
-              অনুমোদন (টাকা পেয়েছি)
-            </Button>
+              label="অনুমোদন (টাকা পেয়েছি)"
+              busy={working}
+              startIcon={<CheckRounded />}
+              spinnerAt="icon"
+              spinnerSize={16}
+              spinnerColor="primary.main"
+            />
           </Box>
         )}
       </Box>
@@ -195,11 +198,7 @@ export function AdminPaymentRequestsScreen(): ReactElement {
   const items = load.data?.items ?? [];
   let body: ReactElement;
   if (load.loading) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress aria-label="লোড হচ্ছে" />
-      </Box>
-    );
+    body = <LoadingSpinner label="লোড হচ্ছে" />;
   } else if (items.length === 0) {
     body = (
       <Box sx={{ textAlign: 'center', py: 6, color: VrColors.slate }}>

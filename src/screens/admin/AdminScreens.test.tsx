@@ -207,7 +207,9 @@ describe('the new-business dialog', () => {
       phone: '01755200300',
       password: 'first-pass1',
     });
-    expect(within(dialog).getByRole('button', { name: 'হচ্ছে…' })).toBeDisabled();
+    // Busy, it keeps its name and says so beside its spinner.
+    expect(submit).toBeDisabled();
+    expect(within(submit).getByText('হচ্ছে…')).toBeVisible();
     await act(async () => sent.resolve({ success: true } as never));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(showSuccess).toHaveBeenCalledWith('নতুন ব্যবসা তৈরি হয়েছে');

@@ -9,7 +9,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -41,6 +40,7 @@ import {
   typedCategory,
 } from '../shared/expenseLogic';
 import { useLoad } from '../widgets/useLoad';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const ExpenseLedgerScreen = screenView('expenseLedger');
 
@@ -202,9 +202,7 @@ export function ExpenseScreen(): ReactElement {
       </VrPageWidth>
       <Box sx={{ flex: 1, minHeight: 0, mt: 1.5 }}>
         {loading && data === undefined ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label={L.bn ? 'লোড হচ্ছে' : 'Loading'} />
-          </Box>
+          <LoadingSpinner />
         ) : shown.length === 0 ? (
           <EmptyState icon={<CategoryRounded />} />
         ) : (

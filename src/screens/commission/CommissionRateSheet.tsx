@@ -14,6 +14,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { showError } from '../widgets/Toast';
 import { BASES, basisLabel, readRateSheet, type Basis, type TargetRow } from './commissionLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 export const PURPLE = VrColors.violet;
 
@@ -82,10 +83,13 @@ export function CommissionRateSheet({ userId, forName }: RateSheetArgs): ReactEl
     </Box>
   );
   const footer = (
-    <Button
+    <BusyButton
       fullWidth
       variant="contained"
-      disabled={saving}
+      label={bnEn('সংরক্ষণ করুন', 'Save')}
+      busy={saving}
+      busyLabel={bnEn('অপেক্ষা করুন…', 'Please wait…')}
+      spinnerSize={18}
       onClick={() => void save()}
       sx={{
         minHeight: 48,
@@ -94,9 +98,7 @@ export function CommissionRateSheet({ userId, forName }: RateSheetArgs): ReactEl
         color: '#FFFFFF',
         '&:hover': { bgcolor: '#6D28D9' },
       }}
-    >
-      {saving ? bnEn('অপেক্ষা করুন…', 'Please wait…') : bnEn('সংরক্ষণ করুন', 'Save')}
-    </Button>
+    />
   );
 
   return (

@@ -1,21 +1,15 @@
-// Small pieces the module's tabs and ledgers share: the full spinner, the
-// error with its Retry, the orange page bar, the form dialog whose Save
+// Small pieces the module's tabs and ledgers share: the full spinner in its
+// orange, the orange page bar, the form dialog whose Save
 // sends one request per tap and stays open with the failure's text, and the
 // page's scroll area for the long lists drawn only near the view.
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnEn } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { newIdempotencyKey } from '../../services/api/queue';
+import { BusyButton } from '../widgets/BusyButton';
+import { LoadingSpinner } from '../widgets/LoadView';
 import { ORANGE } from './bookingLogic';
 import { cleanError } from './DeliveryDialog';
 import { PageFrame } from '../widgets/PageFrame';
@@ -31,34 +25,12 @@ export const FIELD_SX = {
   '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ORANGE },
 } as const;
 
-export function FullSpinner(): ReactElement {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
-      <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: ORANGE }} />
-    </Box>
-  );
-}
+/** The module's Retry: its own word, on its own orange. */
+export const RETRY_TEXT = () => bnEn('আবার চেষ্টা', 'Retry');
 
-export function ErrorRetry({ text, onRetry }: { text: string; onRetry?: () => void }): ReactElement {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
-      <Box>
-        <Typography role="alert" sx={{ color: '#B91C1C', mb: 1.5 }}>
-          {text}
-        </Typography>
-        {onRetry && (
-          <Button
-            variant="contained"
-            onClick={onRetry}
-            style={{ backgroundColor: ORANGE, color: '#FFFFFF' }}
-            sx={{ minHeight: 44 }}
-          >
-            {bnEn('আবার চেষ্টা', 'Retry')}
-          </Button>
-        )}
-      </Box>
-    </Box>
-  );
+/** The module's full spinner, in its orange. */
+export function FullSpinner(): ReactElement {
+  return <LoadingSpinner color={ORANGE} />;
 }
 
 /** The bar of a page pushed from the module: back, a title and a subtitle, then its actions. */
@@ -167,54 +139,18 @@ export function FormDialog({
         >
           {bnEn('বাতিল', 'Cancel')}
         </Button>
-        <BusyButton busy={busy} label={saveLabel} color={saveColor} onClick={() => void save()} />
+        <BusyButton
+          variant="contained"
+          busy={busy}
+          label={saveLabel}
+          spinnerSize={18}
+          spinnerColor="#FFFFFF"
+          onClick={() => void save()}
+          style={{ backgroundColor: busy ? '#64748B' : saveColor, color: '#FFFFFF' }}
+          sx={{ minHeight: 44 }}
+        />
       </DialogActions>
     </>
-  );
-}
-
-/**
- * A save button that keeps its size and place while its request runs: the
- * label stays laid out (hidden) under the spinner, so nothing beside it moves
- * under the finger, and a tap on it then does nothing.
- */
-export function BusyButton({
-  busy,
-  label,
-  color,
-  onClick,
-  fullWidth = false,
-}: {
-  busy: boolean;
-  label: string;
-  color: string;
-  onClick: () => void;
-  fullWidth?: boolean;
-}): ReactElement {
-  return (
-    <Button
-      variant="contained"
-      fullWidth={fullWidth}
-      aria-label={label}
-      aria-disabled={busy}
-      aria-busy={busy}
-      onClick={() => {
-        if (!busy) onClick();
-      }}
-      style={{ backgroundColor: busy ? '#64748B' : color, color: '#FFFFFF' }}
-      sx={{ minHeight: 44, position: 'relative' }}
-    >
-      <Box component="span" sx={{ visibility: busy ? 'hidden' : 'visible' }}>
-        {label}
-      </Box>
-      {busy && (
-        <CircularProgress
-          size={18}
-          aria-hidden
-          sx={{ color: '#FFFFFF', position: 'absolute', top: '50%', left: '50%', mt: '-9px', ml: '-9px' }}
-        />
-      )}
-    </Button>
   );
 }
 

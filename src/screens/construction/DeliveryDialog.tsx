@@ -9,10 +9,8 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import ScaleRounded from '@mui/icons-material/ScaleRounded';
 import {
   Box,
-  Button,
   ButtonBase,
   Chip,
-  CircularProgress,
   Divider,
   InputAdornment,
   MenuItem,
@@ -39,6 +37,7 @@ import {
   typedFigure,
   type DeliveryMethod,
 } from './deliveryLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 const GREEN = '#15803D';
 const AMBER_TEXT = '#B45309';
@@ -407,10 +406,9 @@ export function DeliveryDialog({
           <Typography sx={{ fontSize: 13.5, fontWeight: 600 }}>{error}</Typography>
         </Box>
       )}
-      <Button
+      <BusyButton
         fullWidth
         variant="contained"
-        disabled={busy}
         onClick={() => void submit()}
         aria-label={bnEn('✓ ডেলিভারি চালান নিশ্চিত করুন', '✓ Confirm Delivery Challan')}
         sx={{
@@ -422,13 +420,10 @@ export function DeliveryDialog({
           color: '#FFFFFF',
           '&:hover': { bgcolor: ORANGE },
         }}
-      >
-        {busy ? (
-          <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
-        ) : (
-          bnEn('✓ ডেলিভারি চালান নিশ্চিত করুন', '✓ Confirm Delivery Challan')
-        )}
-      </Button>
+        label={bnEn('✓ ডেলিভারি চালান নিশ্চিত করুন', '✓ Confirm Delivery Challan')}
+        busy={busy}
+        spinnerColor="#FFFFFF"
+      />
     </Box>
   );
 }

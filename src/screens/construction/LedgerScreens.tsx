@@ -43,7 +43,6 @@ import { useLoad } from '../widgets/useLoad';
 import { ORANGE, PAGE_BG, printFailedText, taka } from './bookingLogic';
 import {
   AMBER,
-  ErrorRetry,
   FormDialog,
   FullSpinner,
   GREEN,
@@ -71,6 +70,7 @@ import {
   type LedgerKind,
   type SaleForm,
 } from './ledgerLogic';
+import { LoadFailure } from '../widgets/LoadView';
 
 const TEAL = '#0F766E';
 
@@ -172,7 +172,7 @@ function LedgerView({
 
   let body: ReactNode;
   if (loading) body = <FullSpinner />;
-  else if (error !== null) body = <ErrorRetry text={error} />;
+  else if (error !== null) body = <LoadFailure text={error} />;
   else if (data !== undefined) {
     const s = data.summary;
     const shown = shownEntries(data.timeline, filter);

@@ -5,7 +5,7 @@ import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
-import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -25,6 +25,7 @@ import { askDraftName } from '../shared/DraftNameDialog';
 import { DraftEditScreen } from './DraftEditScreen';
 import { isSaleDraft, isUnitLine, itemName, q } from '../shared/draftsLogic';
 import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const DELETED_SNACK_MS = 2000;
 
@@ -268,9 +269,7 @@ export function DraftOrdersScreen(): ReactElement {
         ]}
       />
       {loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
-        </Box>
+        <LoadingSpinner />
       ) : (
         <PullToRefresh
           onRefresh={sync}

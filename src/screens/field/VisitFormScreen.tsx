@@ -37,6 +37,7 @@ import { ShopPickerSheet } from './ShopPickerSheet';
 import { showEditedVoucher } from './visitFlows';
 import { collectedOf, locationFirstText, visitBody, visitFigures, visitProblem, VisitUid } from './visitForm';
 import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
+import { BusyButton } from '../widgets/BusyButton';
 
 const SalesScreen = screenView('sales');
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -476,19 +477,17 @@ export function VisitFormScreen(): ReactElement {
           value={note}
           onChange={(e) => setNote(e.target.value)}
         />
-        <Button
+        <BusyButton
           variant="contained"
           fullWidth
-          disabled={saving}
           onClick={() => void _save()}
           sx={{ mt: 2, mb: 4, minHeight: 52, fontWeight: 800, bgcolor: VrColors.violet }}
-        >
-          {saving ? (
-            <CircularProgress size={22} aria-label={bnEn('সেভ হচ্ছে', 'Saving')} />
-          ) : (
-            bnEn('ভিজিট সেভ করুন', 'Save visit')
-          )}
-        </Button>
+          label={bnEn('ভিজিট সেভ করুন', 'Save visit')}
+          spinnerLabel={bnEn('সেভ হচ্ছে', 'Saving')}
+          busy={saving}
+          spinnerSize={22}
+          spinnerColor="primary.main"
+        />
       </Box>
     </Box>
   );

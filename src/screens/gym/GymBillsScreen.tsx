@@ -4,7 +4,7 @@
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import { Avatar, Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { nav } from '../../core/nav';
@@ -21,6 +21,7 @@ import { GymSearchField } from './gymParts';
 import { useGenerateBills, useGymSnack } from './GymSnack';
 import type { GymTabProps } from './GymTabs';
 import { gymTexts } from './gymTexts';
+import { BusyButton } from '../widgets/BusyButton';
 
 const PURPLE = VrColors.violet;
 const RED = VrColors.red;
@@ -243,15 +244,17 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
         <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 800 }} noWrap>
           {gymTexts.billsTitle()}
         </Typography>
-        <Button
+        <BusyButton
           variant="outlined"
-          disabled={generating}
           onClick={() => void generate()}
-          startIcon={generating ? <CircularProgress size={16} aria-hidden /> : <ReceiptLongRounded />}
           sx={{ minHeight: 44, borderRadius: '12px', fontWeight: 700, color: PURPLE, borderColor: PURPLE }}
-        >
-          {gymTexts.generate()}
-        </Button>
+          label={gymTexts.generate()}
+          busy={generating}
+          startIcon={<ReceiptLongRounded />}
+          spinnerAt="icon"
+          spinnerSize={16}
+          spinnerColor="primary.main"
+        />
       </Box>
       <Box
         data-testid="gym-bills-summary"

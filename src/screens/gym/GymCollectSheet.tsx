@@ -4,15 +4,7 @@
 // after no answer carries the same idempotency key, so it is booked once, and
 // the sheet cannot be closed while it is being sent.
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, InputAdornment, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { Money } from '../../core/money';
@@ -25,6 +17,8 @@ import { VrEditSheet } from '../widgets/EditSheet';
 import { errorText } from '../widgets/Toast';
 import { amountText, billChipLabel, METHODS, readPositive } from './gymMemberLogic';
 import { memberTexts as T } from './memberTexts';
+import { BusyButton } from '../widgets/BusyButton';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const AMBER = VrColors.darkAmber;
 
@@ -68,8 +62,8 @@ export function MethodPicker({
 /** A sheet's spinner while its first answer is on its way. */
 export function SheetLoading({ label }: { label: string }): ReactElement {
   return (
-    <Box sx={{ p: 5, display: 'flex', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
-      <CircularProgress aria-label={label} />
+    <Box sx={{ px: 5, bgcolor: '#FFFFFF' }}>
+      <LoadingSpinner label={label} py={5} />
     </Box>
   );
 }
@@ -101,16 +95,19 @@ export function SheetSend({
           {refused}
         </Typography>
       )}
-      <Button
+      <BusyButton
         fullWidth
         variant="contained"
         disabled={disabled}
         onClick={onSend}
-        startIcon={saving ? <CircularProgress size={18} aria-hidden /> : <CheckRounded />}
         sx={{ minHeight: 52, fontWeight: 800, fontSize: 16, bgcolor: AMBER, color: VrColors.ink }}
-      >
-        {label}
-      </Button>
+        label={label}
+        busy={saving}
+        startIcon={<CheckRounded />}
+        spinnerAt="icon"
+        spinnerSize={18}
+        spinnerColor="primary.main"
+      />
     </>
   );
 }

@@ -2,7 +2,7 @@
 // one member. Opened for all members, or for one member from that member's page.
 import AddRounded from '@mui/icons-material/AddRounded';
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
-import { Box, Button, ButtonBase, CircularProgress, Fab, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Fab, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { dateFmt } from '../../core/format';
 import { nav, type Route } from '../../core/nav';
@@ -17,6 +17,7 @@ import { useLoad } from '../widgets/useLoad';
 import { GymSnackbar, LoadFailed, type GymSnack } from './gymParts';
 import { GymScrolledRows } from './GymScrolledRows';
 import { planTexts as T } from './gymToolsTexts';
+import { BusyButton } from '../widgets/BusyButton';
 
 export type PlanKind = 'diet' | 'workout';
 
@@ -155,16 +156,16 @@ function PlanSheet({
           {error}
         </Typography>
       )}
-      <Button
+      <BusyButton
         variant="contained"
         fullWidth
-        disabled={busy}
         onClick={() => void submit()}
-        startIcon={busy ? <CircularProgress size={18} /> : undefined}
         sx={{ minHeight: 48, fontWeight: 800 }}
-      >
-        {T.give()}
-      </Button>
+        label={T.give()}
+        busy={busy}
+        spinnerSize={18}
+        spinnerColor="primary.main"
+      />
     </Box>
   );
 }

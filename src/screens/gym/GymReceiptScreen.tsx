@@ -3,16 +3,7 @@
 // sent by WhatsApp or SMS.
 import ChatRounded from '@mui/icons-material/ChatRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import {
-  Box,
-  CircularProgress,
-  Divider,
-  IconButton,
-  Snackbar,
-  SnackbarContent,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Divider, IconButton, Snackbar, SnackbarContent, Tooltip, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
 import { VrColors } from '../../core/theme';
@@ -32,6 +23,7 @@ import {
 } from './gymMemberLogic';
 import { LoadFailed } from './gymParts';
 import { memberTexts as T } from './memberTexts';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 function Row({ label, value, mono = false }: { label: string; value: string; mono?: boolean }): ReactElement {
   return (
@@ -207,9 +199,7 @@ export function GymReceiptScreen({ paymentId }: { paymentId: number }): ReactEle
       {error !== null ? (
         <LoadFailed message={error} onRetry={() => void reload()} />
       ) : first || receipt === undefined ? (
-        <Box sx={{ p: 5, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label={T.receipt()} />
-        </Box>
+        <LoadingSpinner label={T.receipt()} />
       ) : (
         <VrPageWidth maxWidth={560}>
           <Box sx={{ p: 1.5 }}>

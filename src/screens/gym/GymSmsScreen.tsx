@@ -4,7 +4,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import SmsRounded from '@mui/icons-material/SmsRounded';
-import { Box, Button, ButtonBase, Chip, CircularProgress, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Chip, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
@@ -28,6 +28,7 @@ import {
   type Segment,
 } from './gymSmsLogic';
 import { toolsTexts as T } from './gymToolsTexts';
+import { BusyButton } from '../widgets/BusyButton';
 
 const MAX_LENGTH = 400;
 
@@ -172,18 +173,18 @@ export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => 
               <Typography sx={{ fontSize: 12, color: VrColors.slate, mt: 0.5, mb: 1.5 }}>
                 {T.variables()}
               </Typography>
-              <Button
+              <BusyButton
                 fullWidth
                 variant="contained"
-                disabled={sending}
                 onClick={() => void send()}
-                startIcon={
-                  sending ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SendRounded />
-                }
                 sx={{ minHeight: 48, fontWeight: 800 }}
-              >
-                {T.send()}
-              </Button>
+                label={T.send()}
+                busy={sending}
+                startIcon={<SendRounded />}
+                spinnerAt="icon"
+                spinnerSize={18}
+                spinnerColor="#FFFFFF"
+              />
             </Card>
             {data.templates.length > 0 && (
               <Card>

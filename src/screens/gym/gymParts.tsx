@@ -4,21 +4,13 @@
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import {
-  Box,
-  Button,
-  IconButton,
-  InputAdornment,
-  Snackbar,
-  SnackbarContent,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, IconButton, InputAdornment, Snackbar, SnackbarContent, TextField } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { VrColors } from '../../core/theme';
 import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { SNACK_COLOURS, type SnackTone } from './gymBillsLogic';
 import { memberTexts } from './memberTexts';
+import { LoadFailure } from '../widgets/LoadView';
 
 export function GymSearchField({
   value,
@@ -101,28 +93,9 @@ export function GymSnackbar({
   );
 }
 
-/** A failed load in place of the content: its message, centred, and Retry. */
+/** A failed load in place of the content: the kit's failure view with the module's word for Retry. */
 export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
-      <Typography role="alert" sx={{ color: VrColors.redText, textAlign: 'center', fontWeight: 600 }}>
-        {message}
-      </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 44 }}>
-        {memberTexts.retry()}
-      </Button>
-    </Box>
-  );
+  return <LoadFailure text={message} retryLabel={memberTexts.retry()} onRetry={onRetry} />;
 }
 
 /** A gym tool page: its bar with a refresh button, the body filling the rest, and its message bar. */

@@ -2,7 +2,7 @@
 // with) and how it was paid. It sends the payment itself, once per tap: the
 // Confirm button is locked while the request runs, and a retry of the same
 // payment carries the same idempotency key, so the server books it once.
-import { Box, Button, Chip, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Chip, InputAdornment, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -22,6 +22,7 @@ import {
   readCollectAmount,
   type CollectMethod,
 } from './installmentsLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 export interface CollectSheetProps {
   plan: InstallmentPlan;
@@ -86,10 +87,9 @@ export function CollectInstallmentSheet({
     </Box>
   );
   const footer = (
-    <Button
+    <BusyButton
       fullWidth
       variant="contained"
-      disabled={busy}
       onClick={() => void confirm()}
       sx={{
         minHeight: 52,
@@ -99,13 +99,10 @@ export function CollectInstallmentSheet({
         color: VrColors.ink,
         '&:hover': { bgcolor: AMBER },
       }}
-    >
-      {busy ? (
-        <CircularProgress size={20} sx={{ color: VrColors.ink }} aria-label={L.t('confirm')} />
-      ) : (
-        L.t('confirm')
-      )}
-    </Button>
+      label={L.t('confirm')}
+      busy={busy}
+      spinnerColor={VrColors.ink}
+    />
   );
   return (
     <VrEditSheet header={header} footer={footer}>

@@ -12,7 +12,6 @@ import {
   Box,
   ButtonBase,
   Checkbox,
-  CircularProgress,
   Fab,
   FormControlLabel,
   IconButton,
@@ -59,6 +58,7 @@ import { bookView, TYPE_FILTERS, type DayRange, type Period } from './personalBo
 import { lookOf } from './personalLook';
 import rowCss from './BookRows.module.css';
 import { PageFrame } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 /** A person's card with the gap below it, about. */
 const ROW_HEIGHT = 76;
@@ -655,9 +655,7 @@ export function PersonalScreen(): ReactElement {
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading && data === undefined ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VIOLET }} />
-          </Box>
+          <LoadingSpinner color={VIOLET} />
         ) : (
           <PullToRefresh onRefresh={reload} onScroller={setScroller}>
             <Box sx={{ maxWidth: 720, mx: 'auto' }}>

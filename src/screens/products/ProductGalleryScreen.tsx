@@ -6,7 +6,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { Box, Button, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { Box, Button, IconButton, Tooltip } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
@@ -20,6 +20,7 @@ import { showError } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { StickyActionButton } from '../widgets/StickyActionButton';
 import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 export const MAX_PHOTOS = 8;
 
@@ -177,9 +178,7 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
       />
       <Box sx={{ flex: 1, p: 1.5, pb: '90px', maxWidth: 720, width: '100%', mx: 'auto' }}>
         {loading ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('ছবি আসছে', 'Loading photos')} />
-          </Box>
+          <LoadingSpinner label={bnEn('ছবি আসছে', 'Loading photos')} />
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {gallery && gallery.variants.length > 0 ? (

@@ -2,10 +2,10 @@
 // it back. With `all` it also offers "All products", given back as a product
 // with id 0. Searches may overlap; only the latest one's answer is shown.
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import { Product } from '../../models/product';
@@ -13,6 +13,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { ListSheetFrame, ListSheetSearch, ListSheetTitle } from '../widgets/ListSheetParts';
 import { showError } from '../widgets/Toast';
 import { LatestGate, qtyTxt } from './ProductsScreen/productListLogic';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 /** A search waits this long for the next keystroke before it asks the server. */
 export const PICKER_SEARCH_MS = 250;
@@ -123,9 +124,7 @@ function ProductPicker({
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: accent }} />
-          </Box>
+          <LoadingSpinner color={accent} />
         ) : (
           <>
             {showAll && (

@@ -7,7 +7,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -31,6 +30,7 @@ import {
   type OrderDraft,
   type OrderKeys,
 } from './smsLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 function QuantityBody({ route, perCredit }: { route: Route<number>; perCredit: number }): ReactElement {
   const [typed, setTyped] = useState('1000');
@@ -202,15 +202,17 @@ function PaymentBody({ route, api, draft, bkash, keys }: PaymentProps): ReactEle
         <Button disabled={busy} sx={{ color: VrColors.slate }} onClick={() => route.close(false)}>
           {L.t('cancel')}
         </Button>
-        <Button
+        <BusyButton
           variant="contained"
           disabled={!ready}
           onClick={() => void submit()}
           style={ready ? { backgroundColor: VrColors.amber, color: VrColors.ink } : undefined}
           aria-label={bnEn('অর্ডার জমা দিন', 'Submit order')}
-        >
-          {busy ? <CircularProgress size={18} /> : bnEn('অর্ডার জমা দিন', 'Submit order')}
-        </Button>
+          label={bnEn('অর্ডার জমা দিন', 'Submit order')}
+          busy={busy}
+          spinnerSize={18}
+          spinnerColor="primary.main"
+        />
       </DialogActions>
     </>
   );

@@ -3,7 +3,6 @@
 import PersonOffRounded from '@mui/icons-material/PersonOffRounded';
 import {
   Box,
-  Button,
   IconButton,
   TextField,
   ToggleButton,
@@ -31,6 +30,7 @@ import {
   type SalaryType,
 } from './employeeLogic';
 import { StaffBar } from './staffParts';
+import { BusyButton } from '../widgets/BusyButton';
 
 function Heading({ children }: { children: string }): ReactElement {
   return (
@@ -169,14 +169,15 @@ export function EmployeeForm({ employee = null }: { employee?: JsonObject | null
         <Heading>{bnEn('অন্যান্য', 'Other')}</Heading>
         {field('address', bnEn('ঠিকানা', 'Address'))}
         {field('nid', bnEn('এনআইডি', 'NID'))}
-        <Button
+        <BusyButton
           type="submit"
           variant="contained"
-          disabled={saving}
+          label={bnEn('সংরক্ষণ', 'Save')}
+          busy={saving}
+          busyLabel={bnEn('সংরক্ষণ হচ্ছে…', 'Saving…')}
+          spinnerSize={18}
           sx={{ minHeight: 48, fontWeight: 800, bgcolor: VrColors.amber, color: VrColors.ink }}
-        >
-          {saving ? bnEn('সংরক্ষণ হচ্ছে…', 'Saving…') : bnEn('সংরক্ষণ', 'Save')}
-        </Button>
+        />
       </Box>
     </Box>
   );

@@ -2,16 +2,7 @@
 // server's record and sends the whole record back; it cannot be saved before
 // the record has loaded, so a failed read never saves first values over the
 // business's real rules.
-import {
-  Box,
-  Button,
-  FormControlLabel,
-  Radio,
-  RadioGroup,
-  Switch,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, FormControlLabel, Radio, RadioGroup, Switch, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { accentText, VrColors } from '../../core/theme';
@@ -31,6 +22,8 @@ import {
   type SwitchKey,
 } from './payrollLogic';
 import { StaffBar } from './staffParts';
+import { BusyButton } from '../widgets/BusyButton';
+import { LoadFailure } from '../widgets/LoadView';
 
 const BASIS_TEXT: Record<Basis, [string, string, string, string]> = {
   fixed: ['নির্দিষ্ট দিনে ভাগ', 'Fixed days', 'সবসময় একই সংখ্যা দিয়ে', 'Always the same divisor'],
@@ -225,15 +218,16 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
           bnEn('ঘণ্টাপ্রতি টাকা', 'Rate per hour'),
           bnEn('০ দিলে ওভারটাইম হিসাব হবে না', '0 disables overtime'),
         )}
-        <Button
+        <BusyButton
           fullWidth
           variant="contained"
-          disabled={saving}
+          label={bnEn('সংরক্ষণ', 'Save')}
+          busy={saving}
+          busyLabel={bnEn('সংরক্ষণ হচ্ছে…', 'Saving…')}
+          spinnerSize={18}
           onClick={() => void save()}
           sx={{ mt: 3, mb: 2, minHeight: 52, fontWeight: 800, bgcolor: VrColors.amber, color: VrColors.ink }}
-        >
-          {saving ? bnEn('সংরক্ষণ হচ্ছে…', 'Saving…') : bnEn('সংরক্ষণ', 'Save')}
-        </Button>
+        />
       </VrPageWidth>
     );
   };
@@ -247,14 +241,10 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
         ) : load.loading ? (
           <VrListSkeleton />
         ) : (
-          <Box sx={{ textAlign: 'center', mt: 4 }}>
-            <Typography sx={{ color: VrColors.slate, mb: 2 }}>
-              {bnEn('নিয়ম আনা যায়নি', 'Could not load the rules')}
-            </Typography>
-            <Button variant="outlined" onClick={() => void load.reload()} sx={{ minHeight: 44 }}>
-              {bnEn('আবার চেষ্টা করুন', 'Retry')}
-            </Button>
-          </Box>
+          <LoadFailure
+            text={bnEn('নিয়ম আনা যায়নি', 'Could not load the rules')}
+            onRetry={() => void load.reload()}
+          />
         )}
       </Box>
     </Box>

@@ -5,7 +5,7 @@ import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded';
-import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useMemo, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
@@ -22,6 +22,7 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { EmployeeDetailScreen } from './EmployeeDetailScreen';
 import { mayManage, roleLabel, roleLook, rowActions, rowName, rowPhone, staffRow } from './staffLogic';
 import { RoleIcon, showAddStaffSheet, StaffBar } from './staffParts';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const userOf = (s: AppState) => s.user;
 
@@ -152,9 +153,7 @@ export function EmployeesScreen(): ReactElement {
       <StaffBar title={L.t('employees')} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {load.loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VrColors.darkAmber }} />
-          </Box>
+          <LoadingSpinner color={VrColors.darkAmber} />
         ) : records.length === 0 ? (
           <EmptyState icon={<BadgeOutlined />} />
         ) : (

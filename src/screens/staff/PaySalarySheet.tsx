@@ -2,7 +2,7 @@
 // how it is paid and a note. It sends the payment itself, once per tap: the
 // button is locked while the request runs, and the same payment sent again
 // carries the same idempotency key, so the server books it once.
-import { Box, Button, Chip, Divider, TextField, Typography } from '@mui/material';
+import { Box, Chip, Divider, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
@@ -22,6 +22,7 @@ import {
   type SalaryRowView,
 } from './payrollLogic';
 import { AmountLine } from './payrollParts';
+import { BusyButton } from '../widgets/BusyButton';
 
 export interface PaySalarySheetProps {
   row: SalaryRowView;
@@ -85,15 +86,16 @@ export function PaySalarySheet({
     </Typography>
   );
   const footer = (
-    <Button
+    <BusyButton
       fullWidth
       variant="contained"
-      disabled={saving}
+      label={bnEn('বেতন পরিশোধ', 'Pay salary')}
+      busy={saving}
+      busyLabel={bnEn('হচ্ছে…', 'Saving…')}
+      spinnerSize={18}
       onClick={() => void pay()}
       sx={{ minHeight: 52, fontWeight: 800, fontSize: 16, bgcolor: VrColors.amber, color: VrColors.ink }}
-    >
-      {saving ? bnEn('হচ্ছে…', 'Saving…') : bnEn('বেতন পরিশোধ', 'Pay salary')}
-    </Button>
+    />
   );
   const focused = { '& label.Mui-focused:not(.Mui-error)': { color: accentText(VrColors.amber) } };
   return (

@@ -4,15 +4,7 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import {
-  Box,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  InputBase,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, IconButton, InputAdornment, InputBase, Typography } from '@mui/material';
 import {
   useDeferredValue,
   useEffect,
@@ -32,6 +24,7 @@ import { EmptyState } from '../widgets/Placeholders';
 import { showError } from '../widgets/Toast';
 import { inkOf } from './stockKit';
 import { qtyUnit } from './stockLogic';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 /** A product, or every product (the "All products" entry). */
 export type PickedProduct = { product: Product } | { all: true };
@@ -108,9 +101,7 @@ function Picker({
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {reading && list.length === 0 ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-            <CircularProgress sx={{ color: accent }} aria-label={bnEn('পণ্য বাছুন', 'Pick a product')} />
-          </Box>
+          <LoadingSpinner label={bnEn('পণ্য বাছুন', 'Pick a product')} color={accent} />
         ) : list.length === 0 ? (
           <EmptyState icon={<Inventory2Rounded />} text={bnEn('কোনো পণ্য নেই', 'No products')} />
         ) : (

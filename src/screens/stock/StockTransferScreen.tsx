@@ -41,6 +41,7 @@ import {
   transferQuestion,
   transferStock,
 } from './stockLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 const YELLOW = STOCK_COLORS.yellow;
 
@@ -358,13 +359,9 @@ export function StockTransferScreen(): ReactElement {
             </>
           )}
         </Card>
-        <Button
+        <BusyButton
           variant="contained"
-          disabled={sending}
           onClick={() => void send()}
-          startIcon={
-            sending ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <LocalShippingRounded />
-          }
           sx={{
             minHeight: 50,
             bgcolor: YELLOW,
@@ -372,9 +369,13 @@ export function StockTransferScreen(): ReactElement {
             fontWeight: 800,
             '&:hover': { bgcolor: YELLOW },
           }}
-        >
-          {bnEn('পাঠান', 'Send')}
-        </Button>
+          label={bnEn('পাঠান', 'Send')}
+          busy={sending}
+          startIcon={<LocalShippingRounded />}
+          spinnerAt="icon"
+          spinnerSize={18}
+          spinnerColor="#fff"
+        />
         {data.history.length > 0 && (
           <>
             <SectionLabel color={YELLOW} text={bnEn('আগের পাঠানো-পাওয়া', 'History')} />

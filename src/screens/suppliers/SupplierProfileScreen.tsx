@@ -8,7 +8,7 @@ import FlagRounded from '@mui/icons-material/FlagRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import {
   forwardRef,
   memo,
@@ -55,6 +55,7 @@ import { firstGrapheme } from '../../core/graphemes';
 import { BLUE, DARK_AMBER, SupplierTxnRow } from './SupplierTxnRow';
 import rowCss from './SupplierTxnRow.module.css';
 import { PageFrame } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 export interface SupplierProfileScreenProps {
   supplierId: number;
@@ -378,9 +379,7 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
         ]}
       />
       {loading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
-        </Box>
+        <LoadingSpinner />
       ) : !profile ? (
         <EmptyState />
       ) : (

@@ -4,7 +4,7 @@
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import { Box, Button, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Button, Tab, Tabs, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -29,6 +29,7 @@ import {
   type EditItem,
 } from './recycleBinLogic';
 import { PageFrame } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const RED = '#DC2626';
 
@@ -228,13 +229,7 @@ export function RecycleBinScreen(): ReactElement {
         </Tabs>
       </PageFrame>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VrColors.amberText }} />
-          </Box>
-        ) : (
-          list
-        )}
+        {loading ? <LoadingSpinner color={VrColors.amberText} /> : list}
       </Box>
     </Box>
   );

@@ -22,6 +22,7 @@ import { openExternalNow } from '../../../services/files';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { showError } from '../../widgets/Toast';
 import { dialLink, whatsAppLink, type FunnelRow } from './funnelLogic';
+import { LoadFailure, LoadingSpinner } from '../../widgets/LoadView';
 
 export const GREY = '#64748B';
 const NEAR_END_PX = 200;
@@ -147,25 +148,13 @@ export function openDialer(phone: string, shown: () => boolean): void {
   }
 }
 
+// The admin pages speak Bengali only.
 export function Spinner(): ReactElement {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
-      <CircularProgress aria-label="লোড হচ্ছে" />
-    </Box>
-  );
+  return <LoadingSpinner label="লোড হচ্ছে" />;
 }
 
 export function Failed({ text, retry }: { text: string; retry: () => void }): ReactElement {
-  return (
-    <Box sx={{ flex: 1, textAlign: 'center', py: 6, px: 2 }}>
-      <Typography role="alert" sx={{ color: VrColors.redText, mb: 2 }}>
-        {text}
-      </Typography>
-      <Button variant="contained" onClick={retry}>
-        পুনরায় চেষ্টা
-      </Button>
-    </Box>
-  );
+  return <LoadFailure text={text} retryLabel="পুনরায় চেষ্টা" onRetry={retry} />;
 }
 
 /**

@@ -4,16 +4,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  Divider,
-  IconButton,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Divider, IconButton, TextField, Typography } from '@mui/material';
 import { useId, useRef, useState, type ReactElement } from 'react';
 import { nav, type Route } from '../../../core/nav';
 import { mixOver, readableText, VrColors } from '../../../core/theme';
@@ -21,6 +12,7 @@ import type { Api } from '../../../services/api';
 import { confirmDialog } from '../../widgets/ConfirmDialog';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { LEAD_CHOICES, leadBody, str, whole, type FunnelRow } from './funnelLogic';
+import { BusyButton } from '../../widgets/BusyButton';
 
 function InputField({
   label,
@@ -212,16 +204,8 @@ function LeadSheetBody({
         >
           মুছুন
         </Button>
-        <Button
+        <BusyButton
           variant="contained"
-          disabled={saving}
-          startIcon={
-            saving ? (
-              <CircularProgress size={16} sx={{ color: '#FFF' }} aria-label="সংরক্ষণ হচ্ছে" />
-            ) : (
-              <CheckRounded />
-            )
-          }
           onClick={() => void save()}
           sx={{
             flex: 2,
@@ -230,9 +214,14 @@ function LeadSheetBody({
             color: VrColors.ink,
             '&:hover': { bgcolor: VrColors.darkAmber },
           }}
-        >
-          সংরক্ষণ করুন
-        </Button>
+          label="সংরক্ষণ করুন"
+          busy={saving}
+          startIcon={<CheckRounded />}
+          spinnerAt="icon"
+          spinnerSize={16}
+          spinnerColor="#FFF"
+          spinnerLabel="সংরক্ষণ হচ্ছে"
+        />
       </Box>
     </Box>
   );

@@ -8,7 +8,7 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { bnEn } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
@@ -48,6 +48,8 @@ import {
   UnpaidBanner,
 } from './cards';
 import { PageFrame } from '../../widgets/PageFrame';
+import { LoadFailure, LoadingSpinner } from '../../widgets/LoadView';
+import { RETRY_TEXT } from '../ConstructionBits';
 
 /** Opens a server address in the browser, only when it is the service's own; else says so. */
 function openServiceLink(url: string | null) {
@@ -236,21 +238,10 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: ORANGE }} />
-      </Box>
-    );
+    body = <LoadingSpinner color={ORANGE} py={8} />;
   } else if (error !== null) {
     body = (
-      <Box sx={{ textAlign: 'center', px: 3, py: 6 }}>
-        <Typography role="alert" sx={{ color: RED, fontWeight: 600 }}>
-          {error}
-        </Typography>
-        <Button variant="outlined" onClick={() => void reload()} sx={{ mt: 2, minHeight: 44 }}>
-          {bnEn('আবার চেষ্টা', 'Retry')}
-        </Button>
-      </Box>
+      <LoadFailure text={error} color={ORANGE} retryLabel={RETRY_TEXT()} onRetry={() => void reload()} />
     );
   } else if (!data || booking === null) {
     body = null;

@@ -65,6 +65,8 @@ import {
 import { addQuickCustomer, pickProduct } from './pickers';
 import { showBookingCreated } from './SuccessDialog';
 import { PageFrame } from '../../widgets/PageFrame';
+import { BusyButton } from '../../widgets/BusyButton';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 const GREY = '#64748B';
 const GREEN = '#15803D';
@@ -347,11 +349,7 @@ export function BookingCreateScreen({
 
   let body: ReactNode;
   if (loading && !data && loadError === null) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: ORANGE }} />
-      </Box>
-    );
+    body = <LoadingSpinner color={ORANGE} />;
   } else {
     body = (
       <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 1.5, pb: 4, display: 'grid', gap: 1.5 }}>
@@ -728,10 +726,9 @@ export function BookingCreateScreen({
           />
         </Card>
 
-        <Button
+        <BusyButton
           fullWidth
           variant="contained"
-          disabled={busy}
           onClick={() => void submit()}
           aria-label={bnEn('✓ বুকিং নিশ্চিত করুন', '✓ Confirm Booking')}
           sx={{
@@ -742,13 +739,10 @@ export function BookingCreateScreen({
             color: '#FFFFFF',
             '&:hover': { bgcolor: ORANGE },
           }}
-        >
-          {busy ? (
-            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
-          ) : (
-            bnEn('✓ বুকিং নিশ্চিত করুন', '✓ Confirm Booking')
-          )}
-        </Button>
+          label={bnEn('✓ বুকিং নিশ্চিত করুন', '✓ Confirm Booking')}
+          busy={busy}
+          spinnerColor="#FFFFFF"
+        />
       </Box>
     );
   }

@@ -7,15 +7,7 @@ import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, InputAdornment, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnStr, dateFmt } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
@@ -32,6 +24,7 @@ import { showError } from '../../widgets/Toast';
 import { buildEntry, emptyForm, newEntryId, showsMonths, type EntryFormValues } from '../entryForm';
 import { InterestChips, ItemBox } from '../EntryFormSheet';
 import { applyEdit, editAmountText } from '../personLedger';
+import { BusyButton } from '../../widgets/BusyButton';
 
 const FORM_HEIGHT = { initial: 0.85, min: 0.85, max: 0.95 };
 const RED = '#DC2626';
@@ -275,12 +268,10 @@ function QuickEntrySheet({ seed }: { seed: QuickSeed }): ReactElement {
           </Typography>
         )}
       </ButtonBase>
-      <Button
+      <BusyButton
         fullWidth
         variant="contained"
-        disabled={saving}
         onClick={() => void save()}
-        startIcon={saving ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : undefined}
         sx={{
           mt: 2,
           minHeight: 50,
@@ -289,9 +280,11 @@ function QuickEntrySheet({ seed }: { seed: QuickSeed }): ReactElement {
           color: '#FFFFFF',
           '&:hover': { bgcolor: color, color: '#FFFFFF' },
         }}
-      >
-        {bnEn('সংরক্ষণ করুন', 'Save')}
-      </Button>
+        label={bnEn('সংরক্ষণ করুন', 'Save')}
+        busy={saving}
+        spinnerSize={16}
+        spinnerColor="#FFFFFF"
+      />
     </DragSheet>
   );
 }

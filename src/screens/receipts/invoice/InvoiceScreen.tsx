@@ -54,7 +54,8 @@ import {
 } from './invoiceLogic';
 import { useObservable } from '../../widgets/hooks/useObservable';
 import { useLoad } from '../../widgets/useLoad';
-import { PageFrame, DARK_AMBER_BAR } from '../../widgets/PageFrame';
+import { DARK_AMBER_BAR, PageFrame } from '../../widgets/PageFrame';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 export type InvoiceScreenProps = InvoiceHandOff;
 
@@ -343,9 +344,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
       </Menu>
 
       {loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
-        </Box>
+        <LoadingSpinner />
       ) : (
         <>
           <Box

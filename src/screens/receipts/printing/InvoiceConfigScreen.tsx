@@ -41,6 +41,7 @@ import {
   type EditableText,
   type TemplateForm,
 } from './invoiceConfigLogic';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 const LABELS: Record<EditableText, readonly [string, string]> = {
   company_name: ['কোম্পানির নাম', 'Company name'],
@@ -215,9 +216,7 @@ export function InvoiceConfigScreen(): ReactElement {
       }
     >
       {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
-        </Box>
+        <LoadingSpinner />
       ) : (
         <>
           <SectionLabel text={bnEn('লোগো', 'Logo')} />
