@@ -320,7 +320,7 @@ describe('automations and the sender', () => {
     fireEvent.change(field, { target: { value: 'x'.repeat(401) } });
     expect(field).toHaveValue('x'.repeat(400));
     fireEvent.click(screen.getByRole('button', { name: 'Use default' }));
-    expect(field).toHaveValue(rule.default_body);
+    expect(field).toHaveValue(String(rule.default_body));
     expect(to('/sms/automations')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() =>
