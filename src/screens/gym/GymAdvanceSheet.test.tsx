@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { nav } from '../../core/nav';
 import type { GymUpcomingMonth } from '../../models/gym';
 import type { Api } from '../../services/api';
