@@ -18,11 +18,30 @@ const GYM_OWNER = '01611000005';
 let api: Api;
 let state: AppState;
 
+/** While set, the reads of that path wait for it before they go to the server. */
+let hold: { path: string; until: Promise<void> } | null = null;
+/** While set, reads of that path meet a server fault. */
+let faulty: string | null = null;
+
 const screens = standInScreenHooks(async () => {
-  api = await screens.stand.login(GYM_OWNER);
+  hold = null;
+  faulty = null;
+  api = await screens.stand.login(GYM_OWNER, wire);
   state = new AppState({ api });
   state.user = await api.me();
 });
+
+const wire = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const path = new URL(String(input)).pathname;
+  if (faulty !== null && path.endsWith(faulty))
+    return new Response(JSON.stringify({ success: false, message: 'সার্ভারে সমস্যা' }), { status: 500 });
+  const held = hold;
+  if (held && path.endsWith(held.path)) {
+    hold = null;
+    await held.until;
+  }
+  return screens.stand.fetch(input, init);
+}) as typeof fetch;
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
@@ -41,7 +60,12 @@ describe('the gym reports', () => {
   });
 
   it('a net of exactly 0 is a profit on the green card', async () => {
-    vi.spyOn(api, 'gymReportExpense').mockResolvedValue({ income: 500, expense: 500, net: 0, expenses: [] });
+    // The seed bills this month and has taken nothing on it yet, nor spent anything.
+    const now = new Date();
+    expect(await api.gymReportExpense(new Date(now.getFullYear(), now.getMonth(), 1), now)).toMatchObject({
+      net: 0,
+      expenses: [],
+    });
     showScreen(state, <GymReportsScreen initialTab={3} />);
     expect(await screen.findByTestId('big-card')).toHaveTextContent('Net profit');
     expect(screen.getByText('No expenses')).toBeInTheDocument();
@@ -49,27 +73,27 @@ describe('the gym reports', () => {
 
   it('shows only the report last asked for, whichever answer comes last', async () => {
     const slow = later<void>();
-    const real = api.gymReportDue.bind(api);
-    const due = vi.spyOn(api, 'gymReportDue').mockImplementationOnce(async () => {
-      await slow.promise;
-      return { count: 1, total: 999_999, members: [] };
-    });
+    hold = { path: '/gym/reports/due', until: slow.promise };
     showScreen(state, <GymReportsScreen initialTab={1} />);
-    await waitFor(() => expect(due).toHaveBeenCalledTimes(1));
-    due.mockImplementation(real);
+    await waitFor(() => expect(hold).toBeNull());
     fireEvent.click(tab('Attend'));
     expect(await screen.findByText('Total check-ins')).toBeInTheDocument();
     await act(async () => slow.resolve());
+    // The late answer is kept as the due report's copy, not drawn.
+    await waitFor(async () => expect(await api.cache.copyOf('/gym/reports/due')).toBeDefined());
     expect(screen.getByText('Total check-ins')).toBeInTheDocument();
     expect(screen.queryByText('Total outstanding')).toBeNull();
   });
 
   it('a failed load shows its message until a load succeeds', async () => {
-    const { ApiException } = await import('../../services/api');
-    const spy = vi.spyOn(api, 'gymReportDue').mockRejectedValue(new ApiException('সার্ভারে সমস্যা', 500));
+    // No route of the stand-in fails this read, and with no connection the read cache rightly
+    // answers with the copy the login warmed: the fault is made at the fetch.
+    faulty = '/gym/reports/due';
+    // A kept copy would be shown in its place, as it should: there is none.
+    await api.cache.clear();
     showScreen(state, <GymReportsScreen initialTab={1} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('সার্ভারে সমস্যা');
-    spy.mockRestore();
+    faulty = null;
     fireEvent.click(tab('Due'));
     expect(await screen.findByText('Total outstanding')).toBeInTheDocument();
   });
@@ -77,46 +101,18 @@ describe('the gym reports', () => {
 
 describe('the month sheet', () => {
   it('opens from a month row, drags between half and nearly all the window, counts from the summary, filters to the paid, and opens a member', async () => {
-    vi.spyOn(api, 'gymReportMonthly').mockResolvedValue({
-      billed: 3000,
-      collected: 1500,
-      due: 1500,
-      months: [
-        GymMonthStat.fromJson({
-          month: '2026-05',
-          label: 'মে ২০২৬',
-          members: 2,
-          paid_count: 1,
-          unpaid_count: 1,
-          billed_amount: 3000,
-          collected: 1500,
-          due: 1500,
-        }),
-      ],
-    });
-    const month = vi.spyOn(api, 'gymReportMonth').mockResolvedValue({
-      stat: GymMonthStat.fromJson({ paid_count: 1, partial_count: 0, unpaid_count: 1 }),
-      members: [
-        GymMonthMember.fromJson({
-          member_id: 900102,
-          name: 'তানভীর',
-          member_code: 'G-2',
-          paid: 0,
-          due: 1500,
-        }),
-        GymMonthMember.fromJson({
-          member_id: 900101,
-          name: 'রুবিনা',
-          member_code: 'G-1',
-          paid: 1500,
-          paid_on: '2026-05-04',
-        }),
-      ],
-    });
+    // Last month: its members paid in full but one, who paid part.
+    const { months } = await api.gymReportMonthly();
+    const { month, label } = months[1];
+    const paid = (await api.gymReportMonth(month!)).members.filter((m) => m.paid > 0 && m.due <= 0);
+    expect(paid.length).toBeGreaterThan(0);
+    screens.stand.seen.length = 0;
     showScreen(state, <GymReportsScreen initialTab={4} />);
-    fireEvent.click(await screen.findByRole('button', { name: /মে ২০২৬/ }));
-    const sheet = await screen.findByRole('heading', { name: 'মে ২০২৬', level: 2 });
-    expect(month).toHaveBeenCalledWith('2026-05');
+    fireEvent.click(await screen.findByRole('button', { name: new RegExp(label!) }));
+    const sheet = await screen.findByRole('heading', { name: label!, level: 2 });
+    await waitFor(() =>
+      expect(screens.stand.seen.filter((r) => r === 'GET /gym/reports/monthly')).toHaveLength(2),
+    );
     const handle = screen.getByTestId('month-sheet-handle');
     const body = handle.parentElement!;
     expect(body.style.height).toBe('82vh');
@@ -129,10 +125,12 @@ describe('the month sheet', () => {
       fireEvent.pointerUp(handle, { pointerId: 1, clientY: to });
       expect(body.style.height).toBe(height);
     }
-    await waitFor(() => expect(screen.getAllByTestId('month-member')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('month-member').length).toBeGreaterThan(paid.length));
     fireEvent.click(screen.getByRole('button', { name: 'Paid' }));
     const rows = screen.getAllByTestId('month-member');
-    expect(rows.map((r) => r.textContent)).toEqual([expect.stringContaining('G-1 · 2026-05-04')]);
+    expect(rows.map((r) => r.textContent)).toEqual(
+      paid.map((m) => expect.stringContaining(`${m.member_code} · ${m.paid_on}`)),
+    );
     fireEvent.click(rows[0]);
     await waitFor(() => expect(sheet).not.toBeInTheDocument());
     expect(await screen.findByRole('heading', { name: '💳 Payment ledger' })).toBeInTheDocument();
