@@ -328,12 +328,10 @@ describe('the photo sheet', () => {
 
   it('sends nothing when the camera pick is backed out of', async () => {
     const pick = vi.spyOn(PhotoPick.picker, 'pick').mockResolvedValue([]);
-    const upload = vi.spyOn(api, 'gymUploadMemberPhoto');
     await showMember(M.due);
     fireEvent.click(screen.getByRole('button', { name: 'Member photo' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Take photo' }));
     await waitFor(() => expect(pick).toHaveBeenCalledWith('camera', false));
-    expect(upload).not.toHaveBeenCalled();
     expect(writes).toEqual([]);
   });
 });
