@@ -188,7 +188,8 @@ describe('the dashboard', () => {
   });
 
   it('a custom quantity in Bengali digits orders that many; a failed order keeps the typed number and its key', async () => {
-    const before = ((await api.smsDashboard()).purchases as unknown[]).length;
+    const held = async () => (await api.smsDashboard()).purchases as Record<string, unknown>[];
+    const before = new Set((await held()).map((p) => p.id));
     draw(<SmsDashboardTab />);
     fireEvent.click(await screen.findByText('Custom'));
     const qty = await screen.findByLabelText('Quantity');
@@ -215,9 +216,9 @@ describe('the dashboard', () => {
       { package_id: 4, credits: 1000, sender_number: '01712345678' },
     ]);
     expect(orders[1].key).toBe(orders[0].key);
-    const held = (await api.smsDashboard()).purchases as Record<string, unknown>[];
-    expect(held).toHaveLength(before + 1);
-    expect(held[0]).toMatchObject({
+    const filed = (await held()).filter((p) => !before.has(p.id));
+    expect(filed).toHaveLength(1);
+    expect(filed[0]).toMatchObject({
       credits: 1000,
       amount: 450,
       sender_number: '01712345678',
