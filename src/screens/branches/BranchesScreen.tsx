@@ -30,7 +30,7 @@ import { AmberPageBar } from '../widgets/AmberPageBar';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { openScreen } from '../registry';
 import { accountCount, accountTitle, groupAccounts, groupIsOpen, type AccountGroup } from './branchLogic';

@@ -27,7 +27,7 @@ import type { JsonMap } from '../../services/api/core';
 import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { pickDate } from '../widgets/PeriodBar';
-import { errorText } from '../widgets/Toast';
+import { errorText } from '../widgets/notify';
 import { ORANGE, plainQty, qtyTo, taka } from './bookingLogic';
 import {
   DELIVERY_METHODS,

@@ -34,7 +34,7 @@ import { nav, useOptionalRoute, type Route } from '../../core/nav';
 import type { ConstructionLedgerSummary, ConstructionProductSummaryItem } from '../../models/construction';
 import type { Product } from '../../models/product';
 import { bengaliFontFaceCss } from '../../core/printFont';
-import { showSnack } from '../../core/snack';
+import { showSnack } from '../widgets/notify';
 import { voucherBusinessName } from '../../models/construction';
 import { printHtml } from '../../services/files';
 import { useAppStore } from '../../state/AppStateProvider';

@@ -22,7 +22,7 @@ import type { GymMemberDueResult } from '../../services/api/endpoints/gym';
 import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
-import { errorText } from '../widgets/Toast';
+import { errorText } from '../widgets/notify';
 import { amountText, billChipLabel, METHODS, readPositive } from './gymMemberLogic';
 import { memberTexts as T } from './memberTexts';
 

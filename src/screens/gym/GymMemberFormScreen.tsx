@@ -22,7 +22,7 @@ import {
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { nav, useRoute } from '../../core/nav';
-import { showSnack } from '../../core/snack';
+import { errorText, showSnack, usePageSnack } from '../widgets/notify';
 import { VrColors } from '../../core/theme';
 import type { GymLookup, GymMember } from '../../models/gym';
 import type { GymLookupsResult } from '../../services/api/endpoints/gym';
@@ -32,10 +32,8 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { AmberPageBar } from '../widgets/AmberPageBar';
 import { contactPickButton } from '../widgets/ContactPickerSheet';
 import { pickDate } from '../widgets/PeriodBar';
-import { errorText } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { GymAvatar } from './GymAvatar';
-import { GymSnackbar, type GymSnack } from './gymParts';
 import { focusedLabel } from './GymCollectSheet';
 import {
   BLOOD_GROUPS,
@@ -124,11 +122,10 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
   );
   const [photo, setPhoto] = useState<File | null>(null);
   const [saving, setSaving] = useState(false);
-  const [snack, setSnack] = useState<GymSnack | null>(null);
+  const [snackBar, say] = usePageSnack(BUTTON_BAR);
   const sending = useRef(false);
   // One admission, one key: a retry of the same form after a lost answer is the first one again.
   const admissionKey = useRef<{ body: string; key: string } | null>(null);
-  const snackNo = useRef(0);
   const textsRef = useRef(texts);
   useEffect(() => {
     textsRef.current = texts;
@@ -142,7 +139,7 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
     set: (v: string) => setText(key, v),
   });
   const toast = (text: string, red: boolean) => {
-    if (route.isOpen) setSnack({ id: ++snackNo.current, text, tone: red ? 'red' : 'amber' });
+    if (route.isOpen) say(text, red ? 'red' : 'amber');
   };
 
   const pickBatch = (id: number | null) => {
@@ -441,7 +438,7 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
         </Button>
       </Box>
       {/* Over the bottom button, never on it: a failed admission can be sent again at once. */}
-      <GymSnackbar snack={snack} onClose={() => setSnack(null)} above={BUTTON_BAR} />
+      {snackBar}
     </Box>
   );
 }

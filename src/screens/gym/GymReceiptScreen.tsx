@@ -22,7 +22,7 @@ import { AmberPageBar } from '../widgets/AmberPageBar';
 import { VrPageWidth } from '../widgets/Placeholders';
 import { showReminderSheet } from '../widgets/ReminderSheet';
 import { useLoad } from '../widgets/useLoad';
-import { SNACK_COLOURS } from './gymBillsLogic';
+import { PAGE_SNACK_COLOURS } from '../widgets/notify';
 import {
   receiptKind,
   receiptLineLabel,
@@ -200,7 +200,7 @@ export function GymReceiptScreen({ paymentId }: { paymentId: number }): ReactEle
       </>
     ) : undefined;
 
-  const colours = SNACK_COLOURS[copied?.ok === false ? 'red' : 'amber'];
+  const colours = PAGE_SNACK_COLOURS[copied?.ok === false ? 'red' : 'amber'];
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: VrColors.background }}>
       <AmberPageBar title={T.receipt()} actions={actions} />

@@ -17,7 +17,8 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
-import { GymToolPage, LoadFailed, type GymSnack } from './gymParts';
+import { usePageSnack } from '../widgets/notify';
+import { GymToolPage, LoadFailed } from './gymParts';
 import {
   logsShown,
   logWentOut,
@@ -87,13 +88,11 @@ export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => 
   const [segment, setSegment] = useState<Segment>('due');
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
-  const [snack, setSnack] = useState<GymSnack | null>(null);
+  const [snackBar, say] = usePageSnack();
   const busy = useRef(false);
   // Kept while the same text to the same group is tried again, so a lost
   // answer never charges twice.
   const key = useRef<{ what: string; key: string } | null>(null);
-
-  const say = (text: string, tone: GymSnack['tone']) => setSnack({ id: Date.now(), text, tone });
 
   const send = async () => {
     const text = textToSend(message);
@@ -242,8 +241,7 @@ export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => 
       title={T.smsTitle()}
       refreshLabel={T.refresh()}
       onRefresh={() => void reload()}
-      snack={snack}
-      onSnackClose={() => setSnack(null)}
+      snackBar={snackBar}
     >
       {body}
     </GymToolPage>

@@ -13,7 +13,7 @@ import type { InstallmentPlan } from '../../models/voucher';
 import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
-import { errorText } from '../widgets/Toast';
+import { errorText } from '../widgets/notify';
 import {
   AMBER,
   COLLECT_METHODS,

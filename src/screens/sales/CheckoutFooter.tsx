@@ -30,7 +30,7 @@ import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { openScreen, prepareScreen } from '../registry';
 import { receiptOpensAsInvoice } from '../shared/invoiceLink';
 import { VrDiscountRow } from '../widgets/DiscountField';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { VoucherNumberField } from '../widgets/VoucherNumberField';
 import plain from '../widgets/PlainButton.module.css';
 import css from './CheckoutFooter.module.css';

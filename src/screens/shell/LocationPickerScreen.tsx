@@ -18,7 +18,7 @@ import {
   MapSettings,
   type GeoPoint,
 } from '../../services/location';
-import { showPermissionSnack } from '../widgets/PermissionSnack';
+import { showPermissionSnack } from '../widgets/notify';
 import { BackButton } from '../widgets/BackButton';
 
 export interface LocationPickerScreenProps {

@@ -25,7 +25,7 @@ import { useElementWidth } from '../widgets/hooks/useElementWidth';
 import { SectionLabel, TintPill } from '../widgets/Pills';
 import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { askCustomCredits, paymentDialog } from './SmsBuyDialogs';
 import {

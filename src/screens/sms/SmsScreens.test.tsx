@@ -6,15 +6,15 @@ import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { NavHost } from '../widgets/NavHost';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { SmsAutomationTab } from './SmsAutomationTab';
 import { SmsCampaignTab } from './SmsCampaignTab';
 import { SmsDashboardTab } from './SmsDashboardTab';
 import { SmsScreen } from './SmsScreen';
 import { SmsTemplatesTab } from './SmsTemplatesTab';
 
-vi.mock('../widgets/Toast', async (orig) => ({
-  ...(await orig<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (orig) => ({
+  ...(await orig<typeof import('../widgets/notify')>()),
   showSuccess: vi.fn(),
   showError: vi.fn(),
 }));

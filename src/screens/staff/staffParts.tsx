@@ -18,7 +18,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { AmberPageBar } from '../widgets/AmberPageBar';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { VrPickerLocalization } from '../widgets/PeriodBar';
-import { errorText } from '../widgets/Toast';
+import { errorText } from '../widgets/notify';
 import { newStaffBody, roleLabel, roleLook, STAFF_ROLES, type RoleLook } from './staffLogic';
 
 const ICONS: Record<RoleLook['icon'], typeof PersonOutlineRounded> = {

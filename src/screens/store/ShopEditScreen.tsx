@@ -24,7 +24,7 @@ import { PhotoPick } from '../../services/photoPick';
 import type { AppState } from '../../state/appState';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { contactPickButton } from '../widgets/ContactPickerSheet';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { PageSpinner, StorePage } from './StorePage';
 import { useShownSave } from './useShownSave';

@@ -15,7 +15,7 @@ import { PhotoPick, type ImageSource } from '../../services/photoPick';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { ImageSourceSheet } from '../widgets/ImageSourceSheet';
 import { SectionLabel } from '../widgets/Pills';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { PageSpinner, StorePage } from './StorePage';
 import { useShownSave } from './useShownSave';

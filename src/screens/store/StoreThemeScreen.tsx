@@ -9,7 +9,7 @@ import { useState, type ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { isObject } from '../../models/json';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { PageSpinner, StorePage } from './StorePage';
 import {

@@ -3,7 +3,7 @@
 // request ends; a failure is shown only while it is.
 import { useEffect, useRef, useState } from 'react';
 import type { ShownContext } from '../../core/snack';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 
 export type ShownPage = ShownContext & { isOpen: boolean };
 

@@ -21,7 +21,7 @@ import {
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { bnEn } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
-import { showSnack } from '../../../core/snack';
+import { showSnack } from '../../widgets/notify';
 import { newIdempotencyKey } from '../../../services/api/queue';
 import { bengaliFontFaceCss } from '../../../core/printFont';
 import { ConstructionBooking, ConstructionPayment, voucherBusinessName } from '../../../models/construction';

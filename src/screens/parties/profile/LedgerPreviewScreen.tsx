@@ -22,7 +22,7 @@ import { nav, useOptionalRoute } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import { printPdfBytes, safeFileName, sharePdfBytes } from '../../../services/files';
 import { useLocale } from '../../../state/AppStateProvider';
-import { errorText, showError, showSuccess } from '../../widgets/Toast';
+import { errorText, showError, showSuccess } from '../../widgets/notify';
 import { BackButton } from '../../widgets/BackButton';
 
 export interface LedgerPreviewScreenProps {
