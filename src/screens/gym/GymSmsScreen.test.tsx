@@ -4,6 +4,7 @@ import { GymSmsInfo } from '../../models/gym';
 import { ApiException, type Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { showScreen, standInScreenHooks } from '../../test/screenKit';
+import { KeyMakerContext } from '../widgets/hooks/useKeyedWrite';
 import { GymSmsScreen } from './GymSmsScreen';
 
 const GYM_OWNER = '01611000005';
@@ -43,7 +44,12 @@ const sendButton = () => screen.getByRole('button', { name: 'Send' });
 async function open(info?: Record<string, unknown>) {
   if (info) vi.spyOn(api, 'gymSms').mockResolvedValue(GymSmsInfo.fromJson(info));
   let n = 0;
-  showScreen(state, <GymSmsScreen makeKey={() => `sms-key-${++n}`} />);
+  showScreen(
+    state,
+    <KeyMakerContext.Provider value={() => `sms-key-${++n}`}>
+      <GymSmsScreen />
+    </KeyMakerContext.Provider>,
+  );
   await screen.findByRole('heading', { name: '✉️ Send SMS' });
 }
 
