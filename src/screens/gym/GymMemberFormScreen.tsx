@@ -22,12 +22,12 @@ import {
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { nav, useRoute } from '../../core/nav';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
 import { errorText, showSnack, usePageSnack } from '../widgets/notify';
 import { VrColors } from '../../core/theme';
 import type { GymLookup, GymMember } from '../../models/gym';
 import type { GymLookupsResult } from '../../services/api/endpoints/gym';
 import { PhotoPick, type ImageSource } from '../../services/photoPick';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { AmberPageBar } from '../widgets/AmberPageBar';
 import { contactPickButton } from '../widgets/ContactPickerSheet';
@@ -121,11 +121,9 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
     },
   );
   const [photo, setPhoto] = useState<File | null>(null);
-  const [saving, setSaving] = useState(false);
   const [snackBar, say] = usePageSnack(BUTTON_BAR);
-  const sending = useRef(false);
   // One admission, one key: a retry of the same form after a lost answer is the first one again.
-  const admissionKey = useRef<{ body: string; key: string } | null>(null);
+  const { saving, busy, send } = useKeyedWrite({ refusal: (text) => say(text, 'red') });
   const textsRef = useRef(texts);
   useEffect(() => {
     textsRef.current = texts;
@@ -138,9 +136,6 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
     },
     set: (v: string) => setText(key, v),
   });
-  const toast = (text: string, red: boolean) => {
-    if (route.isOpen) say(text, red ? 'red' : 'amber');
-  };
 
   const pickBatch = (id: number | null) => {
     setChoices((c) => ({ ...c, batch_id: id }));
@@ -182,42 +177,34 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
   };
 
   const save = async () => {
-    if (sending.current) return;
+    if (busy()) return;
     const built = buildMemberBody(texts, choices, member);
     if (!built.ok) {
       setErrors(built.errors);
       return;
     }
     setErrors({});
-    sending.current = true;
-    setSaving(true);
-    const sent = JSON.stringify(built.body);
-    if (admissionKey.current?.body !== sent) admissionKey.current = { body: sent, key: newIdempotencyKey() };
-    const idempotencyKey = admissionKey.current.key;
-    let id: number;
-    try {
-      id = member
-        ? (await app.api.gymUpdateMember(member.id, built.body as never)).id
-        : (await app.api.gymCreateMember(built.body as never, { idempotencyKey })).id;
-    } catch (e) {
-      sending.current = false;
-      if (!route.isOpen) return;
-      setSaving(false);
-      toast(errorText(e), true);
-      return;
-    }
-    let photoFailed: string | null = null;
-    if (photo !== null) {
-      try {
-        await app.api.gymUploadMemberPhoto(id, photo);
-      } catch (e) {
-        photoFailed = T.photoFailed() + errorText(e);
-      }
-    }
-    if (!route.isOpen) return;
-    route.close(true);
-    // Shown by the app's bar, so it stays in view on the page underneath.
-    showSnack(photoFailed ?? (isNew ? T.added() : T.updated()), { tone: 'plain' });
+    await send(
+      built.body,
+      async (idempotencyKey) => {
+        const id = member
+          ? (await app.api.gymUpdateMember(member.id, built.body as never)).id
+          : (await app.api.gymCreateMember(built.body as never, { idempotencyKey })).id;
+        // The member is saved; a photo that fails is said, not a failed save.
+        if (photo === null) return null;
+        try {
+          await app.api.gymUploadMemberPhoto(id, photo);
+          return null;
+        } catch (e) {
+          return T.photoFailed() + errorText(e);
+        }
+      },
+      (photoFailed) => {
+        route.close(true);
+        // Shown by the app's bar, so it stays in view on the page underneath.
+        showSnack(photoFailed ?? (isNew ? T.added() : T.updated()), { tone: 'plain' });
+      },
+    );
   };
 
   const field = (

@@ -150,6 +150,9 @@ describe('useKeyedWrite', () => {
     expect(hook.result.current.refused).toBeNull();
     expect(hook.result.current.saving).toBe(true);
     expect(then).not.toHaveBeenCalled();
+    // Nor does it send anything more.
+    expect(await hook.result.current.send('c', w.write)).toBe(false);
+    expect(w.sent).toHaveLength(1);
   });
 
   it('holds its sheet open while sending when asked, and lets it go after', async () => {

@@ -97,11 +97,17 @@ export function useKeyedWrite(options: KeyedWriteOptions = {}): KeyedWrite {
     write: (key: string) => Promise<T>,
     then?: (answer: T) => void,
   ): Promise<boolean> => {
-    if (running.current) return false;
+    if (running.current || !page.isOpen) return false;
     running.current = true;
     const { route: held, options: opts } = latest.current;
     const hold = opts.holdOpen === true && held !== null;
     const kept = key.current!;
+    const release = () => {
+      running.current = false;
+      if (!page.isOpen) return;
+      setSaving(false);
+      if (hold) nav.setDismissible(held.id, true);
+    };
     setRefused(null);
     setSaving(true);
     if (hold) nav.setDismissible(held.id, false);
@@ -109,6 +115,7 @@ export function useKeyedWrite(options: KeyedWriteOptions = {}): KeyedWrite {
     try {
       answer = await write(kept.keyFor(body));
     } catch (e) {
+      release();
       if (page.isOpen) {
         const to = opts.refusal ?? 'toast';
         if (to === 'toast') showError(e);
@@ -116,15 +123,14 @@ export function useKeyedWrite(options: KeyedWriteOptions = {}): KeyedWrite {
         else to(errorText(e), e);
       }
       return false;
-    } finally {
-      running.current = false;
-      if (page.isOpen) {
-        setSaving(false);
-        if (hold) nav.setDismissible(held.id, true);
-      }
     }
     kept.done();
-    if (page.isOpen) then?.(answer);
+    // Told before the button comes back, so a page that closes on success never offers it again.
+    try {
+      if (page.isOpen) then?.(answer);
+    } finally {
+      release();
+    }
     return true;
   };
 
