@@ -89,7 +89,14 @@ export function GymSmsScreen(): ReactElement {
   const [snackBar, say] = usePageSnack();
   // The same text to the same group tried again carries its first key, so a
   // lost answer never charges twice.
-  const { saving: sending, busy, send: sendKeyed } = useKeyedWrite({ refusal: (text) => say(text, 'red') });
+  const {
+    saving: sending,
+    busy,
+    send: sendKeyed,
+  } = useKeyedWrite({
+    refusal: (text) => say(text, 'red'),
+    renewWhenBooked: true,
+  });
 
   const send = async () => {
     const text = textToSend(message);

@@ -77,15 +77,30 @@ describe('useKeyedWrite', () => {
     },
   );
 
-  it('a booked write lets the same body be sent again as another', async () => {
+  it.each([
+    ['keeps its key for the same body', false, ['key-1', 'key-1']],
+    ['lets the same body go again as another, when asked', true, ['key-1', 'key-2']],
+  ])('a booked write %s', async (_w, renewWhenBooked, keys) => {
     const w = writes();
     const then = vi.fn();
-    const { result } = mount();
+    const { result } = mount({ renewWhenBooked });
     act(() => void result.current.send('a', w.write, then));
     await act(async () => w.sent[0].resolve('booked'));
     expect(then).toHaveBeenCalledWith('booked');
     act(() => void result.current.send('a', w.write));
-    expect(w.sent.map((s) => s.key)).toEqual(['key-1', 'key-2']);
+    expect(w.sent.map((s) => s.key)).toEqual(keys);
+  });
+
+  it('a form checked under the lock keeps the key of a lost send through a refused check', async () => {
+    const w = writes();
+    const { result } = mount();
+    const form = (body: string | null) => (keyFor: (b: unknown) => string) =>
+      body === null ? Promise.resolve('check failed') : w.write(keyFor(body));
+    act(() => void result.current.run(form('a')));
+    await act(async () => w.sent[0].reject(new ApiException('No connection')));
+    await act(async () => void (await result.current.run(form(null))));
+    act(() => void result.current.run(form('a')));
+    expect(w.sent.map((s) => s.key)).toEqual(['key-1', 'key-1']);
   });
 
   it('a tap while a write runs sends nothing; saving shows until the answer', async () => {

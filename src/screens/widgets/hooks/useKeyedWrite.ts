@@ -45,6 +45,12 @@ export interface KeyedWriteOptions {
   /** Back, Escape and a tap outside cannot close the enclosing sheet or dialog while a write is sent. */
   holdOpen?: boolean;
   refusal?: RefusalTo;
+  /**
+   * A booked write lets the same body go again as another (a second SMS of
+   * the same text). Otherwise its key is kept, and the server answers a
+   * repeat with the first result.
+   */
+  renewWhenBooked?: boolean;
 }
 
 export interface KeyedWrite {
@@ -61,6 +67,15 @@ export interface KeyedWrite {
    * with the answer only while the page is shown. True when the write went through.
    */
   send<T>(body: unknown, write: (key: string) => Promise<T>, then?: (answer: T) => void): Promise<boolean>;
+  /**
+   * `send` for a write whose body is read under the lock (a form that checks
+   * its fields first): `task` asks for the key of the body it sends. A task
+   * that asked for no key sent nothing, so the kept key stays for the retry.
+   */
+  run<T>(
+    task: (keyFor: (body: unknown) => string) => Promise<T>,
+    then?: (answer: T) => void,
+  ): Promise<boolean>;
 }
 
 export function useKeyedWrite(options: KeyedWriteOptions = {}): KeyedWrite {
@@ -92,9 +107,8 @@ export function useKeyedWrite(options: KeyedWriteOptions = {}): KeyedWrite {
     [],
   );
 
-  const send = async <T>(
-    body: unknown,
-    write: (key: string) => Promise<T>,
+  const run = async <T>(
+    task: (keyFor: (body: unknown) => string) => Promise<T>,
     then?: (answer: T) => void,
   ): Promise<boolean> => {
     if (running.current || !page.isOpen) return false;
@@ -111,9 +125,14 @@ export function useKeyedWrite(options: KeyedWriteOptions = {}): KeyedWrite {
     setRefused(null);
     setSaving(true);
     if (hold) nav.setDismissible(held.id, false);
+    let keyed = false;
+    const keyFor = (body: unknown) => {
+      keyed = true;
+      return kept.keyFor(body);
+    };
     let answer: T;
     try {
-      answer = await write(kept.keyFor(body));
+      answer = await task(keyFor);
     } catch (e) {
       release();
       if (page.isOpen) {
@@ -124,7 +143,7 @@ export function useKeyedWrite(options: KeyedWriteOptions = {}): KeyedWrite {
       }
       return false;
     }
-    kept.done();
+    if (keyed && opts.renewWhenBooked === true) kept.done();
     // Told before the button comes back, so a page that closes on success never offers it again.
     try {
       if (page.isOpen) then?.(answer);
@@ -134,5 +153,8 @@ export function useKeyedWrite(options: KeyedWriteOptions = {}): KeyedWrite {
     return true;
   };
 
-  return { saving, refused, page, busy: () => running.current, send };
+  const send = <T>(body: unknown, write: (key: string) => Promise<T>, then?: (answer: T) => void) =>
+    run((keyFor) => write(keyFor(body)), then);
+
+  return { saving, refused, page, busy: () => running.current, send, run };
 }
