@@ -5,6 +5,7 @@ import { AppLocale, L } from '../../core/l10n';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
+import { KeyMakerContext } from '../widgets/hooks/useKeyedWrite';
 import { NavHost } from '../widgets/NavHost';
 import { showError, showSuccess } from '../widgets/notify';
 import { SmsAutomationTab } from './SmsAutomationTab';
@@ -47,19 +48,24 @@ describe('the campaign', () => {
   function open() {
     const calls = { estimate: 0, preview: 0 };
     let send: ReturnType<typeof vi.fn> = vi.fn();
-    draw(<SmsCampaignTab makeKey={() => 'key-1'} />, (state) => {
-      vi.spyOn(state.api, 'smsSegments').mockResolvedValue({ segments: { all: 'All', due: 'With dues' } });
-      vi.spyOn(state.api, 'smsTemplates').mockResolvedValue({ templates: [] });
-      vi.spyOn(state.api, 'smsEstimate').mockImplementation(async () => {
-        calls.estimate++;
-        return { estimate };
-      });
-      vi.spyOn(state.api, 'smsPreview').mockImplementation(async (b: string) => {
-        calls.preview++;
-        return { preview: b, meta: { length: b.length, parts: 1, unicode: false } };
-      });
-      send = vi.spyOn(state.api, 'smsSend').mockResolvedValue({ success: true }) as never;
-    });
+    draw(
+      <KeyMakerContext.Provider value={() => 'key-1'}>
+        <SmsCampaignTab />
+      </KeyMakerContext.Provider>,
+      (state) => {
+        vi.spyOn(state.api, 'smsSegments').mockResolvedValue({ segments: { all: 'All', due: 'With dues' } });
+        vi.spyOn(state.api, 'smsTemplates').mockResolvedValue({ templates: [] });
+        vi.spyOn(state.api, 'smsEstimate').mockImplementation(async () => {
+          calls.estimate++;
+          return { estimate };
+        });
+        vi.spyOn(state.api, 'smsPreview').mockImplementation(async (b: string) => {
+          calls.preview++;
+          return { preview: b, meta: { length: b.length, parts: 1, unicode: false } };
+        });
+        send = vi.spyOn(state.api, 'smsSend').mockResolvedValue({ success: true }) as never;
+      },
+    );
     return { calls, send: () => send };
   }
 
@@ -179,13 +185,18 @@ describe('the dashboard', () => {
   it('a custom quantity in Bengali digits orders that many; a failed order keeps the typed number and its key', async () => {
     const spies: { buy?: unknown } = {};
     let made = 0;
-    draw(<SmsDashboardTab makeKey={() => `order-${++made}`} />, (state) => {
-      vi.spyOn(state.api, 'smsDashboard').mockResolvedValue(reply);
-      spies.buy = vi
-        .spyOn(state.api, 'smsBuy')
-        .mockRejectedValueOnce(new ApiException('No connection'))
-        .mockResolvedValueOnce({ success: true });
-    });
+    draw(
+      <KeyMakerContext.Provider value={() => `order-${++made}`}>
+        <SmsDashboardTab />
+      </KeyMakerContext.Provider>,
+      (state) => {
+        vi.spyOn(state.api, 'smsDashboard').mockResolvedValue(reply);
+        spies.buy = vi
+          .spyOn(state.api, 'smsBuy')
+          .mockRejectedValueOnce(new ApiException('No connection'))
+          .mockResolvedValueOnce({ success: true });
+      },
+    );
     fireEvent.click(await screen.findByText('Custom'));
     const qty = await screen.findByLabelText('Quantity');
     fireEvent.change(qty, { target: { value: '১০০০' } });

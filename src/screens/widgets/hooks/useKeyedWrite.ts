@@ -51,6 +51,8 @@ export interface KeyedWriteOptions {
    * repeat with the first result.
    */
   renewWhenBooked?: boolean;
+  /** A key that outlives the component (an order retried from a dialog opened afresh); else its own. */
+  kept?: KeptKey;
 }
 
 export interface KeyedWrite {
@@ -115,7 +117,7 @@ export function useKeyedWrite(options: KeyedWriteOptions = {}): KeyedWrite {
     running.current = true;
     const { route: held, options: opts } = latest.current;
     const hold = opts.holdOpen === true && held !== null;
-    const kept = key.current!;
+    const kept = opts.kept ?? key.current!;
     const release = () => {
       running.current = false;
       if (!page.isOpen) return;
