@@ -99,7 +99,8 @@ export function GymAdvanceSheet({ memberId, onTaken }: GymAdvanceSheetProps): Re
     const trimmed = note.trim();
     await send(
       [days, method, trimmed],
-      (idempotencyKey) => app.api.gymAdvance({ memberId, method, months: days, note: trimmed, idempotencyKey }),
+      (idempotencyKey) =>
+        app.api.gymAdvance({ memberId, method, months: days, note: trimmed, idempotencyKey }),
       () => {
         route.close(true);
         onTaken(A.taken(moneyFmt(total)));
