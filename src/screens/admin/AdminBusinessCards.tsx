@@ -23,7 +23,7 @@ import { bnStr } from '../../core/format';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Api } from '../../services/api';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { AdminField, AdminSelect, useSave } from './AdminParts';
 import {
   assignChoices,

@@ -22,8 +22,7 @@ import { VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import type { Api } from '../../services/api';
 import { confirmDialog } from '../widgets/ConfirmDialog';
-import { showPlainSnack } from '../widgets/PermissionSnack';
-import { errorText, showSuccess } from '../widgets/Toast';
+import { errorText, showPlainSnack, showSuccess } from '../widgets/notify';
 import { AdminField, AdminSelect, useSave, useShown } from './AdminParts';
 import {
   countText,

@@ -24,7 +24,7 @@ import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { TintPill } from '../widgets/Pills';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { useShown } from './AdminParts';
 import { objects, type AdminRecord } from './adminLogic';

@@ -11,12 +11,12 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
 import { scrollAroundToEnd, SilentResizeObserver } from '../../test/screenKit';
 import { NavHost } from '../widgets/NavHost';
-import { showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 import { AdminBusinessScreen } from './AdminBusinessScreen';
 import { AdminHomeScreen } from './AdminHomeScreen';
 
-vi.mock('../widgets/Toast', async (orig) => ({
-  ...(await orig<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (orig) => ({
+  ...(await orig<typeof import('../widgets/notify')>()),
   showSuccess: vi.fn(),
   showError: vi.fn(),
 }));

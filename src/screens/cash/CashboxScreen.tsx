@@ -22,7 +22,7 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { VrPeriodBar } from '../widgets/PeriodBar';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { BankAccountsScreen, SEARCH_DEBOUNCE_MS } from './BankAccountsScreen';
 import { showCashEntrySheet } from './CashEntrySheet';
 import { IN_AMBER, RED, VIOLET, entryLook, entryTitle, type Direction } from './cashLogic';

@@ -28,7 +28,7 @@ import { pageWidthGuess, useElementWidth } from '../widgets/CatalogueGrid';
 import { PillButton } from '../widgets/Pills';
 import { EmptyState, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { showAddExpenseSheet } from './AddExpenseSheet';
 import { CategoryIcon } from '../shared/expenseIcons';
 import {

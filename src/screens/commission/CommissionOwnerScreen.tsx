@@ -13,7 +13,7 @@ import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { FabRoom } from '../widgets/AddFab';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { basisLabel, monthStart, num, sentRate, staffBreakdown, today } from './commissionLogic';
 import { PURPLE, showCommissionRateSheet } from './CommissionRateSheet';

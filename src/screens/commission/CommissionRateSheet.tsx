@@ -12,7 +12,7 @@ import { nav, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { BASES, basisLabel, readRateSheet, type Basis, type TargetRow } from './commissionLogic';
 import { BusyButton } from '../widgets/BusyButton';
 

@@ -4,12 +4,12 @@
 // page's scroll area for the long lists drawn only near the view.
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
 import { bnEn } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { BusyButton } from '../widgets/BusyButton';
 import { LoadingSpinner } from '../widgets/LoadView';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
 import { ORANGE } from './bookingLogic';
 import { cleanError } from './DeliveryDialog';
 import { PageFrame } from '../widgets/PageFrame';
@@ -90,29 +90,20 @@ export function FormDialog({
   title: string;
   saveLabel: string;
   saveColor?: string;
-  submit: () => Promise<string | null | 'ignore'>;
+  /** Checks the fields and sends; a problem found comes back as its text. `keyFor` keys a money write. */
+  submit: (keyFor: (body: unknown) => string) => Promise<string | null | 'ignore'>;
   children: ReactNode;
 }): ReactElement {
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const write = useKeyedWrite({ holdOpen: true, refusal: (_text, e) => setError(cleanError(e)) });
+  const busy = write.saving;
   const save = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+    if (write.busy()) return;
     setError(null);
-    nav.setDismissible(route.id, false);
-    try {
-      const problem = await submit();
+    await write.run(submit, (problem) => {
       if (problem === null) route.close(true);
       else if (problem !== 'ignore') setError(problem);
-    } catch (e) {
-      setError(cleanError(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-      nav.setDismissible(route.id, true);
-    }
+    });
   };
   return (
     <>
@@ -134,7 +125,7 @@ export function FormDialog({
           disabled={busy}
           sx={{ color: GREY, minHeight: 44 }}
           onClick={() => {
-            if (!running.current) route.close(false);
+            if (!write.busy()) route.close(false);
           }}
         >
           {bnEn('বাতিল', 'Cancel')}
@@ -157,19 +148,6 @@ export function FormDialog({
 /** Opens a form dialog; true only when it saved. */
 export async function showForm(body: (route: Route<boolean>) => ReactElement): Promise<boolean> {
   return (await nav.showDialog<boolean>(body)) === true;
-}
-
-/**
- * The idempotency key of a money write: the same body sent again (a retry after
- * a failure) carries the key of its first send; a changed body is a new write.
- */
-export function useBodyKey(makeKey: () => string = newIdempotencyKey): (body: unknown) => string {
-  const kept = useRef<{ body: string; key: string } | null>(null);
-  return (body) => {
-    const text = JSON.stringify(body);
-    if (kept.current === null || kept.current.body !== text) kept.current = { body: text, key: makeKey() };
-    return kept.current.key;
-  };
 }
 
 /**

@@ -26,7 +26,7 @@ import {
 import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnEn } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import { showSnack } from '../../core/snack';
+import { showSnack } from '../widgets/notify';
 import type { ConstructionCustomerRateItem } from '../../models/construction';
 import type { Party } from '../../models/party';
 import { useAppStore } from '../../state/AppStateProvider';

@@ -10,7 +10,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute, type Route } from '../../core/nav';
-import { showSnack } from '../../core/snack';
+import { showError, showSnack, showSuccess } from '../widgets/notify';
 import { VrColors } from '../../core/theme';
 import { Drafts, OrderDraft } from '../../services/drafts';
 import type { AppState } from '../../state/appState';
@@ -19,7 +19,6 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showError, showSuccess } from '../widgets/Toast';
 import { askDraftName } from '../shared/DraftNameDialog';
 
 import { DraftEditScreen } from './DraftEditScreen';

@@ -26,7 +26,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { screenView } from '../registry';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { SrHeader } from './SrHeader';
 import {

@@ -17,7 +17,7 @@ import type { JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { pickDate } from '../widgets/PeriodBar';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import {
   editBody,
   editFigures,

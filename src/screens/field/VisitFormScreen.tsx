@@ -32,7 +32,7 @@ import type { Party } from '../../models/party';
 import { locate, type GeoPoint, type LocateOutcome } from '../../services/location';
 import { useAppStore } from '../../state/AppStateProvider';
 import { pickDate } from '../widgets/PeriodBar';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { ShopPickerSheet } from './ShopPickerSheet';
 import { showEditedVoucher } from './visitFlows';
 import { collectedOf, locationFirstText, visitBody, visitFigures, visitProblem, VisitUid } from './visitForm';

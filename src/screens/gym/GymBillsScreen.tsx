@@ -18,7 +18,8 @@ import { useLoad } from '../widgets/useLoad';
 import { billKindChip, billsShown, billSubline, dueShown, emptyText, memberInitial } from './gymBillsLogic';
 import { GymMemberScreen } from './GymMemberScreen';
 import { GymSearchField } from './gymParts';
-import { useGenerateBills, useGymSnack } from './GymSnack';
+import { usePageSnack } from '../widgets/notify';
+import { useGenerateBills } from './GymSnack';
 import type { GymTabProps } from './GymTabs';
 import { gymTexts } from './gymTexts';
 import { BusyButton } from '../widgets/BusyButton';
@@ -170,7 +171,7 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
   const app = useAppStore();
   const [tab, setTab] = useState<0 | 1>(0);
   const [search, setSearch] = useState('');
-  const [snackBar, say] = useGymSnack();
+  const [snackBar, say] = usePageSnack();
   const { data, first, error, reload, shown } = useLoad<BillsData>(
     async () => {
       // One after the other: the dues report, then the open bills.

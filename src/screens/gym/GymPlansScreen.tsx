@@ -14,7 +14,8 @@ import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
-import { GymSnackbar, LoadFailed, type GymSnack } from './gymParts';
+import { usePageSnack } from '../widgets/notify';
+import { LoadFailed } from './gymParts';
 import { GymScrolledRows } from './GymScrolledRows';
 import { planTexts as T } from './gymToolsTexts';
 import { BusyButton } from '../widgets/BusyButton';
@@ -179,7 +180,7 @@ export function GymPlansScreen({
 }): ReactElement {
   const app = useAppStore();
   const [type, setType] = useState<PlanKind>(kind);
-  const [snack, setSnack] = useState<GymSnack | null>(null);
+  const [snackBar, say] = usePageSnack(64);
   const acting = useRef(false);
   // The page's scroll area, which the list of plans follows.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -227,7 +228,7 @@ export function GymPlansScreen({
         />
       ));
       if (saved !== true || !shown()) return;
-      setSnack({ id: Date.now(), text: T.done(), tone: 'amber' });
+      say(T.done(), 'amber');
       void reload();
     } finally {
       acting.current = false;
@@ -335,7 +336,7 @@ export function GymPlansScreen({
         <AddRounded sx={{ mr: 1 }} />
         {T.assign()}
       </Fab>
-      <GymSnackbar snack={snack} onClose={() => setSnack(null)} above={64} />
+      {snackBar}
     </Box>
   );
 }

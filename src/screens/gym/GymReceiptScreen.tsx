@@ -13,7 +13,7 @@ import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { VrPageWidth } from '../widgets/Placeholders';
 import { showReminderSheet } from '../widgets/ReminderSheet';
 import { useLoad } from '../widgets/useLoad';
-import { SNACK_COLOURS } from './gymBillsLogic';
+import { PAGE_SNACK_COLOURS } from '../widgets/notify';
 import {
   receiptKind,
   receiptLineLabel,
@@ -192,7 +192,7 @@ export function GymReceiptScreen({ paymentId }: { paymentId: number }): ReactEle
       </>
     ) : undefined;
 
-  const colours = SNACK_COLOURS[copied?.ok === false ? 'red' : 'amber'];
+  const colours = PAGE_SNACK_COLOURS[copied?.ok === false ? 'red' : 'amber'];
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: VrColors.background }}>
       <PageFrame {...AMBER_BAR} title={T.receipt()} actions={[actions]} />

@@ -4,6 +4,7 @@ import type { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { tables } from '../../../server/tables.ts';
 import { showScreen, standInScreenHooks } from '../../test/screenKit';
+import { KeyMakerContext } from '../widgets/hooks/useKeyedWrite';
 import { GymSmsScreen } from './GymSmsScreen';
 
 const GYM_OWNER = '01611000005';
@@ -50,7 +51,12 @@ const sendButton = () => screen.getByRole('button', { name: 'Send' });
 
 async function open() {
   let n = 0;
-  showScreen(state, <GymSmsScreen makeKey={() => `sms-key-${++n}`} />);
+  showScreen(
+    state,
+    <KeyMakerContext.Provider value={() => `sms-key-${++n}`}>
+      <GymSmsScreen />
+    </KeyMakerContext.Provider>,
+  );
   await screen.findByRole('heading', { name: '✉️ Send SMS' });
 }
 

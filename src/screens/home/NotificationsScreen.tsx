@@ -34,7 +34,7 @@ import {
 import { bnNum } from '../../core/format';
 import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
-import { hideSnack } from '../../core/snack';
+import { hideSnack } from '../widgets/notify';
 import { VrColors } from '../../core/theme';
 import { NotifStore } from '../../services/notifStore';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';

@@ -30,7 +30,7 @@ import { lazyView } from '../widgets/lazyView';
 import { pickDate } from '../widgets/PeriodBar';
 import { showVariantPickerSheet } from '../widgets/pickers/VariantPickerSheet';
 import type { VariantPick } from '../widgets/pickers/variantPickerLogic';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import {
   addProductLine,
   editDue,

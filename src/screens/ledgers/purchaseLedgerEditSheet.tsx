@@ -17,7 +17,7 @@ import type { PurchaseRecord } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { pickDate } from '../widgets/PeriodBar';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { useEditSave } from '../widgets/editSave';
 import { editBody, editStart, isNumbered, type PurchaseDraft } from './purchaseLedgerLogic';
 import { BusyButton } from '../widgets/BusyButton';

@@ -17,7 +17,7 @@ import { PhoneContacts } from '../../services/contacts';
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
 import { contactPickButton, showContactPicker } from '../widgets/ContactPickerSheet';
 import { VrEditSheet } from '../widgets/EditSheet';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { ExtendedFields, type PickedPhotos } from './ExtendedFields';
 import { FirmCustomerForm } from './FirmCustomerForm';
 import { PARTY_COLORS } from './partiesLogic';

@@ -22,7 +22,7 @@ import { ContactPickButton } from '../widgets/ContactPickerSheet';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { pickDate } from '../widgets/PeriodBar';
 import { DragSheet } from '../widgets/DragSheet';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import {
   addItem,
   buildEntry,

@@ -16,7 +16,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { InAppCameraScreen } from '../shared/InAppCameraScreen';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { StickyActionButton } from '../widgets/StickyActionButton';
 import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';

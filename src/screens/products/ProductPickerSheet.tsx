@@ -11,7 +11,7 @@ import { accentText, VrColors } from '../../core/theme';
 import { Product } from '../../models/product';
 import { useAppStore } from '../../state/AppStateProvider';
 import { ListSheetFrame, ListSheetSearch, ListSheetTitle } from '../widgets/ListSheetParts';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { LatestGate, qtyTxt } from './ProductsScreen/productListLogic';
 import { LoadingSpinner } from '../widgets/LoadView';
 

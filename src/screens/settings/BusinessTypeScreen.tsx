@@ -20,8 +20,7 @@ import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { sp } from '../../core/textScale';
-import { showPlainSnack } from '../widgets/PermissionSnack';
-import { errorText } from '../widgets/Toast';
+import { errorText, showPlainSnack } from '../widgets/notify';
 import {
   businessTypeSubtitle,
   businessTypeTitle,

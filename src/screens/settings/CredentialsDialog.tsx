@@ -19,7 +19,7 @@ import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { AppState } from '../../state/appState';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { checkCredentials, credentialsSavedText } from './settingsLogic';
 import { BusyButton } from '../widgets/BusyButton';
 

@@ -14,7 +14,7 @@ import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { grabJpeg, stopStream } from './cameraFrames';
-import { showPlainSnack } from '../widgets/PermissionSnack';
+import { showPlainSnack } from '../widgets/notify';
 
 function noCameraText(): string {
   return bnEn('এই ফোনে ক্যামেরা পাওয়া যায়নি', 'No camera found on this phone');

@@ -5,17 +5,17 @@ import { L } from '../../core/l10n';
 import type { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { LOGIN } from '../../test/apiKit';
-import { showScreen, standInScreenHooks, type SentWrite } from '../../test/screenKit';
+import { type SentWrite, showScreen, standInScreenHooks } from '../../test/screenKit';
 import { tables } from '../../../server/tables.ts';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { SmsAutomationTab } from './SmsAutomationTab';
 import { SmsCampaignTab } from './SmsCampaignTab';
 import { SmsDashboardTab } from './SmsDashboardTab';
 import { SmsScreen } from './SmsScreen';
 import { SmsTemplatesTab } from './SmsTemplatesTab';
 
-vi.mock('../widgets/Toast', async (orig) => ({
-  ...(await orig<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (orig) => ({
+  ...(await orig<typeof import('../widgets/notify')>()),
   showSuccess: vi.fn(),
   showError: vi.fn(),
 }));

@@ -27,7 +27,7 @@ import { Api } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
-import { errorText, showError, showSuccess } from '../widgets/Toast';
+import { errorText, showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import {
   delivered,

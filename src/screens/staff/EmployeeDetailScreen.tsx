@@ -13,7 +13,7 @@ import { VrColors } from '../../core/theme';
 import { _i, textFormOr, type JsonObject } from '../../models/json';
 import type { PermissionKey } from '../../models/user';
 import { useAppStore } from '../../state/AppStateProvider';
-import { errorText, showError, showSuccess } from '../widgets/Toast';
+import { errorText, showError, showSuccess } from '../widgets/notify';
 import { openScreen, screenView } from '../registry';
 import { permHint, permLabel, PERM_ROWS } from './permTable';
 import { AREA_KEYS, chipLabel, editBody, editorStart, STAFF_ROLES, toggled } from './staffLogic';

@@ -18,7 +18,7 @@ import { _i, type JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { contactPickButton } from '../widgets/ContactPickerSheet';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import {
   amountLabel,
   employeeBody,

@@ -9,7 +9,7 @@ import { accentText, VrColors } from '../../core/theme';
 import { isObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import {
   BASES,

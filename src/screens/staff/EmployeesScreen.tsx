@@ -18,7 +18,7 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
 import { useLoad } from '../widgets/useLoad';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { EmployeeDetailScreen } from './EmployeeDetailScreen';
 import { mayManage, roleLabel, roleLook, rowActions, rowName, rowPhone, staffRow } from './staffLogic';
 import { RoleIcon, showAddStaffSheet, StaffBar } from './staffParts';

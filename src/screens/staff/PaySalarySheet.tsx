@@ -3,15 +3,15 @@
 // button is locked while the request runs, and the same payment sent again
 // carries the same idempotency key, so the server books it once.
 import { Box, Chip, Divider, TextField, Typography } from '@mui/material';
-import { useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
-import { showError, showSuccess } from '../widgets/Toast';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
+import { showSuccess } from '../widgets/notify';
 import {
   firstCut,
   methodLabel,
@@ -27,14 +27,9 @@ import { BusyButton } from '../widgets/BusyButton';
 export interface PaySalarySheetProps {
   row: SalaryRowView;
   month: string;
-  makeKey?: () => string;
 }
 
-export function PaySalarySheet({
-  row,
-  month,
-  makeKey = newIdempotencyKey,
-}: PaySalarySheetProps): ReactElement {
+export function PaySalarySheet({ row, month }: PaySalarySheetProps): ReactElement {
   const api = useAppStore().api;
   const route = useRoute<boolean>();
   const [bonus, setBonus] = useState('');
@@ -42,13 +37,11 @@ export function PaySalarySheet({
   const [note, setNote] = useState('');
   const [method, setMethod] = useState<PayMethod>('cash');
   const [errors, setErrors] = useState<{ bonus?: string; advanceCut?: string }>({});
-  const [saving, setSaving] = useState(false);
-  const sending = useRef(false);
   // One key per payment: the same payment sent again (after no answer) is known by it.
-  const key = useRef<{ body: string; key: string } | null>(null);
+  const { saving, busy, send } = useKeyedWrite();
 
   const pay = async () => {
-    if (sending.current) return;
+    if (busy()) return;
     const read = readPay(row, bonus, cut);
     if (!read.ok) {
       setErrors(read);
@@ -56,28 +49,22 @@ export function PaySalarySheet({
     }
     setErrors({});
     const trimmed = note.trim();
-    const body = JSON.stringify([month, read.bonus, read.advanceCut, method, trimmed]);
-    if (key.current === null || key.current.body !== body) key.current = { body, key: makeKey() };
-    sending.current = true;
-    setSaving(true);
-    try {
-      await api.employeePaySalary(row.id, {
-        month,
-        bonus: read.bonus,
-        advanceCut: read.advanceCut,
-        method,
-        note: trimmed,
-        idempotencyKey: key.current.key,
-      });
-      if (!route.isOpen) return;
-      showSuccess(bnEn('বেতন পরিশোধ হয়েছে', 'Salary paid'));
-      route.close(true);
-    } catch (error) {
-      if (route.isOpen) showError(error);
-    } finally {
-      sending.current = false;
-      if (route.isOpen) setSaving(false);
-    }
+    await send(
+      [month, read.bonus, read.advanceCut, method, trimmed],
+      (idempotencyKey) =>
+        api.employeePaySalary(row.id, {
+          month,
+          bonus: read.bonus,
+          advanceCut: read.advanceCut,
+          method,
+          note: trimmed,
+          idempotencyKey,
+        }),
+      () => {
+        showSuccess(bnEn('বেতন পরিশোধ হয়েছে', 'Salary paid'));
+        route.close(true);
+      },
+    );
   };
 
   const header = (

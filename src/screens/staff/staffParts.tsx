@@ -19,7 +19,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { VrPickerLocalization } from '../widgets/PeriodBar';
-import { errorText } from '../widgets/Toast';
+import { errorText } from '../widgets/notify';
 import { newStaffBody, roleLabel, roleLook, STAFF_ROLES, type RoleLook } from './staffLogic';
 
 const ICONS: Record<RoleLook['icon'], typeof PersonOutlineRounded> = {

@@ -19,7 +19,7 @@ import type { AdjustReason } from '../../models/dashboard';
 import type { Product } from '../../models/product';
 import type { AppState } from '../../state/appState';
 import { pickDate } from '../widgets/PeriodBar';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { showStockProductPicker } from './StockProductPicker';
 import { inkOf } from './stockKit';
 import { checkAdjustment, qtyOf, STOCK_COLORS } from './stockLogic';

@@ -17,7 +17,7 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { VrPeriodBar } from '../widgets/PeriodBar';
 import { PillButton } from '../widgets/Pills';
 import { EmptyState } from '../widgets/Placeholders';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { showAdjustmentSheet } from './AdjustmentSheet';
 import { inkOf, StockAppBar, useDebounced, useShown, VrSummaryBar } from './stockKit';
 import { useLoad } from '../widgets/useLoad';

@@ -21,7 +21,7 @@ import type { Product } from '../../models/product';
 import type { AppState } from '../../state/appState';
 import { CatalogueSearch } from '../../state/catalogueSearch';
 import { EmptyState } from '../widgets/Placeholders';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { inkOf } from './stockKit';
 import { qtyUnit } from './stockLogic';
 import { LoadingSpinner } from '../widgets/LoadView';

@@ -30,7 +30,7 @@ import type { BusinessAccount } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { SectionLabel } from '../widgets/Pills';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { inkOf, StockAppBar, useShown } from './stockKit';
 import { useLoad } from '../widgets/useLoad';
 import {

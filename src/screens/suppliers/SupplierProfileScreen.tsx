@@ -30,7 +30,7 @@ import { showVoucherChooser, useReprintContext } from '../shared/voucherPrint';
 import { openSheet } from '../registry';
 import { EmptyState } from '../widgets/Placeholders';
 import { firstRowsOf, PullList } from '../widgets/PullList';
-import { showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import {
   afterPayment,

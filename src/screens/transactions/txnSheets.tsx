@@ -24,7 +24,7 @@ import { useEditSave } from '../widgets/editSave';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { pickDate } from '../widgets/PeriodBar';
 import { SheetHandle } from '../widgets/SheetHandle';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import {
   editableItems,
   expenseEditBody,

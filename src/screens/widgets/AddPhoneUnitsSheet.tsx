@@ -28,7 +28,7 @@ import { DashDelta } from '../../services/api/dashDelta';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from './EditSheet';
 import { SectionLabel } from './Pills';
-import { showError, showSuccess } from './Toast';
+import { showError, showSuccess } from './notify';
 import {
   batchLabel,
   costOf,

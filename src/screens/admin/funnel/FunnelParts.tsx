@@ -20,7 +20,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { mixOver, readableText, VrColors } from '../../../core/theme';
 import { openExternalNow } from '../../../services/files';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 import { dialLink, whatsAppLink, type FunnelRow } from './funnelLogic';
 import { LoadFailure, LoadingSpinner } from '../../widgets/LoadView';
 

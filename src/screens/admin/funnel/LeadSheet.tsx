@@ -10,7 +10,7 @@ import { nav, type Route } from '../../../core/nav';
 import { mixOver, readableText, VrColors } from '../../../core/theme';
 import type { Api } from '../../../services/api';
 import { confirmDialog } from '../../widgets/ConfirmDialog';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { LEAD_CHOICES, leadBody, str, whole, type FunnelRow } from './funnelLogic';
 import { BusyButton } from '../../widgets/BusyButton';
 

@@ -12,8 +12,8 @@ import { Box } from '@mui/material';
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { bnEn } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
-import { showSnack } from '../../../core/snack';
-import { newIdempotencyKey } from '../../../services/api/queue';
+import { useKeyedWrite } from '../../widgets/hooks/useKeyedWrite';
+import { showSnack } from '../../widgets/notify';
 import { bengaliFontFaceCss } from '../../../core/printFont';
 import { ConstructionBooking, ConstructionPayment, voucherBusinessName } from '../../../models/construction';
 import { openExternalNow, printHtml } from '../../../services/files';
@@ -177,7 +177,9 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
     }
   };
 
-  // Cancelling and closing to credit move the customer's due: one key for each confirmed request.
+  // Cancelling and closing to credit move the customer's due: one key for each request,
+  // kept while the same one is confirmed again after a failure.
+  const keyed = useKeyedWrite({ refusal: (_text, e) => showSnack(cleanError(e), { tone: 'plain' }) });
   const confirmed = async (
     title: string,
     message: string,
@@ -190,10 +192,7 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
     try {
       const ok = await askConstruction({ title, message, no: bnEn('না', 'No'), yes, yesColor });
       if (ok !== true || !shown()) return;
-      await send(newIdempotencyKey());
-      if (shown()) void reload();
-    } catch (e) {
-      if (shown()) showSnack(cleanError(e), { tone: 'plain' });
+      await keyed.send(title, send, () => void reload());
     } finally {
       busy.current = false;
     }

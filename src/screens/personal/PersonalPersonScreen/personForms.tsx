@@ -20,7 +20,7 @@ import { PhotoPick } from '../../../services/photoPick';
 import { pickImageSource } from '../../widgets/ImageSourceSheet';
 import { pickDate } from '../../widgets/PeriodBar';
 import { DragSheet } from '../../widgets/DragSheet';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 import { buildEntry, emptyForm, newEntryId, showsMonths, type EntryFormValues } from '../entryForm';
 import { InterestChips, ItemBox } from '../EntryFormSheet';
 import { applyEdit, editAmountText } from '../personLedger';

@@ -41,7 +41,7 @@ const WarrantyCheckScreen = screenView('warrantyCheck');
 const CurrentStockScreen = screenView('currentStock');
 const BarcodePrintScreen = screenView('barcodePrint');
 import { EmptyState } from '../../widgets/Placeholders';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 import { ProductFormScreen } from '../ProductFormScreen';
 import { showProductListFilterSheet } from '../../widgets/pickers/ProductListFilterSheet';
 import { showBatches } from './BatchesSheet';

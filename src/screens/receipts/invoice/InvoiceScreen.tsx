@@ -41,7 +41,7 @@ import {
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { voucherWhatsAppText, type InvoiceHandOff } from '../receiptLogic';
 import { ReceiptScreen } from '../ReceiptScreen';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { A4InvoiceView } from './A4InvoiceView';
 import { captureInvoicePages, invoicePdf } from './invoiceExport';
 import {

@@ -29,7 +29,7 @@ import type { AppState } from '../../../state/appState';
 import { useAppStore, useLocale } from '../../../state/AppStateProvider';
 import { InvoiceScreen } from '../invoice/InvoiceScreen';
 import { SectionLabel } from '../../widgets/Pills';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { PageSaveButton } from '../../widgets/PageSaveButton';
 import { useLoad } from '../../widgets/useLoad';
 import { PrintingPage } from './printingKit';

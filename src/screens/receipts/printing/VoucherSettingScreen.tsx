@@ -16,7 +16,7 @@ import { useLocale } from '../../../state/AppStateProvider';
 import { A4InvoiceView } from '../invoice/A4InvoiceView';
 import { PAGE_WIDTH_PX, pageHeightPx } from '../invoice/invoiceLogic';
 import { SectionLabel } from '../../widgets/Pills';
-import { showSuccess } from '../../widgets/Toast';
+import { showSuccess } from '../../widgets/notify';
 import { InvoiceConfigScreen } from './InvoiceConfigScreen';
 import { PrintingPage } from './printingKit';
 import { _sampleLines, paperChipSize, sampleInvoiceLines, sampleTemplate } from './voucherSettingLogic';

@@ -20,7 +20,7 @@ import { useAppStore } from '../../../state/AppStateProvider';
 import { pickParty } from '../checkout/partyPicker';
 import { screenView } from '../../registry';
 import { EmptyState } from '../../widgets/Placeholders';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { confirmReturn } from './ReturnConfirmDialog';
 import { returnReceiptData } from './returnVoucher';
 import {

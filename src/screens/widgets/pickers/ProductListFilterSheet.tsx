@@ -15,7 +15,7 @@ import { ProductFilter } from '../../../models/productFilter';
 import { useAppStore } from '../../../state/AppStateProvider';
 import { ListSheetFrame, ListSheetSearch, ListSheetTitle } from '../ListSheetParts';
 import { PillButton } from '../Pills';
-import { showError } from '../Toast';
+import { showError } from '../notify';
 import { flipStock, labelMatches, type StockChoice } from './productFilterLogic';
 import { toggled } from './filterSheetLogic';
 import { LoadingSpinner } from '../LoadView';
