@@ -1,7 +1,7 @@
 // @vitest-environment node
 // `.ci/run` itself, in a copy of the repository whose npm is a stand-in that
-// writes the reports a run would: the run's status is the gates', the
-// bench's, and a test that passed only on its retry fails it.
+// writes the reports a run would: the run's status is the gates' (the quick
+// bench among them), and a test that passed only on its retry fails it.
 import { spawnSync } from 'node:child_process';
 import { chmodSync, cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,13 +11,12 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 const repo = process.cwd();
 let dir = '';
 
-// npm as the run calls it: `ci`, `test` (writes the unit report it is given), `run bench`.
+// npm as the run calls it: `ci`, then `test` (writes the unit report it is given).
 const fakeNpm = `#!/usr/bin/env bash
 echo "npm $*" >> calls.log
 case "$1" in
   ci) exit 0 ;;
   test) mkdir -p test-results; cp "$FAKE_UNIT" test-results/unit.json; exit "$FAKE_TEST" ;;
-  run) exit "$FAKE_BENCH" ;;
 esac
 exit 9
 `;
@@ -46,7 +45,7 @@ const test = (title: string, status: 'passed' | 'failed', failureMessages: strin
   failureMessages,
 });
 
-function ciRun(tests: ReturnType<typeof test>[], { gates = 0, bench = 0 } = {}) {
+function ciRun(tests: ReturnType<typeof test>[], { gates = 0 } = {}) {
   const report = path.join(dir, 'unit-report.json');
   const failed = tests.filter((t) => t.status === 'failed').length;
   writeFileSync(
@@ -66,35 +65,29 @@ function ciRun(tests: ReturnType<typeof test>[], { gates = 0, bench = 0 } = {}) 
       CHROMIUM_PATH: path.join(dir, 'bin', 'chromium'),
       FAKE_UNIT: report,
       FAKE_TEST: String(gates),
-      FAKE_BENCH: String(bench),
     },
   });
 }
 
 it.each([
-  ['every test passed at once', [test('adds', 'passed')], {}, 0],
+  ['passes when every test passed at once', [test('adds', 'passed')], {}, 0],
   [
     'a test passed only on its retry',
     [test('adds', 'passed'), test('rounds', 'passed', ['expected 1'])],
     {},
     1,
   ],
-  ['a gate failed', [test('adds', 'passed')], { gates: 1 }, 1],
-  ['the bench could not run', [test('adds', 'passed')], { bench: 1 }, 1],
-])('ends with %s: status %i', (_, tests, failures, status) => {
+  ['fails when a gate failed', [test('adds', 'passed')], { gates: 1 }, 1],
+])('%s', (_, tests, failures, status) => {
   const run = ciRun(tests, failures);
   expect(run.status === 0 ? 0 : 1).toBe(status);
-  // The count line is always last, after the bench ran whatever the gates did.
+  // The count line is always last, whatever the gates did.
   expect(run.stdout.trimEnd().split('\n').at(-1)).toMatch(/^\d+ passed, \d+ failed/);
 });
 
-it('names the retried test and runs the gates and the quick bench, after npm ci', () => {
+it('names the retried test, and runs the gates with the quick bench after npm ci', () => {
   const run = ciRun([test('rounds', 'passed', ['expected 1'])]);
   expect(run.stdout).toContain('  unit: src/a.test.ts > rounds');
   const calls = spawnSync('cat', [path.join(dir, 'calls.log')], { encoding: 'utf8' }).stdout;
-  expect(calls.trim().split('\n')).toEqual([
-    'npm ci --no-audit --no-fund',
-    'npm test',
-    'npm run bench -- --quick',
-  ]);
+  expect(calls.trim().split('\n')).toEqual(['npm ci --no-audit --no-fund', 'npm test -- --quick-bench']);
 });

@@ -1,7 +1,7 @@
 // `npm test`: every gate, side by side where none needs another's output, so
 // the checks that take one core run while the unit tests take the rest. A gate
 // that needs another (the browser tests need the build) starts when that one
-// has passed, and is not run when it failed. Each line a gate prints comes out
+// has passed, and is not run when it failed. `.ci/run` adds the quick bench. Each line a gate prints comes out
 // with its name in front; the run ends with each gate's time and fails when any did.
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
@@ -15,6 +15,23 @@ export const GATES = [
   { name: 'build', cmd: ['npm', 'run', '--silent', 'build'], env: { E2E_HARNESS: '1' } },
   { name: 'browser', cmd: ['npm', 'run', '--silent', 'test:e2e'], after: ['build'] },
 ];
+
+/**
+ * CI's quick bench (`--quick-bench`): it only keeps the bench working and its
+ * times fail nothing, so it runs beside the browser tests once the unit tests
+ * have given back their cores.
+ */
+export const QUICK_BENCH = {
+  name: 'bench',
+  cmd: ['npm', 'run', '--silent', 'bench', '--', '--quick'],
+  after: ['unit'],
+};
+
+/** The plan for the command line's options. */
+export function planFor(args) {
+  for (const a of args) if (a !== '--quick-bench') throw new Error(`unknown option ${a}`);
+  return args.includes('--quick-bench') ? [...GATES, QUICK_BENCH] : GATES;
+}
 
 /** Refuses a plan whose `after` names a gate that is not in it, or goes round in a circle. */
 export function checkPlan(gates) {
@@ -104,7 +121,7 @@ export function timingLines(results, seconds) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const t = Date.now();
-  const results = await runGates(GATES);
+  const results = await runGates(planFor(process.argv.slice(2)));
   for (const line of timingLines(results, (Date.now() - t) / 1000)) console.log(line);
   process.exitCode = results.every((r) => r.outcome === 'passed') ? 0 : 1;
 }

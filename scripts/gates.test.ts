@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GATES, checkPlan, runGates, timingLines } from './gates.mjs';
+import { GATES, QUICK_BENCH, checkPlan, planFor, runGates, timingLines } from './gates.mjs';
 
 let dir = '';
 beforeEach(() => {
@@ -116,6 +116,16 @@ describe('the plan', () => {
     expect(build?.env).toEqual({ E2E_HARNESS: '1' });
     expect(GATES.find((g) => g.cmd.at(-1) === 'test:e2e')?.after).toContain(build?.name);
     expect(() => checkPlan(GATES)).not.toThrow();
+  });
+
+  it('adds the quick bench for CI, once the unit tests are done, and takes no other option', () => {
+    expect(planFor([])).toBe(GATES);
+    const ci = planFor(['--quick-bench']);
+    expect(ci).toEqual([...GATES, QUICK_BENCH]);
+    expect(QUICK_BENCH.cmd.slice(-3)).toEqual(['bench', '--', '--quick']);
+    expect(QUICK_BENCH.after).toEqual([GATES.find((g) => g.cmd.at(-1) === 'test:unit')?.name]);
+    expect(() => checkPlan(ci)).not.toThrow();
+    expect(() => planFor(['--quick'])).toThrow('unknown option --quick');
   });
 
   it('closes with each gate’s outcome and time, then the whole', () => {
