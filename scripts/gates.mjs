@@ -98,7 +98,9 @@ export async function runGates(gates, { write = (s) => process.stdout.write(s), 
       }
       const t = now();
       const code = await runOne(g, write);
-      results.set(g.name, { outcome: code === 0 ? 'passed' : 'failed', seconds: (now() - t) / 1000 });
+      const r = { outcome: code === 0 ? 'passed' : 'failed', seconds: (now() - t) / 1000 };
+      results.set(g.name, r);
+      write(`[${g.name}] ${r.outcome} in ${r.seconds.toFixed(0)} s\n`);
     });
     started.set(g.name, p);
     return p;

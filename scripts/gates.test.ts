@@ -62,6 +62,8 @@ describe('runGates', () => {
       ['gone', 'failed'],
     ]);
     expect(out).toContain('[build] no bundle');
+    expect(out).toMatch(/^\[build\] failed in \d+ s$/m);
+    expect(out).toMatch(/^\[lint\] passed in \d+ s$/m);
     expect(out).toContain('[browser] not run: build did not pass');
     expect(() => readFileSync(path.join(dir, 'browser'))).toThrow();
     expect(readFileSync(path.join(dir, 'lint'), 'utf8')).toBe('');
