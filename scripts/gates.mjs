@@ -1,8 +1,10 @@
-// `npm test`: every gate, side by side where none needs another's output, so
-// the checks that take one core run while the unit tests take the rest. A gate
-// that needs another (the browser tests need the build) starts when that one
-// has passed, and is not run when it failed. `.ci/run` adds the quick bench. Each line a gate prints comes out
-// with its name in front; the run ends with each gate's time and fails when any did.
+// `npm test`: every gate, side by side where that costs none of them: the
+// checks that take a core each and the build run while the unit tests take the
+// rest. The browser tests start once the build and the unit tests have passed:
+// both run timed waits, and on the same cores at once each makes the other's
+// miss. A gate whose gates did not pass is not run. Each line a gate prints
+// comes out with its name in front; the run ends with each gate's time and
+// fails when any did. `.ci/run` adds the quick bench.
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
@@ -13,18 +15,18 @@ export const GATES = [
   { name: 'format', cmd: ['npm', 'run', '--silent', 'format:check'] },
   { name: 'unit', cmd: ['npm', 'run', '--silent', 'test:unit'] },
   { name: 'build', cmd: ['npm', 'run', '--silent', 'build'], env: { E2E_HARNESS: '1' } },
-  { name: 'browser', cmd: ['npm', 'run', '--silent', 'test:e2e'], after: ['build'] },
+  { name: 'browser', cmd: ['npm', 'run', '--silent', 'test:e2e'], after: ['build', 'unit'] },
 ];
 
 /**
  * CI's quick bench (`--quick-bench`): it only keeps the bench working and its
- * times fail nothing, so it runs beside the browser tests once the unit tests
- * have given back their cores.
+ * times fail nothing, so it runs beside the unit tests on the cores the
+ * one-core checks and the build give back.
  */
 export const QUICK_BENCH = {
   name: 'bench',
   cmd: ['npm', 'run', '--silent', 'bench', '--', '--quick'],
-  after: ['unit'],
+  after: ['typecheck', 'lint', 'format', 'build'],
 };
 
 /** The plan for the command line's options. */

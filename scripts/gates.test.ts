@@ -108,7 +108,7 @@ describe('the plan', () => {
     expect(() => checkPlan(gates)).toThrow(message);
   });
 
-  it('holds every gate of the package, the browser tests after the harness build', () => {
+  it('holds every gate of the package, the browser tests after the harness build and the unit tests', () => {
     const pkg = JSON.parse(readFileSync(path.resolve(process.cwd(), 'package.json'), 'utf8'));
     expect(pkg.scripts.test).toBe('node scripts/gates.mjs');
     const scripts = GATES.map((g) => g.cmd.at(-1));
@@ -116,16 +116,21 @@ describe('the plan', () => {
     for (const s of scripts) expect(pkg.scripts).toHaveProperty(s);
     const build = GATES.find((g) => g.cmd.at(-1) === 'build');
     expect(build?.env).toEqual({ E2E_HARNESS: '1' });
-    expect(GATES.find((g) => g.cmd.at(-1) === 'test:e2e')?.after).toContain(build?.name);
+    const unit = GATES.find((g) => g.cmd.at(-1) === 'test:unit');
+    expect(GATES.find((g) => g.cmd.at(-1) === 'test:e2e')?.after).toEqual([build?.name, unit?.name]);
     expect(() => checkPlan(GATES)).not.toThrow();
   });
 
-  it('adds the quick bench for CI, once the unit tests are done, and takes no other option', () => {
+  it('adds the quick bench for CI beside the unit tests, and takes no other option', () => {
     expect(planFor([])).toBe(GATES);
     const ci = planFor(['--quick-bench']);
     expect(ci).toEqual([...GATES, QUICK_BENCH]);
     expect(QUICK_BENCH.cmd.slice(-3)).toEqual(['bench', '--', '--quick']);
-    expect(QUICK_BENCH.after).toEqual([GATES.find((g) => g.cmd.at(-1) === 'test:unit')?.name]);
+    // Beside the unit tests, never beside the browser tests.
+    const browser = GATES.find((g) => g.cmd.at(-1) === 'test:e2e');
+    expect(QUICK_BENCH.after).not.toContain(browser?.name);
+    expect(browser?.after).not.toContain(QUICK_BENCH.name);
+    expect(QUICK_BENCH.after).not.toContain(GATES.find((g) => g.cmd.at(-1) === 'test:unit')?.name);
     expect(() => checkPlan(ci)).not.toThrow();
     expect(() => planFor(['--quick'])).toThrow('unknown option --quick');
   });
