@@ -153,6 +153,74 @@ const contractNames = {
   },
 };
 
+// A route adds rows through the seam (`tables.insert`, `books.add`): the lists
+// the seam hands out (`tables.rows`, `books.of`, …) are copies, so a row pushed
+// into one is never stored, and the store's own lists are the seam's business.
+const SEAM_LISTS = new Set(['rows', 'of', 'everywhere', 'users', 'businesses']);
+const SEAM_MODULE = /(^|\/)(tables|books|store)(\.ts)?$/;
+const SEAM_TYPES = new Set(['Tables', 'Books']);
+const seamRows = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps routes from pushing rows into the lists the tables seam hands out' },
+    schema: [],
+  },
+  create(context) {
+    const message =
+      'a route adds rows through the tables seam (tables.insert, books.add), never by pushing into a list it hands out';
+    const bare = (node) =>
+      node && ['TSAsExpression', 'TSNonNullExpression', 'TSSatisfiesExpression'].includes(node.type)
+        ? bare(node.expression)
+        : node;
+    const definition = (id) => {
+      for (let scope = context.sourceCode.getScope(id); scope; scope = scope.upper) {
+        const v = scope.set.get(id.name);
+        if (v) return v.defs[0];
+      }
+      return undefined;
+    };
+    const typeName = (annotation) => {
+      const t = annotation?.typeAnnotation;
+      return t?.type === 'TSTypeReference' && t.typeName.type === 'Identifier' ? t.typeName.name : '';
+    };
+    // The seam itself: its module's import, a parameter typed as it, `db` or `x.books`.
+    const isSeam = (node) => {
+      node = bare(node);
+      if (node?.type === 'MemberExpression') {
+        return (!node.computed && node.property.name === 'books') || isSeam(node.object);
+      }
+      if (node?.type !== 'Identifier') return false;
+      if (node.name === 'db' || node.name === 'tables') return true;
+      const def = definition(node);
+      if (def?.type === 'ImportBinding') return SEAM_MODULE.test(def.parent.source.value);
+      if (def?.type === 'Parameter') return SEAM_TYPES.has(typeName(def.name.typeAnnotation));
+      return false;
+    };
+    // A list of rows from the seam: a call that hands one out, a store's list, or a name given one.
+    const isRows = (node, seen = new Set()) => {
+      node = bare(node);
+      if (node?.type === 'CallExpression') {
+        const c = node.callee;
+        return (
+          c.type === 'MemberExpression' && !c.computed && SEAM_LISTS.has(c.property.name) && isSeam(c.object)
+        );
+      }
+      if (node?.type === 'MemberExpression') return isSeam(node.object);
+      if (node?.type !== 'Identifier' || seen.has(node.name)) return false;
+      seen.add(node.name);
+      const def = definition(node);
+      return def?.type === 'Variable' && isRows(def.node.init, seen);
+    };
+    return {
+      CallExpression(node) {
+        const c = node.callee;
+        if (c.type !== 'MemberExpression' || c.computed || c.property.name !== 'push') return;
+        if (isRows(c.object)) context.report({ node, message });
+      },
+    };
+  },
+};
+
 /** A module path inside the repository, or a package name, and everything below it. */
 const under = (...names) =>
   `^(${names.map((n) => n.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})(/|$)`;
@@ -283,7 +351,14 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: {
       'react-hooks': reactHooks,
-      layers: { rules: { imports: layerImports, 'pref-keys': prefKeys, 'contract-names': contractNames } },
+      layers: {
+        rules: {
+          imports: layerImports,
+          'pref-keys': prefKeys,
+          'contract-names': contractNames,
+          'seam-rows': seamRows,
+        },
+      },
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -329,6 +404,7 @@ export default tseslint.config(
           ),
         ],
       ],
+      'layers/seam-rows': 'error',
     },
   },
   {

@@ -29,6 +29,19 @@ function bareHead(dist: string): string {
     .trim();
 }
 
+/**
+ * The head of a bare page doing a row's job: the app's, without its scripts, their preloads, its
+ * styles and its manifest. The app's styles come from what it drew, set in before the tap; the
+ * base is the app's, so the addresses in them point where they point for the app.
+ */
+function jobHead(dist: string): string {
+  return bareHead(dist)
+    .replace(/<style[\s\S]*?<\/style>/g, '')
+    .replace(/<link[^>]*rel="preload"[^>]*as="script"[^>]*>/g, '')
+    .replace(/<link[^>]*as="script"[^>]*rel="preload"[^>]*>/g, '')
+    .concat('\n<base href="/">');
+}
+
 /** About 50 KB of script that parses and runs, then draws a login form. */
 function fiftyKbScript(): string {
   const words: string[] = [];
@@ -121,6 +134,10 @@ export function writeFloors(dist: string): void {
   const fontFiles = [...faces.matchAll(/url\((\/assets\/[^)]+\.woff2)\)/g)].map((m) => m[1]);
   writeFileSync(join(dir, 'offline-sw.js'), offlineWorker([...new Set(fontFiles)]));
   writeFileSync(join(dir, 'bare.html'), page(head, '<div id="root"></div>'));
+  writeFileSync(
+    join(dir, 'job.html'),
+    `<!doctype html>\n<html lang="bn">\n<head>\n${jobHead(dist)}\n</head>\n<body></body>\n</html>\n`,
+  );
   // A worker that does nothing of its own: the replay's hold is calibrated on it.
   writeFileSync(join(dir, 'idle-worker.js'), 'self.onmessage = function () {};\n');
 }

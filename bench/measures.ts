@@ -15,6 +15,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { FLOOR_DIR } from './floors.ts';
 import { median, type Result } from './report.ts';
+import { BARE_TAP, bareSide, timedTap, watchFor, type Watch } from './watcher.ts';
+
+export { timedTap, watchFor, type TapTimes, type Watch } from './watcher.ts';
 
 export interface Sizes {
   products: number;
@@ -302,11 +305,26 @@ const firstCard = (page: Page) =>
     .locator('[data-testid="product-picture"], [data-testid="stock-badge"]')
     .first();
 
-export async function logIn(page: Page, env: Env, timedTap = false): Promise<void> {
+const SALES_AREA = '[data-testid="sales-screen"]';
+/** The sales tab's first cards. The tab may be built ahead, laid out unseen: only its cards on view count. */
+export const SALES_OPEN_WATCH = watchFor({
+  tapOn: 'nav button, [role="navigation"] button',
+  until:
+    '[data-testid="sales-screen"] [data-testid="product-picture"], [data-testid="sales-screen"] [data-testid="stock-badge"]',
+});
+
+/** Checkout's receipt, from the cart's confirm button. */
+export const CHECKOUT_WATCH = watchFor({
+  tapOn: '[data-testid="sale-cart-sheet"] button',
+  until: '[data-testid="receipt-card"]',
+});
+const RECEIPT_AREA = '[data-testid="receipt-card"]';
+
+export async function logIn(page: Page, env: Env, tapped = false): Promise<void> {
   await page.getByLabel('ফোন নম্বর').fill(env.phone);
   await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(env.password);
   const button = page.getByRole('button', { name: 'লগইন', exact: true });
-  await (timedTap ? tapAt(button) : button.click());
+  await (tapped ? tapAt(button) : button.click());
 }
 
 /**
@@ -359,169 +377,231 @@ export async function tapAt(target: Locator): Promise<void> {
   await page.mouse.click(x, y);
 }
 
-/** The lines of text a part of the page shows now (the last match of `area` that is on view). */
-export async function linesShown(page: Page, area: string): Promise<string[]> {
-  return page.evaluate((sel) => {
-    const on = [...document.querySelectorAll<HTMLElement>(sel)].filter((e) =>
+/** What a row drew, taken from the app's page once its time is taken. */
+export interface Drawn {
+  /** The area's markup inside shells of its ancestors: their tags and attributes, not their other children. */
+  markup: string;
+  /** The page's style rules that come from no file, and the style files it links. */
+  css: string;
+  cssFiles: string[];
+  htmlAttrs: [string, string][];
+  bodyAttrs: [string, string][];
+  /** The faces the area draws with, as CSS `font` values. */
+  faces: string[];
+  nodes: number;
+}
+
+/** The last match of `area` on view, drawn as the app drew it, with the page's styles. */
+export async function captureDrawn(page: Page, area: string): Promise<Drawn> {
+  const drawn = await page.evaluate((sel): Drawn | null => {
+    const on = [...document.querySelectorAll(sel)].filter((e) =>
       e.checkVisibility({ visibilityProperty: true }),
     );
     const el = on[on.length - 1];
-    if (!el) return [];
-    return el.innerText
-      .split('\n')
-      .map((l) => l.trim())
-      .filter((l) => l !== '');
+    if (!el) return null;
+    const pairs = (e: Element) =>
+      [...e.attributes].filter((a) => a.name !== 'inert').map((a): [string, string] => [a.name, a.value]);
+    const quoted = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+    let markup = el.outerHTML;
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const attrs = pairs(a)
+        .map(([k, v]) => ` ${k}="${quoted(v)}"`)
+        .join('');
+      markup = `<${a.localName}${attrs}>${markup}</${a.localName}>`;
+    }
+    let css = '';
+    const cssFiles: string[] = [];
+    for (const sheet of [...document.styleSheets]) {
+      if (sheet.href) cssFiles.push(sheet.href);
+      else css += [...sheet.cssRules].map((r) => r.cssText).join('\n') + '\n';
+    }
+    const all = [el, ...el.querySelectorAll('*')];
+    const faces = new Set<string>();
+    for (const e of all) {
+      const s = getComputedStyle(e);
+      faces.add(`${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`);
+    }
+    return {
+      markup,
+      css,
+      cssFiles,
+      htmlAttrs: pairs(document.documentElement),
+      bodyAttrs: pairs(document.body),
+      faces: [...faces],
+      nodes: all.length,
+    };
   }, area);
+  if (drawn === null) throw new Error(`nothing on view matches ${area}`);
+  return drawn;
 }
 
-/** What a bare page does for the whole of a tap's job. */
-export interface WholeJob {
+/** A bare page's job: the requests the app's tap waited for, the same drawing. */
+export interface BareJob {
   /** Sent at the press, all at once, each answer parsed. */
   requests: readonly { url: string; method: 'GET' | 'POST'; body?: string }[];
-  /** Text the page holds already, parsed at the press (an answer read before the tap). */
-  held?: string;
-  /** What is drawn: a line of plain text each, in the app's fonts. */
-  lines: readonly string[];
+  drawn: Drawn;
+  /** The app's watch for the row: the bare page waits the same way. */
+  watch: Watch;
 }
 
+export interface BareRun {
+  ms: number;
+  /** The bytes of each answer the bare page got. */
+  bytes: number[];
+  early: number | null;
+}
+
+/** Words of both scripts and digits, drawn once in each face before the tap, as the app's earlier screens did. */
+const FACE_SAMPLE = 'আজকের বিক্রি ৳ ১২,৩৪৫.০০ — Bexora Max 0123456789';
+
 /**
- * The least work that does a tap's whole job, in a bare page slowed as the app is: a plain
- * button pressed as `tapAt` presses, the same requests (or the held answer) parsed, the same
- * lines drawn as plain elements, timed from the press to the frame that paints them (as the
- * app's rows are timed).
+ * The row's job done in a bare page slowed as the app is: a plain button pressed as the app's
+ * element was, the same requests sent and each answer parsed, then the app's own markup for what
+ * it drew put in at once, under the app's own styles, with the faces already used once; timed
+ * by the same watcher as the app's, to the frame that paints it.
  */
-export async function wholeJobFloor(ctx: BrowserContext, token: string, job: WholeJob): Promise<number> {
+export async function bareJob(
+  ctx: Pick<BrowserContext, 'newPage'>,
+  token: string,
+  job: BareJob,
+): Promise<BareRun> {
   const bare = await ctx.newPage();
   try {
-    await bare.goto(`/${FLOOR_DIR}/bare.html`);
-    await slowed(bare);
+    await bare.goto(`/${FLOOR_DIR}/job.html`);
     await bare.evaluate(
-      ([work, tok]) => {
-        const w = window as unknown as { __job?: number };
-        w.__job = undefined;
+      async ([drawn, requests, tok, until, sample]) => {
+        const w = window as unknown as { __texts?: string[] };
+        w.__texts = undefined;
+        const probe = document.createElement('div');
+        probe.innerHTML = drawn.markup;
+        if (!probe.querySelector(until)) throw new Error(`the markup taken has no ${until}`);
+        for (const [k, v] of drawn.htmlAttrs) document.documentElement.setAttribute(k, v);
+        for (const [k, v] of drawn.bodyAttrs) document.body.setAttribute(k, v);
+        const loaded = drawn.cssFiles.map(
+          (href) =>
+            new Promise<void>((resolve, reject) => {
+              const link = document.createElement('link');
+              link.rel = 'stylesheet';
+              link.href = href;
+              link.onload = () => resolve();
+              link.onerror = () => reject(new Error(`${href} did not load`));
+              document.head.append(link);
+            }),
+        );
+        const style = document.createElement('style');
+        style.textContent = drawn.css;
+        document.head.append(style);
+        await Promise.all(loaded);
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const warm = document.createElement('div');
+        for (const face of drawn.faces) {
+          const line = document.createElement('div');
+          line.style.font = face;
+          line.textContent = sample;
+          warm.append(line);
+        }
+        document.body.append(warm);
+        void warm.offsetHeight;
+        await document.fonts.ready;
+        await frame();
+        await frame();
+        warm.remove();
+        await frame();
         const go = document.createElement('button');
         go.id = 'bench-go';
         go.type = 'button';
         go.textContent = 'খুলুন';
-        go.style.cssText = 'position:fixed;left:16px;right:16px;top:40%;height:56px;z-index:1';
+        go.style.cssText = 'position:fixed;left:16px;right:16px;top:40%;height:56px;z-index:9999';
         document.body.append(go);
-        go.addEventListener('pointerdown', () => {
-          const t = performance.now();
-          const answers = work.requests.map(async (q) => {
-            const res = await fetch(q.url, {
-              method: q.method,
-              headers: {
-                Accept: 'application/json',
-                'Content-Type': 'application/json',
-                'X-Vr-Client': 'app',
-                Authorization: `Bearer ${tok}`,
-              },
-              body: q.body,
-              cache: 'no-store',
+        go.addEventListener(
+          'pointerdown',
+          () => {
+            const answers = requests.map(async (q) => {
+              const res = await fetch(q.url, {
+                method: q.method,
+                headers: {
+                  Accept: 'application/json',
+                  'Content-Type': 'application/json',
+                  'X-Vr-Client': 'app',
+                  Authorization: `Bearer ${tok}`,
+                },
+                body: q.body,
+                cache: 'no-store',
+              });
+              const text = await res.text();
+              JSON.parse(text);
+              return text;
             });
-            return JSON.parse(await res.text()) as unknown;
-          });
-          void Promise.all(answers).then(() => {
-            if (work.held !== undefined) JSON.parse(work.held);
-            const list = document.createElement('div');
-            list.style.cssText = 'position:fixed;inset:0;overflow:hidden;background:#fff;padding:8px';
-            for (const line of work.lines) {
-              const row = document.createElement('div');
-              row.style.cssText = 'padding:6px 8px;border-bottom:1px solid #E2E8F0';
-              row.textContent = line;
-              list.append(row);
-            }
-            document.body.append(list);
-            requestAnimationFrame(() => {
-              w.__job = performance.now() - t;
+            void Promise.all(answers).then((texts) => {
+              go.remove();
+              document.body.insertAdjacentHTML('beforeend', drawn.markup);
+              w.__texts = texts;
             });
-          });
-        });
+          },
+          { once: true },
+        );
       },
-      [job, token] as const,
+      [job.drawn, job.requests, token, job.watch.until, FACE_SAMPLE] as const,
     );
-    await tapAt(bare.locator('#bench-go'));
-    await bare.waitForFunction(() => (window as unknown as { __job?: number }).__job !== undefined, null, {
-      timeout: 120_000,
-      polling: 50,
-    });
-    return await bare.evaluate(() => (window as unknown as { __job: number }).__job);
+    await slowed(bare);
+    const t = await timedTap(bare, bareSide(job.watch), () => tapAt(bare.locator(BARE_TAP)));
+    const bytes = await bare.evaluate(() =>
+      ((window as unknown as { __texts?: string[] }).__texts ?? []).map(
+        (x) => new TextEncoder().encode(x).length,
+      ),
+    );
+    return { ms: t.shown - t.tap, bytes, early: t.early === null ? null : t.early - t.tap };
   } finally {
     await bare.close();
   }
 }
 
-/** The note of a bare page's whole job beside the app's time (medians). */
-export function wholeJobNote(whole: readonly number[], lines: readonly number[], app: number): string {
-  if (whole.length === 0) return 'a bare page doing the whole job: not measured';
-  const w = median(whole);
+/**
+ * The note of a row's bare page: what it drew, and what it was fed beside what the app read
+ * (`read` null for a write, whose answer is a new record each time).
+ */
+export function bareNote(
+  drawn: Drawn | null,
+  fed: readonly number[],
+  read: readonly number[] | null,
+): string {
+  if (drawn === null) return 'bare page: not measured';
+  const kb = (xs: readonly number[]) => `${(xs.reduce((a, b) => a + b, 0) / 1024).toFixed(1)} KB`;
+  const sorted = (xs: readonly number[]) => [...xs].sort((a, b) => a - b).join(',');
+  const fedText =
+    read === null
+      ? ''
+      : sorted(fed) === sorted(read)
+        ? ', the same bytes as the app read'
+        : ` (the app read ${read.length} of ${kb(read)})`;
   return (
-    `a bare page doing the whole job (a tap on a plain button, the same answers parsed, the same ` +
-    `${median(lines)} lines drawn as plain text, painted): ${whole.map((x) => `${Math.round(x)} ms`).join(', ')}; ` +
-    `the app takes ${(app / w).toFixed(2)}× that`
+    `bare page: the app's ${drawn.nodes} nodes in its markup and ${(drawn.css.length / 1024).toFixed(0)} KB of its ` +
+    `rules${drawn.cssFiles.length ? ` and ${drawn.cssFiles.length} style file(s)` : ''}, ${drawn.faces.length} faces ` +
+    `used once before the tap; fed ${fed.length} answer(s) of ${kb(fed)}${fedText}`
   );
 }
 
-/** Records, in page time, the first pointer tap on an element matching `tapOn` and when `until` first appears. */
-export async function watchTap(
+/** The API reads that started after the tap and had their answer by `to`. */
+export async function readsWaitedFor(
   page: Page,
-  tapOn: string,
-  until: string,
-  hiddenIsShown = true,
-  untilText: RegExp | null = null,
-): Promise<void> {
-  await page.evaluate(
-    ([tapSel, untilSel, hiddenShown, textSource]) => {
-      const w = window as unknown as { __tap?: number; __shown?: number; __free?: number };
-      w.__tap = undefined;
-      w.__shown = undefined;
-      w.__free = undefined;
-      const text = textSource === null ? null : new RegExp(textSource);
-      const onTap = (e: Event) => {
-        if (w.__tap === undefined && (e.target as Element | null)?.closest?.(tapSel))
-          w.__tap = performance.now();
-      };
-      document.addEventListener('pointerdown', onTap, true);
-      // Shown means on screen: hidden tabs keep their rows in the page. A page drawn ahead
-      // of being shown is in the page too, laid out under `visibility: hidden`: where one may
-      // be, that counts as not shown.
-      let done = false;
-      const seen = () => {
-        if (done || w.__tap === undefined) return;
-        const hit = [...document.querySelectorAll(untilSel)].some(
+  tap: number,
+  to: number,
+): Promise<{ url: string; bytes: number }[]> {
+  return page.evaluate(
+    ([from, until]) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter(
           (e) =>
-            e.checkVisibility({ visibilityProperty: !hiddenShown }) &&
-            (text === null || text.test(e.textContent ?? '')),
-        );
-        if (!hit) return;
-        done = true;
-        obs.disconnect();
-        clearInterval(timer);
-        requestAnimationFrame(() => {
-          w.__shown = performance.now();
-          // The first turn of the thread after that frame: when a tap would be answered.
-          setTimeout(() => {
-            w.__free = performance.now();
-          }, 0);
-        });
-      };
-      const obs = new MutationObserver(seen);
-      obs.observe(document.body, { childList: true, subtree: true, attributes: true });
-      const timer = setInterval(seen, 50);
-    },
-    [tapOn, until, hiddenIsShown, untilText === null ? null : untilText.source] as const,
+            new URL(e.name).pathname.startsWith('/api/') &&
+            e.startTime >= from &&
+            e.responseEnd <= until &&
+            (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest'),
+        )
+        .map((e) => ({ url: e.name, bytes: e.decodedBodySize })),
+    [tap, to] as const,
   );
-}
-
-export async function tapTimes(page: Page): Promise<{ tap: number; shown: number; free: number }> {
-  await page.waitForFunction(() => (window as unknown as { __free?: number }).__free !== undefined, null, {
-    timeout: 300_000,
-    polling: 100,
-  });
-  return page.evaluate(() => {
-    const w = window as unknown as { __tap: number; __shown: number; __free: number };
-    return { tap: w.__tap, shown: w.__shown, free: w.__free };
-  });
 }
 
 /** Waits until no request to a path with this prefix is in flight or started for `quietMs`. */
@@ -806,11 +886,17 @@ async function persistent(env: Env, dir: string, offline: boolean): Promise<Brow
   return ctx;
 }
 
-async function swReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
+/** A worker that never gets ready fails the row: it does not hold the bench up. */
+async function swReady(page: Page, limitMs = 120_000): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const reg = await Promise.race([
+      navigator.serviceWorker.ready,
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`no service worker ready within ${limit / 1000} s`)), limit),
+      ),
+    ]);
     if (!reg.active) throw new Error('no active service worker');
-  });
+  }, limitMs);
 }
 
 /**
@@ -1102,7 +1188,7 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
     `sales tab with ${n.toLocaleString('en')} products: open → first grid painted`,
     'ms',
     'JSON.parse of page 1 of the catalogue in the page (what the grid needs; both sides had the text already)',
-    '≤ 3× floor; the grid virtualised',
+    '≤ 3× floor; the grid virtualised; ≤ 2× bare page',
   );
   const heap = result(
     'heap',
@@ -1132,8 +1218,8 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
   const pageRequests: number[] = [];
   const works: number[] = [];
   const filters: number[] = [];
-  const openWhole: number[] = [];
-  const openLines: number[] = [];
+  let openDrawn: Drawn | null = null;
+  open.bare = [];
 
   for (let i = 0; i < env.runs; i++) {
     // The floors: the same pages parsed and filtered in a bare page.
@@ -1196,28 +1282,16 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
       // As the screens' rows: the tab is tapped from a home at rest, its background reads done
       // (the floor takes the catalogue as read already).
       await networkQuiet(page, '/api/', 1500);
-      // The tab may be built ahead, laid out unseen: only its cards on view count.
-      await watchTap(
-        page,
-        'nav button, [role="navigation"] button',
-        '[data-testid="sales-screen"] [data-testid="product-picture"], [data-testid="sales-screen"] [data-testid="stock-badge"]',
-        false,
-      );
-      await tapAt(salesTab(page));
-      await firstCard(page).waitFor({ timeout: 300_000 });
-      const t = await tapTimes(page);
+      const t = await timedTap(page, SALES_OPEN_WATCH, () => tapAt(salesTab(page)));
       open.app.push(t.shown - t.tap);
-      const drawn = await linesShown(page, '[data-testid="sales-screen"]');
-      openLines.push(drawn.length);
+      const drawn = await captureDrawn(page, SALES_AREA);
+      openDrawn = drawn;
 
       await networkQuiet(page, '/api/v1/products', 3000);
       pageRequests.push(productReads);
       heap.app.push(await heapMb(cdp));
-      // A note: the grid's whole job done as plainly as it can be, from page 1 held already.
-      const page1 = await (
-        await page.request.get(urls[0], { headers: { Authorization: `Bearer ${token}` } })
-      ).text();
-      openWhole.push(await wholeJobFloor(ctx, token, { requests: [], held: page1, lines: drawn }));
+      // The grid is drawn from the catalogue the app holds already: its bare page reads nothing.
+      open.bare!.push((await bareJob(ctx, token, { requests: [], drawn, watch: SALES_OPEN_WATCH })).ms);
 
       const box = page.getByTestId('sales-screen').getByRole('searchbox');
       await page.evaluate(() => {
@@ -1286,7 +1360,7 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
   }
   open.notes.push(
     `product page requests until the catalogue settled: ${pageRequests.join(', ')} (${urls.length} pages of 500)`,
-    wholeJobNote(openWhole, openLines, median(open.app)),
+    bareNote(openDrawn, [], []),
   );
   search.notes.push(
     `main-thread work after the pause (the search and the list): ${msList(works)}, against a plain filter of ${msList(filters)} (asked: ≤ 16 ms)`,
@@ -1548,7 +1622,7 @@ export async function checkout(env: Env): Promise<Result> {
     'checkout: tap confirm → receipt shown',
     'ms',
     'the bare POST round trip',
-    '≤ 1.5× floor',
+    '≤ 1.5× floor; ≤ 2× bare page',
   );
   await reset(env);
   const token = await apiLogin(env);
@@ -1556,8 +1630,9 @@ export async function checkout(env: Env): Promise<Result> {
     await fetch(`${env.base}/api/v1/products?per_page=500`, { headers: { Authorization: `Bearer ${token}` } })
   ).json()) as { products: ProductJson[] };
   const goods = plainInStock(first.products);
-  const whole: number[] = [];
-  const lines: number[] = [];
+  let lastDrawn: Drawn | null = null;
+  let fed: number[] = [];
+  r.bare = [];
   for (let i = 0; i < env.runs; i++) {
     const product = goods[i % goods.length];
     const ctx = await context(env);
@@ -1581,15 +1656,10 @@ export async function checkout(env: Env): Promise<Result> {
           posted = { body: JSON.parse(q.postData() ?? '{}'), auth: q.headers()['authorization'] ?? '' };
         }
       });
-      await watchTap(page, '[data-testid="sale-cart-sheet"] button', '[data-testid="receipt-card"]', false);
-      // The wait for the receipt sets up its helper in the page on first use, a script that
-      // takes tens of milliseconds at CPU ×4: set up now, it does not run inside the time measured.
-      await page.waitForFunction(() => true);
-      await tapAt(confirm);
-      const t = await tapTimes(page);
+      const t = await timedTap(page, CHECKOUT_WATCH, () => tapAt(confirm));
       r.app.push(t.shown - t.tap);
-      const receipt = await linesShown(page, '[data-testid="receipt-card"]');
-      lines.push(receipt.length);
+      const drawn = await captureDrawn(page, RECEIPT_AREA);
+      lastDrawn = drawn;
       const sent = posted as { body: Record<string, unknown>; auth: string } | null;
       if (!sent) throw new Error('the sale was not posted');
       // The bare post goes out as the app's did, from a page at rest: not while the sale's
@@ -1600,20 +1670,19 @@ export async function checkout(env: Env): Promise<Result> {
       );
       const bare = fresh(sent.body, `F${i}`);
       r.floor!.push(await barePosts(page, sent.auth.replace(/^Bearer /, ''), [bare]));
-      // A note: the whole job done as plainly as it can be (the tap, the POST, the receipt's lines drawn).
-      whole.push(
-        await wholeJobFloor(ctx, sent.auth.replace(/^Bearer /, ''), {
-          requests: [
-            { url: '/api/v1/sales', method: 'POST', body: JSON.stringify(fresh(sent.body, `W${i}`)) },
-          ],
-          lines: receipt,
-        }),
-      );
+      // The bare page posts the same sale (a key of its own) and draws the app's receipt.
+      const run = await bareJob(ctx, sent.auth.replace(/^Bearer /, ''), {
+        requests: [{ url: '/api/v1/sales', method: 'POST', body: JSON.stringify(fresh(sent.body, `W${i}`)) }],
+        drawn,
+        watch: CHECKOUT_WATCH,
+      });
+      r.bare!.push(run.ms);
+      fed = run.bytes;
     } finally {
       await ctx.close();
     }
   }
-  r.notes.push(wholeJobNote(whole, lines, median(r.app)));
+  r.notes.push(bareNote(lastDrawn, fed, null));
   await reset(env);
   return r;
 }

@@ -1,24 +1,37 @@
 // The personal book at size in Chromium at CPU ×4: a book of n entries opened
 // from the menu (read from the server, stored on the device, drawn) and a new
 // entry synced whole, each against the bare JSON.parse of the same book in the
-// same page. As the screens' rows, the menu is tapped from a home at rest, and
+// same page; the opening also against a bare page reading the book and drawing
+// the app's cards. As the screens' rows, the menu is tapped from a home at rest, and
 // the times are taken in the page: from the tap's own pointerdown, with no
 // lookup of the driver's inside the timed span.
 import {
   apiLogin,
+  bareJob,
+  bareNote,
+  captureDrawn,
   context,
   CPU_SLOWDOWN,
   logIn,
   networkQuiet,
+  readsWaitedFor,
   reset,
   result,
   slowed,
   tapAt,
-  tapTimes,
-  watchTap,
+  timedTap,
+  watchFor,
   type Env,
 } from './measures.ts';
 import type { Result } from './report.ts';
+
+/** The book's first card, from the menu; its title on the way, for a note. */
+export const PERSONAL_OPEN_WATCH = watchFor({
+  tapOn: '[data-testid="menu-panel"] button',
+  until: '[data-testid="person-card"]',
+  early: ['h1', 'ব্যক্তিগত খাতা'],
+});
+const PERSONAL_AREA = '[data-nav-layer="page"]:not([inert])';
 
 function book(n: number): Record<string, unknown>[] {
   const start = Date.UTC(2024, 0, 1);
@@ -47,8 +60,9 @@ export async function personalBench(env: Env, n: number): Promise<Result[]> {
     `personal book of ${n} entries opened (CPU ×${CPU_SLOWDOWN})`,
     'ms',
     `JSON.parse of the ${n}-entry book`,
-    '—',
+    '≤ 2× bare page',
   );
+  open.bare = [];
   const sync = result(
     'personal-sync',
     `one entry added to ${n} and the book synced whole (CPU ×${CPU_SLOWDOWN})`,
@@ -87,41 +101,30 @@ export async function personalBench(env: Env, n: number): Promise<Result[]> {
       await menu.click();
       const entry = page.getByTestId('menu-panel').getByRole('button', { name: /^ব্যক্তিগত খাতা/ });
       await entry.waitFor();
-      // The screen's title, seen from the same tap, for the note.
-      await page.evaluate(() => {
-        const w = window as unknown as { __titleAt?: number; __tappedAt?: number };
-        w.__titleAt = undefined;
-        w.__tappedAt = undefined;
-        document.addEventListener('pointerdown', () => (w.__tappedAt ??= performance.now()), {
-          capture: true,
-          once: true,
-        });
-        const look = () => {
-          if (w.__tappedAt === undefined || w.__titleAt !== undefined) return;
-          const title = [...document.querySelectorAll('h1')].find(
-            (h) => h.textContent === 'ব্যক্তিগত খাতা' && h.checkVisibility({ visibilityProperty: true }),
-          );
-          if (title) {
-            w.__titleAt = performance.now();
-            obs.disconnect();
-          }
-        };
-        const obs = new MutationObserver(look);
-        obs.observe(document.body, { childList: true, subtree: true, attributes: true });
-      });
-      await watchTap(page, '[data-testid="menu-panel"] button', '[data-testid="person-card"]', false);
-      await tapAt(entry);
-      const t = await tapTimes(page);
-      const titleAt = await page.evaluate(() => {
-        const w = window as unknown as { __titleAt?: number; __tappedAt?: number };
-        return w.__titleAt === undefined || w.__tappedAt === undefined ? null : w.__titleAt - w.__tappedAt;
-      });
+      await page.evaluate(() => performance.clearResourceTimings());
+      const t = await timedTap(page, PERSONAL_OPEN_WATCH, () => tapAt(entry));
       open.app.push(t.shown - t.tap);
-      open.notes.push(
-        `run ${i + 1}: the screen's title drawn at ${titleAt === null ? '—' : `${titleAt.toFixed(0)} ms`}, ` +
-          `the book's first card at ${(t.shown - t.tap).toFixed(0)} ms, the page next free at ${(t.free - t.tap).toFixed(0)} ms`,
-      );
       open.floor?.push(floor);
+      // Its bare page: the reads the screen waited for, the app's cards drawn.
+      const waited = await readsWaitedFor(page, t.tap, t.free);
+      const drawn = await captureDrawn(page, PERSONAL_AREA);
+      const bare = await bareJob(ctx, token, {
+        requests: waited.map((r) => ({ url: r.url, method: 'GET' as const })),
+        drawn,
+        watch: PERSONAL_OPEN_WATCH,
+      });
+      open.bare!.push(bare.ms);
+      const ms = (x: number | null) => (x === null ? '—' : `${x.toFixed(0)} ms`);
+      open.notes.push(
+        `run ${i + 1}: the screen's title drawn at ${ms(t.early === null ? null : t.early - t.tap)}, ` +
+          `the book's first card at ${ms(t.shown - t.tap)}, the page next free at ${ms(t.free - t.tap)}; ` +
+          `on the bare page the title at ${ms(bare.early)}; ` +
+          bareNote(
+            drawn,
+            bare.bytes,
+            waited.map((r) => r.bytes),
+          ),
+      );
 
       await page.getByRole('button', { name: 'নতুন এন্ট্রি' }).click();
       await page.getByLabel('বিবরণ').fill(`বাজার ${i}`);

@@ -1,5 +1,6 @@
 // Figures of a bench run: the samples of each measure, their min and median,
-// the ratio of medians, and the printed table.
+// the ratios of medians (to the floor, and to the bare page doing the same job),
+// and the printed table.
 
 export type Unit = 'ms' | 'kb' | 'mb' | 'count';
 
@@ -11,6 +12,8 @@ export interface Result {
   /** Null where the measure has no floor (a size against a fixed budget). */
   floor: number[] | null;
   floorLabel: string;
+  /** Where a bare page does the row's whole job: its time, one per run as `app`. */
+  bare?: number[];
   target: string;
   notes: string[];
   error?: string;
@@ -27,11 +30,16 @@ export function median(xs: readonly number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-export function ratio(r: Result): number {
-  if (!r.floor || !r.floor.length || !r.app.length) return NaN;
-  const f = median(r.floor);
-  return f > 0 ? median(r.app) / f : NaN;
+function over(app: readonly number[], base: readonly number[] | null | undefined): number {
+  if (!base || !base.length || !app.length) return NaN;
+  const b = median(base);
+  return b > 0 ? median(app) / b : NaN;
 }
+
+export const ratio = (r: Result): number => over(r.app, r.floor);
+
+/** The app's median over its bare page's. */
+export const bareRatio = (r: Result): number => over(r.app, r.bare);
 
 export function show(v: number, unit: Unit): string {
   if (!Number.isFinite(v)) return '—';
@@ -54,17 +62,25 @@ function pair(xs: readonly number[] | null, unit: Unit): string {
 
 /** The table as Markdown, so the same text reads in a terminal and in a note. */
 export function table(results: readonly Result[]): string {
-  const head = ['measure', 'app (min / median)', 'floor (min / median)', 'ratio', 'target'];
-  const rows = results.map((r) => {
-    const q = ratio(r);
-    return [
-      r.label,
-      r.error ? `failed: ${r.error.split('\n')[0].slice(0, 80)}` : pair(r.app, r.unit),
-      r.floor ? `${pair(r.floor, r.unit)} — ${r.floorLabel}` : r.floorLabel,
-      Number.isFinite(q) ? `${q.toFixed(2)}×` : '—',
-      r.target,
-    ];
-  });
+  const head = [
+    'measure',
+    'app (min / median)',
+    'floor (min / median)',
+    'ratio',
+    'bare page (min / median)',
+    'to bare',
+    'target',
+  ];
+  const times = (q: number) => (Number.isFinite(q) ? `${q.toFixed(2)}×` : '—');
+  const rows = results.map((r) => [
+    r.label,
+    r.error ? `failed: ${r.error.split('\n')[0].slice(0, 80)}` : pair(r.app, r.unit),
+    r.floor ? `${pair(r.floor, r.unit)} — ${r.floorLabel}` : r.floorLabel,
+    times(ratio(r)),
+    pair(r.bare ?? null, r.unit),
+    times(bareRatio(r)),
+    r.target,
+  ]);
   const line = (cells: string[]) => `| ${cells.join(' | ')} |`;
   const out = [line(head), line(head.map(() => '---')), ...rows.map(line)];
   const notes = results.filter((r) => r.notes.length);

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app, starts the stand-in with a large general
 // store, and measures the app against its floors in Chromium, side by side in
-// one run. It prints a table of ratios and writes bench-results/<date>.json.
+// one run, and the rows that open a screen against a bare page doing the same
+// job. It prints a table of ratios and writes bench-results/<date>.json.
 // Times never fail it; a measure that cannot run does.
 //
 //   npm run bench                    every measure, 5 runs each, 25,000 products
@@ -92,10 +93,15 @@ function build(out: string): void {
     if (!existsSync(join(out, 'assets', f))) cpSync(join(harness, 'assets', f), join(out, 'assets', f));
   }
   rmSync(harness, { recursive: true, force: true });
-  writeFloors(out);
 }
 
 async function startStandIn(port: number, dist: string, sizes: Sizes): Promise<ChildProcess> {
+  // Another server already there would answer in this one's place, with other files and data.
+  const taken = await fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${port} is in use: give the bench another with --port`);
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -136,6 +142,8 @@ async function main(): Promise<void> {
   const sizes = sizesFor(o.quick);
   const dist = join(root, 'bench-results', 'dist');
   if (o.build || !existsSync(join(dist, 'index.html'))) build(dist);
+  // Written on every run, so a run without a build still gets this bench's bare pages.
+  writeFloors(dist);
   const load0 = loadavg()[0];
   const server = await startStandIn(o.port, dist, sizes);
   const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';

@@ -1,24 +1,28 @@
 // The screens of the books at a big shop's size: tap → first rows drawn, each
 // against its floor measured in the same run (the reads the screen waited for,
-// as bare GETs parsed with JSON.parse in a bare page), and login tap → home
-// ready for a tap.
+// as bare GETs parsed with JSON.parse in a bare page) and against a bare page
+// doing the same job (those reads, then the app's own rows drawn), and login
+// tap → home ready for a tap.
 import type { Locator, Page } from '@playwright/test';
 import { FLOOR_DIR } from './floors.ts';
 import {
   apiLogin,
+  bareJob,
+  bareNote,
+  captureDrawn,
   context,
   logIn,
-  linesShown,
   networkQuiet,
+  readsWaitedFor,
   reset,
   result,
   slowed,
   tapAt,
-  tapTimes,
-  watchTap,
-  wholeJobFloor,
-  wholeJobNote,
+  timedTap,
+  watchFor,
+  type Drawn,
   type Env,
+  type Watch,
 } from './measures.ts';
 import { median, type Result } from './report.ts';
 
@@ -177,6 +181,12 @@ const SCREENS: Screen[] = [
 
 export const SCREEN_IDS = ['screens', 'login-home', ...SCREENS.map((s) => s.id)];
 
+const watchOf = (s: Screen): Watch =>
+  watchFor({ tapOn: s.tapOn, until: s.until, untilText: s.untilText?.source ?? null });
+
+/** Each screen row's watch, as the bench sets it up on the app's page. */
+export const screenWatches = (): [string, Watch][] => SCREENS.map((s) => [s.id, watchOf(s)]);
+
 /** The customer whose profile is the longest: among the shop's own customers, the biggest answer. */
 async function longestProfile(env: Env): Promise<Shop> {
   const token = await apiLogin(env);
@@ -206,25 +216,6 @@ async function longestProfile(env: Env): Promise<Shop> {
 interface Read {
   url: string;
   bytes: number;
-}
-
-/** The API reads that started after the tap and had their answer by the time the rows were drawn. */
-async function readsWaitedFor(page: Page, tap: number, shown: number): Promise<Read[]> {
-  return page.evaluate(
-    ([from, to]) =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e as PerformanceResourceTiming)
-        .filter(
-          (e) =>
-            new URL(e.name).pathname.startsWith('/api/') &&
-            e.startTime >= from &&
-            e.responseEnd <= to &&
-            (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest'),
-        )
-        .map((e) => ({ url: e.name, bytes: e.decodedBodySize })),
-    [tap, shown] as const,
-  );
 }
 
 /**
@@ -274,7 +265,7 @@ async function homeAtRest(page: Page): Promise<void> {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(bytes < 10_240 ? 1 : 0)} KB`;
 
 function targetFor(): string {
-  return `≤ 3× floor; a read under ${SMALL_READ_BYTES / 1024} KB: ≤ floor + 2 frames`;
+  return `≤ 3× floor; a read under ${SMALL_READ_BYTES / 1024} KB: ≤ floor + 2 frames; ≤ 2× bare page`;
 }
 
 interface Row {
@@ -283,21 +274,18 @@ interface Row {
   sizes: number[];
   counts: number[];
   free: number[];
-  /** A bare page's time for the whole job, and the lines it drew. */
-  whole: number[];
-  lines: number[];
+  /** What the app drew in the last run, and the answers its bare page was fed beside the app's reads. */
+  drawn: Drawn | null;
+  fed: number[];
+  read: number[];
 }
 
-/** One screen opened by its tap, timed, and its floor measured beside it. */
+/** One screen opened by its tap, timed, and its floor and bare page measured beside it. */
 async function openOne(page: Page, s: Screen, row: Row, shop: Shop, token: string): Promise<void> {
   await s.before(page, shop);
   await page.evaluate(() => performance.clearResourceTimings());
-  await watchTap(page, s.tapOn, s.until, false, s.untilText ?? null);
-  // The wait for the rows sets up its helper in the page on first use, a script that takes
-  // tens of milliseconds at CPU ×4: set up now, it does not run inside the time measured.
-  await page.waitForFunction(() => true);
-  await tapAt(s.tap(page, shop));
-  const t = await tapTimes(page);
+  const watch = watchOf(s);
+  const t = await timedTap(page, watch, () => tapAt(s.tap(page, shop)));
   row.r.app.push(t.shown - t.tap);
   row.free.push(t.free - t.tap);
   // Answers that finish in the frame the rows appear in are waited for too.
@@ -307,25 +295,18 @@ async function openOne(page: Page, s: Screen, row: Row, shop: Shop, token: strin
   const reads = waited.length === 0 && s.answer ? [await answerRead(page, s.answer, token)] : waited;
   row.sizes.push(reads.reduce((n, r) => n + r.bytes, 0));
   row.r.floor!.push(await floorOf(page, reads, token));
-  // Beside it, a note: the whole job done as plainly as it can be (the tap, the reads, the
-  // same lines drawn, painted), which no screen can beat whatever its code.
-  const lines = await linesShown(page, s.area ?? TOP_PAGE);
-  const held =
-    waited.length === 0 && s.answer
-      ? await (
-          await page.request.get(new URL(s.answer, page.url()).href, {
-            headers: { Authorization: `Bearer ${token}` },
-          })
-        ).text()
-      : undefined;
-  row.lines.push(lines.length);
-  row.whole.push(
-    await wholeJobFloor(page.context(), token, {
-      requests: waited.map((r) => ({ url: r.url, method: 'GET' as const })),
-      held,
-      lines,
-    }),
-  );
+  // The bare page does the same job: the reads the app waited for, the app's own rows drawn. An
+  // answer the app held already it holds too.
+  const drawn = await captureDrawn(page, s.area ?? TOP_PAGE);
+  const run = await bareJob(page.context(), token, {
+    requests: waited.map((r) => ({ url: r.url, method: 'GET' as const })),
+    drawn,
+    watch,
+  });
+  row.r.bare!.push(run.ms);
+  row.drawn = drawn;
+  row.fed = run.bytes;
+  row.read = waited.map((r) => r.bytes);
 }
 
 export async function screensAtSize(env: Env): Promise<Result[]> {
@@ -343,9 +324,11 @@ export async function screensAtSize(env: Env): Promise<Result[]> {
     sizes: [] as number[],
     counts: [] as number[],
     free: [] as number[],
-    whole: [] as number[],
-    lines: [] as number[],
+    drawn: null,
+    fed: [] as number[],
+    read: [] as number[],
   }));
+  for (const row of rows) row.r.bare = [];
   for (let i = 0; i < env.runs; i++) {
     const ctx = await context(env);
     try {
@@ -388,7 +371,7 @@ export async function screensAtSize(env: Env): Promise<Result[]> {
         small ? ' (a small read: the target is 2 frames)' : ''
       }`,
       `the thread next free after the rows: ${row.free.map((x) => `${Math.round(x)} ms`).join(', ')}`,
-      wholeJobNote(row.whole, row.lines, median(row.r.app)),
+      bareNote(row.drawn, row.fed, row.read),
     );
   }
   await reset(env);
@@ -418,16 +401,14 @@ export async function loginToHome(env: Env): Promise<Result> {
       await page.getByLabel('ফোন নম্বর').waitFor({ timeout: 120_000 });
       await networkQuiet(page, '/', 1000);
       await page.evaluate(() => performance.clearResourceTimings());
-      await watchTap(
+      const t = await timedTap(
         page,
-        'button',
-        '[data-testid="figure-amount"]:not(#first-home [data-testid="figure-amount"])',
-        false,
+        watchFor({
+          tapOn: 'button',
+          until: '[data-testid="figure-amount"]:not(#first-home [data-testid="figure-amount"])',
+        }),
+        () => logIn(page, env, true),
       );
-      // Its helper set up before the tap, as for the screens.
-      await page.waitForFunction(() => true);
-      await logIn(page, env, true);
-      const t = await tapTimes(page);
       r.app.push(t.free - t.tap);
       drawn.push(t.shown - t.tap);
       // Home's own reads: not the login, not the catalogue the sales tab reads behind it.

@@ -4,6 +4,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
+import ts from 'typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -11,6 +12,7 @@ const layerRules = [
   'layers/imports',
   'layers/pref-keys',
   'layers/contract-names',
+  'layers/seam-rows',
   'no-restricted-globals',
   'no-restricted-syntax',
 ];
@@ -46,6 +48,7 @@ const PLAIN = 'the contract is plain TypeScript';
 const ONE_LIST = 'listed once, in contract/permissions';
 const ONE_TABLE = 'told once, in contract/queuedWrites';
 const SEAM = 'routes reach the data through server/tables';
+const PUSHED = 'never by pushing into a list it hands out';
 
 describe('layer rules', () => {
   it.each([
@@ -85,6 +88,22 @@ describe('layer rules', () => {
       AREAS,
     ],
     ['src/screens/gym/GymShell.tsx', "import '../shell/foreground';", AREAS],
+    // a module takes the kit's pieces from the kit, never another module's copy of one
+    [
+      'src/screens/construction/BookingDetailScreen.tsx',
+      "import { useSheetWrite } from '../gym/GymCollectSheet';",
+      AREAS,
+    ],
+    [
+      'src/screens/staff/payrollScreens.tsx',
+      "import { SheetSaveButton } from '../cash/SheetSaveButton';",
+      AREAS,
+    ],
+    [
+      'src/screens/gym/GymStoreScreen.tsx',
+      "import { SaveButton } from '../store/wholesale/wholesaleParts';",
+      AREAS,
+    ],
     // not even a screen or a shell: screens open one another by id through the registry
     ['src/screens/sales/SalesScreen.tsx', "import '../home/HomeScreen';", AREAS],
     [
@@ -201,6 +220,29 @@ describe('layer rules', () => {
     ['server/routes/cash.ts', "import { table } from '../store';", SEAM],
     ['server/routes/gym/members.ts', "import { rowsOf } from '../../store.ts';", SEAM],
     ['server/routes/reports/daybook.ts', "export const load = () => import('../../store.ts');", SEAM],
+    // a route adds rows through the seam: the lists it hands out are copies, a pushed row is never stored
+    [
+      'server/routes/cash.ts',
+      "import { tables } from '../tables.ts';\ntables.rows('expenses', 1).push({ id: 1 });",
+      PUSHED,
+    ],
+    [
+      'server/routes/sales.ts',
+      "import { tables } from '../tables.ts';\nconst sales = tables.rows<Row>('sales', 1);\nsales.push({ id: 2 });",
+      PUSHED,
+    ],
+    [
+      'server/routes/staff.ts',
+      "import { tables } from '../tables.ts';\nconst cash = tables.books.of(1, 'cash') as Row[];\nconst rows = cash;\nrows.push({ id: 3 });",
+      PUSHED,
+    ],
+    [
+      'server/routes/gym/money.ts',
+      "import type { Books } from '../../books.ts';\nexport const book = (b: Books) => b.of(1, 'gym_bills').push({ id: 4 });",
+      PUSHED,
+    ],
+    ['server/routes/admin.ts', "import { tables } from '../tables.ts';\ntables.users().push(user);", PUSHED],
+    ['server/routes/session.ts', 'db.users.push(user);', PUSHED],
     // the contract sits below both sides and is plain TypeScript
     ['contract/numbers.ts', "import { _d } from '../src/models/json';", BELOW_APP],
     ['contract/permissions.ts', "export { userCan } from '../src/models/user';", BELOW_APP],
@@ -323,6 +365,11 @@ describe('layer rules', () => {
     ['src/services/api/queue.ts', "export { dateFieldFor } from '../../../contract/queuedWrites';"],
     ['src/screens/settings/settingsLogic.ts', "import '../../../contract/limits';"],
     ['contract/numbers.ts', "import './limits';\nexport type { PermissionKey } from './permissions.ts';"],
+    // a module imports the kit's pieces from the kit, and its own from its own folder
+    [
+      'src/screens/gym/GymStoreScreen.tsx',
+      "import '../widgets/PageSaveButton';\nimport '../widgets/useLoad';\nimport './GymCollectSheet';",
+    ],
     // routes take the seam and the route kit; the seam and the kit take the store
     [
       'server/routes/gym.ts',
@@ -330,8 +377,91 @@ describe('layer rules', () => {
     ],
     ['server/tables.ts', "import { db, table } from './store.ts';\nexport const x = [db, table];"],
     ['server/routes/state.test.ts', "import { db } from '../store.ts';\nexport const x = db;"],
+    // rows go in through the seam's own writes; a route's own lists take pushes
+    [
+      'server/routes/cash.ts',
+      "import { tables } from '../tables.ts';\nexport const add = () => tables.insert('expenses', 1, { amount: 5 });",
+    ],
+    [
+      'server/routes/gym/money.ts',
+      "import type { Books } from '../../books.ts';\nexport const book = (b: Books) => b.add(1, 'gym_bills', { id: 4 });",
+    ],
+    [
+      'server/routes/reports/daybook.ts',
+      "import { tables } from '../../tables.ts';\nconst ids: number[] = [];\nfor (const r of tables.rows('sales', 1)) ids.push(r.id);\nexport const all = ids;",
+    ],
+    [
+      'server/routes/stockViews.ts',
+      'const lots = [{ id: 1 }];\nlots.push({ id: 2 });\nexport const rows = lots;',
+    ],
     ['contract/numbers.test.ts', "import { expect } from 'vitest';\nimport './numbers';\nexpect(1).toBe(1);"],
   ])('%s allows %s', async (file, code) => {
     expect(await lint(file, code)).toEqual([]);
+  });
+});
+
+// A right is asked for by a key of the one list: anything else fails the type
+// check, on both sides. The planted file is checked with the project's options.
+const config = ts.getParsedCommandLineOfConfigFile(path.join(root, 'tsconfig.json'), undefined, {
+  ...ts.sys,
+  onUnRecoverableConfigFileDiagnostic: (d) => {
+    throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+  },
+});
+if (!config) throw new Error('tsconfig.json cannot be read');
+const sources = new Map<string, ts.SourceFile | undefined>();
+let lastProgram: ts.Program | undefined;
+
+function typeErrors(file: string, code: string): string[] {
+  const planted = path.join(root, file);
+  const host = ts.createCompilerHost(config!.options);
+  const read = host.getSourceFile.bind(host);
+  host.fileExists = (f) => f === planted || ts.sys.fileExists(f);
+  host.readFile = (f) => (f === planted ? code : ts.sys.readFile(f));
+  host.getSourceFile = (f, lang) => {
+    if (f === planted) return ts.createSourceFile(f, code, lang);
+    if (!sources.has(f)) sources.set(f, read(f, lang));
+    return sources.get(f);
+  };
+  lastProgram = ts.createProgram([planted], config!.options, host, lastProgram);
+  return ts
+    .getPreEmitDiagnostics(lastProgram, lastProgram.getSourceFile(planted))
+    .map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+}
+
+describe('rights by key', () => {
+  const app = "import { userCan, type PermissionKey } from '../../models/user';\n";
+  const server =
+    "import { userCan } from '../context.ts';\nimport type { User } from '../records.ts';\nimport type { PermissionKey } from '../../contract/permissions.ts';\n";
+
+  it.each([
+    ['src/screens/staff/rightsProbe.ts', `${app}export const may = userCan(null, 'sale');`, `'"sale"'`],
+    [
+      'src/screens/staff/rightsProbe.ts',
+      `${app}export const may = (key: string) => userCan(null, key);`,
+      "'string'",
+    ],
+    [
+      'server/routes/rightsProbe.ts',
+      `${server}export const may = (u: User) => userCan(u, 'dash.sale');`,
+      `'"dash.sale"'`,
+    ],
+  ])('%s refuses a string that is not a key: %s', (file, code, argument) => {
+    const errors = typeErrors(file, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(`Argument of type ${argument} is not assignable`);
+  });
+
+  it.each([
+    [
+      'src/screens/staff/rightsProbe.ts',
+      `${app}export const may = (key: PermissionKey) => userCan(null, 'sales') && userCan(null, key);`,
+    ],
+    [
+      'server/routes/rightsProbe.ts',
+      `${server}export const may = (u: User, key: PermissionKey) => userCan(u, 'dash.sales') && userCan(u, key);`,
+    ],
+  ])('%s takes a key of the list: %s', (file, code) => {
+    expect(typeErrors(file, code)).toEqual([]);
   });
 });

@@ -67,7 +67,9 @@ describe("the app's first load", () => {
   });
 
   it('sees a static import where there is one', () => {
-    // The walk itself: the registry's table is reached from the test setup, which imports it.
-    expect(startGraph(['src/test/setup.ts'])).toContain('src/screens/registry/screens.ts');
+    // The walk itself: the registry's table is reached from a screen test that imports it.
+    expect(startGraph(['src/screens/construction/methodChips.test.tsx'])).toContain(
+      'src/screens/registry/screens.ts',
+    );
   });
 });

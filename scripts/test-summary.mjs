@@ -1,6 +1,7 @@
 // Adds up the unit and browser test results written by the two runners, and
 // names every test that failed first and passed only on its retry: CI retries
-// once to tell such a test from a broken one, and it is a fault to fix, never a pass.
+// once to tell such a test from a broken one, and it is a fault to fix, never a
+// pass, so the script then exits with 1 and fails the run.
 import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -75,7 +76,11 @@ export function summaryLines(unit, browser) {
 const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const unit = readJson('test-results/unit.json');
-  const browser = readJson('test-results/e2e.json');
-  for (const line of summaryLines(unit && readUnit(unit), browser && readBrowser(browser))) console.log(line);
+  const unitReport = readJson('test-results/unit.json');
+  const browserReport = readJson('test-results/e2e.json');
+  const unit = unitReport && readUnit(unitReport);
+  const browser = browserReport && readBrowser(browserReport);
+  for (const line of summaryLines(unit, browser)) console.log(line);
+  // The runners pass a test that passed on its retry; the run does not.
+  if ([unit, browser].some((r) => r && r.retried.length > 0)) process.exitCode = 1;
 }

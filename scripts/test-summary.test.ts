@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -120,12 +120,42 @@ describe('the script', () => {
     const browser = { ...browserReport, config: { rootDir: path.join(dir, 'e2e') } };
     writeFileSync(path.join(dir, 'test-results/unit.json'), JSON.stringify(unit));
     writeFileSync(path.join(dir, 'test-results/e2e.json'), JSON.stringify(browser));
-    const out = execFileSync(process.execPath, [script], { cwd: dir, encoding: 'utf8' })
-      .trimEnd()
-      .split('\n');
+    const run = spawnSync(process.execPath, [script], { cwd: dir, encoding: 'utf8' });
+    const out = run.stdout.trimEnd().split('\n');
+    // A test that passed only on its retry fails the run.
+    expect(run.status).toBe(1);
     expect(out[0]).toBe('Passed only on a retry (failed first: a fault to fix, not a pass):');
     expect(out).toContain('  unit: src/core/money.test.ts > money > rounding > half up');
     expect(out).toContain('  browser: e2e/app.spec.ts > checkout > pays cash [phone]');
     expect(out.at(-1)).toBe('7 passed, 2 failed, 3 skipped');
+  });
+
+  it.each([
+    ['a unit test', 'unit.json', { ...unitReport, testResults: [unitReport.testResults[1]] }],
+    [
+      'a browser test',
+      'e2e.json',
+      { ...browserReport, suites: [{ ...browserReport.suites[0], suites: [] }] },
+    ],
+  ])('fails the run when %s passed only on its retry, and only then', (_, file, report) => {
+    dir = mkdtempSync(path.join(tmpdir(), 'summary-'));
+    mkdirSync(path.join(dir, 'test-results'));
+    const at = path.join(dir, 'test-results', file);
+    writeFileSync(at, JSON.stringify(report));
+    expect(spawnSync(process.execPath, [script], { cwd: dir }).status).toBe(1);
+    // The same report with the retried test clean: a plain pass.
+    const clean = JSON.parse(
+      JSON.stringify(report)
+        .replaceAll('"flaky"', '"expected"')
+        .replace(/"failureMessages":\["[^"]*"\]/g, '"failureMessages":[]'),
+    );
+    writeFileSync(at, JSON.stringify(clean));
+    expect(spawnSync(process.execPath, [script], { cwd: dir }).status).toBe(0);
+  });
+
+  it('passes when there are no reports (a gate before the tests failed, and says so itself)', () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'summary-'));
+    const run = spawnSync(process.execPath, [script], { cwd: dir, encoding: 'utf8' });
+    expect([run.status, run.stdout.trim()]).toEqual([0, '0 passed, 0 failed']);
   });
 });

@@ -13,7 +13,7 @@ import { confirmDialog } from '../../src/screens/widgets/ConfirmDialog';
 import { vrEditSheet } from '../../src/screens/widgets/EditSheet';
 import { VrErrorBoundary } from '../../src/screens/widgets/ErrorBoundaryView';
 import { NavHost } from '../../src/screens/widgets/NavHost';
-import { showSuccess } from '../../src/screens/widgets/Toast';
+import { showSuccess } from '../../src/screens/widgets/notify';
 import { DeviceKitPage } from './device';
 import { ReceiptLine, VrVoucherKind, warrantyLabel } from '../../src/models/voucherDoc';
 import { ReceiptScreen } from '../../src/screens/receipts/ReceiptScreen';

@@ -3624,7 +3624,6 @@ export const BENGALI_ONLY = {
   admin_apodet_hyechhe: 'আপডেট হয়েছে',
   admin_supar_adomin_bhag: 'সুপার অ্যাডমিন ভাগ',
   admin_supar_adomin: 'সুপার অ্যাডমিন',
-  admin_karo_odhine_ny_shudhu: 'কারো অধীনে নয় (শুধু মূল)',
   admin_sngrokshon: 'সংরক্ষণ',
   admin_kono_supar_adominer_odhine: 'কোনো সুপার অ্যাডমিনের অধীনে নয়',
   admin_supar_adomin_2: 'সুপার অ্যাডমিন: %{superAdminName}',
@@ -3663,7 +3662,6 @@ export const BENGALI_ONLY = {
   admin_pasoyard: 'পাসওয়ার্ড',
   admin_bybosar_dhoron_kyatagori_oichchhik: 'ব্যবসার ধরন / ক্যাটাগরি (ঐচ্ছিক)',
   admin_supar_adomin_oichchhik: 'সুপার অ্যাডমিন (ঐচ্ছিক)',
-  admin_karo_odhine_ny: 'কারো অধীনে নয়',
   admin_bybosar_dhoron_age_theke: 'ব্যবসার ধরন আগে থেকে বেছে দিলে সেই মোডের ফিচারসমূহ শুরুতেই সক্রিয় হবে।',
   admin_toiri_korun: 'তৈরি করুন',
   admin_hya_bad_din: 'হ্যাঁ, বাদ দিন',
@@ -4244,6 +4242,8 @@ export const BENGALI_ONLY = {
   widgets_nicher_lekhatar_chhobi_tule: 'নিচের লেখাটার ছবি তুলে পাঠালে দ্রুত ঠিক করা যাবে',
   widgets_mas: '%{m} মাস',
   widgets_bochhor: '%{value} বছর',
+  admin_karo_odhine_ny_shudhu: 'কারো অধীনে নয় (শুধু মূল)',
+  admin_karo_odhine_ny: 'কারো অধীনে নয়',
   // @textsmod bengali-only
 } as const;
 

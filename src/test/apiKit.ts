@@ -89,7 +89,7 @@ function decode(init: RequestInit): Pick<Sent, 'body' | 'files'> {
 }
 
 /** The form as multipart bytes, so the platform fetch sends it whatever FormData the page has. */
-async function multipart(form: FormData): Promise<{ bytes: Uint8Array<ArrayBuffer>; type: string }> {
+export async function multipart(form: FormData): Promise<{ bytes: Uint8Array<ArrayBuffer>; type: string }> {
   const boundary = `----standin${Math.random().toString(16).slice(2)}`;
   const enc = new TextEncoder();
   const parts: Uint8Array[] = [];

@@ -11,7 +11,6 @@ import SupervisorAccountRounded from '@mui/icons-material/SupervisorAccountRound
 import {
   Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -24,7 +23,7 @@ import { bnStr } from '../../core/format';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Api } from '../../services/api';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { AdminField, AdminSelect, useSave } from './AdminParts';
 import {
   assignChoices,
@@ -35,6 +34,7 @@ import {
   typeLabel,
   type AdminRecord,
 } from './adminLogic';
+import { BusyButton } from '../widgets/BusyButton';
 import { L } from '../../core/l10n';
 
 const GREY = VrColors.slate;
@@ -94,9 +94,15 @@ function TypeDialog({ route, ctx, b }: { route: Route<void>; ctx: CardContext; b
       </DialogContent>
       <DialogActions>
         <Cancel route={route} />
-        <Button variant="contained" disabled={busy || held === null} onClick={save}>
-          {busy ? L.t('admin_hochchhe') : L.t('admin_sngrokshon_korun')}
-        </Button>
+        <BusyButton
+          variant="contained"
+          disabled={held === null}
+          onClick={save}
+          label={L.t('admin_sngrokshon_korun')}
+          busy={busy}
+          busyLabel={L.t('admin_hochchhe')}
+          spinnerSize={16}
+        />
       </DialogActions>
     </>
   );
@@ -166,9 +172,14 @@ function AssignDialog({
       </DialogContent>
       <DialogActions>
         <Cancel route={route} />
-        <Button variant="contained" disabled={busy} onClick={save}>
-          {busy ? L.t('admin_hochchhe') : L.t('admin_sngrokshon')}
-        </Button>
+        <BusyButton
+          variant="contained"
+          onClick={save}
+          label={L.t('admin_sngrokshon')}
+          busy={busy}
+          busyLabel={L.t('admin_hochchhe')}
+          spinnerSize={16}
+        />
       </DialogActions>
     </>
   );
@@ -252,9 +263,15 @@ function OwnerDialog({ route, ctx, b }: { route: Route<void>; ctx: CardContext; 
       </DialogContent>
       <DialogActions>
         <Cancel route={route} />
-        <Button variant="contained" disabled={busy} onClick={save} aria-label={L.t('admin_sebh_korun')}>
-          {busy ? <CircularProgress size={18} aria-hidden /> : L.t('admin_sebh_korun')}
-        </Button>
+        <BusyButton
+          variant="contained"
+          onClick={save}
+          aria-label={L.t('admin_sebh_korun')}
+          label={L.t('admin_sebh_korun')}
+          busy={busy}
+          spinnerSize={18}
+          spinnerColor="primary.main"
+        />
       </DialogActions>
     </>
   );

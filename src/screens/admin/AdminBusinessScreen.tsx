@@ -1,7 +1,7 @@
 // One client business as the back office sees it: its figures, staff and the
 // administration cards; its sales of a chosen period; its stock. The reads go
 // straight to the server, and only the latest answer of each is shown.
-import { Box, Button, Chip, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Chip, Tab, Tabs, Typography } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, bnStr } from '../../core/format';
 import { VrColors } from '../../core/theme';
@@ -27,6 +27,7 @@ import {
   tk,
   type AdminRecord,
 } from './adminLogic';
+import { LoadFailure, LoadingSpinner } from '../widgets/LoadView';
 import { L } from '../../core/l10n';
 
 const GREY = VrColors.slate;
@@ -43,14 +44,7 @@ function Centre({ children }: { children: ReactNode }) {
 }
 
 function Failed({ text, retry }: { text: string; retry: () => void }) {
-  return (
-    <Centre>
-      <Typography sx={{ mb: 2 }}>{text}</Typography>
-      <Button variant="outlined" onClick={retry}>
-        {L.t('admin_abar_cheshta')}
-      </Button>
-    </Centre>
-  );
+  return <LoadFailure text={text} retryLabel={L.t('admin_abar_cheshta')} onRetry={retry} />;
 }
 
 const SALE_ROW = 78;
@@ -106,11 +100,7 @@ function DetailRow({
   );
 }
 
-const Spinner = () => (
-  <Centre>
-    <CircularProgress aria-label={L.t('admin_lod_hochchhe')} />
-  </Centre>
-);
+const Spinner = () => <LoadingSpinner label={L.t('admin_lod_hochchhe')} py={5} />;
 
 export function AdminBusinessScreen({
   id,

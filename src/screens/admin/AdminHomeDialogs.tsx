@@ -22,8 +22,7 @@ import { VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import type { Api } from '../../services/api';
 import { confirmDialog } from '../widgets/ConfirmDialog';
-import { showPlainSnack } from '../widgets/PermissionSnack';
-import { errorText, showSuccess } from '../widgets/Toast';
+import { errorText, showPlainSnack, showSuccess } from '../widgets/notify';
 import { AdminField, AdminSelect, useSave, useShown } from './AdminParts';
 import {
   countText,
@@ -37,6 +36,7 @@ import {
   TYPE_CHOICES,
   type AdminRecord,
 } from './adminLogic';
+import { BusyButton } from '../widgets/BusyButton';
 import { L } from '../../core/l10n';
 
 type Reload = () => Promise<void>;
@@ -59,18 +59,19 @@ function Actions({
       <Button variant="text" sx={{ color: VrColors.slate }} onClick={onCancel}>
         {L.t('admin_batil')}
       </Button>
-      <Button
+      <BusyButton
         variant="contained"
-        disabled={busy}
         onClick={onSubmit}
+        label={label}
+        busy={busy}
+        busyLabel={L.t('admin_hochchhe')}
+        spinnerSize={16}
         style={
           busy
             ? undefined
             : { backgroundColor: color, color: color === VrColors.blue ? '#FFF' : VrColors.ink }
         }
-      >
-        {busy ? L.t('admin_hochchhe') : label}
-      </Button>
+      />
     </DialogActions>
   );
 }

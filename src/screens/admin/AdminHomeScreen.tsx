@@ -14,9 +14,7 @@ import SupervisorAccountRounded from '@mui/icons-material/SupervisorAccountRound
 import TodayRounded from '@mui/icons-material/TodayRounded';
 import {
   Box,
-  Button,
   ButtonBase,
-  CircularProgress,
   IconButton,
   InputAdornment,
   Menu,
@@ -51,6 +49,7 @@ import {
   tk,
   type AdminRecord,
 } from './adminLogic';
+import { LoadFailure, LoadingSpinner } from '../widgets/LoadView';
 import { L } from '../../core/l10n';
 
 const FUNNEL = L.t('admin_marketing_fanel_o_lidos');
@@ -231,20 +230,9 @@ export function AdminHomeScreen(): ReactElement {
 
   let body: ReactNode;
   if (busy) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress aria-label={L.t('admin_lod_hochchhe')} />
-      </Box>
-    );
+    body = <LoadingSpinner label={L.t('admin_lod_hochchhe')} />;
   } else if (load.error !== null) {
-    body = (
-      <Box sx={{ textAlign: 'center', py: 6, px: 2 }}>
-        <Typography sx={{ mb: 2 }}>{load.error}</Typography>
-        <Button variant="outlined" onClick={withSpinner}>
-          {L.t('admin_abar_cheshta')}
-        </Button>
-      </Box>
-    );
+    body = <LoadFailure text={load.error} retryLabel={L.t('admin_abar_cheshta')} onRetry={withSpinner} />;
   } else {
     body = (
       <Box sx={{ px: 1.5, pt: 1.5 }}>

@@ -2,8 +2,7 @@
 // drop-down, the busy-locked save and the "still shown" check.
 import { Box, MenuItem, TextField } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
-import { showPlainSnack } from '../widgets/PermissionSnack';
-import { errorText, showError } from '../widgets/Toast';
+import { errorText, showError, showPlainSnack } from '../widgets/notify';
 import { useShown } from '../widgets/hooks/useShown';
 
 export function AdminField({

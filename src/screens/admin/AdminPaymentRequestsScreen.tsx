@@ -9,7 +9,6 @@ import {
   Box,
   Button,
   Chip,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -25,7 +24,7 @@ import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { TintPill } from '../widgets/Pills';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { useShown } from './AdminParts';
 import { objects, type AdminRecord } from './adminLogic';
@@ -39,6 +38,8 @@ import {
   requestWhen,
   senderLine,
 } from './paymentRequestsLogic';
+import { BusyButton } from '../widgets/BusyButton';
+import { LoadingSpinner } from '../widgets/LoadView';
 import { L } from '../../core/l10n';
 
 function ask(title: string, text: string, yes: string, danger: boolean): Promise<boolean> {
@@ -182,16 +183,18 @@ export function AdminPaymentRequestsScreen(): ReactElement {
             >
               {L.t('admin_batil')}
             </Button>
-            <Button
+            <BusyButton
               variant="contained"
-              disabled={working}
-              startIcon={working ? <CircularProgress size={16} /> : <CheckRounded />}
               onClick={() => void approve(r)}
               style={working ? undefined : { backgroundColor: VrColors.amber, color: VrColors.ink }}
               sx={{ flex: 2, minHeight: 44 }}
-            >
-              {L.t('admin_onumodon_taka_peyechhi')}
-            </Button>
+              label={L.t('admin_onumodon_taka_peyechhi')}
+              busy={working}
+              startIcon={<CheckRounded />}
+              spinnerAt="icon"
+              spinnerSize={16}
+              spinnerColor="primary.main"
+            />
           </Box>
         )}
       </Box>
@@ -201,11 +204,7 @@ export function AdminPaymentRequestsScreen(): ReactElement {
   const items = load.data?.items ?? [];
   let body: ReactElement;
   if (load.loading) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress aria-label={L.t('admin_lod_hochchhe')} />
-      </Box>
-    );
+    body = <LoadingSpinner label={L.t('admin_lod_hochchhe')} />;
   } else if (items.length === 0) {
     body = (
       <Box sx={{ textAlign: 'center', py: 6, color: VrColors.slate }}>

@@ -11,12 +11,12 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
 import { scrollAroundToEnd, SilentResizeObserver } from '../../test/screenKit';
 import { NavHost } from '../widgets/NavHost';
-import { showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 import { AdminBusinessScreen } from './AdminBusinessScreen';
 import { AdminHomeScreen } from './AdminHomeScreen';
 
-vi.mock('../widgets/Toast', async (orig) => ({
-  ...(await orig<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (orig) => ({
+  ...(await orig<typeof import('../widgets/notify')>()),
   showSuccess: vi.fn(),
   showError: vi.fn(),
 }));
@@ -207,7 +207,9 @@ describe('the new-business dialog', () => {
       phone: '01755200300',
       password: 'first-pass1',
     });
-    expect(within(dialog).getByRole('button', { name: 'হচ্ছে…' })).toBeDisabled();
+    // Busy, it keeps its name and says so beside its spinner.
+    expect(submit).toBeDisabled();
+    expect(within(submit).getByText('হচ্ছে…')).toBeVisible();
     await act(async () => sent.resolve({ success: true } as never));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(showSuccess).toHaveBeenCalledWith('নতুন ব্যবসা তৈরি হয়েছে');

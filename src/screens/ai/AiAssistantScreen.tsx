@@ -15,7 +15,7 @@ import type { AppState } from '../../state/appState';
 import { useAppStore } from '../../state/AppStateProvider';
 import { useLongPress } from '../widgets/hooks/useLongPress';
 import { SheetHandle } from '../widgets/SheetHandle';
-import { showPlainSnack } from '../widgets/PermissionSnack';
+import { showPlainSnack } from '../widgets/notify';
 import { chatTexts, chipTexts, greetingText, historyOf, type AiMsg } from './aiAssistantLogic';
 import { AiLocalBrain } from './aiLocalBrain';
 import { PageFrame } from '../widgets/PageFrame';

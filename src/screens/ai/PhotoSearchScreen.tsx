@@ -22,8 +22,7 @@ import { PhotoPick } from '../../services/photoPick';
 import type { AppState } from '../../state/appState';
 import { useAppStore } from '../../state/AppStateProvider';
 import { openScreen } from '../registry';
-import { showPlainSnack } from '../widgets/PermissionSnack';
-import { errorText, showError, showSuccess } from '../widgets/Toast';
+import { errorText, showError, showPlainSnack, showSuccess } from '../widgets/notify';
 import {
   buildHits,
   indexedText,

@@ -17,7 +17,7 @@ import { AppLogo } from '../widgets/Splash';
 import { sp } from '../../core/textScale';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { OutlinedField } from '../widgets/OutlinedField';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { loginPhone, loginProblems, type LoginProblems } from './loginLogic';
 import { markFirst } from '../../core/loadMarks';
 import { SERVICE_WEB_ADDRESS } from '../../core/serviceAddress';

@@ -30,7 +30,7 @@ import type { BusinessAccount } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
 import { SheetHandle } from '../widgets/SheetHandle';
 import { confirmDialog } from '../widgets/ConfirmDialog';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { avatarLetter, memberAccess, permLabel, ticked } from './branchLogic';
 import { IconSquare } from './IconSquare';
 

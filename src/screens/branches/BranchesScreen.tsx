@@ -8,17 +8,7 @@ import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import StoreMallDirectoryRounded from '@mui/icons-material/StoreMallDirectoryRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  Divider,
-  IconButton,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Divider, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnStr } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -30,12 +20,13 @@ import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { openScreen } from '../registry';
 import { accountCount, accountTitle, groupAccounts, groupIsOpen, type AccountGroup } from './branchLogic';
 import { showBranchSettings } from './BranchSettingsSheet';
 import { IconSquare } from './IconSquare';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const BLUE = VrColors.blue;
 const VIOLET = VrColors.violet;
@@ -350,9 +341,7 @@ export function BranchesScreen(): ReactElement {
         </Typography>
       </PageFrame>
       {load.loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: VrColors.darkAmber }} />
-        </Box>
+        <LoadingSpinner color={VrColors.darkAmber} />
       ) : (
         <PullToRefresh
           onRefresh={load.reload}

@@ -13,7 +13,7 @@ import type { ExpenseCategory } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { pickDate } from '../widgets/PeriodBar';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { CategoryIcon } from '../shared/expenseIcons';
 import { categoryName, expenseBody, expenseDateLimits } from '../shared/expenseLogic';
 import { SheetSaveButton } from './SheetSaveButton';

@@ -1,7 +1,7 @@
 // One account's figures and its entries, as the server lists them.
 import EditRounded from '@mui/icons-material/EditRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -16,6 +16,7 @@ import { showBankAccountSheet } from './BankAccountSheet';
 import { IN_AMBER, MINUS, RED, accountLook } from './cashLogic';
 import { useLoad } from '../widgets/useLoad';
 import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const whole = (n: number) => moneyFmt(n, { decimals: 0 });
 
@@ -132,9 +133,7 @@ export function BankAccountDetailScreen({ account: opened }: { account: BankAcco
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color }} />
-          </Box>
+          <LoadingSpinner color={color} />
         ) : (
           <PullToRefresh onRefresh={reload} onScroller={setScroller}>
             {entries.length === 0 ? (

@@ -21,7 +21,7 @@ import type { BankAccountRec } from '../../models/voucher';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { VrEditSheet } from '../widgets/EditSheet';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { AMBER, accountBody, accountForm, accountLook, type AccountForm } from './cashLogic';
 import { SheetSaveButton } from './SheetSaveButton';
 

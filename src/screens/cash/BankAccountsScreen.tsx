@@ -5,7 +5,7 @@ import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
-import { Box, ButtonBase, CircularProgress, Fab, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Fab, InputAdornment, TextField, Typography } from '@mui/material';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useEffect, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
@@ -21,6 +21,7 @@ import { showBankAccountSheet } from './BankAccountSheet';
 import { GREY, accountLook } from './cashLogic';
 import { useLoad } from '../widgets/useLoad';
 import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 export type AccountStatus = 'all' | 'active' | 'inactive';
 
@@ -227,9 +228,7 @@ export function BankAccountsScreen(): ReactElement {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: accentText(VrColors.amber) }} />
-          </Box>
+          <LoadingSpinner color={accentText(VrColors.amber)} />
         ) : (
           <PullToRefresh onRefresh={reload}>
             {accounts.length === 0 ? (

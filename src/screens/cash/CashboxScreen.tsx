@@ -7,7 +7,7 @@ import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalle
 import AddRounded from '@mui/icons-material/AddRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { VrDateFilter } from '../../core/dateFilter';
@@ -22,12 +22,13 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { VrPeriodBar } from '../widgets/PeriodBar';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { BankAccountsScreen, SEARCH_DEBOUNCE_MS } from './BankAccountsScreen';
 import { showCashEntrySheet } from './CashEntrySheet';
 import { IN_AMBER, RED, VIOLET, entryLook, entryTitle, type Direction } from './cashLogic';
 import { useLoad } from '../widgets/useLoad';
 import { PageFrame } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 export { BankAccountsScreen, openBankAccounts } from './BankAccountsScreen';
 
@@ -241,9 +242,7 @@ export function CashboxScreen(): ReactElement {
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: accentText(VrColors.amber) }} />
-          </Box>
+          <LoadingSpinner color={accentText(VrColors.amber)} />
         ) : (
           <PullToRefresh onRefresh={reload} onScroller={setScroller}>
             {entries.length === 0 ? (

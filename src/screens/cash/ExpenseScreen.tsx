@@ -9,7 +9,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -29,7 +28,7 @@ import { pageWidthGuess, useElementWidth } from '../widgets/CatalogueGrid';
 import { PillButton } from '../widgets/Pills';
 import { EmptyState, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { showAddExpenseSheet } from './AddExpenseSheet';
 import { CategoryIcon } from '../shared/expenseIcons';
 import {
@@ -41,6 +40,7 @@ import {
   typedCategory,
 } from '../shared/expenseLogic';
 import { useLoad } from '../widgets/useLoad';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const ExpenseLedgerScreen = screenView('expenseLedger');
 
@@ -202,9 +202,7 @@ export function ExpenseScreen(): ReactElement {
       </VrPageWidth>
       <Box sx={{ flex: 1, minHeight: 0, mt: 1.5 }}>
         {loading && data === undefined ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label={L.t('gym_loading_2')} />
-          </Box>
+          <LoadingSpinner />
         ) : shown.length === 0 ? (
           <EmptyState icon={<CategoryRounded />} />
         ) : (

@@ -1,10 +1,10 @@
 // The full-width Save of the cash area's sheets: a white spinner in place of
 // its text while the save runs, and no taps meanwhile. It keeps its fill while
 // saving (the toolkit's grey would hide the spinner).
-import { Button, CircularProgress } from '@mui/material';
 import type { ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { textOnAccent, VrColors } from '../../core/theme';
+import { BusyButton } from '../widgets/BusyButton';
 
 export function SheetSaveButton({
   saving,
@@ -22,10 +22,12 @@ export function SheetSaveButton({
   const fill = color ?? VrColors.amber;
   const letters = textColor ?? textOnAccent(fill);
   return (
-    <Button
+    <BusyButton
       fullWidth
       variant="contained"
-      disabled={saving}
+      label={L.t('save')}
+      busy={saving}
+      spinnerColor="#FFFFFF"
       onClick={onSave}
       sx={{
         minHeight: 52,
@@ -36,12 +38,6 @@ export function SheetSaveButton({
         '&:hover': { bgcolor: fill },
         '&.Mui-disabled': { bgcolor: fill, color: letters },
       }}
-    >
-      {saving ? (
-        <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={L.t('save')} />
-      ) : (
-        L.t('save')
-      )}
-    </Button>
+    />
   );
 }

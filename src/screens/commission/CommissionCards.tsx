@@ -25,7 +25,7 @@ import { VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
 import { openScreen } from '../registry';
-import { showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import {
   cardBreakdown,

@@ -2,7 +2,7 @@
 // share and the rate rules, with the button that sets the general rate.
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import PercentRounded from '@mui/icons-material/PercentRounded';
-import { Box, CircularProgress, Fab, Typography } from '@mui/material';
+import { Box, Fab, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { bnStr, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -13,10 +13,11 @@ import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { FabRoom } from '../widgets/AddFab';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { basisLabel, monthStart, num, sentRate, staffBreakdown, today } from './commissionLogic';
 import { PURPLE, showCommissionRateSheet } from './CommissionRateSheet';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 interface OwnerData {
   team: JsonObject[];
@@ -121,9 +122,7 @@ export function CommissionOwnerScreen(): ReactElement {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
       <PageFrame {...AMBER_BAR} title={L.t('commission_commission')} />
       {load.loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: PURPLE }} />
-        </Box>
+        <LoadingSpinner color={PURPLE} />
       ) : (
         <PullToRefresh
           onRefresh={load.reload}

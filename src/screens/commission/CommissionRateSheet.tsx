@@ -12,8 +12,9 @@ import { nav, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { BASES, basisLabel, readRateSheet, type Basis, type TargetRow } from './commissionLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 export const PURPLE = VrColors.violet;
 
@@ -79,10 +80,13 @@ export function CommissionRateSheet({ userId, forName }: RateSheetArgs): ReactEl
     </Box>
   );
   const footer = (
-    <Button
+    <BusyButton
       fullWidth
       variant="contained"
-      disabled={saving}
+      label={L.t('commission_save')}
+      busy={saving}
+      busyLabel={L.t('commission_please_wait')}
+      spinnerSize={18}
       onClick={() => void save()}
       sx={{
         minHeight: 48,
@@ -91,9 +95,7 @@ export function CommissionRateSheet({ userId, forName }: RateSheetArgs): ReactEl
         color: '#FFFFFF',
         '&:hover': { bgcolor: '#6D28D9' },
       }}
-    >
-      {saving ? L.t('commission_please_wait') : L.t('commission_save')}
-    </Button>
+    />
   );
 
   return (

@@ -1,21 +1,15 @@
-// Small pieces the module's tabs and ledgers share: the full spinner, the
-// error with its Retry, the orange page bar, the form dialog whose Save
+// Small pieces the module's tabs and ledgers share: the full spinner in its
+// orange, the orange page bar, the form dialog whose Save
 // sends one request per tap and stays open with the failure's text, and the
 // page's scroll area for the long lists drawn only near the view.
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Typography,
-} from '@mui/material';
-import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
 import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
-import { newIdempotencyKey } from '../../services/api/queue';
+import { BusyButton } from '../widgets/BusyButton';
+import { LoadingSpinner } from '../widgets/LoadView';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
 import { ORANGE } from './bookingLogic';
 import { cleanError } from './DeliveryDialog';
 import { PageFrame } from '../widgets/PageFrame';
@@ -31,34 +25,12 @@ export const FIELD_SX = {
   '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ORANGE },
 } as const;
 
-export function FullSpinner(): ReactElement {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
-      <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: ORANGE }} />
-    </Box>
-  );
-}
+/** The module's Retry: its own word, on its own orange. */
+export const RETRY_TEXT = () => L.t('gym_retry');
 
-export function ErrorRetry({ text, onRetry }: { text: string; onRetry?: () => void }): ReactElement {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
-      <Box>
-        <Typography role="alert" sx={{ color: '#B91C1C', mb: 1.5 }}>
-          {text}
-        </Typography>
-        {onRetry && (
-          <Button
-            variant="contained"
-            onClick={onRetry}
-            style={{ backgroundColor: ORANGE, color: '#FFFFFF' }}
-            sx={{ minHeight: 44 }}
-          >
-            {L.t('gym_retry')}
-          </Button>
-        )}
-      </Box>
-    </Box>
-  );
+/** The module's full spinner, in its orange. */
+export function FullSpinner(): ReactElement {
+  return <LoadingSpinner color={ORANGE} />;
 }
 
 /** The bar of a page pushed from the module: back, a title and a subtitle, then its actions. */
@@ -118,29 +90,20 @@ export function FormDialog({
   title: string;
   saveLabel: string;
   saveColor?: string;
-  submit: () => Promise<string | null | 'ignore'>;
+  /** Checks the fields and sends; a problem found comes back as its text. `keyFor` keys a money write. */
+  submit: (keyFor: (body: unknown) => string) => Promise<string | null | 'ignore'>;
   children: ReactNode;
 }): ReactElement {
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const write = useKeyedWrite({ holdOpen: true, refusal: (_text, e) => setError(cleanError(e)) });
+  const busy = write.saving;
   const save = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+    if (write.busy()) return;
     setError(null);
-    nav.setDismissible(route.id, false);
-    try {
-      const problem = await submit();
+    await write.run(submit, (problem) => {
       if (problem === null) route.close(true);
       else if (problem !== 'ignore') setError(problem);
-    } catch (e) {
-      setError(cleanError(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-      nav.setDismissible(route.id, true);
-    }
+    });
   };
   return (
     <>
@@ -162,78 +125,29 @@ export function FormDialog({
           disabled={busy}
           sx={{ color: GREY, minHeight: 44 }}
           onClick={() => {
-            if (!running.current) route.close(false);
+            if (!write.busy()) route.close(false);
           }}
         >
           {L.t('gym_cancel_3')}
         </Button>
-        <BusyButton busy={busy} label={saveLabel} color={saveColor} onClick={() => void save()} />
+        <BusyButton
+          variant="contained"
+          busy={busy}
+          label={saveLabel}
+          spinnerSize={18}
+          spinnerColor="#FFFFFF"
+          onClick={() => void save()}
+          style={{ backgroundColor: busy ? '#64748B' : saveColor, color: '#FFFFFF' }}
+          sx={{ minHeight: 44 }}
+        />
       </DialogActions>
     </>
-  );
-}
-
-/**
- * A save button that keeps its size and place while its request runs: the
- * label stays laid out (hidden) under the spinner, so nothing beside it moves
- * under the finger, and a tap on it then does nothing.
- */
-export function BusyButton({
-  busy,
-  label,
-  color,
-  onClick,
-  fullWidth = false,
-}: {
-  busy: boolean;
-  label: string;
-  color: string;
-  onClick: () => void;
-  fullWidth?: boolean;
-}): ReactElement {
-  return (
-    <Button
-      variant="contained"
-      fullWidth={fullWidth}
-      aria-label={label}
-      aria-disabled={busy}
-      aria-busy={busy}
-      onClick={() => {
-        if (!busy) onClick();
-      }}
-      style={{ backgroundColor: busy ? '#64748B' : color, color: '#FFFFFF' }}
-      sx={{ minHeight: 44, position: 'relative' }}
-    >
-      <Box component="span" sx={{ visibility: busy ? 'hidden' : 'visible' }}>
-        {label}
-      </Box>
-      {busy && (
-        <CircularProgress
-          size={18}
-          aria-hidden
-          sx={{ color: '#FFFFFF', position: 'absolute', top: '50%', left: '50%', mt: '-9px', ml: '-9px' }}
-        />
-      )}
-    </Button>
   );
 }
 
 /** Opens a form dialog; true only when it saved. */
 export async function showForm(body: (route: Route<boolean>) => ReactElement): Promise<boolean> {
   return (await nav.showDialog<boolean>(body)) === true;
-}
-
-/**
- * The idempotency key of a money write: the same body sent again (a retry after
- * a failure) carries the key of its first send; a changed body is a new write.
- */
-export function useBodyKey(makeKey: () => string = newIdempotencyKey): (body: unknown) => string {
-  const kept = useRef<{ body: string; key: string } | null>(null);
-  return (body) => {
-    const text = JSON.stringify(body);
-    if (kept.current === null || kept.current.body !== text) kept.current = { body: text, key: makeKey() };
-    return kept.current.key;
-  };
 }
 
 /**

@@ -20,10 +20,11 @@ import { nav, useOptionalRoute } from '../../core/nav';
 import type { ConstructionDashboard } from '../../models/construction';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { openScreen } from '../registry';
+import { LoadView } from '../widgets/LoadView';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad, type Load } from '../widgets/useLoad';
 import { ORANGE, PAGE_BG, taka } from './bookingLogic';
-import { ErrorRetry, FullSpinner, GREEN } from './ConstructionBits';
+import { GREEN, RETRY_TEXT } from './ConstructionBits';
 import { DailyRatesScreen } from './DailyRatesScreen';
 import { cleanError } from './DeliveryDialog';
 import { openBookingCreate } from './openBookingCreate';
@@ -213,10 +214,22 @@ function DashboardTab({
   load: Load<ConstructionDashboard>;
   onTab: (tab: number) => void;
 }): ReactElement {
-  const { data, loading, error, reload } = load;
-  if (loading) return <FullSpinner />;
-  if (error !== null) return <ErrorRetry text={error} onRetry={() => void reload()} />;
-  if (data === undefined) return <FullSpinner />;
+  return (
+    <LoadView load={load} everyLoad color={ORANGE} retryLabel={RETRY_TEXT()}>
+      {(data) => <Dashboard data={data} reload={load.reload} onTab={onTab} />}
+    </LoadView>
+  );
+}
+
+function Dashboard({
+  data,
+  reload,
+  onTab,
+}: {
+  data: ConstructionDashboard;
+  reload: () => Promise<void>;
+  onTab: (tab: number) => void;
+}): ReactElement {
   const s = data.stats;
   const alert = data.rateAlert;
   const newBooking = async () => {

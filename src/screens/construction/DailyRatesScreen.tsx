@@ -13,9 +13,7 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import {
   Box,
-  Button,
   ButtonBase,
-  CircularProgress,
   IconButton,
   InputAdornment,
   LinearProgress,
@@ -28,13 +26,13 @@ import {
 import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import { showSnack } from '../../core/snack';
+import { showSnack } from '../widgets/notify';
 import type { ConstructionCustomerRateItem } from '../../models/construction';
 import type { Party } from '../../models/party';
 import { useAppStore } from '../../state/AppStateProvider';
 import { useLoad } from '../widgets/useLoad';
 import { ORANGE, taka } from './bookingLogic';
-import { ErrorRetry, FIELD_SX, FullSpinner } from './ConstructionBits';
+import { FIELD_SX, FullSpinner, RETRY_TEXT } from './ConstructionBits';
 import { cleanError } from './DeliveryDialog';
 import {
   collectRates,
@@ -45,6 +43,8 @@ import {
   rateUnset,
   unsetBanner,
 } from './listsLogic';
+import { BusyButton } from '../widgets/BusyButton';
+import { LoadFailure } from '../widgets/LoadView';
 
 const BLUE = '#1E3A8A';
 const BEIGE = '#F1E7DA';
@@ -114,17 +114,17 @@ function SaveBar({
 }) {
   return (
     <Box sx={{ p: 1.5, bgcolor: '#FFFFFF', borderTop: `1px solid ${BEIGE}` }}>
-      <Button
+      <BusyButton
         fullWidth
         variant="contained"
-        disabled={busy}
         aria-label={label}
         onClick={onSave}
         style={{ backgroundColor: busy ? '#94A3B8' : color, color: '#FFFFFF' }}
         sx={{ minHeight: 48, fontWeight: 800 }}
-      >
-        {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={label} /> : label}
-      </Button>
+        label={label}
+        busy={busy}
+        spinnerColor="#FFFFFF"
+      />
     </Box>
   );
 }
@@ -245,7 +245,14 @@ export function DailyRatesScreen(): ReactElement {
   let body: ReactNode;
   if (loading || (rates === undefined && error === null)) body = <FullSpinner />;
   else if (error !== null || rates === undefined)
-    body = <ErrorRetry text={error ?? ''} onRetry={() => void reload()} />;
+    body = (
+      <LoadFailure
+        text={error ?? ''}
+        color={ORANGE}
+        retryLabel={RETRY_TEXT()}
+        onRetry={() => void reload()}
+      />
+    );
   else {
     const market = (
       <>

@@ -9,25 +9,23 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import ScaleRounded from '@mui/icons-material/ScaleRounded';
 import {
   Box,
-  Button,
   ButtonBase,
   Chip,
-  CircularProgress,
   Divider,
   InputAdornment,
   MenuItem,
   TextField,
   Typography,
 } from '@mui/material';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import type { ConstructionBooking } from '../../models/construction';
 import type { JsonMap } from '../../services/api/core';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
 import { pickDate } from '../widgets/PeriodBar';
-import { errorText } from '../widgets/Toast';
+import { errorText } from '../widgets/notify';
 import { ORANGE, plainQty, qtyTo, taka } from './bookingLogic';
 import {
   DELIVERY_METHODS,
@@ -39,6 +37,7 @@ import {
   typedFigure,
   type DeliveryMethod,
 } from './deliveryLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 const GREEN = '#15803D';
 const AMBER_TEXT = '#B45309';
@@ -91,15 +90,10 @@ function CalcRow({
 
 export interface DeliveryDialogProps {
   booking: ConstructionBooking;
-  makeKey?: () => string;
   now?: () => Date;
 }
 
-export function DeliveryDialog({
-  booking: b,
-  makeKey = newIdempotencyKey,
-  now = () => new Date(),
-}: DeliveryDialogProps): ReactElement {
+export function DeliveryDialog({ booking: b, now = () => new Date() }: DeliveryDialogProps): ReactElement {
   const { api } = useAppStore();
   const route = useRoute<JsonMap>();
   const [qty, setQty] = useState('');
@@ -109,11 +103,15 @@ export function DeliveryDialog({
   const [notes, setNotes] = useState('');
   const [date, setDate] = useState(now);
   const [method, setMethod] = useState<DeliveryMethod>('cash');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const sending = useRef(false);
   // One key per challan: the same challan confirmed again after a failure is known by it.
-  const key = useRef<{ body: string; key: string } | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const {
+    saving: busy,
+    busy: sending,
+    send,
+  } = useKeyedWrite({
+    refusal: (_text, e) => setError(cleanError(e)),
+  });
 
   const unit = b.unit;
   const q = typedFigure(qty);
@@ -121,28 +119,18 @@ export function DeliveryDialog({
   const remaining = b.remainingQuantity;
 
   const submit = async () => {
-    if (sending.current) return;
+    if (sending()) return;
     const read = readDeliveryForm(b, { qty, cash, truck, driver, notes, date, method });
     if ('error' in read) {
       setError(read.error);
       return;
     }
-    const body = JSON.stringify(read.input);
-    if (key.current === null || key.current.body !== body) key.current = { body, key: makeKey() };
-    sending.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      const answer = await api.constructionDeliver(b.id, { ...read.input, idempotencyKey: key.current.key });
-      if (route.isOpen) route.close(answer);
-    } catch (e) {
-      if (route.isOpen) {
-        setBusy(false);
-        setError(cleanError(e));
-      }
-    } finally {
-      sending.current = false;
-    }
+    await send(
+      read.input,
+      (idempotencyKey) => api.constructionDeliver(b.id, { ...read.input, idempotencyKey }),
+      (answer) => route.close(answer),
+    );
   };
 
   const chooseDate = async () => {
@@ -407,10 +395,9 @@ export function DeliveryDialog({
           <Typography sx={{ fontSize: 13.5, fontWeight: 600 }}>{error}</Typography>
         </Box>
       )}
-      <Button
+      <BusyButton
         fullWidth
         variant="contained"
-        disabled={busy}
         onClick={() => void submit()}
         aria-label={L.t('construction_confirm_delivery_challan')}
         sx={{
@@ -422,13 +409,10 @@ export function DeliveryDialog({
           color: '#FFFFFF',
           '&:hover': { bgcolor: ORANGE },
         }}
-      >
-        {busy ? (
-          <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
-        ) : (
-          L.t('construction_confirm_delivery_challan')
-        )}
-      </Button>
+        label={L.t('construction_confirm_delivery_challan')}
+        busy={busy}
+        spinnerColor="#FFFFFF"
+      />
     </Box>
   );
 }

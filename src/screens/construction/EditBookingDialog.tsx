@@ -14,12 +14,12 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import type { ConstructionBooking } from '../../models/construction';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
 import { ORANGE, plainQty, qtyTo, taka } from './bookingLogic';
 import { cleanError } from './DeliveryDialog';
 import { DialogFooter, DialogHeading, ErrorBox, FigureLine, FOCUS_ORANGE } from './dialogParts';
@@ -42,14 +42,9 @@ const Calc = FigureLine;
 export interface EditBookingDialogProps {
   booking: ConstructionBooking;
   marketRate: number;
-  makeKey?: () => string;
 }
 
-export function EditBookingDialog({
-  booking: b,
-  marketRate,
-  makeKey = newIdempotencyKey,
-}: EditBookingDialogProps): ReactElement {
+export function EditBookingDialog({ booking: b, marketRate }: EditBookingDialogProps): ReactElement {
   const { api } = useAppStore();
   const route = useRoute<boolean>();
   const [start] = useState(() => editStart(b));
@@ -59,11 +54,16 @@ export function EditBookingDialog({
   const [advanceQty, setAdvanceQty] = useState(start.advanceQty);
   const [notes, setNotes] = useState(start.notes);
   const [mode, setMode] = useState<'amount' | 'qty'>('amount');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const sending = useRef(false);
   // One key per correction: the same correction confirmed again after a failure is known by it.
-  const key = useRef<{ body: string; key: string } | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const {
+    saving: busy,
+    busy: sending,
+    send,
+  } = useKeyedWrite({
+    holdOpen: true,
+    refusal: (_text, e) => setError(cleanError(e)),
+  });
   const unit = b.unit;
 
   const typeAdvance = (text: string, rateText = rate) => {
@@ -86,30 +86,18 @@ export function EditBookingDialog({
   const f = editFigures(qty, rate, advance, start.used);
 
   const save = async () => {
-    if (sending.current) return;
+    if (sending()) return;
     const read = readEdit({ qty, rate, advance, notes }, start, unit);
     if ('error' in read) {
       setError(read.error);
       return;
     }
-    const body = JSON.stringify(read.body);
-    if (key.current === null || key.current.body !== body) key.current = { body, key: makeKey() };
-    sending.current = true;
-    setBusy(true);
     setError(null);
-    nav.setDismissible(route.id, false);
-    try {
-      await api.constructionUpdateBooking(b.id, read.body, { idempotencyKey: key.current.key });
-      if (route.isOpen) route.close(true);
-    } catch (e) {
-      if (route.isOpen) {
-        setBusy(false);
-        setError(cleanError(e));
-        nav.setDismissible(route.id, true);
-      }
-    } finally {
-      sending.current = false;
-    }
+    await send(
+      read.body,
+      (idempotencyKey) => api.constructionUpdateBooking(b.id, read.body, { idempotencyKey }),
+      () => route.close(true),
+    );
   };
 
   const decimal = { inputMode: 'decimal' as const };

@@ -34,7 +34,7 @@ import { nav, useOptionalRoute, type Route } from '../../core/nav';
 import type { ConstructionLedgerSummary, ConstructionProductSummaryItem } from '../../models/construction';
 import type { Product } from '../../models/product';
 import { bengaliFontFaceCss } from '../../core/printFont';
-import { showSnack } from '../../core/snack';
+import { showSnack } from '../widgets/notify';
 import { voucherBusinessName } from '../../models/construction';
 import { printHtml } from '../../services/files';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -43,7 +43,6 @@ import { useLoad } from '../widgets/useLoad';
 import { ORANGE, PAGE_BG, printFailedText, taka } from './bookingLogic';
 import {
   AMBER,
-  ErrorRetry,
   FormDialog,
   FullSpinner,
   GREEN,
@@ -51,7 +50,6 @@ import {
   PageBar,
   RED,
   showForm,
-  useBodyKey,
   usePageScroller,
 } from './ConstructionBits';
 import { LEDGER_PAGE_CSS, ledgerStatementHtml } from './constructionPrint';
@@ -71,6 +69,7 @@ import {
   type LedgerKind,
   type SaleForm,
 } from './ledgerLogic';
+import { LoadFailure } from '../widgets/LoadView';
 
 const TEAL = '#0F766E';
 
@@ -172,7 +171,7 @@ function LedgerView({
 
   let body: ReactNode;
   if (loading) body = <FullSpinner />;
-  else if (error !== null) body = <ErrorRetry text={error} />;
+  else if (error !== null) body = <LoadFailure text={error} />;
   else if (data !== undefined) {
     const s = data.summary;
     const shown = shownEntries(data.timeline, filter);
@@ -451,11 +450,10 @@ const money = { startAdornment: <InputAdornment position="start">৳</InputAdorn
 
 function PurchaseDialog({ route, supplierId }: { route: Route<boolean>; supplierId: number }): ReactElement {
   const { api } = useAppStore();
-  const keyFor = useBodyKey();
   const [name, setName] = useState('');
   const [qty, setQty] = useState('');
   const [rate, setRate] = useState('');
-  const submit = async () => {
+  const submit = async (keyFor: (body: unknown) => string) => {
     const read = purchaseBody({ name, qty, rate }, new Date());
     if ('error' in read) return read.error;
     await api.constructionAddSupplierPurchase(supplierId, read.body, { idempotencyKey: keyFor(read.body) });
@@ -498,10 +496,9 @@ function SupplierPaymentDialog({
   supplierId: number;
 }): ReactElement {
   const { api } = useAppStore();
-  const keyFor = useBodyKey();
   const [amount, setAmount] = useState('');
   const [notes, setNotes] = useState('');
-  const submit = async () => {
+  const submit = async (keyFor: (body: unknown) => string) => {
     const read = supplierPaymentBody({ amount, notes }, new Date());
     if ('error' in read) return read.error;
     await api.constructionAddSupplierPayment(supplierId, read.body, { idempotencyKey: keyFor(read.body) });
@@ -591,12 +588,11 @@ const METHODS: ReadonlyArray<[value: string, label: () => string]> = [
 
 function ReceiptSheet({ route, partyId }: { route: Route<boolean>; partyId: number }): ReactElement {
   const { api } = useAppStore();
-  const keyFor = useBodyKey();
   const [opened] = useState(() => new Date());
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState('cash');
   const [notes, setNotes] = useState('');
-  const submit = async () => {
+  const submit = async (keyFor: (body: unknown) => string) => {
     const read = partyReceiptBody({ amount, method, notes }, opened);
     if ('error' in read) return read.error;
     await api.constructionAddPartyReceipt(partyId, read.body, { idempotencyKey: keyFor(read.body) });
@@ -658,7 +654,6 @@ function SaleSheet({
   products: readonly Product[];
 }): ReactElement {
   const { api } = useAppStore();
-  const keyFor = useBodyKey();
   const [opened] = useState(() => new Date());
   const [custom, setCustom] = useState(products.length === 0);
   const [f, setF] = useState<SaleForm>({
@@ -677,7 +672,7 @@ function SaleSheet({
       return recalc ? { ...next, total: recalcTotal(next) } : next;
     });
   const chosen = products.find((p) => p.id === f.productId) ?? null;
-  const submit = async () => {
+  const submit = async (keyFor: (body: unknown) => string) => {
     const read = partySaleBody({ ...f, productName: chosen ? chosen.name : f.productName }, opened);
     if ('error' in read) return read.error;
     await api.constructionAddPartySale(partyId, read.body, { idempotencyKey: keyFor(read.body) });

@@ -15,10 +15,11 @@ import { screenView } from '../registry';
 import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { useLoad } from '../widgets/useLoad';
 import { ORANGE, taka } from './bookingLogic';
-import { AMBER, ErrorRetry, FormDialog, FullSpinner, RED, showForm } from './ConstructionBits';
+import { AMBER, FormDialog, RED, RETRY_TEXT, showForm } from './ConstructionBits';
 import { cleanError } from './DeliveryDialog';
 import { counterpartyBody } from './ledgerLogic';
 import { PartyLedgerScreen, SupplierLedgerScreen } from './LedgerScreens';
+import { LoadView } from '../widgets/LoadView';
 
 const SupplierDeliveryLedgerView = screenView('supplierDeliveryLedger');
 
@@ -57,9 +58,7 @@ export function PartiesSuppliersScreen(): ReactElement {
   };
 
   let body: ReactNode;
-  if (loading) body = <FullSpinner />;
-  else if (error !== null) body = <ErrorRetry text={error} onRetry={() => void reload()} />;
-  else if (tab === 0)
+  if (tab === 0)
     body = (
       <>
         <CardList
@@ -112,7 +111,9 @@ export function PartiesSuppliersScreen(): ReactElement {
         <Tab label={`${L.t('construction_suppliers')}${suppliers.length})`} sx={{ fontWeight: 700 }} />
       </Tabs>
       <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
+        <LoadView load={{ data, loading, error, reload }} everyLoad color={ORANGE} retryLabel={RETRY_TEXT()}>
+          {() => body}
+        </LoadView>
       </Box>
     </Box>
   );

@@ -14,13 +14,13 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import type { ConstructionBooking } from '../../models/construction';
 import type { JsonMap } from '../../services/api/core';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
 import { ORANGE, paidQty, plainQty, qtyTo, taka } from './bookingLogic';
 import { cleanError } from './DeliveryDialog';
 import { DialogFooter, DialogHeading, ErrorBox, FigureLine, FOCUS_ORANGE } from './dialogParts';
@@ -43,10 +43,9 @@ function Row(props: { label: string; value: string; color?: string }) {
 
 export interface PaymentDialogProps {
   booking: ConstructionBooking;
-  makeKey?: () => string;
 }
 
-export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: PaymentDialogProps): ReactElement {
+export function PaymentDialog({ booking: b }: PaymentDialogProps): ReactElement {
   const { api } = useAppStore();
   const route = useRoute<JsonMap>();
   const start = paymentPrefill(b);
@@ -55,11 +54,16 @@ export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: Payme
   const [notes, setNotes] = useState('');
   const [mode, setMode] = useState<'amount' | 'qty'>('amount');
   const [method, setMethod] = useState<PaymentMethod>('cash');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const sending = useRef(false);
   // One key per payment: the same payment confirmed again after a failure is known by it.
-  const key = useRef<{ body: string; key: string } | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const {
+    saving: busy,
+    busy: sending,
+    send,
+  } = useKeyedWrite({
+    holdOpen: true,
+    refusal: (_text, e) => setError(cleanError(e)),
+  });
 
   const r = b.lockedRate;
   const u = b.unpaidBookingValue;
@@ -77,33 +81,18 @@ export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: Payme
   };
 
   const submit = async () => {
-    if (sending.current) return;
+    if (sending()) return;
     const read = readPayment(amount, method, notes);
     if ('error' in read) {
       setError(read.error);
       return;
     }
-    const body = JSON.stringify(read.input);
-    if (key.current === null || key.current.body !== body) key.current = { body, key: makeKey() };
-    sending.current = true;
-    setBusy(true);
     setError(null);
-    nav.setDismissible(route.id, false);
-    try {
-      const answer = await api.constructionAddPayment(b.id, {
-        ...read.input,
-        idempotencyKey: key.current.key,
-      });
-      if (route.isOpen) route.close(answer);
-    } catch (e) {
-      if (route.isOpen) {
-        setBusy(false);
-        setError(cleanError(e));
-        nav.setDismissible(route.id, true);
-      }
-    } finally {
-      sending.current = false;
-    }
+    await send(
+      read.input,
+      (idempotencyKey) => api.constructionAddPayment(b.id, { ...read.input, idempotencyKey }),
+      (answer) => route.close(answer),
+    );
   };
 
   return (

@@ -24,9 +24,10 @@ import type { ConstructionBooking } from '../../models/construction';
 import { useAppStore } from '../../state/AppStateProvider';
 import { openScreen } from '../registry';
 import { PullToRefresh } from '../widgets/PullToRefresh';
+import { LoadView } from '../widgets/LoadView';
 import { useLoad } from '../widgets/useLoad';
 import { ORANGE, taka } from './bookingLogic';
-import { ErrorRetry, FullSpinner, GREEN } from './ConstructionBits';
+import { GREEN, RETRY_TEXT } from './ConstructionBits';
 import { cleanError } from './DeliveryDialog';
 import { BOOKING_CHIPS, bookingBadge, bookingProgress, joinPages } from './listsLogic';
 import { openBookingCreate } from './openBookingCreate';
@@ -100,44 +101,50 @@ export function RateLockBookingsScreen(): ReactElement {
 
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
-  let body: ReactElement;
-  if (loading) body = <FullSpinner />;
-  else if (error !== null) body = <ErrorRetry text={error} onRetry={() => void refresh()} />;
-  else if (list === undefined) body = <FullSpinner />;
-  else if (list.rows.length === 0)
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', color: '#57534E' }}>
-        <Box>
-          <LockClockOutlined sx={{ fontSize: 64, color: '#A8A29E' }} aria-hidden />
-          <Typography>{L.t('construction_no_rate_lock_bookings_found')}</Typography>
-        </Box>
+  const empty = (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', color: '#57534E' }}>
+      <Box>
+        <LockClockOutlined sx={{ fontSize: 64, color: '#A8A29E' }} aria-hidden />
+        <Typography>{L.t('construction_no_rate_lock_bookings_found')}</Typography>
       </Box>
-    );
-  else
-    body = (
-      <PullToRefresh onRefresh={refresh} onScroller={setScroller} sx={{ flex: 1 }}>
-        <Box sx={{ p: 1.5, pb: 10 }} data-testid="booking-list">
-          {scroller && (
-            <Virtuoso
-              customScrollParent={scroller}
-              data={list.rows}
-              computeItemKey={(_i, b) => b.id}
-              endReached={() => void nextPage()}
-              itemContent={(_i, b) => <BookingCard booking={b} onOpen={() => void openBooking(b.id)} />}
+    </Box>
+  );
+  const rows = (list: Paged) => (
+    <PullToRefresh onRefresh={refresh} onScroller={setScroller} sx={{ flex: 1 }}>
+      <Box sx={{ p: 1.5, pb: 10 }} data-testid="booking-list">
+        {scroller && (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={list.rows}
+            computeItemKey={(_i, b) => b.id}
+            endReached={() => void nextPage()}
+            itemContent={(_i, b) => <BookingCard booking={b} onOpen={() => void openBooking(b.id)} />}
+          />
+        )}
+        {list.page < list.lastPage && (
+          <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
+            <CircularProgress
+              size={22}
+              sx={{ color: ORANGE }}
+              aria-label={L.t('construction_loading_more')}
             />
-          )}
-          {list.page < list.lastPage && (
-            <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
-              <CircularProgress
-                size={22}
-                sx={{ color: ORANGE }}
-                aria-label={L.t('construction_loading_more')}
-              />
-            </Box>
-          )}
-        </Box>
-      </PullToRefresh>
-    );
+          </Box>
+        )}
+      </Box>
+    </PullToRefresh>
+  );
+  const body = (
+    <LoadView
+      load={{ data: list, loading, error, reload: refresh }}
+      everyLoad
+      color={ORANGE}
+      retryLabel={RETRY_TEXT()}
+      isEmpty={(l) => l.rows.length === 0}
+      empty={empty}
+    >
+      {rows}
+    </LoadView>
+  );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>

@@ -2,9 +2,10 @@
 // Cancel and the confirm button that is locked and spins while its request
 // runs, and the focused-field colours that stay readable on white.
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { Box, Button, CircularProgress, DialogActions, DialogTitle, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogTitle, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { L } from '../../core/l10n';
+import { BusyButton } from '../widgets/BusyButton';
 import { ORANGE } from './bookingLogic';
 
 const RED = '#B91C1C';
@@ -81,16 +82,15 @@ export function DialogFooter({
       <Button disabled={busy} sx={{ minHeight: 44, color: SLATE }} onClick={onCancel}>
         {L.t('gym_cancel_3')}
       </Button>
-      <Button
+      <BusyButton
         variant="contained"
-        disabled={busy}
-        startIcon={busy ? undefined : <CheckRounded />}
-        aria-label={confirm}
+        busy={busy}
+        label={confirm}
+        startIcon={<CheckRounded />}
+        spinnerColor="#FFFFFF"
         onClick={onConfirm}
         sx={{ minHeight: 44, bgcolor: color, color: '#FFFFFF', '&:hover': { bgcolor: color } }}
-      >
-        {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : confirm}
-      </Button>
+      />
     </DialogActions>
   );
 }

@@ -27,7 +27,7 @@ import type { Product } from '../../models/product';
 import { Drafts, OrderDraft } from '../../services/drafts';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import {
   addProduct,
   editedItem,

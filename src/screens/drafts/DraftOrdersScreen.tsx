@@ -5,12 +5,12 @@ import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
-import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
 import { nav, useOptionalRoute, type Route } from '../../core/nav';
-import { showSnack } from '../../core/snack';
+import { showError, showSnack, showSuccess } from '../widgets/notify';
 import { VrColors } from '../../core/theme';
 import { Drafts, OrderDraft } from '../../services/drafts';
 import type { AppState } from '../../state/appState';
@@ -19,12 +19,12 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showError, showSuccess } from '../widgets/Toast';
 import { askDraftName } from '../shared/DraftNameDialog';
 
 import { DraftEditScreen } from './DraftEditScreen';
 import { isSaleDraft, isUnitLine, itemName, q } from '../shared/draftsLogic';
 import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const DELETED_SNACK_MS = 2000;
 
@@ -261,9 +261,7 @@ export function DraftOrdersScreen(): ReactElement {
         ]}
       />
       {loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={L.t('gym_loading_2')} />
-        </Box>
+        <LoadingSpinner />
       ) : (
         <PullToRefresh
           onRefresh={sync}

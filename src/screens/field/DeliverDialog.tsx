@@ -22,7 +22,7 @@ import { VrColors } from '../../core/theme';
 import { vrNumOrNull, type JsonObject } from '../../models/json';
 import type { Api } from '../../services/api';
 import { screenView } from '../registry';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { deliverFigures, deliverStart, WriteKeys } from './srTabsLogic';
 import { visitReceipt } from './visitRecord';
 

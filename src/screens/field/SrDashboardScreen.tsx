@@ -10,7 +10,7 @@ import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import RouteRounded from '@mui/icons-material/RouteRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
@@ -30,6 +30,7 @@ import { countOf, HOME_PENDING_SHOWN, pendingPill, todayAndMonthStart, type SrTa
 import { newOrderTitle } from './srTexts';
 import { editVisitFlow } from './visitFlows';
 import { VisitCard } from './VisitCard';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 // The commission card is the commission area's own; it comes with the home's code on demand.
 const CommissionProgressCard = screenView('commissionProgressCard');
@@ -249,9 +250,7 @@ export function SrDashboardScreen({ reload }: SrTabProps): ReactElement {
             {L.t('field_todays_visits')}
           </Typography>
           {load.first ? (
-            <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
-              <CircularProgress aria-label={L.t('gym_loading_2')} />
-            </Box>
+            <LoadingSpinner />
           ) : (d?.visits ?? []).length === 0 ? (
             <EmptyState icon={<RouteRounded />} text={L.t('field_no_visits_yet_today')} />
           ) : (

@@ -8,7 +8,6 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import {
   Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -27,7 +26,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { screenView } from '../registry';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { SrHeader } from './SrHeader';
 import {
@@ -40,6 +39,7 @@ import {
   type SrTabProps,
 } from './srTabsLogic';
 import { MapButton } from './fieldParts';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const PartiesScreen = screenView('parties');
 const AMBER_TEXT = VrColors.darkAmberText;
@@ -234,9 +234,7 @@ export function SrDuesScreen({ reload }: SrTabProps): ReactElement {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, pt: 1 }}>
         {load.first ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 5 }}>
-            <CircularProgress aria-label={L.t('gym_loading_2')} />
-          </Box>
+          <LoadingSpinner />
         ) : (d?.shops ?? []).length === 0 ? (
           <EmptyState icon={<AccountBalanceWalletRounded />} text={L.t('field_no_shop_dues_all')} />
         ) : (

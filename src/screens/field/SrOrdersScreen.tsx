@@ -3,7 +3,7 @@
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { L } from '../../core/l10n';
@@ -20,6 +20,7 @@ import { OrderCard } from './OrderCard';
 import { SrHeader } from './SrHeader';
 import { statusOf, type Segment, type SrTabProps } from './srTabsLogic';
 import { editVisitFlow } from './visitFlows';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const SalesScreen = screenView('sales');
 
@@ -59,11 +60,7 @@ export function SrOrdersScreen({ reload }: SrTabProps): ReactElement {
   if (segment === 2) {
     body = <SalesScreen reloadSignal={reload} orderMode brandDetailShown={brandShown} />;
   } else if (orders === null) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 5 }}>
-        <CircularProgress aria-label={L.t('gym_loading_2')} />
-      </Box>
-    );
+    body = <LoadingSpinner />;
   } else if (orders.length === 0) {
     body =
       segment === 0 ? (

@@ -1,7 +1,7 @@
 // The representative's own visits of today, 7 or 30 days, each a visit card
 // that can be edited or deleted from here.
 import RouteRounded from '@mui/icons-material/RouteRounded';
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
@@ -14,6 +14,7 @@ import { SrHeader } from './SrHeader';
 import { periodChip, periodRange, VISIT_PERIODS, type SrTabProps, type VisitPeriod } from './srTabsLogic';
 import { deleteVisitFlow, editVisitFlow } from './visitFlows';
 import { VisitCard } from './VisitCard';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 export function SrVisitsScreen({ reload }: SrTabProps): ReactElement {
   const app = useAppStore();
@@ -66,9 +67,7 @@ export function SrVisitsScreen({ reload }: SrTabProps): ReactElement {
       />
       <Box sx={{ flex: 1, minHeight: 0, pt: 1 }}>
         {visits === null ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 5 }}>
-            <CircularProgress aria-label={L.t('gym_loading_2')} />
-          </Box>
+          <LoadingSpinner />
         ) : visits.length === 0 ? (
           <EmptyState icon={<RouteRounded />} text={L.t('field_no_visits')} />
         ) : (

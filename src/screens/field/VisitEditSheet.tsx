@@ -5,7 +5,7 @@ import { screenView } from '../registry';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
-import { Box, Button, CircularProgress, IconButton, Switch, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, Switch, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -17,7 +17,7 @@ import type { JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { pickDate } from '../widgets/PeriodBar';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import {
   editBody,
   editFigures,
@@ -27,6 +27,7 @@ import {
   visitEditOf,
   type VisitEdit,
 } from './visitRecord';
+import { BusyButton } from '../widgets/BusyButton';
 
 /** The newly picked photo, 44 × 44, from a blob: address kept while it is shown. */
 function PickedThumb({ file }: { file: File }): ReactElement {
@@ -159,15 +160,17 @@ export function VisitEditSheet({
   );
 
   const footer = (
-    <Button
+    <BusyButton
       variant="contained"
       fullWidth
-      disabled={saving}
       onClick={() => void save()}
       sx={{ minHeight: 48, fontWeight: 800, bgcolor: VrColors.violet }}
-    >
-      {saving ? <CircularProgress size={22} aria-label={L.t('save')} /> : L.t('field_save')}
-    </Button>
+      label={L.t('field_save')}
+      spinnerLabel={L.t('save')}
+      busy={saving}
+      spinnerSize={22}
+      spinnerColor="primary.main"
+    />
   );
 
   return (

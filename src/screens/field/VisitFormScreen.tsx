@@ -32,11 +32,12 @@ import type { Party } from '../../models/party';
 import { locate, type GeoPoint, type LocateOutcome } from '../../services/location';
 import { useAppStore } from '../../state/AppStateProvider';
 import { pickDate } from '../widgets/PeriodBar';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { ShopPickerSheet } from './ShopPickerSheet';
 import { showEditedVoucher } from './visitFlows';
 import { collectedOf, locationFirstText, visitBody, visitFigures, visitProblem, VisitUid } from './visitForm';
 import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
+import { BusyButton } from '../widgets/BusyButton';
 
 const SalesScreen = screenView('sales');
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -467,15 +468,17 @@ export function VisitFormScreen(): ReactElement {
           value={note}
           onChange={(e) => setNote(e.target.value)}
         />
-        <Button
+        <BusyButton
           variant="contained"
           fullWidth
-          disabled={saving}
           onClick={() => void _save()}
           sx={{ mt: 2, mb: 4, minHeight: 52, fontWeight: 800, bgcolor: VrColors.violet }}
-        >
-          {saving ? <CircularProgress size={22} aria-label={L.t('field_saving')} /> : L.t('field_save_visit')}
-        </Button>
+          label={L.t('field_save_visit')}
+          spinnerLabel={L.t('field_saving')}
+          busy={saving}
+          spinnerSize={22}
+          spinnerColor="primary.main"
+        />
       </Box>
     </Box>
   );

@@ -9,7 +9,7 @@ import type { Api } from '../../services/api';
 import { openExternalNow } from '../../services/files';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { lazyView } from '../widgets/lazyView';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { mapsUrl, visitReceipt } from './visitRecord';
 
 const ReceiptScreen = screenView('receipt');

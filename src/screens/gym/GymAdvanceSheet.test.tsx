@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { nav } from '../../core/nav';
-import { GymUpcomingMonth } from '../../models/gym';
-import { ApiException, type Api } from '../../services/api';
+import type { GymUpcomingMonth } from '../../models/gym';
+import type { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { later, showScreen, standInScreenHooks } from '../../test/screenKit';
+import { later, showScreen, standInScreenHooks, type Later } from '../../test/screenKit';
 import { GymAdvanceSheet } from './GymAdvanceSheet';
 import { GymMemberScreen } from './GymMemberScreen';
 
@@ -13,6 +13,8 @@ const GYM_OWNER = '01611000005';
 const PAID_MEMBER = 900101;
 /** On a running package: its months are refused by the server. */
 const PACKAGE_MEMBER = 900103;
+/** No member of the gym has this id. */
+const UNKNOWN_MEMBER = 909999;
 
 interface Write {
   path: string;
@@ -27,11 +29,17 @@ let api: Api;
 let state: AppState;
 /** While set, the next write reaches the server but its answer is lost on the way back. */
 let loseNextAnswer = false;
+/** While set, writes wait for it before they go to the server. */
+let hold: Later<void> | null = null;
+/** Changes the stand-in's answer to the months, for a shape it never sends. */
+let reshapeMonths: ((months: Array<Record<string, unknown>>) => void) | null = null;
 
 const screens = standInScreenHooks(async () => {
   writes = [];
   said = [];
   loseNextAnswer = false;
+  hold = null;
+  reshapeMonths = null;
   api = await screens.stand.login(GYM_OWNER, recording);
   state = new AppState({ api });
   state.user = await api.me();
@@ -39,7 +47,14 @@ const screens = standInScreenHooks(async () => {
 
 const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
   const method = init?.method ?? 'GET';
+  if (method !== 'GET' && hold) await hold.promise;
   const answer = await screens.stand.fetch(input, init);
+  const path = new URL(String(input)).pathname;
+  if (reshapeMonths && path.endsWith('/upcoming-months')) {
+    const json = (await answer.json()) as { months: Array<Record<string, unknown>> };
+    reshapeMonths(json.months);
+    return new Response(JSON.stringify(json), { status: answer.status, headers: answer.headers });
+  }
   if (method !== 'GET') {
     writes.push({
       path: new URL(String(input)).pathname.replace(/^\/api\/v1/, ''),
@@ -70,14 +85,9 @@ const chips = () =>
 const take = () => screen.getByRole('button', { name: 'Take advance' });
 const total = () => screen.getByTestId('advance-total');
 const count = () => screen.getByTestId('advance-count');
+const ymdOf = (m: GymUpcomingMonth) =>
+  `${m.date!.getFullYear()}-${String(m.date!.getMonth() + 1).padStart(2, '0')}-01`;
 const advances = () => writes.filter((w) => w.path === '/gym/payments/advance');
-
-function fixture(fee: number, months: Array<Record<string, unknown>>) {
-  vi.spyOn(api, 'gymUpcomingMonths').mockResolvedValue({
-    fee,
-    months: months.map((m) => GymUpcomingMonth.fromJson({ label: 'month', ...m })),
-  });
-}
 
 describe('the advance-payment sheet', () => {
   it('sends the picked months in the list’s order as days, and books what it showed', async () => {
@@ -98,12 +108,10 @@ describe('the advance-payment sheet', () => {
 
     expect(await result).toBe(true);
     expect(said).toEqual(['✓ Advance 3,000 ৳ taken']);
-    const day = (m: GymUpcomingMonth) =>
-      `${m.date!.getFullYear()}-${String(m.date!.getMonth() + 1).padStart(2, '0')}-01`;
     expect(advances()).toEqual([
       {
         path: '/gym/payments/advance',
-        body: { member_id: PAID_MEMBER, months: [day(offered[1]), day(offered[3])], method: 'bank' },
+        body: { member_id: PAID_MEMBER, months: [ymdOf(offered[1]), ymdOf(offered[3])], method: 'bank' },
         key: expect.any(String),
       },
     ]);
@@ -112,12 +120,15 @@ describe('the advance-payment sheet', () => {
   });
 
   it('totals the months’ own amounts; a paid month or one without a date cannot be picked', async () => {
-    fixture(1500, [
-      { date: '2027-01-01', label: 'জানুয়ারি', amount: 1500 },
-      { date: '2027-02-01', label: 'ফেব্রুয়ারি', amount: 700 },
-      { date: '2027-03-01', label: 'মার্চ', amount: 1500, settled: true },
-      { label: 'এপ্রিল', amount: 1500 },
-    ]);
+    // This month's bill is part paid, the month after next paid ahead.
+    const offered = (await api.gymUpcomingMonths(PAID_MEMBER)).months;
+    await api.gymCollect({ memberId: PAID_MEMBER, amount: 800, method: 'cash', note: '' });
+    await api.gymAdvance({ memberId: PAID_MEMBER, method: 'cash', months: [offered[2].date!], note: '' });
+    // The stand-in dates every month: one without a date is made from its answer.
+    reshapeMonths = (months) => {
+      delete months[3].date;
+    };
+    writes = [];
     await openSheet();
     const [jan, feb, mar, apr] = chips();
     expect(mar).toHaveTextContent('paid');
@@ -128,10 +139,13 @@ describe('the advance-payment sheet', () => {
     fireEvent.click(jan);
     fireEvent.click(feb);
     expect([total(), count()].map((e) => e.textContent)).toEqual(['2,200 ৳', '2 months']);
+    fireEvent.click(take());
+    await waitFor(() => expect(advances()).toHaveLength(1));
+    expect(advances()[0].body).toMatchObject({ months: [offered[0], offered[1]].map((m) => ymdOf(m)) });
   });
 
   it('offers no months to a member without a fee, and cannot be sent', async () => {
-    fixture(0, [{ date: '2027-01-01', amount: 1500 }]);
+    await api.gymUpdateMember(PAID_MEMBER, { monthly_fee: 0 });
     await openSheet();
     expect(screen.getByText('No monthly fee set for this member.')).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: 'Pick which months are being paid for' })).toBeNull();
@@ -139,12 +153,11 @@ describe('the advance-payment sheet', () => {
   });
 
   it('closes with no result and says why when the months cannot be loaded', async () => {
-    vi.spyOn(api, 'gymUpcomingMonths').mockRejectedValue(new ApiException('সদস্য পাওয়া যায়নি', 404));
     showScreen(state);
     let result!: Promise<boolean | undefined>;
     act(() => {
       result = nav.showSheet<boolean>(
-        <GymAdvanceSheet memberId={PAID_MEMBER} onTaken={(t) => said.push(t)} />,
+        <GymAdvanceSheet memberId={UNKNOWN_MEMBER} onTaken={(t) => said.push(t)} />,
       );
     });
     expect(await result).toBeUndefined();
@@ -194,11 +207,7 @@ describe('the advance-payment sheet', () => {
     const { closed: result } = await openSheet();
     fireEvent.click(chips()[1]);
     const gate = later<void>();
-    const real = api.gymAdvance.bind(api);
-    vi.spyOn(api, 'gymAdvance').mockImplementation(async (input) => {
-      await gate.promise;
-      return real(input);
-    });
+    hold = gate;
     fireEvent.click(take());
     fireEvent.click(take());
     expect(take()).toBeDisabled();
@@ -209,7 +218,6 @@ describe('the advance-payment sheet', () => {
     gate.resolve();
     expect(await result).toBe(true);
     await waitFor(() => expect(advances()).toHaveLength(1));
-    expect(api.gymAdvance).toHaveBeenCalledTimes(1);
   });
 });
 

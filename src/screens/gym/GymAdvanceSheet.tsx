@@ -10,12 +10,12 @@ import { bnNum, moneyFmt } from '../../core/format';
 import { useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { GymUpcomingMonth } from '../../models/gym';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
 import { useLoad } from '../widgets/useLoad';
 import { advanceTotal, chosenDays, monthKey, pickable, toggled } from './advanceLogic';
-import { MethodAndNote, SheetLoading, SheetSend, useSheetWrite } from './GymCollectSheet';
+import { MethodAndNote, SheetLoading, SheetSend } from './GymCollectSheet';
 import { owes } from './gymMemberLogic';
 import { L } from '../../core/l10n';
 
@@ -86,7 +86,7 @@ export function GymAdvanceSheet({ memberId, onTaken }: GymAdvanceSheetProps): Re
   const [selection, setSelection] = useState<ReadonlySet<string>>(() => new Set());
   const [method, setMethod] = useState('cash');
   const [note, setNote] = useState('');
-  const { saving, refused, send } = useSheetWrite(route, newIdempotencyKey);
+  const { saving, refused, send } = useKeyedWrite({ holdOpen: true, refusal: 'inline' });
 
   // A failed load closes the sheet; the load has said why.
   useEffect(() => {
@@ -101,13 +101,15 @@ export function GymAdvanceSheet({ memberId, onTaken }: GymAdvanceSheetProps): Re
   const submit = async () => {
     if (days.length === 0) return;
     const trimmed = note.trim();
-    await send(JSON.stringify([days, method, trimmed]), async (idempotencyKey) => {
-      await app.api.gymAdvance({ memberId, method, months: days, note: trimmed, idempotencyKey });
-      if (route.isOpen) {
+    await send(
+      [days, method, trimmed],
+      (idempotencyKey) =>
+        app.api.gymAdvance({ memberId, method, months: days, note: trimmed, idempotencyKey }),
+      () => {
         route.close(true);
         onTaken(L.f('gym_taken', { amount: moneyFmt(total) }));
-      }
-    });
+      },
+    );
   };
 
   if (load.data === undefined) return <SheetLoading label={L.t('gym_loading')} />;

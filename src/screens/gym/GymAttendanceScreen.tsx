@@ -22,7 +22,7 @@ import { absentMembers, absentSubline, isToday } from './gymAttendanceLogic';
 import { memberInitial } from './gymBillsLogic';
 import { clockText } from './gymHomeLogic';
 import { GymScrolledRows } from './GymScrolledRows';
-import { useGymSnack } from './GymSnack';
+import { usePageSnack } from '../widgets/notify';
 import type { GymTabProps } from './GymTabs';
 
 const AMBER = '#F59E0B';
@@ -178,7 +178,7 @@ export function GymAttendanceScreen({ signal }: GymTabProps): ReactElement {
   const [search, setSearch] = useState('');
   // Ids of the members and records whose request is on its way: one request per tap.
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const [snackBar, say] = useGymSnack();
+  const [snackBar, say] = usePageSnack();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { data, first, loading, error, reload, shown } = useLoad<DayData>(
     async () => {

@@ -24,7 +24,7 @@ import { VrColors } from '../../core/theme';
 import type { GymBill } from '../../models/gym';
 import { useLongPress } from '../widgets/hooks/useLongPress';
 import { EmptyState } from '../widgets/Placeholders';
-import { errorText } from '../widgets/Toast';
+import { errorText } from '../widgets/notify';
 import { billKindChip, billSubline } from './gymBillsLogic';
 import { Card } from './GymMemberParts';
 import {

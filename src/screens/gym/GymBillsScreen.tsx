@@ -4,7 +4,7 @@
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import { Avatar, Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { nav } from '../../core/nav';
@@ -18,8 +18,10 @@ import { useLoad } from '../widgets/useLoad';
 import { billKindChip, billsShown, billSubline, dueShown, emptyText, memberInitial } from './gymBillsLogic';
 import { GymMemberScreen } from './GymMemberScreen';
 import { GymSearchField } from './gymParts';
-import { useGenerateBills, useGymSnack } from './GymSnack';
+import { usePageSnack } from '../widgets/notify';
+import { useGenerateBills } from './GymSnack';
 import type { GymTabProps } from './GymTabs';
+import { BusyButton } from '../widgets/BusyButton';
 import { L } from '../../core/l10n';
 
 const PURPLE = VrColors.violet;
@@ -169,7 +171,7 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
   const app = useAppStore();
   const [tab, setTab] = useState<0 | 1>(0);
   const [search, setSearch] = useState('');
-  const [snackBar, say] = useGymSnack();
+  const [snackBar, say] = usePageSnack();
   const { data, first, error, reload, shown } = useLoad<BillsData>(
     async () => {
       // One after the other: the dues report, then the open bills.
@@ -243,15 +245,17 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
         <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 800 }} noWrap>
           {L.t('gym_bills_title')}
         </Typography>
-        <Button
+        <BusyButton
           variant="outlined"
-          disabled={generating}
           onClick={() => void generate()}
-          startIcon={generating ? <CircularProgress size={16} aria-hidden /> : <ReceiptLongRounded />}
           sx={{ minHeight: 44, borderRadius: '12px', fontWeight: 700, color: PURPLE, borderColor: PURPLE }}
-        >
-          {L.t('gym_generate')}
-        </Button>
+          label={L.t('gym_generate')}
+          busy={generating}
+          startIcon={<ReceiptLongRounded />}
+          spinnerAt="icon"
+          spinnerSize={16}
+          spinnerColor="primary.main"
+        />
       </Box>
       <Box
         data-testid="gym-bills-summary"

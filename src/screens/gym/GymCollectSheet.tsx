@@ -4,26 +4,20 @@
 // after no answer carries the same idempotency key, so it is booked once, and
 // the sheet cannot be closed while it is being sent.
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Box, ButtonBase, InputAdornment, TextField, Typography } from '@mui/material';
+import { type ReactElement, useEffect, useState } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { Money } from '../../core/money';
-import { nav, useRoute, type Route } from '../../core/nav';
+import { useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { GymMemberDueResult } from '../../services/api/endpoints/gym';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
-import { errorText } from '../widgets/Toast';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
+import { errorText } from '../widgets/notify';
 import { amountText, billChipLabel, METHODS, readPositive } from './gymMemberLogic';
+import { BusyButton } from '../widgets/BusyButton';
+import { LoadingSpinner } from '../widgets/LoadView';
 import { L } from '../../core/l10n';
 
 const AMBER = VrColors.darkAmber;
@@ -68,8 +62,8 @@ export function MethodPicker({
 /** A sheet's spinner while its first answer is on its way. */
 export function SheetLoading({ label }: { label: string }): ReactElement {
   return (
-    <Box sx={{ p: 5, display: 'flex', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
-      <CircularProgress aria-label={label} />
+    <Box sx={{ px: 5, bgcolor: '#FFFFFF' }}>
+      <LoadingSpinner label={label} py={5} />
     </Box>
   );
 }
@@ -101,49 +95,21 @@ export function SheetSend({
           {refused}
         </Typography>
       )}
-      <Button
+      <BusyButton
         fullWidth
         variant="contained"
         disabled={disabled}
         onClick={onSend}
-        startIcon={saving ? <CircularProgress size={18} aria-hidden /> : <CheckRounded />}
         sx={{ minHeight: 52, fontWeight: 800, fontSize: 16, bgcolor: AMBER, color: VrColors.ink }}
-      >
-        {label}
-      </Button>
+        label={label}
+        busy={saving}
+        startIcon={<CheckRounded />}
+        spinnerAt="icon"
+        spinnerSize={18}
+        spinnerColor="primary.main"
+      />
     </>
   );
-}
-
-/**
- * One money write from a sheet: one at a time, the same idempotency key for a
- * retry of the same write (`what` tells writes apart), and no closing while it is sent.
- */
-export function useSheetWrite(route: Route<never>, makeKey: () => string) {
-  const [saving, setSaving] = useState(false);
-  const [refused, setRefused] = useState<string | null>(null);
-  const sending = useRef(false);
-  const key = useRef<{ what: string; key: string } | null>(null);
-  const send = async (what: string, write: (idempotencyKey: string) => Promise<void>) => {
-    if (sending.current) return;
-    if (key.current === null || key.current.what !== what) key.current = { what, key: makeKey() };
-    sending.current = true;
-    setRefused(null);
-    setSaving(true);
-    nav.setDismissible(route.id, false);
-    try {
-      await write(key.current.key);
-    } catch (e) {
-      if (route.isOpen) setRefused(errorText(e));
-    } finally {
-      sending.current = false;
-      if (route.isOpen) {
-        setSaving(false);
-        nav.setDismissible(route.id, true);
-      }
-    }
-  };
-  return { saving, refused, send };
 }
 
 /** The method tiles and the note field under them. */
@@ -177,15 +143,10 @@ export interface GymCollectSheetProps {
   memberId: number;
   /** A failed load, told on the page's message bar once the sheet has closed. */
   onFailed: (message: string) => void;
-  makeKey?: () => string;
 }
 
 /** Closes with the amount booked, or with nothing. */
-export function GymCollectSheet({
-  memberId,
-  onFailed,
-  makeKey = newIdempotencyKey,
-}: GymCollectSheetProps): ReactElement {
+export function GymCollectSheet({ memberId, onFailed }: GymCollectSheetProps): ReactElement {
   const app = useAppStore();
   const route = useRoute<number>();
   const [due, setDue] = useState<GymMemberDueResult | null>(null);
@@ -194,7 +155,7 @@ export function GymCollectSheet({
   const [method, setMethod] = useState('cash');
   const [billId, setBillId] = useState<number | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
-  const { saving, refused, send } = useSheetWrite(route, makeKey);
+  const { saving, refused, send } = useKeyedWrite({ holdOpen: true, refusal: 'inline' });
 
   useEffect(() => {
     let live = true;
@@ -224,17 +185,12 @@ export function GymCollectSheet({
       return;
     }
     const trimmed = note.trim();
-    await send(JSON.stringify([read.amount, method, trimmed, billId]), async (idempotencyKey) => {
-      await app.api.gymCollect({
-        memberId,
-        amount: read.amount,
-        method,
-        note: trimmed,
-        billId,
-        idempotencyKey,
-      });
-      if (route.isOpen) route.close(read.amount);
-    });
+    await send(
+      [read.amount, method, trimmed, billId],
+      (idempotencyKey) =>
+        app.api.gymCollect({ memberId, amount: read.amount, method, note: trimmed, billId, idempotencyKey }),
+      () => route.close(read.amount),
+    );
   };
 
   if (due === null) return <SheetLoading label={L.t('gym_collect_3')} />;

@@ -4,7 +4,8 @@ import { nav } from '../../core/nav';
 import { Observable } from '../../core/observable';
 import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { GymAttendance, GymDashboard, GymMember } from '../../models/gym';
+import { todayYmd } from '../../../server/http.ts';
+import { tables } from '../../../server/tables.ts';
 import { scrollAroundToEnd, showScreen, screenTestHooks, SilentResizeObserver } from '../../test/screenKit';
 import { startStandIn, type StandIn } from '../../test/standIn';
 import { GymAttendanceScreen } from './GymAttendanceScreen';
@@ -15,6 +16,7 @@ import { GymSetupScreen } from './GymSetupScreen';
 const GYM_OWNER = '01611000005';
 const GYM_MANAGER = '01611000016';
 const GYM_SALESMAN = '01611000018';
+const GYM_BIZ = 9;
 
 let stand: StandIn;
 let api: Api;
@@ -158,30 +160,51 @@ function scrollPullAreaToEnd(row: HTMLElement, rows: number): void {
   scrollAroundToEnd(row, rows);
 }
 
+/**
+ * The gym's members made `rows` ("Member 1"…), filed straight into the stand-in's table (thousands
+ * of posts would only slow the test), with today's attendance of each when `present`; gives their ids.
+ */
+function bigGym(rows: number, { present = false, extra = {} }: { present?: boolean; extra?: object } = {}) {
+  const [like] = tables.rows<{ id: number }>('gym_members', GYM_BIZ);
+  tables.removeWhere('gym_members', GYM_BIZ, () => true);
+  tables.removeWhere('gym_attendance', GYM_BIZ, () => true);
+  const ids: number[] = [];
+  const attendance: number[] = [];
+  for (let i = 1; i <= rows; i++) {
+    const member = tables.insert('gym_members', GYM_BIZ, {
+      ...like,
+      id: undefined,
+      status: 'active',
+      name: `Member ${i}`,
+      code: `G-${i}`,
+      ...extra,
+    });
+    ids.push(Number(member.id));
+    if (present) {
+      const row = tables.insert('gym_attendance', GYM_BIZ, {
+        member_id: member.id,
+        date: todayYmd(),
+        check_in: '06:30',
+        check_out: null,
+      });
+      attendance.push(Number(row.id));
+    }
+  }
+  return { ids, attendance };
+}
+
 describe('a home of a big gym', () => {
   const ROWS = 3000;
-  const ids = Array.from({ length: ROWS }, (_, i) => i + 1);
   const soon = new Date(Date.now() + 5 * 86_400_000).toISOString().slice(0, 10);
 
   it.each([
-    {
-      card: 'gym-home-expiring',
-      json: {
-        expiring: ids.map((id) => ({ id, name: `Member ${id}`, code: `G-${id}`, package_ends_on: soon })),
-      },
-      opens: true,
-    },
-    {
-      card: 'gym-home-attendance',
-      json: { today_attendance: ids.map((id) => ({ id, member_id: id, member_name: `Member ${id}` })) },
-      opens: false,
-    },
+    { card: 'gym-home-expiring', seed: { extra: { package_ends_on: soon } }, opens: true },
+    { card: 'gym-home-attendance', seed: { present: true }, opens: false },
   ])(
     'the $card card draws a screenful of its rows and reaches the last by scrolling',
-    async ({ card, json, opens }) => {
+    async ({ card, seed, opens }) => {
       vi.stubGlobal('ResizeObserver', SilentResizeObserver);
-      vi.spyOn(api, 'gymDashboard').mockResolvedValue(GymDashboard.fromJson(json));
-      const member = vi.spyOn(api, 'gymMember').mockReturnValue(new Promise(() => undefined));
+      const { ids } = bigGym(ROWS, seed);
       showScreen(state, <GymHomeScreen signal={new Observable(0)} onGo={() => undefined} />);
       const rows = within(await screen.findByTestId(card));
       await rows.findByText('Member 1');
@@ -191,7 +214,7 @@ describe('a home of a big gym', () => {
       expect(rows.queryByText(`Member ${ROWS}`)).toBeNull();
       if (opens) {
         fireEvent.click(rows.getByText('Member 1'));
-        await waitFor(() => expect(member).toHaveBeenCalledWith(1));
+        await waitFor(() => expect(stand.seen).toContain(`GET /gym/members/${ids[0]}`));
         act(() => nav.pop());
       }
       scrollPullAreaToEnd(await rows.findByText('Member 1'), ROWS + 12);
@@ -204,46 +227,29 @@ describe('a home of a big gym', () => {
 
 describe('a big day of attendance', () => {
   const ROWS = 3000;
-  const members = Array.from({ length: ROWS }, (_, i) =>
-    GymMember.fromJson({ id: i + 1, name: `Member ${i + 1}`, code: `G-${i + 1}`, status: 'active' }),
-  );
-  const records = members.map((m, i) =>
-    GymAttendance.fromJson({ id: i + 1, member_id: m.id, member_name: m.name, check_in: '06:30:00' }),
-  );
 
   it.each([
-    {
-      list: 'present',
-      testId: 'gym-present-row',
-      button: 'Out',
-      records,
-      members,
-      sent: 'gymCheckOut' as const,
-    },
-    {
-      list: 'absent',
-      testId: 'gym-absent-row',
-      button: 'In',
-      records: [],
-      members,
-      sent: 'gymCheckIn' as const,
-    },
+    { list: 'present', testId: 'gym-present-row', button: 'Out', present: true },
+    { list: 'absent', testId: 'gym-absent-row', button: 'In', present: false },
   ])(
     'the $list rows draw a screenful, reach the last by scrolling, and the first still taps',
-    async ({ testId, button, records, members, sent }) => {
+    async ({ testId, button, present }) => {
       vi.stubGlobal('ResizeObserver', SilentResizeObserver);
-      vi.spyOn(api, 'gymAttendance').mockResolvedValue(records);
-      vi.spyOn(api, 'gymMembers').mockResolvedValue(members);
-      const tap = vi.spyOn(api, sent).mockResolvedValue(undefined as never);
+      const { ids, attendance } = bigGym(ROWS, { present });
       showScreen(state, <GymAttendanceScreen signal={new Observable(0)} />);
       await screen.findByText('Member 1');
       // A screenful with a few more around it, not thousands.
       expect(screen.getAllByTestId(testId).length).toBeLessThan(100);
       expect(screen.queryByText(`Member ${ROWS}`)).toBeNull();
       fireEvent.click(screen.getByRole('button', { name: `${button}: Member 1` }));
-      await waitFor(() => expect(tap).toHaveBeenCalledWith(1));
+      const sent = present ? `/gym/attendance/${attendance[0]}/check-out` : '/gym/attendance/check-in';
+      await waitFor(() => expect(writes(sent)).toHaveLength(1));
+      const day = await api.gymAttendance(todayYmd());
+      const first = day.find((a) => a.member_id === ids[0]);
+      expect(first).toBeDefined();
+      expect(first!.check_out !== null).toBe(present);
       // The tap reloads the day quietly: the rows are drawn again from its answer.
-      scrollPullAreaToEnd(await screen.findByText('Member 1'), ROWS + 1);
+      scrollPullAreaToEnd(await screen.findByText(present ? 'Member 2' : 'Member 1'), ROWS + 1);
       expect(await screen.findByText(`Member ${ROWS}`)).toBeInTheDocument();
       expect(screen.queryByText('Member 1')).toBeNull();
       expect(screen.getAllByTestId(testId).length).toBeLessThan(100);

@@ -21,7 +21,8 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
-import { GymToolPage, LoadFailed, type GymSnack } from './gymParts';
+import { usePageSnack } from '../widgets/notify';
+import { GymToolPage, LoadFailed } from './gymParts';
 import { GymScrolledRows } from './GymScrolledRows';
 import { L } from '../../core/l10n';
 
@@ -131,8 +132,7 @@ export function GymDeviceScreen(): ReactElement {
   const { data, error, first, reload, shown } = useLoad<GymZkteco>(() => app.api.gymZkteco(), 'gym-device', {
     toast: false,
   });
-  const [snack, setSnack] = useState<GymSnack | null>(null);
-  const snackId = useRef(0);
+  const [snackBar, say] = usePageSnack();
   // One request per member at a time: a second tap while one runs sends nothing.
   const inFlight = useRef(new Set<number>());
   const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
@@ -147,7 +147,7 @@ export function GymDeviceScreen(): ReactElement {
       if (shown()) void reload({ silent: true });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (shown()) setSnack({ id: ++snackId.current, text: e.message, tone: 'red' });
+      if (shown()) say(e.message, 'red');
     } finally {
       inFlight.current.delete(memberId);
       if (shown()) setBusy(new Set(inFlight.current));
@@ -246,8 +246,7 @@ export function GymDeviceScreen(): ReactElement {
       title={L.t('gym_device')}
       refreshLabel={L.t('gym_refresh')}
       onRefresh={() => void reload()}
-      snack={snack}
-      onSnackClose={() => setSnack(null)}
+      snackBar={snackBar}
     >
       {body}
     </GymToolPage>

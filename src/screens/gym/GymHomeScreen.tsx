@@ -27,7 +27,8 @@ import { GymMemberScreen } from './GymMemberScreen';
 import { GymMemberFormScreen } from './GymMemberFormScreen';
 import type { GymHomeProps } from './GymTabs';
 import { GymScrolledRows } from './GymScrolledRows';
-import { useGenerateBills, useGymSnack } from './GymSnack';
+import { usePageSnack } from '../widgets/notify';
+import { useGenerateBills } from './GymSnack';
 import {
   Card,
   CardTitle,
@@ -49,7 +50,7 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
   const app = useAppStore();
   const businessName = useAppState((s) => s.user?.business_name ?? '');
   useAppState(() => L.code);
-  const [snackBar, say] = useGymSnack();
+  const [snackBar, say] = usePageSnack();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { data, first, error, reload, shown } = useLoad<GymDashboard>(() => app.api.gymDashboard(), '', {
     toast: false,

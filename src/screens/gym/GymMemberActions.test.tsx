@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/nav';
 import { currentSnack } from '../../core/snack';
-import { GymMemberProfile } from '../../models/gym';
 import type { Api } from '../../services/api';
 import { PhotoPick } from '../../services/photoPick';
 import { AppState } from '../../state/appState';
+import { multipart } from '../../test/apiKit';
 import { pictureFile } from '../../test/serverKit';
 import { showScreen, standInScreenHooks } from '../../test/screenKit';
 import { GymMemberScreen } from './GymMemberScreen';
@@ -23,25 +23,48 @@ interface Write {
 }
 
 let writes: Write[] = [];
+/** Every read sent, as its path and query. */
+let reads: string[] = [];
+/** Changes the stand-in's answer to that path, for a value it never sends. */
+let reshape: { path: string; change: (json: Record<string, unknown>) => void } | null = null;
 let api: Api;
 let state: AppState;
 
 const screens = standInScreenHooks(async () => {
+  reshape = null;
   await login(GYM_OWNER);
 });
+
+const wire = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const url = new URL(String(input));
+  if ((init?.method ?? 'GET') === 'GET') reads.push(`${url.pathname.replace(/^\/api\/v1/, '')}${url.search}`);
+  let sent = init;
+  if (init?.body instanceof FormData) {
+    // The page's form as bytes, which the platform fetch sends whatever FormData the page has.
+    const { bytes, type } = await multipart(init.body);
+    sent = {
+      ...init,
+      headers: { ...(init.headers as Record<string, string>), 'Content-Type': type },
+      body: bytes,
+    };
+  }
+  const answer = await screens.recording((w) => writes.push(w))(input, sent);
+  if (!reshape || url.pathname !== `/api/v1${reshape.path}`) return answer;
+  const json = (await answer.json()) as Record<string, unknown>;
+  reshape.change(json);
+  return new Response(JSON.stringify(json), { status: answer.status, headers: answer.headers });
+}) as typeof fetch;
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 async function login(phone: string) {
-  api = await screens.stand.login(
-    phone,
-    screens.recording((w) => writes.push(w)),
-  );
+  api = await screens.stand.login(phone, wire);
   state = new AppState({ api });
   state.user = await api.me();
   writes = [];
+  reads = [];
 }
 
 /** The member page, pushed over a root page so that it can close. */
@@ -98,29 +121,28 @@ describe('what each role is offered on the page', () => {
   });
 
   it('offers no reminder for nothing due, and no Collect tile for a due of 0.004', async () => {
-    const real = await api.gymMember(M.due);
-    const json = JSON.parse(JSON.stringify(real)) as { member: object; finance: object };
-    vi.spyOn(api, 'gymMember').mockResolvedValue(
-      GymMemberProfile.fromJson({
-        ...json,
-        member: { ...json.member, current_due: 0.004 },
-        finance: { ...json.finance, total_due: 0 },
-      }),
-    );
+    // The stand-in keeps money to the paisa: a due of 0.004 is what a faulty server might send.
+    reshape = {
+      path: `/gym/members/${M.due}`,
+      change: (json) => {
+        Object.assign(json.member as object, { current_due: 0.004 });
+        Object.assign(json.finance as object, { total_due: 0 });
+      },
+    };
     await showMember(M.due);
     expect(screen.queryByRole('button', { name: 'Send reminder' })).toBeNull();
     expect(tiles()).toEqual(['Advance', 'Diet', 'Workout']);
   });
 
   it('opens the plans for the member: the tiles by kind, the bar button for diet', async () => {
-    const plans = vi.spyOn(api, 'gymPlans');
     await showMember(M.due);
+    const plans = () => reads.filter((r) => r.startsWith('/gym/plans?'));
     fireEvent.click(quickRow().getByRole('button', { name: 'Workout' }));
-    await waitFor(() => expect(plans).toHaveBeenCalledWith('workout', { memberId: M.due }));
+    await waitFor(() => expect(plans()).toEqual([`/gym/plans?type=workout&member_id=${M.due}`]));
     act(() => void nav.pop());
     await screen.findByRole('heading', { name: '💳 Payment ledger' });
     fireEvent.click(screen.getByRole('button', { name: 'Plans' }));
-    await waitFor(() => expect(plans).toHaveBeenLastCalledWith('diet', { memberId: M.due }));
+    await waitFor(() => expect(plans().at(-1)).toBe(`/gym/plans?type=diet&member_id=${M.due}`));
   });
 
   it('hands the reminder with the open months to the message sheet', async () => {
@@ -215,7 +237,8 @@ describe('the portal password', () => {
   });
 
   it('says so when the answer brings no password, rather than showing an empty one', async () => {
-    vi.spyOn(api, 'gymResetMemberLogin').mockResolvedValue('');
+    // The stand-in always makes one: an answer without it is what a faulty server might send.
+    reshape = { path: `/gym/members/${M.due}/reset-login`, change: (json) => delete json.password };
     await showMember(M.due);
     await choose('Reset password');
     fireEvent.click(
@@ -252,10 +275,12 @@ describe('deletion', () => {
 });
 
 describe('the photo sheet', () => {
-  const withPhoto = async (url: string) => {
-    const real = await api.gymMember(M.due);
-    const json = { ...JSON.parse(JSON.stringify(real)), member: { ...real.member, photo_url: url } };
-    return vi.spyOn(api, 'gymMember').mockResolvedValue(GymMemberProfile.fromJson(json));
+  // The stand-in keeps an uploaded photo's own address; a blank one is what a faulty server might send.
+  const withPhoto = (url: string) => {
+    reshape = {
+      path: `/gym/members/${M.due}`,
+      change: (json) => Object.assign(json.member as object, { photo_url: url }),
+    };
   };
   const sheetRows = async () => {
     const sheet = await screen.findByRole('dialog', { name: 'Member photo' });
@@ -269,7 +294,7 @@ describe('the photo sheet', () => {
     ['a photo of blanks', '   ', ['Take photo', 'From gallery']],
     ['a photo', 'https://img.example/face.jpg', ['Take photo', 'From gallery', 'Remove photo']],
   ])('offers removal only for a member with a photo: %s', async (_what, url, rows) => {
-    if (url !== null) await withPhoto(url);
+    if (url !== null) withPhoto(url);
     await showMember(M.due);
     fireEvent.click(screen.getByRole('button', { name: 'Member photo' }));
     expect(await sheetRows()).toEqual(rows);
@@ -278,34 +303,35 @@ describe('the photo sheet', () => {
   it('uploads the picked photo for the member, reloads and says so', async () => {
     const file = pictureFile('face.jpg');
     const pick = vi.spyOn(PhotoPick.picker, 'pick').mockResolvedValue([file]);
-    const upload = vi.spyOn(api, 'gymUploadMemberPhoto').mockResolvedValue('https://img.example/face.jpg');
-    const reads = vi.spyOn(api, 'gymMember');
     await showMember(M.due);
+    const profileReads = () => reads.filter((r) => r === `/gym/members/${M.due}`).length;
+    const shownBefore = profileReads();
     await choose('Photo');
     fireEvent.click(await screen.findByRole('button', { name: 'From gallery' }));
     expect(await screen.findByText('Photo saved')).toBeInTheDocument();
     expect(pick).toHaveBeenCalledWith('gallery', false);
-    expect(upload.mock.calls).toEqual([[M.due, file]]);
-    expect(reads).toHaveBeenCalledTimes(2);
+    expect(writes.map((w) => `${w.method} ${w.path}`)).toEqual([`POST /gym/members/${M.due}/photo`]);
+    expect(profileReads()).toBe(shownBefore + 1);
+    expect((await api.gymMember(M.due)).member.photo_url).toMatch(/\S/);
   });
 
   it('removes the photo on the server', async () => {
-    await withPhoto('https://img.example/face.jpg');
+    await api.gymUploadMemberPhoto(M.due, pictureFile('face.jpg'));
+    writes = [];
     await showMember(M.due);
     fireEvent.click(screen.getByRole('button', { name: 'Member photo' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Remove photo' }));
     expect(await screen.findByText('Photo removed')).toBeInTheDocument();
     expect(writes.map((w) => `${w.method} ${w.path}`)).toEqual([`DELETE /gym/members/${M.due}/photo`]);
+    expect((await api.gymMember(M.due)).member.photo_url).toBeNull();
   });
 
   it('sends nothing when the camera pick is backed out of', async () => {
     const pick = vi.spyOn(PhotoPick.picker, 'pick').mockResolvedValue([]);
-    const upload = vi.spyOn(api, 'gymUploadMemberPhoto');
     await showMember(M.due);
     fireEvent.click(screen.getByRole('button', { name: 'Member photo' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Take photo' }));
     await waitFor(() => expect(pick).toHaveBeenCalledWith('camera', false));
-    expect(upload).not.toHaveBeenCalled();
     expect(writes).toEqual([]);
   });
 });

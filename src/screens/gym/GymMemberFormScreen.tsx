@@ -22,20 +22,18 @@ import {
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { nav, useRoute } from '../../core/nav';
-import { showSnack } from '../../core/snack';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
+import { errorText, showSnack, usePageSnack } from '../widgets/notify';
 import { VrColors } from '../../core/theme';
 import type { GymLookup, GymMember } from '../../models/gym';
 import type { GymLookupsResult } from '../../services/api/endpoints/gym';
 import { PhotoPick, type ImageSource } from '../../services/photoPick';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { contactPickButton } from '../widgets/ContactPickerSheet';
 import { pickDate } from '../widgets/PeriodBar';
-import { errorText } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { GymAvatar } from './GymAvatar';
-import { GymSnackbar, type GymSnack } from './gymParts';
 import { focusedLabel } from './GymCollectSheet';
 import {
   BLOOD_GROUPS,
@@ -123,12 +121,9 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
     },
   );
   const [photo, setPhoto] = useState<File | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [snack, setSnack] = useState<GymSnack | null>(null);
-  const sending = useRef(false);
+  const [snackBar, say] = usePageSnack(BUTTON_BAR);
   // One admission, one key: a retry of the same form after a lost answer is the first one again.
-  const admissionKey = useRef<{ body: string; key: string } | null>(null);
-  const snackNo = useRef(0);
+  const { saving, busy, send } = useKeyedWrite({ refusal: (text) => say(text, 'red') });
   const textsRef = useRef(texts);
   useEffect(() => {
     textsRef.current = texts;
@@ -141,9 +136,6 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
     },
     set: (v: string) => setText(key, v),
   });
-  const toast = (text: string, red: boolean) => {
-    if (route.isOpen) setSnack({ id: ++snackNo.current, text, tone: red ? 'red' : 'amber' });
-  };
 
   const pickBatch = (id: number | null) => {
     setChoices((c) => ({ ...c, batch_id: id }));
@@ -185,42 +177,34 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
   };
 
   const save = async () => {
-    if (sending.current) return;
+    if (busy()) return;
     const built = buildMemberBody(texts, choices, member);
     if (!built.ok) {
       setErrors(built.errors);
       return;
     }
     setErrors({});
-    sending.current = true;
-    setSaving(true);
-    const sent = JSON.stringify(built.body);
-    if (admissionKey.current?.body !== sent) admissionKey.current = { body: sent, key: newIdempotencyKey() };
-    const idempotencyKey = admissionKey.current.key;
-    let id: number;
-    try {
-      id = member
-        ? (await app.api.gymUpdateMember(member.id, built.body as never)).id
-        : (await app.api.gymCreateMember(built.body as never, { idempotencyKey })).id;
-    } catch (e) {
-      sending.current = false;
-      if (!route.isOpen) return;
-      setSaving(false);
-      toast(errorText(e), true);
-      return;
-    }
-    let photoFailed: string | null = null;
-    if (photo !== null) {
-      try {
-        await app.api.gymUploadMemberPhoto(id, photo);
-      } catch (e) {
-        photoFailed = L.t('gym_photo_failed') + errorText(e);
-      }
-    }
-    if (!route.isOpen) return;
-    route.close(true);
-    // Shown by the app's bar, so it stays in view on the page underneath.
-    showSnack(photoFailed ?? (isNew ? L.t('gym_added') : L.t('gym_updated')), { tone: 'plain' });
+    await send(
+      built.body,
+      async (idempotencyKey) => {
+        const id = member
+          ? (await app.api.gymUpdateMember(member.id, built.body as never)).id
+          : (await app.api.gymCreateMember(built.body as never, { idempotencyKey })).id;
+        // The member is saved; a photo that fails is said, not a failed save.
+        if (photo === null) return null;
+        try {
+          await app.api.gymUploadMemberPhoto(id, photo);
+          return null;
+        } catch (e) {
+          return L.t('gym_photo_failed') + errorText(e);
+        }
+      },
+      (photoFailed) => {
+        route.close(true);
+        // Shown by the app's bar, so it stays in view on the page underneath.
+        showSnack(photoFailed ?? (isNew ? L.t('gym_added') : L.t('gym_updated')), { tone: 'plain' });
+      },
+    );
   };
 
   const field = (
@@ -441,7 +425,7 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
         </Button>
       </Box>
       {/* Over the bottom button, never on it: a failed admission can be sent again at once. */}
-      <GymSnackbar snack={snack} onClose={() => setSnack(null)} above={BUTTON_BAR} />
+      {snackBar}
     </Box>
   );
 }

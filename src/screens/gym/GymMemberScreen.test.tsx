@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/nav';
-import { GymMember, GymMemberProfile } from '../../models/gym';
 import type { Api } from '../../services/api';
+import { ApiCore } from '../../services/api/core';
 import { Observable } from '../../core/observable';
 import { AppState } from '../../state/appState';
-import { later, showScreen, standInScreenHooks } from '../../test/screenKit';
+import { tables } from '../../../server/tables.ts';
+import { later, showScreen, standInScreenHooks, type Later } from '../../test/screenKit';
 import { GymMemberScreen } from './GymMemberScreen';
 import { GymMembersListScreen, SEARCH_DEBOUNCE_MS } from './GymMembersListScreen';
 import { GymReceiptScreen } from './GymReceiptScreen';
@@ -15,6 +16,7 @@ const GYM_MANAGER = '01611000016';
 const GYM_SALESMAN = '01611000018';
 const DUE_MEMBER = 900102;
 const PARTIAL_TXN = 900304;
+const GYM_BIZ = 9;
 
 interface Write {
   path: string;
@@ -27,16 +29,51 @@ let api: Api;
 let state: AppState;
 /** While set, the next write reaches the server but its answer is lost on the way back. */
 let loseNextAnswer = false;
+/** Every read sent, by its path. */
+let reads: string[] = [];
+/** While set, writes wait for it before they go to the server. */
+let hold: Later<void> | null = null;
+/** The next read of this path finds no connection. */
+let cutRead: string | null = null;
+/** The next read of this path is answered with this, a shape the stand-in never sends. */
+let unreadable: { path: string; json: unknown } | null = null;
+/** Changes the stand-in's answers to that path, for values it never sends. */
+let reshape: { path: string; change: (json: Record<string, unknown>) => void } | null = null;
 
 const screens = standInScreenHooks(async () => {
   writes = [];
   loseNextAnswer = false;
+  hold = null;
+  cutRead = null;
+  unreadable = null;
+  reshape = null;
   await login(GYM_OWNER);
 });
 
 const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
   const method = init?.method ?? 'GET';
-  const answer = await screens.stand.fetch(input, init);
+  const path = new URL(String(input)).pathname.replace(/^\/api\/v1/, '');
+  if (method === 'GET') {
+    reads.push(path);
+    if (cutRead === path) {
+      cutRead = null;
+      throw new TypeError('Failed to fetch');
+    }
+    if (unreadable?.path === path) {
+      const { json } = unreadable;
+      unreadable = null;
+      return new Response(JSON.stringify(json), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }
+  } else if (hold) await hold.promise;
+  let answer = await screens.stand.fetch(input, init);
+  if (method === 'GET' && reshape?.path === path) {
+    const json = (await answer.json()) as Record<string, unknown>;
+    reshape.change(json);
+    answer = new Response(JSON.stringify(json), { status: answer.status, headers: answer.headers });
+  }
   if (method !== 'GET') {
     const url = new URL(String(input));
     const key = new Headers(init?.headers).get('Idempotency-Key');
@@ -58,6 +95,7 @@ async function login(phone: string) {
   state = new AppState({ api });
   state.user = await api.me();
   writes = [];
+  reads = [];
 }
 
 async function showMember(id = DUE_MEMBER) {
@@ -83,13 +121,10 @@ describe('the member page', () => {
   });
 
   it('ends the spinner with the message and a Retry when the answer cannot be read', async () => {
-    const spy = vi
-      .spyOn(api, 'gymMember')
-      .mockRejectedValueOnce(new Error('Bad answer: "member" is missing'));
+    unreadable = { path: `/gym/members/${DUE_MEMBER}`, json: { success: true } };
     showScreen(state, <GymMemberScreen memberId={DUE_MEMBER} />);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Bad answer');
+    expect(await screen.findByRole('alert')).toHaveTextContent('"member" is not a JSON object');
     expect(screen.queryByTestId('list-skeleton')).toBeNull();
-    spy.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByRole('heading', { name: '💳 Payment ledger' });
   });
@@ -107,44 +142,44 @@ describe('the member page', () => {
 });
 
 describe('the package card', () => {
-  const withPackage = (due: number) =>
-    GymMemberProfile.fromJson({
-      member: { id: 900103, name: 'Rubina', status: 'active' },
-      membership: {
-        months: 1,
-        package: {
-          name: 'Quarter',
-          months: 3,
-          price: 4000,
-          paid: 4000 - due,
-          due,
-          is_running: true,
-          days_left: 40,
-        },
+  const PACKAGE_MEMBER = 900103;
+  // The stand-in keeps money to the paisa and the seeded package is paid up: the due is put in its answer.
+  const packageDue = (due: number) => {
+    reshape = {
+      path: `/gym/members/${PACKAGE_MEMBER}`,
+      change: (json) => {
+        const pkg = (json.membership as { package: { price: number } }).package;
+        Object.assign(pkg, { due, paid: pkg.price - due });
       },
-    });
+    };
+  };
 
   it('counts a due of 0.004 as cleared and offers no promise', async () => {
-    vi.spyOn(api, 'gymMember').mockResolvedValue(withPackage(0.004));
-    await showMember(900103);
+    packageDue(0.004);
+    await showMember(PACKAGE_MEMBER);
     const card = within(screen.getByRole('region', { name: '🎟️ Package' }));
     expect(card.getByText('Cleared')).toBeInTheDocument();
-    expect(card.getByText('40 days left')).toBeInTheDocument();
+    expect(card.getByText(/\d+ days left/)).toBeInTheDocument();
     expect(card.queryByRole('button')).toBeNull();
   });
 
   it('saves the promised day as the local calendar day, then reloads', async () => {
-    const reads = vi.spyOn(api, 'gymMember').mockResolvedValue(withPackage(1000));
-    const update = vi.spyOn(api, 'gymUpdateMember').mockResolvedValue(GymMember.fromJson({ id: 900103 }));
-    await showMember(900103);
+    packageDue(1000);
+    await showMember(PACKAGE_MEMBER);
+    const profileReads = () => reads.filter((r) => r === `/gym/members/${PACKAGE_MEMBER}`).length;
+    const shownBefore = profileReads();
     fireEvent.click(screen.getByRole('button', { name: /When will they pay\?/ }));
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     expect(await screen.findByText('✓ Date saved')).toBeInTheDocument();
     const week = new Date();
     week.setDate(week.getDate() + 7);
     const ymd = `${week.getFullYear()}-${String(week.getMonth() + 1).padStart(2, '0')}-${String(week.getDate()).padStart(2, '0')}`;
-    expect(update).toHaveBeenCalledWith(900103, { due_promise_date: ymd });
-    expect(reads).toHaveBeenCalledTimes(2);
+    expect(writes.map((w) => [w.path, w.body])).toEqual([
+      [`/gym/members/${PACKAGE_MEMBER}`, { due_promise_date: ymd }],
+    ]);
+    expect(profileReads()).toBe(shownBefore + 1);
+    const promised = (await api.gymMember(PACKAGE_MEMBER)).membership?.package?.due_promise_date;
+    expect(promised && ApiCore._ymd(promised)).toBe(ymd);
   });
 });
 
@@ -205,11 +240,7 @@ describe('the collection sheet', () => {
     await showMember();
     const amount = await openSheet();
     const gate = later<void>();
-    const real = api.gymCollect.bind(api);
-    vi.spyOn(api, 'gymCollect').mockImplementation(async (input) => {
-      await gate.promise;
-      return real(input);
-    });
+    hold = gate;
     fireEvent.click(screen.getByRole('button', { name: 'Collect' }));
     fireEvent.click(screen.getByRole('button', { name: 'Collect' }));
     expect(screen.getByRole('button', { name: 'Collect' })).toBeDisabled();
@@ -219,7 +250,7 @@ describe('the collection sheet', () => {
     expect(amount).toBeInTheDocument();
     gate.resolve();
     expect(await screen.findByText('✓ 2,800 ৳ collected')).toBeInTheDocument();
-    expect(api.gymCollect).toHaveBeenCalledTimes(1);
+    expect(writes.filter((w) => w.path === '/gym/payments/collect')).toHaveLength(1);
   });
 });
 
@@ -269,14 +300,13 @@ describe('reversal and edit', () => {
 
   it('retries a reversal whose answer was lost under its first key', async () => {
     await showMember();
-    // The page's read after the lost answer gets the stored copy, so the payment still shows live.
-    const stored = await api.gymMember(DUE_MEMBER);
-    const read = vi.spyOn(api, 'gymMember').mockResolvedValueOnce(stored);
+    // The page's read after the lost answer finds no connection either and gets the kept copy,
+    // so the payment still shows live.
     loseNextAnswer = true;
+    cutRead = `/gym/members/${DUE_MEMBER}`;
     await reverseFirst('wrong member');
     expect(await screen.findByRole('alert')).toBeInTheDocument();
-    await waitFor(() => expect(read).toHaveBeenCalled());
-    read.mockRestore();
+    await waitFor(() => expect(cutRead).toBeNull());
     await reverseFirst('wrong member');
     expect(await screen.findByText('Reversed')).toBeInTheDocument();
     await waitFor(() => expect(firstRow()).toHaveTextContent('Reversal'));
@@ -323,18 +353,32 @@ describe('the receipt', () => {
 });
 
 describe('the members list', () => {
-  const many = Array.from({ length: 2000 }, (_, i) =>
-    GymMember.fromJson({
-      id: i + 1,
-      code: `GM-${i + 1}`,
-      name: i === 1500 ? 'Zubair Rare' : `Member ${i + 1}`,
-      status: i % 10 === 0 ? 'paused' : 'active',
-      current_due: i === 3 ? 0.005 : i === 4 ? 0.0051 : 0,
-    }),
-  );
+  /** 2,000 members filed straight into the stand-in's table, every tenth paused, one rare name. */
+  function manyMembers() {
+    const [like] = tables.rows<{ id: number }>('gym_members', GYM_BIZ);
+    tables.removeWhere('gym_members', GYM_BIZ, () => true);
+    for (let i = 0; i < 2000; i++)
+      tables.insert('gym_members', GYM_BIZ, {
+        ...like,
+        id: undefined,
+        code: `GM-${i + 1}`,
+        name: i === 1500 ? 'Zubair Rare' : `Member ${i + 1}`,
+        status: i % 10 === 0 ? 'paused' : 'active',
+      });
+    // Dues of a fraction of a paisa, which the stand-in never keeps, are put in its answer.
+    reshape = {
+      path: '/gym/members',
+      change: (json) => {
+        for (const m of json.members as { name: string; current_due: number }[]) {
+          if (m.name === 'Member 4') m.current_due = 0.005;
+          if (m.name === 'Member 5') m.current_due = 0.0051;
+        }
+      },
+    };
+  }
 
   it('draws only a window of 2,000 members and filters after the typing settles', async () => {
-    vi.spyOn(api, 'gymMembers').mockResolvedValue(many);
+    manyMembers();
     showScreen(state, <GymMembersListScreen signal={new Observable(0)} />, {
       itemHeight: 74,
       viewportHeight: 740,
@@ -368,9 +412,9 @@ describe('the members list', () => {
   });
 
   it('ends the skeleton on an unreadable answer with its message, and Retry loads again', async () => {
-    vi.spyOn(api, 'gymMembers').mockRejectedValueOnce(new Error('Bad answer: "members" is not a list'));
+    unreadable = { path: '/gym/members', json: { success: true, members: 'none' } };
     showScreen(state, <GymMembersListScreen signal={new Observable(0)} />);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Bad answer');
+    expect(await screen.findByRole('alert')).toHaveTextContent('"members" must be a list');
     expect(screen.queryByTestId('list-skeleton')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('তানভীর আহমেদ')).toBeInTheDocument();
@@ -380,10 +424,11 @@ describe('the members list', () => {
     showScreen(state, <GymMembersListScreen signal={new Observable(0)} />);
     fireEvent.click(await screen.findByText('তানভীর আহমেদ'));
     await screen.findByRole('heading', { name: '💳 Payment ledger' });
-    const reads = vi.spyOn(api, 'gymMembers');
+    const listed = () => reads.filter((r) => r === '/gym/members').length;
+    const before = listed();
     act(() => {
       nav.pop();
     });
-    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(listed()).toBe(before + 1));
   });
 });

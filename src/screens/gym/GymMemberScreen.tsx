@@ -6,7 +6,7 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
@@ -19,9 +19,8 @@ import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { pickDate } from '../widgets/PeriodBar';
 import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { errorText, showError, showSuccess } from '../widgets/Toast';
+import { errorText, showError, showSuccess, usePageSnack } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
-import { GymSnackbar, type GymSnack } from './gymParts';
 import { GymCollectSheet } from './GymCollectSheet';
 import { MemberBarButtons, MemberPhotoButton, QuickActionRow, useMemberAdmin } from './GymMemberActions';
 import { EditPaymentDialog, LedgerRows, ReverseDialog } from './GymLedgerCard';
@@ -52,15 +51,14 @@ const dayOrDash = (d: Date | null): string => (d === null ? '—' : dateFmt(d));
 export function GymMemberScreen({ memberId }: { memberId: number }): ReactElement {
   const app = useAppStore();
   const role = useAppState((s) => s.user?.role ?? '');
-  const [snack, setSnack] = useState<GymSnack | null>(null);
-  const snackNo = useRef(0);
+  const [snackBar, say] = usePageSnack();
   const { data, loading, error, reload, shown } = useLoad<GymMemberProfile>(
     () => app.api.gymMember(memberId),
     String(memberId),
     { toast: false },
   );
   const toast = (text: string, error = false) => {
-    if (shown()) setSnack({ id: ++snackNo.current, text, tone: error ? 'red' : 'amber' });
+    if (shown()) say(text, error ? 'red' : 'amber');
   };
 
   const openCollect = async () => {
@@ -439,7 +437,7 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
           </VrPageWidth>
         </PullToRefresh>
       )}
-      <GymSnackbar snack={snack} onClose={() => setSnack(null)} />
+      {snackBar}
     </Box>
   );
 }

@@ -2,7 +2,7 @@
 // one member. Opened for all members, or for one member from that member's page.
 import AddRounded from '@mui/icons-material/AddRounded';
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
-import { Box, Button, ButtonBase, CircularProgress, Fab, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Fab, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { dateFmt } from '../../core/format';
 import { nav, type Route } from '../../core/nav';
@@ -14,8 +14,10 @@ import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
-import { GymSnackbar, LoadFailed, type GymSnack } from './gymParts';
+import { usePageSnack } from '../widgets/notify';
+import { LoadFailed } from './gymParts';
 import { GymScrolledRows } from './GymScrolledRows';
+import { BusyButton } from '../widgets/BusyButton';
 import { L } from '../../core/l10n';
 
 export type PlanKind = 'diet' | 'workout';
@@ -160,16 +162,16 @@ function PlanSheet({
           {error}
         </Typography>
       )}
-      <Button
+      <BusyButton
         variant="contained"
         fullWidth
-        disabled={busy}
         onClick={() => void submit()}
-        startIcon={busy ? <CircularProgress size={18} /> : undefined}
         sx={{ minHeight: 48, fontWeight: 800 }}
-      >
-        {L.t('gym_give')}
-      </Button>
+        label={L.t('gym_give')}
+        busy={busy}
+        spinnerSize={18}
+        spinnerColor="primary.main"
+      />
     </Box>
   );
 }
@@ -183,7 +185,7 @@ export function GymPlansScreen({
 }): ReactElement {
   const app = useAppStore();
   const [type, setType] = useState<PlanKind>(kind);
-  const [snack, setSnack] = useState<GymSnack | null>(null);
+  const [snackBar, say] = usePageSnack(64);
   const acting = useRef(false);
   // The page's scroll area, which the list of plans follows.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -231,7 +233,7 @@ export function GymPlansScreen({
         />
       ));
       if (saved !== true || !shown()) return;
-      setSnack({ id: Date.now(), text: L.t('gym_done'), tone: 'amber' });
+      say(L.t('gym_done'), 'amber');
       void reload();
     } finally {
       acting.current = false;
@@ -339,7 +341,7 @@ export function GymPlansScreen({
         <AddRounded sx={{ mr: 1 }} />
         {L.t('gym_assign')}
       </Fab>
-      <GymSnackbar snack={snack} onClose={() => setSnack(null)} above={64} />
+      {snackBar}
     </Box>
   );
 }

@@ -3,16 +3,7 @@
 // sent by WhatsApp or SMS.
 import ChatRounded from '@mui/icons-material/ChatRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import {
-  Box,
-  CircularProgress,
-  Divider,
-  IconButton,
-  Snackbar,
-  SnackbarContent,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Divider, IconButton, Snackbar, SnackbarContent, Tooltip, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
 import { VrColors } from '../../core/theme';
@@ -22,7 +13,7 @@ import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { VrPageWidth } from '../widgets/Placeholders';
 import { showReminderSheet } from '../widgets/ReminderSheet';
 import { useLoad } from '../widgets/useLoad';
-import { SNACK_COLOURS } from './gymBillsLogic';
+import { PAGE_SNACK_COLOURS } from '../widgets/notify';
 import {
   receiptKind,
   receiptLineLabel,
@@ -31,6 +22,7 @@ import {
   receiptText,
 } from './gymMemberLogic';
 import { LoadFailed } from './gymParts';
+import { LoadingSpinner } from '../widgets/LoadView';
 import { L } from '../../core/l10n';
 
 function Row({ label, value, mono = false }: { label: string; value: string; mono?: boolean }): ReactElement {
@@ -206,16 +198,14 @@ export function GymReceiptScreen({ paymentId }: { paymentId: number }): ReactEle
       </>
     ) : undefined;
 
-  const colours = SNACK_COLOURS[copied?.ok === false ? 'red' : 'amber'];
+  const colours = PAGE_SNACK_COLOURS[copied?.ok === false ? 'red' : 'amber'];
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: VrColors.background }}>
       <PageFrame {...AMBER_BAR} title={L.t('gym_receipt')} actions={[actions]} />
       {error !== null ? (
         <LoadFailed message={error} onRetry={() => void reload()} />
       ) : first || receipt === undefined ? (
-        <Box sx={{ p: 5, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label={L.t('gym_receipt')} />
-        </Box>
+        <LoadingSpinner label={L.t('gym_receipt')} />
       ) : (
         <VrPageWidth maxWidth={560}>
           <Box sx={{ p: 1.5 }}>

@@ -4,7 +4,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import CardMembershipRounded from '@mui/icons-material/CardMembershipRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
-import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -29,6 +29,7 @@ import {
   type FormError,
   type FormRead,
 } from './gymSetupLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 const PURPLE = VrColors.violet;
 const ORANGE = '#EA580C';
@@ -89,12 +90,10 @@ function EditSheet<F extends object>(props: {
         </Typography>
       }
       footer={
-        <Button
+        <BusyButton
           fullWidth
           variant="contained"
-          disabled={saving}
           onClick={() => void submit()}
-          startIcon={saving ? <CircularProgress size={16} aria-hidden /> : undefined}
           sx={{
             minHeight: 48,
             fontWeight: 800,
@@ -102,9 +101,11 @@ function EditSheet<F extends object>(props: {
             color: '#FFFFFF',
             '&:hover': { bgcolor: '#6D28D9' },
           }}
-        >
-          {L.t('gym_save')}
-        </Button>
+          label={L.t('gym_save')}
+          busy={saving}
+          spinnerSize={16}
+          spinnerColor="primary.main"
+        />
       }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -4,20 +4,20 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import SmsRounded from '@mui/icons-material/SmsRounded';
-import { Box, Button, ButtonBase, Chip, CircularProgress, TextField, Typography } from '@mui/material';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Box, ButtonBase, Chip, TextField, Typography } from '@mui/material';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { GymSmsInfo } from '../../models/gym';
-import { ApiException } from '../../services/api';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
-import { GymToolPage, LoadFailed, type GymSnack } from './gymParts';
+import { usePageSnack } from '../widgets/notify';
+import { GymToolPage, LoadFailed } from './gymParts';
 import {
   logsShown,
   logWentOut,
@@ -27,6 +27,7 @@ import {
   textToSend,
   type Segment,
 } from './gymSmsLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 const MAX_LENGTH = 400;
 
@@ -80,25 +81,28 @@ function BalanceCard({ info }: { info: GymSmsInfo }): ReactElement {
   );
 }
 
-export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => string }): ReactElement {
+export function GymSmsScreen(): ReactElement {
   const app = useAppStore();
   const { data, error, first, reload, shown } = useLoad<GymSmsInfo>(() => app.api.gymSms(), 'gym-sms', {
     toast: false,
   });
   const [segment, setSegment] = useState<Segment>('due');
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
-  const [snack, setSnack] = useState<GymSnack | null>(null);
-  const busy = useRef(false);
-  // Kept while the same text to the same group is tried again, so a lost
-  // answer never charges twice.
-  const key = useRef<{ what: string; key: string } | null>(null);
-
-  const say = (text: string, tone: GymSnack['tone']) => setSnack({ id: Date.now(), text, tone });
+  const [snackBar, say] = usePageSnack();
+  // The same text to the same group tried again carries its first key, so a
+  // lost answer never charges twice.
+  const {
+    saving: sending,
+    busy,
+    send: sendKeyed,
+  } = useKeyedWrite({
+    refusal: (text) => say(text, 'red'),
+    renewWhenBooked: true,
+  });
 
   const send = async () => {
     const text = textToSend(message);
-    if (text === null || busy.current) return;
+    if (text === null || busy()) return;
     const label = segmentLabel(segment);
     const yes = await confirmDialog(
       L.t('gym_send'),
@@ -108,29 +112,21 @@ export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => 
       L.t('gym_cancel'),
     );
     if (yes !== true || !shown()) return;
-    busy.current = true;
-    setSending(true);
-    const what = `${segment}\u0000${text}`;
-    if (key.current === null || key.current.what !== what) key.current = { what, key: makeKey() };
-    try {
-      const r = await app.api.gymSmsSend(text, segment, { idempotencyKey: key.current.key });
-      key.current = null;
-      if (!shown()) return;
-      if (r.ok) {
-        setMessage('');
-        say(r.message, 'amber');
-        void reload();
-      } else {
-        // A refusal told as an answer: nothing went out, the text stays for another try.
-        say(r.message, 'red');
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown()) say(e.message, 'red');
-    } finally {
-      busy.current = false;
-      if (shown()) setSending(false);
-    }
+    await sendKeyed(
+      [segment, text],
+      (idempotencyKey) => app.api.gymSmsSend(text, segment, { idempotencyKey }),
+      (r) => {
+        if (!shown()) return;
+        if (r.ok) {
+          setMessage('');
+          say(r.message, 'amber');
+          void reload();
+        } else {
+          // A refusal told as an answer: nothing went out, the text stays for another try.
+          say(r.message, 'red');
+        }
+      },
+    );
   };
 
   let body: ReactElement;
@@ -173,18 +169,18 @@ export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => 
               <Typography sx={{ fontSize: 12, color: VrColors.slate, mt: 0.5, mb: 1.5 }}>
                 {L.t('gym_variables')}
               </Typography>
-              <Button
+              <BusyButton
                 fullWidth
                 variant="contained"
-                disabled={sending}
                 onClick={() => void send()}
-                startIcon={
-                  sending ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SendRounded />
-                }
                 sx={{ minHeight: 48, fontWeight: 800 }}
-              >
-                {L.t('gym_send')}
-              </Button>
+                label={L.t('gym_send')}
+                busy={sending}
+                startIcon={<SendRounded />}
+                spinnerAt="icon"
+                spinnerSize={18}
+                spinnerColor="#FFFFFF"
+              />
             </Card>
             {data.templates.length > 0 && (
               <Card>
@@ -243,8 +239,7 @@ export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => 
       title={L.t('gym_sms')}
       refreshLabel={L.t('gym_refresh')}
       onRefresh={() => void reload()}
-      snack={snack}
-      onSnackClose={() => setSnack(null)}
+      snackBar={snackBar}
     >
       {body}
     </GymToolPage>

@@ -1,18 +1,9 @@
-// The gym screens' snack bar at the bottom (amber for a success, slate for
-// nothing done, red for an error) and the "Generate" action that speaks in it.
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+// The gym's "Generate" action, which speaks in the page's snack bar (amber
+// when bills were made, slate when none were, red for a refusal).
+import { useRef, useState } from 'react';
 import { ApiException } from '../../services/api';
-import { generatedTone, type SnackTone } from './gymBillsLogic';
-import { GymSnackbar, type GymSnack } from './gymParts';
-
-export function useGymSnack(): [ReactElement, (text: string, tone: SnackTone, ms?: number) => void] {
-  const [snack, setSnack] = useState<GymSnack | null>(null);
-  const ids = useRef(0);
-  const say = useCallback((text: string, tone: SnackTone, ms?: number) => {
-    setSnack({ id: ++ids.current, text, tone, ms });
-  }, []);
-  return [<GymSnackbar key="snack" snack={snack} onClose={() => setSnack(null)} />, say];
-}
+import type { PageSnackTone as SnackTone } from '../widgets/notify';
+import { generatedTone } from './gymBillsLogic';
 
 /**
  * "Generate": asks the server once for the due bills (taps while it runs send

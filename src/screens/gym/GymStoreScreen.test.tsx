@@ -1,21 +1,54 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GymStore } from '../../models/gym';
 import type { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { later, showScreen, standInScreenHooks } from '../../test/screenKit';
+import { tables } from '../../../server/tables.ts';
+import { later, showScreen, standInScreenHooks, type Later, type SentWrite } from '../../test/screenKit';
 import { BUILDING_POLL_MS, GymStoreScreen } from './GymStoreScreen';
 
 const GYM_OWNER = '01611000005';
+const GYM_BIZ = 9;
 
 let api: Api;
 let state: AppState;
+let writes: SentWrite[] = [];
+/** While set, writes wait for it before they go to the server. */
+let hold: Later<void> | null = null;
+/** An address in place of the one the stand-in sends, for ones it never sends. */
+let shownUrl: string | null | undefined;
 
 const screens = standInScreenHooks(async () => {
-  api = await screens.stand.login(GYM_OWNER);
+  hold = null;
+  shownUrl = undefined;
+  api = await screens.stand.login(GYM_OWNER, wire);
   state = new AppState({ api });
   state.user = await api.me();
+  writes = [];
 });
+
+const wire = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  if ((init?.method ?? 'GET') !== 'GET' && hold) await hold.promise;
+  const answer = await screens.recording((w) => writes.push(w))(input, init);
+  if (shownUrl === undefined || !new URL(String(input)).pathname.endsWith('/gym/store')) return answer;
+  const json = (await answer.json()) as { store: Record<string, unknown> };
+  json.store.url = shownUrl;
+  return new Response(JSON.stringify(json), { status: answer.status, headers: answer.headers });
+}) as typeof fetch;
+
+const storeReads = () => screens.stand.seen.filter((r) => r === 'GET /gym/store').length;
+
+/** The gym asks for its site; once `built`, the two minutes of its building have passed. */
+async function siteAsked({ built }: { built: boolean }): Promise<void> {
+  await api.gymStoreRequest('fitzone');
+  if (built) builtNow();
+  writes = [];
+}
+
+function builtNow(): void {
+  const [site] = tables.rows<{ id: number; eta_seconds: number }>('web_stores', GYM_BIZ);
+  const since = new Date(Date.now() - (site.eta_seconds + 1) * 1000).toISOString();
+  tables.update('web_stores', GYM_BIZ, site.id, { requested_at: since });
+}
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -42,13 +75,6 @@ function gridWidthIs(width: number) {
   );
 }
 
-function storeAt(url: string | null, active: boolean): GymStore {
-  return GymStore.fromJson({
-    store: { exists: true, active, url, subdomain: 'fitzone', site_title: '' },
-    packages: { total: 0, published: 0, items: [] },
-  });
-}
-
 async function askFor(typed: string) {
   fireEvent.change(await screen.findByRole('textbox', { name: 'Online address' }), {
     target: { value: typed },
@@ -59,26 +85,23 @@ async function askFor(typed: string) {
 
 describe('the gym store page', () => {
   it('asks for the store under the trimmed lower-case address; a blank one sends nothing', async () => {
-    const request = vi.spyOn(api, 'gymStoreRequest');
     showScreen(state, <GymStoreScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'Create store' }));
     await askFor('   ');
-    expect(request).not.toHaveBeenCalled();
+    expect(writes).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Create store' }));
     await askFor('  My-Gym ');
-    expect(request.mock.calls).toEqual([['my-gym']]);
+    expect(writes.map((w) => [w.path, w.body])).toEqual([['/gym/store/request', { subdomain: 'my-gym' }]]);
     expect(await screen.findByTestId('store-status')).toHaveTextContent('Site is being built…');
     expect(screen.getByRole('button', { name: 'Website' })).toBeDisabled();
+    expect((await api.gymStore()).store).toMatchObject({ exists: true, active: false, subdomain: 'my-gym' });
   });
 
   it('a package switch sends one request per tap and shows what the reload says', async () => {
-    await api.gymStoreRequest('fitzone');
+    await siteAsked({ built: false });
+    const shownBefore = (await api.gymStore()).packages.published;
     const gate = later<void>();
-    const real = api.gymStorePublishPackage.bind(api);
-    const publish = vi.spyOn(api, 'gymStorePublishPackage').mockImplementation(async (id, on) => {
-      await gate.promise;
-      return real(id, on);
-    });
+    hold = gate;
     showScreen(state, <GymStoreScreen />);
     const section = within(await screen.findByRole('region', { name: '📦 Shown online' }));
     const toggle = section.getAllByRole('switch')[0];
@@ -87,7 +110,10 @@ describe('the gym store page', () => {
     fireEvent.click(toggle);
     await act(async () => gate.resolve());
     await waitFor(() => expect(section.getAllByRole('switch')[0]).toHaveProperty('checked', !was));
-    expect(publish).toHaveBeenCalledTimes(1);
+    expect(writes.map((w) => w.body)).toEqual([{ publish: !was }]);
+    const [first] = (await api.gymStore()).packages.items;
+    expect(writes[0].path).toBe(`/gym/store/packages/${first.id}/publish`);
+    expect((await api.gymStore()).packages.published).toBe(shownBefore + (was ? -1 : 1));
   });
 
   it.each([
@@ -96,7 +122,7 @@ describe('the gym store page', () => {
     [700, 4],
   ])('the store pages sit %s px wide in %s columns', async (width, columns) => {
     gridWidthIs(width);
-    vi.spyOn(api, 'gymStore').mockResolvedValue(storeAt('https://bexora.app/marketing/fitzone', true));
+    await siteAsked({ built: true });
     showScreen(state, <GymStoreScreen />);
     const grid = await screen.findByRole('navigation', { name: 'Store pages' });
     expect(grid).toHaveStyle({ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` });
@@ -107,13 +133,15 @@ describe('the gym store page', () => {
     ).toEqual(['Admin panel', 'Store settings', 'Themes', 'Orders', 'Custom domain']);
   });
 
+  // The stand-in always sends its site's own https address: the last two are what a faulty server might send.
   it.each([
-    ['a site being built', 'https://bexora.app/marketing/fitzone', false, [false, true, true]],
-    ['a live site', 'https://bexora.app/marketing/fitzone', true, [true, true, true]],
+    ['a site being built', undefined, false, [false, true, true]],
+    ['a live site', undefined, true, [true, true, true]],
     ['no address', null, true, [false, false, false]],
     ['an address the app may not open', 'javascript:alert(1)', true, [false, false, false]],
-  ])('with %s the link actions are on or off', async (_, url, active, on) => {
-    vi.spyOn(api, 'gymStore').mockResolvedValue(storeAt(url, active));
+  ])('with %s the link actions are on or off', async (_, url, built, on) => {
+    await siteAsked({ built });
+    shownUrl = url;
     showScreen(state, <GymStoreScreen />);
     const links = within(await screen.findByRole('region', { name: 'Site link' }));
     const buttons = ['Website', 'Copy link', 'QR code'].map((name) => links.getByRole('button', { name }));
@@ -121,13 +149,14 @@ describe('the gym store page', () => {
   });
 
   it("the QR code button shows the gym's own dialog with the address", async () => {
-    vi.spyOn(api, 'gymStore').mockResolvedValue(storeAt('https://bexora.app/marketing/fitzone', false));
+    await siteAsked({ built: false });
+    const { url } = (await api.gymStore()).store;
     // jsdom draws no canvas; the drawing itself is the shared dialog's.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     showScreen(state, <GymStoreScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'QR code' }));
     const qr = within(await screen.findByRole('group', { name: 'Gym QR code' }));
-    expect(qr.getByText('https://bexora.app/marketing/fitzone')).toBeInTheDocument();
+    expect(qr.getByText(url!)).toBeInTheDocument();
     fireEvent.click(qr.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('group', { name: 'Gym QR code' })).toBeNull());
   });
@@ -135,22 +164,19 @@ describe('the gym store page', () => {
   it('looks again by itself while the site is being built, and stops once it is live', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
-      const url = 'https://bexora.app/marketing/fitzone';
-      const read = vi
-        .spyOn(api, 'gymStore')
-        .mockResolvedValueOnce(storeAt(url, false))
-        .mockResolvedValue(storeAt(url, true));
+      await siteAsked({ built: false });
       showScreen(state, <GymStoreScreen />);
       expect(await screen.findByTestId('store-status')).toHaveTextContent('Site is being built…');
+      builtNow();
       await act(async () => {
         vi.advanceTimersByTime(BUILDING_POLL_MS);
       });
       await waitFor(() => expect(screen.getByTestId('store-status')).not.toHaveTextContent('being built'));
-      const reads = read.mock.calls.length;
+      const reads = storeReads();
       await act(async () => {
         vi.advanceTimersByTime(BUILDING_POLL_MS * 3);
       });
-      expect(read.mock.calls.length).toBe(reads);
+      expect(storeReads()).toBe(reads);
     } finally {
       vi.useRealTimers();
     }

@@ -37,9 +37,9 @@ import { showQrDialog } from '../shared/QrDialog';
 import { useElementWidth } from '../widgets/hooks/useElementWidth';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showSuccess } from '../widgets/Toast';
+import { showSuccess, usePageSnack } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
-import { GymToolPage, LoadFailed, type GymSnack } from './gymParts';
+import { GymToolPage, LoadFailed } from './gymParts';
 import { L } from '../../core/l10n';
 
 const PURPLE = VrColors.violet;
@@ -182,12 +182,10 @@ export function GymStoreScreen(): ReactElement {
     toast: false,
   });
   const [busy, setBusy] = useState(false);
-  const [snack, setSnack] = useState<GymSnack | null>(null);
-  const snackId = useRef(0);
+  const [snackBar, say] = usePageSnack();
   // One publish request per package at a time.
   const toggling = useRef(new Set<number>());
   const [pending, setPending] = useState<ReadonlySet<number>>(new Set());
-  const say = (text: string, tone: GymSnack['tone']) => setSnack({ id: ++snackId.current, text, tone });
 
   // The building notice promises that the page updates itself: while the site is being built,
   // it looks again every little while, quietly.
@@ -415,8 +413,7 @@ export function GymStoreScreen(): ReactElement {
       title={L.t('gym_online_store')}
       refreshLabel={L.t('gym_refresh')}
       onRefresh={() => void reload()}
-      snack={snack}
-      onSnackClose={() => setSnack(null)}
+      snackBar={snackBar}
     >
       {body}
     </GymToolPage>

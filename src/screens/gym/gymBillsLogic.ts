@@ -3,6 +3,7 @@
 import { firstGrapheme } from '../../core/graphemes';
 import { bnNum, monthName } from '../../core/format';
 import type { GymBill, GymMember } from '../../models/gym';
+import type { PageSnackTone } from '../widgets/notify';
 import { L } from '../../core/l10n';
 
 /** The query as the search uses it: trimmed and lower-cased. */
@@ -64,15 +65,7 @@ export function emptyText(tab: 0 | 1, raw: string): string {
   return searching ? L.t('gym_no_bills_matched') : L.t('gym_no_open_bills');
 }
 
-export type SnackTone = 'amber' | 'slate' | 'red';
-
 /** A generation's snack: amber when bills were made, slate when none were. */
-export function generatedTone(created: number): SnackTone {
+export function generatedTone(created: number): PageSnackTone {
   return created > 0 ? 'amber' : 'slate';
 }
-
-export const SNACK_COLOURS: Record<SnackTone, { bg: string; fg: string }> = {
-  amber: { bg: '#F59E0B', fg: '#0F172A' },
-  slate: { bg: '#475569', fg: '#FFFFFF' },
-  red: { bg: '#DC2626', fg: '#FFFFFF' },
-};

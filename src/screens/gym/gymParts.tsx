@@ -1,23 +1,13 @@
-// Pieces several gym screens share: the search field with its clear button
-// the screen's own message bar (amber for success, red for an error), a
-// failed load's message with a way to load again, and the tool pages' frame.
+// Pieces several gym screens share: the search field with its clear button,
+// a failed load's message with a way to load again, and the tool pages' frame.
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import {
-  Box,
-  Button,
-  IconButton,
-  InputAdornment,
-  Snackbar,
-  SnackbarContent,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { VrColors } from '../../core/theme';
 import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
-import { SNACK_COLOURS, type SnackTone } from './gymBillsLogic';
+import { LoadFailure } from '../widgets/LoadView';
 import { L } from '../../core/l10n';
 
 export function GymSearchField({
@@ -61,68 +51,9 @@ export function GymSearchField({
   );
 }
 
-export interface GymSnack {
-  id: number;
-  text: string;
-  tone: SnackTone;
-  /** How long it shows; 4 seconds when not given. */
-  ms?: number;
-}
-
-export function GymSnackbar({
-  snack,
-  onClose,
-  above = 0,
-}: {
-  snack: GymSnack | null;
-  onClose: () => void;
-  /** Room to leave under the bar (a floating button it must not cover). */
-  above?: number;
-}): ReactElement {
-  const colours = snack ? SNACK_COLOURS[snack.tone] : SNACK_COLOURS.amber;
-  return (
-    <Snackbar
-      key={snack?.id}
-      open={snack !== null}
-      autoHideDuration={snack?.ms ?? 4000}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') onClose();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={above > 0 ? { bottom: { xs: above + 8, sm: above + 24 } } : undefined}
-    >
-      <SnackbarContent
-        role={snack?.tone === 'red' ? 'alert' : 'status'}
-        data-tone={snack?.tone}
-        message={snack?.text ?? ''}
-        sx={{ bgcolor: colours.bg, color: colours.fg, fontWeight: 700 }}
-      />
-    </Snackbar>
-  );
-}
-
-/** A failed load in place of the content: its message, centred, and Retry. */
+/** A failed load in place of the content: the kit's failure view with the module's word for Retry. */
 export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
-      <Typography role="alert" sx={{ color: VrColors.redText, textAlign: 'center', fontWeight: 600 }}>
-        {message}
-      </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 44 }}>
-        {L.t('gym_retry')}
-      </Button>
-    </Box>
-  );
+  return <LoadFailure text={message} retryLabel={L.t('gym_retry')} onRetry={onRetry} />;
 }
 
 /** A gym tool page: its bar with a refresh button, the body filling the rest, and its message bar. */
@@ -130,15 +61,14 @@ export function GymToolPage({
   title,
   refreshLabel,
   onRefresh,
-  snack,
-  onSnackClose,
+  snackBar,
   children,
 }: {
   title: string;
   refreshLabel: string;
   onRefresh: () => void;
-  snack: GymSnack | null;
-  onSnackClose: () => void;
+  /** The page's snack bar (`usePageSnack`). */
+  snackBar: ReactElement;
   children: ReactNode;
 }): ReactElement {
   return (
@@ -149,7 +79,7 @@ export function GymToolPage({
         actions={[{ label: refreshLabel, icon: <RefreshRounded />, onClick: onRefresh, tip: false }]}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
-      <GymSnackbar snack={snack} onClose={onSnackClose} />
+      {snackBar}
     </Box>
   );
 }

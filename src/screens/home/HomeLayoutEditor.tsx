@@ -36,7 +36,7 @@ import { bnNum } from '../../core/format';
 import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
-import { showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 import {
   beginEdit,
   editHint,

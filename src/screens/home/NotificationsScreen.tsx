@@ -20,7 +20,7 @@ import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
-import { Box, Button, ButtonBase, Chip, CircularProgress, Snackbar } from '@mui/material';
+import { Box, Button, ButtonBase, Chip, Snackbar } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import {
   useCallback,
@@ -34,7 +34,7 @@ import {
 import { bnNum } from '../../core/format';
 import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
-import { hideSnack } from '../../core/snack';
+import { hideSnack } from '../widgets/notify';
 import { VrColors } from '../../core/theme';
 import { NotifStore } from '../../services/notifStore';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
@@ -44,6 +44,7 @@ import { collectItems, sortItems, type NotifItem } from './notifLogic';
 import { PullList } from '../widgets/PullList';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 // What an alert opens; the same views home's openers give, whose code comes on the first tap.
 const CustomerProfileScreen = screenView('customerProfile');
@@ -343,9 +344,7 @@ export function NotificationsScreen(): ReactElement {
         ]}
       />
       {loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={L.t('notifications')} />
-        </Box>
+        <LoadingSpinner label={L.t('notifications')} />
       ) : (
         <>
           <Box sx={{ width: '100%', maxWidth: 900, mx: 'auto', px: '14px', pt: '12px', pb: '4px' }}>

@@ -4,7 +4,7 @@
 import type { Api } from '../../services/api';
 import { loadScreen, openDialog, screenView } from '../registry';
 import { lazyView, ViewLoadError } from '../widgets/lazyView';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 
 export const SrActivityScreen = screenView('srActivity');
 /** 0 the dashboard, 1 rate-lock bookings, 2 daily rates, 3 parties and mill. */

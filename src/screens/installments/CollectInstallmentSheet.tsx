@@ -2,18 +2,17 @@
 // with) and how it was paid. It sends the payment itself, once per tap: the
 // Confirm button is locked while the request runs, and a retry of the same
 // payment carries the same idempotency key, so the server books it once.
-import { Box, Button, Chip, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
-import { useRef, useState, type ReactElement } from 'react';
+import { Box, Chip, InputAdornment, TextField, Typography } from '@mui/material';
+import { type ReactElement, useState } from 'react';
 import { moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useRoute } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import type { InstallmentPlan } from '../../models/voucher';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
-import { errorText } from '../widgets/Toast';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
 import {
   AMBER,
   COLLECT_METHODS,
@@ -22,56 +21,40 @@ import {
   readCollectAmount,
   type CollectMethod,
 } from './installmentsLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 export interface CollectSheetProps {
   plan: InstallmentPlan;
   /** A refused or failed payment, told on the screen's message bar; the sheet stays open. */
   onFailed: (message: string) => void;
-  makeKey?: () => string;
 }
 
 /** Closes with the payment's voucher number ("" when the reply has none) once the server has booked it. */
-export function CollectInstallmentSheet({
-  plan,
-  onFailed,
-  makeKey = newIdempotencyKey,
-}: CollectSheetProps): ReactElement {
+export function CollectInstallmentSheet({ plan, onFailed }: CollectSheetProps): ReactElement {
   const state = useAppStore();
   const route = useRoute<string>();
   const [amount, setAmount] = useState(() => preparedAmount(plan));
   const [method, setMethod] = useState<CollectMethod>('cash');
   const [problem, setProblem] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
   // One key per payment: the same payment sent again (after no answer) is known by it.
-  const key = useRef<{ body: string; key: string } | null>(null);
+  const { saving: busy, busy: sending, send } = useKeyedWrite({ refusal: (text) => onFailed(text) });
 
   const confirm = async () => {
-    if (sending.current) return;
+    if (sending()) return;
     const read = readCollectAmount(amount);
     if ('error' in read) {
       setProblem(read.error);
       return;
     }
     setProblem(null);
-    const body = `${read.amount}|${method}`;
-    if (key.current === null || key.current.body !== body) key.current = { body, key: makeKey() };
-    sending.current = true;
-    setBusy(true);
-    try {
-      const reply = await state.api.installmentPay(plan.id, read.amount, {
-        method,
-        idempotencyKey: key.current.key,
-      });
-      if (!route.isOpen) return;
-      const voucher = reply.voucher_number;
-      route.close(typeof voucher === 'string' || typeof voucher === 'number' ? String(voucher) : '');
-    } catch (error) {
-      if (route.isOpen) onFailed(errorText(error));
-    } finally {
-      sending.current = false;
-      if (route.isOpen) setBusy(false);
-    }
+    await send(
+      [read.amount, method],
+      (idempotencyKey) => state.api.installmentPay(plan.id, read.amount, { method, idempotencyKey }),
+      (reply) => {
+        const voucher = reply.voucher_number;
+        route.close(typeof voucher === 'string' || typeof voucher === 'number' ? String(voucher) : '');
+      },
+    );
   };
 
   const header = (
@@ -86,10 +69,9 @@ export function CollectInstallmentSheet({
     </Box>
   );
   const footer = (
-    <Button
+    <BusyButton
       fullWidth
       variant="contained"
-      disabled={busy}
       onClick={() => void confirm()}
       sx={{
         minHeight: 52,
@@ -99,13 +81,10 @@ export function CollectInstallmentSheet({
         color: VrColors.ink,
         '&:hover': { bgcolor: AMBER },
       }}
-    >
-      {busy ? (
-        <CircularProgress size={20} sx={{ color: VrColors.ink }} aria-label={L.t('confirm')} />
-      ) : (
-        L.t('confirm')
-      )}
-    </Button>
+      label={L.t('confirm')}
+      busy={busy}
+      spinnerColor={VrColors.ink}
+    />
   );
   return (
     <VrEditSheet header={header} footer={footer}>

@@ -6,7 +6,6 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import {
   Box,
-  CircularProgress,
   Divider,
   Fab,
   LinearProgress,
@@ -39,6 +38,7 @@ import {
 } from './installmentsLogic';
 import { useLoad } from '../widgets/useLoad';
 import { PageFrame } from '../widgets/PageFrame';
+import { LoadFailure, LoadingSpinner } from '../widgets/LoadView';
 
 interface Message {
   id: number;
@@ -241,17 +241,9 @@ export function InstallmentDetailScreen({ id }: { id: number }): ReactElement {
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: PURPLE }} />
-      </Box>
-    );
+    body = <LoadingSpinner color={PURPLE} />;
   } else if (error !== null || data === undefined) {
-    body = (
-      <Typography role="alert" sx={{ color: RED, textAlign: 'center', fontWeight: 600, px: 3, py: 6 }}>
-        {error}
-      </Typography>
-    );
+    body = <LoadFailure text={error ?? ''} />;
   } else {
     body = (
       <Box

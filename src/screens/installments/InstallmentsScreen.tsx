@@ -5,7 +5,7 @@ import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Box, ButtonBase, CircularProgress, LinearProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, LinearProgress, Typography } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -26,11 +26,11 @@ import {
   planProgress,
   planSubtitle,
   PURPLE,
-  RED,
   summaryNumber,
   type PlanFilter,
 } from './installmentsLogic';
 import { useLoad } from '../widgets/useLoad';
+import { LoadView } from '../widgets/LoadView';
 
 function SummaryColumn({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
   return (
@@ -262,19 +262,20 @@ export function InstallmentsScreen(): ReactElement {
     </Box>
   );
 
-  const body = loading ? (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-      <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: PURPLE }} />
-    </Box>
-  ) : error !== null ? (
-    centred(
-      <Typography role="alert" sx={{ color: RED, textAlign: 'center', fontWeight: 600 }}>
-        {error}
-      </Typography>,
-    )
-  ) : plans.length === 0 ? (
-    centred(<EmptyState icon={<EventRepeatRounded />} text={L.t('no_installments')} />)
-  ) : null;
+  // The rows themselves are the list's own; the view stands in for them until there are some.
+  const body =
+    loading || error !== null || plans.length === 0 ? (
+      <LoadView
+        load={{ data: plans, loading, error, reload }}
+        everyLoad
+        noRetry
+        color={PURPLE}
+        isEmpty={(p) => p.length === 0}
+        empty={centred(<EmptyState icon={<EventRepeatRounded />} text={L.t('no_installments')} />)}
+      >
+        {() => null}
+      </LoadView>
+    ) : null;
   const rows = body === null ? plans : [];
 
   return (

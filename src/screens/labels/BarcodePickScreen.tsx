@@ -16,7 +16,7 @@ import type { Product } from '../../models/product';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState } from '../widgets/Placeholders';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { BarcodePrintScreen, LabelsAppBar } from './BarcodePrintScreen';
 
 export const PICK_SEARCH_DEBOUNCE_MS = 250;

@@ -29,7 +29,7 @@ import { PrefKeys } from '../../core/prefKeys';
 import { VrColors } from '../../core/theme';
 import { downloadBlob, printPdfBytes, sharePng } from '../../services/files';
 import { useAppState, useLocale } from '../../state/AppStateProvider';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { Code128 } from './Code128';
 import { LABEL_PIXEL_RATIO, SHEET_PIXEL_RATIO, captureNodePng, labelSheetPdf } from './labelExport';
 import {

@@ -7,7 +7,7 @@ import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 import { UNREADABLE_DATES } from '../../test/factories';
-import * as toast from '../widgets/Toast';
+import * as toast from '../widgets/notify';
 import { ExpenseLedgerScreen } from './ExpenseLedgerScreen';
 import { expenseBars, expenseSubline } from './expenseLedgerLogic';
 

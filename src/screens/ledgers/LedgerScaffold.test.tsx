@@ -8,7 +8,7 @@ import { nav } from '../../core/nav';
 import { readableText, VrColors } from '../../core/theme';
 import { Api, ApiException } from '../../services/api';
 import { NavHost } from '../widgets/NavHost';
-import * as toast from '../widgets/Toast';
+import * as toast from '../widgets/notify';
 import {
   _LedgerScaffold,
   LedgerRows,

@@ -7,7 +7,7 @@ import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { makePurchaseItem, makePurchaseRecord, makeUser } from '../../test/factories';
 import { screenTestHooks, showScreen, stateOf, wrapsWhole } from '../../test/screenKit';
-import * as toast from '../widgets/Toast';
+import * as toast from '../widgets/notify';
 import { PurchaseLedgerScreen, SEARCH_DEBOUNCE_MS } from './PurchaseLedgerScreen';
 
 screenTestHooks({ resizeObserver: true });

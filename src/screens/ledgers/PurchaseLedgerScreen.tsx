@@ -15,7 +15,7 @@ import type { PurchaseRecord } from '../../models/voucher';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { LIST_SEARCH_PAUSE_MS, useTypedSearch } from '../widgets/hooks/useTypedSearch';
 import { WORD_WRAP } from '../widgets/ProductName';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { _confirmUndo, _editBtn, _undoBtn, StatusPill } from './ledgerActions';
 import { _LedgerScaffold, customRangeLabel, LedgerRows, useRangedLedger } from './LedgerScaffold';
 import { once } from './ledgerRange';

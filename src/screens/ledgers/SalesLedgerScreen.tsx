@@ -10,7 +10,7 @@ import type { SaleRecord } from '../../models/voucher';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { printVoucher, useReprintContext } from '../shared/voucherPrint';
 import { useTypedSearch } from '../widgets/hooks/useTypedSearch';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { Api } from '../../services/api';
 import { showEditSaleSheet } from './editSaleDialog';

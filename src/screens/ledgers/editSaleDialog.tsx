@@ -10,16 +10,7 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  InputBase,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, InputBase, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
 import { clampDay } from '../../core/dateFilter';
@@ -39,7 +30,7 @@ import { lazyView } from '../widgets/lazyView';
 import { pickDate } from '../widgets/PeriodBar';
 import { showVariantPickerSheet } from '../widgets/pickers/VariantPickerSheet';
 import type { VariantPick } from '../widgets/pickers/variantPickerLogic';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import {
   addProductLine,
   editDue,
@@ -54,6 +45,7 @@ import {
 import { useEditSave } from '../widgets/editSave';
 import { _editNum } from './ledgerEdit';
 import { pickProduct } from './productPicker';
+import { BusyButton } from '../widgets/BusyButton';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
@@ -172,15 +164,15 @@ function LineRow({
 /** The full-width Save: a spinner in place of its text while the save runs, and no taps meanwhile. */
 function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void }): ReactElement {
   return (
-    <Button
+    <BusyButton
       fullWidth
       variant="contained"
-      disabled={saving}
       onClick={onSave}
       sx={{ minHeight: 52, fontWeight: 800, fontSize: 16 }}
-    >
-      {saving ? <CircularProgress size={20} aria-label={L.t('save')} /> : L.t('save')}
-    </Button>
+      label={L.t('save')}
+      busy={saving}
+      spinnerColor="primary.main"
+    />
   );
 }
 

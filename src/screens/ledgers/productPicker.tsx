@@ -32,7 +32,7 @@ import type { Product } from '../../models/product';
 import { useAppStore } from '../../state/AppStateProvider';
 import { CatalogueSearch } from '../../state/catalogueSearch';
 import { SheetHandle } from '../widgets/SheetHandle';
-import { errorText } from '../widgets/Toast';
+import { errorText } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { PICKER_ROWS, pickerRows, submittedPick } from './productPickerLogic';
 

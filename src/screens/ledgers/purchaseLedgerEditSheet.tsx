@@ -5,7 +5,7 @@
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
-import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { clampDay } from '../../core/dateFilter';
 import { dateFmt, moneyFmt } from '../../core/format';
@@ -17,9 +17,10 @@ import type { PurchaseRecord } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { pickDate } from '../widgets/PeriodBar';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { useEditSave } from '../widgets/editSave';
 import { editBody, editStart, isNumbered, type PurchaseDraft } from './purchaseLedgerLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 const BLUE = '#2563EB';
 
@@ -129,15 +130,15 @@ export function PurchaseEditSheet({ purchase }: { purchase: PurchaseRecord }): R
   );
 
   const footer = (
-    <Button
+    <BusyButton
       fullWidth
       variant="contained"
-      disabled={busy}
       onClick={() => void save()}
       sx={{ minHeight: 52, fontWeight: 800, fontSize: 16, bgcolor: BLUE, '&:hover': { bgcolor: BLUE } }}
-    >
-      {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={L.t('save')} /> : L.t('save')}
-    </Button>
+      label={L.t('save')}
+      busy={busy}
+      spinnerColor="#FFFFFF"
+    />
   );
 
   return (

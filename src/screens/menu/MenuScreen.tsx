@@ -65,7 +65,7 @@ import { menuScreen, preloadMenuScreen } from './menuScreens';
 import { usePreloadWhenIdle, type Preloadable } from '../widgets/lazyView';
 import { homePagesAhead } from '../widgets/pagesAhead';
 import { confirmDialog } from '../widgets/ConfirmDialog';
-import { showPlainSnack } from '../widgets/PermissionSnack';
+import { showPlainSnack } from '../widgets/notify';
 import { PillButton, SectionLabel } from '../widgets/Pills';
 import { showRefusedEntries } from '../widgets/RefusedEntriesSheet';
 import { checkForUpdate } from '../widgets/UpdateSheet';

@@ -6,7 +6,7 @@ import HomeRounded from '@mui/icons-material/HomeRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
@@ -17,7 +17,7 @@ import { PhoneContacts } from '../../services/contacts';
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
 import { contactPickButton, showContactPicker } from '../widgets/ContactPickerSheet';
 import { VrEditSheet } from '../widgets/EditSheet';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { ExtendedFields, type PickedPhotos } from './ExtendedFields';
 import { FirmCustomerForm } from './FirmCustomerForm';
 import { PARTY_COLORS } from './partiesLogic';
@@ -32,6 +32,7 @@ import {
   type PhotoKey,
 } from './partyForm';
 import { Tf } from './sheetParts';
+import { BusyButton } from '../widgets/BusyButton';
 
 function DueKindChip({
   label,
@@ -268,16 +269,16 @@ export function AddPartySheet({ isSupplier, edit = null }: AddPartySheetProps): 
           </Typography>
         }
         footer={
-          <Button
+          <BusyButton
             fullWidth
             variant="contained"
-            disabled={saving}
             onClick={() => void save()}
             aria-label={L.t('save')}
             sx={{ minHeight: 48, bgcolor: accent, color: isSupplier ? '#FFFFFF' : VrColors.ink }}
-          >
-            {saving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : L.t('save')}
-          </Button>
+            label={L.t('save')}
+            busy={saving}
+            spinnerColor="#FFFFFF"
+          />
         }
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>

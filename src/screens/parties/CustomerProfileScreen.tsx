@@ -31,7 +31,7 @@ import { openScreen } from '../registry';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
 import { FirstRows } from './FirstRows';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { LedgerRow, type RowHost } from './profile/LedgerRow';
 import { ConstructionCard, DetailsCard, OpeningRow, ProfileHeader, StatsCard } from './profile/ProfileTop';
 import { editTxn, openStandaloneCalculator, ProfileActions } from './profile/profileSheets';

@@ -38,7 +38,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { screenView } from '../registry';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { pickDate } from '../widgets/PeriodBar';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import {
   birthDateRange,
   birthDateStart,

@@ -21,7 +21,7 @@ import { usePreloadWhenIdle } from '../widgets/lazyView';
 import { useTypedSearch } from '../widgets/hooks/useTypedSearch';
 import { EmptyState } from '../widgets/Placeholders';
 import { ListSkeleton } from './ListSkeleton';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { useObservable } from '../widgets/hooks/useObservable';
 import { addPartySheet } from './AddPartySheet';

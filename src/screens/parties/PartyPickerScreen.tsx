@@ -27,7 +27,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { initialOf } from '../widgets/ContactPickerSheet';
 import { EmptyState, VrListSkeleton } from '../widgets/Placeholders';
 import { SheetHandle } from '../widgets/SheetHandle';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { addPartySheet } from './AddPartySheet';
 import { PARTY_COLORS } from './partiesLogic';

@@ -22,7 +22,7 @@ import { ContactPickButton } from '../widgets/ContactPickerSheet';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { pickDate } from '../widgets/PeriodBar';
 import { DragSheet } from '../widgets/DragSheet';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import {
   addItem,
   buildEntry,
@@ -38,6 +38,7 @@ import {
   type EntryType,
 } from './entryForm';
 import { TYPE_LOOK } from './personalLook';
+import { BusyButton } from '../widgets/BusyButton';
 
 // Opens tall and can be pulled a little taller; the host keeps it above the keyboard.
 const FORM_HEIGHT = { initial: 0.88, min: 0.88, max: 0.95 };
@@ -535,12 +536,10 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
         )}
       </Box>
 
-      <Button
+      <BusyButton
         fullWidth
         variant="contained"
-        disabled={saving}
         onClick={() => void save()}
-        startIcon={saving ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <CheckRounded />}
         sx={{
           mt: 2.5,
           minHeight: 50,
@@ -549,9 +548,13 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
           color: TYPE_LOOK[v.type].onFill,
           '&:hover': { bgcolor: TYPE_LOOK[v.type].fill },
         }}
-      >
-        {L.t('save')}
-      </Button>
+        label={L.t('save')}
+        busy={saving}
+        startIcon={<CheckRounded />}
+        spinnerAt="icon"
+        spinnerSize={16}
+        spinnerColor="#FFFFFF"
+      />
     </DragSheet>
   );
 }

@@ -12,7 +12,6 @@ import {
   Box,
   ButtonBase,
   Checkbox,
-  CircularProgress,
   Fab,
   FormControlLabel,
   IconButton,
@@ -49,7 +48,7 @@ import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showReminderSheet } from '../widgets/ReminderSheet';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { openEntryForm } from './EntryFormSheet';
 import { SHEET_SAVE_TEXTS, statementActions } from './statementActions';
@@ -59,6 +58,7 @@ import { bookView, TYPE_FILTERS, type DayRange, type Period } from './personalBo
 import { lookOf } from './personalLook';
 import rowCss from './BookRows.module.css';
 import { PageFrame } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 /** A person's card with the gap below it, about. */
 const ROW_HEIGHT = 76;
@@ -652,9 +652,7 @@ export function PersonalScreen(): ReactElement {
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading && data === undefined ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: VIOLET }} />
-          </Box>
+          <LoadingSpinner color={VIOLET} />
         ) : (
           <PullToRefresh onRefresh={reload} onScroller={setScroller}>
             <Box sx={{ maxWidth: 720, mx: 'auto' }}>

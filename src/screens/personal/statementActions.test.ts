@@ -3,7 +3,7 @@ import * as printFont from '../../core/printFont';
 import { PersonalEntry } from '../../models/personalEntry';
 import { VoucherTemplate } from '../../models/voucherDoc';
 import * as files from '../../services/files';
-import * as toast from '../widgets/Toast';
+import * as toast from '../widgets/notify';
 import { statementActions, type StatementContext } from './statementActions';
 
 afterEach(() => {

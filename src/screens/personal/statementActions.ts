@@ -11,7 +11,7 @@ import { htmlToPdfOrThrow, openExternalNow, openFile, printHtml, savePdf } from 
 import type { AppState } from '../../state/appState';
 import { openScreen } from '../registry';
 import { showReminderSheet } from '../widgets/ReminderSheet';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { givenTaken, shopNameOf, templateAddress } from './personLedger';
 
 const PAGE_CSS = '@page{size:A4;margin:11mm 9mm 13mm}';

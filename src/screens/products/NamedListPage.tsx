@@ -4,7 +4,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
@@ -15,8 +15,9 @@ import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 export interface NamedList<T> {
   items: readonly T[];
@@ -115,9 +116,7 @@ export function NamedListPage<T>({
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: VrColors.darkAmber }} />
-          </Box>
+          <LoadingSpinner color={VrColors.darkAmber} />
         ) : items.length === 0 ? (
           <EmptyState icon={emptyIcon} />
         ) : (

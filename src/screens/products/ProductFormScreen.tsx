@@ -30,7 +30,7 @@ const PhoneUnitsScreen = screenView('phoneUnits');
 import { scanCode } from '../shared/scanCode';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { pickDate } from '../widgets/PeriodBar';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { Money } from '../../core/money';
 import { ApiException } from '../../services/api';
 import { showVoucherChooser, useReprintContext } from '../shared/voucherPrint';

@@ -6,7 +6,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { Box, Button, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { Box, Button, IconButton, Tooltip } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
@@ -16,10 +16,11 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { InAppCameraScreen } from '../shared/InAppCameraScreen';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { StickyActionButton } from '../widgets/StickyActionButton';
 import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 export const MAX_PHOTOS = 8;
 
@@ -176,9 +177,7 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
       />
       <Box sx={{ flex: 1, p: 1.5, pb: '90px', maxWidth: 720, width: '100%', mx: 'auto' }}>
         {loading ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-            <CircularProgress aria-label={L.t('products_loading_photos')} />
-          </Box>
+          <LoadingSpinner label={L.t('products_loading_photos')} />
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {gallery && gallery.variants.length > 0 ? (

@@ -2,7 +2,7 @@
 // it back. With `all` it also offers "All products", given back as a product
 // with id 0. Searches may overlap; only the latest one's answer is shown.
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { L } from '../../core/l10n';
@@ -11,8 +11,9 @@ import { accentText, VrColors } from '../../core/theme';
 import { Product } from '../../models/product';
 import { useAppStore } from '../../state/AppStateProvider';
 import { ListSheetFrame, ListSheetSearch, ListSheetTitle } from '../widgets/ListSheetParts';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { LatestGate, qtyTxt } from './ProductsScreen/productListLogic';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 /** A search waits this long for the next keystroke before it asks the server. */
 export const PICKER_SEARCH_MS = 250;
@@ -123,9 +124,7 @@ function ProductPicker({
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: accent }} />
-          </Box>
+          <LoadingSpinner color={accent} />
         ) : (
           <>
             {showAll && (

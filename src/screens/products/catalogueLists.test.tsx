@@ -12,14 +12,14 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeCategory, makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { BrandsScreen } from './BrandsScreen';
 import { CategoriesScreen } from './CategoriesScreen';
 
 // A busy machine draws a sheet or a page slower than the default second.
 configure({ asyncUtilTimeout: 5000 });
-vi.mock('../widgets/Toast', async (real) => ({
-  ...(await real<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (real) => ({
+  ...(await real<typeof import('../widgets/notify')>()),
   showError: vi.fn(),
   showSuccess: vi.fn(),
 }));

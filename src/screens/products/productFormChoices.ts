@@ -5,7 +5,7 @@
 import type { Dispatch, RefObject } from 'react';
 import { L } from '../../core/l10n';
 import type { Api } from '../../services/api';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { NEW_BRAND, needsNewBrand } from './productFormBrands';
 import { categoryNamed, medicineType } from './productFormKinds';
 import { askName } from './productFormSheets';

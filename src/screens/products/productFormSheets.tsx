@@ -9,7 +9,7 @@ import { isShown, type ShownContext } from '../../core/snack';
 import { PhotoPick } from '../../services/photoPick';
 import { InAppCameraScreen } from '../shared/InAppCameraScreen';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 
 /** Camera or files, then the photo; none when the user backs out or the pick fails. */
 export async function pickProductPhoto(ctx: ShownContext): Promise<File | null> {

@@ -12,14 +12,14 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeCategory, makeProduct } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { showProductListFilterSheet } from '../widgets/pickers/ProductListFilterSheet';
 import { PICKER_SEARCH_MS, showProductPickerSheet } from './ProductPickerSheet';
 
 // A busy machine draws a sheet or a page slower than the default second.
 configure({ asyncUtilTimeout: 5000 });
-vi.mock('../widgets/Toast', async (real) => ({
-  ...(await real<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (real) => ({
+  ...(await real<typeof import('../widgets/notify')>()),
   showError: vi.fn(),
 }));
 

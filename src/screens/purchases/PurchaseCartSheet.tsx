@@ -34,7 +34,7 @@ import { useDragHeight } from '../widgets/hooks/useDragHeight';
 import { useKeyboardOpen } from '../widgets/hooks/useKeyboardOpen';
 import { DragHandle } from '../widgets/SheetHandle';
 import { pickDate } from '../widgets/PeriodBar';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import {
   CART_SHEET_DRAG,
   cartBusyText,

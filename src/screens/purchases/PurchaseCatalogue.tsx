@@ -9,7 +9,7 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
-import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { memo, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { fittedGrid, MIN_CARD_WIDTH, productCardHeight } from '../../core/cardGrid';
@@ -26,6 +26,7 @@ import { PosSearchBar } from '../widgets/PosBars';
 import { ProductCard } from '../widgets/ProductCard';
 import { PURCHASE_BLUE } from './PurchaseCartSheet';
 import { ProductName } from '../widgets/ProductName';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const PALE_BLUE = '#DBEAFE';
 const DARK_BLUE = '#1D4ED8';
@@ -148,11 +149,7 @@ function ProductsBody(props: PurchaseCatalogueProps): ReactElement {
   const { actions, shown } = props;
   let body: ReactElement;
   if (props.loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: PURCHASE_BLUE }} aria-label={L.t('gym_loading_2')} />
-      </Box>
-    );
+    body = <LoadingSpinner color={PURCHASE_BLUE} />;
   } else if (props.browseByBrand && props.brand === null) {
     body = (
       <BrandGrid

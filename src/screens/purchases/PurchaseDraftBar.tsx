@@ -8,7 +8,7 @@ import { useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { openDraftOrders, saveAsDraftTitle, saveCartAsDraft } from '../shared/draftBar';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 
 const INK = '#1D4ED8';
 

@@ -13,7 +13,7 @@ import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
 import type { AppState } from '../../state/appState';
 import type { CartItem } from '../../state/cart';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { cartBusyText, expiryRange } from './purchaseLogic';
 import { pickDate } from '../widgets/PeriodBar';
 import {

@@ -13,11 +13,11 @@ import { makeProduct, makeUser } from '../../test/factories';
 import { openScreen } from '../registry';
 import { NavHost } from '../widgets/NavHost';
 import { pickProductByPhoto } from '../shared/photoPick';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { PurchaseScreen } from './PurchaseScreen';
 
-vi.mock('../widgets/Toast', async (real) => ({
-  ...(await real<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (real) => ({
+  ...(await real<typeof import('../widgets/notify')>()),
   showError: vi.fn(),
   showSuccess: vi.fn(),
 }));

@@ -37,7 +37,7 @@ import { pickProductByPhoto } from '../shared/photoPick';
 import { BrandNames } from '../widgets/pickers/filterSheetLogic';
 import { showProductCatalogSheet } from '../widgets/pickers/ProductCatalogSheet';
 import { showProductFilterSheet } from '../widgets/pickers/ProductFilterSheet';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { scanCode } from '../shared/scanCode';
 import { openScreen, screenView } from '../registry';
 import { usePreloadWhenIdle } from '../widgets/lazyView';

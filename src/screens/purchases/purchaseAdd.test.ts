@@ -5,11 +5,11 @@ import type { Product } from '../../models/product';
 import { AppState } from '../../state/appState';
 import { makeProduct, makeUser } from '../../test/factories';
 import { showQtyBoxDialog } from '../widgets/pickers/QtyBoxDialog';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { addFound, addPhotoHit, cardAdd, rowAdd, type PurchaseAddContext } from './purchaseAdd';
 import { addVariantToPurchaseCart } from './purchaseVariant';
 
-vi.mock('../widgets/Toast', () => ({ showError: vi.fn(), showSuccess: vi.fn() }));
+vi.mock('../widgets/notify', () => ({ showError: vi.fn(), showSuccess: vi.fn() }));
 vi.mock('../widgets/pickers/QtyBoxDialog', () => ({ showQtyBoxDialog: vi.fn(async () => undefined) }));
 vi.mock('./purchaseVariant', () => ({ addVariantToPurchaseCart: vi.fn() }));
 

@@ -9,7 +9,7 @@ import type { Product } from '../../models/product';
 import type { AppState } from '../../state/appState';
 import type { CartItem } from '../../state/cart';
 import { showQtyBoxDialog } from '../widgets/pickers/QtyBoxDialog';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { cartBusyText } from './purchaseLogic';
 import { addVariantToPurchaseCart } from './purchaseVariant';
 

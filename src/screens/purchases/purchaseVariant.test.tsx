@@ -5,11 +5,11 @@ import type { ProductVariant } from '../../models/product';
 import { AppState } from '../../state/appState';
 import { makeProduct, makeSubVariant, makeUser, makeVariant } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { addVariantToPurchaseCart } from './purchaseVariant';
 
-vi.mock('../widgets/Toast', async (real) => ({
-  ...(await real<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (real) => ({
+  ...(await real<typeof import('../widgets/notify')>()),
   showError: vi.fn(),
 }));
 

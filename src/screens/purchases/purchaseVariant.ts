@@ -4,7 +4,7 @@ import type { Product } from '../../models/product';
 import type { AppState } from '../../state/appState';
 import type { CartItem } from '../../state/cart';
 import { always, showVariantPickerSheet } from '../widgets/pickers/VariantPickerSheet';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { cartBusyText } from './purchaseLogic';
 
 /**

@@ -37,7 +37,7 @@ import {
   sharePng,
 } from '../../services/files';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { hasInvoiceScreen, invoiceScreenFor, receiptOpensAsInvoice } from '../shared/invoiceLink';
 import './invoice/registration';

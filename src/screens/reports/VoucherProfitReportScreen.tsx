@@ -17,7 +17,7 @@ import type { VoucherProfitItem, VoucherProfitSummary } from '../../models/repor
 import { Api } from '../../services/api';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { printVoucher, useReprintContext } from '../shared/voucherPrint';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import {
   ChoiceChip,
   Figure,

@@ -1,11 +1,11 @@
 // The pieces the report screens share: the app bar with its back and refresh
 // buttons, and the centred spinner of a report that has no answer yet.
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box, CircularProgress } from '@mui/material';
 import type { ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { PageFrame } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 export interface ReportAppBarProps {
   title: string;
@@ -34,9 +34,5 @@ export function ReportAppBar({ title, color, ink, onRefresh }: ReportAppBarProps
 }
 
 export function ReportSpinner({ color }: { color: string }): ReactElement {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 6, flex: 1 }}>
-      <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color }} />
-    </Box>
-  );
+  return <LoadingSpinner color={color} />;
 }

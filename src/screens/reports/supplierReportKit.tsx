@@ -16,16 +16,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import {
-  Box,
-  ButtonBase,
-  CircularProgress,
-  Divider,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, Divider, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { VrDateRange } from '../../core/dateFilter';
@@ -39,6 +30,7 @@ import { useAppState } from '../../state/AppStateProvider';
 import { useLoad } from '../widgets/useLoad';
 import { marginText, profitColor, signedMoney, startingRange } from './supplierReportLogic';
 import { PageFrame } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 /** The grey of labels and unselected chips. */
 export const MUTED = '#64748B';
@@ -328,9 +320,7 @@ export function ReportEmptyList({
     <Box sx={{ p: 1.5, display: 'grid', gap: 2 }}>
       {summary}
       {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: accent }} />
-        </Box>
+        <LoadingSpinner color={accent} />
       ) : (
         <Box sx={{ textAlign: 'center', py: 6, color: MUTED }}>
           {icon}

@@ -11,15 +11,15 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeProduct, makeUser } from '../../test/factories';
 import { NavHost, preloadNavFrames } from '../widgets/NavHost';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { EMPTY_SEED } from './cartSheetLogic';
 import { LiveInvoiceState } from '../../state/liveInvoice';
 import type { DraftInvoiceData } from '../../services/drafts';
 import type { ReceiptSource } from '../../models/receipt';
 import { BUSY_DRAW_MS, CheckoutFooter } from './CheckoutFooter';
 
-vi.mock('../widgets/Toast', async (real) => ({
-  ...(await real<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (real) => ({
+  ...(await real<typeof import('../widgets/notify')>()),
   showError: vi.fn(),
   showSuccess: vi.fn(),
 }));

@@ -30,7 +30,8 @@ import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { openScreen, prepareScreen } from '../registry';
 import { receiptOpensAsInvoice } from '../shared/invoiceLink';
 import { VrDiscountRow } from '../widgets/DiscountField';
-import { showError, showSuccess } from '../widgets/Toast';
+import { keptKey } from '../widgets/hooks/useKeyedWrite';
+import { showError, showSuccess } from '../widgets/notify';
 import { VoucherNumberField } from '../widgets/VoucherNumberField';
 import plain from '../widgets/PlainButton.module.css';
 import css from './CheckoutFooter.module.css';
@@ -76,7 +77,7 @@ import {
   type CheckoutInput,
   type SubmitView,
 } from './submitSale';
-import { checkPick, emptyAfterPick, OrderKey, pickResultOf, submitFieldOrder } from './submitOrder';
+import { checkPick, emptyAfterPick, pickResultOf, submitFieldOrder } from './submitOrder';
 
 export interface CustomerTexts {
   readonly name: string;
@@ -182,7 +183,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   const setBusyState = setter('busy');
 
   const busyRef = useRef(false);
-  const orderKey = useRef(new OrderKey());
+  const orderKey = useRef(keptKey());
   const mounted = useRef(false);
   const voucherRef = useRef<HTMLInputElement>(null);
   const discountRef = useRef<HTMLInputElement>(null);

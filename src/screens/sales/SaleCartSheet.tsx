@@ -37,7 +37,7 @@ import { UiPrefs } from '../../core/uiPrefs';
 import type { PickedLine, PickResult } from '../../models/dashboard';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { PillButton } from '../widgets/Pills';
-import { showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 import { CartLineCard } from './cart/CartLineCard';
 import { draftOrdersTitle, openDraftOrders, saveAsDraftTitle, saveCartAsDraft } from './cart/cartDrafts';
 import {

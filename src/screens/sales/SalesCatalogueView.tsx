@@ -10,7 +10,7 @@ import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import {
   memo,
   useLayoutEffect,
@@ -34,6 +34,7 @@ import { BrandGrid } from '../widgets/BrandViews';
 import { GAP, GridRows, SIDE, useElementWidth } from '../widgets/CatalogueGrid';
 import { ProductRow } from './ProductRow';
 import css from './SalesCatalogueView.module.css';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const AMBER = VrColors.amber;
 const PALE_AMBER = '#FEF3C7';
@@ -163,11 +164,7 @@ export function ProductsBody(props: ProductsBodyProps): ReactElement {
   const actions = useCardActions(props);
   let body: ReactElement;
   if (props.busy) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: AMBER }} aria-label={L.t('gym_loading_2')} />
-      </Box>
-    );
+    body = <LoadingSpinner color={AMBER} />;
   } else if (props.brandGrid) {
     body = (
       <BrandGrid

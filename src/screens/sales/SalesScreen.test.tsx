@@ -13,12 +13,12 @@ import { CartItem } from '../../state/cart';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makePickedLine, makeProduct, makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { handleSaleScan } from './productLookup';
 import { SalesScreen, type SalesScreenProps } from './SalesScreen';
 
-vi.mock('../widgets/Toast', async (real) => ({
-  ...(await real<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (real) => ({
+  ...(await real<typeof import('../widgets/notify')>()),
   showError: vi.fn(),
   showSuccess: vi.fn(),
 }));

@@ -31,7 +31,7 @@ import { openScreen, screenView } from '../registry';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { flyToCart, flyToCartRow } from '../widgets/FlyToCart';
 import { lazyView } from '../widgets/lazyView';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { PosBottomBar } from '../widgets/PosBars';
 import { pageWidthGuess, useElementWidth } from '../widgets/CatalogueGrid';
 import { CatalogueList, type ListActions } from './CatalogueList';

@@ -4,9 +4,9 @@ import type { Api } from '../../services/api';
 import { LOGIN, startKit, type Kit } from '../../test/apiKit';
 import { AppState } from '../../state/appState';
 import { applyUnitToCartItem, handleSaleScan, saleScanBusy } from './productLookup';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 
-vi.mock('../widgets/Toast', () => ({ showError: vi.fn(), showSuccess: vi.fn() }));
+vi.mock('../widgets/notify', () => ({ showError: vi.fn(), showSuccess: vi.fn() }));
 vi.mock('./pickers/addVariantToCart', () => ({ addVariantToCart: vi.fn(async () => null) }));
 vi.mock('../shared/UnitPickerSheet', () => ({ showUnitPickerSheet: vi.fn(async () => null) }));
 

@@ -5,7 +5,7 @@
 import type { Product, ProductUnitInfo } from '../../models/product';
 import type { AppState } from '../../state/appState';
 import type { CartItem } from '../../state/cart';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import {
   addedText,
   addedUnitText,

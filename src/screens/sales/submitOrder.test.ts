@@ -9,6 +9,7 @@ import { AppState } from '../../state/appState';
 import { CartItem } from '../../state/cart';
 import { makeParty, makeProduct } from '../../test/factories';
 import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
+import { keptKey } from '../widgets/hooks/useKeyedWrite';
 import { PAY_CASH, PAY_DUE, readAmount, readCharges, saleCharges } from './checkoutLogic';
 
 // The fields as typed, read as the footer reads them.
@@ -22,7 +23,6 @@ type TypedOrder = Omit<OrderInput, 'cash' | 'charges' | 'discount'> & {
 import {
   checkPick,
   emptyAfterPick,
-  OrderKey,
   pickResultOf,
   submitFieldOrder,
   type OrderInput,
@@ -106,7 +106,7 @@ describe('an order from the cart', () => {
       api,
       state,
       v,
-      new OrderKey(),
+      keptKey(),
     );
     expect(out.kind).toBe('ordered');
     if (out.kind !== 'ordered') return;
@@ -139,7 +139,7 @@ describe('an order from the cart', () => {
       api,
       state,
       v,
-      new OrderKey(),
+      keptKey(),
     );
     const receipt = seen.receipts[0];
     expect(receipt).toMatchObject({ discount: 105, discountPercent: 10, paid: 945 });
@@ -155,7 +155,7 @@ describe('an order from the cart', () => {
       api,
       state,
       v,
-      new OrderKey(),
+      keptKey(),
     );
     if (out.kind !== 'ordered') throw new Error(out.kind);
     expect(out.body.collected_amount).toBe(300);
@@ -170,7 +170,7 @@ describe('an order from the cart', () => {
     const customer = (await api.customers('')).find(() => true);
     if (!customer) throw new Error('the seed has no customer');
     const picked = makeParty({ ...customer, phone: '12345' });
-    const out = await submitFieldOrder(input({ name: '', picked }), api, state, view().v, new OrderKey());
+    const out = await submitFieldOrder(input({ name: '', picked }), api, state, view().v, keptKey());
     if (out.kind !== 'ordered') throw new Error(out.kind);
     expect(out.body).toMatchObject({ shop_name: customer.name, customer_id: customer.id });
     expect(out.body).not.toHaveProperty('customer_name');
@@ -193,7 +193,7 @@ describe('an order from the cart', () => {
     const { api, state } = await representative();
     const { v, seen } = view();
     file.stand.seen.length = 0;
-    const out = await submitFieldOrder(input(over), api, state, v, new OrderKey());
+    const out = await submitFieldOrder(input(over), api, state, v, keptKey());
     expect(out).toEqual({ kind: 'refused', message });
     expect(seen.errors).toEqual([message]);
     expect(file.stand.seen.filter((r) => r.includes('/shop-visits'))).toEqual([]);
@@ -207,7 +207,7 @@ describe('an order from the cart', () => {
       fetch: (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch,
     });
     const { v, seen } = view();
-    const out = await submitFieldOrder(input(), offline, state, v, new OrderKey());
+    const out = await submitFieldOrder(input(), offline, state, v, keptKey());
     expect(out.kind).toBe('failed');
     expect(seen.errors[0]).toBeInstanceOf(ApiException);
     expect(await offline._queue()).toEqual([]);
@@ -216,7 +216,7 @@ describe('an order from the cart', () => {
 
   it('sent again after an unknown outcome carries the same key and is booked once', async () => {
     const { api, state } = await representative();
-    const key = new OrderKey();
+    const key = keptKey();
     let lost = true;
     const flaky = {
       createShopVisit: async (visit: JsonMap, photo?: Blob, k?: string) => {
@@ -237,7 +237,7 @@ describe('an order from the cart', () => {
   it('booked while the cart was closed still empties the cart, and opens nothing', async () => {
     const { api, state } = await representative();
     const { v, seen } = view(false);
-    expect((await submitFieldOrder(input(), api, state, v, new OrderKey())).kind).toBe('ordered');
+    expect((await submitFieldOrder(input(), api, state, v, keptKey())).kind).toBe('ordered');
     expect(state.cart).toEqual([]);
     expect(seen.receipts).toEqual([]);
     expect(seen.toasts).toEqual([]);

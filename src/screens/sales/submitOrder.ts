@@ -11,9 +11,9 @@ import type { ContactPerson, Party } from '../../models/party';
 import type { ReceiptData } from '../../models/receipt';
 import { ReceiptLine, VrVoucherKind } from '../../models/voucherDoc';
 import type { JsonMap } from '../../services/api';
-import { newIdempotencyKey } from '../../services/api/queue';
 import type { CartItem } from '../../state/cart';
 import { discountOf } from '../../core/discount';
+import type { KeptKey } from '../widgets/hooks/useKeyedWrite';
 import {
   cartFigures,
   chargeEntries,
@@ -135,24 +135,6 @@ export function orderReceiptLine(line: CartItem): ReceiptLine {
   return new ReceiptLine({ name: line.product.name, qty: line.qty, unit: unit || 'pcs', price: line.price });
 }
 
-/** The key an order is sent with: the same while the same order is sent again, a new one for another. */
-export class OrderKey {
-  private held: { body: string; key: string } | null = null;
-
-  constructor(private readonly makeKey: () => string = newIdempotencyKey) {}
-
-  for(body: JsonMap): string {
-    const text = JSON.stringify(body);
-    if (this.held?.body !== text) this.held = { body: text, key: this.makeKey() };
-    return this.held.key;
-  }
-
-  /** The order was booked: the next one is another. */
-  done(): void {
-    this.held = null;
-  }
-}
-
 export interface OrderApi {
   createShopVisit(visit: JsonMap, photo?: Blob, idempotencyKey?: string): Promise<JsonObject>;
 }
@@ -189,7 +171,8 @@ export async function submitFieldOrder(
   api: OrderApi,
   state: OrderState,
   view: OrderView,
-  key: OrderKey,
+  /** The order's key: the same while the same order is sent again, a new one once it is booked. */
+  key: KeptKey,
 ): Promise<OrderOutcome> {
   const lines = state.cart;
   const figures = cartFigures({
@@ -217,7 +200,7 @@ export async function submitFieldOrder(
 
   let visit: JsonObject;
   try {
-    visit = await api.createShopVisit(body, undefined, key.for(body));
+    visit = await api.createShopVisit(body, undefined, key.keyFor(body));
   } catch (error) {
     // Nothing is queued: the cart and every field stay as typed.
     if (view.isShown()) {

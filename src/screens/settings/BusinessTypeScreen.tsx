@@ -12,7 +12,7 @@ import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import SpaRounded from '@mui/icons-material/SpaRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TvRounded from '@mui/icons-material/TvRounded';
-import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
@@ -20,8 +20,7 @@ import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { sp } from '../../core/textScale';
-import { showPlainSnack } from '../widgets/PermissionSnack';
-import { errorText } from '../widgets/Toast';
+import { errorText, showPlainSnack } from '../widgets/notify';
 import {
   businessTypeSubtitle,
   businessTypeTitle,
@@ -30,6 +29,7 @@ import {
   type BusinessTypeIcon,
 } from '../../core/businessTypes';
 import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
+import { BusyButton } from '../widgets/BusyButton';
 
 const ICONS: Record<BusinessTypeIcon, ReactElement> = {
   storefront: <StorefrontRounded />,
@@ -141,7 +141,7 @@ export function BusinessTypeScreen({ fromMenu = false }: BusinessTypeScreenProps
         ))}
       </Box>
       <Box sx={{ flexShrink: 0, px: 2, pt: 1, pb: 'max(16px, env(safe-area-inset-bottom))' }}>
-        <Button
+        <BusyButton
           fullWidth
           variant="contained"
           disabled={selected === null || saving}
@@ -154,13 +154,11 @@ export function BusinessTypeScreen({ fromMenu = false }: BusinessTypeScreenProps
             fontSize: sp(16),
             '&.Mui-disabled': { bgcolor: PALE_BEIGE, color: alpha(VrColors.ink, 0.45) },
           }}
-        >
-          {saving ? (
-            <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-label={L.t('confirm')} />
-          ) : (
-            L.t('confirm')
-          )}
-        </Button>
+          label={L.t('confirm')}
+          busy={saving}
+          spinnerSize={22}
+          spinnerColor="#FFFFFF"
+        />
       </Box>
     </Box>
   );

@@ -7,7 +7,6 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import {
   Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -20,8 +19,9 @@ import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { AppState } from '../../state/appState';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { checkCredentials, credentialsSavedText } from './settingsLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 interface Props {
   route: Route<never>;
@@ -140,14 +140,15 @@ function CredentialsBody({ route, state, phone, pageShown }: Props): ReactElemen
         <Button variant="text" disabled={busy} sx={{ color: VrColors.slate }} onClick={() => route.close()}>
           {L.t('cancel')}
         </Button>
-        <Button
+        <BusyButton
           type="submit"
           variant="contained"
-          disabled={busy}
           sx={{ bgcolor: VrColors.amber, color: VrColors.ink, minWidth: 96 }}
-        >
-          {busy ? <CircularProgress size={18} thickness={5} aria-label={L.t('save')} /> : L.t('save')}
-        </Button>
+          label={L.t('save')}
+          busy={busy}
+          spinnerSize={18}
+          spinnerColor="primary.main"
+        />
       </DialogActions>
     </form>
   );

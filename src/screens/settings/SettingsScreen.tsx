@@ -23,7 +23,7 @@ import type { VoucherSettingsInput } from '../../services/api/endpoints/vouchers
 import type { AppState } from '../../state/appState';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { VrPageWidth } from '../widgets/Placeholders';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { editCredentials } from './CredentialsDialog';
 import { FitText } from '../widgets/FitText';
 import { SettingsGroup, SwitchRow, TapRow } from './settingsKit';

@@ -11,7 +11,7 @@ import { bnNum } from '../../core/format';
 import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { VoucherSettingsInput } from '../../services/api/endpoints/vouchers';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { askText, SettingsGroup, SwitchRow, TapRow } from './settingsKit';
 import { prefixAnswer, startAnswer, type VoucherNumbering } from './settingsLogic';
 

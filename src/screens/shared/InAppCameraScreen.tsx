@@ -14,7 +14,7 @@ import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { grabJpeg, stopStream } from './cameraFrames';
-import { showPlainSnack } from '../widgets/PermissionSnack';
+import { showPlainSnack } from '../widgets/notify';
 
 function noCameraText(): string {
   return L.t('shared_no_camera_found_phone');

@@ -18,7 +18,7 @@ import type { Product, ProductUnitInfo } from '../../models/product';
 import { UnitLabels, type UnitIcon } from '../../models/unitLabels';
 import type { AppState } from '../../state/appState';
 import { savedUnits, showAddPhoneUnitsSheet } from '../widgets/AddPhoneUnitsSheet';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { unitSwatch } from '../../core/swatch';
 import { scanCode } from './scanCode';
 import {

@@ -1,7 +1,7 @@
 // The two view switches of the sales and purchase catalogues: the quantity box
 // and the grid. Each says what it turned on.
 import { L } from '../../core/l10n';
-import { showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 
 export function catalogueToggles(
   qtyBox: boolean,

@@ -17,7 +17,7 @@ import { UiPrefs } from '../../core/uiPrefs';
 import type { AppUser } from '../../models/user';
 import type { Api } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { invoiceHandOff } from '../../models/receipt';
 import { openScreen } from '../registry';
 import { reprintData, reprintShopName, type VoucherFamily } from './reprintLogic';

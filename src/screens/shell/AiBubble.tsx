@@ -10,7 +10,7 @@ import { L } from '../../core/l10n';
 import { UiPrefs } from '../../core/uiPrefs';
 import { openScreen } from '../registry';
 import { useObservable } from '../widgets/hooks/useObservable';
-import { showPlainSnack } from '../widgets/PermissionSnack';
+import { showPlainSnack } from '../widgets/notify';
 import { PlainIcon } from '../widgets/PlainIcon';
 import css from './AiBubble.module.css';
 import {

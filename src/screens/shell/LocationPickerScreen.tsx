@@ -18,8 +18,8 @@ import {
   MapSettings,
   type GeoPoint,
 } from '../../services/location';
-import { showPermissionSnack } from '../widgets/PermissionSnack';
 import { PageFrame, PLAIN_TITLE } from '../widgets/PageFrame';
+import { showPermissionSnack } from '../widgets/notify';
 
 export interface LocationPickerScreenProps {
   /** The stored point, when there is one. */

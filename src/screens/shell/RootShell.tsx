@@ -31,7 +31,7 @@ import { AiBubble } from './AiBubble';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
 import { lazyView, ViewLoadError } from '../widgets/lazyView';
 import { preloadNavFrames } from '../widgets/NavHost';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import {
   counterOfTab,
   offlineBanner,

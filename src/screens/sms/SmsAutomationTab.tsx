@@ -24,7 +24,7 @@ import { Api } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
 import { SectionLabel } from '../widgets/Pills';
 import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { objectOf, recordsOf, textOf, type SmsRecord } from './smsLogic';
 import { useShown } from '../widgets/hooks/useShown';

@@ -7,7 +7,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -15,22 +14,16 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { bnNum, bnStr } from '../../core/format';
 import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Api } from '../../services/api';
-import { showError, showSuccess } from '../widgets/Toast';
-import {
-  moneyText,
-  orderBody,
-  readQuantity,
-  roundAway,
-  senderReady,
-  type OrderDraft,
-  type OrderKeys,
-} from './smsLogic';
+import { moneyText, orderBody, type OrderDraft, readQuantity, roundAway, senderReady } from './smsLogic';
+import { BusyButton } from '../widgets/BusyButton';
+import { type KeptKey, useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
+import { showError, showSuccess } from '../widgets/notify';
 
 function QuantityBody({ route, perCredit }: { route: Route<number>; perCredit: number }): ReactElement {
   const [typed, setTyped] = useState('1000');
@@ -86,13 +79,13 @@ interface PaymentProps {
   api: Api;
   draft: OrderDraft;
   bkash: string;
-  keys: OrderKeys;
+  keys: KeptKey;
 }
 
 function PaymentBody({ route, api, draft, bkash, keys }: PaymentProps): ReactElement {
   const [sender, setSender] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // The key made before the first send is kept for a retry of the same order.
+  const { saving: busy, send } = useKeyedWrite({ kept: keys, renewWhenBooked: true });
   const price = roundAway(draft.price);
   const ready = senderReady(sender) && !busy;
 
@@ -106,24 +99,16 @@ function PaymentBody({ route, api, draft, bkash, keys }: PaymentProps): ReactEle
   };
 
   const submit = async () => {
-    if (!senderReady(sender) || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      // Made before the first send and kept for a retry of the same order.
-      const idempotencyKey = keys.keyFor(orderBody(draft, sender));
-      await api.smsBuy(draft.packageId, sender.trim(), {
-        ...(draft.quantity === null ? {} : { credits: draft.quantity }),
-        idempotencyKey,
-      });
-      keys.filed();
-      if (route.isOpen) route.close(true);
-    } catch (e) {
-      if (route.isOpen) showError(e);
-    } finally {
-      running.current = false;
-      if (route.isOpen) setBusy(false);
-    }
+    if (!senderReady(sender)) return;
+    await send(
+      orderBody(draft, sender),
+      (idempotencyKey) =>
+        api.smsBuy(draft.packageId, sender.trim(), {
+          ...(draft.quantity === null ? {} : { credits: draft.quantity }),
+          idempotencyKey,
+        }),
+      () => route.close(true),
+    );
   };
 
   return (
@@ -196,15 +181,17 @@ function PaymentBody({ route, api, draft, bkash, keys }: PaymentProps): ReactEle
         <Button disabled={busy} sx={{ color: VrColors.slate }} onClick={() => route.close(false)}>
           {L.t('cancel')}
         </Button>
-        <Button
+        <BusyButton
           variant="contained"
           disabled={!ready}
           onClick={() => void submit()}
           style={ready ? { backgroundColor: VrColors.amber, color: VrColors.ink } : undefined}
           aria-label={L.t('sms_submit_order')}
-        >
-          {busy ? <CircularProgress size={18} /> : L.t('sms_submit_order')}
-        </Button>
+          label={L.t('sms_submit_order')}
+          busy={busy}
+          spinnerSize={18}
+          spinnerColor="primary.main"
+        />
       </DialogActions>
     </>
   );
@@ -215,7 +202,7 @@ export async function paymentDialog(
   api: Api,
   draft: OrderDraft,
   bkash: string,
-  keys: OrderKeys,
+  keys: KeptKey,
 ): Promise<boolean> {
   const filed = await nav.showDialog<boolean>(
     (route) => <PaymentBody route={route} api={api} draft={draft} bkash={bkash} keys={keys} />,

@@ -19,11 +19,11 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
 import { SectionLabel } from '../widgets/Pills';
 import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import {
   estimateLine,
@@ -64,7 +64,7 @@ function askSend(e: Estimate): Promise<boolean | undefined> {
   ));
 }
 
-export function SmsCampaignTab({ makeKey = newIdempotencyKey }: { makeKey?: () => string }): ReactElement {
+export function SmsCampaignTab(): ReactElement {
   const state = useAppStore();
   const api = state.api;
   const shown = useShown();
@@ -78,12 +78,11 @@ export function SmsCampaignTab({ makeKey = newIdempotencyKey }: { makeKey?: () =
   const [templateId, setTemplateId] = useState<number | null>(null);
   const [estimate, setEstimate] = useState<Estimate | null>(null);
   const [preview, setPreview] = useState<SmsRecord | null>(null);
-  const [sending, setSending] = useState(false);
   const busy = useRef(false);
   const asked = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // One key per campaign: a send retried after no answer spends nothing twice.
-  const key = useRef<{ what: string; key: string } | null>(null);
+  const { saving: sending, send: sendKeyed } = useKeyedWrite({ renewWhenBooked: true });
   // What the field and the drop-down hold now, for the timer and the send.
   const current = useRef({ message: '', segment: 'all' });
 
@@ -149,29 +148,16 @@ export function SmsCampaignTab({ makeKey = newIdempotencyKey }: { makeKey?: () =
       const yes = await askSend(estimate);
       if (yes !== true || !shown()) return;
       const text = current.current.message;
-      const what = JSON.stringify([text, segment, templateId]);
-      if (key.current === null || key.current.what !== what) key.current = { what, key: makeKey() };
-      setSending(true);
-      try {
-        await api.smsSend(
-          text,
-          segment,
-          {},
-          {
-            ...(templateId === null ? {} : { templateId }),
-            idempotencyKey: key.current.key,
-          },
-        );
-        key.current = null;
-        if (!shown()) return;
-        showSuccess(L.t('sms_sent'));
-        changeMessage('');
-        setEstimate(null);
-      } catch (e) {
-        if (shown()) showError(e);
-      } finally {
-        if (shown()) setSending(false);
-      }
+      await sendKeyed(
+        [text, segment, templateId],
+        (idempotencyKey) =>
+          api.smsSend(text, segment, {}, { ...(templateId === null ? {} : { templateId }), idempotencyKey }),
+        () => {
+          showSuccess(L.t('sms_sent'));
+          changeMessage('');
+          setEstimate(null);
+        },
+      );
     } finally {
       busy.current = false;
     }

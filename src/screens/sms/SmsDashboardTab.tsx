@@ -14,18 +14,18 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useRef, type ReactElement } from 'react';
+import { useContext, useRef, type ReactElement } from 'react';
 import { bnNum, bnNumOf, bnStr } from '../../core/format';
 import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { useElementWidth } from '../widgets/hooks/useElementWidth';
+import { KeyMakerContext, keptKey } from '../widgets/hooks/useKeyedWrite';
 import { SectionLabel, TintPill } from '../widgets/Pills';
 import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { askCustomCredits, paymentDialog } from './SmsBuyDialogs';
 import {
@@ -39,7 +39,6 @@ import {
   moneyText,
   objectOf,
   orderDraft,
-  orderKeys,
   orderStatus,
   rateOf,
   recordsOf,
@@ -213,9 +212,12 @@ function PackageCard({ pkg, onTap }: { pkg: SmsRecord; onTap: () => void }): Rea
   );
 }
 
-export function SmsDashboardTab({ makeKey = newIdempotencyKey }: { makeKey?: () => string }): ReactElement {
+export function SmsDashboardTab(): ReactElement {
   const state = useAppStore();
-  const keys = useRef(orderKeys(makeKey)).current;
+  // Kept here, not in the dialog: an order whose answer never came goes again with its key
+  // from a dialog opened afresh.
+  const makeKey = useContext(KeyMakerContext);
+  const keys = useRef(keptKey(makeKey)).current;
   const shown = useShown();
   const load = useLoad(() => state.api.smsDashboard(), 'sms-dashboard', { reloadOn: [Api.lastSync] });
   const [gridRef, width] = useElementWidth<HTMLDivElement>();

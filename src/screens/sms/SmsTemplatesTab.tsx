@@ -9,7 +9,6 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import {
   Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -28,7 +27,7 @@ import { Api } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
-import { errorText, showError, showSuccess } from '../widgets/Toast';
+import { errorText, showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import {
   delivered,
@@ -43,6 +42,7 @@ import {
 } from './smsLogic';
 import { useShown } from '../widgets/hooks/useShown';
 import { smsCard } from './smsCards';
+import { BusyButton } from '../widgets/BusyButton';
 
 const card = { ...smsCard, mb: 1 } as const;
 
@@ -130,14 +130,15 @@ function TemplateEditor({ route, api, template, categories }: EditorProps): Reac
         <Button disabled={busy} sx={{ color: VrColors.slate }} onClick={() => route.close(false)}>
           {L.t('cancel')}
         </Button>
-        <Button
+        <BusyButton
           variant="contained"
-          disabled={busy}
           style={{ backgroundColor: VrColors.amber, color: VrColors.ink }}
           onClick={() => void save()}
-        >
-          {busy ? <CircularProgress size={18} aria-label={L.t('save')} /> : L.t('save')}
-        </Button>
+          label={L.t('save')}
+          busy={busy}
+          spinnerSize={18}
+          spinnerColor="primary.main"
+        />
       </DialogActions>
     </Box>
   );

@@ -9,7 +9,6 @@ import {
   ledgerAmount,
   orderBody,
   orderDraft,
-  orderKeys,
   orderStatus,
   rateOf,
   readQuantity,
@@ -19,6 +18,7 @@ import {
   swipedTab,
   wholeCredits,
 } from './smsLogic';
+import { keptKey } from '../widgets/hooks/useKeyedWrite';
 
 beforeEach(() => {
   L.locale = AppLocale.en;
@@ -120,7 +120,7 @@ describe('the key of a credit order', () => {
 
   it('is kept for the same order sent again, new for a changed one and after one was filed', () => {
     let n = 0;
-    const keys = orderKeys(() => `k${++n}`);
+    const keys = keptKey(() => `k${++n}`);
     const a = orderBody(fixed, '01755123456');
     const steps = [
       keys.keyFor(a),
@@ -129,7 +129,7 @@ describe('the key of a credit order', () => {
       keys.keyFor(orderBody(custom, '01755000000')),
       keys.keyFor(orderBody(custom, '01755000000')),
     ];
-    keys.filed();
+    keys.done();
     steps.push(keys.keyFor(orderBody(custom, '01755000000')));
     expect(steps).toEqual(['k1', 'k1', 'k2', 'k3', 'k3', 'k4']);
   });

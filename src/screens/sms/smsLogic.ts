@@ -142,32 +142,6 @@ export function orderBody(draft: OrderDraft, sender: string): SmsRecord {
   return body;
 }
 
-export interface OrderKeys {
-  /** The key of this order: kept while the same order is sent again, new for another. */
-  keyFor(body: SmsRecord): string;
-  /** The order was filed: the next one is a new order. */
-  filed(): void;
-}
-
-/**
- * Idempotency keys of credit orders. An order whose answer never came is sent
- * again with its first key, also from a dialog opened afresh, so the server
- * files it once.
- */
-export function orderKeys(makeKey: () => string): OrderKeys {
-  let kept: { body: string; key: string } | null = null;
-  return {
-    keyFor(body) {
-      const text = JSON.stringify(body);
-      if (kept === null || kept.body !== text) kept = { body: text, key: makeKey() };
-      return kept.key;
-    },
-    filed() {
-      kept = null;
-    },
-  };
-}
-
 /** The sender number is long enough to submit: eleven characters once trimmed. */
 export const senderReady = (typed: string): boolean => typed.trim().length >= 11;
 

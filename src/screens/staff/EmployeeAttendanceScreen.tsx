@@ -15,7 +15,7 @@ import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
 import { pickDate } from '../widgets/PeriodBar';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import {
   attendanceDayRange,
@@ -32,6 +32,7 @@ import {
 } from './payrollLogic';
 import { StatusIcon } from './payrollParts';
 import { pickTime, StaffBar } from './staffParts';
+import { BusyButton } from '../widgets/BusyButton';
 
 interface CardProps {
   row: AttendanceRowView;
@@ -223,15 +224,16 @@ export function EmployeeAttendanceScreen(): ReactElement {
       </Box>
       {rows.length > 0 && !load.loading && (
         <Box sx={{ p: 1.5, borderTop: `1px solid ${VrColors.border}`, bgcolor: '#FFFFFF' }}>
-          <Button
+          <BusyButton
             fullWidth
             variant="contained"
-            disabled={saving}
+            label={saveLabel(false, marks.size, rows.length)}
+            busy={saving}
+            busyLabel={saveLabel(true, marks.size, rows.length)}
+            spinnerSize={18}
             onClick={() => void save()}
             sx={{ minHeight: 52, fontWeight: 800, bgcolor: VrColors.amber, color: VrColors.ink }}
-          >
-            {saveLabel(saving, marks.size, rows.length)}
-          </Button>
+          />
         </Box>
       )}
     </Box>

@@ -4,16 +4,7 @@ import AccountCircleRounded from '@mui/icons-material/AccountCircleRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SensorsRounded from '@mui/icons-material/SensorsRounded';
 import TwoWheelerRounded from '@mui/icons-material/TwoWheelerRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Chip,
-  CircularProgress,
-  Switch,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Chip, Switch, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnStr } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -22,11 +13,12 @@ import { VrColors } from '../../core/theme';
 import { _i, textFormOr, type JsonObject } from '../../models/json';
 import type { PermissionKey } from '../../models/user';
 import { useAppStore } from '../../state/AppStateProvider';
-import { errorText, showError, showSuccess } from '../widgets/Toast';
+import { errorText, showError, showSuccess } from '../widgets/notify';
 import { openScreen, screenView } from '../registry';
 import { permHint, permLabel, PERM_ROWS } from './permTable';
 import { AREA_KEYS, chipLabel, editBody, editorStart, STAFF_ROLES, toggled } from './staffLogic';
 import { StaffBar } from './staffParts';
+import { BusyButton } from '../widgets/BusyButton';
 
 const FIRST_HOME_KEY: PermissionKey = 'dash.profit';
 
@@ -209,14 +201,14 @@ export function EmployeeDetailScreen({ record }: { record: JsonObject }): ReactE
             {problem}
           </Typography>
         )}
-        <Button
+        <BusyButton
           variant="contained"
-          disabled={saving}
           onClick={() => void save()}
           sx={{ minHeight: 48, fontWeight: 800, bgcolor: VrColors.amber, color: VrColors.ink }}
-        >
-          {saving ? <CircularProgress size={20} aria-label={L.t('save')} /> : L.t('save')}
-        </Button>
+          label={L.t('save')}
+          busy={saving}
+          spinnerColor="primary.main"
+        />
       </Box>
     </Box>
   );

@@ -3,7 +3,6 @@
 import PersonOffRounded from '@mui/icons-material/PersonOffRounded';
 import {
   Box,
-  Button,
   IconButton,
   TextField,
   ToggleButton,
@@ -19,7 +18,7 @@ import { _i, type JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { contactPickButton } from '../widgets/ContactPickerSheet';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import {
   amountLabel,
   employeeBody,
@@ -31,6 +30,7 @@ import {
   type SalaryType,
 } from './employeeLogic';
 import { StaffBar } from './staffParts';
+import { BusyButton } from '../widgets/BusyButton';
 
 function Heading({ children }: { children: string }): ReactElement {
   return (
@@ -166,14 +166,15 @@ export function EmployeeForm({ employee = null }: { employee?: JsonObject | null
         <Heading>{L.t('gym_other')}</Heading>
         {field('address', L.t('gym_address_2'))}
         {field('nid', L.t('gym_nid'))}
-        <Button
+        <BusyButton
           type="submit"
           variant="contained"
-          disabled={saving}
+          label={L.t('gym_save')}
+          busy={saving}
+          busyLabel={L.t('staff_saving')}
+          spinnerSize={18}
           sx={{ minHeight: 48, fontWeight: 800, bgcolor: VrColors.amber, color: VrColors.ink }}
-        >
-          {saving ? L.t('staff_saving') : L.t('gym_save')}
-        </Button>
+        />
       </Box>
     </Box>
   );

@@ -18,18 +18,18 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { firstGrapheme } from '../../core/graphemes';
 import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import { _d, isObject, textFormOr, type JsonObject } from '../../models/json';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
 import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { EmployeeForm } from './EmployeeForm';
 import { profileTypeLabel } from './employeeLogic';
@@ -349,8 +349,7 @@ export function EmployeeProfileScreen({ employeeId }: { employeeId: number }): R
   const employee = isObject(profile.employee) ? profile.employee : null;
   const name = employee ? textOf(employee.name) : '';
   // One key per advance: the same advance sent again (after no answer) is known by it.
-  const key = useRef<{ body: string; key: string } | null>(null);
-  const giving = useRef(false);
+  const giving = useKeyedWrite({ renewWhenBooked: true });
 
   const edit = async () => {
     if (!employee) return;
@@ -359,25 +358,17 @@ export function EmployeeProfileScreen({ employeeId }: { employeeId: number }): R
   };
 
   const addAdvance = async () => {
-    if (giving.current) return;
+    if (giving.busy()) return;
     const answer = await nav.showDialog<AdvanceAnswer>((r) => <AdvanceDialog route={r} />);
     if (answer === undefined || !load.shown()) return;
-    const body = JSON.stringify([answer.amount, answer.note]);
-    if (key.current === null || key.current.body !== body) key.current = { body, key: newIdempotencyKey() };
-    giving.current = true;
-    try {
-      await api.employeeAddAdvance(employeeId, answer.amount, answer.note, {
-        idempotencyKey: key.current.key,
-      });
-      key.current = null;
-      if (!load.shown()) return;
-      showSuccess(L.t('staff_advance_saved'));
-      void load.reload();
-    } catch (error) {
-      if (load.shown()) showError(error);
-    } finally {
-      giving.current = false;
-    }
+    await giving.send(
+      [answer.amount, answer.note],
+      (idempotencyKey) => api.employeeAddAdvance(employeeId, answer.amount, answer.note, { idempotencyKey }),
+      () => {
+        showSuccess(L.t('staff_advance_saved'));
+        void load.reload();
+      },
+    );
   };
 
   const editLabel = L.t('purchases_edit');

@@ -2,23 +2,14 @@
 // server's record and sends the whole record back; it cannot be saved before
 // the record has loaded, so a failed read never saves first values over the
 // business's real rules.
-import {
-  Box,
-  Button,
-  FormControlLabel,
-  Radio,
-  RadioGroup,
-  Switch,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, FormControlLabel, Radio, RadioGroup, Switch, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { accentText, VrColors } from '../../core/theme';
 import { isObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import {
   BASES,
@@ -31,6 +22,8 @@ import {
   type SwitchKey,
 } from './payrollLogic';
 import { StaffBar } from './staffParts';
+import { BusyButton } from '../widgets/BusyButton';
+import { LoadFailure } from '../widgets/LoadView';
 
 const BASIS_TEXT: Record<Basis, [string, string, string, string]> = {
   fixed: ['নির্দিষ্ট দিনে ভাগ', 'Fixed days', 'সবসময় একই সংখ্যা দিয়ে', 'Always the same divisor'],
@@ -196,15 +189,16 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
         )}
         <Section title={L.t('staff_overtime')} />
         {field('overtime_rate', L.t('staff_rate_per_hour'), L.t('staff_0_disables_overtime'))}
-        <Button
+        <BusyButton
           fullWidth
           variant="contained"
-          disabled={saving}
+          label={L.t('gym_save')}
+          busy={saving}
+          busyLabel={L.t('staff_saving')}
+          spinnerSize={18}
           onClick={() => void save()}
           sx={{ mt: 3, mb: 2, minHeight: 52, fontWeight: 800, bgcolor: VrColors.amber, color: VrColors.ink }}
-        >
-          {saving ? L.t('staff_saving') : L.t('gym_save')}
-        </Button>
+        />
       </VrPageWidth>
     );
   };
@@ -218,12 +212,7 @@ export function EmployeeSalaryRulesScreen(): ReactElement {
         ) : load.loading ? (
           <VrListSkeleton />
         ) : (
-          <Box sx={{ textAlign: 'center', mt: 4 }}>
-            <Typography sx={{ color: VrColors.slate, mb: 2 }}>{L.t('staff_could_not_load_rules')}</Typography>
-            <Button variant="outlined" onClick={() => void load.reload()} sx={{ minHeight: 44 }}>
-              {L.t('shared_retry')}
-            </Button>
-          </Box>
+          <LoadFailure text={L.t('staff_could_not_load_rules')} onRetry={() => void load.reload()} />
         )}
       </Box>
     </Box>

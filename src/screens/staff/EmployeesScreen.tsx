@@ -5,7 +5,7 @@ import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded';
-import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useMemo, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
@@ -18,10 +18,11 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
 import { useLoad } from '../widgets/useLoad';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { EmployeeDetailScreen } from './EmployeeDetailScreen';
 import { mayManage, roleLabel, roleLook, rowActions, rowName, rowPhone, staffRow } from './staffLogic';
 import { RoleIcon, showAddStaffSheet, StaffBar } from './staffParts';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const userOf = (s: AppState) => s.user;
 
@@ -152,9 +153,7 @@ export function EmployeesScreen(): ReactElement {
       <StaffBar title={L.t('employees')} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {load.loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: VrColors.darkAmber }} />
-          </Box>
+          <LoadingSpinner color={VrColors.darkAmber} />
         ) : records.length === 0 ? (
           <EmptyState icon={<BadgeOutlined />} />
         ) : (

@@ -2,16 +2,16 @@
 // how it is paid and a note. It sends the payment itself, once per tap: the
 // button is locked while the request runs, and the same payment sent again
 // carries the same idempotency key, so the server books it once.
-import { Box, Button, Chip, Divider, TextField, Typography } from '@mui/material';
-import { useRef, useState, type ReactElement } from 'react';
+import { Box, Chip, Divider, TextField, Typography } from '@mui/material';
+import { type ReactElement, useState } from 'react';
 import { moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
-import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
-import { showError, showSuccess } from '../widgets/Toast';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
+import { showSuccess } from '../widgets/notify';
 import {
   firstCut,
   methodLabel,
@@ -22,18 +22,14 @@ import {
   type SalaryRowView,
 } from './payrollLogic';
 import { AmountLine } from './payrollParts';
+import { BusyButton } from '../widgets/BusyButton';
 
 export interface PaySalarySheetProps {
   row: SalaryRowView;
   month: string;
-  makeKey?: () => string;
 }
 
-export function PaySalarySheet({
-  row,
-  month,
-  makeKey = newIdempotencyKey,
-}: PaySalarySheetProps): ReactElement {
+export function PaySalarySheet({ row, month }: PaySalarySheetProps): ReactElement {
   const api = useAppStore().api;
   const route = useRoute<boolean>();
   const [bonus, setBonus] = useState('');
@@ -41,13 +37,11 @@ export function PaySalarySheet({
   const [note, setNote] = useState('');
   const [method, setMethod] = useState<PayMethod>('cash');
   const [errors, setErrors] = useState<{ bonus?: string; advanceCut?: string }>({});
-  const [saving, setSaving] = useState(false);
-  const sending = useRef(false);
   // One key per payment: the same payment sent again (after no answer) is known by it.
-  const key = useRef<{ body: string; key: string } | null>(null);
+  const { saving, busy, send } = useKeyedWrite();
 
   const pay = async () => {
-    if (sending.current) return;
+    if (busy()) return;
     const read = readPay(row, bonus, cut);
     if (!read.ok) {
       setErrors(read);
@@ -55,28 +49,22 @@ export function PaySalarySheet({
     }
     setErrors({});
     const trimmed = note.trim();
-    const body = JSON.stringify([month, read.bonus, read.advanceCut, method, trimmed]);
-    if (key.current === null || key.current.body !== body) key.current = { body, key: makeKey() };
-    sending.current = true;
-    setSaving(true);
-    try {
-      await api.employeePaySalary(row.id, {
-        month,
-        bonus: read.bonus,
-        advanceCut: read.advanceCut,
-        method,
-        note: trimmed,
-        idempotencyKey: key.current.key,
-      });
-      if (!route.isOpen) return;
-      showSuccess(L.t('staff_salary_paid'));
-      route.close(true);
-    } catch (error) {
-      if (route.isOpen) showError(error);
-    } finally {
-      sending.current = false;
-      if (route.isOpen) setSaving(false);
-    }
+    await send(
+      [month, read.bonus, read.advanceCut, method, trimmed],
+      (idempotencyKey) =>
+        api.employeePaySalary(row.id, {
+          month,
+          bonus: read.bonus,
+          advanceCut: read.advanceCut,
+          method,
+          note: trimmed,
+          idempotencyKey,
+        }),
+      () => {
+        showSuccess(L.t('staff_salary_paid'));
+        route.close(true);
+      },
+    );
   };
 
   const header = (
@@ -85,15 +73,16 @@ export function PaySalarySheet({
     </Typography>
   );
   const footer = (
-    <Button
+    <BusyButton
       fullWidth
       variant="contained"
-      disabled={saving}
+      label={L.t('staff_pay_salary')}
+      busy={saving}
+      busyLabel={L.t('staff_saving_2')}
+      spinnerSize={18}
       onClick={() => void pay()}
       sx={{ minHeight: 52, fontWeight: 800, fontSize: 16, bgcolor: VrColors.amber, color: VrColors.ink }}
-    >
-      {saving ? L.t('staff_saving_2') : L.t('staff_pay_salary')}
-    </Button>
+    />
   );
   const focused = { '& label.Mui-focused:not(.Mui-error)': { color: accentText(VrColors.amber) } };
   return (

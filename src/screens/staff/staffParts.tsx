@@ -8,17 +8,18 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
-import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, TextField, Typography } from '@mui/material';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { accentText, mixOver, readableText, VrColors } from '../../core/theme';
+import { BusyButton } from '../widgets/BusyButton';
 import { useAppStore } from '../../state/AppStateProvider';
 import { AMBER_BAR, PageFrame } from '../widgets/PageFrame';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { VrPickerLocalization } from '../widgets/PeriodBar';
-import { errorText } from '../widgets/Toast';
+import { errorText } from '../widgets/notify';
 import { newStaffBody, roleLabel, roleLook, STAFF_ROLES, type RoleLook } from './staffLogic';
 
 const ICONS: Record<RoleLook['icon'], typeof PersonOutlineRounded> = {
@@ -121,15 +122,15 @@ export function AddStaffSheet(): ReactElement {
     </Box>
   );
   const footer = (
-    <Button
+    <BusyButton
       fullWidth
       variant="contained"
-      disabled={busy}
+      label={L.t('save')}
+      busy={busy}
+      spinnerColor="primary.main"
       onClick={() => void save()}
       sx={{ minHeight: 48, fontWeight: 800, bgcolor: VrColors.amber, color: VrColors.ink }}
-    >
-      {busy ? <CircularProgress size={20} aria-label={L.t('save')} /> : L.t('save')}
-    </Button>
+    />
   );
   return (
     <VrEditSheet header={header} footer={footer}>

@@ -9,11 +9,11 @@ import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { makeProduct, makeUser } from '../../test/factories';
 import { showScreen } from '../../test/screenKit';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { showAdjustmentSheet, StockAdjustmentScreen } from './StockAdjustmentScreen';
 
-vi.mock('../widgets/Toast', async (real) => ({
-  ...(await real<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (real) => ({
+  ...(await real<typeof import('../widgets/notify')>()),
   showError: vi.fn(),
   showSuccess: vi.fn(),
 }));

@@ -8,7 +8,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { dateFmt } from '../../core/format';
@@ -19,10 +19,11 @@ import type { AdjustReason } from '../../models/dashboard';
 import type { Product } from '../../models/product';
 import type { AppState } from '../../state/appState';
 import { pickDate } from '../widgets/PeriodBar';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { showStockProductPicker } from './StockProductPicker';
 import { inkOf } from './stockKit';
 import { checkAdjustment, qtyOf, STOCK_COLORS } from './stockLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 const RED = STOCK_COLORS.red;
 const FIRST_DAY = new Date(2018, 0, 1);
@@ -259,18 +260,14 @@ function Sheet({ state, route }: { state: AppState; route: Route<boolean> }): Re
         multiline
         maxRows={2}
       />
-      <Button
+      <BusyButton
         variant="contained"
-        disabled={saving}
         onClick={() => void save()}
         sx={{ minHeight: 50, bgcolor: RED, fontWeight: 800, '&:hover': { bgcolor: RED } }}
-      >
-        {saving ? (
-          <CircularProgress size={20} sx={{ color: '#fff' }} aria-label={L.t('save')} />
-        ) : (
-          L.t('save')
-        )}
-      </Button>
+        label={L.t('save')}
+        busy={saving}
+        spinnerColor="#fff"
+      />
     </Box>
   );
 }

@@ -28,7 +28,7 @@ import type { CurrentStockOptions } from '../../services/api/endpoints/products'
 import { printHtml, sharePdfBytes } from '../../services/files';
 import { useAppStore } from '../../state/AppStateProvider';
 import { EmptyState } from '../widgets/Placeholders';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { showProductListFilterSheet } from '../widgets/pickers/ProductListFilterSheet';
 import { StockHistoryScreen } from './StockHistoryScreen';
 import { inkOf, useDebounced, useShown, VrSummaryBar } from './stockKit';

@@ -3,7 +3,7 @@
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
+import { Box, IconButton, LinearProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { type ReactElement } from 'react';
 import { bnNum, dateFmt } from '../../core/format';
@@ -15,6 +15,7 @@ import { inkOf, StockAppBar } from './stockKit';
 import { useLoad } from '../widgets/useLoad';
 import { expiryStatus, expiryView, STOCK_COLORS } from './stockLogic';
 import { PullList } from '../widgets/PullList';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const YELLOW = STOCK_COLORS.yellow;
 
@@ -102,9 +103,7 @@ export function ExpiryScreen(): ReactElement {
       <Box sx={{ flex: 1, minHeight: 0, p: 1.5, display: 'flex', flexDirection: 'column' }}>
         {loading && entries.length > 0 && <LinearProgress aria-hidden sx={{ mb: 1 }} />}
         {loading && entries.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress sx={{ color: YELLOW }} aria-label={L.t('product_expiry')} />
-          </Box>
+          <LoadingSpinner label={L.t('product_expiry')} color={YELLOW} />
         ) : entries.length === 0 ? (
           <Box
             sx={{

@@ -4,7 +4,7 @@ import AddCircleRounded from '@mui/icons-material/AddCircleRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import { Box, LinearProgress, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, LinearProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import { VrDateFilter } from '../../core/dateFilter';
@@ -17,12 +17,13 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { VrPeriodBar } from '../widgets/PeriodBar';
 import { PillButton } from '../widgets/Pills';
 import { EmptyState } from '../widgets/Placeholders';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { showAdjustmentSheet } from './AdjustmentSheet';
 import { inkOf, StockAppBar, useDebounced, useShown, VrSummaryBar } from './stockKit';
 import { useLoad } from '../widgets/useLoad';
 import { qtyOf, qtyUnit, STOCK_COLORS, undoMessage } from './stockLogic';
 import { PullList } from '../widgets/PullList';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 export { showAdjustmentSheet };
 
@@ -192,9 +193,7 @@ export function StockAdjustmentScreen(): ReactElement {
       <Box sx={{ flex: 1, minHeight: 0, px: 1.5, display: 'flex', flexDirection: 'column' }}>
         {loading && items.length > 0 && <LinearProgress aria-hidden sx={{ mb: 1 }} />}
         {loading && items.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress sx={{ color: RED }} aria-label={L.t('stock_adjustment')} />
-          </Box>
+          <LoadingSpinner label={L.t('stock_adjustment')} color={RED} />
         ) : items.length === 0 ? (
           <EmptyState icon={<InboxRounded />} text={L.t('no_stock_adjustment')} />
         ) : (

@@ -6,7 +6,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box, LinearProgress, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, LinearProgress, ButtonBase, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import { VrDateFilter } from '../../core/dateFilter';
@@ -22,6 +22,7 @@ import { BoxIcon, inkOf, StockAppBar, useShown, VrSummaryBar } from './stockKit'
 import { useLoad } from '../widgets/useLoad';
 import { moveMeta, qtyOf, qtyUnit, signedQty, STOCK_COLORS, timeOf } from './stockLogic';
 import { PullList } from '../widgets/PullList';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const YELLOW = STOCK_COLORS.yellow;
 
@@ -212,9 +213,7 @@ export function StockHistoryScreen({
       <Box sx={{ flex: 1, minHeight: 0, px: 1.5, display: 'flex', flexDirection: 'column' }}>
         {loading && moves.length > 0 && <LinearProgress aria-hidden sx={{ mb: 1 }} />}
         {loading && moves.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress sx={{ color: YELLOW }} aria-label={L.t('stock_history')} />
-          </Box>
+          <LoadingSpinner label={L.t('stock_history')} color={YELLOW} />
         ) : moves.length === 0 ? (
           <EmptyState icon={<HistoryRounded />} text={L.t('no_stock_history')} />
         ) : (

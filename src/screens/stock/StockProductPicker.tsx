@@ -4,15 +4,7 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import {
-  Box,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  InputBase,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, IconButton, InputAdornment, InputBase, Typography } from '@mui/material';
 import {
   useDeferredValue,
   useEffect,
@@ -29,9 +21,10 @@ import type { Product } from '../../models/product';
 import type { AppState } from '../../state/appState';
 import { CatalogueSearch } from '../../state/catalogueSearch';
 import { EmptyState } from '../widgets/Placeholders';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { inkOf } from './stockKit';
 import { qtyUnit } from './stockLogic';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 /** A product, or every product (the "All products" entry). */
 export type PickedProduct = { product: Product } | { all: true };
@@ -108,9 +101,7 @@ function Picker({
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {reading && list.length === 0 ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-            <CircularProgress sx={{ color: accent }} aria-label={L.t('stock_pick_product')} />
-          </Box>
+          <LoadingSpinner label={L.t('stock_pick_product')} color={accent} />
         ) : list.length === 0 ? (
           <EmptyState icon={<Inventory2Rounded />} text={L.t('stock_no_products')} />
         ) : (

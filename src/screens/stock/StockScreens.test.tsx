@@ -13,14 +13,14 @@ import * as files from '../../services/files';
 import { AppState } from '../../state/appState';
 import { makeCategory, makeProduct } from '../../test/factories';
 import { prepareAhead, showCountingReads, showScreen } from '../../test/screenKit';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { CurrentStockScreen } from './CurrentStockScreen';
 import { ExpiryScreen } from './ExpiryScreen';
 import { StockHistoryScreen } from './StockHistoryScreen';
 import { StockTransferScreen } from './StockTransferScreen';
 
-vi.mock('../widgets/Toast', async (real) => ({
-  ...(await real<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (real) => ({
+  ...(await real<typeof import('../widgets/notify')>()),
   showError: vi.fn(),
   showSuccess: vi.fn(),
 }));

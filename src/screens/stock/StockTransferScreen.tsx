@@ -30,7 +30,7 @@ import type { BusinessAccount } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { SectionLabel } from '../widgets/Pills';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { inkOf, StockAppBar, useShown } from './stockKit';
 import { useLoad } from '../widgets/useLoad';
 import {
@@ -41,6 +41,7 @@ import {
   transferQuestion,
   transferStock,
 } from './stockLogic';
+import { BusyButton } from '../widgets/BusyButton';
 
 const YELLOW = STOCK_COLORS.yellow;
 
@@ -347,13 +348,9 @@ export function StockTransferScreen(): ReactElement {
             </>
           )}
         </Card>
-        <Button
+        <BusyButton
           variant="contained"
-          disabled={sending}
           onClick={() => void send()}
-          startIcon={
-            sending ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <LocalShippingRounded />
-          }
           sx={{
             minHeight: 50,
             bgcolor: YELLOW,
@@ -361,9 +358,13 @@ export function StockTransferScreen(): ReactElement {
             fontWeight: 800,
             '&:hover': { bgcolor: YELLOW },
           }}
-        >
-          {L.t('gym_send')}
-        </Button>
+          label={L.t('gym_send')}
+          busy={sending}
+          startIcon={<LocalShippingRounded />}
+          spinnerAt="icon"
+          spinnerSize={18}
+          spinnerColor="#fff"
+        />
         {data.history.length > 0 && (
           <>
             <SectionLabel color={YELLOW} text={L.t('stock_history_2')} />

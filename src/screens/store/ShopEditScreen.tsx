@@ -14,6 +14,7 @@ import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, Button, CircularProgress, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
 import { PageSaveButton } from '../widgets/PageSaveButton';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { bnEn, L } from '../../core/l10n';
@@ -24,10 +25,9 @@ import { PhotoPick } from '../../services/photoPick';
 import type { AppState } from '../../state/appState';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { contactPickButton } from '../widgets/ContactPickerSheet';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { PageSpinner, StorePage } from './StorePage';
-import { useShownSave } from './useShownSave';
 import { profileFormFrom, profileSaveBody, typeLabel, uploadedLogo, type ProfileForm } from './storeLogic';
 
 type Texts = Pick<ProfileForm, 'name' | 'address' | 'phone' | 'email'>;
@@ -41,7 +41,7 @@ export function ShopEditScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
   const route = useOptionalRoute<boolean>();
-  const { shown, saving, run } = useShownSave();
+  const { page, saving, busy, send } = useKeyedWrite();
   const load = useLoad(() => state.api.businessProfile(), 'profile', { toast: false });
   const profile = useMemo(() => (load.data ? profileFormFrom(load.data) : null), [load.data]);
   // What was typed over the loaded profile; a key not typed shows the profile's text.
@@ -60,29 +60,32 @@ export function ShopEditScreen(): ReactElement {
 
   const canEdit = profile?.canEdit ?? false;
 
-  const _save = () =>
-    run(() => {
-      if (!profile || !canEdit) return null;
-      const body = profileSaveBody(texts);
-      if (!body) {
-        showError(L.t('store_shop_name_cannot_empty'));
-        return null;
-      }
-      return async (ctx) => {
+  const _save = async () => {
+    if (busy() || !profile || !canEdit) return;
+    const body = profileSaveBody(texts);
+    if (!body) {
+      showError(L.t('store_shop_name_cannot_empty'));
+      return;
+    }
+    await send(
+      body,
+      async () => {
         await state.api.saveBusinessProfile(body);
         liveInvoiceTemplateCache.clear();
         // Receipts print the user's business name and the letterhead: both are read again, so
         // their kept copies print the new name offline too.
         await state.reloadUser();
         await state.api.voucherTemplate().catch(() => undefined);
-        if (!ctx.isOpen) return;
+      },
+      () => {
         showSuccess(L.t('store_changes_saved'));
         route?.close(true);
-      };
-    });
+      },
+    );
+  };
 
   const _pickLogo = async () => {
-    const ctx = shown.current;
+    const ctx = page;
     let file: File | null;
     try {
       file = await PhotoPick.one(ctx, 'gallery');

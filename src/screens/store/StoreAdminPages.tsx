@@ -19,7 +19,7 @@ import { PhotoPick } from '../../services/photoPick';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { openAdminLink } from './StoreAdminScreen';
 import { PageSpinner, StorePage } from './StorePage';

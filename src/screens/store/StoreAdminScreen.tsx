@@ -18,7 +18,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { bnEn, L } from '../../core/l10n';
 import { openExternalNow } from '../../services/files';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { StorePage } from './StorePage';
 
 type Section = [

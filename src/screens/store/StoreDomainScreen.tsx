@@ -16,7 +16,7 @@ import { VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { SectionLabel } from '../widgets/Pills';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { PageSpinner, StorePage } from './StorePage';
 import { dnsRows, domainBanner, domainCheckFrom, typedDomain, type DomainCheck } from './storeLogic';

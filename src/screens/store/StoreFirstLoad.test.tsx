@@ -5,7 +5,7 @@ import { AppUpdate } from '../../services/updateCheck';
 import { AppState } from '../../state/appState';
 import { LOGIN } from '../../test/apiKit';
 import { showScreen, standInScreenHooks } from '../../test/screenKit';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { StoreScreen } from './StoreScreen';
 import { BannersTab } from './wholesale/WholesaleBannersTab';
 import { CustomersTab } from './wholesale/WholesaleCustomersTab';
@@ -13,8 +13,8 @@ import { OrdersTab } from './wholesale/WholesaleOrdersTab';
 import { IdentityTab, StockOutTab } from './wholesale/WholesaleStockOutTab';
 import { OffersTab } from './wholesale/WholesaleOffersTab';
 
-vi.mock('../widgets/Toast', async (orig) => ({
-  ...(await orig<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (orig) => ({
+  ...(await orig<typeof import('../widgets/notify')>()),
   showSuccess: vi.fn(),
   showError: vi.fn(),
 }));

@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/api';
 import * as files from '../../services/files';
 import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import { StoreAdminScreen } from './StoreAdminScreen';
 import { StoreScreen } from './StoreScreen';
 
-vi.mock('../widgets/Toast', async (orig) => ({
-  ...(await orig<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (orig) => ({
+  ...(await orig<typeof import('../widgets/notify')>()),
   showSuccess: vi.fn(),
   showError: vi.fn(),
 }));

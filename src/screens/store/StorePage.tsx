@@ -1,13 +1,12 @@
 // The frame of the store's and the profile's pages: a title bar with the way
 // back, a scrolling body, and an optional bar fixed at the bottom.
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { PageFrame, DARK_AMBER_BAR } from '../widgets/PageFrame';
+import { DARK_AMBER_BAR, PageFrame } from '../widgets/PageFrame';
+import { LoadFailure, LoadingSpinner } from '../widgets/LoadView';
 
 export function StorePage(props: {
   title: string;
@@ -77,22 +76,16 @@ export function StorePage(props: {
 }
 
 export function PageSpinner(): ReactElement {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-      <CircularProgress aria-label={L.t('gym_loading_2')} />
-    </Box>
-  );
+  return <LoadingSpinner />;
 }
 
 /** A first load that failed: what went wrong, and a way to ask again. */
 export function PageFailed({ text, onRetry }: { text: string; onRetry: () => void }): ReactElement {
   return (
-    <Box sx={{ flex: 1, textAlign: 'center', py: 6, px: 2 }}>
-      <CloudOffRounded sx={{ fontSize: 48, color: VrColors.slate }} />
-      <Typography sx={{ fontWeight: 700, my: 1, overflowWrap: 'break-word' }}>{text}</Typography>
-      <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onRetry} sx={{ minHeight: 44 }}>
-        {L.t('retry')}
-      </Button>
-    </Box>
+    <LoadFailure
+      text={text}
+      onRetry={onRetry}
+      icon={<CloudOffRounded sx={{ fontSize: 48, color: VrColors.slate }} />}
+    />
   );
 }

@@ -11,15 +11,15 @@ import {
   stateOf,
 } from '../../test/screenKit';
 import { openScreen } from '../registry';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { StoreBannersScreen, StoreCustomersScreen } from './StoreAdminPages';
 import { StoreDomainScreen } from './StoreDomainScreen';
 import { StoreOrdersScreen } from './StoreOrdersScreen';
 import { StoreScreen } from './StoreScreen';
 import { StoreThemeScreen } from './StoreThemeScreen';
 
-vi.mock('../widgets/Toast', async (orig) => ({
-  ...(await orig<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (orig) => ({
+  ...(await orig<typeof import('../widgets/notify')>()),
   showSuccess: vi.fn(),
   showError: vi.fn(),
 }));

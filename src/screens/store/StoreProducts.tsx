@@ -13,7 +13,7 @@ import type { StorePublishFlags } from '../../services/api/endpoints/store';
 import { useAppStore } from '../../state/AppStateProvider';
 import { openScreen } from '../registry';
 import { SectionLabel } from '../widgets/Pills';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { WindowedRows } from '../widgets/WindowedRows';
 import { addedProductId, idOf, productsShown, WEB_FLAGS, type FlagKey } from './storeHomeLogic';
 

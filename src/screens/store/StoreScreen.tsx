@@ -24,7 +24,7 @@ import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { openScreen } from '../registry';
 import { LinkActionButton } from '../shared/LinkActionButton';
 import { PillButton } from '../widgets/Pills';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { askStoreAddress, showStoreQr } from './storeDialogs';
 import { StoreProducts } from './StoreProducts';

@@ -7,12 +7,12 @@ import { liveInvoiceTemplateCache } from '../../services/liveInvoiceTemplate';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { NavHost } from '../widgets/NavHost';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { ShopEditScreen } from './ShopEditScreen';
 import { StoreSettingsScreen } from './StoreSettingsScreen';
 
-vi.mock('../widgets/Toast', async (orig) => ({
-  ...(await orig<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (orig) => ({
+  ...(await orig<typeof import('../widgets/notify')>()),
   showSuccess: vi.fn(),
   showError: vi.fn(),
 }));

@@ -7,11 +7,11 @@ import { AppState } from '../../state/appState';
 import { LOGIN, startKit, type Kit } from '../../test/apiKit';
 import { screenTestHooks, showScreen } from '../../test/screenKit';
 import { pictureFile } from '../../test/serverKit';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { StoreSettingsScreen } from './StoreSettingsScreen';
 
-vi.mock('../widgets/Toast', async (orig) => ({
-  ...(await orig<typeof import('../widgets/Toast')>()),
+vi.mock('../widgets/notify', async (orig) => ({
+  ...(await orig<typeof import('../widgets/notify')>()),
   showSuccess: vi.fn(),
   showError: vi.fn(),
 }));

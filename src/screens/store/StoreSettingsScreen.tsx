@@ -6,6 +6,7 @@ import SaveRounded from '@mui/icons-material/SaveRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, Button, CircularProgress, Switch, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
 import { PageSaveButton } from '../widgets/PageSaveButton';
 import { useMemo, useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
@@ -15,10 +16,9 @@ import { PhotoPick, type ImageSource } from '../../services/photoPick';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { ImageSourceSheet } from '../widgets/ImageSourceSheet';
 import { SectionLabel } from '../widgets/Pills';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { PageSpinner, StorePage } from './StorePage';
-import { useShownSave } from './useShownSave';
 import { siteFormFrom, siteSaveBody, uploadedLogo, type SiteTextKey } from './storeLogic';
 import { isObject } from '../../models/json';
 
@@ -57,7 +57,7 @@ const SECTIONS: ReadonlyArray<[readonly [string, string] | null, readonly SiteTe
 export function StoreSettingsScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
-  const { shown, saving, run } = useShownSave();
+  const { page, saving, send } = useKeyedWrite();
   const load = useLoad(async () => {
     const r = await state.api.storeSettings();
     return siteFormFrom(isObject(r.settings) ? r.settings : {});
@@ -77,18 +77,18 @@ export function StoreSettingsScreen(): ReactElement {
     };
   }, [load.data, edits, hide, uploaded]);
 
-  const _save = () =>
-    run(() =>
-      loaded
-        ? async (ctx) => {
-            await state.api.storeSaveSettings(siteSaveBody(form));
-            if (ctx.isOpen) showSuccess(L.t('receipts_saved'));
-          }
-        : null,
+  const _save = async () => {
+    if (!loaded) return;
+    const body = siteSaveBody(form);
+    await send(
+      body,
+      () => state.api.storeSaveSettings(body),
+      () => showSuccess(L.t('receipts_saved')),
     );
+  };
 
   const _pickLogo = async () => {
-    const ctx = shown.current;
+    const ctx = page;
     const source = await nav.showSheet<ImageSource>(
       <ImageSourceSheet
         title={L.t('store_store_logo')}

@@ -9,7 +9,8 @@ import { useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { isObject } from '../../models/json';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { showSuccess } from '../widgets/Toast';
+import { useKeyedWrite } from '../widgets/hooks/useKeyedWrite';
+import { showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { PageSpinner, StorePage } from './StorePage';
 import {
@@ -28,7 +29,6 @@ import {
   type Look,
   type Scheme,
 } from './storeLogic';
-import { useShownSave } from './useShownSave';
 
 export function StoreThemeScreen(): ReactElement {
   useLocale();
@@ -42,23 +42,25 @@ export function StoreThemeScreen(): ReactElement {
   }, 'store-theme');
   const [picked, setPicked] = useState<LiveLook | null>(null);
   const [preview, setPreview] = useState<Record<string, string>>({});
-  const { saving, run } = useShownSave();
+  const { page, saving, busy, send } = useKeyedWrite();
   const looks = load.data?.looks ?? [];
   const live = picked ?? load.data?.live ?? { theme: null, scheme: null };
   const previews = { ...(load.data?.preview ?? {}), ...preview };
 
-  const _pick = (look: Look, scheme: Scheme) =>
-    run(() => async (ctx) => {
-      const before = live;
-      setPicked({ theme: look.key, scheme: scheme.key });
-      try {
-        await state.api.storeSaveSettings({ theme: look.key, color_scheme: scheme.key });
-        if (ctx.isOpen) showSuccess(L.t('store_saved_website_already_looks'));
-      } catch (e) {
-        if (ctx.isOpen) setPicked(before);
-        throw e;
-      }
-    });
+  const _pick = async (look: Look, scheme: Scheme) => {
+    if (busy()) return;
+    const body = { theme: look.key, color_scheme: scheme.key };
+    const before = live;
+    const ok = await send(
+      body,
+      async () => {
+        setPicked({ theme: look.key, scheme: scheme.key });
+        await state.api.storeSaveSettings(body);
+      },
+      () => showSuccess(L.t('store_saved_website_already_looks')),
+    );
+    if (!ok && page.isOpen) setPicked(before);
+  };
 
   return (
     <StorePage title={L.t('gym_themes')}>

@@ -118,12 +118,7 @@ describe('the delivery ledger', () => {
     fireEvent.change(product, { target: { value: 'KSRM 12mm' } });
     screens.stand.online = false;
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-    await waitFor(() =>
-      expect(within(dialog).getByRole('button', { name: 'Save' })).not.toHaveAttribute(
-        'aria-disabled',
-        'true',
-      ),
-    );
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Save' })).toBeEnabled());
     expect(await screen.findByRole('dialog')).toBe(dialog);
     expect(product).toHaveValue('KSRM 12mm');
     expect(sent.map((x) => x.method)).toEqual(['POST']);

@@ -36,7 +36,7 @@ import type { AppState } from '../../state/appState';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { pickDate } from '../widgets/PeriodBar';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import {
   dayText,
@@ -51,6 +51,7 @@ import {
   themeColor,
   type EntryDraft,
 } from './deliveryLedgerLogic';
+import { LoadView } from '../widgets/LoadView';
 
 export interface SupplierDeliveryLedgerViewProps {
   /** "rod" or "cement"; any other kind gets the cement texts and is sent as it is. */
@@ -447,149 +448,141 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
           value={moneyFmt(totals.commission)}
         />
       </Box>
-      {loading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-          <CircularProgress aria-label={L.t('gym_loading_2')} />
-        </Box>
-      ) : error !== null ? (
-        <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1, py: 3 }}>
-          <Typography role="alert" sx={{ color: '#B91C1C' }}>
-            {error}
-          </Typography>
-          <Button variant="outlined" onClick={reload}>
-            {L.t('shared_retry')}
-          </Button>
-        </Box>
-      ) : (
-        <>
-          <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', overflowX: 'auto' }}>
-            <Box component="table" sx={{ borderCollapse: 'collapse', minWidth: 1200 }}>
-              <Box component="thead" sx={{ bgcolor: color }}>
-                <tr>
-                  {HEADINGS.map((h) => (
+      <LoadView load={{ data, loading, error, reload }} everyLoad retryLabel={L.t('shared_retry')}>
+        {() => (
+          <>
+            <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', overflowX: 'auto' }}>
+              <Box component="table" sx={{ borderCollapse: 'collapse', minWidth: 1200 }}>
+                <Box component="thead" sx={{ bgcolor: color }}>
+                  <tr>
+                    {HEADINGS.map((h) => (
+                      <Box
+                        component="th"
+                        key={h}
+                        sx={{
+                          ...cell,
+                          color: '#FFFFFF',
+                          whiteSpace: 'pre-line',
+                          textAlign: 'left',
+                          fontWeight: 700,
+                        }}
+                      >
+                        {h}
+                      </Box>
+                    ))}
+                  </tr>
+                </Box>
+                <tbody>
+                  {entries.map((e, i) => (
                     <Box
-                      component="th"
-                      key={h}
-                      sx={{
-                        ...cell,
-                        color: '#FFFFFF',
-                        whiteSpace: 'pre-line',
-                        textAlign: 'left',
-                        fontWeight: 700,
-                      }}
+                      component="tr"
+                      key={e.id}
+                      data-testid="ledger-row"
+                      sx={{ bgcolor: i % 2 === 1 ? '#F8FAFC' : '#FFFFFF' }}
                     >
-                      {h}
+                      <Box component="td" sx={cell}>
+                        {dotDate(e.entry_date)}
+                      </Box>
+                      <Box component="td" sx={cell}>
+                        {orDash(e.product)}
+                      </Box>
+                      <Box component="td" sx={cell}>
+                        {orDash(e.qty)}
+                      </Box>
+                      <Box component="td" sx={cell}>
+                        {e.do_number.trim() === '' ? (
+                          '-'
+                        ) : (
+                          <Box component="span" sx={{ bgcolor: '#DBEAFE', borderRadius: 99, px: 1 }}>
+                            {bnStr(e.do_number)}
+                          </Box>
+                        )}
+                      </Box>
+                      <Box component="td" sx={{ ...cell, color: '#047857', fontWeight: 700 }}>
+                        {e.online_amount > 0 ? moneyFmt(e.online_amount) : '-'}
+                      </Box>
+                      <Box component="td" sx={cell}>
+                        {orDash(e.bank)}
+                      </Box>
+                      <Box component="td" sx={{ ...cell, color: '#B45309' }}>
+                        {e.commission > 0 ? moneyFmt(e.commission) : '-'}
+                      </Box>
+                      <Box component="td" sx={cell}>
+                        {orDash(e.truck_no)}
+                      </Box>
+                      <Box component="td" sx={cell}>
+                        <Box sx={clamp2(180)}>{orDash(e.delivery)}</Box>
+                      </Box>
+                      <Box component="td" sx={cell}>
+                        <Box sx={clamp2(220)}>{orDash(e.party_name)}</Box>
+                      </Box>
+                      <Box component="td" sx={{ ...cell, whiteSpace: 'nowrap' }}>
+                        <Tooltip title={L.t('purchases_edit')}>
+                          <IconButton aria-label={L.t('purchases_edit')} onClick={() => void openEntry(e)}>
+                            <EditRounded />
+                          </IconButton>
+                        </Tooltip>
+                        <Tooltip title={L.t('gym_delete_yes')}>
+                          <IconButton
+                            aria-label={L.t('gym_delete_yes')}
+                            onClick={() => void confirmDelete(e)}
+                          >
+                            <DeleteOutlineRounded />
+                          </IconButton>
+                        </Tooltip>
+                      </Box>
                     </Box>
                   ))}
-                </tr>
+                  <Box component="tr" data-testid="ledger-total" sx={{ bgcolor: '#FEF3C7', fontWeight: 700 }}>
+                    <Box component="td" sx={{ ...cell, whiteSpace: 'pre-line', fontWeight: 800 }}>
+                      {L.t('suppliers_mot_hisab_total')}
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      {L.f('suppliers_ti_entri', { count: bnNum(totals.count) })}
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      -
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      {totalDo > 0 ? bnNum(totalDo) : '-'}
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      {moneyFmt(totals.online)}
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      -
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      {totals.commission > 0 ? moneyFmt(totals.commission) : '-'}
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      -
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      -
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      -
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      -
+                    </Box>
+                  </Box>
+                </tbody>
               </Box>
-              <tbody>
-                {entries.map((e, i) => (
-                  <Box
-                    component="tr"
-                    key={e.id}
-                    data-testid="ledger-row"
-                    sx={{ bgcolor: i % 2 === 1 ? '#F8FAFC' : '#FFFFFF' }}
-                  >
-                    <Box component="td" sx={cell}>
-                      {dotDate(e.entry_date)}
-                    </Box>
-                    <Box component="td" sx={cell}>
-                      {orDash(e.product)}
-                    </Box>
-                    <Box component="td" sx={cell}>
-                      {orDash(e.qty)}
-                    </Box>
-                    <Box component="td" sx={cell}>
-                      {e.do_number.trim() === '' ? (
-                        '-'
-                      ) : (
-                        <Box component="span" sx={{ bgcolor: '#DBEAFE', borderRadius: 99, px: 1 }}>
-                          {bnStr(e.do_number)}
-                        </Box>
-                      )}
-                    </Box>
-                    <Box component="td" sx={{ ...cell, color: '#047857', fontWeight: 700 }}>
-                      {e.online_amount > 0 ? moneyFmt(e.online_amount) : '-'}
-                    </Box>
-                    <Box component="td" sx={cell}>
-                      {orDash(e.bank)}
-                    </Box>
-                    <Box component="td" sx={{ ...cell, color: '#B45309' }}>
-                      {e.commission > 0 ? moneyFmt(e.commission) : '-'}
-                    </Box>
-                    <Box component="td" sx={cell}>
-                      {orDash(e.truck_no)}
-                    </Box>
-                    <Box component="td" sx={cell}>
-                      <Box sx={clamp2(180)}>{orDash(e.delivery)}</Box>
-                    </Box>
-                    <Box component="td" sx={cell}>
-                      <Box sx={clamp2(220)}>{orDash(e.party_name)}</Box>
-                    </Box>
-                    <Box component="td" sx={{ ...cell, whiteSpace: 'nowrap' }}>
-                      <Tooltip title={L.t('purchases_edit')}>
-                        <IconButton aria-label={L.t('purchases_edit')} onClick={() => void openEntry(e)}>
-                          <EditRounded />
-                        </IconButton>
-                      </Tooltip>
-                      <Tooltip title={L.t('gym_delete_yes')}>
-                        <IconButton aria-label={L.t('gym_delete_yes')} onClick={() => void confirmDelete(e)}>
-                          <DeleteOutlineRounded />
-                        </IconButton>
-                      </Tooltip>
-                    </Box>
-                  </Box>
-                ))}
-                <Box component="tr" data-testid="ledger-total" sx={{ bgcolor: '#FEF3C7', fontWeight: 700 }}>
-                  <Box component="td" sx={{ ...cell, whiteSpace: 'pre-line', fontWeight: 800 }}>
-                    {L.t('suppliers_mot_hisab_total')}
-                  </Box>
-                  <Box component="td" sx={cell}>
-                    {L.f('suppliers_ti_entri', { count: bnNum(totals.count) })}
-                  </Box>
-                  <Box component="td" sx={cell}>
-                    -
-                  </Box>
-                  <Box component="td" sx={cell}>
-                    {totalDo > 0 ? bnNum(totalDo) : '-'}
-                  </Box>
-                  <Box component="td" sx={cell}>
-                    {moneyFmt(totals.online)}
-                  </Box>
-                  <Box component="td" sx={cell}>
-                    -
-                  </Box>
-                  <Box component="td" sx={cell}>
-                    {totals.commission > 0 ? moneyFmt(totals.commission) : '-'}
-                  </Box>
-                  <Box component="td" sx={cell}>
-                    -
-                  </Box>
-                  <Box component="td" sx={cell}>
-                    -
-                  </Box>
-                  <Box component="td" sx={cell}>
-                    -
-                  </Box>
-                  <Box component="td" sx={cell}>
-                    -
-                  </Box>
-                </Box>
-              </tbody>
             </Box>
-          </Box>
-          <Button
-            variant="contained"
-            onClick={() => void openEntry(null)}
-            sx={{ bgcolor: color, minHeight: 48, borderRadius: '12px' }}
-          >
-            {isRod(category)
-              ? L.t('suppliers_add_rod_ledger_entry')
-              : L.t('suppliers_add_cement_ledger_entry')}
-          </Button>
-        </>
-      )}
+            <Button
+              variant="contained"
+              onClick={() => void openEntry(null)}
+              sx={{ bgcolor: color, minHeight: 48, borderRadius: '12px' }}
+            >
+              {isRod(category)
+                ? L.t('suppliers_add_rod_ledger_entry')
+                : L.t('suppliers_add_cement_ledger_entry')}
+            </Button>
+          </>
+        )}
+      </LoadView>
     </Box>
   );
 }

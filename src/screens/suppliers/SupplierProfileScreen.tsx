@@ -8,7 +8,7 @@ import FlagRounded from '@mui/icons-material/FlagRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import {
   forwardRef,
   memo,
@@ -30,7 +30,7 @@ import { showVoucherChooser, useReprintContext } from '../shared/voucherPrint';
 import { openSheet } from '../registry';
 import { EmptyState } from '../widgets/Placeholders';
 import { firstRowsOf, PullList } from '../widgets/PullList';
-import { showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import {
   afterPayment,
@@ -55,6 +55,7 @@ import { firstGrapheme } from '../../core/graphemes';
 import { BLUE, DARK_AMBER, SupplierTxnRow } from './SupplierTxnRow';
 import rowCss from './SupplierTxnRow.module.css';
 import { PageFrame } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 export interface SupplierProfileScreenProps {
   supplierId: number;
@@ -374,9 +375,7 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
         ]}
       />
       {loading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-          <CircularProgress aria-label={L.t('gym_loading_2')} />
-        </Box>
+        <LoadingSpinner />
       ) : !profile ? (
         <EmptyState />
       ) : (

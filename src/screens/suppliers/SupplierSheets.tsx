@@ -21,7 +21,7 @@ import { useDragHeight } from '../widgets/hooks/useDragHeight';
 import { DragHandle } from '../widgets/SheetHandle';
 import { pickDate } from '../widgets/PeriodBar';
 import { EmptyState } from '../widgets/Placeholders';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import {
   dueBeforePayment,
   payDateRange,

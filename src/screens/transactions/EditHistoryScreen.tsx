@@ -6,7 +6,7 @@ import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { Box, ButtonBase, Chip, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Chip, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -30,6 +30,7 @@ import {
 } from './editHistoryLogic';
 import { useLoad } from '../widgets/useLoad';
 import { PageFrame } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const RED = '#DC2626';
 
@@ -178,9 +179,7 @@ export function EditHistoryScreen(): ReactElement {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: accentText(VrColors.amber) }} />
-          </Box>
+          <LoadingSpinner color={accentText(VrColors.amber)} />
         ) : logs.length === 0 ? (
           <PullToRefresh onRefresh={reload}>
             <Box sx={{ minHeight: '40vh', display: 'flex' }}>

@@ -4,7 +4,7 @@
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import { Box, Button, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Button, Tab, Tabs, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -15,7 +15,7 @@ import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import {
   binByLine,
@@ -29,6 +29,7 @@ import {
   type EditItem,
 } from './recycleBinLogic';
 import { PageFrame } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const RED = '#DC2626';
 
@@ -222,13 +223,7 @@ export function RecycleBinScreen(): ReactElement {
         </Tabs>
       </PageFrame>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: VrColors.amberText }} />
-          </Box>
-        ) : (
-          list
-        )}
+        {loading ? <LoadingSpinner color={VrColors.amberText} /> : list}
       </Box>
     </Box>
   );

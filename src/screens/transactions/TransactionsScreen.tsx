@@ -20,7 +20,7 @@ import { EmptyState } from '../widgets/Placeholders';
 import { LIST_SEARCH_PAUSE_MS, useTypedSearch } from '../widgets/hooks/useTypedSearch';
 import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import { loadNotice, loadTxns, type TxnLoad } from './txnLoad';
 import {

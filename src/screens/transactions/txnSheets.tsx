@@ -6,13 +6,14 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
-import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, TextField, Typography } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useRoute } from '../../core/nav';
 import { contrastRatio, readableText, VrColors } from '../../core/theme';
+import { BusyButton } from '../widgets/BusyButton';
 import type { Party } from '../../models/party';
 import type { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
 import type { JsonMap } from '../../services/api';
@@ -23,7 +24,7 @@ import { useEditSave } from '../widgets/editSave';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { pickDate } from '../widgets/PeriodBar';
 import { SheetHandle } from '../widgets/SheetHandle';
-import { showError } from '../widgets/Toast';
+import { showError } from '../widgets/notify';
 import {
   editableItems,
   expenseEditBody,
@@ -357,10 +358,12 @@ function SheetHeader({ title, color, sub }: { title: string; color: string; sub?
 
 function SaveButton({ busy, color, onSave }: { busy: boolean; color: string; onSave: () => void }) {
   return (
-    <Button
+    <BusyButton
       fullWidth
       variant="contained"
-      disabled={busy}
+      label={L.t('save')}
+      busy={busy}
+      spinnerColor="#FFFFFF"
       onClick={onSave}
       sx={{
         minHeight: 50,
@@ -370,9 +373,7 @@ function SaveButton({ busy, color, onSave }: { busy: boolean; color: string; onS
         color: contrastRatio('#FFFFFF', color) >= 4.5 ? '#FFFFFF' : VrColors.ink,
         '&:hover': { bgcolor: color },
       }}
-    >
-      {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={L.t('save')} /> : L.t('save')}
-    </Button>
+    />
   );
 }
 

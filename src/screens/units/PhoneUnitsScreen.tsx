@@ -7,7 +7,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
-import { Box, ButtonBase, CircularProgress, Fab, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Fab, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { bnNum, bnStr, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -26,7 +26,7 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { PillButton } from '../widgets/Pills';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/notify';
 import { useLoad } from '../widgets/useLoad';
 import {
   addUnitText,
@@ -42,7 +42,8 @@ import {
   type BadgeKind,
   type UnitFilter,
 } from './unitsLogic';
-import { PageFrame, DARK_AMBER_BAR } from '../widgets/PageFrame';
+import { DARK_AMBER_BAR, PageFrame } from '../widgets/PageFrame';
+import { LoadingSpinner } from '../widgets/LoadView';
 
 const ProductFormScreen = screenView('productForm');
 
@@ -161,9 +162,7 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
         actions={[{ label: L.t('units_edit_model'), icon: <EditRounded />, onClick: () => void edit() }]}
       />
       {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-          <CircularProgress aria-label={product.name} />
-        </Box>
+        <LoadingSpinner label={product.name} />
       ) : (
         <PullToRefresh
           onRefresh={pullReload}

@@ -14,16 +14,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import DocumentScannerRounded from '@mui/icons-material/DocumentScannerRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
-import {
-  Box,
-  Button,
-  Chip,
-  CircularProgress,
-  IconButton,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Chip, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { bnNum } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -37,7 +28,7 @@ import { DashDelta } from '../../services/api/dashDelta';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from './EditSheet';
 import { SectionLabel } from './Pills';
-import { showError, showSuccess } from './Toast';
+import { showError, showSuccess } from './notify';
 import {
   batchLabel,
   costOf,
@@ -54,6 +45,7 @@ import {
   type KnownUnit,
   type UnitFields,
 } from './serialUnits';
+import { BusyButton } from './BusyButton';
 
 export interface AddPhoneUnitsOptions {
   product: Product;
@@ -335,17 +327,17 @@ function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
           />
         }
         footer={
-          <Button
+          <BusyButton
             fullWidth
             variant="contained"
             tabIndex={-1}
-            disabled={busy}
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => void save()}
             sx={{ minHeight: 48, bgcolor: accent, fontWeight: 700 }}
-          >
-            {busy ? <CircularProgress size={18} color="inherit" aria-label={saveLabel(n)} /> : saveLabel(n)}
-          </Button>
+            label={saveLabel(n)}
+            busy={busy}
+            spinnerSize={18}
+          />
         }
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>

@@ -25,7 +25,7 @@ import { nav, useRoute } from '../../core/nav';
 import { hideSnack, isShown, type ShownContext } from '../../core/snack';
 import { VrColors } from '../../core/theme';
 import { PhoneContacts, type PhoneEntry } from '../../services/contacts';
-import { showPermissionSnack } from './PermissionSnack';
+import { showPermissionSnack } from './notify';
 import { firstGrapheme } from '../../core/graphemes';
 
 /** A text field as the contacts button sees it: its text now, and a way to change it. */

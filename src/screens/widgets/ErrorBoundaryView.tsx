@@ -2,7 +2,7 @@
 // block with a Bengali note and the error's text, selectable, so the user can
 // send a photo of it. The rest of the screen keeps working.
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { sp } from '../../core/textScale';
 import { L } from '../../core/l10n';

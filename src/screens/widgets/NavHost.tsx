@@ -35,7 +35,8 @@ import {
 import { VrErrorBoundary } from './ErrorBoundaryView';
 import { flightLayerSlot } from './flightSlot';
 import { ViewLoadError } from './lazyView';
-import { showError, ToastHost } from './Toast';
+import { showError } from './notify';
+import { ToastHost } from './Toast';
 import { useObservable } from './hooks/useObservable';
 import layerCss from './pageLayer.module.css';
 import './stillLayers.css';

@@ -1,8 +1,8 @@
 // The save button at the foot of a settings page: dark amber with dark letters
 // (white on that amber reads at barely 2:1), a spinner in place of its icon while saving.
-import { Button, CircularProgress } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { VrColors } from '../../core/theme';
+import { BusyButton } from './BusyButton';
 
 export function PageSaveButton({
   label,
@@ -18,15 +18,17 @@ export function PageSaveButton({
   onClick: () => void;
 }): ReactElement {
   return (
-    <Button
+    <BusyButton
       fullWidth
       variant="contained"
-      disabled={disabled || saving}
-      startIcon={saving ? <CircularProgress size={18} color="inherit" /> : icon}
+      label={label}
+      busy={saving}
+      spinnerAt="icon"
+      spinnerSize={18}
+      disabled={disabled}
+      startIcon={icon}
       onClick={onClick}
       sx={{ minHeight: 52, bgcolor: VrColors.darkAmber, color: VrColors.ink, fontWeight: 800 }}
-    >
-      {label}
-    </Button>
+    />
   );
 }

@@ -2,7 +2,8 @@ import { Dialog } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideSnack } from '../../core/snack';
-import { SNACK_SLATE_BG, SnackHost, showPermissionSnack, showPlainSnack } from './PermissionSnack';
+import { showPermissionSnack, showPlainSnack } from './notify';
+import { SNACK_SLATE_BG, SnackHost } from './PermissionSnack';
 
 beforeEach(() => {
   vi.useFakeTimers();

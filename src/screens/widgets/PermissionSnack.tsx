@@ -1,29 +1,19 @@
-// The snack bar of the device services: a refused permission, a failed pick
-// or shot, an update check's answer. The floating dark-slate bar stays 5 s;
-// one with an action (white) stays until the action is tapped or the bar is
-// closed. Mount `SnackHost` once at the root; only the first one mounted draws.
+// The snack bar of the device services (shown through `notify`): a refused
+// permission, a failed pick or shot, an update check's answer. The floating
+// dark-slate bar stays 5 s; one with an action (white) stays until the action
+// is tapped or the bar is closed. Mount `SnackHost` once at the root; only the first one mounted draws.
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, Button, IconButton } from '@mui/material';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
-import { currentSnack, hideSnack, showSnack, type Snack, type SnackAction } from '../../core/snack';
+import { currentSnack, hideSnack, type Snack } from '../../core/snack';
 import { VR_FONT_FAMILY } from '../../core/theme';
 import { useObservable } from './hooks/useObservable';
 
 export const SNACK_SLATE_BG = '#1E293B';
 const PLAIN_BG = '#323232';
-
-/** The floating dark-slate snack bar, replacing the one showing. */
-export function showPermissionSnack(text: string, action?: SnackAction): void {
-  showSnack(text, { tone: 'slate', action });
-}
-
-/** The toolkit's standard snack bar holding only the text. */
-export function showPlainSnack(text: string): void {
-  showSnack(text, { tone: 'plain' });
-}
 
 const BOTTOM_BARS = 'nav, [role="navigation"], [role="tablist"], [data-bottom-bar]';
 const DIALOG_BUTTONS = '[role="dialog"] button, [role="dialog"] [role="button"]';

@@ -10,7 +10,7 @@ import { VrColors } from '../../core/theme';
 import type { Api, FailedEntry } from '../../services/api';
 import { VrEditSheet } from './EditSheet';
 import { refusedEntryView } from './refusedEntries';
-import { showError } from './Toast';
+import { showError } from './notify';
 
 export interface RefusedEntriesSheetProps {
   api: Pick<Api, 'failedEntries' | 'clearFailed'>;

@@ -1,9 +1,10 @@
 // A page's one main action at its foot: a full-width button in a white bar that
 // stays at the bottom while the page scrolls; a spinner stands for its label
 // while the action runs.
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { VrColors } from '../../core/theme';
+import { BusyButton } from './BusyButton';
 
 export interface StickyActionButtonProps {
   label: string;
@@ -33,17 +34,17 @@ export function StickyActionButton({
         borderTop: `1px solid ${VrColors.border}`,
       }}
     >
-      <Button
+      <BusyButton
         variant="contained"
         fullWidth
+        label={label}
+        busy={busy}
         disabled={disabled}
-        startIcon={busy ? undefined : startIcon}
+        startIcon={startIcon}
         onClick={onClick}
-        aria-label={label}
+        spinnerColor="#FFFFFF"
         sx={{ minHeight: 48, fontWeight: 800 }}
-      >
-        {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : label}
-      </Button>
+      />
     </Box>
   );
 }

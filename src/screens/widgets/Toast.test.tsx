@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/api/core';
-import { showError, showSuccess, TOAST_ANIM_MS, TOAST_SHOW_MS, ToastHost } from './Toast';
+import { showError, showSuccess } from './notify';
+import { TOAST_ANIM_MS, TOAST_SHOW_MS, ToastHost } from './Toast';
 
 beforeEach(() => {
   vi.useFakeTimers();

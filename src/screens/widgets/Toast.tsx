@@ -1,5 +1,5 @@
-// The top toast: all short feedback of the app. One slot for the whole app; a
-// new toast replaces the one showing at once. It closes 1900 ms after it
+// The top toast: all short feedback of the app, shown through `notify`. One
+// slot for the whole app; a new toast replaces the one showing at once. It closes 1900 ms after it
 // appears, or when tapped, sliding back up over 280 ms.
 import { keyframes } from '@emotion/react';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
@@ -29,17 +29,6 @@ const _currentToast = new Observable<ToastData | null>(null);
 let nextId = 1;
 let mountedHosts = 0;
 
-/** The text of an error as the user sees it: a server error's message as is. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string') return message;
-  }
-  return String(error);
-}
-
 export function _toast(message: string, color: string, icon: ToastIcon): void {
   // Without a host on screen there is nowhere to show it.
   if (mountedHosts === 0) return;
@@ -64,16 +53,6 @@ export function topBarBottom(): number {
     if (hit && bar.contains(hit)) bottom = Math.max(bottom, r.bottom);
   }
   return bottom;
-}
-
-/** A red toast with the error's text (an `ApiException` shows its message). */
-export function showError(error: unknown): void {
-  _toast(errorText(error), VrColors.red, 'error');
-}
-
-/** An amber toast with a confirmation. */
-export function showSuccess(message: string): void {
-  _toast(message, VrColors.darkAmber, 'success');
 }
 
 // Slide by card heights with an ease-out-cubic curve; the opacity runs linearly.

@@ -15,7 +15,7 @@ import {
   type FeedSource,
   type UpdateOffer,
 } from '../../services/updateCheck';
-import { showPlainSnack } from './PermissionSnack';
+import { showPlainSnack } from './notify';
 
 export type UpdateSheetProps = UpdateOffer;
 

@@ -3,11 +3,11 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Route } from '../../core/nav';
 import { ApiException } from '../../services/api/transport';
-import { showError } from './Toast';
+import { showError } from './notify';
 import { useEditSave } from './editSave';
 
-vi.mock('./Toast', async (real) => ({
-  ...(await real<typeof import('./Toast')>()),
+vi.mock('./notify', async (real) => ({
+  ...(await real<typeof import('./notify')>()),
   showError: vi.fn(),
 }));
 

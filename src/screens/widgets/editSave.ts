@@ -3,7 +3,7 @@
 // typed stays on a failed check or a failed request.
 import { useCallback, useRef, useState } from 'react';
 import type { Route } from '../../core/nav';
-import { showError } from './Toast';
+import { showError } from './notify';
 
 export interface EditSave {
   /** On while the request runs: the save button is locked. */

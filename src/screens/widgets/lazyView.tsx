@@ -3,7 +3,9 @@
 // While it comes, a loading view stands in its place; when it cannot come
 // (no connection, a build replaced on the server), the error view says so in
 // the user's language, and opening the view again tries again.
-import { Box, CircularProgress } from '@mui/material';
+// One file each, not the toolkit's index: the registry loads this at start, and so does every test file's set-up.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import {
   Suspense,
   useEffect,

@@ -7,8 +7,8 @@ import { Observable } from '../../core/observable';
 import { AHEAD_STALE_MS, COMING_FRESH_MS, useLoad, type LoadOptions } from './useLoad';
 
 const toast = vi.hoisted(() => ({ errors: [] as string[] }));
-vi.mock('./Toast', async (original) => {
-  const real = await original<typeof import('./Toast')>();
+vi.mock('./notify', async (original) => {
+  const real = await original<typeof import('./notify')>();
   return { ...real, showError: (e: unknown) => toast.errors.push(real.errorText(e)) };
 });
 

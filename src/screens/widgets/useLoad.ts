@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { foreground } from '../../core/foreground';
 import { useOptionalRoute } from '../../core/nav';
-import { errorText, showError } from './Toast';
+import { errorText, showError } from './notify';
 
 /** A page drawn ahead that is shown later than this after its answer reads again, silently. */
 export const AHEAD_STALE_MS = 10_000;

@@ -7,11 +7,11 @@ import { AppState } from '../../../state/appState';
 import { AppStateProvider } from '../../../state/AppStateProvider';
 import { makeUser } from '../../../test/factories';
 import { NavHost } from '../../widgets/NavHost';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { AdminFunnelLeadsScreen } from './AdminFunnelLeadsScreen';
 
-vi.mock('../../widgets/Toast', async (orig) => ({
-  ...(await orig<typeof import('../../widgets/Toast')>()),
+vi.mock('../../widgets/notify', async (orig) => ({
+  ...(await orig<typeof import('../../widgets/notify')>()),
   showSuccess: vi.fn(),
   showError: vi.fn(),
 }));

@@ -20,8 +20,9 @@ import { Virtuoso } from 'react-virtuoso';
 import { mixOver, readableText, VrColors } from '../../../core/theme';
 import { openExternalNow } from '../../../services/files';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 import { dialLink, whatsAppLink, type FunnelRow } from './funnelLogic';
+import { LoadFailure, LoadingSpinner } from '../../widgets/LoadView';
 import { L } from '../../../core/l10n';
 
 export const GREY = '#64748B';
@@ -148,25 +149,13 @@ export function openDialer(phone: string, shown: () => boolean): void {
   }
 }
 
+// The admin pages speak Bengali only.
 export function Spinner(): ReactElement {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
-      <CircularProgress aria-label={L.t('admin_lod_hochchhe')} />
-    </Box>
-  );
+  return <LoadingSpinner label={L.t('admin_lod_hochchhe')} />;
 }
 
 export function Failed({ text, retry }: { text: string; retry: () => void }): ReactElement {
-  return (
-    <Box sx={{ flex: 1, textAlign: 'center', py: 6, px: 2 }}>
-      <Typography role="alert" sx={{ color: VrColors.redText, mb: 2 }}>
-        {text}
-      </Typography>
-      <Button variant="contained" onClick={retry}>
-        {L.t('admin_punoray_cheshta')}
-      </Button>
-    </Box>
-  );
+  return <LoadFailure text={text} retryLabel={L.t('admin_punoray_cheshta')} onRetry={retry} />;
 }
 
 /**

@@ -4,23 +4,15 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  Divider,
-  IconButton,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Divider, IconButton, TextField, Typography } from '@mui/material';
 import { useId, useRef, useState, type ReactElement } from 'react';
 import { nav, type Route } from '../../../core/nav';
 import { mixOver, readableText, VrColors } from '../../../core/theme';
 import type { Api } from '../../../services/api';
 import { confirmDialog } from '../../widgets/ConfirmDialog';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { LEAD_CHOICES, leadBody, str, whole, type FunnelRow } from './funnelLogic';
+import { BusyButton } from '../../widgets/BusyButton';
 import { L } from '../../../core/l10n';
 
 function InputField({
@@ -218,20 +210,8 @@ function LeadSheetBody({
         >
           {L.t('admin_muchhun')}
         </Button>
-        <Button
+        <BusyButton
           variant="contained"
-          disabled={saving}
-          startIcon={
-            saving ? (
-              <CircularProgress
-                size={16}
-                sx={{ color: '#FFF' }}
-                aria-label={L.t('admin_sngrokshon_hochchhe')}
-              />
-            ) : (
-              <CheckRounded />
-            )
-          }
           onClick={() => void save()}
           sx={{
             flex: 2,
@@ -240,9 +220,14 @@ function LeadSheetBody({
             color: VrColors.ink,
             '&:hover': { bgcolor: VrColors.darkAmber },
           }}
-        >
-          {L.t('admin_sngrokshon_korun')}
-        </Button>
+          label={L.t('admin_sngrokshon_korun')}
+          busy={saving}
+          startIcon={<CheckRounded />}
+          spinnerAt="icon"
+          spinnerSize={16}
+          spinnerColor="#FFF"
+          spinnerLabel={L.t('admin_sngrokshon_hochchhe')}
+        />
       </Box>
     </Box>
   );

@@ -3,7 +3,7 @@
 // round: an answer of an older round (a page still on its way when a filter
 // changed) is dropped, and nothing is applied once the console is gone.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { errorText } from '../../widgets/Toast';
+import { errorText } from '../../widgets/notify';
 import { freshPage, morePage, type FunnelRow, type PageState } from './funnelLogic';
 
 export interface FunnelTab {

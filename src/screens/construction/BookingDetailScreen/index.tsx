@@ -8,12 +8,12 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { L } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
-import { showSnack } from '../../../core/snack';
-import { newIdempotencyKey } from '../../../services/api/queue';
+import { useKeyedWrite } from '../../widgets/hooks/useKeyedWrite';
+import { showSnack } from '../../widgets/notify';
 import { bengaliFontFaceCss } from '../../../core/printFont';
 import { ConstructionBooking, ConstructionPayment, voucherBusinessName } from '../../../models/construction';
 import { openExternalNow, printHtml } from '../../../services/files';
@@ -48,6 +48,8 @@ import {
   UnpaidBanner,
 } from './cards';
 import { PageFrame } from '../../widgets/PageFrame';
+import { LoadFailure, LoadingSpinner } from '../../widgets/LoadView';
+import { RETRY_TEXT } from '../ConstructionBits';
 
 /** Opens a server address in the browser, only when it is the service's own; else says so. */
 function openServiceLink(url: string | null) {
@@ -175,7 +177,9 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
     }
   };
 
-  // Cancelling and closing to credit move the customer's due: one key for each confirmed request.
+  // Cancelling and closing to credit move the customer's due: one key for each request,
+  // kept while the same one is confirmed again after a failure.
+  const keyed = useKeyedWrite({ refusal: (_text, e) => showSnack(cleanError(e), { tone: 'plain' }) });
   const confirmed = async (
     title: string,
     message: string,
@@ -188,10 +192,7 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
     try {
       const ok = await askConstruction({ title, message, no: L.t('gym_no'), yes, yesColor });
       if (ok !== true || !shown()) return;
-      await send(newIdempotencyKey());
-      if (shown()) void reload();
-    } catch (e) {
-      if (shown()) showSnack(cleanError(e), { tone: 'plain' });
+      await keyed.send(title, send, () => void reload());
     } finally {
       busy.current = false;
     }
@@ -233,21 +234,10 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: ORANGE }} />
-      </Box>
-    );
+    body = <LoadingSpinner color={ORANGE} py={8} />;
   } else if (error !== null) {
     body = (
-      <Box sx={{ textAlign: 'center', px: 3, py: 6 }}>
-        <Typography role="alert" sx={{ color: RED, fontWeight: 600 }}>
-          {error}
-        </Typography>
-        <Button variant="outlined" onClick={() => void reload()} sx={{ mt: 2, minHeight: 44 }}>
-          {L.t('gym_retry')}
-        </Button>
-      </Box>
+      <LoadFailure text={error} color={ORANGE} retryLabel={RETRY_TEXT()} onRetry={() => void reload()} />
     );
   } else if (!data || booking === null) {
     body = null;

@@ -27,9 +27,9 @@ import { bnEn, L } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
 import type { ConstructionProductRate } from '../../../models/construction';
 import type { Party } from '../../../models/party';
-import { newIdempotencyKey } from '../../../services/api/queue';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { openScreen } from '../../registry';
+import { useKeyedWrite } from '../../widgets/hooks/useKeyedWrite';
 import { pickDate } from '../../widgets/PeriodBar';
 import { useLoad } from '../../widgets/useLoad';
 import { ORANGE, PAGE_BG, plainQty, qtyTo, taka } from '../bookingLogic';
@@ -65,6 +65,8 @@ import {
 import { addQuickCustomer, pickProduct } from './pickers';
 import { showBookingCreated } from './SuccessDialog';
 import { PageFrame } from '../../widgets/PageFrame';
+import { BusyButton } from '../../widgets/BusyButton';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 const GREY = '#64748B';
 const GREEN = '#15803D';
@@ -108,11 +110,9 @@ function customerLabel(c: Party): string {
 export function BookingCreateScreen({
   customerId,
   now = () => new Date(),
-  makeKey = newIdempotencyKey,
 }: {
   customerId?: number;
   now?: () => Date;
-  makeKey?: () => string;
 }): ReactElement {
   const state = useAppStore();
   const user = useAppState((s) => s.user);
@@ -131,11 +131,15 @@ export function BookingCreateScreen({
   const [notes, setNotes] = useState('');
   const [bookingDate, setBookingDate] = useState(now);
   const [expected, setExpected] = useState<Date | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // One key per booking: the same booking confirmed again after a failure is known by it.
+  const {
+    saving: busy,
+    busy: sending,
+    send,
+  } = useKeyedWrite({ refusal: (_text, e) => setError(cleanError(e)) });
   const nextKey = useRef(1);
   const ratesSeq = useRef(0);
-  const sending = useRef(false);
   // Answers that arrive after the form has gone change nothing.
   const mounted = useRef(true);
   useEffect(() => {
@@ -145,8 +149,6 @@ export function BookingCreateScreen({
     };
   }, []);
   const shown = () => mounted.current;
-  // One key per booking: the same booking confirmed again after a failure is known by it.
-  const sendKey = useRef<{ body: string; key: string } | null>(null);
   const started = useRef(false);
   // What async answers read: the form as it is now, not as it was when they were asked.
   // Each setter below writes here at once, before React has drawn the change.
@@ -293,7 +295,7 @@ export function BookingCreateScreen({
   };
 
   const submit = async () => {
-    if (sending.current) return;
+    if (sending()) return;
     const problem = checkForm(input);
     if (problem !== null) {
       setError(problem);
@@ -301,30 +303,19 @@ export function BookingCreateScreen({
     }
     const sent = { ...input };
     const body = createBody(sent);
-    const text = JSON.stringify(body);
-    if (sendKey.current === null || sendKey.current.body !== text)
-      sendKey.current = { body: text, key: makeKey() };
-    sending.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      const answer = await state.api.constructionCreateBooking(body, { idempotencyKey: sendKey.current.key });
-      if (!shown()) return;
-      setBusy(false);
-      const view = await showBookingCreated({ form: sent, answer, user, serviceBase: state.api.baseUrl });
-      if (view && shown()) {
-        if (route) route.close(true);
-        else nav.pop(true);
-        void openScreen('bookingDetail', { id: answer.booking.id });
-      }
-    } catch (e) {
-      if (shown()) {
-        setBusy(false);
-        setError(cleanError(e));
-      }
-    } finally {
-      sending.current = false;
-    }
+    await send(
+      body,
+      (idempotencyKey) => state.api.constructionCreateBooking(body, { idempotencyKey }),
+      async (answer) => {
+        const view = await showBookingCreated({ form: sent, answer, user, serviceBase: state.api.baseUrl });
+        if (view && shown()) {
+          if (route) route.close(true);
+          else nav.pop(true);
+          void openScreen('bookingDetail', { id: answer.booking.id });
+        }
+      },
+    );
   };
 
   const pickBookingDate = async () => {
@@ -347,11 +338,7 @@ export function BookingCreateScreen({
 
   let body: ReactNode;
   if (loading && !data && loadError === null) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: ORANGE }} />
-      </Box>
-    );
+    body = <LoadingSpinner color={ORANGE} />;
   } else {
     body = (
       <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 1.5, pb: 4, display: 'grid', gap: 1.5 }}>
@@ -719,10 +706,9 @@ export function BookingCreateScreen({
           />
         </Card>
 
-        <Button
+        <BusyButton
           fullWidth
           variant="contained"
-          disabled={busy}
           onClick={() => void submit()}
           aria-label={L.t('construction_confirm_booking')}
           sx={{
@@ -733,13 +719,10 @@ export function BookingCreateScreen({
             color: '#FFFFFF',
             '&:hover': { bgcolor: ORANGE },
           }}
-        >
-          {busy ? (
-            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
-          ) : (
-            L.t('construction_confirm_booking')
-          )}
-        </Button>
+          label={L.t('construction_confirm_booking')}
+          busy={busy}
+          spinnerColor="#FFFFFF"
+        />
       </Box>
     );
   }

@@ -19,7 +19,7 @@ import { openExternalNow } from '../../../services/files';
 import { useAppStore } from '../../../state/AppStateProvider';
 import { EmptyState } from '../../widgets/Placeholders';
 import { PullList } from '../../widgets/PullList';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 import { useLoad } from '../../widgets/useLoad';
 import { periodRange, VISIT_PERIODS, type VisitPeriod } from '../srTabsLogic';
 import { deleteVisitFlow, editVisitFlow } from '../visitFlows';

@@ -1,10 +1,10 @@
 // Pieces the owner's field-sales pages share: the purple bar with its chip
 // row, the chips, the kind icons, the spinner.
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
-import { L } from '../../../core/l10n';
 import { AMBER_BAR, PageFrame } from '../../widgets/PageFrame';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 /** Dark enough for white letters (7:1), and the chosen chip's letters on white. */
 export const OWNER_PURPLE = '#5B21B6';
@@ -107,9 +107,5 @@ export function OwnerChip({
 }
 
 export function Spinner(): ReactElement {
-  return (
-    <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-      <CircularProgress aria-label={L.t('gym_loading_2')} />
-    </Box>
-  );
+  return <LoadingSpinner />;
 }

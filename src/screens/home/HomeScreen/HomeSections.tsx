@@ -10,7 +10,7 @@ import type { AppUser } from '../../../models/user';
 import type { MenuList } from '../../shared/menuLists';
 import { SectionLabel } from '../../widgets/Pills';
 import { PromoBanner } from '../../widgets/PromoBanner';
-import { showSuccess } from '../../widgets/Toast';
+import { showSuccess } from '../../widgets/notify';
 import {
   accountTiles,
   isConstruction,

@@ -22,7 +22,7 @@ import { Api } from '../../../services/api';
 import { notifUnread } from '../../../services/notifUnread';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { ErrorView, VrErrorBoundary } from '../../widgets/ErrorBoundaryView';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import {
   HomeLayoutEditor,
   NotificationsScreen,

@@ -4,7 +4,7 @@
 // and one whose code cannot come says so, to be opened again.
 import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { lazyView, ViewLoadError } from '../../widgets/lazyView';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 
 type Openers = typeof import('../homeOpeners');
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

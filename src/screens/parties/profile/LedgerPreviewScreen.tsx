@@ -13,8 +13,8 @@ import { nav, useOptionalRoute } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import { printPdfBytes, safeFileName, sharePdfBytes } from '../../../services/files';
 import { useLocale } from '../../../state/AppStateProvider';
-import { errorText, showError, showSuccess } from '../../widgets/Toast';
 import { PageFrame } from '../../widgets/PageFrame';
+import { errorText, showError, showSuccess } from '../../widgets/notify';
 
 export interface LedgerPreviewScreenProps {
   title: string;

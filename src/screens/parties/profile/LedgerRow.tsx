@@ -21,7 +21,7 @@ import type { AppState } from '../../../state/appState';
 import { printReturnVoucher, printVoucher, type useReprintContext } from '../../shared/voucherPrint';
 import { screenView } from '../../registry';
 import { confirmDialog } from '../../widgets/ConfirmDialog';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import {
   balanceChip,
   deletePlan,

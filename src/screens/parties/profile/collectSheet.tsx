@@ -28,7 +28,7 @@ import type { AppState } from '../../../state/appState';
 import { screenView } from '../../registry';
 import { VrEditSheet } from '../../widgets/EditSheet';
 import { pickDate } from '../../widgets/PeriodBar';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import {
   afterCollection,
   checkCollection,

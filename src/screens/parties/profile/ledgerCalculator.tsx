@@ -18,7 +18,7 @@ import { useAppStore } from '../../../state/AppStateProvider';
 import { LedgerCalculatorKeypad } from '../../widgets/keypad/LedgerKeypad';
 import { SheetHandle } from '../../widgets/SheetHandle';
 import { pickDate } from '../../widgets/PeriodBar';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { collectionDateRange, liveMoney, withDay } from './collectLogic';
 import { MethodChips, noRightText, saveCollection, SavingSpinner } from './collectSheet';
 import { calcEffect, checkCalcSave, KIND_COLORS, type CalcKind } from './ledgerCalculatorLogic';

@@ -38,7 +38,7 @@ import type { AppState } from '../../../state/appState';
 import { screenView } from '../../registry';
 import { pickDate } from '../../widgets/PeriodBar';
 import { Mark, MessageHead, smsUrl } from '../../widgets/ReminderSheet';
-import { errorText, showError, showSuccess } from '../../widgets/Toast';
+import { errorText, showError, showSuccess } from '../../widgets/notify';
 import { AMBER, AmountField, noRightText, READABLE_LABEL, showCollectSheet } from './collectSheet';
 import { showCalculatorTransactionSheet } from './ledgerCalculator';
 import { PlainIcon } from '../../widgets/PlainIcon';

@@ -18,7 +18,7 @@ import type { CustomerProfile } from '../../../models/party';
 import { openExternalNow, openFile, printPdfBytes, savePdf, sharePdfBytes } from '../../../services/files';
 import type { AppState } from '../../../state/appState';
 import { confirmDialog } from '../../widgets/ConfirmDialog';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { EMPTY_PDF_TEXT, LedgerPreviewScreen } from './LedgerPreviewScreen';
 import { statementFileBase, statementShareText } from './profileLogic';
 import { SheetChoice } from '../../widgets/SheetChoice';

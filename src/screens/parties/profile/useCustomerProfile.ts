@@ -9,7 +9,7 @@ import type { ConstructionBooking } from '../../../models/construction';
 import type { CustomerProfile, SupplierTxn } from '../../../models/party';
 import { Api } from '../../../services/api';
 import type { AppState } from '../../../state/appState';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 import type { ProfileHost } from './profileHost';
 import { mergeLocalCollections } from './profileLogic';
 import { sentEarly } from '../earlyRead';

@@ -38,7 +38,7 @@ import { confirmDialog } from '../../widgets/ConfirmDialog';
 import { useObservable } from '../../widgets/hooks/useObservable';
 import { EmptyState } from '../../widgets/Placeholders';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { showSuccess } from '../../widgets/Toast';
+import { showSuccess } from '../../widgets/notify';
 import { useLoad } from '../../widgets/useLoad';
 import { ProofPage } from '../EntryCard';
 import {

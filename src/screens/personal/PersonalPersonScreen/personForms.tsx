@@ -7,15 +7,7 @@ import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, InputAdornment, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnStr, dateFmt } from '../../../core/format';
 import { L } from '../../../core/l10n';
@@ -28,10 +20,11 @@ import { PhotoPick } from '../../../services/photoPick';
 import { pickImageSource } from '../../widgets/ImageSourceSheet';
 import { pickDate } from '../../widgets/PeriodBar';
 import { DragSheet } from '../../widgets/DragSheet';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 import { buildEntry, emptyForm, newEntryId, showsMonths, type EntryFormValues } from '../entryForm';
 import { InterestChips, ItemBox } from '../EntryFormSheet';
 import { applyEdit, editAmountText } from '../personLedger';
+import { BusyButton } from '../../widgets/BusyButton';
 
 const FORM_HEIGHT = { initial: 0.85, min: 0.85, max: 0.95 };
 const RED = '#DC2626';
@@ -256,12 +249,10 @@ function QuickEntrySheet({ seed }: { seed: QuickSeed }): ReactElement {
           <Typography sx={{ color: '#64748B' }}>{L.t('personal_add_proof_photo_optional')}</Typography>
         )}
       </ButtonBase>
-      <Button
+      <BusyButton
         fullWidth
         variant="contained"
-        disabled={saving}
         onClick={() => void save()}
-        startIcon={saving ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : undefined}
         sx={{
           mt: 2,
           minHeight: 50,
@@ -270,9 +261,11 @@ function QuickEntrySheet({ seed }: { seed: QuickSeed }): ReactElement {
           color: '#FFFFFF',
           '&:hover': { bgcolor: color, color: '#FFFFFF' },
         }}
-      >
-        {L.t('commission_save')}
-      </Button>
+        label={L.t('commission_save')}
+        busy={saving}
+        spinnerSize={16}
+        spinnerColor="#FFFFFF"
+      />
     </DragSheet>
   );
 }

@@ -25,7 +25,7 @@ import type { Product } from '../../../models/product';
 import type { AppUser } from '../../../models/user';
 import type { JsonMap } from '../../../services/api/core';
 import { pickDate } from '../../widgets/PeriodBar';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import {
   batchDateRange,
   batchEditBody,

@@ -15,7 +15,7 @@ import { openScreen } from '../../registry';
 import { scanCode } from '../../shared/scanCode';
 import { NavHost } from '../../widgets/NavHost';
 import { pickDate } from '../../widgets/PeriodBar';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { LIST_SEARCH_MS, ProductsScreen } from '.';
 
 // A busy machine draws a sheet or a page slower than the default second.
@@ -25,8 +25,8 @@ vi.mock('../../registry', async (real) => ({
   ...(await real<typeof import('../../registry')>()),
   openScreen: vi.fn(async () => undefined),
 }));
-vi.mock('../../widgets/Toast', async (real) => ({
-  ...(await real<typeof import('../../widgets/Toast')>()),
+vi.mock('../../widgets/notify', async (real) => ({
+  ...(await real<typeof import('../../widgets/notify')>()),
   showError: vi.fn(),
   showSuccess: vi.fn(),
 }));

@@ -10,15 +10,7 @@ import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  InputAdornment,
-  InputBase,
-  LinearProgress,
-  Typography,
-} from '@mui/material';
+import { Box, Button, InputAdornment, InputBase, LinearProgress, Typography } from '@mui/material';
 import {
   useCallback,
   useEffect,
@@ -49,7 +41,7 @@ const WarrantyCheckScreen = screenView('warrantyCheck');
 const CurrentStockScreen = screenView('currentStock');
 const BarcodePrintScreen = screenView('barcodePrint');
 import { EmptyState } from '../../widgets/Placeholders';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 import { ProductFormScreen } from '../ProductFormScreen';
 import { showProductListFilterSheet } from '../../widgets/pickers/ProductListFilterSheet';
 import { showBatches } from './BatchesSheet';
@@ -57,7 +49,8 @@ import { showPriceSheet } from './PriceListSheet';
 import { ProductRow, type RowActions } from './ProductRow';
 import { LatestGate } from './productListLogic';
 import { PullList } from '../../widgets/PullList';
-import { PageFrame, AMBER_BAR } from '../../widgets/PageFrame';
+import { AMBER_BAR, PageFrame } from '../../widgets/PageFrame';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 export { ProductFilter } from '../../../models/productFilter';
 export { FilterButton } from '../../widgets/FilterButton';
@@ -343,9 +336,7 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
       <Box sx={{ height: 3 }}>{busy && !firstLoad && <LinearProgress sx={{ height: 3 }} />}</Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {firstLoad ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: VrColors.darkAmber }} />
-          </Box>
+          <LoadingSpinner color={VrColors.darkAmber} />
         ) : rows.length === 0 ? (
           <EmptyState icon={<Inventory2Rounded />} />
         ) : (

@@ -40,7 +40,7 @@ import { scanCode } from '../../shared/scanCode';
 import { screenView } from '../../registry';
 import { VrEditSheet } from '../../widgets/EditSheet';
 import { PillButton } from '../../widgets/Pills';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { PURCHASE_BLUE } from '../PurchaseCartSheet';
 import { pickSupplier } from '../SupplierPickerSheet';
 import { openSupplierProfile } from '../supplierProfileLink';

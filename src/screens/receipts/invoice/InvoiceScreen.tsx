@@ -41,7 +41,7 @@ import {
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { voucherWhatsAppText, type InvoiceHandOff } from '../receiptLogic';
 import { ReceiptScreen } from '../ReceiptScreen';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { A4InvoiceView } from './A4InvoiceView';
 import { captureInvoicePages, invoicePdf } from './invoiceExport';
 import {
@@ -54,7 +54,8 @@ import {
 } from './invoiceLogic';
 import { useObservable } from '../../widgets/hooks/useObservable';
 import { useLoad } from '../../widgets/useLoad';
-import { PageFrame, DARK_AMBER_BAR } from '../../widgets/PageFrame';
+import { DARK_AMBER_BAR, PageFrame } from '../../widgets/PageFrame';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 export type InvoiceScreenProps = InvoiceHandOff;
 
@@ -336,9 +337,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
       </Menu>
 
       {loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={L.t('gym_loading_2')} />
-        </Box>
+        <LoadingSpinner />
       ) : (
         <>
           <Box

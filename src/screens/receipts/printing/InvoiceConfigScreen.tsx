@@ -29,7 +29,7 @@ import type { AppState } from '../../../state/appState';
 import { useAppStore, useLocale } from '../../../state/AppStateProvider';
 import { InvoiceScreen } from '../invoice/InvoiceScreen';
 import { SectionLabel } from '../../widgets/Pills';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { PageSaveButton } from '../../widgets/PageSaveButton';
 import { useLoad } from '../../widgets/useLoad';
 import { PrintingPage } from './printingKit';
@@ -41,6 +41,7 @@ import {
   type EditableText,
   type TemplateForm,
 } from './invoiceConfigLogic';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 const LABELS: Record<EditableText, readonly [string, string]> = {
   company_name: ['কোম্পানির নাম', 'Company name'],
@@ -215,9 +216,7 @@ export function InvoiceConfigScreen(): ReactElement {
       }
     >
       {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label={L.t('gym_loading_2')} />
-        </Box>
+        <LoadingSpinner />
       ) : (
         <>
           <SectionLabel text={L.t('receipts_logo')} />

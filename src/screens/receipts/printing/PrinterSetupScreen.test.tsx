@@ -4,11 +4,11 @@ import { Prefs, _resetKvForTests } from '../../../core/kv';
 import { AppLocale, L } from '../../../core/l10n';
 import { AppState } from '../../../state/appState';
 import { AppStateProvider } from '../../../state/AppStateProvider';
-import { showSuccess } from '../../widgets/Toast';
+import { showSuccess } from '../../widgets/notify';
 import { _paperLabel, _typeLabel } from './printerLogic';
 import { PrinterSetupScreen } from './PrinterSetupScreen';
 
-vi.mock('../../widgets/Toast', () => ({ showSuccess: vi.fn(), showError: vi.fn() }));
+vi.mock('../../widgets/notify', () => ({ showSuccess: vi.fn(), showError: vi.fn() }));
 
 beforeEach(async () => {
   L.locale = AppLocale.en;

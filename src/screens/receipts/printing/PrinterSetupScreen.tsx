@@ -18,7 +18,7 @@ import { L } from '../../../core/l10n';
 import { PrefKeys } from '../../../core/prefKeys';
 import { VrColors } from '../../../core/theme';
 import { useLocale } from '../../../state/AppStateProvider';
-import { showSuccess } from '../../widgets/Toast';
+import { showSuccess } from '../../widgets/notify';
 import { PrintingPage } from './printingKit';
 import { _paperLabel, _typeLabel, PRINTER_PAPERS, PRINTER_TYPES } from './printerLogic';
 

@@ -6,12 +6,12 @@ import { VrPaper } from '../../../models/voucherDoc';
 import { AppState } from '../../../state/appState';
 import { AppStateProvider } from '../../../state/AppStateProvider';
 import { NavHost } from '../../widgets/NavHost';
-import { showSuccess } from '../../widgets/Toast';
+import { showSuccess } from '../../widgets/notify';
 import { paperChipSize } from './voucherSettingLogic';
 import { VoucherSettingScreen } from './VoucherSettingScreen';
 
-vi.mock('../../widgets/Toast', async (orig) => ({
-  ...(await orig<typeof import('../../widgets/Toast')>()),
+vi.mock('../../widgets/notify', async (orig) => ({
+  ...(await orig<typeof import('../../widgets/notify')>()),
   showSuccess: vi.fn(),
 }));
 

@@ -4,7 +4,7 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
@@ -16,10 +16,11 @@ import { useLocale } from '../../../state/AppStateProvider';
 import { A4InvoiceView } from '../invoice/A4InvoiceView';
 import { PAGE_WIDTH_PX, pageHeightPx } from '../invoice/invoiceLogic';
 import { SectionLabel } from '../../widgets/Pills';
-import { showSuccess } from '../../widgets/Toast';
+import { showSuccess } from '../../widgets/notify';
 import { InvoiceConfigScreen } from './InvoiceConfigScreen';
 import { PrintingPage } from './printingKit';
 import { _sampleLines, paperChipSize, sampleInvoiceLines, sampleTemplate } from './voucherSettingLogic';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 const CREAM = '#FFF8E7';
 const TITLES: Record<string, readonly [string, string]> = {
@@ -281,9 +282,7 @@ export function VoucherSettingScreen(): ReactElement {
   return (
     <PrintingPage title={L.t('menu_voucher_setting')}>
       {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label={L.t('gym_loading_2')} />
-        </Box>
+        <LoadingSpinner />
       ) : (
         <>
           <Typography sx={{ color: VrColors.slate, fontSize: 14, mb: 1 }}>

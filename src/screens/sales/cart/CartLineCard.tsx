@@ -27,7 +27,7 @@ import type { AppState } from '../../../state/appState';
 import { useAppState } from '../../../state/AppStateProvider';
 import type { CartItem } from '../../../state/cart';
 import { ProductName } from '../../widgets/ProductName';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 import {
   amountText,
   applyVariantPick,

@@ -9,11 +9,11 @@ import { AppStateProvider } from '../../../state/AppStateProvider';
 import { LOGIN, startKit, type Kit } from '../../../test/apiKit';
 import { makeProduct } from '../../../test/factories';
 import { NavHost } from '../../widgets/NavHost';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 import { addVariantToCart } from './addVariantToCart';
 
-vi.mock('../../widgets/Toast', async (real) => ({
-  ...(await real<typeof import('../../widgets/Toast')>()),
+vi.mock('../../widgets/notify', async (real) => ({
+  ...(await real<typeof import('../../widgets/notify')>()),
   showError: vi.fn(),
 }));
 

@@ -5,7 +5,7 @@ import type { AppState } from '../../../state/appState';
 import type { CartItem } from '../../../state/cart';
 import { always, showVariantPickerSheet } from '../../widgets/pickers/VariantPickerSheet';
 import { variantAddPlan, type VariantPick } from '../../widgets/pickers/variantPickerLogic';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 import { applyVariantPick } from '../cartSheetLogic';
 import { overStockText } from '../salesLogic';
 

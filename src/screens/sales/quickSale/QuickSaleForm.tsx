@@ -26,7 +26,7 @@ import { VrVoucherKind } from '../../../models/voucherDoc';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { screenView } from '../../registry';
 import { PillButton } from '../../widgets/Pills';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { pickExpectedDate } from '../../shared/DateRows';
 import { pickParty } from '../checkout/partyPicker';
 import { ScannerScreen } from '../ScannerScreen';

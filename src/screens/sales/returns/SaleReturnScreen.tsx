@@ -7,7 +7,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField } from '@mui/material';
+import { Box, Button, IconButton, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../../core/format';
@@ -20,7 +20,7 @@ import { useAppStore } from '../../../state/AppStateProvider';
 import { pickParty } from '../checkout/partyPicker';
 import { screenView } from '../../registry';
 import { EmptyState } from '../../widgets/Placeholders';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { confirmReturn } from './ReturnConfirmDialog';
 import { returnReceiptData } from './returnVoucher';
 import {
@@ -35,6 +35,8 @@ import {
   type ReturnWrite,
 } from './saleReturnLogic';
 import { PageFrame, PLAIN_TITLE } from '../../widgets/PageFrame';
+import { BusyButton } from '../../widgets/BusyButton';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 const ReceiptScreen = screenView('receipt');
 
@@ -103,9 +105,7 @@ export function SaleReturnPickScreen(): ReactElement {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ReturnBar />
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: RED }} aria-label={titleText()} />
-      </Box>
+      <LoadingSpinner label={titleText()} color={RED} />
     </Box>
   );
 }
@@ -349,11 +349,7 @@ export function SaleReturnScreen({ customerId, customerName }: SaleReturnScreenP
 
   let body: ReactElement;
   if (loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: RED }} aria-label={titleText()} />
-      </Box>
-    );
+    body = <LoadingSpinner label={titleText()} color={RED} />;
   } else if (lines.length === 0) {
     body = <EmptyState icon={<AssignmentReturnRounded />} text={L.t('sales_nothing_left_return_customer')} />;
   } else {
@@ -405,23 +401,27 @@ export function SaleReturnScreen({ customerId, customerName }: SaleReturnScreenP
               {moneyFmt(total)}
             </Box>
           </Box>
-          <ButtonBase
+          <BusyButton
             onClick={() => void _submit()}
-            disabled={busy || count < 1}
+            disabled={count < 1}
+            label={L.t('sales_return_2')}
+            busy={busy}
+            busyLabel={L.t('commission_please_wait')}
+            startIcon={<AssignmentReturnRounded sx={{ fontSize: 20 }} />}
+            spinnerSize={18}
             sx={{
               minHeight: 48,
               px: '20px',
-              gap: 1,
               borderRadius: '24px',
               bgcolor: busy || count < 1 ? '#FCA5A5' : RED,
               color: '#FFFFFF',
               fontWeight: 800,
               fontSize: 15,
+              lineHeight: 1.5,
+              '&:hover': { bgcolor: RED },
+              '&.Mui-disabled': { color: '#FFFFFF' },
             }}
-          >
-            <AssignmentReturnRounded sx={{ fontSize: 20 }} />
-            {busy ? L.t('commission_please_wait') : L.t('sales_return_2')}
-          </ButtonBase>
+          />
         </Box>
       )}
     </Box>

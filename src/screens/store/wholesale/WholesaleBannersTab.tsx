@@ -28,7 +28,7 @@ import { useAppStore } from '../../../state/AppStateProvider';
 import { VrEditSheet } from '../../widgets/EditSheet';
 import { EmptyState } from '../../widgets/Placeholders';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { useLoad } from '../../widgets/useLoad';
 import { PageFailed } from '../StorePage';
 import { pickWholesaleProduct } from './WholesaleProductPicker';

@@ -24,7 +24,7 @@ import { VrEditSheet } from '../../widgets/EditSheet';
 import { EmptyState } from '../../widgets/Placeholders';
 import { LateVirtuoso, screenfulOf } from '../../widgets/LateVirtuoso';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { useLoad } from '../../widgets/useLoad';
 import { PageFailed } from '../StorePage';
 import { InfoBox, SaveButton, SheetTitle, TabSpinner, VIOLET_TEXT, FIELDS_SX } from './wholesaleParts';

@@ -31,7 +31,7 @@ import { VrEditSheet } from '../../widgets/EditSheet';
 import { pickDate } from '../../widgets/PeriodBar';
 import { EmptyState } from '../../widgets/Placeholders';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { useLoad } from '../../widgets/useLoad';
 import { PageFailed } from '../StorePage';
 import { pickWholesaleProduct } from './WholesaleProductPicker';

@@ -9,15 +9,15 @@ import { AppStateProvider } from '../../../state/AppStateProvider';
 import { makeProduct, makeUser } from '../../../test/factories';
 import { scrollAroundToEnd, showScreen, SilentResizeObserver } from '../../../test/screenKit';
 import { NavHost } from '../../widgets/NavHost';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 import { BannerSheet } from './WholesaleBannersTab';
 import { CustomersTab, LoginSheet } from './WholesaleCustomersTab';
 import { OfferSheet } from './WholesaleOffersTab';
 import { ProductPickerSheet } from './WholesaleProductPicker';
 import { WholesaleAdminScreen } from './WholesaleAdminScreen';
 
-vi.mock('../../widgets/Toast', async (orig) => ({
-  ...(await orig<typeof import('../../widgets/Toast')>()),
+vi.mock('../../widgets/notify', async (orig) => ({
+  ...(await orig<typeof import('../../widgets/notify')>()),
   showSuccess: vi.fn(),
   showError: vi.fn(),
 }));

@@ -12,7 +12,7 @@ import { _i, type JsonObject } from '../../../models/json';
 import { useAppStore } from '../../../state/AppStateProvider';
 import { EmptyState } from '../../widgets/Placeholders';
 import { PullList } from '../../widgets/PullList';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { useLoad } from '../../widgets/useLoad';
 import { PageFailed } from '../StorePage';
 import { FIELDS_SX, InfoBox, SaveButton, TabSpinner } from './wholesaleParts';

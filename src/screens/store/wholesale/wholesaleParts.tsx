@@ -1,13 +1,15 @@
 // Pieces every tab of the wholesale console draws: the info box, the centred
 // spinner, the floating add button and the save button of its sheets.
 import InfoRounded from '@mui/icons-material/InfoRounded';
-import { Box, Button, CircularProgress, Fab, Typography } from '@mui/material';
+import { Box, Fab, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { confirmDialog } from '../../widgets/ConfirmDialog';
-import { showError, showSuccess } from '../../widgets/Toast';
+import { showError, showSuccess } from '../../widgets/notify';
 import { L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
+import { BusyButton } from '../../widgets/BusyButton';
+import { LoadingSpinner } from '../../widgets/LoadView';
 
 export const VIOLET_TEXT = '#6D28D9';
 
@@ -31,11 +33,7 @@ export function InfoBox({ children }: { children: ReactNode }): ReactElement {
 }
 
 export function TabSpinner(): ReactElement {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
-      <CircularProgress aria-label={L.t('gym_loading_2')} />
-    </Box>
-  );
+  return <LoadingSpinner />;
 }
 
 export function AddFab({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
@@ -64,12 +62,13 @@ export function AddFab({ label, icon, onClick }: { label: string; icon: ReactNod
 /** The save button of a sheet or tab: a small spinner while busy, and no second tap. */
 export function SaveButton({ busy, onClick }: { busy: boolean; onClick: () => void }): ReactElement {
   return (
-    <Button
+    <BusyButton
       fullWidth
       variant="contained"
-      disabled={busy}
+      label={L.t('save')}
+      busy={busy}
+      spinnerColor="#FFFFFF"
       onClick={onClick}
-      aria-label={L.t('save')}
       sx={{
         minHeight: 48,
         fontWeight: 800,
@@ -77,9 +76,7 @@ export function SaveButton({ busy, onClick }: { busy: boolean; onClick: () => vo
         color: '#FFFFFF',
         '&.Mui-disabled': { bgcolor: VIOLET_TEXT, color: '#FFFFFF' },
       }}
-    >
-      {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={L.t('save')} /> : L.t('save')}
-    </Button>
+    />
   );
 }
 

@@ -3,7 +3,7 @@
 // and Apply. It works on copies of the given filter and hands a new one back
 // only on Apply.
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -15,9 +15,10 @@ import { ProductFilter } from '../../../models/productFilter';
 import { useAppStore } from '../../../state/AppStateProvider';
 import { ListSheetFrame, ListSheetSearch, ListSheetTitle } from '../ListSheetParts';
 import { PillButton } from '../Pills';
-import { showError } from '../Toast';
+import { showError } from '../notify';
 import { flipStock, labelMatches, type StockChoice } from './productFilterLogic';
 import { toggled } from './filterSheetLogic';
+import { LoadingSpinner } from '../LoadView';
 
 /** The new filter on Apply; none when the sheet is closed any other way. */
 export async function showProductListFilterSheet(filter: ProductFilter): Promise<ProductFilter | null> {
@@ -256,9 +257,7 @@ function ListFilterSheet({
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }} role="tabpanel" aria-label={tabs[tab]}>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-            <CircularProgress aria-label={L.t('gym_loading_2')} sx={{ color: accent }} />
-          </Box>
+          <LoadingSpinner color={accent} />
         ) : tab === 0 ? (
           <ListTab
             field={catField}

@@ -14,7 +14,7 @@ import type { AppState } from '../../../state/appState';
 import type { CartItem } from '../../../state/cart';
 import { OutlinedField } from '../../widgets/OutlinedField';
 import { PillButton } from '../../widgets/Pills';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 import { initialTexts, qtyBoxFigures, qtyBoxUpdate, type QtyBoxTexts } from './qtyBoxLogic';
 
 export interface QtyBoxOptions {

@@ -6,11 +6,11 @@ import type { ProductVariant } from '../../../models/product';
 import { AppState } from '../../../state/appState';
 import { makeProduct, makeVariant } from '../../../test/factories';
 import { NavHost } from '../NavHost';
-import { showError } from '../Toast';
+import { showError } from '../notify';
 import { showVariantPickerSheet } from './VariantPickerSheet';
 
-vi.mock('../Toast', async (real) => ({
-  ...(await real<typeof import('../Toast')>()),
+vi.mock('../notify', async (real) => ({
+  ...(await real<typeof import('../notify')>()),
   showError: vi.fn(),
 }));
 

@@ -12,7 +12,7 @@ import { VrColors } from '../../../core/theme';
 import type { Product, ProductSubVariant, ProductVariant } from '../../../models/product';
 import type { AppState } from '../../../state/appState';
 import { isLightColour, unitSwatch } from '../../../core/swatch';
-import { showError } from '../Toast';
+import { showError } from '../notify';
 import {
   eligibleSubs,
   noVariantInStockText,

@@ -9,13 +9,13 @@ import { AppState } from '../../../state/appState';
 import { CartItem } from '../../../state/cart';
 import { makeCategory, makeProduct, makeUser } from '../../../test/factories';
 import { NavHost } from '../../widgets/NavHost';
-import { showError } from '../../widgets/Toast';
+import { showError } from '../../widgets/notify';
 import { showProductCatalogSheet } from './ProductCatalogSheet';
 import { showProductFilterSheet, type FilterSheetArgs } from './ProductFilterSheet';
 import { showQtyBoxDialog } from './QtyBoxDialog';
 
-vi.mock('../../widgets/Toast', async (real) => ({
-  ...(await real<typeof import('../../widgets/Toast')>()),
+vi.mock('../../widgets/notify', async (real) => ({
+  ...(await real<typeof import('../../widgets/notify')>()),
   showError: vi.fn(),
 }));
 
