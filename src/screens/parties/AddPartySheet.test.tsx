@@ -259,7 +259,7 @@ describe('the extended customer section', () => {
       company_name: 'দোকান',
       photo: expect.stringMatching(/\.jpg$/),
     });
-    expect((await api.customerProfile(edit.id, true)).notes).toBeFalsy();
+    expect((await api.customers()).find((c) => c.id === edit.id)?.notes).toBeFalsy();
   });
 
   it('the thana picker asks for the district first', async () => {

@@ -757,7 +757,7 @@ describe('work that ends after the page closed', () => {
       },
     ],
   ])('%s', async (_name, call, start) => {
-    const held = hold(...HELD[call]);
+    const held = hold(HELD[call][0], HELD[call][1]);
     const booked = await start();
     await held.asked;
     host.open = false;
@@ -769,7 +769,7 @@ describe('work that ends after the page closed', () => {
   });
 
   it('an estimate answered after the page closed asks nothing', async () => {
-    const held = hold(...HELD.smsEstimate);
+    const held = hold(HELD.smsEstimate[0], HELD.smsEstimate[1]);
     open(await newCustomer(1000));
     fireEvent.click(await screen.findByRole('button', { name: 'Send reminder' }));
     fireEvent.click(await screen.findByRole('button', { name: /^Send SMS/ }));
