@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { AppLocale } from '../../core/l10n';
+import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { hideSnack } from '../../core/snack';
 import type { Party } from '../../models/party';
-import { ApiException } from '../../services/api';
+import type { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
-import { makeParty, makeUser } from '../../test/factories';
+import { LOGIN, multipart } from '../../test/apiKit';
 import { PhoneContacts } from '../../services/contacts';
 import { PhotoPick } from '../../services/photoPick';
 import { NavHost, preloadNavFrames } from '../widgets/NavHost';
 import { SnackHost } from '../widgets/PermissionSnack';
 import { addPartySheet } from './AddPartySheet';
-import { screenTestHooks } from '../../test/screenKit';
+import { standInScreenHooks } from '../../test/screenKit';
 
 // The sheets' frames are here before the first sheet opens, as once the app's first screen has drawn.
 beforeAll(() => preloadNavFrames());
@@ -21,14 +21,78 @@ beforeAll(() => preloadNavFrames());
 // Registered first, so the exit times are put back after the navigator is emptied.
 beforeEach(() => nav.setExitTimes({ page: 0, sheet: 0, dialog: 0 }));
 afterEach(() => nav.setExitTimes({ page: 300, sheet: 300, dialog: 250 }));
-screenTestHooks({ locale: AppLocale.bn });
+interface Write {
+  method: string;
+  path: string;
+  /** The JSON body, or a form's fields (a file by its name). */
+  body: Record<string, unknown>;
+}
 
-function stateWith(user = makeUser()) {
-  const state = new AppState();
-  state.user = user;
-  vi.spyOn(state.api, 'customers').mockResolvedValue([]);
-  vi.spyOn(state.api, 'customerGroups').mockResolvedValue([]);
+/** The new shop, with no parties yet. */
+const SHOP = 11;
+let api: Api;
+let writes: Write[];
+/** While set, writes wait for it before they go to the stand-in. */
+let hold: Promise<void> | null;
+/**
+ * The next write is refused with this message: the stand-in refuses a new supplier only for
+ * input the sheet already refuses itself.
+ */
+let refuseNext: string | null;
+
+const screens = standInScreenHooks(async () => {
+  L.locale = AppLocale.bn;
+  hold = null;
+  refuseNext = null;
+  writes = [];
+  api = await screens.stand.login(LOGIN.owner11, recording);
+  writes = [];
+});
+
+const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const method = init?.method ?? 'GET';
+  if (method === 'GET') return screens.stand.fetch(input, init);
+  const path = new URL(String(input)).pathname.replace(/^\/api\/v1/, '');
+  let sent = init;
+  let body: Record<string, unknown> = {};
+  if (init?.body instanceof FormData) {
+    for (const [k, v] of init.body.entries()) body[k] = typeof v === 'string' ? v : (v as File).name;
+    // The page's form as bytes, which the platform fetch sends whatever FormData the page has.
+    const { bytes, type } = await multipart(init.body);
+    sent = {
+      ...init,
+      headers: { ...(init.headers as Record<string, string>), 'Content-Type': type },
+      body: bytes,
+    };
+  } else if (typeof init?.body === 'string') body = JSON.parse(init.body) as Record<string, unknown>;
+  writes.push({ method, path, body });
+  if (refuseNext) {
+    const message = refuseNext;
+    refuseNext = null;
+    return new Response(JSON.stringify({ success: false, message }), {
+      status: 422,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+  if (hold) await hold;
+  return screens.stand.fetch(input, sent);
+}) as typeof fetch;
+
+/** The owner's state, with the business's customer settings switched as given. */
+async function stateWith(
+  settings: { extended_customer?: boolean; multiple_contacts_enabled?: boolean } = {},
+) {
+  screens.stand.patchBusiness(SHOP, settings);
+  const state = new AppState({ api });
+  state.user = await api.me();
   return state;
+}
+
+/** A customer the stand-in holds, as the sheet gets it to edit. */
+async function customer(fields: Record<string, unknown>): Promise<Party> {
+  const made = await api.createCustomer(fields);
+  writes = [];
+  return made;
 }
 
 function open(state: AppState, isSupplier: boolean, edit: Party | null = null) {
@@ -53,52 +117,53 @@ const save = () => fireEvent.click(screen.getByRole('button', { name: 'সংর
 
 describe('the add party sheet', () => {
   it('a new customer with an advance of 500 sends opening_due -500 and closes with the saved party', async () => {
-    const state = stateWith();
-    const made = makeParty({ id: 9, name: 'করিম', current_due: -500 });
-    const create = vi.spyOn(state.api, 'createCustomer').mockResolvedValue(made);
+    const state = await stateWith();
     const result = open(state, false);
     type('নাম / প্রতিষ্ঠানের নাম', 'করিম');
     fireEvent.click(screen.getByRole('radio', { name: 'অগ্রিম' }));
     type(/^আগের বাকি \/ পাওনা/, '৫০০');
     save();
-    await expect(result).resolves.toBe(made);
-    expect(create).toHaveBeenCalledWith({ name: 'করিম', opening_due: -500 }, {});
+    const made = await result;
+    expect(made).toMatchObject({ name: 'করিম', current_due: -500 });
+    expect(writes).toEqual([
+      { method: 'POST', path: '/customers', body: { name: 'করিম', opening_due: -500 } },
+    ]);
+    expect((await api.customerProfile(made!.id, true)).current_due).toBe(-500);
   });
 
   it('a refused save keeps the sheet and what was typed, and shows the server message', async () => {
-    const state = stateWith();
-    const create = vi
-      .spyOn(state.api, 'createSupplier')
-      .mockRejectedValueOnce(new ApiException('এই নম্বরে সরবরাহকারী আছে', 422));
+    const state = await stateWith();
+    refuseNext = 'এই নম্বরে সরবরাহকারী আছে';
     open(state, true);
     type('নাম', 'আড়ত');
     type(/^আগের দেনা/, '500');
     save();
     expect(await screen.findByText('এই নম্বরে সরবরাহকারী আছে')).toBeTruthy();
     expect((field('নাম') as HTMLInputElement).value).toBe('আড়ত');
-    expect(create).toHaveBeenCalledWith({ name: 'আড়ত', opening_due: 500, current_due: 500 });
+    expect(writes).toEqual([
+      { method: 'POST', path: '/suppliers', body: { name: 'আড়ত', opening_due: 500, current_due: 500 } },
+    ]);
     expect(screen.getByRole('button', { name: 'সংরক্ষণ' })).not.toHaveProperty('disabled', true);
   });
 
   it('one tap, one request while a save runs', async () => {
-    const state = stateWith();
-    let finish!: (p: Party) => void;
-    const create = vi
-      .spyOn(state.api, 'createCustomer')
-      .mockImplementation(() => new Promise<Party>((r) => (finish = r)));
+    const state = await stateWith();
+    let finish!: () => void;
+    hold = new Promise<void>((r) => (finish = r));
     const result = open(state, false);
     type('নাম / প্রতিষ্ঠানের নাম', 'করিম');
     save();
     save();
-    expect(create).toHaveBeenCalledTimes(1);
-    finish(makeParty());
+    await waitFor(() => expect(writes).toHaveLength(1));
+    finish();
     await result;
+    expect(writes).toHaveLength(1);
+    expect((await api.customers()).map((c) => c.name)).toEqual(['করিম']);
   });
 
   it('checks the name and a changed phone before sending', async () => {
-    const state = stateWith();
-    const update = vi.spyOn(state.api, 'updateCustomer');
-    open(state, false, makeParty({ name: 'রহিম', phone: '123' }));
+    const state = await stateWith();
+    open(state, false, await customer({ name: 'রহিম', phone: null }));
     type('নাম / প্রতিষ্ঠানের নাম', ' ');
     save();
     expect(await screen.findByText('নাম আবশ্যক')).toBeTruthy();
@@ -106,21 +171,22 @@ describe('the add party sheet', () => {
     type('কন্টাক্ট / ফোন নম্বর', '1234567890');
     save();
     expect(await screen.findByText(/১১-অঙ্কের/)).toBeTruthy();
-    expect(update).not.toHaveBeenCalled();
+    expect(writes).toEqual([]);
   });
 
   it('an edit sends a cleared address as cleared', async () => {
-    const state = stateWith();
-    const edit = makeParty({ id: 4, name: 'রহিম', address: 'মিরপুর', current_due: 200 });
-    const update = vi.spyOn(state.api, 'updateCustomer').mockResolvedValue(edit);
+    const state = await stateWith();
+    const edit = await customer({ name: 'রহিম', address: 'মিরপুর', opening_due: 200 });
     const result = open(state, false, edit);
     expect(screen.getByRole('heading', { name: 'তথ্য সংশোধন' })).toBeTruthy();
     expect((field(/^পাওনা \(/) as HTMLInputElement).value).toBe('200');
     type('ঠিকানা', '');
     save();
     await result;
-    expect(update.mock.calls[0]?.[1]).toMatchObject({ address: null });
-    expect(update.mock.calls[0]?.[1]).not.toHaveProperty('current_due');
+    expect(writes.map((w) => [w.method, w.path])).toEqual([['PUT', `/customers/${edit.id}`]]);
+    expect(writes[0].body).toMatchObject({ address: null });
+    expect(writes[0].body).not.toHaveProperty('current_due');
+    expect(await api.customerProfile(edit.id, true)).toMatchObject({ address: null, current_due: 200 });
   });
 });
 
@@ -133,7 +199,7 @@ it('where the browser gives no contacts, the contacts button says to type the nu
     read: async () => [],
   });
   render(<SnackHost />);
-  void open(stateWith(), false);
+  void open(await stateWith(), false);
   onTestFinished(() => {
     PhoneContacts._resetForTests();
     act(() => hideSnack());
@@ -144,12 +210,11 @@ it('where the browser gives no contacts, the contacts button says to type the nu
 });
 
 describe('the extended customer section', () => {
-  const extended = () => stateWith(makeUser({ extended_customer: true }));
+  const extended = () => stateWith({ extended_customer: true });
 
   it('changing the district empties a thana it does not have, and the ward goes as 7', async () => {
-    const state = extended();
-    const edit = makeParty({ id: 2, name: 'দোকান', district: 'ঢাকা', thana: 'সাভার' });
-    const update = vi.spyOn(state.api, 'updateCustomer').mockResolvedValue(edit);
+    const state = await extended();
+    const edit = await customer({ name: 'দোকান', district: 'ঢাকা', thana: 'সাভার' });
     const result = open(state, false, edit);
     const pick = async (label: string, option: string, search?: string) => {
       fireEvent.click(field(label));
@@ -167,13 +232,16 @@ describe('the extended customer section', () => {
     await pick('ওয়ার্ড', '৭');
     save();
     await result;
-    expect(update.mock.calls[0]?.[1]).toMatchObject({ district: 'খুলনা', ward: '7', thana: null });
+    expect(writes[0].body).toMatchObject({ district: 'খুলনা', ward: '7', thana: null });
+    expect((await api.customers()).find((c) => c.id === edit.id)).toMatchObject({
+      district: 'খুলনা',
+      thana: null,
+    });
   }, 30_000);
 
   it('a picked photo sends the edit as a form, with cleared fields as empty texts', async () => {
-    const state = extended();
-    const edit = makeParty({ id: 6, name: 'দোকান', notes: 'পুরোনো নোট' });
-    const update = vi.spyOn(state.api, 'updateCustomer').mockResolvedValue(edit);
+    const state = await extended();
+    const edit = await customer({ name: 'দোকান', notes: 'পুরোনো নোট' });
     const file = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'shop.jpg', { type: 'image/jpeg' });
     const picker = vi.spyOn(PhotoPick.picker, 'pick').mockResolvedValue([file]);
     const result = open(state, false, edit);
@@ -184,14 +252,18 @@ describe('the extended customer section', () => {
     await waitFor(() => expect(screen.queryByText('গ্যালারি থেকে')).toBeNull());
     save();
     await result;
-    const [id, body, photos] = update.mock.calls[0]!;
-    expect(id).toBe(6);
-    expect(body).toMatchObject({ notes: '', company_name: 'দোকান' });
-    expect(photos).toEqual({ photo: file });
+    expect(writes.map((w) => w.path)).toEqual([`/customers/${edit.id}`]);
+    expect(writes[0].body).toMatchObject({
+      _method: 'PUT',
+      notes: '',
+      company_name: 'দোকান',
+      photo: expect.stringMatching(/\.jpg$/),
+    });
+    expect((await api.customers()).find((c) => c.id === edit.id)?.notes).toBeFalsy();
   });
 
   it('the thana picker asks for the district first', async () => {
-    open(extended(), false);
+    open(await extended(), false);
     fireEvent.click(field('থানা'));
     expect(await screen.findByText('আগে জেলা বাছাই করুন')).toBeTruthy();
   });
@@ -199,8 +271,7 @@ describe('the extended customer section', () => {
 
 describe('the firm customer form', () => {
   it('adds contacts, moves primacy and sends the non-blank ones', async () => {
-    const state = stateWith(makeUser({ multiple_contacts: true }));
-    const create = vi.spyOn(state.api, 'createCustomer').mockResolvedValue(makeParty());
+    const state = await stateWith({ multiple_contacts_enabled: true });
     const result = open(state, false);
     type('NAME *', 'করিম');
     const add = screen.getByRole('button', { name: /কন্টাক্ট যোগ করুন/ });
@@ -216,15 +287,15 @@ describe('the firm customer form', () => {
     expect(screen.getByRole('group', { name: 'কন্টাক্ট #1' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '3' }));
     save();
-    await result;
-    const body = create.mock.calls[0]?.[0] as Record<string, unknown>;
+    const made = await result;
+    expect(made).not.toBeNull();
+    const body = writes[0].body;
     expect(body.rating).toBe(3);
     expect(body.contacts).toEqual([expect.objectContaining({ mobile: '01711000002', is_primary: true })]);
   }, 30_000);
 
   it('sends each field typed under the key of that field', async () => {
-    const state = stateWith(makeUser({ multiple_contacts: true }));
-    const create = vi.spyOn(state.api, 'createCustomer').mockResolvedValue(makeParty());
+    const state = await stateWith({ multiple_contacts_enabled: true });
     const result = open(state, false);
     const typed: Array<[string, string, string]> = [
       ['NAME *', 'name', 'করিম'],
@@ -246,8 +317,8 @@ describe('the firm customer form', () => {
     ];
     for (const [label, , text] of typed) type(label, text);
     save();
-    await result;
-    const body = create.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(await result).not.toBeNull();
+    const body = writes[0].body;
     expect(Object.fromEntries(typed.map(([, key]) => [key, body[key]]))).toEqual(
       Object.fromEntries(typed.map(([, key, text]) => [key, text])),
     );

@@ -30,22 +30,50 @@ interface Write {
 }
 
 let writes: Write[];
+/** Every read sent, by its path. */
+let reads: string[];
 let api: Api;
 let state: AppState;
+/** While set, the stand-in's answers to reads of this path wait for `gate` (null: they never come). */
+let holdRead: { path: string; gate: Promise<void> | null; answered: () => void } | null;
+/**
+ * The statement's next answers, in place of the stand-in's PDF: the stand-in always makes one,
+ * and never an empty file or a failure.
+ */
+let statementAnswers: Response[];
 
 const screens = standInScreenHooks(async () => {
   writes = [];
+  reads = [];
+  holdRead = null;
+  statementAnswers = [];
   await login(LOGIN.owner7);
 });
 // Records every write the stand-in's switch lets through.
-const recording = screens.recording(({ method, path, body, online }) => {
+const writing = screens.recording(({ method, path, body, online }) => {
   if (online) writes.push({ method, path, body });
 });
+const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const path = new URL(String(input)).pathname.replace(/^\/api\/v1/, '');
+  if ((init?.method ?? 'GET') !== 'GET') return writing(input, init);
+  reads.push(path);
+  if (path.endsWith('/statement.pdf') && statementAnswers.length > 0) return statementAnswers.shift()!;
+  const held = holdRead?.path === path ? holdRead : null;
+  if (held && !held.gate) return new Promise<never>(() => undefined);
+  const answer = await writing(input, init);
+  if (held) {
+    holdRead = null;
+    held.answered();
+    await held.gate;
+  }
+  return answer;
+}) as typeof fetch;
 
 async function login(phone: string) {
   api = await screens.stand.login(phone, recording);
   state = new AppState({ api });
   state.user = await api.me();
+  reads = [];
 }
 
 async function newCustomer(name = 'Karim', extra: Record<string, unknown> = {}): Promise<number> {
@@ -83,18 +111,18 @@ describe('the customer profile', () => {
   it.each([
     ['a general store reads no construction bookings', LOGIN.owner7, false],
     ['a construction dealer reads its customer bookings', LOGIN.dealer10, true],
-  ])('%s', async (_name, phone, reads) => {
+  ])('%s', async (_name, phone, readsBookings) => {
     await login(phone);
-    const bookings = vi.spyOn(api, 'constructionBookings');
     const id = await newCustomer('Karim');
     open(id);
     // The due shows once the profile and the bookings of its load are in.
     await screen.findByTestId('profile-due');
-    expect(bookings.mock.calls.length > 0).toBe(reads);
+    expect(reads.includes('/construction/bookings')).toBe(readsBookings);
   });
 
   it('an open reads the profile once', async () => {
     const id = await newCustomer('Karim');
+    // Watched, not answered: on the wire a background refresh of the held copy looks the same as the open's read.
     const read = vi.spyOn(api, 'customerProfile');
     open(id);
     await screen.findByTestId('profile-due');
@@ -262,26 +290,24 @@ describe('the customer profile', () => {
 
   it('only the latest load is shown: an older answer that arrives later is dropped', async () => {
     const id = await newCustomer();
-    const real = state.api.customerProfile.bind(state.api);
-    const old = await real(id, true);
-    await sellOnDue(id, 250, 0);
-    const fresh = await real(id, true);
-    let answerFirst!: (p: typeof old) => void;
-    vi.spyOn(state.api, 'customerProfile')
-      .mockImplementationOnce(() => new Promise((r) => (answerFirst = r)))
-      .mockResolvedValueOnce(fresh);
+    // The first read is answered before the sale, and that answer is held back.
+    let answerFirst!: () => void;
+    let answered!: () => void;
+    const heard = new Promise<void>((r) => (answered = r));
+    holdRead = { path: `/customers/${id}`, gate: new Promise((r) => (answerFirst = r)), answered };
     open(id);
-    await waitFor(() => expect(answerFirst).toBeDefined());
+    await heard;
+    await sellOnDue(id, 250, 0);
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(due()).toHaveTextContent('250'));
-    await act(async () => answerFirst(old));
+    await act(async () => answerFirst());
     expect(due()).toHaveTextContent('250');
     expect(rows()).toHaveLength(1);
   });
 
   it('Edit before the profile has loaded opens the sheet for the name the opener knows', async () => {
     const id = await newCustomer();
-    vi.spyOn(state.api, 'customerProfile').mockReturnValue(new Promise(() => undefined));
+    holdRead = { path: `/customers/${id}`, gate: null, answered: () => undefined };
     open(id, 'Karim');
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     expect(await screen.findByDisplayValue('Karim', {}, { timeout: 5000 })).toBeInTheDocument();
@@ -324,7 +350,7 @@ describe('the customer profile', () => {
   });
 
   it('a first load that fails leaves the empty page with the reason', async () => {
-    vi.spyOn(state.api, 'customerProfile').mockRejectedValue(new Error('ক্রেতা পাওয়া যায়নি'));
+    // The stand-in has no such customer.
     open(12345);
     expect(await screen.findByText('ক্রেতা পাওয়া যায়নি')).toBeInTheDocument();
     expect(screen.queryByTestId('profile-due')).toBeNull();
@@ -370,17 +396,17 @@ describe('the statement', () => {
   }
 
   it('an empty PDF shows "came back empty" in the preview; Try again asks again', async () => {
-    const pdf = vi
-      .spyOn(state.api, 'customerStatementPdf')
-      .mockResolvedValueOnce(new Uint8Array())
-      .mockRejectedValueOnce(new Error('পিডিএফ তৈরি করা গেল না (500)'));
+    statementAnswers = [
+      new Response(new Uint8Array(), { status: 200, headers: { 'Content-Type': 'application/pdf' } }),
+      new Response('{}', { status: 500, headers: { 'Content-Type': 'application/json' } }),
+    ];
     const { id, sheet } = await openSheet();
     fireEvent.click(within(sheet).getByRole('button', { name: /Preview statement/ }));
     expect(await screen.findByText('The document came back empty')).toBeInTheDocument();
     expect(screen.getByText('Could not build the statement')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('পিডিএফ তৈরি করা গেল না (500)')).toBeInTheDocument();
-    expect(pdf.mock.calls).toEqual([[id], [id]]);
+    expect(reads.filter((path) => path === `/customers/${id}/statement.pdf`)).toHaveLength(2);
   });
 
   it('the preview shows the PDF the server made, and can print it', async () => {
@@ -405,7 +431,9 @@ describe('the statement', () => {
   });
 
   it('an empty PDF is not saved: the reason is shown', async () => {
-    vi.spyOn(state.api, 'customerStatementPdf').mockResolvedValue(new Uint8Array());
+    statementAnswers = [
+      new Response(new Uint8Array(), { status: 200, headers: { 'Content-Type': 'application/pdf' } }),
+    ];
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
     const { sheet } = await openSheet();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Save as PDF' }));

@@ -1,17 +1,30 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale } from '../../core/l10n';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocale, L } from '../../core/l10n';
 import type { Party } from '../../models/party';
+import type { Api } from '../../services/api';
 import { PhoneContacts, type RawContact } from '../../services/contacts';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
-import { makeParty, makeUser } from '../../test/factories';
+import { LOGIN } from '../../test/apiKit';
 import { NavHost } from '../widgets/NavHost';
 import { pickParty } from '../shared/pickParty';
-import { screenTestHooks } from '../../test/screenKit';
+import { standInScreenHooks, type SentWrite } from '../../test/screenKit';
 
-screenTestHooks({ locale: AppLocale.bn });
+let api: Api;
+let writes: SentWrite[];
+
+// The new shop's owner: a business with no customers or suppliers yet.
+const screens = standInScreenHooks(async () => {
+  L.locale = AppLocale.bn;
+  writes = [];
+  api = await screens.stand.login(
+    LOGIN.owner11,
+    screens.recording((w) => writes.push(w)),
+  );
+  writes = [];
+});
 afterEach(() => PhoneContacts._resetForTests());
 
 function book(contacts: RawContact[]) {
@@ -24,11 +37,15 @@ function book(contacts: RawContact[]) {
   });
 }
 
-function open(parties: Party[], isSupplier = false) {
-  const state = new AppState();
-  state.user = makeUser();
-  vi.spyOn(state.api, 'customers').mockResolvedValue(parties);
-  vi.spyOn(state.api, 'suppliers').mockResolvedValue(parties);
+/** Parties the stand-in holds before the picker opens. */
+async function seed(parties: { name: string; phone: string | null }[], isSupplier = false) {
+  for (const p of parties) await (isSupplier ? api.createSupplier(p) : api.createCustomer(p));
+  writes = [];
+}
+
+async function open(isSupplier = false) {
+  const state = new AppState({ api });
+  state.user = await api.me();
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 56 }}>
       <AppStateProvider state={state}>
@@ -58,7 +75,8 @@ describe('the party picker', () => {
         phones: [`0181${String(i).padStart(7, '0')}`],
       })),
     ]);
-    open([makeParty({ id: 1, name: 'Rahim', phone: '01711000001' })]);
+    await seed([{ name: 'Rahim', phone: '01711000001' }]);
+    await open();
     await screen.findByText('Rahim');
     search('shop');
     await waitFor(() => expect(contactRows()).toHaveLength(8), { timeout: 5000 });
@@ -71,42 +89,49 @@ describe('the party picker', () => {
 
   it('a tapped contact becomes a customer and is picked', async () => {
     book([{ name: 'Shop 1', phones: ['01811000001'] }]);
-    const made = makeParty({ id: 5, name: 'Shop 1', phone: '01811000001' });
-    const { state, result } = open([]);
-    const create = vi.spyOn(state.api, 'createCustomer').mockResolvedValue(made);
+    const { result } = await open();
     await screen.findByText('কোনো তথ্য নেই');
     search('shop');
     fireEvent.click(await screen.findByRole('button', { name: /^Shop 1 / }));
-    await expect(result).resolves.toBe(made);
-    expect(create).toHaveBeenCalledWith({ name: 'Shop 1', phone: '01811000001' });
+    const picked = await result;
+    expect(picked).toMatchObject({ name: 'Shop 1', phone: '01811000001' });
+    expect(writes.map((w) => [w.method, w.path, w.body])).toEqual([
+      ['POST', '/customers', { name: 'Shop 1', phone: '01811000001' }],
+    ]);
+    // The stand-in holds the customer picked.
+    expect((await api.customerProfile(picked!.id, true)).name).toBe('Shop 1');
   });
 
   it('a supplier picker searches by phone and offers no contacts', async () => {
     book([{ name: 'Shop 1', phones: ['01811000001'] }]);
-    const { result } = open(
+    await seed(
       [
-        makeParty({ id: 1, name: 'Arot', phone: '01911000001' }),
-        makeParty({ id: 2, name: 'Mill', phone: null }),
+        { name: 'Arot', phone: '01911000001' },
+        { name: 'Mill', phone: null },
       ],
       true,
     );
+    const arot = (await api.suppliers()).find((p) => p.name === 'Arot')!;
+    const { result } = await open(true);
     expect(await screen.findByRole('heading', { name: 'সরবরাহকারী নির্বাচন করুন' })).toBeTruthy();
+    await screen.findByText('Mill');
     search('0191');
     await waitFor(() => expect(screen.queryByText('Mill')).toBeNull());
     expect(contactRows()).toHaveLength(0);
     fireEvent.click(screen.getByText('Arot'));
-    await expect(result).resolves.toMatchObject({ id: 1 });
+    await expect(result).resolves.toMatchObject({ id: arot.id });
   });
 
   it('adding a new party through the sheet picks it', async () => {
-    const made = makeParty({ id: 8, name: 'নতুন' });
-    const { state, result } = open([]);
-    vi.spyOn(state.api, 'createCustomer').mockResolvedValue(made);
+    const { result } = await open();
     await screen.findByText('কোনো তথ্য নেই');
     fireEvent.click(screen.getByRole('button', { name: 'নতুন যোগ করুন' }));
     const sheet = await screen.findByRole('group', { name: 'নতুন ক্রেতা' });
     fireEvent.change(within(sheet).getByLabelText('নাম / প্রতিষ্ঠানের নাম'), { target: { value: 'নতুন' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'সংরক্ষণ' }));
-    await expect(result).resolves.toBe(made);
+    const picked = await result;
+    expect(picked).toMatchObject({ name: 'নতুন' });
+    expect(writes.filter((w) => w.path === '/customers')).toHaveLength(1);
+    expect((await api.customers()).map((c) => c.id)).toEqual([picked!.id]);
   });
 });

@@ -4,12 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests } from '../../core/kv';
 import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import { SupplierProfile } from '../../models/party';
-import { Api, ApiException } from '../../services/api';
+import { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { LOGIN } from '../../test/apiKit';
-import { makeProduct, makeSupplierTxn } from '../../test/factories';
 import { pullDown, SilentResizeObserver, standInScreenHooks } from '../../test/screenKit';
 import { NavHost } from '../widgets/NavHost';
 import { SupplierProfileScreen } from './SupplierProfileScreen';
@@ -25,13 +23,64 @@ let state: AppState;
 
 const screens = standInScreenHooks(async () => {
   posts = [];
+  refuseNext = null;
+  bulk = null;
   api = await screens.stand.login(LOGIN.owner7, recording);
   state = new AppState({ api });
 });
 // Records the body of every write, then lets it through (or not, while offline).
-const recording = screens.recording(({ path, body }) => {
+const sending = screens.recording(({ path, body }) => {
   if (body) posts.push({ path, body });
 });
+/**
+ * The next write to this path is refused with this message. The stand-in refuses a payment
+ * to a supplier only for one it does not have, and that one can never be paid on the next tap.
+ */
+let refuseNext: { path: RegExp; message: string } | null = null;
+const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const path = new URL(String(input)).pathname.replace(/^\/api\/v1/, '');
+  if (refuseNext && (init?.method ?? 'GET') !== 'GET' && refuseNext.path.test(path)) {
+    const { message } = refuseNext;
+    refuseNext = null;
+    posts.push({ path, body: JSON.parse(String(init?.body)) as Record<string, unknown> });
+    return new Response(JSON.stringify({ success: false, message }), {
+      status: 422,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+  if ((init?.method ?? 'GET') === 'GET' && bulk && path === `/suppliers/${bulk.id}`) {
+    bulk.reads++;
+    if (bulk.stall) return new Promise<never>(() => undefined);
+    const read = sending(input, init).then(async (answer) => {
+      const json = (await answer.json()) as { transactions: unknown[] };
+      json.transactions = bulk!.rows;
+      return new Response(JSON.stringify(json), { status: answer.status, headers: answer.headers });
+    });
+    bulk.last = read;
+    return read;
+  }
+  if (bulk && path === `/suppliers/${bulk.id}/payments`) {
+    const answer = await sending(input, init);
+    const json = (await answer.clone().json()) as { voucher_number?: string };
+    bulk.voucher = json.voucher_number ?? null;
+    return answer;
+  }
+  return sending(input, init);
+}) as typeof fetch;
+
+/**
+ * A supplier whose reads the stand-in answers with these rows in place of its own: thousands of
+ * purchases booked through the routes would take the file far too long to set up.
+ */
+let bulk: {
+  id: number;
+  rows: unknown[];
+  reads: number;
+  stall: boolean;
+  last: Promise<Response> | null;
+  /** The voucher the stand-in gave the payment made here. */
+  voucher: string | null;
+} | null = null;
 
 async function newSupplier(due: number): Promise<number> {
   const s = await api.createSupplier({ name: 'Test Mill', opening_due: due });
@@ -160,16 +209,16 @@ describe('the supplier profile', () => {
     open(id);
     const amount = await openPaySheet();
     fireEvent.change(amount, { target: { value: '400' } });
-    const pay = vi
-      .spyOn(api, 'supplierPay')
-      .mockRejectedValueOnce(new ApiException('এই মুহূর্তে জমা নেওয়া যাচ্ছে না', 422));
+    refuseNext = { path: /^\/suppliers\/\d+\/payments$/, message: 'এই মুহূর্তে জমা নেওয়া যাচ্ছে না' };
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('এই মুহূর্তে জমা নেওয়া যাচ্ছে না')).toBeInTheDocument();
     expect(amount).toHaveValue('400');
     expect(screen.getByRole('button', { name: 'Save' })).not.toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(due()).toHaveTextContent('500'));
-    expect(pay).toHaveBeenCalledTimes(2);
+    expect(posts.filter((p) => p.path === `/suppliers/${id}/payments`).map((p) => p.body.amount)).toEqual([
+      400, 400,
+    ]);
     expect((await api.supplierProfile(id)).current_due).toBe(500);
   });
 
@@ -273,15 +322,16 @@ describe('the supplier profile', () => {
     ['a fractional price fills with cents', ['Cement Bag', 'Free Sample'], '450.50'],
   ])('%s, and a second product keeps the price of the first', async (_n, picks, price) => {
     const id = await newSupplier(1000);
-    vi.spyOn(api, 'products').mockResolvedValue([
-      makeProduct({ id: 901, name: 'Free Sample', purchase_price: 0, variants_count: 0 }),
-      makeProduct({ id: 902, name: 'Cement Bag', purchase_price: 450.5, variants_count: 0 }),
-    ]);
+    await api.createProduct({ name: 'Free Sample', sell_price: 10, purchase_price: 0 });
+    await api.createProduct({ name: 'Cement Bag', sell_price: 500, purchase_price: 450.5 });
     open(id);
     fireEvent.click(await screen.findByRole('button', { name: 'Purchase return' }));
     const field = await screen.findByRole('textbox', { name: 'Purchase price' });
     for (const name of picks) {
       fireEvent.click(screen.getByRole('button', { name: /^(Select product|Free Sample|Cement Bag)$/ }));
+      fireEvent.change(await screen.findByRole('searchbox', { name: 'Select product' }), {
+        target: { value: name },
+      });
       fireEvent.click(await screen.findByRole('listitem', { name }));
       await screen.findByRole('button', { name });
       expect(field).toHaveValue(price);
@@ -366,26 +416,18 @@ describe('a supplier with thousands of transactions', () => {
   const SERVER_ROWS = 3000;
 
   async function bigSupplier(): Promise<number> {
-    const id = await newSupplier(0);
-    const transactions = Array.from({ length: SERVER_ROWS }, (_, i) =>
-      makeSupplierTxn({ type: 'purchase', voucher_number: `PUR-${i + 1}`, total: 100 + i }),
-    );
-    vi.spyOn(api, 'supplierProfile').mockImplementation(
-      async () =>
-        new SupplierProfile({
-          id,
-          name: 'Test Mill',
-          phone: null,
-          address: null,
-          current_due: 5000,
-          opening_due: 0,
-          total_purchase: 5000,
-          total_paid: 0,
-          total_return: 0,
-          transactions,
-        }),
-    );
-    // The queue gives the supplier's payments, then its returns.
+    const id = await newSupplier(5000);
+    const rows = Array.from({ length: SERVER_ROWS }, (_, i) => ({
+      type: 'purchase',
+      voucher_number: `PUR-${i + 1}`,
+      total: 100 + i,
+      paid: 0,
+      due: 100 + i,
+      date: '2026-01-15T04:30:00Z',
+    }));
+    bulk = { id, rows, reads: 0, stall: false, last: null, voucher: null };
+    // The write queue lives on the device, and a write queued for real would be replayed to the
+    // stand-in as soon as the page reads again: it gives the supplier's payments, then its returns.
     vi.spyOn(api, 'queuedSupplierEntries').mockResolvedValue([
       {
         type: 'payment',
@@ -399,17 +441,21 @@ describe('a supplier with thousands of transactions', () => {
     return id;
   }
 
+  const paidVoucher = () => {
+    if (!bulk?.voucher) throw new Error('no payment answered yet');
+    return bulk.voucher;
+  };
+
   // Looked up by selector: a role query walks the accessibility of thousands of rows' page at every poll.
   const shownRows = () => {
     const rows = [...screen.getByTestId('supplier-txns').querySelectorAll<HTMLElement>('[role="listitem"]')];
     if (rows.length === 0) throw new Error('no rows drawn yet');
     return rows;
   };
-  const voucherOf = (row: HTMLElement) => /(?:PUR|SP|PR)-[A-Z0-9]+/.exec(row.textContent)?.[0];
+  const voucherOf = (row: HTMLElement) => /(?:PUR|SPY?|PR)-[A-Z0-9]+/.exec(row.textContent)?.[0];
 
   it("draws only a window of rows, in order: recorded here, queued returns, queued payments, then the server's", async () => {
     const id = await bigSupplier();
-    vi.spyOn(api, 'supplierPay').mockResolvedValue({ voucher_number: 'SP-HERE', current_due: 4700 });
     open(id, { viewportHeight: 1000, itemHeight: 100 });
     await waitFor(() => expect(voucherOf(shownRows()[0])).toBe('PR-QUEUED'));
     await waitFor(() => expect(shownRows().length).toBeGreaterThan(3));
@@ -421,15 +467,15 @@ describe('a supplier with thousands of transactions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     // The payment's row, not the payable: a reload the write sets off may redraw the payable
     // from this test's fixed profile before a look at it.
-    await waitFor(() => expect(voucherOf(shownRows()[0])).toBe('SP-HERE'));
+    await waitFor(() => expect(voucherOf(shownRows()[0])).toBe(paidVoucher()));
     await sheetGone();
     // A reload whose answer does not list the payment made here still shows it on top.
-    const reads = vi.mocked(api.supplierProfile).mock.calls.length;
+    const reads = bulk!.reads;
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(vi.mocked(api.supplierProfile).mock.calls.length).toBeGreaterThan(reads));
+    await waitFor(() => expect(bulk!.reads).toBeGreaterThan(reads));
     await waitFor(() =>
       expect(shownRows().slice(0, 6).map(voucherOf)).toEqual([
-        'SP-HERE',
+        paidVoucher(),
         'PR-QUEUED',
         'SP-QUEUED',
         'PUR-1',
@@ -442,27 +488,28 @@ describe('a supplier with thousands of transactions', () => {
 
   it('a payment saved after the profile was read again under its sheet is shown on top', async () => {
     const id = await bigSupplier();
-    vi.spyOn(api, 'supplierPay').mockResolvedValue({ voucher_number: 'SP-HERE', current_due: 4700 });
     open(id, { viewportHeight: 1000, itemHeight: 100 });
     await waitFor(() => expect(voucherOf(shownRows()[0])).toBe('PR-QUEUED'));
     await waitFor(() => expect(shownRows().length).toBeGreaterThan(3));
     const amount = await openPaySheet();
     // A sync elsewhere reads the profile again under the open sheet.
-    const reads = vi.mocked(api.supplierProfile).mock.calls.length;
+    const reads = bulk!.reads;
     await act(async () => Api.lastSync.set(Api.lastSync.value + 1));
-    await waitFor(() => expect(vi.mocked(api.supplierProfile).mock.calls.length).toBeGreaterThan(reads));
+    await waitFor(() => expect(bulk!.reads).toBeGreaterThan(reads));
     // Its answer has come and is drawn under the sheet.
-    await act(() => vi.mocked(api.supplierProfile).mock.results.at(-1)?.value);
+    await act(async () => void (await bulk!.last));
     await turns(5);
     // Any read after it stays on its way: only the answer read under the sheet is drawn.
-    vi.mocked(api.supplierProfile).mockImplementation(() => new Promise<never>(() => undefined));
+    bulk!.stall = true;
     fireEvent.change(amount, { target: { value: '300' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await sheetGone();
     // What the save's answer would draw wrongly is drawn within these turns.
     await turns(10);
-    expect(voucherOf(shownRows()[0])).toBe('SP-HERE');
+    expect(voucherOf(shownRows()[0])).toBe(paidVoucher());
     expect(due()).toHaveTextContent('4,700');
+    bulk!.stall = false;
+    expect((await api.supplierProfile(id)).current_due).toBe(4700);
   });
 
   it.each([

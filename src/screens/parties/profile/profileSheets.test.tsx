@@ -28,14 +28,37 @@ let api: Api;
 let state: AppState;
 let host: FakeHost;
 
+/** While set, the stand-in's answers to the matching requests wait for the test to let them through. */
+let held: { method: string; path: RegExp; asked: () => void; gate: Promise<void> } | null = null;
+
 // Records the body of every write, then lets it through (or not, while offline).
 const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
   const url = new URL(String(input instanceof Request ? input.url : input));
   const path = url.pathname.replace(/^\/api\/v1/, '');
-  if (init?.method && init.method !== 'GET' && typeof init.body === 'string')
-    posts.push({ method: init.method, path, body: JSON.parse(init.body) as Record<string, unknown> });
-  return stand.fetch(input, init);
+  const method = init?.method ?? 'GET';
+  if (method !== 'GET' && typeof init?.body === 'string')
+    posts.push({ method, path, body: JSON.parse(init.body) as Record<string, unknown> });
+  const waits = held && held.method === method && held.path.test(path) ? held : null;
+  waits?.asked();
+  try {
+    const answer = await stand.fetch(input, init);
+    await waits?.gate;
+    return answer;
+  } catch (e) {
+    await waits?.gate;
+    throw e;
+  }
 }) as typeof fetch;
+
+/** Holds the stand-in's answers to that request until the test lets them through; `asked` resolves once it was sent. */
+function hold(method: string, path: RegExp): { asked: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let asked!: () => void;
+  const first = new Promise<void>((r) => (asked = r));
+  held = { method, path, asked, gate };
+  return { asked: first, release };
+}
 
 beforeAll(async () => {
   stand = await startStandIn();
@@ -51,6 +74,7 @@ async function loginAs(phone: string): Promise<void> {
   await Prefs.init();
   Api.pending.set(0);
   posts = [];
+  held = null;
   api = await stand.login(phone, recording);
   state = new AppState({ api });
   state.user = await api.me();
@@ -219,14 +243,7 @@ describe('the collect sheet', () => {
     const profile = await newCustomer(200);
     open(profile);
     const amount = await openCollect();
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const pay = api.customerPay.bind(api);
-    vi.spyOn(state.api, 'customerPay').mockImplementation(async (...args) => {
-      const reply = await pay(...args);
-      await gate;
-      return reply;
-    });
+    const { release } = hold('POST', /^\/customers\/\d+\/payments$/);
     const nudge = vi.spyOn(state, 'nudgeDashboard');
     fireEvent.change(amount, { target: { value: '150' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -641,29 +658,15 @@ describe('the action block', () => {
 });
 
 describe('work that ends after the page closed', () => {
-  type Held = 'createSale' | 'setExpectedDate' | 'smsEstimate' | 'smsToCustomer' | 'updateCollection';
-
-  /** Holds every answer of one server call until the test lets it through; resolves once it was asked. */
-  function hold(name: Held): { asked: Promise<void>; release: () => void } {
-    const target = state.api as unknown as Record<Held, (...args: unknown[]) => Promise<unknown>>;
-    const real = target[name].bind(state.api);
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    let asked!: () => void;
-    const first = new Promise<void>((r) => (asked = r));
-    vi.spyOn(target, name).mockImplementation(async (...args: unknown[]) => {
-      asked();
-      try {
-        const reply = await real(...args);
-        await gate;
-        return reply;
-      } catch (e) {
-        await gate;
-        throw e;
-      }
-    });
-    return { asked: first, release };
-  }
+  // The request each held step sends to the stand-in.
+  const HELD = {
+    createSale: ['POST', /^\/sales$/],
+    setExpectedDate: ['PUT', /^\/sales\/\d+$/],
+    smsEstimate: ['POST', /^\/sms\/estimate$/],
+    smsToCustomer: ['POST', /^\/sms\/send$/],
+    updateCollection: ['POST', /^\/payments\/collections\/update$/],
+  } as const satisfies Record<string, readonly [string, RegExp]>;
+  type Held = keyof typeof HELD;
 
   const toasts = () => document.querySelectorAll('[data-toast-root]');
   // What an answer after the close would still do (a toast, a reload, a post) is done within a few turns.
@@ -754,7 +757,7 @@ describe('work that ends after the page closed', () => {
       },
     ],
   ])('%s', async (_name, call, start) => {
-    const held = hold(call);
+    const held = hold(HELD[call][0], HELD[call][1]);
     const booked = await start();
     await held.asked;
     host.open = false;
@@ -766,7 +769,7 @@ describe('work that ends after the page closed', () => {
   });
 
   it('an estimate answered after the page closed asks nothing', async () => {
-    const held = hold('smsEstimate');
+    const held = hold(HELD.smsEstimate[0], HELD.smsEstimate[1]);
     open(await newCustomer(1000));
     fireEvent.click(await screen.findByRole('button', { name: 'Send reminder' }));
     fireEvent.click(await screen.findByRole('button', { name: /^Send SMS/ }));
