@@ -1,10 +1,12 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { STORE_SEED } from '../../../server/seedStore.ts';
+import { tables } from '../../../server/tables.ts';
 import { AppLocale, L } from '../../core/l10n';
-import { ApiException } from '../../services/api';
+import type { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
-import { NavHost } from '../widgets/NavHost';
+import { LOGIN } from '../../test/apiKit';
+import { showScreen, standInScreenHooks } from '../../test/screenKit';
 import { showError, showSuccess } from '../widgets/notify';
 import { AdminPaymentRequestsScreen } from './AdminPaymentRequestsScreen';
 
@@ -14,38 +16,50 @@ vi.mock('../widgets/notify', async (orig) => ({
   showError: vi.fn(),
 }));
 
-beforeEach(() => {
+const PENDING = STORE_SEED.smsPurchasePending;
+
+let api: Api;
+let state: AppState;
+let writes: string[];
+/** The next approval's answer reaches the screen without its message. */
+let dropMessage = false;
+
+const screens = standInScreenHooks(async () => {
   L.locale = AppLocale.bn;
   vi.mocked(showSuccess).mockClear();
   vi.mocked(showError).mockClear();
-  vi.restoreAllMocks();
+  writes = [];
+  dropMessage = false;
+  // One order waits (the general store's 1,000 credits); the phone shop's was turned down.
+  tables.update('sms_purchases', 8, STORE_SEED.smsPurchasePhoneShop, { status: 'rejected' });
+  api = await screens.stand.login(LOGIN.admin, recording);
+  state = new AppState({ api });
+  state.ready = true;
+  state.user = await api.me();
+  writes = [];
 });
 
-const pending = { id: 3, business_name: 'রহিম স্টোর', credits: 1000, amount: 450, status: 'pending' };
+const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const path = new URL(String(input)).pathname.replace(/^\/api\/v1/, '');
+  if ((init?.method ?? 'GET') !== 'GET') writes.push(path);
+  const answer = await screens.stand.fetch(input, init);
+  // The stand-in always names the credits it added: a bare success is put together here.
+  if (dropMessage && path.endsWith('/approve') && answer.ok) {
+    dropMessage = false;
+    return new Response(JSON.stringify({ success: true }), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+  return answer;
+}) as typeof fetch;
 
-function open(approve: () => Promise<Record<string, unknown>>) {
-  const state = new AppState();
-  state.ready = true;
-  let settled = false;
-  const read = vi.spyOn(state.api, 'adminSmsPurchases').mockImplementation(async (status: string) => {
-    if (status === 'all')
-      return { purchases: [{ id: 1, status: 'rejected', credits: 10, amount: 5 }], pending_count: 0 };
-    return { purchases: settled ? [] : [pending], pending_count: settled ? 0 : 1 };
-  });
-  const approved = vi.spyOn(state.api, 'adminApproveSmsPurchase').mockImplementation(async () => {
-    const r = await approve();
-    settled = true;
-    return r;
-  });
-  render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>
-        <AdminPaymentRequestsScreen />
-      </NavHost>
-    </AppStateProvider>,
-  );
-  return { read, approved };
-}
+const statusHeld = async (id: number) => {
+  const { purchases } = (await api._get('/admin/sms/purchases', { status: 'all' })) as {
+    purchases: Array<{ id: number; status: string }>;
+  };
+  return purchases.find((p) => p.id === id)?.status;
+};
 
 async function confirmApproval() {
   fireEvent.click(await screen.findByRole('button', { name: 'অনুমোদন (টাকা পেয়েছি)' }));
@@ -56,29 +70,40 @@ async function confirmApproval() {
 
 describe('the SMS-credit approvals', () => {
   it('an approval without a message says done and the order leaves the pending list', async () => {
-    const { approved } = open(async () => ({ success: true }));
+    dropMessage = true;
+    showScreen(state, <AdminPaymentRequestsScreen />);
     expect(await screen.findByText('অপেক্ষমাণ (১)')).toBeInTheDocument();
     await confirmApproval();
     await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('সম্পন্ন'));
     expect(await screen.findByText('অপেক্ষমাণ কোনো অনুরোধ নেই')).toBeInTheDocument();
-    expect(approved).toHaveBeenCalledWith(3);
+    expect(writes).toEqual([`/admin/sms/purchases/${PENDING}/approve`]);
+    expect(await statusHeld(PENDING)).toBe('paid');
   });
 
   it('a refused approval is told, releases the buttons and leaves the order pending', async () => {
-    open(async () => {
-      throw new ApiException('এই অনুরোধটি আগেই নিষ্পত্তি হয়েছে');
-    });
+    showScreen(state, <AdminPaymentRequestsScreen />);
+    await screen.findByText('অপেক্ষমাণ (১)');
+    // Settled meanwhile from another device: the stand-in refuses a second settling.
+    tables.update('sms_purchases', 7, PENDING, { status: 'paid' });
     await confirmApproval();
-    await waitFor(() => expect(showError).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(showError).toHaveBeenCalledWith(
+        expect.objectContaining({ statusCode: 422, message: 'এই অনুরোধটি আগেই নিষ্পত্তি হয়েছে' }),
+      ),
+    );
     await waitFor(() => expect(screen.getByRole('button', { name: 'অনুমোদন (টাকা পেয়েছি)' })).toBeEnabled());
     expect(screen.getByTestId('sms-request')).toHaveTextContent('অপেক্ষমাণ');
+    expect(showSuccess).not.toHaveBeenCalled();
   });
 
   it('the history shows a rejected order as cancelled, without buttons', async () => {
-    open(async () => ({ success: true }));
+    showScreen(state, <AdminPaymentRequestsScreen />);
     fireEvent.click(await screen.findByText('সব / ইতিহাস'));
-    const card = await screen.findByTestId('sms-request');
-    await waitFor(() => expect(card).toHaveTextContent('বাতিল'));
-    expect(within(card).queryByRole('button')).toBeNull();
+    await waitFor(() => expect(screen.getAllByTestId('sms-request').length).toBeGreaterThan(1));
+    const rejected = screen
+      .getAllByTestId('sms-request')
+      .find((card) => card.textContent?.includes('সুমন মোবাইল ঘর'))!;
+    expect(rejected).toHaveTextContent('বাতিল');
+    expect(within(rejected).queryByRole('button')).toBeNull();
   });
 });

@@ -23,15 +23,41 @@ let state: AppState;
 
 const screens = standInScreenHooks(async () => {
   chats = [];
+  held = null;
+  oddReply = null;
   // The page glides to its last message; the test document has no scrolling.
   Element.prototype.scrollTo = () => undefined;
   api = await screens.stand.login(LOGIN.owner7, recording);
   state = new AppState({ api });
   state.user = await api.me();
 });
-const recording = screens.recording(({ path, body, online }) => {
+const written = screens.recording(({ path, body, online }) => {
   if (path === '/ai/chat' && online) chats.push(body as unknown as Chat);
 });
+/** While set, questions wait for it before they reach the stand-in. */
+let held: Promise<void> | null = null;
+/** The next answer to a question, a shape the stand-in never sends (it always has a reply). */
+let oddReply: Record<string, unknown> | null = null;
+const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const asking = new URL(String(input)).pathname.endsWith('/ai/chat');
+  if (asking && held) await held;
+  const answer = await written(input, init);
+  if (asking && oddReply && answer.ok) {
+    const json = oddReply;
+    oddReply = null;
+    return new Response(JSON.stringify(json), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+  return answer;
+}) as typeof fetch;
+/** Holds the questions until the release given back is called. */
+function holdQuestions(): () => void {
+  let release = () => undefined as void;
+  held = new Promise<void>((r) => (release = r));
+  return release;
+}
 
 function show() {
   render(
@@ -103,13 +129,7 @@ describe('assistant chat', () => {
   });
 
   it('one question at a time: while one is answered the send button and chips do nothing', async () => {
-    let release = () => undefined as void;
-    const held = new Promise<void>((r) => (release = r));
-    const chat = api.aiChat.bind(api);
-    vi.spyOn(api, 'aiChat').mockImplementation(async (m, h) => {
-      await held;
-      return chat(m, h);
-    });
+    const release = holdQuestions();
     show();
     ask('Top selling products');
     expect(await screen.findByTestId('ai-typing')).toHaveTextContent('typing…');
@@ -119,23 +139,21 @@ describe('assistant chat', () => {
     fireEvent.keyDown(screen.getByRole('textbox', { name: 'Question' }), { key: 'Enter' });
     act(() => release());
     await answered(3);
-    expect(api.aiChat).toHaveBeenCalledTimes(1);
+    expect(chats).toHaveLength(1);
     expect(screen.queryByTestId('ai-typing')).toBeNull();
   });
 
-  it.each<[string, () => Promise<Record<string, unknown>>, string]>([
-    ['an empty reply', async () => ({ success: true, reply: '' }), 'No reply.'],
-    ['no reply at all', async () => ({ success: true }), 'No reply.'],
-    [
-      'a refusal',
-      () => Promise.reject(new Error('refused')),
-      'Could not reach the server — check your internet and retry.',
-    ],
+  it.each<[string, Record<string, unknown> | 'no-connection', string]>([
+    ['an empty reply', { success: true, reply: '' }, 'No reply.'],
+    ['no reply at all', { success: true }, 'No reply.'],
+    ['a refusal', 'no-connection', 'Could not reach the server — check your internet and retry.'],
   ])('%s from the server shows its own text', async (_name, answer, shown) => {
-    vi.spyOn(api, 'aiChat').mockImplementation(answer);
     show();
+    if (answer === 'no-connection') screens.stand.online = false;
+    else oddReply = answer;
     ask('Top selling products');
     await answered(3);
+    screens.stand.online = true;
     expect(messages()[2]).toBe(shown);
   });
 
@@ -157,12 +175,7 @@ describe('assistant chat', () => {
 
   it('a long press keeps a message as a note of this user and business; the typing bubble keeps nothing', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    let release = () => undefined as void;
-    const held = new Promise<void>((r) => (release = r));
-    vi.spyOn(api, 'aiChat').mockImplementation(async () => {
-      await held;
-      return { reply: 'ok' };
-    });
+    const release = holdQuestions();
     show();
     const greeting = screen.getAllByTestId('ai-message')[0];
     fireEvent.pointerDown(greeting);

@@ -1,85 +1,141 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { tables } from '../../../server/tables.ts';
+import { CONSTRUCTION_SEED as S } from '../../../server/seedConstruction.ts';
 import { nav } from '../../core/nav';
 import { currentSnack } from '../../core/snack';
-import type { JsonMap } from '../../services/api/core';
-import { ApiException } from '../../services/api';
-import { later, screenTestHooks, scrollAroundToEnd, showScreen, stateOf } from '../../test/screenKit';
+import type { Api } from '../../services/api';
+import { AppState } from '../../state/appState';
+import { LOGIN } from '../../test/apiKit';
+import {
+  later,
+  scrollAroundToEnd,
+  showScreen,
+  SilentResizeObserver,
+  standInScreenHooks,
+  type Later,
+} from '../../test/screenKit';
 import { ConstructionShell } from './ConstructionShell';
 import { PartyLedgerScreen, SupplierLedgerScreen } from './LedgerScreens';
 
-screenTestHooks({ resizeObserver: true });
+const DEALER = 10;
 
-type Query = Record<string, unknown> | undefined;
-type Reader = (path: string, query: Query) => Promise<JsonMap> | JsonMap | undefined;
+interface Read {
+  path: string;
+  query: Record<string, string>;
+}
+interface Write {
+  path: string;
+  body: Record<string, unknown> | null;
+  key: string | null;
+}
 
-const booking = (id: number, status = 'pending') => ({
-  id,
-  customer_name: `Customer ${id}`,
-  product_name: 'Rod',
-  unit: 'kg',
-  quantity: 10,
-  quantity_delivered: 0,
-  locked_rate: 90,
-  advance_balance: 900,
-  status,
+let api: Api;
+let state: AppState;
+let reads: Read[];
+let writes: Write[];
+/** The status of each bookings read the stand-in has answered. */
+let answered: Array<string | undefined>;
+/** Reads of a path (with that status chosen, if given) wait for this before they go to the stand-in. */
+let holdRead: { path: string; status?: string; gate: Later<void> } | null = null;
+/** The next write finds no connection. */
+let cutNextWrite = false;
+
+const screens = standInScreenHooks(async () => {
+  vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+  holdRead = null;
+  cutNextWrite = false;
+  reads = [];
+  writes = [];
+  answered = [];
+  api = await screens.stand.login(LOGIN.dealer10, recording);
+  state = new AppState({ api });
+  state.user = await api.me();
+  reads = [];
+  writes = [];
 });
 
-const RATES = {
-  products: [
-    { product_id: 12, product_name: 'Rod 12mm', unit: 'kg', today_rate: 520 },
-    { product_id: 15, product_name: 'Cement', unit: 'bag', yesterday_rate: 480.5 },
-  ],
-};
+const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const url = new URL(String(input));
+  const path = url.pathname.replace(/^\/api\/v1/, '');
+  const method = init?.method ?? 'GET';
+  if (method === 'GET') {
+    const query = Object.fromEntries(url.searchParams);
+    reads.push({ path, query });
+    const hold = holdRead;
+    if (hold && hold.path === path && (hold.status === undefined || hold.status === query.status)) {
+      holdRead = null;
+      await hold.gate.promise;
+    }
+  } else {
+    writes.push({
+      path,
+      body: typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null,
+      key: new Headers(init?.headers).get('Idempotency-Key'),
+    });
+    if (cutNextWrite) {
+      cutNextWrite = false;
+      throw new TypeError('Failed to fetch');
+    }
+  }
+  const answer = await screens.stand.fetch(input, init);
+  if (method === 'GET' && path === '/construction/bookings')
+    answered.push(url.searchParams.get('status') ?? undefined);
+  return answer;
+}) as typeof fetch;
 
-const BASE: Record<string, JsonMap> = {
-  '/construction/dashboard': {},
-  '/construction/bookings': { bookings: [] },
-  '/construction/rates': RATES,
-  '/construction/parties': { parties: [] },
-  '/construction/suppliers': { suppliers: [] },
-  '/customers': {
-    customers: [
-      { id: 7, name: 'Karim', phone: '01711000000' },
-      { id: 8, name: 'Salam', phone: '' },
-    ],
-  },
-};
-
-/** The shell over a fake server: reads answered by `read` (else the base answers), writes recorded. */
-function open(
-  initialTab: number,
-  read?: Reader,
-  post?: (path: string, body?: JsonMap) => Promise<JsonMap>,
-  viewportHeight = 1000,
-) {
-  const state = stateOf();
-  const gets = vi.spyOn(state.api, '_get').mockImplementation(async (path: string, query?: Query) => {
-    const mine = read ? await read(path, query) : undefined;
-    if (mine !== undefined) return mine;
-    const base = BASE[path];
-    if (base === undefined) throw new ApiException(`no answer for ${path}`);
-    return base;
-  });
-  const posts = vi
-    .spyOn(state.api, '_post')
-    .mockImplementation(post ?? (async () => ({ success: true, message: 'saved' })));
+function open(initialTab: number, viewportHeight = 1000) {
   showScreen(state, undefined, { viewportHeight });
   act(() => {
     void nav.push(<ConstructionShell initialTab={initialTab} />);
   });
-  return { state, gets, posts };
 }
 
-const paths = (gets: ReturnType<typeof open>['gets']) => gets.mock.calls.map((c) => c[0]);
+function openPage(page: ReactElement) {
+  showScreen(state);
+  act(() => {
+    void nav.push(page);
+  });
+}
+
+const readPaths = () => reads.map((r) => r.path);
+const readsOf = (path: string) => reads.filter((r) => r.path === path);
 const tab = (name: string) => screen.getByRole('tabpanel', { name, hidden: true });
+const ymd = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** The dealer's bookings replaced by one per named customer, each with its status. */
+function bookingsOf(list: Array<[name: string, status: string]>) {
+  const [like] = tables.rows<Record<string, unknown>>('construction_bookings', DEALER);
+  const [customer] = tables.rows<Record<string, unknown>>('customers', DEALER);
+  tables.removeWhere('construction_bookings', DEALER, () => true);
+  for (const [name, status] of list) {
+    const c = tables.insert('customers', DEALER, { ...customer, id: undefined, name, phone: '' });
+    tables.insert('construction_bookings', DEALER, {
+      ...like,
+      id: undefined,
+      booking_group_id: null,
+      customer_id: c.id,
+      status,
+    });
+  }
+}
 
 describe('the construction shell', () => {
   it('opened on Daily Rates shows that tab and starts all four loads; an empty dashboard shows ৳0 and no alert', async () => {
-    const { gets } = open(2);
-    expect(await within(tab('Daily Rates')).findByText('Rod 12mm')).toBeVisible();
+    // A day with no bookings, no advances and every rate set.
+    tables.removeWhere('construction_bookings', DEALER, () => true);
+    tables.removeWhere('customer_payments', DEALER, () => true);
+    tables.insert('construction_rates', DEALER, {
+      product_id: S.bricks,
+      rate_date: ymd(new Date()),
+      rate: 12,
+    });
+    open(2);
+    expect(await within(tab('Daily Rates')).findByText('রড ১২ মিমি')).toBeVisible();
     await waitFor(() =>
-      expect(paths(gets)).toEqual(
+      expect(readPaths()).toEqual(
         expect.arrayContaining([
           '/construction/dashboard',
           '/construction/bookings',
@@ -98,193 +154,195 @@ describe('the construction shell', () => {
   });
 
   it('shows the missing-rate alert with its count, and Set Rates switches to the rates without a reload', async () => {
-    const { gets } = open(0, (path) =>
-      path === '/construction/dashboard'
-        ? { rate_alert: { has_missing_rates: true, missing_products: [] } }
-        : undefined,
-    );
-    expect(await screen.findByText('0 items missing rates today.')).toBeInTheDocument();
-    const loads = gets.mock.calls.length;
+    // The seed leaves the bricks without a rate today.
+    open(0);
+    expect(await screen.findByText('1 items missing rates today.')).toBeInTheDocument();
+    const loads = reads.length;
     fireEvent.click(screen.getByRole('button', { name: 'Set Rates' }));
     expect(screen.getByRole('button', { name: 'Daily Rates', current: 'page' })).toBeInTheDocument();
-    expect(gets.mock.calls.length).toBe(loads);
+    expect(reads.length).toBe(loads);
   });
 });
 
 describe('the bookings list', () => {
   it('follows the chip chosen last, whatever order the answers come in; All sends no status', async () => {
-    const pending = later<JsonMap>();
-    const queries: Query[] = [];
-    open(1, (path, query) => {
-      if (path !== '/construction/bookings') return undefined;
-      queries.push(query);
-      if (query?.status === 'pending') return pending.promise;
-      if (query?.status === 'cancelled') return { bookings: [booking(5, 'cancelled')] };
-      return { bookings: [booking(1)] };
-    });
+    bookingsOf([
+      ['Customer 1', 'pending'],
+      ['Customer 5', 'cancelled'],
+    ]);
+    open(1);
     const list = tab('Rate Lock');
     expect(await within(list).findByText('Customer 1')).toBeInTheDocument();
-    expect(queries[0]).not.toHaveProperty('status');
+    expect(readsOf('/construction/bookings')[0].query).not.toHaveProperty('status');
+    const pending = later<void>();
+    holdRead = { path: '/construction/bookings', status: 'pending', gate: pending };
     fireEvent.click(within(list).getByRole('button', { name: 'Pending' }));
     fireEvent.click(within(list).getByRole('button', { name: 'Cancelled' }));
     expect(await within(list).findByText('Customer 5')).toBeInTheDocument();
-    await act(async () => pending.resolve({ bookings: [booking(9)] }));
-    expect(within(list).queryByText('Customer 9')).toBeNull();
+    await act(async () => pending.resolve());
+    // The late answer of Pending, once in, does not take the place of the cancelled list.
+    await waitFor(() => expect(answered).toContain('pending'));
+    await act(async () => undefined);
+    expect(within(list).queryByText('Customer 1')).toBeNull();
     expect(within(list).getByText('Customer 5')).toBeInTheDocument();
   });
 
   it('sends a submitted search trimmed, and the chip already chosen does not reload', async () => {
-    const queries: Query[] = [];
-    open(1, (path, query) => {
-      if (path !== '/construction/bookings') return undefined;
-      queries.push(query);
-      return { bookings: [booking(1)] };
-    });
+    bookingsOf([
+      ['Customer 1', 'pending'],
+      ['Karim Builders', 'pending'],
+    ]);
+    open(1);
     const list = tab('Rate Lock');
     await within(list).findByText('Customer 1');
     const field = within(list).getByRole('textbox', { name: 'Search customer or phone' });
     fireEvent.change(field, { target: { value: '  karim ' } });
-    expect(queries).toHaveLength(1);
+    expect(readsOf('/construction/bookings')).toHaveLength(1);
     fireEvent.submit(field.closest('form')!);
-    await waitFor(() => expect(queries).toHaveLength(2));
-    expect(queries[1]).toMatchObject({ search: 'karim', page: '1', per_page: '25' });
+    await waitFor(() => expect(readsOf('/construction/bookings')).toHaveLength(2));
+    await waitFor(() => expect(within(list).queryByText('Customer 1')).toBeNull());
+    expect(await within(list).findByText('Karim Builders')).toBeInTheDocument();
+    const asked = readsOf('/construction/bookings');
+    expect(asked).toHaveLength(2);
+    expect(asked[1].query).toMatchObject({ search: 'karim', page: '1', per_page: '25' });
     fireEvent.click(within(list).getByRole('button', { name: 'All' }));
-    expect(queries).toHaveLength(2);
+    expect(readsOf('/construction/bookings')).toHaveLength(2);
   });
 
   it('pages on past the first 25 as the list reaches its end', async () => {
-    const pageOf = (page: number) =>
-      Array.from({ length: page === 1 ? 25 : 5 }, (_, i) => booking(page === 1 ? 100 - i : 50 - i));
-    const asked: string[] = [];
-    open(
-      1,
-      (path, query) => {
-        if (path !== '/construction/bookings') return undefined;
-        asked.push(String(query?.page ?? ''));
-        return {
-          bookings: pageOf(Number(query?.page)),
-          current_page: Number(query?.page),
-          last_page: 2,
-          total: 30,
-        };
-      },
-      undefined,
-      3000,
-    );
+    bookingsOf(Array.from({ length: 30 }, (_, i) => [`Customer ${i + 1}`, 'pending'] as [string, string]));
     // A list tall enough for all 25 rows: its end is in view.
-
+    open(1, 3000);
     const list = tab('Rate Lock');
-    await within(list).findByText('Customer 100');
-    await waitFor(() => expect(asked).toContain('2'));
-    expect(await within(list).findByText('Customer 46', {}, { timeout: 3000 })).toBeInTheDocument();
+    // Newest first: the last filed opens the list, the first filed is on the second page.
+    await within(list).findByText('Customer 30');
+    await waitFor(() => expect(readsOf('/construction/bookings').map((r) => r.query.page)).toContain('2'));
+    expect(await within(list).findByText('Customer 1', {}, { timeout: 3000 })).toBeInTheDocument();
   });
 });
 
 describe('the daily rates', () => {
   it('sends the prefilled and typed rates keyed by product id, Bengali digits read', async () => {
-    const { posts } = open(2);
+    open(2);
     const rates = tab('Daily Rates');
-    await within(rates).findByText('Rod 12mm');
-    expect(within(rates).getByRole('textbox', { name: 'Cement rate' })).toHaveValue('480.50');
-    fireEvent.change(within(rates).getByRole('textbox', { name: 'Rod 12mm rate' }), {
+    await within(rates).findByText('রড ১২ মিমি');
+    // The bricks have only yesterday's rate, one under the price.
+    expect(within(rates).getByRole('textbox', { name: 'ইট ১ নম্বর rate' })).toHaveValue('11.00');
+    fireEvent.change(within(rates).getByRole('textbox', { name: 'রড ১২ মিমি rate' }), {
       target: { value: '৫২০' },
     });
     fireEvent.click(within(rates).getByRole('button', { name: "Save Today's Rates" }));
     fireEvent.click(within(rates).getByRole('button', { name: "Save Today's Rates" }));
-    await waitFor(() => expect(posts).toHaveBeenCalledTimes(1));
-    expect(posts.mock.calls[0].slice(0, 2)).toEqual([
-      '/construction/rates',
-      { rates: { '12': 520, '15': 480.5 } },
-    ]);
+    await waitFor(() => expect(writes).toHaveLength(1));
+    expect(writes[0].path).toBe('/construction/rates');
+    const sent = writes[0].body!.rates as Record<string, number>;
+    expect(sent[String(S.rod12)]).toBe(520);
+    expect(sent[String(S.bricks)]).toBe(11);
+    // The stand-in took them: today's rate of the rod is the one typed.
+    await waitFor(async () => {
+      const { products } = (await api._get('/construction/rates')) as {
+        products: Array<{ product_id: number; today_rate: number | null }>;
+      };
+      expect(products.find((p) => p.product_id === S.rod12)?.today_rate).toBe(520);
+      expect(products.find((p) => p.product_id === S.bricks)?.today_rate).toBe(11);
+    });
   });
 
   it('refuses a rate that is no number, naming the product, and sends nothing', async () => {
-    const { posts } = open(2);
+    open(2);
     const rates = tab('Daily Rates');
-    await within(rates).findByText('Rod 12mm');
-    fireEvent.change(within(rates).getByRole('textbox', { name: 'Cement rate' }), {
+    await within(rates).findByText('রড ১২ মিমি');
+    fireEvent.change(within(rates).getByRole('textbox', { name: 'সিমেন্ট শাহ rate' }), {
       target: { value: 'abc' },
     });
     fireEvent.click(within(rates).getByRole('button', { name: "Save Today's Rates" }));
-    await waitFor(() => expect(currentSnack.value?.text).toBe('Cement: Enter a valid number'));
-    expect(posts).not.toHaveBeenCalled();
+    await waitFor(() => expect(currentSnack.value?.text).toBe('সিমেন্ট শাহ: Enter a valid number'));
+    expect(writes).toHaveLength(0);
   });
 
   it("offers a customer's save only once that customer's own rates have come", async () => {
-    const karim = later<JsonMap>();
-    const salam = later<JsonMap>();
-    const { posts } = open(2, (path) => {
-      if (path === '/construction/customers/7/rates') return karim.promise;
-      if (path === '/construction/customers/8/rates') return salam.promise;
-      return undefined;
-    });
+    const karimRates = later<void>();
+    const salamRates = later<void>();
+    open(2);
     const rates = tab('Daily Rates');
-    await within(rates).findByText('Rod 12mm');
+    await within(rates).findByText('রড ১২ মিমি');
     fireEvent.click(within(rates).getByRole('tab', { name: 'Customer Rates' }));
-    const choose = async (name: string) => {
+    const choose = async (name: RegExp) => {
       fireEvent.mouseDown(await within(rates).findByRole('combobox'));
       fireEvent.click(await screen.findByRole('option', { name }));
     };
-    await choose('Karim (01711000000)');
-    await act(async () =>
-      karim.resolve({ rates: [{ product_id: 12, product_name: 'Rod 12mm', unit: 'kg', custom_rate: 500 }] }),
-    );
-    expect(await within(rates).findByRole('button', { name: 'Save Rates for Karim' })).toBeInTheDocument();
-    await choose('Salam');
+    holdRead = { path: `/construction/customers/${S.customerKarim}/rates`, gate: karimRates };
+    await choose(/করিম কন্সট্রাকশন/);
+    await act(async () => karimRates.resolve());
+    expect(
+      await within(rates).findByRole('button', { name: 'Save Rates for করিম কন্সট্রাকশন' }),
+    ).toBeInTheDocument();
+    holdRead = { path: `/construction/customers/${S.customerSalam}/rates`, gate: salamRates };
+    await choose(/আব্দুস সালাম/);
     expect(within(rates).queryByRole('button', { name: /Save Rates for/ })).toBeNull();
-    await act(async () =>
-      salam.resolve({
-        rates: [{ product_id: 12, product_name: 'Rod 12mm', unit: 'kg', suggested_rate: 510 }],
-      }),
-    );
-    fireEvent.click(await within(rates).findByRole('button', { name: 'Save Rates for Salam' }));
-    await waitFor(() => expect(posts).toHaveBeenCalledTimes(1));
-    expect(posts.mock.calls[0].slice(0, 2)).toEqual([
-      '/construction/customers/8/rates',
-      { rates: { '12': 510 } },
-    ]);
+    await act(async () => salamRates.resolve());
+    fireEvent.click(await within(rates).findByRole('button', { name: 'Save Rates for আব্দুস সালাম' }));
+    await waitFor(() => expect(writes).toHaveLength(1));
+    expect(writes[0].path).toBe(`/construction/customers/${S.customerSalam}/rates`);
+    // Each product goes at its suggested rate, today's rate where set.
+    expect((writes[0].body!.rates as Record<string, number>)[String(S.rod12)]).toBe(90);
+    await waitFor(async () => {
+      const { rates: held } = (await api._get(`/construction/customers/${S.customerSalam}/rates`)) as {
+        rates: Array<{ product_id: number; custom_rate: number | null }>;
+      };
+      expect(held.find((r) => r.product_id === S.rod12)?.custom_rate).toBe(90);
+    });
   });
 });
 
 describe('the parties and mills', () => {
   it('a new party: Bengali digits in the opening due; a refusal keeps the dialog open with the error', async () => {
-    let fail = true;
-    const { posts } = open(3, undefined, async () => {
-      if (fail) throw new ApiException('সঠিক মোবাইল নম্বর দিন', 422);
-      return { success: true, party: { id: 3, name: 'Karim' } };
-    });
+    const before = tables.rows('construction_parties', DEALER).length;
+    open(3);
     const lists = tab('Parties & Mill');
     fireEvent.click(await within(lists).findByRole('button', { name: 'Add Party' }));
     const dialog = await screen.findByRole('dialog', { name: 'Add Wholesale Party' });
     fireEvent.change(within(dialog).getByLabelText('Party Name'), { target: { value: ' Karim ' } });
     fireEvent.change(within(dialog).getByLabelText('Opening Due (Tk)'), { target: { value: '১,৫০০' } });
+    cutNextWrite = true;
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(await within(dialog).findByRole('alert')).toHaveTextContent('সঠিক মোবাইল নম্বর দিন');
-    expect(posts).toHaveBeenCalledTimes(1);
-    expect(posts.mock.calls[0].slice(0, 2)).toEqual([
-      '/construction/parties',
-      { name: 'Karim', phone: '', company_name: '', opening_balance: 1500 },
-    ]);
+    expect(await within(dialog).findByRole('alert')).toBeInTheDocument();
+    expect(writes).toHaveLength(1);
+    expect(writes[0]).toMatchObject({
+      path: '/construction/parties',
+      body: { name: 'Karim', phone: '', company_name: '', opening_balance: 1500 },
+    });
     expect(within(dialog).getByLabelText('Party Name')).toHaveValue(' Karim ');
-    fail = false;
+    expect(tables.rows('construction_parties', DEALER)).toHaveLength(before);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const { parties } = (await api._get('/construction/parties')) as {
+      parties: Array<{ name: string; opening_balance: number }>;
+    };
+    expect(parties).toHaveLength(before + 1);
+    expect(parties.find((p) => p.name === 'Karim')?.opening_balance).toBe(1500);
   });
 });
 
 describe('a dealer of thousands', () => {
   const ROWS = 3000;
-  const ids = Array.from({ length: ROWS }, (_, i) => i + 1);
 
   it('the parties tab draws a screenful of cards, reaches the last by scrolling, and the first opens its ledger', async () => {
-    const { gets } = open(3, (path) =>
-      path === '/construction/parties'
-        ? { parties: ids.map((id) => ({ id, name: `Party ${id}`, current_balance: 100 })) }
-        : path === '/construction/parties/1'
-          ? { party: { id: 1, name: 'Party 1' }, current_balance: 100, timeline: [] }
-          : undefined,
-    );
+    tables.removeWhere('construction_parties', DEALER, () => true);
+    const ids: number[] = [];
+    for (let i = 1; i <= ROWS; i++)
+      ids.push(
+        tables.insert<{ id: number; [k: string]: unknown }>('construction_parties', DEALER, {
+          name: `Party ${i}`,
+          phone: '',
+          company_name: '',
+          address: '',
+          opening_balance: 100,
+          created_at: new Date().toISOString(),
+        }).id,
+      );
+    open(3);
     const lists = within(tab('Parties & Mill'));
     await lists.findByText('Party 1');
     // A screenful with a few more around it, not thousands.
@@ -292,7 +350,7 @@ describe('a dealer of thousands', () => {
     expect(lists.queryByText(`Party ${ROWS}`)).toBeNull();
     fireEvent.click(lists.getByRole('button', { name: /^Party 1 / }));
     expect(await screen.findByRole('heading', { name: 'Party 1', level: 1 })).toBeInTheDocument();
-    expect(paths(gets)).toContain('/construction/parties/1');
+    expect(readPaths()).toContain(`/construction/parties/${ids[0]}`);
     act(() => nav.pop());
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Party 1', level: 1 })).toBeNull());
     // Found and scrolled in one turn: the first cards give way to the list a frame after they are drawn,
@@ -304,22 +362,17 @@ describe('a dealer of thousands', () => {
   });
 
   it("a mill's ledger draws a screenful of its entries and reaches the last by scrolling", async () => {
-    const state = stateOf();
-    vi.spyOn(state.api, '_get').mockResolvedValue({
-      supplier: { id: 4, name: 'Mill' },
-      current_balance: 0,
-      timeline: ids.map((id) => ({
+    tables.removeWhere('construction_supplier_entries', DEALER, () => true);
+    for (let i = 1; i <= ROWS; i++)
+      tables.insert('construction_supplier_entries', DEALER, {
+        supplier_id: S.supplier,
         type: 'purchase',
         date: '2026-12-01',
         amount: 100,
-        running_balance: 100 * id,
-        details: { product_name: `Rod ${id}` },
-      })),
-    });
-    showScreen(state);
-    act(() => {
-      void nav.push(<SupplierLedgerScreen id={4} />);
-    });
+        // Newest first: the last filed is drawn on top.
+        details: { product_name: `Rod ${ROWS + 1 - i}`, quantity: 1, unit: 'kg', rate: 100 },
+      });
+    openPage(<SupplierLedgerScreen id={S.supplier} />);
     const timeline = within(await screen.findByTestId('ledger-timeline'));
     await timeline.findByText('Rod 1');
     expect(timeline.getAllByRole('listitem').length).toBeLessThan(100);
@@ -332,102 +385,72 @@ describe('a dealer of thousands', () => {
 });
 
 describe("a mill's ledger", () => {
-  const LEDGER = {
-    supplier: { id: 4, name: 'Mill One', company_name: 'BSRM', opening_balance: 100 },
-    current_balance: 2650,
-    summary: { opening_balance: 100, total_purchases_amount: 2550, total_payments_amount: 0 },
-    product_summary: [
-      { product_name: 'Rod', unit: 'kg', total_qty: 12, avg_rate: 212.5, total_amount: 2550 },
-    ],
-    timeline: [
-      {
-        type: 'purchase',
-        date: '2026-12-01',
-        amount: 2550,
-        running_balance: 2650,
-        details: { product_name: 'Rod', quantity: 12, unit: 'kg', rate: 212.5 },
-      },
-    ],
-  };
-
-  function openLedger(post: (path: string, body?: JsonMap) => Promise<JsonMap>) {
-    const state = stateOf();
-    vi.spyOn(state.api, '_get').mockResolvedValue(LEDGER);
-    const posts = vi.spyOn(state.api, '_post').mockImplementation(post);
-    showScreen(state);
-    act(() => {
-      void nav.push(<SupplierLedgerScreen id={4} />);
-    });
-    return posts;
-  }
-
   it('a payment typed in Bengali digits is sent once with its key, even tapped twice; a retry keeps the key', async () => {
-    const first = later<JsonMap>();
-    let calls = 0;
-    const posts = openLedger(() => (++calls === 1 ? first.promise : Promise.resolve({ success: true })));
-    expect(await screen.findByText('12.0 kg • গড় দর: ৳212.50')).toBeInTheDocument();
+    const due = async () =>
+      ((await api._get(`/construction/suppliers/${S.supplier}`)) as { current_balance: number })
+        .current_balance;
+    const before = await due();
+    openPage(<SupplierLedgerScreen id={S.supplier} />);
+    expect(await screen.findByText(/গড় দর/)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
     const dialog = await screen.findByRole('dialog', { name: 'Add Supplier Payment' });
     fireEvent.change(within(dialog).getByLabelText('Payment Amount'), { target: { value: '৫০০' } });
+    // The first try finds no connection.
+    cutNextWrite = true;
     fireEvent.click(within(dialog).getByRole('button', { name: 'Pay' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Pay' }));
-    await act(async () => first.reject(new ApiException('সংযোগ নেই')));
-    expect(await within(dialog).findByRole('alert')).toHaveTextContent('সংযোগ নেই');
-    expect(posts).toHaveBeenCalledTimes(1);
+    expect(await within(dialog).findByRole('alert')).toBeInTheDocument();
+    expect(writes).toHaveLength(1);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Pay' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(posts).toHaveBeenCalledTimes(2);
-    const [path, body, opts] = posts.mock.calls[0];
-    expect([path, body]).toEqual([
-      '/construction/suppliers/4/payments',
-      expect.objectContaining({ amount: 500, payment_method: 'cash', notes: '' }),
-    ]);
-    expect(opts?.idempotencyKey).toEqual(expect.any(String));
-    expect(posts.mock.calls[1][2]?.idempotencyKey).toBe(opts?.idempotencyKey);
+    expect(writes).toHaveLength(2);
+    expect(writes[0]).toMatchObject({
+      path: `/construction/suppliers/${S.supplier}/payments`,
+      body: expect.objectContaining({ amount: 500, payment_method: 'cash', notes: '' }),
+      key: expect.any(String),
+    });
+    expect(writes[1].key).toBe(writes[0].key);
+    // Booked once, by the stand-in's books.
+    expect(await due()).toBe(before - 500);
   });
 });
 
 describe("a party's ledger", () => {
   it('a credit sale of a listed product takes its unit and price, fills the total, and sends the product', async () => {
-    const state = stateOf();
-    vi.spyOn(state.api, '_get').mockImplementation(async (path: string) =>
-      path === '/products'
-        ? { products: [{ id: 21, name: 'Cement Shah', unit: 'bag', sell_price: 95, current_stock: 40 }] }
-        : {
-            party: { id: 3, name: 'Karim Traders', opening_balance: 500 },
-            current_balance: 500,
-            timeline: [],
-          },
-    );
-    const posts = vi.spyOn(state.api, '_post').mockResolvedValue({ success: true });
-    showScreen(state);
-    act(() => {
-      void nav.push(<PartyLedgerScreen id={3} />);
+    const party = tables.insert<{ id: number; [k: string]: unknown }>('construction_parties', DEALER, {
+      name: 'Karim Traders',
+      phone: '',
+      company_name: '',
+      address: '',
+      opening_balance: 500,
+      created_at: new Date().toISOString(),
     });
+    openPage(<PartyLedgerScreen id={party.id} />);
     expect(await screen.findByRole('heading', { name: 'Karim Traders', level: 1 })).toBeInTheDocument();
     expect(screen.getByText('No transactions yet')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Sale' }));
     const sheet = await screen.findByRole('dialog', { name: '📦 Credit Sale (Party Challan)' });
     fireEvent.mouseDown(within(sheet).getByRole('combobox'));
-    fireEvent.click(await screen.findByRole('option', { name: /Cement Shah/ }));
+    fireEvent.click(await screen.findByRole('option', { name: /সিমেন্ট শাহ/ }));
     fireEvent.change(within(sheet).getByLabelText('Quantity *'), { target: { value: '১০' } });
-    expect(within(sheet).getByLabelText('Rate (Tk) *')).toHaveValue('95.00');
-    expect(within(sheet).getByLabelText('Total Amount')).toHaveValue('950.00');
+    expect(within(sheet).getByLabelText('Rate (Tk) *')).toHaveValue('520.00');
+    expect(within(sheet).getByLabelText('Total Amount')).toHaveValue('5200.00');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Save Sale' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(posts).toHaveBeenCalledTimes(1);
-    const [path, body, opts] = posts.mock.calls[0];
-    expect([path, body]).toEqual([
-      '/construction/parties/3/sales',
-      expect.objectContaining({
-        product_id: 21,
-        product_name: 'Cement Shah',
+    expect(writes).toHaveLength(1);
+    expect(writes[0]).toMatchObject({
+      path: `/construction/parties/${party.id}/sales`,
+      body: expect.objectContaining({
+        product_id: S.cementShah,
+        product_name: 'সিমেন্ট শাহ',
         quantity: 10,
-        unit: 'bag',
-        rate_per_unit: 95,
-        total_amount: 950,
+        unit: 'ব্যাগ',
+        rate_per_unit: 520,
+        total_amount: 5200,
       }),
-    ]);
-    expect(opts?.idempotencyKey).toEqual(expect.any(String));
+      key: expect.any(String),
+    });
+    const held = (await api._get(`/construction/parties/${party.id}`)) as { current_balance: number };
+    expect(held.current_balance).toBe(5700);
   });
 });

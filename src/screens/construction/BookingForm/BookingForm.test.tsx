@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { nav } from '../../../core/nav';
-import type { ConstructionCustomerRateItem } from '../../../models/construction';
 import { Api } from '../../../services/api';
 import { AppState } from '../../../state/appState';
 import { AppStateProvider } from '../../../state/AppStateProvider';
@@ -21,14 +20,31 @@ let state: AppState;
 
 const screens = standInScreenHooks(async () => {
   writes = [];
+  holdRatesOf = null;
   api = await screens.stand.login(LOGIN.dealer10, recording);
   state = new AppState({ api });
   state.user = await api.me();
   installScreens(screenLoaders);
 });
-const recording = screens.recording((w) => {
+const written = screens.recording((w) => {
   if (w.online) writes.push(w);
 });
+/** The stand-in's answer of this customer's rates (any customer's with 0) waits until released. */
+let holdRatesOf: number | null = null;
+let releaseRates: () => void = () => undefined;
+const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const answer = await written(input, init);
+  const id = /\/construction\/customers\/(\d+)\/rates$/.exec(new URL(String(input)).pathname)?.[1];
+  if (
+    id !== undefined &&
+    (init?.method ?? 'GET') === 'GET' &&
+    (holdRatesOf === 0 || holdRatesOf === Number(id))
+  ) {
+    holdRatesOf = null;
+    await new Promise<void>((go) => (releaseRates = go));
+  }
+  return answer;
+}) as typeof fetch;
 
 function open(customerId?: number) {
   render(
@@ -75,13 +91,7 @@ describe('BookingCreateScreen', () => {
   });
 
   it('a change of customer drops the previous customer’s rates, and a late answer for them too', async () => {
-    const real = api.constructionCustomerRates.bind(api);
-    let releaseKarim: () => void = () => undefined;
-    vi.spyOn(api, 'constructionCustomerRates').mockImplementation(async (id: number) => {
-      const answer = await real(id);
-      if (id === S.karim) await new Promise<void>((go) => (releaseKarim = go));
-      return answer as ConstructionCustomerRateItem[];
-    });
+    holdRatesOf = S.karim;
     void open();
     const r = await row(0);
     await pickProduct(r, 'রড ১০ মিমি');
@@ -89,7 +99,8 @@ describe('BookingCreateScreen', () => {
     await chooseCustomer('করিম');
     await chooseCustomer('সালাম');
     await waitFor(() => expect(screen.queryByText('Loading customer saved rates...')).toBeNull());
-    act(() => releaseKarim());
+    await waitFor(() => expect(holdRatesOf).toBeNull());
+    act(() => releaseRates());
     await act(async () => {
       await Promise.resolve();
     });
@@ -98,13 +109,7 @@ describe('BookingCreateScreen', () => {
   });
 
   it('a rate typed while the preselected customer’s rates are on their way is kept when they come', async () => {
-    const real = api.constructionCustomerRates.bind(api);
-    let release: () => void = () => undefined;
-    vi.spyOn(api, 'constructionCustomerRates').mockImplementation(async (id: number) => {
-      const answer = await real(id);
-      await new Promise<void>((go) => (release = go));
-      return answer as ConstructionCustomerRateItem[];
-    });
+    holdRatesOf = 0;
     void open(S.karim);
     const typed = await row(0);
     await pickProduct(typed, 'রড ১০ মিমি');
@@ -116,8 +121,8 @@ describe('BookingCreateScreen', () => {
       '85',
       '91.00',
     ]);
-    await waitFor(() => expect(api.constructionCustomerRates).toHaveBeenCalled());
-    act(() => release());
+    await waitFor(() => expect(holdRatesOf).toBeNull());
+    act(() => releaseRates());
     await waitFor(() => expect(rateOf(second)).toHaveProperty('value', '89.00'));
     expect(rateOf(typed)).toHaveProperty('value', '85');
   });
