@@ -1,24 +1,56 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import type { Party } from '../../models/party';
 import type { Product } from '../../models/product';
+import type { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { CartItem } from '../../state/cart';
-import { makeParty, makeProduct, makeUser } from '../../test/factories';
+import { LOGIN } from '../../test/apiKit';
+import { makeProduct } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { SaleCartPanel, SaleCartSheet } from './SaleCartSheet';
-import { screenTestHooks } from '../../test/screenKit';
-
-screenTestHooks();
+import { later, standInScreenHooks, type Later, type SentWrite } from '../../test/screenKit';
 
 const SALE_DATE = new Date(2026, 2, 5, 10, 0);
 
-function makeState(lines: CartItem[] = []): AppState {
-  const state = new AppState();
-  state.user = makeUser();
+let api: Api;
+let writes: SentWrite[];
+/** Customer searches, by the text searched. */
+let searches: string[];
+/** While set, the search of that text waits for it before it goes to the stand-in. */
+let holdSearch: { text: string; until: Later<void> } | null;
+/** While set, writes wait for it before they go to the stand-in. */
+let holdWrites: Later<void> | null;
+/** The writes that waited for `holdWrites`, by their path. */
+let held: string[];
+
+const screens = standInScreenHooks(async () => {
+  writes = [];
+  searches = [];
+  holdSearch = null;
+  holdWrites = null;
+  held = [];
+  const record = screens.recording((w) => writes.push(w));
+  api = await screens.stand.login(LOGIN.owner7, (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(String(input));
+    if ((init?.method ?? 'GET') === 'GET' && url.pathname.endsWith('/customers')) {
+      const text = url.searchParams.get('search');
+      if (text !== null) searches.push(text);
+      if (holdSearch && holdSearch.text === text) await holdSearch.until.promise;
+    } else if ((init?.method ?? 'GET') !== 'GET' && holdWrites) {
+      held.push(url.pathname.replace(/^\/api\/v1/, ''));
+      await holdWrites.promise;
+    }
+    return record(input, init);
+  }) as typeof fetch);
+  writes = [];
+});
+
+async function makeState(lines: CartItem[] = []): Promise<AppState> {
+  const state = new AppState({ api });
+  state.user = await api.me();
   state.setCartLines('sale', lines);
   return state;
 }
@@ -43,8 +75,10 @@ const type = (el: HTMLElement, text: string) => {
 };
 
 describe('the cart lines', () => {
-  it('edits the quantity by typing (Bengali digits too) and by the steps, the total following', () => {
-    const state = makeState([line(makeProduct({ name: 'Rice', current_stock: 10, sell_price: 75 }), 1)]);
+  it('edits the quantity by typing (Bengali digits too) and by the steps, the total following', async () => {
+    const state = await makeState([
+      line(makeProduct({ name: 'Rice', current_stock: 10, sell_price: 75 }), 1),
+    ]);
     showPanel(state);
     type(fieldOf('Rice', 'Qty'), '৩');
     expect(state.cart[0].qty).toBe(3);
@@ -59,7 +93,7 @@ describe('the cart lines', () => {
   });
 
   it('marks a quantity that is no number, keeps the line, and refuses it with a message when left', async () => {
-    const state = makeState([line(makeProduct({ name: 'Rice', sell_price: 75 }), 2)]);
+    const state = await makeState([line(makeProduct({ name: 'Rice', sell_price: 75 }), 2)]);
     showPanel(state);
     const qty = fieldOf('Rice', 'Qty');
     type(qty, '2x');
@@ -74,7 +108,7 @@ describe('the cart lines', () => {
 
   it('refuses + on two lines of one product that take the whole stock of 5, yet takes a typed 5', async () => {
     const p = makeProduct({ name: 'Soap', current_stock: 5, sell_price: 40 });
-    const state = makeState([line(p, 3), line(p, 2)]);
+    const state = await makeState([line(p, 3), line(p, 2)]);
     showPanel(state);
     const [first] = screen.getAllByRole('group', { name: 'Soap' });
     fireEvent.click(within(first).getByRole('button', { name: 'One more' }));
@@ -86,7 +120,7 @@ describe('the cart lines', () => {
     expect(screen.getAllByText('Only 5 in stock — reduce or remove this line')).toHaveLength(2);
   });
 
-  it('shows the over-stock note on the kg and the piece line that together pass the stock', () => {
+  it('shows the over-stock note on the kg and the piece line that together pass the stock', async () => {
     const p = makeProduct({
       name: 'Rice sack',
       product_type: 'dual_unit',
@@ -97,7 +131,7 @@ describe('the cart lines', () => {
     });
     const kg = line(p, 30);
     const pcs = line(p, 1, 1500).with({ unit: 'pcs' });
-    showPanel(makeState([kg, pcs]));
+    showPanel(await makeState([kg, pcs]));
     const notes = screen.getAllByText(/reduce or remove this line/);
     expect(notes.map((n) => n.textContent)).toEqual([
       'Only 50 in stock — reduce or remove this line',
@@ -105,7 +139,7 @@ describe('the cart lines', () => {
     ]);
   });
 
-  it('switches a dual-unit line to pieces: same quantity, the piece price, the captions of pieces', () => {
+  it('switches a dual-unit line to pieces: same quantity, the piece price, the captions of pieces', async () => {
     const p = makeProduct({
       name: 'Rice sack',
       product_type: 'dual_unit',
@@ -115,7 +149,7 @@ describe('the cart lines', () => {
       sell_price: 60,
       piece_price: 1450,
     });
-    const state = makeState([line(p, 2)]);
+    const state = await makeState([line(p, 2)]);
     showPanel(state);
     expect(within(card('Rice sack')).getByText('(1 pc = 25.0 kg)')).toBeInTheDocument();
     fireEvent.click(within(card('Rice sack')).getByRole('button', { name: '📦 Pcs' }));
@@ -139,7 +173,7 @@ describe('the cart lines', () => {
       sell_price: 60,
     });
     const l = line(p, 1, 1500).with({ unit: 'pcs' });
-    const state = makeState([l]);
+    const state = await makeState([l]);
     showPanel(state);
     type(fieldOf('Rice sack', 'Qty (Pcs)'), '3');
     expect(await screen.findByText('Only 2.0 in stock')).toBeInTheDocument();
@@ -148,8 +182,8 @@ describe('the cart lines', () => {
     expect(fieldOf('Rice sack', 'Total')).toHaveValue('3000');
   });
 
-  it('takes a typed price and a typed total, each field keeping what was typed', () => {
-    const state = makeState([line(makeProduct({ name: 'Oil', current_stock: 10, sell_price: 75 }), 3)]);
+  it('takes a typed price and a typed total, each field keeping what was typed', async () => {
+    const state = await makeState([line(makeProduct({ name: 'Oil', current_stock: 10, sell_price: 75 }), 3)]);
     showPanel(state);
     type(fieldOf('Oil', 'Price'), '12.5');
     expect(fieldOf('Oil', 'Price')).toHaveValue('12.5');
@@ -165,7 +199,7 @@ describe('the cart lines', () => {
   });
 
   it('refuses a negative price with a message when the field is left', async () => {
-    const state = makeState([line(makeProduct({ name: 'Oil', sell_price: 75 }), 1)]);
+    const state = await makeState([line(makeProduct({ name: 'Oil', sell_price: 75 }), 1)]);
     showPanel(state);
     type(fieldOf('Oil', 'Price'), '-5');
     fireEvent.blur(fieldOf('Oil', 'Price'));
@@ -174,9 +208,9 @@ describe('the cart lines', () => {
     expect(fieldOf('Oil', 'Price')).toHaveValue('75');
   });
 
-  it('removes a line with its ×, and a line added again starts with fresh fields', () => {
+  it('removes a line with its ×, and a line added again starts with fresh fields', async () => {
     const rice = makeProduct({ id: 1, name: 'Rice', current_stock: 10 });
-    const state = makeState([
+    const state = await makeState([
       line(rice, 1),
       line(makeProduct({ id: 2, name: 'Salt', current_stock: 10 }), 1),
     ]);
@@ -193,8 +227,10 @@ describe('the cart lines', () => {
     expect(fieldOf('Rice', 'Qty')).toHaveValue('1');
   });
 
-  it('re-prices the lines from the retail/wholesale chips', () => {
-    const state = makeState([line(makeProduct({ name: 'Rice', sell_price: 75, wholesale_price: 68 }), 2)]);
+  it('re-prices the lines from the retail/wholesale chips', async () => {
+    const state = await makeState([
+      line(makeProduct({ name: 'Rice', sell_price: 75, wholesale_price: 68 }), 2),
+    ]);
     showPanel(state);
     fireEvent.click(screen.getByRole('button', { name: 'Wholesale' }));
     expect(state.useWholesalePrice).toBe(true);
@@ -215,78 +251,74 @@ describe('the cart lines', () => {
       piece_price: 1450,
     });
     const l = line(p, 1, 60).with({ unit: 'pcs' });
-    showPanel(makeState([l]));
+    showPanel(await makeState([l]));
     await waitFor(() => expect(fieldOf('Rice sack', 'Price / Pc')).toHaveValue('1450'));
   });
 });
 
 describe('the customer name field', () => {
-  const parties: Party[] = [
-    makeParty({ id: 1, name: 'Rahim', phone: '01711000001', current_due: 500, customer_code: 'C-7' }),
-    makeParty({ id: 2, name: 'Rakib', phone: null, current_due: -200 }),
-  ];
+  /** Two customers of the shop, one owing and one paid ahead, filed through the stand-in. */
+  async function fileCustomers() {
+    await api.createCustomer({ name: 'Qahim', phone: '01755000111', opening_due: 500 });
+    await api.createCustomer({ name: 'Qakib', opening_due: -200 });
+  }
 
   it('suggests the customers the server finds for the typed text, and takes a pick', async () => {
-    const state = makeState([line(makeProduct({ name: 'Rice' }), 1)]);
-    const customers = vi
-      .spyOn(state.api, 'customers')
-      .mockImplementation(async (search) =>
-        parties.filter((p) => p.name.toLowerCase().includes(search ?? '')),
-      );
+    await fileCustomers();
+    const state = await makeState([line(makeProduct({ name: 'Rice' }), 1)]);
     showPanel(state);
     const name = screen.getByRole('combobox', { name: 'Customer name' });
 
     type(name, '   ');
-    expect(customers).not.toHaveBeenCalled();
+    expect(searches).toEqual([]);
 
-    type(name, 'ra');
-    expect(customers).toHaveBeenLastCalledWith('ra');
+    type(name, 'qa');
     const options = await screen.findAllByRole('option');
+    expect(searches).toEqual(['qa']);
     expect(options.map((o) => o.textContent)).toEqual([
-      'Rahim01711000001 • ID: C-7Due500 ৳',
-      'RakibNo phoneAdvance200 ৳',
+      'Qahim01755000111Due500 ৳',
+      'QakibNo phoneAdvance200 ৳',
     ]);
 
-    type(name, 'rah');
-    expect(customers).toHaveBeenLastCalledWith('rah');
+    type(name, 'qah');
     await waitFor(() => expect(screen.getAllByRole('option')).toHaveLength(1));
+    expect(searches.at(-1)).toBe('qah');
     fireEvent.click(screen.getByRole('option'));
-    expect(name).toHaveValue('Rahim');
+    expect(name).toHaveValue('Qahim');
   });
 
   it('takes the highlighted suggestion on Enter', async () => {
-    const state = makeState([line(makeProduct({ name: 'Rice' }), 1)]);
-    vi.spyOn(state.api, 'customers').mockResolvedValue([parties[1]]);
+    await fileCustomers();
+    const state = await makeState([line(makeProduct({ name: 'Rice' }), 1)]);
     showPanel(state);
     const name = screen.getByRole('combobox', { name: 'Customer name' });
-    type(name, 'rak');
+    type(name, 'qak');
     await screen.findByRole('option');
     fireEvent.keyDown(name, { key: 'Enter' });
-    expect(name).toHaveValue('Rakib');
+    expect(name).toHaveValue('Qakib');
     expect(screen.queryByRole('option')).toBeNull();
   });
 
   it('shows no suggestions when the search fails, and only those of the latest text', async () => {
-    const state = makeState([line(makeProduct({ name: 'Rice' }), 1)]);
-    let answerFirst: (list: Party[]) => void = () => undefined;
-    vi.spyOn(state.api, 'customers').mockImplementation((search) => {
-      if (search === 'r') return new Promise<Party[]>((resolve) => (answerFirst = resolve));
-      if (search === 'ra') return Promise.resolve([parties[1]]);
-      return Promise.reject(new Error('offline'));
-    });
+    await fileCustomers();
+    const state = await makeState([line(makeProduct({ name: 'Rice' }), 1)]);
+    holdSearch = { text: 'q', until: later<void>() };
     showPanel(state);
     const name = screen.getByRole('combobox', { name: 'Customer name' });
-    type(name, 'r');
-    type(name, 'ra');
-    expect(await screen.findByRole('option')).toHaveTextContent('Rakib');
-    await act(async () => answerFirst([parties[0]]));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['RakibNo phoneAdvance200 ৳']);
-    type(name, 'rax');
+    type(name, 'q');
+    type(name, 'qak');
+    expect(await screen.findByRole('option')).toHaveTextContent('Qakib');
+    // The first search, slower, comes back with both customers after the second.
+    await act(async () => holdSearch!.until.resolve());
+    await waitFor(() => expect(searches).toEqual(['q', 'qak']));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['QakibNo phoneAdvance200 ৳']);
+    screens.stand.online = false;
+    type(name, 'qax');
     await waitFor(() => expect(screen.queryByRole('option')).toBeNull());
   });
 
-  it('starts with the pending sale customer', () => {
-    const state = makeState([line(makeProduct({ name: 'Rice' }), 1)]);
+  it('starts with the pending sale customer', async () => {
+    const state = await makeState([line(makeProduct({ name: 'Rice' }), 1)]);
     state.setPendingSaleCustomer(' Karim ', '01811000002');
     showPanel(state);
     expect(screen.getByRole('combobox', { name: 'Customer name' })).toHaveValue('Karim');
@@ -312,7 +344,7 @@ describe('the frame', () => {
   }
 
   it('"Clear" in the bottom sheet empties the cart and closes the sheet', async () => {
-    const state = makeState([line(makeProduct({ name: 'Rice' }), 1)]);
+    const state = await makeState([line(makeProduct({ name: 'Rice' }), 1)]);
     state.setPendingSaleCustomer('Karim', null);
     const closed = openSheet(state);
     fireEvent.click(await screen.findByRole('button', { name: 'Clear' }));
@@ -321,8 +353,8 @@ describe('the frame', () => {
     expect(state.pendingSaleCustomerName).toBeNull();
   });
 
-  it('"Clear" in the side panel empties the cart and leaves the panel', () => {
-    const state = makeState([line(makeProduct({ name: 'Rice' }), 1)]);
+  it('"Clear" in the side panel empties the cart and leaves the panel', async () => {
+    const state = await makeState([line(makeProduct({ name: 'Rice' }), 1)]);
     showPanel(state);
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(state.cart).toHaveLength(0);
@@ -330,9 +362,9 @@ describe('the frame', () => {
     expect(screen.getByRole('heading', { name: 'Cart (0)' })).toBeInTheDocument();
   });
 
-  it('shows the count and the sale date in Bengali, and offers no price chips when taking an order', () => {
+  it('shows the count and the sale date in Bengali, and offers no price chips when taking an order', async () => {
     L.locale = AppLocale.bn;
-    const state = makeState([
+    const state = await makeState([
       line(makeProduct({ name: 'চাল' }), 1),
       line(makeProduct({ id: 2, name: 'ডাল' }), 1),
     ]);
@@ -356,22 +388,24 @@ describe('the frame', () => {
 
 describe('while a sale is being sent', () => {
   it('the cart lines and buttons take no input until the answer comes', async () => {
-    const state = makeState([line(makeProduct({ name: 'Rice', current_stock: 10, sell_price: 75 }), 1)]);
-    let answer!: (v: Record<string, unknown>) => void;
-    const sent = vi
-      .spyOn(state.api, 'createSale')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const [rice] = await api.products();
+    const stockBefore = rice.current_stock;
+    const state = await makeState([line(rice, 1)]);
+    holdWrites = later<void>();
     showPanel(state);
     expect(screen.getByTestId('cart-lines')).not.toHaveAttribute('inert');
     fireEvent.click(screen.getByRole('button', { name: /^Confirm sale/ }));
-    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(held).toEqual(['/sales']));
     // The lock holds from the tap; an answer slow to come has it drawn too.
     expect(state.saleCartLocked).toBe(true);
     await waitFor(() => expect(screen.getByTestId('cart-lines')).toHaveAttribute('inert'));
     expect(screen.getByTestId('cart-lines')).toHaveAttribute('aria-busy', 'true');
-    await act(async () => answer({ success: true, voucher_number: 'SV-1' }));
+    await act(async () => holdWrites!.resolve());
     await waitFor(() =>
       expect(screen.queryByTestId('cart-lines')?.hasAttribute('inert') ?? false).toBe(false),
     );
+    expect(writes.map((w) => w.path)).toEqual(['/sales']);
+    const after = (await api.products()).find((p) => p.id === rice.id)!;
+    expect(after.current_stock).toBe(stockBefore - 1);
   });
 });

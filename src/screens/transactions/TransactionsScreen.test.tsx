@@ -1,86 +1,109 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests } from '../../core/kv';
 import { AppLocale, L } from '../../core/l10n';
-import { ExpenseRecord, type PurchaseRecord, type SaleRecord } from '../../models/voucher';
 import { nav } from '../../core/nav';
-import { Api, ApiException } from '../../services/api';
+import type { Product } from '../../models/product';
+import { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { makePurchaseItem, makePurchaseRecord, makeSaleRecord, makeUser } from '../../test/factories';
+import { LOGIN } from '../../test/apiKit';
+import { makeUser } from '../../test/factories';
+import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
 import { TransactionsScreen, TXN_SEARCH_DEBOUNCE_MS } from './TransactionsScreen';
-import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
+import { later, showScreen, standInScreenHooks, type Later, type SentWrite } from '../../test/screenKit';
 
-screenTestHooks();
+// The new shop's books start empty: each test files what it lists.
+const OWNER = LOGIN.owner11;
+const MINA = '01755000444';
 
-const today = (h: number) => {
-  const d = new Date();
-  d.setHours(h, 0, 0, 0);
-  return d;
-};
+let api: Api;
+let state: AppState;
+let writes: SentWrite[];
+/** Every read sent, by its path. */
+let reads: string[];
+/** While set, the next read of that path waits for it before it goes to the stand-in. */
+let holdRead: { path: string; until: Later<void> } | null;
+/** The next read of this path finds no connection. */
+let cutRead: string | null;
+let goods: Record<'rice' | 'oil' | 'salt' | 'sugar', Product>;
 
-interface Lists {
-  sales?: SaleRecord[];
-  purchases?: PurchaseRecord[];
-  expenses?: ExpenseRecord[];
-  payments?: Record<string, unknown>;
-}
-
-function stateWith(lists: Lists, user = makeUser()) {
-  const state = stateOf(user);
-  const api = {
-    sales: vi.spyOn(state.api, 'sales').mockResolvedValue(lists.sales ?? []),
-    purchases: vi.spyOn(state.api, 'purchases').mockResolvedValue(lists.purchases ?? []),
-    expenses: vi.spyOn(state.api, 'expenses').mockResolvedValue(lists.expenses ?? []),
-    payments: vi.spyOn(state.api, 'payments').mockResolvedValue(lists.payments ?? {}),
+const screens = standInScreenHooks(async () => {
+  writes = [];
+  reads = [];
+  holdRead = null;
+  cutRead = null;
+  const record = screens.recording((w) => writes.push(w));
+  api = await screens.stand.login(OWNER, (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = new URL(String(input)).pathname.replace(/^\/api\/v1/, '');
+    if ((init?.method ?? 'GET') === 'GET') {
+      reads.push(path);
+      if (cutRead === path) {
+        cutRead = null;
+        throw new TypeError('Failed to fetch');
+      }
+      if (holdRead?.path === path) {
+        const { until } = holdRead;
+        holdRead = null;
+        await until.promise;
+      }
+    }
+    return record(input, init);
+  }) as typeof fetch);
+  const product = (name: string, sell_price: number) =>
+    api.createProduct({ name, sell_price, purchase_price: sell_price / 2, current_stock: 20 });
+  goods = {
+    rice: await product('Rice', 50),
+    oil: await product('Oil', 200),
+    salt: await product('Salt', 50),
+    sugar: await product('Sugar', 60),
   };
-  return { state, api };
+  state = new AppState({ api });
+  state.user = await api.me();
+  writes = [];
+  reads = [];
+});
+
+/** A voucher of three lines: Rice 100, Oil 200, Salt 50. */
+const fileSale = (by: Api = api) =>
+  by.createSale({
+    items: [
+      { product_id: goods.rice.id, quantity: 2, price: 50 },
+      { product_id: goods.oil.id, quantity: 1, price: 200 },
+      { product_id: goods.salt.id, quantity: 1, price: 50 },
+    ],
+    paid_amount: 350,
+  });
+
+/** 8 Sugar at 50 from Rahim Traders, paid in full. */
+async function filePurchase(by: Api = api) {
+  const supplier = await api.createSupplier({ name: 'Rahim Traders', phone: '01755000333' });
+  const r = await by.createPurchase({
+    supplier_id: supplier.id,
+    items: [{ product_id: goods.sugar.id, quantity: 8, purchase_price: 50 }],
+    payment_method: 'cash',
+    paid_amount: 400,
+  });
+  return (r.purchase as { id: number }).id;
 }
 
-function show(state: AppState, staffName?: string) {
+const fileExpense = () =>
+  api.createExpense({ amount: 800, category: 'rent', description: 'March rent', notes: 'late' });
+
+/** Draws the list; what was filed before it is no longer counted as sent. */
+function show(staffName?: string) {
+  writes = [];
+  reads = [];
   return showScreen(state, <TransactionsScreen staffName={staffName} />, { viewportHeight: 2000 });
 }
 
 const rowsShown = () => screen.queryAllByTestId('txn-row').map((r) => r.textContent ?? '');
 const summary = () => screen.getByTestId('txn-summary').textContent;
-
-const threeLines = [
-  makeSaleRecord({
-    id: 21,
-    voucher_number: 'SV-7',
-    product_name: 'Rice',
-    total_amount: 100,
-    created_at: today(9),
-  }),
-  makeSaleRecord({
-    id: 22,
-    voucher_number: 'SV-7',
-    product_name: 'Oil',
-    total_amount: 200,
-    created_at: today(9),
-  }),
-  makeSaleRecord({
-    id: 23,
-    voucher_number: 'SV-7',
-    product_name: 'Salt',
-    total_amount: 50,
-    created_at: today(9),
-  }),
-];
-const purchase = makePurchaseRecord({
-  id: 31,
-  voucher_number: 'PV-3',
-  supplier_name: 'Rahim Traders',
-  total: 400,
-  paid: 400,
-  items: [makePurchaseItem({ entry_id: 77, product_name: 'Sugar', quantity: 8, price: 50 })],
-  created_at: today(8),
-  by: 'Mina',
-});
+const salesReads = () => reads.filter((p) => p === '/sales').length;
 
 describe('the list', () => {
   it('a voucher of three lines is one row; the summary counts and adds up what is shown', async () => {
-    const { state } = stateWith({ sales: threeLines, purchases: [purchase] });
-    show(state);
+    await filePurchase();
+    await fileSale();
+    show();
     await waitFor(() => expect(rowsShown()).toHaveLength(2));
     expect(rowsShown()[0]).toContain('3 items');
     expect(rowsShown()[0]).toContain('350');
@@ -93,8 +116,9 @@ describe('the list', () => {
   });
 
   it('the search filters the loaded rows after a pause, without asking the server again', async () => {
-    const { state, api } = stateWith({ sales: threeLines, purchases: [purchase] });
-    show(state);
+    await filePurchase();
+    await fileSale();
+    show();
     await waitFor(() => expect(rowsShown()).toHaveLength(2));
     vi.useFakeTimers();
     fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'rahim' } });
@@ -102,42 +126,50 @@ describe('the list', () => {
     act(() => vi.advanceTimersByTime(TXN_SEARCH_DEBOUNCE_MS));
     expect(rowsShown()).toHaveLength(1);
     expect(rowsShown()[0]).toContain('Sugar');
-    expect(api.sales).toHaveBeenCalledTimes(1);
+    expect(salesReads()).toBe(1);
+    vi.useRealTimers();
   });
 
   it('only the latest period’s answer is shown', async () => {
-    const { state, api } = stateWith({});
-    const first = later<SaleRecord[]>();
-    api.sales.mockReset();
-    api.sales
-      .mockImplementationOnce(() => first.promise)
-      .mockResolvedValueOnce([makeSaleRecord({ id: 2, product_name: 'Newer', created_at: today(10) })]);
-    show(state);
+    await fileSale();
+    holdRead = { path: '/sales', until: later<void>() };
+    const first = holdRead.until;
+    show();
     fireEvent.click(screen.getByRole('button', { name: 'Today' }));
-    await waitFor(() => expect(rowsShown().join()).toContain('Newer'));
-    await act(async () => first.resolve([makeSaleRecord({ id: 1, product_name: 'Stale' })]));
-    expect(rowsShown().join()).not.toContain('Stale');
-    expect(rowsShown().join()).toContain('Newer');
+    await waitFor(() => expect(rowsShown().join()).toContain('3 items'));
+    // The first read reaches the stand-in only now, after one more sale: its answer has two.
+    await api.createSale({
+      items: [{ product_id: goods.oil.id, quantity: 1, price: 200 }],
+      paid_amount: 200,
+    });
+    await act(async () => first.resolve());
+    await waitFor(() => expect(salesReads()).toBe(2));
+    expect(rowsShown()).toHaveLength(1);
+    expect(rowsShown()[0]).toContain('3 items');
   });
 
   it('reading the same period again keeps the rows on screen until the answer is in', async () => {
-    const { state, api } = stateWith({ sales: threeLines });
-    show(state);
+    await fileSale();
+    show();
     await waitFor(() => expect(rowsShown()).toHaveLength(1));
-    const again = later<SaleRecord[]>();
-    api.sales.mockImplementationOnce(() => again.promise);
+    const again = later<void>();
+    holdRead = { path: '/sales', until: again };
+    await api.createSale({
+      items: [{ product_id: goods.oil.id, quantity: 1, price: 200 }],
+      paid_amount: 200,
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(rowsShown()).toHaveLength(1);
-    await act(async () => again.resolve([...threeLines, makeSaleRecord({ id: 9, voucher_number: 'SV-8' })]));
+    await act(async () => again.resolve());
     await waitFor(() => expect(rowsShown()).toHaveLength(2));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('a list that failed is named and the rest still shows', async () => {
-    const { state, api } = stateWith({ sales: threeLines });
-    api.purchases.mockRejectedValue(new ApiException('boom', 500));
-    show(state);
+    await fileSale();
+    cutRead = '/purchases';
+    show();
     expect(await screen.findByRole('status')).toHaveTextContent(
       'Could not load purchases — the total is partial',
     );
@@ -145,40 +177,43 @@ describe('the list', () => {
   });
 
   it('opened with a staff name it starts on that recorder; "All staff" clears it', async () => {
-    const { state } = stateWith({ sales: threeLines, purchases: [purchase] });
-    show(state, 'Mina');
+    await api.createStaff({ name: 'Mina', phone: MINA, password: DEFAULT_DEMO_PASSWORD, role: 'manager' });
+    const mina = await screens.stand.login(MINA);
+    await fileSale();
+    await filePurchase(mina);
+    show('Mina');
     await waitFor(() => expect(rowsShown()).toHaveLength(1));
+    expect(rowsShown()[0]).toContain('Sugar');
     expect(screen.getByRole('button', { name: 'Mina' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'All staff' }));
     expect(rowsShown()).toHaveLength(2);
   });
 
   it('personal entries show to the owner only', async () => {
-    const payments = {
-      personal_entries: [{ type: 'lent', name: 'Sabbir', amount: 300, date: today(7).toISOString() }],
-    };
-    const owner = stateWith({ payments });
-    const view = show(owner.state);
+    await api.personalSync([
+      { id: 'p-1', type: 'lent', name: 'Sabbir', amount: 300, date: new Date().toISOString() },
+    ]);
+    const view = show();
     await waitFor(() => expect(rowsShown().join()).toContain('Lent (Sabbir)'));
     view.unmount();
-    const manager = stateWith({ payments }, makeUser({ role: 'manager' }));
-    show(manager.state);
+    state.user = makeUser({ role: 'manager' });
+    show();
     expect(await screen.findByText('No transactions')).toBeInTheDocument();
   });
 });
 
 describe('drawn ahead', () => {
   it('reads nothing out of sight, not even after a write elsewhere; shown, it reads once and lists the rows', async () => {
-    const { state, api } = stateWith({ sales: threeLines });
+    await fileSale();
     showScreen(state);
     let page!: ReturnType<typeof nav.prepare>;
     act(() => {
       page = nav.prepare(<TransactionsScreen />);
     });
     await act(async () => Api.lastSync.set(Api.lastSync.value + 1));
-    expect(api.sales).not.toHaveBeenCalled();
+    expect(salesReads()).toBe(0);
     act(() => void page.show());
-    expect(api.sales).toHaveBeenCalledTimes(1);
+    expect(salesReads()).toBe(1);
     await waitFor(() => expect(rowsShown()).toHaveLength(1));
   });
 });
@@ -191,98 +226,94 @@ describe('detail, edit and delete', () => {
     // The sheets load on the first tap.
     return screen.findByTestId('txn-detail-rows', {}, { timeout: 8000 });
   };
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
   it('a refused sale edit keeps what was typed; a good one sends the local day and reloads', async () => {
-    // Sold at 02:00 local: the UTC date is the day before.
-    const made = today(2);
-    const line = makeSaleRecord({
-      id: 41,
-      voucher_number: 'SV-9',
-      quantity: 2,
-      sell_price: 150,
-      created_at: made,
+    await api.createSale({
+      items: [{ product_id: goods.rice.id, quantity: 2, price: 150 }],
+      paid_amount: 300,
     });
-    const { state, api } = stateWith({ sales: [line] });
-    const update = vi
-      .spyOn(state.api, 'updateSale')
-      .mockRejectedValueOnce(new ApiException('স্টক নেই', 422))
-      .mockResolvedValueOnce({});
-    show(state);
+    const [line] = await api.sales();
+    show();
     await openRow('Rice');
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     const qty = await screen.findByLabelText('Quantity');
     fireEvent.change(qty, { target: { value: '0' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Quantity must be above 0')).toBeInTheDocument();
-    expect(update).not.toHaveBeenCalled();
+    expect(writes).toEqual([]);
     expect(screen.getByLabelText('Quantity')).toHaveValue('0');
+
+    // More than the 20 in stock: the stand-in refuses it.
+    fireEvent.change(screen.getByLabelText('Quantity'), { target: { value: '৯৯' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(writes).toHaveLength(1));
+    expect(await screen.findByText(/স্টক/)).toBeInTheDocument();
+    expect(screen.getByLabelText('Quantity')).toHaveValue('৯৯');
 
     fireEvent.change(screen.getByLabelText('Quantity'), { target: { value: '৩' } });
     // A walk-in cash sale's paid amount follows the line.
     expect(screen.getByLabelText(/^Paid/)).toHaveValue('450');
+    const readsBefore = salesReads();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('স্টক নেই')).toBeInTheDocument();
-    expect(screen.getByLabelText('Quantity')).toHaveValue('৩');
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(update).toHaveBeenCalledTimes(2));
-    const pad = (n: number) => String(n).padStart(2, '0');
-    expect(update).toHaveBeenLastCalledWith(41, {
-      quantity: 3,
-      price: 150,
-      paid_amount: 450,
-      sale_date: `${made.getFullYear()}-${pad(made.getMonth() + 1)}-${pad(made.getDate())}`,
+    await waitFor(() => expect(writes).toHaveLength(2));
+    expect(writes[1]).toMatchObject({
+      method: 'PUT',
+      path: `/sales/${line.id}`,
+      body: { quantity: 3, price: 150, paid_amount: 450, sale_date: localDay(line.created_at!) },
     });
-    await waitFor(() => expect(api.sales).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(salesReads()).toBeGreaterThan(readsBefore));
+    expect((await api.sales()).map((s) => s.quantity)).toEqual([3]);
   });
 
   it('a return edit shows no paid field and sends none', async () => {
-    const ret = makePurchaseRecord({ ...purchase, id: 32, type: 'return', voucher_number: 'PR-1' });
-    const { state } = stateWith({ purchases: [ret] });
-    const update = vi.spyOn(state.api, 'updatePurchase').mockResolvedValue({});
-    show(state);
+    const supplier = await api.createSupplier({ name: 'Rahim Traders', phone: '01755000333' });
+    await api.createPurchaseReturn({
+      supplier_id: supplier.id,
+      items: [{ product_id: goods.sugar.id, quantity: 8, price: 5 }],
+    });
+    const [ret] = await api.purchases();
+    show();
     await openRow('Sugar');
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     expect(await screen.findByText('Edit return')).toBeInTheDocument();
     expect(screen.queryByLabelText(/^Paid/)).toBeNull();
     fireEvent.change(screen.getByLabelText(/^Price/), { target: { value: '২.৫' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(update).toHaveBeenCalled());
-    const body = update.mock.calls[0][1];
+    await waitFor(() => expect(writes).toHaveLength(1));
+    const body = writes[0].body!;
     expect(body).not.toHaveProperty('paid_amount');
-    expect(body.items).toEqual([{ id: 77, quantity: 8, purchase_price: 2.5 }]);
+    expect(body.items).toEqual([{ id: ret.items[0].entry_id, quantity: 8, purchase_price: 2.5 }]);
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
   });
 
   it('an expense edit sends cleared texts cleared', async () => {
-    const e = ExpenseRecord.fromJson({
-      id: 51,
-      category: 'rent',
-      amount: 800,
-      description: 'March rent',
-      notes: 'late',
-      expense_date: '2025-03-16',
-    });
-    const { state } = stateWith({ expenses: [e] });
-    const update = vi.spyOn(state.api, 'updateExpense').mockResolvedValue({});
-    show(state);
+    await fileExpense();
+    const [e] = await api.expenses();
+    show();
     await openRow('March rent');
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     fireEvent.change(await screen.findByLabelText('Description'), { target: { value: '' } });
     fireEvent.change(screen.getByLabelText('Note'), { target: { value: '  ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(update).toHaveBeenCalled());
-    expect(update).toHaveBeenCalledWith(51, {
+    await waitFor(() => expect(writes).toHaveLength(1));
+    expect(writes[0]).toMatchObject({ method: 'PUT', path: `/expenses/${e.id}` });
+    expect(writes[0].body).toEqual({
       category: 'rent',
       amount: 800,
       description: '',
-      expense_date: '2025-03-16',
+      expense_date: e.expense_date,
       notes: '',
     });
+    await screen.findByText('Saved');
+    const [after] = await api.expenses();
+    expect([after.description ?? '', after.notes ?? '']).toEqual(['', '']);
   });
 
   it('delete asks for the right kind, the row and its amount over the warning, and deletes by the purchase id', async () => {
-    const { state } = stateWith({ purchases: [purchase] });
-    const del = vi.spyOn(state.api, 'deletePurchase').mockResolvedValue();
-    show(state);
+    const id = await filePurchase();
+    show();
     await openRow('Sugar');
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog', { name: 'Delete Purchase?' });
@@ -291,34 +322,34 @@ describe('detail, edit and delete', () => {
       /^Stock is reduced and supplier balance is adjusted\.$/,
     );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(del).toHaveBeenCalledWith(31));
     expect(await screen.findByText('Deleted')).toBeInTheDocument();
+    expect(writes.map((w) => `${w.method} ${w.path}`)).toEqual([`DELETE /purchases/${id}`]);
+    expect(await api.purchases()).toEqual([]);
   });
 
   it('cancelling the delete question sends nothing and shows nothing', async () => {
-    const { state, api } = stateWith({ purchases: [purchase] });
-    const del = vi.spyOn(state.api, 'deletePurchase').mockResolvedValue();
-    show(state);
+    await filePurchase();
+    show();
     await openRow('Sugar');
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog', { name: 'Delete Purchase?' });
+    const listReads = reads.filter((p) => p === '/purchases').length;
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(del).not.toHaveBeenCalled();
+    expect(writes).toEqual([]);
     expect(screen.queryByText('Deleted')).toBeNull();
-    expect(api.purchases).toHaveBeenCalledTimes(1);
+    expect(reads.filter((p) => p === '/purchases')).toHaveLength(listReads);
   });
 
   it('a saved edit is told in the text table’s own word of the language', async () => {
+    await api.createExpense({ amount: 800, category: 'rent' });
     L.locale = AppLocale.ar;
-    const e = ExpenseRecord.fromJson({ id: 52, category: 'rent', amount: 800, expense_date: '2025-03-16' });
-    const { state } = stateWith({ expenses: [e] });
-    vi.spyOn(state.api, 'updateExpense').mockResolvedValue({});
-    show(state);
+    show();
     await openRow('rent');
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     fireEvent.click(await screen.findByRole('button', { name: 'حفظ' }));
     expect(await screen.findByText('تم الحفظ')).toBeInTheDocument();
+    expect(writes).toHaveLength(1);
   });
 
   it.each([
@@ -336,17 +367,23 @@ describe('detail, edit and delete', () => {
       del: true,
     },
   ])('$who: Edit $edit, Delete $del on a sale', async ({ user, edit, del }) => {
-    const { state } = stateWith({ sales: threeLines }, user);
-    show(state);
+    await fileSale();
+    state.user = user;
+    show();
     await openRow('3 items');
     expect(!!screen.queryByRole('button', { name: 'Edit' })).toBe(edit);
     expect(!!screen.queryByRole('button', { name: 'Delete' })).toBe(del);
   });
 
   it('a queued sale offers neither', async () => {
-    const { state } = stateWith({ sales: [makeSaleRecord({ id: 0, voucher_number: null })] });
-    show(state);
-    await openRow('Rice');
+    // Read once online, so that offline the list has the server's copy to add the queued sale to.
+    show();
+    expect(await screen.findByText('No transactions')).toBeInTheDocument();
+    screens.stand.online = false;
+    await api.createSale({ items: [{ product_id: goods.rice.id, quantity: 1, price: 50 }], paid_amount: 50 });
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    // A queued sale has no server voucher yet, only the device's own number.
+    await openRow('Sale');
     expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
